@@ -1,0 +1,47 @@
+import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
+import { Cairo_500Medium } from '@expo-google-fonts/cairo/500Medium';
+import { Cairo_600SemiBold } from '@expo-google-fonts/cairo/600SemiBold';
+import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
+import { Cairo_800ExtraBold } from '@expo-google-fonts/cairo/800ExtraBold';
+import { Tajawal_400Regular } from '@expo-google-fonts/tajawal/400Regular';
+import { Tajawal_500Medium } from '@expo-google-fonts/tajawal/500Medium';
+import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
+import type { TextStyle } from 'react-native';
+
+// Each face comes from its own file so that the bundle carries these eight and no other weight.
+export const zeltoFontAssets = {
+  Cairo_400Regular,
+  Cairo_500Medium,
+  Cairo_600SemiBold,
+  Cairo_700Bold,
+  Cairo_800ExtraBold,
+  Tajawal_400Regular,
+  Tajawal_500Medium,
+  Tajawal_700Bold,
+} as const;
+
+export const fontFamilies = {
+  displayRegular: 'Cairo_400Regular',
+  displayMedium: 'Cairo_500Medium',
+  displaySemiBold: 'Cairo_600SemiBold',
+  displayBold: 'Cairo_700Bold',
+  displayExtraBold: 'Cairo_800ExtraBold',
+  bodyRegular: 'Tajawal_400Regular',
+  bodyMedium: 'Tajawal_500Medium',
+  bodyBold: 'Tajawal_700Bold',
+  mono: 'monospace',
+} as const;
+
+export const typography = {
+  h1: { fontFamily: fontFamilies.displayExtraBold, fontSize: 24, lineHeight: 32 },
+  h2: { fontFamily: fontFamilies.displayBold, fontSize: 20, lineHeight: 28 },
+  h3: { fontFamily: fontFamilies.displayBold, fontSize: 17, lineHeight: 24 },
+  title: { fontFamily: fontFamilies.displaySemiBold, fontSize: 16, lineHeight: 22 },
+  body: { fontFamily: fontFamilies.bodyRegular, fontSize: 14, lineHeight: 20 },
+  bodyMedium: { fontFamily: fontFamilies.bodyMedium, fontSize: 14, lineHeight: 20 },
+  bodyBold: { fontFamily: fontFamilies.bodyBold, fontSize: 14, lineHeight: 20 },
+  caption: { fontFamily: fontFamilies.bodyRegular, fontSize: 12, lineHeight: 16 },
+  badge: { fontFamily: fontFamilies.displayBold, fontSize: 11, lineHeight: 15 },
+  numeric: { fontFamily: fontFamilies.displayBold, fontSize: 15, lineHeight: 20, fontVariant: ['tabular-nums'] },
+  monoCode: { fontFamily: fontFamilies.mono, fontSize: 13, lineHeight: 18, letterSpacing: 0.6 },
+} as const satisfies Record<string, TextStyle>;
