@@ -1,25 +1,39 @@
 const expoPreset = require('jest-expo/jest-preset');
 
-const moduleNameMapper = {
+const sharedMapper = {
   '^@/(.*)$': '<rootDir>/$1',
   '^lucide-react-native$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
   '^lucide-react-native/icons/(.*)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
 };
 
+const appProject = {
+  ...expoPreset,
+  setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest.setup.ts'],
+  moduleNameMapper: { ...expoPreset.moduleNameMapper, ...sharedMapper },
+};
+
 module.exports = {
   projects: [
     {
-      ...expoPreset,
+      ...appProject,
       displayName: 'app',
       testMatch: ['<rootDir>/{app,state,service,theme,components,config}/**/*.test.{ts,tsx}'],
-      moduleNameMapper: { ...expoPreset.moduleNameMapper, ...moduleNameMapper },
+      testPathIgnorePatterns: ['\\.int\\.test\\.tsx?$'],
+    },
+    {
+      // Suites that talk to a real local HTTP server: jest-expo's XMLHttpRequest is a mock,
+      // so axios must use its Node build.
+      ...appProject,
+      displayName: 'integration',
+      testMatch: ['<rootDir>/{app,state,service,components}/**/*.int.test.{ts,tsx}'],
+      moduleNameMapper: { ...appProject.moduleNameMapper, '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
     },
     {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       transform: { '\\.ts$': 'babel-jest' },
-      moduleNameMapper,
+      moduleNameMapper: sharedMapper,
     },
   ],
 };
