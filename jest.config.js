@@ -17,7 +17,7 @@ module.exports = {
     {
       ...appProject,
       displayName: 'app',
-      testMatch: ['<rootDir>/{app,state,service,theme,components,config}/**/*.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/{app,screens,state,service,theme,components,config}/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['\\.int\\.test\\.tsx?$'],
     },
     {
@@ -25,7 +25,7 @@ module.exports = {
       // so axios must use its Node build.
       ...appProject,
       displayName: 'integration',
-      testMatch: ['<rootDir>/{app,state,service,components}/**/*.int.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/{app,screens,state,service,components}/**/*.int.test.{ts,tsx}'],
       moduleNameMapper: { ...appProject.moduleNameMapper, '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
     },
     {
