@@ -1,0 +1,26 @@
+// One-command local run: the web app and the booking service on one port.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+import { browserHost, buildWeb, root } from './webBuild.mjs';
+
+const port = process.env.PORT || '8000';
+const host = process.env.HOST || '127.0.0.1';
+const address = `http://${browserHost(host)}:${port}`;
+const webRoot = path.join(root, 'dist-local');
+
+buildWeb(webRoot, `${address}/api/v1`);
+
+const service = spawn('npx', ['tsx', 'server/main.ts'], {
+  cwd: root,
+  stdio: ['ignore', 'pipe', 'inherit'],
+  env: { ...process.env, PORT: port, HOST: host, WEB_ROOT: webRoot },
+});
+
+service.stdout.on('data', (chunk) => {
+  process.stdout.write(chunk);
+  if (String(chunk).includes('listening on')) console.log(`\nOpen ${address} in your browser.\n`);
+});
+
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
+service.on('exit', (code) => process.exit(code ?? 0));

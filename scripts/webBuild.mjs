@@ -1,0 +1,47 @@
+// Builds the web app for a given booking service address, skipping the build when nothing changed.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+const SOURCES = ['app', 'screens', 'components', 'state', 'service', 'theme', 'config', 'app.json', 'package-lock.json'];
+const STAMP = '.build-stamp.json';
+
+function newestChange(entry) {
+  if (!existsSync(entry)) return 0;
+  const info = statSync(entry);
+  if (!info.isDirectory()) return info.mtimeMs;
+  return readdirSync(entry).reduce((latest, name) => Math.max(latest, newestChange(path.join(entry, name))), info.mtimeMs);
+}
+
+function isCurrent(outDir, apiBaseUrl) {
+  const stampPath = path.join(outDir, STAMP);
+  if (!existsSync(stampPath) || !existsSync(path.join(outDir, 'index.html'))) return false;
+  try {
+    const stamp = JSON.parse(readFileSync(stampPath, 'utf8'));
+    const sourcesChanged = SOURCES.some((s) => newestChange(path.join(root, s)) > stamp.builtAt);
+    return stamp.apiBaseUrl === apiBaseUrl && !sourcesChanged;
+  } catch {
+    return false;
+  }
+}
+
+export function buildWeb(outDir, apiBaseUrl) {
+  if (isCurrent(outDir, apiBaseUrl)) return;
+  console.log(`Building the web app for ${apiBaseUrl} …`);
+  const startedAt = Date.now();
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, CI: '1', EXPO_PUBLIC_API_BASE_URL: apiBaseUrl },
+  });
+  if (result.status !== 0) throw new Error(`The web build failed (exit ${result.status}).`);
+  writeFileSync(path.join(outDir, STAMP), JSON.stringify({ apiBaseUrl, builtAt: startedAt }));
+}
+
+/** The address a browser on this machine uses for a listening host. */
+export function browserHost(host) {
+  return host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+}
