@@ -7,7 +7,7 @@ import { browserHost, buildWeb, root } from './webBuild.mjs';
 const port = process.env.PORT || '8000';
 const host = process.env.HOST || '127.0.0.1';
 const address = `http://${browserHost(host)}:${port}`;
-const webRoot = path.join(root, 'dist-local');
+const webRoot = path.resolve(root, process.env.WEB_BUILD_DIR || 'dist-local');
 
 buildWeb(webRoot, `${address}/api/v1`);
 
