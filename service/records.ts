@@ -1,0 +1,247 @@
+// Wire records of the booking service, under their wire names. Members marked optional may also
+// arrive as null. Records that the app hands on or keeps whole keep members it does not know.
+
+/** A JSON number that names a thing; compared and formatted, never computed with. */
+export type Identifier = number;
+
+/** The service's own booking identifier, stored and never interpreted. */
+export type BookingId = string | number;
+
+export interface Station {
+  [member: string]: unknown;
+}
+
+export interface City {
+  id: Identifier;
+  name: string;
+  code?: string | null;
+  stations: Station[];
+  [member: string]: unknown;
+}
+
+export interface Schedule {
+  schedule_id: Identifier;
+  operator_name: string;
+  operator_code?: string | null;
+  bus_name?: string | null;
+  bus_type?: string | null;
+  layout_config?: string | null;
+  bus_images?: string[] | null;
+  departure_datetime: string;
+  arrival_datetime: string;
+  from_station_name: string;
+  to_station_name: string;
+  from_stop_id: Identifier;
+  to_stop_id: Identifier;
+  segment_fare: number;
+  currency?: string | null;
+  available_seats: number;
+  [member: string]: unknown;
+}
+
+export interface ScheduleSearchResult {
+  schedules: Schedule[];
+  total_schedules?: number | null;
+  [member: string]: unknown;
+}
+
+/** What the service sends, plus "SELECTED", which only the seat-map screen uses. */
+export type SeatStatus = 'AVAILABLE' | 'HELD' | 'BOOKED' | 'COUNTER_RESERVED' | 'BLOCKED' | 'SELECTED';
+
+export interface Seat {
+  seat_id: Identifier;
+  seat_number: string;
+  seat_status: SeatStatus;
+  row_number: number;
+  col_index: number;
+  is_back_bench?: boolean | null;
+  price?: number | null;
+  [member: string]: unknown;
+}
+
+export interface SeatMap {
+  seats: Seat[];
+  from_stop_id?: Identifier | null;
+  to_stop_id?: Identifier | null;
+  operator_name?: string | null;
+  bus_name?: string | null;
+  from_station_name?: string | null;
+  to_station_name?: string | null;
+  departure_datetime?: string | null;
+  segment_fare?: number | null;
+  currency?: string | null;
+  [member: string]: unknown;
+}
+
+export interface HoldPassenger {
+  full_name: string;
+  bus_seat_id: Identifier;
+  phone: string;
+}
+
+export interface HoldRequestBody {
+  schedule_id: Identifier;
+  from_stop_id: Identifier;
+  to_stop_id: Identifier;
+  customer_name: string;
+  customer_phone: string;
+  customer_email?: string;
+  idempotency_key?: string;
+  passengers: HoldPassenger[];
+}
+
+export interface HeldSeat {
+  seat_number: string;
+  bus_seat_id: Identifier;
+  [member: string]: unknown;
+}
+
+export interface HoldResult {
+  pnr: string;
+  booking_id?: BookingId | null;
+  seats: HeldSeat[];
+  hold_expires_at: string;
+  remaining_seconds?: number | null;
+  unit_fare?: number | null;
+  discount_amount?: number | null;
+  promo_applied?: string | null;
+  total_amount: number;
+  currency?: string | null;
+  [member: string]: unknown;
+}
+
+export interface ConfirmRequestBody {
+  hold_token: string;
+  schedule_id: Identifier;
+  seat_numbers: string[];
+  passenger_name: string;
+  passenger_phone: string;
+  national_id?: string;
+  payment_method: string;
+  transaction_ref?: string;
+}
+
+export interface BookingDetailPassenger {
+  full_name?: string | null;
+  seat_number?: string | null;
+  [member: string]: unknown;
+}
+
+export interface BookingDetail {
+  pnr: string;
+  booking_id?: BookingId | null;
+  schedule_id: Identifier;
+  status?: string | null;
+  customer_name?: string | null;
+  customer_phone?: string | null;
+  operator_name?: string | null;
+  bus_name?: string | null;
+  from_station_name?: string | null;
+  to_station_name?: string | null;
+  departure_datetime?: string | null;
+  arrival_datetime?: string | null;
+  passengers: BookingDetailPassenger[];
+  total_amount?: number | null;
+  currency?: string | null;
+  [member: string]: unknown;
+}
+
+export interface Passenger {
+  name?: string | null;
+  phone?: string | null;
+  email?: string | null;
+  [member: string]: unknown;
+}
+
+export interface ConfirmAnswer {
+  pnr: string;
+  hold_token?: string | null;
+  booking_status?: string | null;
+  payment_status?: string | null;
+  payment_provider?: string | null;
+  payment_tx_ref?: string | null;
+  instructions?: string | null;
+  access_token?: string | null;
+  token_type?: string | null;
+  passenger?: Passenger | null;
+  ticket: BookingDetail;
+  [member: string]: unknown;
+}
+
+export interface MyBookingPassenger {
+  full_name?: string | null;
+  phone?: string | null;
+  [member: string]: unknown;
+}
+
+export interface MyBooking {
+  pnr: string;
+  booking_id?: BookingId | null;
+  schedule_id: Identifier;
+  seat_numbers?: string[] | null;
+  passengers?: MyBookingPassenger[] | null;
+  operator_name?: string | null;
+  bus_name?: string | null;
+  from_city_name?: string | null;
+  to_city_name?: string | null;
+  from_station_name?: string | null;
+  to_station_name?: string | null;
+  departure_datetime?: string | null;
+  arrival_datetime?: string | null;
+  status?: string | null;
+  payment_provider?: string | null;
+  total_amount?: number | null;
+  currency?: string | null;
+  [member: string]: unknown;
+}
+
+export interface MyTicketsAnswer {
+  bookings: MyBooking[];
+  [member: string]: unknown;
+}
+
+export interface LoginRequestBody {
+  phone: string;
+  password: string;
+}
+
+export interface RegisterRequestBody {
+  full_name: string;
+  phone: string;
+  password: string;
+  email?: string;
+}
+
+export interface AuthResult {
+  access_token: string;
+  passenger?: Passenger | null;
+  [member: string]: unknown;
+}
+
+export interface PaymentOrderRequestBody {
+  payment_provider: string;
+}
+
+export interface PaymentOrderAnswer {
+  instructions?: string | null;
+  payment_tx_ref?: string | null;
+  [member: string]: unknown;
+}
+
+export interface ValidationIssue {
+  msg?: string | null;
+  [member: string]: unknown;
+}
+
+export interface ErrorDetailRecord {
+  error?: string | null;
+  message?: string | null;
+  [member: string]: unknown;
+}
+
+export interface ErrorBody {
+  detail?: string | ValidationIssue[] | ErrorDetailRecord | null;
+  error?: string | null;
+  message?: string | null;
+  [member: string]: unknown;
+}

@@ -1,0 +1,50 @@
+import type { Passenger } from '@/service/records';
+
+import type { AppStoreState, CachedTicket } from './types';
+
+export function normalizeReference(reference: string): string {
+  return reference.trim().toUpperCase();
+}
+
+export function isValidGuestSessionId(id: unknown): id is string {
+  return typeof id === 'string' && id.trim().length >= 16;
+}
+
+/** The ticket first under its normalised reference, without older copies of it. */
+export function upsertTicket(tickets: CachedTicket[], ticket: CachedTicket): CachedTicket[] {
+  const reference = normalizeReference(ticket.bookingReference);
+  const others = tickets.filter((cached) => normalizeReference(cached.bookingReference) !== reference);
+  return [{ ...ticket, bookingReference: reference }, ...others];
+}
+
+export function withoutTicket(tickets: CachedTicket[], bookingReference: string): CachedTicket[] {
+  const reference = normalizeReference(bookingReference);
+  return tickets.filter((cached) => normalizeReference(cached.bookingReference) !== reference);
+}
+
+function isRecord(value: unknown): value is Passenger {
+  return typeof value === 'object' && value !== null;
+}
+
+/** The state a sign-in leaves: a passenger record replaces the old one, a telephone only when not empty. */
+export function signedInState(
+  current: Pick<AppStoreState, 'passenger' | 'savedPhone'>,
+  token: string | null,
+  phoneOrPassenger: string | Passenger | null | undefined,
+): Pick<AppStoreState, 'authToken' | 'passenger' | 'savedPhone'> {
+  const second = phoneOrPassenger ?? null;
+  const passenger = isRecord(second) ? second : null;
+  const phoneSource = typeof second === 'string' ? second : passenger?.phone;
+  const phone = typeof phoneSource === 'string' ? phoneSource.trim() : '';
+  return {
+    authToken: token,
+    passenger: passenger ?? current.passenger,
+    savedPhone: phone !== '' ? phone : current.savedPhone,
+  };
+}
+
+/** Error text for a log line, with the token cut out should a platform echo it back. */
+export function describeFailure(error: unknown, token: string | null): string {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return token ? text.split(token).join('[redacted]') : text;
+}

@@ -1,0 +1,88 @@
+import type { Locale } from '@/theme';
+import type { BookingId, Passenger } from '@/service/records';
+
+/** The seat hold in progress, as recorded by the hold operation. */
+export interface ActiveHold {
+  pnr: string;
+  hold_token: string;
+  booking_id?: BookingId | null;
+  schedule_id: number;
+  from_stop_id?: number;
+  to_stop_id?: number;
+  seat_numbers: string[];
+  seat_ids: number[];
+  expiresAt: string;
+  remaining_seconds?: number | null;
+  unit_fare?: number | null;
+  discount_amount: number;
+  promo_applied: string | null;
+  total_amount: number;
+  currency?: string | null;
+  operator_name?: string | null;
+  bus_name?: string | null;
+  from_station?: string | null;
+  to_station?: string | null;
+  departure_datetime?: string | null;
+}
+
+/** Derived by the app; a confirmation may carry a status text of its own, kept as it came. */
+export type PaymentStatus = 'PAID' | 'PAY_AT_OFFICE' | 'PENDING_BANKAK';
+
+/** One ticket kept for offline display. It never holds a sign-in token. */
+export interface CachedTicket {
+  bookingReference: string;
+  booking_id?: BookingId | null;
+  schedule_id: number;
+  passengerName: string;
+  passengerPhone?: string;
+  operatorName: string;
+  fromCity: string;
+  toCity: string;
+  fromStation: string;
+  toStation: string;
+  departureTime: string;
+  arrivalTime: string;
+  seatNumbers: string[];
+  paymentStatus: PaymentStatus | (string & {});
+  paymentProvider?: string | null;
+  totalAmount: number;
+  currency: string;
+  busName: string;
+  qrValue: string;
+  cachedAt: string;
+}
+
+export interface AppStoreState {
+  locale: Locale;
+  isRtl: boolean;
+  guestSessionId: string;
+  activeHold: ActiveHold | null;
+  savedPhone: string;
+  cachedTickets: CachedTicket[];
+  authToken: string | null;
+  passenger: Passenger | null;
+  _hasHydrated: boolean;
+}
+
+export interface AppStoreActions {
+  setLocale: (locale: Locale) => void;
+  toggleLocale: () => void;
+  ensureGuestSessionId: () => string;
+  setActiveHold: (hold: ActiveHold) => void;
+  clearActiveHold: () => void;
+  setSavedPhone: (phone: string) => void;
+  upsertCachedTicket: (ticket: CachedTicket) => void;
+  setCachedTickets: (tickets: CachedTicket[]) => void;
+  removeCachedTicket: (bookingReference: string) => void;
+  setAuthSession: (token: string | null, phoneOrPassenger?: string | Passenger | null) => Promise<void>;
+  clearAuthSession: () => Promise<void>;
+  setHasHydrated: (hydrated: boolean) => void;
+}
+
+export type AppStore = AppStoreState & AppStoreActions;
+
+/** The fields written to the key-value store; never the token. */
+export type PersistedState = Pick<
+  AppStoreState,
+  'locale' | 'isRtl' | 'guestSessionId' | 'activeHold' | 'savedPhone' | 'cachedTickets' | 'passenger'
+>;
