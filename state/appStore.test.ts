@@ -95,7 +95,9 @@ describe('read-back at start-up', () => {
   });
 
   it('replaces a short stored guest identifier and persists the new one', async () => {
-    const { store, storedText } = await launchStore({ storedText: frame({ guestSessionId: 'abc', savedPhone: '0911' }) });
+    const { store, storedText } = await launchStore({
+      storedText: frame({ guestSessionId: 'abc', savedPhone: '0911' }),
+    });
     const id = store.getState().guestSessionId;
     expect(id).toMatch(UUID_V4);
     const stored = JSON.parse((await storedText()) ?? '');
@@ -227,7 +229,12 @@ describe('sign-in and sign-out', () => {
   it.each([
     ['a telephone text', '  0999888777 ', before, '0999888777'],
     ['a passenger without phone', { name: 'Amna' }, { name: 'Amna' }, '0911111111'],
-    ['a passenger with phone', { name: 'Amna', phone: ' 0912345678 ' }, { name: 'Amna', phone: ' 0912345678 ' }, '0912345678'],
+    [
+      'a passenger with phone',
+      { name: 'Amna', phone: ' 0912345678 ' },
+      { name: 'Amna', phone: ' 0912345678 ' },
+      '0912345678',
+    ],
     ['nothing', undefined, before, '0911111111'],
     ['null', null, before, '0911111111'],
   ])('setAuthSession with %s', async (_case, second, passenger, savedPhone) => {
@@ -249,9 +256,15 @@ describe('sign-in and sign-out', () => {
     expect(text).not.toContain('tok-123');
     expect(text).not.toContain('authToken');
     expect(text).not.toContain('_hasHydrated');
-    expect(Object.keys(JSON.parse(text).state).sort()).toEqual(
-      ['activeHold', 'cachedTickets', 'guestSessionId', 'isRtl', 'locale', 'passenger', 'savedPhone'],
-    );
+    expect(Object.keys(JSON.parse(text).state).sort()).toEqual([
+      'activeHold',
+      'cachedTickets',
+      'guestSessionId',
+      'isRtl',
+      'locale',
+      'passenger',
+      'savedPhone',
+    ]);
     expect(JSON.parse(text).state.passenger).toEqual(passenger);
   });
 
@@ -269,7 +282,12 @@ describe('sign-in and sign-out', () => {
     store.getState().setActiveHold(hold);
     const guest = store.getState().guestSessionId;
     await store.getState().clearAuthSession();
-    expect(store.getState()).toMatchObject({ authToken: null, passenger: null, savedPhone: '0912345678', guestSessionId: guest });
+    expect(store.getState()).toMatchObject({
+      authToken: null,
+      passenger: null,
+      savedPhone: '0912345678',
+      guestSessionId: guest,
+    });
     expect(secureStore.__entries.has('zelto_auth_token')).toBe(false);
     const stored = JSON.parse((await storedText()) ?? '').state;
     expect(stored).toMatchObject({ savedPhone: '0912345678', activeHold: hold, passenger: null });
@@ -277,18 +295,26 @@ describe('sign-in and sign-out', () => {
   });
 
   it.each([
-    ['write', (s: { setAuthSession: (t: string) => Promise<void> }) => s.setAuthSession('tok-secret'), 'setItemAsync', 'tok-secret'],
+    [
+      'write',
+      (s: { setAuthSession: (t: string) => Promise<void> }) => s.setAuthSession('tok-secret'),
+      'setItemAsync',
+      'tok-secret',
+    ],
     ['delete', (s: { clearAuthSession: () => Promise<void> }) => s.clearAuthSession(), 'deleteItemAsync', null],
-  ] as const)('finishes normally and warns without the token when the secure %s fails', async (_op, act, method, token) => {
-    const { store, secureStore } = await launchStore();
-    await store.getState().setAuthSession('tok-secret');
-    secureStore[method].mockRejectedValueOnce(new Error('keychain refused tok-secret'));
-    await expect(act(store.getState())).resolves.toBeUndefined();
-    expect(store.getState().authToken).toBe(token);
-    const warnings = (console.warn as jest.Mock).mock.calls.flat().join(' ');
-    expect(warnings).toContain('keychain refused');
-    expect(warnings).not.toContain('tok-secret');
-  });
+  ] as const)(
+    'finishes normally and warns without the token when the secure %s fails',
+    async (_op, act, method, token) => {
+      const { store, secureStore } = await launchStore();
+      await store.getState().setAuthSession('tok-secret');
+      secureStore[method].mockRejectedValueOnce(new Error('keychain refused tok-secret'));
+      await expect(act(store.getState())).resolves.toBeUndefined();
+      expect(store.getState().authToken).toBe(token);
+      const warnings = (console.warn as jest.Mock).mock.calls.flat().join(' ');
+      expect(warnings).toContain('keychain refused');
+      expect(warnings).not.toContain('tok-secret');
+    },
+  );
 
   it('keeps the last of two quick sign-ins in the secure store', async () => {
     const { store, secureStore } = await launchStore();

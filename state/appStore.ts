@@ -4,13 +4,7 @@ import { persist, type PersistStorage } from 'zustand/middleware';
 
 import { PERSIST_KEY, parseStoredText, pickPersistedFields, storedText } from './persistedState';
 import { deleteSecureToken, readSecureToken, writeSecureToken } from './secureToken';
-import {
-  describeFailure,
-  isValidGuestSessionId,
-  signedInState,
-  upsertTicket,
-  withoutTicket,
-} from './storeLogic';
+import { describeFailure, isValidGuestSessionId, signedInState, upsertTicket, withoutTicket } from './storeLogic';
 import type { AppStore, PersistedState } from './types';
 import { generateUuidV4 } from './uuid';
 
@@ -46,7 +40,9 @@ const keyValueStorage: PersistStorage<PersistedState> = {
 let secureQueue: Promise<void> = Promise.resolve();
 
 function secureStep(step: () => Promise<void>, token: string | null): Promise<void> {
-  secureQueue = secureQueue.then(step).catch((error: unknown) => warn('could not update the secure token', error, token));
+  secureQueue = secureQueue
+    .then(step)
+    .catch((error: unknown) => warn('could not update the secure token', error, token));
   return secureQueue;
 }
 

@@ -123,7 +123,11 @@ export function indexedDbStorage(factory: IDBFactory): VaultStorage {
     return databasePromise;
   };
 
-  const run = async <T>(storeName: string, mode: IDBTransactionMode, action: (store: IDBObjectStore) => IDBRequest<T>) => {
+  const run = async <T>(
+    storeName: string,
+    mode: IDBTransactionMode,
+    action: (store: IDBObjectStore) => IDBRequest<T>,
+  ) => {
     const db = await database();
     return request(action(db.transaction(storeName, mode).objectStore(storeName)));
   };

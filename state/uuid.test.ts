@@ -14,16 +14,32 @@ describe('makeUuidV4', () => {
   });
 
   it.each<[string, RandomSources, string]>([
-    ['all-ones secure bytes', { randomBytes: (n: number) => new Uint8Array(n).fill(0xff) }, 'ffffffff-ffff-4fff-bfff-ffffffffffff'],
-    ['all-zero secure bytes', { randomBytes: (n: number) => new Uint8Array(n) }, '00000000-0000-4000-8000-000000000000'],
+    [
+      'all-ones secure bytes',
+      { randomBytes: (n: number) => new Uint8Array(n).fill(0xff) },
+      'ffffffff-ffff-4fff-bfff-ffffffffffff',
+    ],
+    [
+      'all-zero secure bytes',
+      { randomBytes: (n: number) => new Uint8Array(n) },
+      '00000000-0000-4000-8000-000000000000',
+    ],
     [
       'counting secure bytes after a failing generator',
       { randomUUID: unavailable, randomBytes: (n: number) => Uint8Array.from({ length: n }, (_, i) => i) },
       '00010203-0405-4607-8809-0a0b0c0d0e0f',
     ],
-    ['plain random when no secure source works', { randomBytes: unavailable, random: () => 0.999 }, 'ffffffff-ffff-4fff-bfff-ffffffffffff'],
+    [
+      'plain random when no secure source works',
+      { randomBytes: unavailable, random: () => 0.999 },
+      'ffffffff-ffff-4fff-bfff-ffffffffffff',
+    ],
     ['plain random of zero', { random: () => 0 }, '00000000-0000-4000-8000-000000000000'],
-    ['a short byte source', { randomBytes: () => new Uint8Array(4), random: () => 0.5 }, '80808080-8080-4080-8080-808080808080'],
+    [
+      'a short byte source',
+      { randomBytes: () => new Uint8Array(4), random: () => 0.5 },
+      '80808080-8080-4080-8080-808080808080',
+    ],
   ])('sets the version and variant bits over %s', (_case, sources, expected) => {
     expect(makeUuidV4(sources)).toBe(expected);
   });

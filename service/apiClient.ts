@@ -1,0 +1,119 @@
+import { create as createAxios, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+
+import {
+  API_BASE_URL,
+  DEFAULT_COUNTRY,
+  SERVICE_URL_PROBLEM,
+  serviceUrlProblem,
+  trimTrailingSlashes,
+} from '@/config/settings';
+import { useAppStore } from '@/state';
+
+import { normalizeApiError, refusedServiceUrlError } from './apiError';
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+/** Query parameters in the order they go out; those without a value are left out. */
+export type QueryParams = readonly (readonly [string, QueryValue])[];
+
+export type HttpMethod = 'GET' | 'POST' | 'DELETE';
+
+export interface ApiRequest {
+  method: HttpMethod;
+  path: string;
+  params?: QueryParams;
+  body?: object;
+}
+
+export interface ApiClient {
+  request: <T>(request: ApiRequest) => Promise<T>;
+  get: <T>(path: string, params?: QueryParams) => Promise<T>;
+  post: <T>(path: string, body?: object, params?: QueryParams) => Promise<T>;
+  delete: <T>(path: string, params?: QueryParams) => Promise<T>;
+}
+
+export interface ApiClientOptions {
+  baseURL?: string;
+  timeoutMs?: number;
+  /** Why the base URL must not be used; by default worked out from the base URL itself. */
+  urlProblem?: string | null;
+}
+
+export const REQUEST_TIMEOUT_MS = 15000;
+export const CLIENT_PLATFORM = 'android-app';
+
+const DEFAULT_HEADERS = {
+  'Content-Type': 'application/json',
+  Accept: 'application/json',
+  'Cache-Control': 'no-store, no-cache, must-revalidate',
+  Pragma: 'no-cache',
+};
+
+const PATH_CARRIES_COUNTRY = /[?&]country=/;
+
+/** The request's own parameters led by the country, unless the path already names one. */
+export function withCountry(path: string, params: QueryParams, country: string): [string, string][] {
+  const given = params.flatMap(([name, value]): [string, string][] =>
+    value === null || value === undefined ? [] : [[name, String(value)]],
+  );
+  if (PATH_CARRIES_COUNTRY.test(path)) return given;
+  const own = given.find(([name]) => name === 'country');
+  return [['country', own ? own[1] : country], ...given.filter(([name]) => name !== 'country')];
+}
+
+export function serializeQuery(params: readonly (readonly [string, string])[]): string {
+  return params.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`).join('&');
+}
+
+function identify(config: InternalAxiosRequestConfig, country: string): InternalAxiosRequestConfig {
+  const { locale, authToken, ensureGuestSessionId } = useAppStore.getState();
+  const guestSessionId = ensureGuestSessionId();
+  config.headers.set('Accept-Language', locale === 'en' ? 'en' : 'ar');
+  config.headers.set('X-Country-Code', country);
+  config.headers.set('X-Client-Platform', CLIENT_PLATFORM);
+  config.headers.set('X-Guest-Session', guestSessionId);
+  if (authToken && !config.headers.has('Authorization')) config.headers.set('Authorization', `Bearer ${authToken}`);
+  config.params = withCountry(config.url ?? '', (config.params as QueryParams | undefined) ?? [], country);
+  return config;
+}
+
+export function createApiClient(options: ApiClientOptions = {}): ApiClient {
+  const baseURL = options.baseURL === undefined ? API_BASE_URL : trimTrailingSlashes(options.baseURL.trim());
+  const urlProblem =
+    options.urlProblem !== undefined
+      ? options.urlProblem
+      : options.baseURL === undefined
+        ? SERVICE_URL_PROBLEM
+        : serviceUrlProblem(baseURL, false);
+
+  const instance: AxiosInstance = createAxios({
+    baseURL,
+    timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
+    headers: DEFAULT_HEADERS,
+    paramsSerializer: { serialize: (params) => serializeQuery(params as [string, string][]) },
+  });
+
+  instance.interceptors.request.use((config) => {
+    if (urlProblem !== null) throw refusedServiceUrlError(urlProblem);
+    return identify(config, DEFAULT_COUNTRY);
+  });
+  instance.interceptors.response.use(undefined, (error: unknown) => Promise.reject(normalizeApiError(error)));
+
+  const request = async <T>({ method, path, params, body }: ApiRequest): Promise<T> => {
+    try {
+      const response = await instance.request<T>({ method, url: path, params: params ?? [], data: body });
+      return response.data;
+    } catch (error) {
+      throw normalizeApiError(error);
+    }
+  };
+
+  return {
+    request,
+    get: (path, params) => request({ method: 'GET', path, params }),
+    post: (path, body, params) => request({ method: 'POST', path, params, body }),
+    delete: (path, params) => request({ method: 'DELETE', path, params }),
+  };
+}
+
+export const apiClient: ApiClient = createApiClient();

@@ -1,0 +1,155 @@
+import { isAxiosError } from 'axios';
+
+import { useAppStore } from '@/state';
+import { pickText, type Locale, type TextPair } from '@/theme';
+
+import { errorTexts } from './errorTexts';
+
+export interface ZeltoApiErrorInit {
+  message: string;
+  statusCode: number;
+  code: string;
+  messageAr: string;
+  messageEn: string;
+  details?: unknown;
+}
+
+/** The one error of service access, in both languages, with the message of the language current when made. */
+export class ZeltoApiError extends Error {
+  readonly statusCode: number;
+  readonly code: string;
+  readonly messageAr: string;
+  readonly messageEn: string;
+  readonly details?: unknown;
+
+  constructor(init: ZeltoApiErrorInit) {
+    super(init.message);
+    this.name = 'ZeltoApiError';
+    this.statusCode = init.statusCode;
+    this.code = init.code;
+    this.messageAr = init.messageAr;
+    this.messageEn = init.messageEn;
+    if (init.details !== undefined) this.details = init.details;
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+function currentLanguage(language: string | undefined): string {
+  if (language !== undefined) return language;
+  try {
+    return useAppStore.getState().locale ?? 'ar';
+  } catch {
+    return 'ar';
+  }
+}
+
+function make(
+  language: string,
+  texts: TextPair,
+  fields: { statusCode: number; code: string; details?: unknown },
+): ZeltoApiError {
+  return new ZeltoApiError({
+    ...fields,
+    messageAr: texts.ar,
+    messageEn: texts.en,
+    message: pickText(texts, language as Locale),
+  });
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A member that is a non-empty text, or none. */
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function rawTextOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (error === undefined || error === null || error === false || error === 0 || error === '') return '';
+  return String(error);
+}
+
+/** The service's own code and message from an error body, by the first rule that fits. */
+export function readErrorBody(body: unknown): { bodyCode?: string; rawMessage?: string } {
+  if (!isRecord(body)) return {};
+  const { detail } = body;
+  if (typeof detail === 'string') return { bodyCode: text(body.error), rawMessage: text(detail) };
+  if (Array.isArray(detail) && detail.length > 0) {
+    const first: unknown = detail[0];
+    return {
+      bodyCode: 'VALIDATION_ERROR',
+      rawMessage: (isRecord(first) ? text(first.msg) : undefined) ?? text(body.message),
+    };
+  }
+  if (isRecord(detail)) {
+    return {
+      bodyCode: text(detail.error) ?? text(body.error),
+      rawMessage: text(detail.message) ?? text(body.message),
+    };
+  }
+  return { bodyCode: text(body.error), rawMessage: text(body.message) };
+}
+
+interface StatusRow {
+  defaultCode: string;
+  texts: TextPair;
+  /** Which languages the service's own message may replace. */
+  rawReplaces: 'english' | 'both' | 'none';
+}
+
+function rowFor(status: number): StatusRow {
+  if (status === 401) return { defaultCode: 'UNAUTHORIZED', texts: errorTexts.unauthorized, rawReplaces: 'english' };
+  if (status === 409)
+    return { defaultCode: 'SEAT_UNAVAILABLE', texts: errorTexts.seatUnavailable, rawReplaces: 'english' };
+  if (status === 410) return { defaultCode: 'HOLD_EXPIRED', texts: errorTexts.holdExpired, rawReplaces: 'english' };
+  if (status === 429) return { defaultCode: 'TOO_MANY_HOLDS', texts: errorTexts.tooManyHolds, rawReplaces: 'english' };
+  if (status === 404) return { defaultCode: 'NOT_FOUND', texts: errorTexts.notFound, rawReplaces: 'english' };
+  if (status >= 500) return { defaultCode: 'SERVER_ERROR', texts: errorTexts.server, rawReplaces: 'none' };
+  return { defaultCode: 'API_ERROR', texts: errorTexts.api, rawReplaces: 'both' };
+}
+
+/** Any failure of service access as a bilingual error; one that already is a ZeltoApiError is kept as it is. */
+export function normalizeApiError(error: unknown, language?: string): ZeltoApiError {
+  if (error instanceof ZeltoApiError) return error;
+  const lang = currentLanguage(language);
+
+  if (!isAxiosError(error)) {
+    const raw = rawTextOf(error);
+    return make(
+      lang,
+      { ar: raw || errorTexts.unexpected.ar, en: raw || errorTexts.unexpected.en },
+      {
+        statusCode: 0,
+        code: 'UNKNOWN_ERROR',
+      },
+    );
+  }
+
+  const { response } = error;
+  if (!response) {
+    return error.code === 'ECONNABORTED'
+      ? make(lang, errorTexts.timeout, { statusCode: 0, code: 'TIMEOUT' })
+      : make(lang, errorTexts.network, { statusCode: 0, code: 'NETWORK_ERROR' });
+  }
+
+  const { status, data } = response;
+  const { bodyCode, rawMessage } = readErrorBody(data);
+  const row = rowFor(status);
+  const texts: TextPair = {
+    ar: row.rawReplaces === 'both' ? (rawMessage ?? row.texts.ar) : row.texts.ar,
+    en: row.rawReplaces === 'none' ? row.texts.en : (rawMessage ?? row.texts.en),
+  };
+  return make(lang, texts, { statusCode: status, code: bodyCode ?? row.defaultCode, details: data });
+}
+
+/** The client will not talk to a service address that would carry the token in the clear. */
+export function refusedServiceUrlError(problem: string): ZeltoApiError {
+  const lang = currentLanguage(undefined);
+  return make(
+    lang,
+    { ar: errorTexts.refusedServiceUrl.ar, en: problem },
+    { statusCode: 0, code: 'INVALID_SERVICE_URL' },
+  );
+}
