@@ -1,0 +1,72 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, pickText, resolveRtl, typography } from '@/theme';
+
+import { alertQueue } from './alertQueue';
+import { alertTexts } from './alertTexts';
+
+/** Draws the alerts that `showAlert` queues on the web, one at a time; on phones the queue stays empty. */
+export function AlertHost() {
+  const alerts = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
+  const alert = alerts[0];
+  if (!alert) return null;
+
+  const layout = resolveRtl(alert.lang);
+  const textDirection = { textAlign: layout.textAlign, writingDirection: layout.writingDirection } as const;
+  const dismiss = () => alertQueue.dismiss(alert.id);
+
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={dismiss}>
+      <View style={styles.backdrop}>
+        <View style={[StyleSheet.absoluteFill, styles.dim]} />
+        <View role="alertdialog" aria-modal aria-label={alert.title} style={styles.dialog}>
+          <Text style={[typography.h3, styles.title, textDirection]}>{alert.title}</Text>
+          <Text style={[typography.body, styles.message, textDirection]}>{alert.message}</Text>
+          <View style={[styles.actions, { flexDirection: layout.rowDirection }]}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={dismiss}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text style={[typography.bodyBold, styles.buttonText]}>{pickText(alertTexts.dismiss, alert.lang)}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dim: { backgroundColor: colors.header, opacity: 0.55 },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    gap: 8,
+    padding: 20,
+    borderRadius: 16,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  title: { color: colors.textPrimary },
+  message: { color: colors.textSecondary },
+  actions: { marginTop: 8 },
+  button: {
+    minWidth: 96,
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 12,
+    backgroundColor: colors.primary,
+  },
+  pressed: { opacity: 0.9 },
+  buttonText: { color: colors.textInverse },
+});

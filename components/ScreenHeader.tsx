@@ -1,0 +1,180 @@
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import ArrowRight from 'lucide-react-native/icons/arrow-right';
+import Globe from 'lucide-react-native/icons/globe';
+import { useRouter } from 'expo-router';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, pickText, resolveRtl, typography, type Locale } from '@/theme';
+
+import { chooseHeaderSubtitle, chooseHeaderTitle, headerTopPadding, type HeaderTextInputs } from './headerText';
+import { screenHeaderTexts as texts } from './screenHeaderTexts';
+
+export interface ScreenHeaderProps extends HeaderTextInputs {
+  lang?: Locale;
+  isRtl?: boolean;
+  showBack?: boolean;
+  onBack?: () => void;
+  showLangToggle?: boolean;
+  onToggleLang?: (next: Locale) => void;
+  rightAccessory?: ReactNode;
+  variant?: 'dark' | (string & {});
+  style?: StyleProp<ViewStyle>;
+}
+
+interface HeaderColours {
+  background: string;
+  bottomBorder: string;
+  foreground: string;
+  subtitle: string;
+  buttonBackground: string;
+  buttonBorder: string;
+  globe: string;
+}
+
+const darkSet: HeaderColours = {
+  background: colors.header,
+  bottomBorder: colors.headerSurface,
+  foreground: colors.textInverse,
+  subtitle: '#CBD5E1',
+  buttonBackground: colors.headerSurface,
+  buttonBorder: colors.headerBorder,
+  globe: colors.primarySoft,
+};
+
+const lightSet: HeaderColours = {
+  background: colors.surface,
+  bottomBorder: colors.border,
+  foreground: colors.textPrimary,
+  subtitle: colors.textSecondary,
+  buttonBackground: colors.surfaceMuted,
+  buttonBorder: colors.border,
+  globe: colors.primary,
+};
+
+export function ScreenHeader({
+  lang,
+  isRtl,
+  showBack = true,
+  onBack,
+  showLangToggle = false,
+  onToggleLang,
+  rightAccessory,
+  variant = 'dark',
+  style,
+  ...textInputs
+}: ScreenHeaderProps) {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const [ownLang, setOwnLang] = useState<Locale>(lang ?? 'ar');
+  const layout = resolveRtl(lang ?? ownLang, isRtl);
+  const isArabic = layout.lang === 'ar';
+  const palette = variant === 'dark' ? darkSet : lightSet;
+  const title = chooseHeaderTitle(textInputs, isArabic);
+  const subtitle = chooseHeaderSubtitle(textInputs, isArabic);
+  const textDirection = { textAlign: layout.textAlign, writingDirection: layout.writingDirection } as const;
+  const BackArrow = layout.isRtl ? ArrowRight : ArrowLeft;
+  const buttonColours = { backgroundColor: palette.buttonBackground, borderColor: palette.buttonBorder };
+
+  const handleBack = () => {
+    if (onBack) {
+      onBack();
+      return;
+    }
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  };
+
+  const handleToggleLang = () => {
+    const next: Locale = layout.lang === 'ar' ? 'en' : 'ar';
+    if (lang === undefined) setOwnLang(next);
+    onToggleLang?.(next);
+  };
+
+  return (
+    <View
+      style={[
+        styles.bar,
+        {
+          flexDirection: layout.rowDirection,
+          paddingTop: headerTopPadding(insets.top),
+          backgroundColor: palette.background,
+          borderBottomColor: palette.bottomBorder,
+        },
+        style,
+      ]}
+    >
+      {showBack ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={pickText(texts.back, layout.lang)}
+          onPress={handleBack}
+          style={({ pressed }) => [styles.iconButton, buttonColours, pressed && styles.backPressed]}
+        >
+          <BackArrow size={20} color={palette.foreground} strokeWidth={2.2} />
+        </Pressable>
+      ) : (
+        <View style={styles.spacer} />
+      )}
+      <View style={styles.middle}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[typography.h3, textDirection, { color: palette.foreground }]}>
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text numberOfLines={1} style={[typography.caption, textDirection, { color: palette.subtitle }]}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      <View style={[styles.trailing, { flexDirection: layout.rowDirection }]}>
+        {rightAccessory}
+        {showLangToggle ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={pickText(texts.switchLanguage, layout.lang)}
+            onPress={handleToggleLang}
+            style={({ pressed }) => [styles.langButton, buttonColours, pressed && styles.langPressed]}
+          >
+            <Globe size={16} color={palette.globe} strokeWidth={2.2} />
+            <Text style={[typography.badge, { color: palette.foreground }]}>
+              {pickText(texts.otherLanguageCode, layout.lang)}
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+    borderBottomWidth: 1,
+  },
+  iconButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backPressed: { opacity: 0.75 },
+  spacer: { width: 4 },
+  middle: { flex: 1, minWidth: 0 },
+  trailing: { alignItems: 'center', gap: 8 },
+  langButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    height: 36,
+    paddingHorizontal: 12,
+    borderRadius: 18,
+    borderWidth: 1,
+  },
+  langPressed: { opacity: 0.8 },
+});

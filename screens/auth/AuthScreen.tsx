@@ -1,0 +1,171 @@
+import Eye from 'lucide-react-native/icons/eye';
+import EyeOff from 'lucide-react-native/icons/eye-off';
+import Lock from 'lucide-react-native/icons/lock';
+import Mail from 'lucide-react-native/icons/mail';
+import Phone from 'lucide-react-native/icons/phone';
+import ShieldCheck from 'lucide-react-native/icons/shield-check';
+import User from 'lucide-react-native/icons/user';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppStore } from '@/state';
+import { colors, pickText, resolveRtl, typography, type TextPair } from '@/theme';
+
+import { AuthField } from './AuthField';
+import { AuthHero } from './AuthHero';
+import { AuthModeTabs } from './AuthModeTabs';
+import type { AuthFormValues, AuthMode } from './authRules';
+import { authTexts as texts } from './texts';
+import { useAuthSubmit } from './useAuthSubmit';
+
+export function AuthScreen() {
+  const locale = useAppStore((state) => state.locale);
+  const savedPhone = useAppStore((state) => state.savedPhone);
+  const toggleLocale = useAppStore((state) => state.toggleLocale);
+  const { top } = useSafeAreaInsets();
+  const layout = resolveRtl(locale);
+  const [mode, setMode] = useState<AuthMode>('login');
+  const [form, setForm] = useState<AuthFormValues>({ fullName: '', phone: savedPhone, password: '', email: '' });
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const { submit, isSubmitting } = useAuthSubmit(locale);
+
+  const setField = (name: keyof AuthFormValues) => (value: string) => setForm((current) => ({ ...current, [name]: value }));
+  const t = (pair: TextPair) => pickText(pair, locale);
+  const isRegister = mode === 'register';
+
+  return (
+    <View style={styles.screen}>
+      <AuthHero layout={layout} topInset={top} onToggleLocale={() => toggleLocale()} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+        <View style={styles.card}>
+          <AuthModeTabs mode={mode} layout={layout} onChange={setMode} />
+          <View style={styles.form}>
+            {isRegister ? (
+              <AuthField
+                label={t(texts.fullNameLabel)}
+                placeholder={t(texts.fullNamePlaceholder)}
+                Icon={User}
+                layout={layout}
+                value={form.fullName}
+                onChangeText={setField('fullName')}
+                autoComplete="name"
+              />
+            ) : null}
+            <AuthField
+              label={t(texts.phoneLabel)}
+              placeholder={t(texts.phonePlaceholder)}
+              Icon={Phone}
+              layout={layout}
+              value={form.phone}
+              onChangeText={setField('phone')}
+              keyboardType="phone-pad"
+              autoComplete="tel"
+            />
+            <AuthField
+              label={t(texts.passwordLabel)}
+              placeholder={t(texts.passwordPlaceholder)}
+              Icon={Lock}
+              layout={layout}
+              value={form.password}
+              onChangeText={setField('password')}
+              secureTextEntry={!passwordVisible}
+              autoCapitalize="none"
+              autoComplete="password"
+              trailing={
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={t(passwordVisible ? texts.hidePassword : texts.showPassword)}
+                  hitSlop={8}
+                  onPress={() => setPasswordVisible((visible) => !visible)}
+                >
+                  {passwordVisible ? (
+                    <EyeOff size={18} color={colors.textMuted} strokeWidth={2.2} />
+                  ) : (
+                    <Eye size={18} color={colors.textMuted} strokeWidth={2.2} />
+                  )}
+                </Pressable>
+              }
+            />
+            {isRegister ? (
+              <AuthField
+                label={t(texts.emailLabel)}
+                placeholder={t(texts.emailPlaceholder)}
+                Icon={Mail}
+                layout={layout}
+                value={form.email}
+                onChangeText={setField('email')}
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoComplete="email"
+              />
+            ) : null}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
+              disabled={isSubmitting}
+              onPress={() => submit(mode, form)}
+              style={({ pressed }) => [
+                styles.submit,
+                { flexDirection: layout.rowDirection, opacity: isSubmitting ? 0.65 : pressed ? 0.9 : 1 },
+              ]}
+            >
+              {isSubmitting ? (
+                <ActivityIndicator size="small" color={colors.textInverse} />
+              ) : (
+                <ShieldCheck size={18} color={colors.textInverse} strokeWidth={2.2} />
+              )}
+              <Text style={[typography.title, styles.submitText]}>
+                {t(isRegister ? texts.registerSubmit : texts.loginSubmit)}
+              </Text>
+            </Pressable>
+            <View style={[styles.note, { flexDirection: layout.rowDirection }]}>
+              <ShieldCheck size={16} color={colors.success} strokeWidth={2.2} />
+              <Text
+                style={[
+                  typography.caption,
+                  styles.noteText,
+                  { textAlign: layout.textAlign, writingDirection: layout.writingDirection },
+                ]}
+              >
+                {t(texts.note)}
+              </Text>
+            </View>
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  body: { padding: 16, paddingBottom: 32 },
+  card: {
+    borderRadius: 20,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  form: { padding: 16, gap: 14 },
+  submit: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 50,
+    borderRadius: 14,
+    backgroundColor: colors.primary,
+  },
+  submitText: { color: colors.textInverse },
+  note: {
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.successBorder,
+    backgroundColor: colors.successLight,
+  },
+  noteText: { flex: 1, color: colors.successText },
+});

@@ -1,0 +1,28 @@
+import { Link, Stack } from 'expo-router';
+import { StyleSheet } from 'react-native';
+
+import { templateColors } from '@/components/schemeColors';
+import { Text, View } from '@/components/Themed';
+import { typography } from '@/theme';
+
+// A template screen: its texts stay in English.
+export function NotFoundScreen() {
+  return (
+    <>
+      <Stack.Screen options={{ title: 'Oops!' }} />
+      <View style={styles.container}>
+        <Text style={styles.title}>This screen doesn&apos;t exist.</Text>
+        <Link href="/" style={styles.link}>
+          <Text style={styles.linkText}>Go to home screen!</Text>
+        </Link>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  title: { ...typography.h2 },
+  link: { marginTop: 15, paddingVertical: 15 },
+  linkText: { ...typography.body, color: templateColors.link },
+});

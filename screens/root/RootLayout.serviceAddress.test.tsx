@@ -1,0 +1,15 @@
+import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+jest.mock('@/config/settings', () => ({
+  ...jest.requireActual('@/config/settings'),
+  SERVICE_URL_PROBLEM: 'The booking service address "http://bus.example/api/v1" must use HTTPS.',
+}));
+
+it('shows the address problem in both languages instead of the app', async () => {
+  const app = renderRouter('./app', { initialUrl: '/' });
+  await waitFor(() => expect(screen.getByText('The booking service address cannot be used')).toBeTruthy());
+  expect(screen.getByText('لا يمكن استخدام عنوان خدمة الحجز')).toBeTruthy();
+  expect(screen.getByText(/http:\/\/bus\.example/)).toBeTruthy();
+  expect(screen.queryByText('دخول واستمرار')).toBeNull();
+  expect(app.getPathname()).toBe('/');
+});

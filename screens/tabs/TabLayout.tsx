@@ -1,0 +1,58 @@
+import Headphones from 'lucide-react-native/icons/headphones';
+import Search from 'lucide-react-native/icons/search';
+import Ticket from 'lucide-react-native/icons/ticket';
+import { Tabs } from 'expo-router/js-tabs';
+import type { ComponentType } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppStore } from '@/state';
+import { colors, fontFamilies, pickText } from '@/theme';
+
+import { tabBarMetrics } from './tabBarMetrics';
+import { tabTexts } from './texts';
+
+type TabIcon = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
+
+const tabs: readonly { name: keyof typeof tabTexts; Icon: TabIcon }[] = [
+  { name: 'index', Icon: Search },
+  { name: 'bookings', Icon: Ticket },
+  { name: 'support', Icon: Headphones },
+];
+
+export function TabLayout() {
+  const locale = useAppStore((state) => state.locale);
+  const { bottom } = useSafeAreaInsets();
+  const metrics = tabBarMetrics(bottom);
+
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: colors.textMuted,
+        tabBarLabelStyle: { fontFamily: fontFamilies.displayBold, fontSize: 12 },
+        tabBarStyle: {
+          backgroundColor: colors.surface,
+          borderTopWidth: 1,
+          borderTopColor: colors.border,
+          height: metrics.height,
+          paddingBottom: metrics.paddingBottom,
+          paddingTop: metrics.paddingTop,
+        },
+      }}
+    >
+      {tabs.map(({ name, Icon }) => (
+        <Tabs.Screen
+          key={name}
+          name={name}
+          options={{
+            title: pickText(tabTexts[name], locale),
+            tabBarIcon: ({ focused, size }) => (
+              <Icon size={size ?? 22} color={focused ? colors.primary : colors.textMuted} strokeWidth={2.2} />
+            ),
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}
