@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   },
   title: { color: colors.textPrimary },
   message: { color: colors.textSecondary },
-  actions: { marginTop: 8 },
+  actions: { marginTop: 8, justifyContent: 'flex-end' },
   button: {
     minWidth: 96,
     alignItems: 'center',

@@ -1,5 +1,8 @@
 import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
 
+import * as WebBrowser from 'expo-web-browser';
+
+import { DOCS_URL } from '@/config/settings';
 import { useAppStore } from '@/state';
 
 const signInButton = 'دخول واستمرار';
@@ -47,6 +50,21 @@ describe('sign-in gate', () => {
       fireEvent.press(screen.getByText('Go to home screen!'));
       await waitFor(() => expect(app.getPathname()).toBe('/'));
       expect(screen.getByText(homeTitle)).toBeTruthy();
+    });
+
+    it('opens the documentation of the modal screen in the in-app browser and stays there', async () => {
+      const openBrowser = jest.spyOn(WebBrowser, 'openBrowserAsync').mockResolvedValue({ type: WebBrowser.WebBrowserResultType.OPENED });
+      const app = await launch('/modal');
+      expect(screen.getByText('app/modal')).toBeTruthy();
+      const press = {
+        defaultPrevented: false,
+        preventDefault() {
+          press.defaultPrevented = true;
+        },
+      };
+      fireEvent.press(screen.getByText("Tap here if your app doesn't automatically update after making changes"), press);
+      expect(openBrowser).toHaveBeenCalledWith(DOCS_URL);
+      expect(app.getPathname()).toBe('/modal');
     });
 
     it('leads away from the sign-in screen to the tabs', async () => {
