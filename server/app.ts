@@ -1,0 +1,152 @@
+import path from 'node:path';
+
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import type { Database } from 'better-sqlite3';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import type { ServiceContext } from './context';
+import { ServiceError, ValidationFailure } from './errors';
+import { resolveCaller } from './identity';
+import { languageOf } from './language';
+import { message, type MessageKey } from './messages';
+import { authRoutes } from './routes/auth';
+import { bookingRoutes } from './routes/bookings';
+import { catalogueRoutes } from './routes/catalogue';
+import { mediaRoutes } from './routes/media';
+import { decoyPasswordHash } from './secrets';
+
+export type ServiceOptions = {
+  database: Database;
+  now: () => Date;
+  holdSeconds: number;
+  /** Browser origins allowed to call the API across origins. */
+  webOrigins: string[];
+  /** Folder of the exported web app, served at "/" when given. */
+  webRoot?: string;
+  logger?: boolean;
+};
+
+export const API_PREFIX = '/api/v1';
+const BODY_LIMIT = 16 * 1024;
+
+const ALLOWED_HEADERS = [
+  'Content-Type',
+  'Accept',
+  'Accept-Language',
+  'Authorization',
+  'Cache-Control',
+  'Pragma',
+  'X-Country-Code',
+  'X-Client-Platform',
+  'X-Guest-Session',
+];
+
+function loggerOptions(enabled: boolean | undefined) {
+  if (!enabled) return false;
+  return {
+    level: 'info',
+    // Request lines carry method and path only; headers (tokens, guest sessions) and bodies (passwords) never.
+    serializers: {
+      req: (request: { method: string; url: string; ip: string }) => ({
+        method: request.method,
+        url: request.url,
+        remoteAddress: request.ip,
+      }),
+      res: (reply: { statusCode: number }) => ({ statusCode: reply.statusCode }),
+    },
+    redact: ['req.headers', 'headers.authorization', 'body.password'],
+  };
+}
+
+function fastifyFailure(error: FastifyError): { status: number; code: string; key: MessageKey } | 'json' {
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return 'json';
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return { status: 413, code: 'PAYLOAD_TOO_LARGE', key: 'payloadTooLarge' };
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return { status: 415, code: 'UNSUPPORTED_MEDIA_TYPE', key: 'unsupportedMediaType' };
+    default:
+      return { status: 400, code: 'BAD_REQUEST', key: 'badRequest' };
+  }
+}
+
+export function buildApp(options: ServiceOptions): FastifyInstance {
+  const app = Fastify({ logger: loggerOptions(options.logger), bodyLimit: BODY_LIMIT });
+  const context: ServiceContext = { db: options.database, now: options.now, holdSeconds: options.holdSeconds };
+
+  // An empty JSON body (a DELETE sent with the client's default headers) counts as no body.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body.toString();
+    if (text.trim() === '') done(null, undefined);
+    else jsonParser(request, text, done);
+  });
+
+  app.decorateRequest('lang', 'ar');
+  app.decorateRequest('caller', null);
+  app.addHook('onRequest', async (request, reply) => {
+    request.lang = languageOf(request.headers['accept-language']);
+    if (!request.url.startsWith('/api/')) return;
+    reply.header('cache-control', 'no-store');
+    request.caller = resolveCaller(options.database, request.headers);
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const lang = request.lang;
+    if (error instanceof ServiceError) {
+      reply.code(error.statusCode).headers(error.headers);
+      return reply.send({ detail: message(lang, error.messageKey, error.params), error: error.code, ...error.extra });
+    }
+    if (error instanceof ValidationFailure) return reply.code(422).send({ detail: error.issues });
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      return reply.code(500).send({ detail: message(lang, 'serverError'), error: 'SERVER_ERROR' });
+    }
+    const failure = fastifyFailure(error);
+    if (failure === 'json') {
+      const msg = lang === 'ar' ? 'نص JSON غير صالح.' : 'The body is not valid JSON.';
+      return reply.code(422).send({ detail: [{ loc: ['body'], msg, type: 'json_invalid' }] });
+    }
+    return reply.code(failure.status).send({ detail: message(lang, failure.key), error: failure.code });
+  });
+
+  app.register(cors, {
+    origin: (origin, callback) => callback(null, origin !== undefined && options.webOrigins.includes(origin)),
+    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ALLOWED_HEADERS,
+    exposedHeaders: ['Retry-After'],
+    maxAge: 600,
+  });
+
+  app.register(
+    async (api) => {
+      catalogueRoutes(api, context);
+      bookingRoutes(api, context);
+      authRoutes(api, context);
+      mediaRoutes(api);
+    },
+    { prefix: API_PREFIX },
+  );
+
+  if (options.webRoot) {
+    app.register(fastifyStatic, { root: path.resolve(options.webRoot), prefix: '/', dotfiles: 'ignore' });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const page = request.method === 'GET' || request.method === 'HEAD';
+    // The web app routes in the browser: any page address that is not a file gets its shell.
+    if (options.webRoot && page && !request.url.startsWith('/api/')) {
+      return reply.type('text/html').sendFile('index.html');
+    }
+    return reply.code(404).send({ detail: message(request.lang, 'notFound'), error: 'NOT_FOUND' });
+  });
+
+  app.addHook('onReady', async () => {
+    void decoyPasswordHash();
+  });
+
+  return app;
+}

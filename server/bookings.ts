@@ -1,0 +1,173 @@
+import type { Database } from 'better-sqlite3';
+
+import { ServiceError } from './errors';
+import type { Caller } from './identity';
+import { sudanDateTime } from './sudanTime';
+import { findTrip, stopsOf, type Segment } from './trips';
+
+export type BookingStatus = 'HELD' | 'RELEASED' | 'EXPIRED' | 'PENDING_PAYMENT' | 'PAY_AT_OFFICE' | 'CONFIRMED';
+
+export type BookingRow = {
+  id: number;
+  pnr: string;
+  schedule_id: number;
+  from_stop_id: number;
+  to_stop_id: number;
+  owner_key: string;
+  account_id: number | null;
+  idempotency_key: string | null;
+  status: BookingStatus;
+  hold_expires_at: number;
+  customer_name: string;
+  customer_phone: string;
+  customer_email: string | null;
+  national_id: string | null;
+  unit_fare: number;
+  subtotal_amount: number;
+  discount_amount: number;
+  promo_applied: string | null;
+  total_amount: number;
+  currency: string;
+  payment_provider: string | null;
+  payment_status: string | null;
+  payment_tx_ref: string | null;
+  created_at: number;
+  confirmed_at: number | null;
+  paid_at: number | null;
+};
+
+export type BookingSeatRow = {
+  id: number;
+  bus_seat_id: number;
+  seat_number: string;
+  full_name: string;
+  phone: string;
+};
+
+export const CONFIRMED_STATES: BookingStatus[] = ['PENDING_PAYMENT', 'PAY_AT_OFFICE', 'CONFIRMED'];
+
+/** References are compared trimmed and upper-cased, however the caller wrote them. */
+export function normaliseReference(pnr: string): string {
+  return pnr.trim().toUpperCase();
+}
+
+/** A hold past its expiry counts as expired even before anything has written that down. */
+export function effectiveStatus(booking: BookingRow, nowMs: number): BookingStatus {
+  return booking.status === 'HELD' && booking.hold_expires_at <= nowMs ? 'EXPIRED' : booking.status;
+}
+
+/** Writes down the holds that have run out, so that stored states match what callers are told. */
+export function expireHolds(db: Database, nowMs: number): void {
+  db.prepare("UPDATE bookings SET status = 'EXPIRED' WHERE status = 'HELD' AND hold_expires_at <= ?").run(nowMs);
+}
+
+/** The caller's own booking; someone else's answers exactly like one that does not exist. */
+export function findOwnBooking(db: Database, caller: Caller, pnr: string): BookingRow {
+  const booking = db
+    .prepare('SELECT * FROM bookings WHERE pnr = ? AND owner_key = ?')
+    .get(normaliseReference(pnr), caller.ownerKey) as BookingRow | undefined;
+  if (!booking) throw new ServiceError(404, 'BOOKING_NOT_FOUND', 'bookingNotFound');
+  return booking;
+}
+
+export function seatsOfBooking(db: Database, bookingId: number): BookingSeatRow[] {
+  return db
+    .prepare(
+      'SELECT id, bus_seat_id, seat_number, full_name, phone FROM booking_seats WHERE booking_id = ? ORDER BY id',
+    )
+    .all(bookingId) as BookingSeatRow[];
+}
+
+export function segmentOfBooking(db: Database, booking: BookingRow): Segment {
+  const trip = findTrip(db, booking.schedule_id);
+  const stops = stopsOf(db, booking.schedule_id);
+  const from = stops.find((stop) => stop.id === booking.from_stop_id);
+  const to = stops.find((stop) => stop.id === booking.to_stop_id);
+  if (!trip || !from || !to) throw new Error(`booking ${booking.id} points at a trip that is not stored`);
+  return { trip, stops, from, to };
+}
+
+export function holdView(db: Database, booking: BookingRow, nowMs: number) {
+  const seats = seatsOfBooking(db, booking.id);
+  return {
+    pnr: booking.pnr,
+    booking_id: booking.id,
+    schedule_id: booking.schedule_id,
+    from_stop_id: booking.from_stop_id,
+    to_stop_id: booking.to_stop_id,
+    status: effectiveStatus(booking, nowMs),
+    seats: seats.map((seat) => ({ seat_number: seat.seat_number, bus_seat_id: seat.bus_seat_id })),
+    hold_expires_at: new Date(booking.hold_expires_at).toISOString(),
+    remaining_seconds: Math.max(0, Math.floor((booking.hold_expires_at - nowMs) / 1000)),
+    unit_fare: booking.unit_fare,
+    subtotal_amount: booking.subtotal_amount,
+    discount_amount: booking.discount_amount,
+    promo_applied: booking.promo_applied,
+    total_amount: booking.total_amount,
+    currency: booking.currency,
+  };
+}
+
+function tripMembers(segment: Segment) {
+  return {
+    operator_name: segment.trip.operator_name,
+    bus_name: segment.trip.bus_name,
+    bus_type: segment.trip.bus_type,
+    from_stop_id: segment.from.id,
+    to_stop_id: segment.to.id,
+    from_station_name: segment.from.station_name,
+    to_station_name: segment.to.station_name,
+    from_city_name: segment.from.city_name,
+    to_city_name: segment.to.city_name,
+    departure_datetime: sudanDateTime(segment.from.departs_at),
+    arrival_datetime: sudanDateTime(segment.to.arrives_at),
+  };
+}
+
+export function detailView(db: Database, booking: BookingRow, nowMs: number) {
+  const seats = seatsOfBooking(db, booking.id);
+  return {
+    pnr: booking.pnr,
+    booking_id: booking.id,
+    schedule_id: booking.schedule_id,
+    status: effectiveStatus(booking, nowMs),
+    hold_expires_at: new Date(booking.hold_expires_at).toISOString(),
+    customer_name: booking.customer_name,
+    customer_phone: booking.customer_phone,
+    customer_email: booking.customer_email,
+    ...tripMembers(segmentOfBooking(db, booking)),
+    passengers: seats.map((seat) => ({
+      full_name: seat.full_name,
+      seat_number: seat.seat_number,
+      bus_seat_id: seat.bus_seat_id,
+      phone: seat.phone,
+    })),
+    seat_numbers: seats.map((seat) => seat.seat_number),
+    unit_fare: booking.unit_fare,
+    subtotal_amount: booking.subtotal_amount,
+    discount_amount: booking.discount_amount,
+    promo_applied: booking.promo_applied,
+    total_amount: booking.total_amount,
+    currency: booking.currency,
+    payment_provider: booking.payment_provider,
+    payment_status: booking.payment_status,
+    payment_tx_ref: booking.payment_tx_ref,
+  };
+}
+
+export function myBookingView(db: Database, booking: BookingRow) {
+  const seats = seatsOfBooking(db, booking.id);
+  return {
+    pnr: booking.pnr,
+    booking_id: booking.id,
+    schedule_id: booking.schedule_id,
+    status: booking.status,
+    seat_numbers: seats.map((seat) => seat.seat_number),
+    passengers: seats.map((seat) => ({ full_name: seat.full_name, phone: seat.phone, seat_number: seat.seat_number })),
+    ...tripMembers(segmentOfBooking(db, booking)),
+    payment_provider: booking.payment_provider,
+    payment_status: booking.payment_status,
+    total_amount: booking.total_amount,
+    currency: booking.currency,
+  };
+}

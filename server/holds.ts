@@ -1,0 +1,173 @@
+import type { Database } from 'better-sqlite3';
+
+import { expireHolds, findOwnBooking, seatsOfBooking, type BookingRow } from './bookings';
+import { ServiceError, ValidationFailure } from './errors';
+import type { Caller } from './identity';
+import type { Language } from './language';
+import { newBookingReference } from './secrets';
+import { resolveSegment } from './segments';
+import { seatsOfBus, seatStates, segmentFare } from './trips';
+import { issue } from './validation';
+
+export const APP_PROMO_CODE = 'PDEZNNSZ';
+const APP_PROMO_PERCENT = 5;
+
+export type HoldPassenger = { full_name: string; bus_seat_id: number; phone: string };
+
+export type HoldRequest = {
+  schedule_id: number;
+  from_stop_id: number;
+  to_stop_id: number;
+  customer_name: string;
+  customer_phone: string;
+  customer_email?: string;
+  idempotency_key?: string;
+  passengers: HoldPassenger[];
+};
+
+function roundCents(amount: number): number {
+  // toFixed first so that binary fractions such as 6.725 round the way a person expects.
+  return Math.round(Number((amount * 100).toFixed(6))) / 100;
+}
+
+export function promotionFor(subtotal: number): { discount: number; total: number } {
+  const discount = roundCents((subtotal * APP_PROMO_PERCENT) / 100);
+  return { discount, total: roundCents(subtotal - discount) };
+}
+
+function freshReference(db: Database): string {
+  const taken = db.prepare('SELECT 1 FROM bookings WHERE pnr = ?');
+  for (;;) {
+    const pnr = newBookingReference();
+    if (!taken.get(pnr)) return pnr;
+  }
+}
+
+/**
+ * Holds every requested seat for the segment or none. The check and the write run in one
+ * immediate transaction, so no other writer can take a seat in between.
+ */
+export function placeHold(
+  db: Database,
+  caller: Caller,
+  request: HoldRequest,
+  nowMs: number,
+  holdSeconds: number,
+  lang: Language,
+): { booking: BookingRow; created: boolean } {
+  return db
+    .transaction(() => {
+      if (request.idempotency_key) {
+        const earlier = db
+          .prepare('SELECT pnr FROM bookings WHERE owner_key = ? AND idempotency_key = ?')
+          .get(caller.ownerKey, request.idempotency_key) as { pnr: string } | undefined;
+        if (earlier) return { booking: findOwnBooking(db, caller, earlier.pnr), created: false };
+      }
+      const segment = resolveSegment(db, request.schedule_id, request.from_stop_id, request.to_stop_id, lang, 'body');
+      if (segment.from.departs_at <= nowMs) throw new ServiceError(400, 'TRIP_DEPARTED', 'tripDeparted');
+
+      const busSeats = new Map(seatsOfBus(db, segment.trip.bus_id).map((seat) => [seat.id, seat]));
+      const problems = [];
+      const seen = new Set<number>();
+      for (const [index, passenger] of request.passengers.entries()) {
+        const loc = ['body', 'passengers', index, 'bus_seat_id'];
+        if (!busSeats.has(passenger.bus_seat_id)) problems.push(issue(lang, loc, 'unknownSeat'));
+        else if (seen.has(passenger.bus_seat_id)) problems.push(issue(lang, loc, 'duplicateSeat'));
+        seen.add(passenger.bus_seat_id);
+      }
+      if (problems.length > 0) throw new ValidationFailure(problems);
+
+      expireHolds(db, nowMs);
+      const ownHold = db
+        .prepare("SELECT pnr FROM bookings WHERE owner_key = ? AND schedule_id = ? AND status = 'HELD'")
+        .get(caller.ownerKey, request.schedule_id) as { pnr: string } | undefined;
+      if (ownHold) {
+        throw new ServiceError(429, 'TOO_MANY_HOLDS', 'activeHoldExists', { pnr: ownHold.pnr }, { pnr: ownHold.pnr });
+      }
+
+      const states = seatStates(db, segment, nowMs);
+      const unavailable = request.passengers
+        .filter((passenger) => states.has(passenger.bus_seat_id))
+        .map((passenger) => busSeats.get(passenger.bus_seat_id)!.seat_number);
+      if (unavailable.length > 0) {
+        throw new ServiceError(
+          409,
+          'SEAT_UNAVAILABLE',
+          'seatUnavailable',
+          { seats: unavailable.join(', ') },
+          { unavailable_seats: unavailable },
+        );
+      }
+
+      const unitFare = segmentFare(segment.trip, segment.from, segment.to);
+      const subtotal = unitFare * request.passengers.length;
+      const { discount, total } = promotionFor(subtotal);
+      const pnr = freshReference(db);
+      const bookingId = db
+        .prepare(
+          `INSERT INTO bookings (pnr, schedule_id, from_stop_id, to_stop_id, owner_key, account_id, idempotency_key,
+             status, hold_expires_at, customer_name, customer_phone, customer_email, unit_fare, subtotal_amount,
+             discount_amount, promo_applied, total_amount, currency, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, 'HELD', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          pnr,
+          segment.trip.schedule_id,
+          segment.from.id,
+          segment.to.id,
+          caller.ownerKey,
+          caller.kind === 'account' ? caller.accountId : null,
+          request.idempotency_key ?? null,
+          nowMs + holdSeconds * 1000,
+          request.customer_name,
+          request.customer_phone,
+          request.customer_email ?? null,
+          unitFare,
+          subtotal,
+          discount,
+          APP_PROMO_CODE,
+          total,
+          segment.trip.currency,
+          nowMs,
+        ).lastInsertRowid;
+      const insertSeat = db.prepare(
+        `INSERT INTO booking_seats (booking_id, schedule_id, bus_seat_id, seat_number, from_seq, to_seq, full_name, phone)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      );
+      for (const passenger of request.passengers) {
+        insertSeat.run(
+          bookingId,
+          segment.trip.schedule_id,
+          passenger.bus_seat_id,
+          busSeats.get(passenger.bus_seat_id)!.seat_number,
+          segment.from.seq,
+          segment.to.seq,
+          passenger.full_name,
+          passenger.phone,
+        );
+      }
+      return { booking: findOwnBooking(db, caller, pnr), created: true };
+    })
+    .immediate();
+}
+
+/** Gives the seats of a running hold back; releasing twice is harmless. */
+export function releaseHold(
+  db: Database,
+  caller: Caller,
+  pnr: string,
+  nowMs: number,
+): { pnr: string; seats: string[] } {
+  return db
+    .transaction(() => {
+      expireHolds(db, nowMs);
+      const booking = findOwnBooking(db, caller, pnr);
+      if (booking.status === 'EXPIRED') throw new ServiceError(410, 'HOLD_EXPIRED', 'holdExpired');
+      if (booking.status !== 'HELD' && booking.status !== 'RELEASED') {
+        throw new ServiceError(409, 'BOOKING_CONFIRMED', 'bookingNotHeld');
+      }
+      db.prepare("UPDATE bookings SET status = 'RELEASED' WHERE id = ?").run(booking.id);
+      return { pnr: booking.pnr, seats: seatsOfBooking(db, booking.id).map((seat) => seat.seat_number) };
+    })
+    .immediate();
+}

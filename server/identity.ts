@@ -1,0 +1,37 @@
+import type { Database } from 'better-sqlite3';
+import type { IncomingHttpHeaders } from 'node:http';
+
+import { ServiceError } from './errors';
+import { sha256 } from './secrets';
+
+export type Caller = { kind: 'account'; accountId: number; ownerKey: string } | { kind: 'guest'; ownerKey: string };
+
+function single(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/**
+ * The account of a valid bearer token, else the guest of the X-Guest-Session header, else nobody.
+ * A token that is sent but not valid is refused rather than quietly treated as a guest.
+ */
+export function resolveCaller(db: Database, headers: IncomingHttpHeaders): Caller | null {
+  const authorization = single(headers.authorization);
+  if (authorization !== undefined) {
+    const match = /^Bearer[ \t]+([A-Za-z0-9._~+/=-]{1,512})[ \t]*$/i.exec(authorization);
+    const row = match
+      ? (db.prepare('SELECT account_id FROM auth_tokens WHERE token_hash = ?').get(sha256(match[1])) as
+          { account_id: number } | undefined)
+      : undefined;
+    if (!row) throw new ServiceError(401, 'INVALID_TOKEN', 'invalidToken');
+    return { kind: 'account', accountId: row.account_id, ownerKey: `account:${row.account_id}` };
+  }
+  const guest = single(headers['x-guest-session'])?.trim() ?? '';
+  // The session id works like a password for the guest's bookings, so only its hash is kept.
+  if (guest.length >= 16 && guest.length <= 256) return { kind: 'guest', ownerKey: `guest:${sha256(guest)}` };
+  return null;
+}
+
+export function requireCaller(caller: Caller | null): Caller {
+  if (!caller) throw new ServiceError(401, 'UNAUTHORIZED', 'identityRequired');
+  return caller;
+}

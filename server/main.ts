@@ -1,0 +1,38 @@
+import { buildApp } from './app';
+import { databasePath, openDatabase } from './database';
+import { readSettings } from './settings';
+
+async function main(): Promise<void> {
+  const settings = readSettings(process.env);
+  const database = openDatabase(databasePath(settings.dataDir));
+  const app = buildApp({
+    database,
+    now: () => new Date(),
+    holdSeconds: settings.holdSeconds,
+    webOrigins: settings.webOrigins,
+    webRoot: settings.webRoot,
+    logger: true,
+  });
+
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    await app.close();
+    database.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+
+  await app.listen({ port: settings.port, host: settings.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  console.log(`ZarevIri booking service listening on http://${host}:${port}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

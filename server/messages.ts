@@ -1,0 +1,93 @@
+import type { Language } from './language';
+
+type Params = Record<string, string | number>;
+type Message = { ar: string; en: string };
+
+const messages = {
+  notFound: { ar: 'لم يتم العثور على المورد المطلوب.', en: 'The requested resource was not found.' },
+  scheduleNotFound: { ar: 'الرحلة غير موجودة.', en: 'This trip does not exist.' },
+  bookingNotFound: { ar: 'لم يتم العثور على الحجز.', en: 'Booking not found.' },
+  serverError: { ar: 'حدث خطأ داخلي في الخادم.', en: 'Internal server error.' },
+  payloadTooLarge: { ar: 'حجم الطلب أكبر من المسموح.', en: 'The request body is too large.' },
+  unsupportedMediaType: { ar: 'يجب إرسال البيانات بصيغة JSON.', en: 'The request body must be JSON.' },
+  badRequest: { ar: 'طلب غير صالح.', en: 'Bad request.' },
+  methodNotAllowed: { ar: 'هذه العملية غير مدعومة.', en: 'This method is not supported here.' },
+  invalidToken: {
+    ar: 'رمز الدخول غير صالح أو منتهي. يرجى تسجيل الدخول من جديد.',
+    en: 'Your sign-in is no longer valid. Please sign in again.',
+  },
+  identityRequired: {
+    ar: 'يلزم تسجيل الدخول أو جلسة ضيف لإتمام الحجز.',
+    en: 'Sign in, or send a guest session, to book seats.',
+  },
+  invalidCredentials: { ar: 'رقم الهاتف أو كلمة المرور غير صحيحة.', en: 'Incorrect phone number or password.' },
+  tooManyAttempts: {
+    ar: 'محاولات دخول فاشلة كثيرة لهذا الرقم. حاول مرة أخرى بعد {seconds} ثانية.',
+    en: 'Too many failed sign-in attempts for this number. Try again in {seconds} seconds.',
+  },
+  phoneTaken: {
+    ar: 'يوجد حساب مسجل بهذا الرقم بالفعل. يرجى تسجيل الدخول.',
+    en: 'An account with this phone number already exists. Please sign in.',
+  },
+  seatUnavailable: {
+    ar: 'هذه المقاعد لم تعد متاحة لهذا الجزء من الرحلة: {seats}.',
+    en: 'These seats are no longer available for this part of the trip: {seats}.',
+  },
+  activeHoldExists: {
+    ar: 'لديك حجز مؤقت نشط على هذه الرحلة ({pnr}). أكمله أو ألغه أولاً.',
+    en: 'You already hold seats on this trip ({pnr}). Complete or release that hold first.',
+  },
+  tripDeparted: { ar: 'غادرت هذه الرحلة بالفعل ولا يمكن الحجز عليها.', en: 'This bus has already departed.' },
+  holdExpired: {
+    ar: 'انتهت مهلة الحجز المؤقت. يرجى اختيار المقاعد من جديد.',
+    en: 'The seat hold has expired. Please select seats again.',
+  },
+  holdReleased: {
+    ar: 'تم إلغاء هذا الحجز المؤقت. يرجى اختيار المقاعد من جديد.',
+    en: 'This seat hold was released. Please select seats again.',
+  },
+  alreadyConfirmed: {
+    ar: 'تم تأكيد هذا الحجز بالفعل بطريقة دفع أخرى.',
+    en: 'This booking is already confirmed with another payment method.',
+  },
+  bookingNotHeld: {
+    ar: 'هذا الحجز مؤكد ولا يمكن إلغاؤه من هنا.',
+    en: 'This booking is confirmed and cannot be released here.',
+  },
+  bankakInstructions: {
+    ar: 'حوّل {amount} {currency} عبر تطبيق بنكك إلى الحساب {account} ({accountName}) واكتب الرقم المرجعي {pnr} في خانة التعليق، ثم أدخل رقم الإشعار.',
+    en: 'Transfer {amount} {currency} with the Bankak app to account {account} ({accountName}), put the reference {pnr} in the comment, then enter the transfer notice number.',
+  },
+  fawryInstructions: {
+    ar: 'ادفع {amount} {currency} عبر فوري بالرقم المرجعي {txRef}. تصدر التذكرة فور التأكيد.',
+    en: 'Pay {amount} {currency} with Fawry using reference {txRef}. The ticket is issued on confirmation.',
+  },
+  cashiInstructions: {
+    ar: 'وافق على طلب الدفع {txRef} بمبلغ {amount} {currency} في محفظة كاشي / سايبر باي.',
+    en: 'Approve payment request {txRef} for {amount} {currency} in your Cashi / SyberPay wallet.',
+  },
+  officeInstructions: {
+    ar: 'ادفع {amount} {currency} في مكتب {operator} قبل موعد الرحلة وأبرز الرقم المرجعي {pnr}.',
+    en: 'Pay {amount} {currency} at the {operator} office before departure, quoting reference {pnr}.',
+  },
+  bankakPendingInstructions: {
+    ar: 'تم استلام طلبك. ستتأكد التذكرة بعد مطابقة تحويل بنكك للمرجع {pnr}.',
+    en: 'Booking received. The ticket is confirmed once your Bankak transfer for {pnr} is matched.',
+  },
+  paymentPendingInstructions: {
+    ar: 'تم استلام طلبك. لم نتحقق من الدفع بعد؛ ستتأكد التذكرة بعد مطابقة الدفع للمرجع {pnr}.',
+    en: 'Booking received. The payment is not verified yet; the ticket is confirmed once it is matched to {pnr}.',
+  },
+  paidInstructions: {
+    ar: 'تم الدفع بنجاح. تذكرتك مؤكدة.',
+    en: 'Payment received. Your ticket is confirmed.',
+  },
+} satisfies Record<string, Message>;
+
+export type MessageKey = keyof typeof messages;
+
+export function message(lang: Language, key: MessageKey, params: Params = {}): string {
+  return messages[key][lang].replace(/\{(\w+)\}/g, (whole, name: string) =>
+    name in params ? String(params[name]) : whole,
+  );
+}

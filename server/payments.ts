@@ -1,0 +1,225 @@
+import type { Database } from 'better-sqlite3';
+
+import {
+  CONFIRMED_STATES,
+  expireHolds,
+  findOwnBooking,
+  normaliseReference,
+  seatsOfBooking,
+  segmentOfBooking,
+  type BookingRow,
+} from './bookings';
+import { ServiceError, ValidationFailure } from './errors';
+import type { Caller } from './identity';
+import type { Language } from './language';
+import { message } from './messages';
+import { newTransactionReference } from './secrets';
+import { issue } from './validation';
+
+export const ORDER_PROVIDERS = ['bankak', 'fawry', 'cashi'] as const;
+export const PAYMENT_METHODS = [...ORDER_PROVIDERS, 'pay_at_office'] as const;
+export type OrderProvider = (typeof ORDER_PROVIDERS)[number];
+export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
+
+// Where travellers send Bankak transfers; support matches them by the booking reference.
+const BANKAK_ACCOUNT = '3344556';
+const BANKAK_ACCOUNT_NAME = 'ZarevIri Travel';
+
+const TX_PREFIX: Record<OrderProvider, string> = { bankak: 'BNK', fawry: 'FWR', cashi: 'CSH' };
+
+function amountText(amount: number): string {
+  return amount.toLocaleString('en-US', { maximumFractionDigits: 2 });
+}
+
+/** A hold that can still be paid for; anything else answers why not. */
+function requireRunningHold(booking: BookingRow): void {
+  if (booking.status === 'EXPIRED') throw new ServiceError(410, 'HOLD_EXPIRED', 'holdExpired');
+  if (booking.status === 'RELEASED') throw new ServiceError(410, 'HOLD_RELEASED', 'holdReleased');
+  if (booking.status !== 'HELD') throw new ServiceError(409, 'ALREADY_CONFIRMED', 'alreadyConfirmed');
+}
+
+export type PaymentOrder = { booking: BookingRow; provider: OrderProvider; txRef: string };
+
+/** One order per provider and hold: asking again answers the same transaction reference. */
+export function createPaymentOrder(
+  db: Database,
+  caller: Caller,
+  pnr: string,
+  provider: OrderProvider,
+  nowMs: number,
+): PaymentOrder {
+  return db
+    .transaction((): PaymentOrder => {
+      expireHolds(db, nowMs);
+      const booking = findOwnBooking(db, caller, pnr);
+      requireRunningHold(booking);
+      const existing = db
+        .prepare('SELECT tx_ref FROM payment_orders WHERE booking_id = ? AND provider = ?')
+        .get(booking.id, provider) as { tx_ref: string } | undefined;
+      if (existing) return { booking, provider, txRef: existing.tx_ref };
+      const txRef = newTransactionReference(TX_PREFIX[provider]);
+      db.prepare('INSERT INTO payment_orders (booking_id, provider, tx_ref, created_at) VALUES (?, ?, ?, ?)').run(
+        booking.id,
+        provider,
+        txRef,
+        nowMs,
+      );
+      return { booking, provider, txRef };
+    })
+    .immediate();
+}
+
+export function orderInstructions(order: PaymentOrder, lang: Language): string {
+  const params = {
+    amount: amountText(order.booking.total_amount),
+    currency: order.booking.currency,
+    pnr: order.booking.pnr,
+    txRef: order.txRef,
+    account: BANKAK_ACCOUNT,
+    accountName: BANKAK_ACCOUNT_NAME,
+  };
+  if (order.provider === 'bankak') return message(lang, 'bankakInstructions', params);
+  return message(lang, order.provider === 'fawry' ? 'fawryInstructions' : 'cashiInstructions', params);
+}
+
+export type ConfirmRequest = {
+  hold_token: string;
+  schedule_id: number;
+  seat_numbers: string[];
+  passenger_name: string;
+  passenger_phone: string;
+  national_id?: string;
+  payment_method: PaymentMethod;
+  transaction_ref?: string;
+};
+
+function sameSeats(held: string[], asked: string[]): boolean {
+  const wanted = new Set(asked.map((seat) => seat.trim()));
+  return wanted.size === held.length && held.every((seat) => wanted.has(seat));
+}
+
+type Outcome = { status: BookingRow['status']; paymentStatus: string; txRef: string | null };
+
+function outcomeFor(db: Database, booking: BookingRow, request: ConfirmRequest): Outcome {
+  const typed = request.transaction_ref ?? null;
+  if (request.payment_method === 'pay_at_office') {
+    return { status: 'PAY_AT_OFFICE', paymentStatus: 'PAY_AT_OFFICE', txRef: typed };
+  }
+  if (request.payment_method === 'bankak')
+    return { status: 'PENDING_PAYMENT', paymentStatus: 'PENDING_BANKAK', txRef: typed };
+  const order = db
+    .prepare('SELECT tx_ref FROM payment_orders WHERE booking_id = ? AND provider = ?')
+    .get(booking.id, request.payment_method) as { tx_ref: string } | undefined;
+  if (order && typed === order.tx_ref) return { status: 'CONFIRMED', paymentStatus: 'PAID', txRef: typed };
+  // A reference the gateway never issued proves nothing; the booking waits until support matches a payment.
+  return { status: 'PENDING_PAYMENT', paymentStatus: 'PENDING_BANKAK', txRef: typed };
+}
+
+/**
+ * Turns a running hold into a booking. Confirming again with the same method answers the booking
+ * as it stands, so a retry after a lost answer does no harm.
+ */
+export function confirmHold(
+  db: Database,
+  caller: Caller,
+  request: ConfirmRequest,
+  nowMs: number,
+  lang: Language,
+): BookingRow {
+  return db
+    .transaction((): BookingRow => {
+      expireHolds(db, nowMs);
+      const booking = findOwnBooking(db, caller, request.hold_token);
+      if (CONFIRMED_STATES.includes(booking.status) && booking.payment_provider === request.payment_method) {
+        return booking;
+      }
+      requireRunningHold(booking);
+      const seats = seatsOfBooking(db, booking.id);
+      const problems = [];
+      if (request.schedule_id > 0 && request.schedule_id !== booking.schedule_id) {
+        problems.push(issue(lang, ['body', 'schedule_id'], 'scheduleMismatch'));
+      }
+      if (
+        request.seat_numbers.length > 0 &&
+        !sameSeats(
+          seats.map((seat) => seat.seat_number),
+          request.seat_numbers,
+        )
+      ) {
+        problems.push(issue(lang, ['body', 'seat_numbers'], 'seatMismatch'));
+      }
+      if (problems.length > 0) throw new ValidationFailure(problems);
+
+      const outcome = outcomeFor(db, booking, request);
+      db.prepare(
+        `UPDATE bookings SET status = ?, payment_status = ?, payment_provider = ?, payment_tx_ref = ?,
+           customer_name = ?, customer_phone = ?, national_id = ?, confirmed_at = ?, paid_at = ?
+         WHERE id = ?`,
+      ).run(
+        outcome.status,
+        outcome.paymentStatus,
+        request.payment_method,
+        outcome.txRef,
+        request.passenger_name,
+        request.passenger_phone,
+        request.national_id ?? null,
+        nowMs,
+        outcome.paymentStatus === 'PAID' ? nowMs : null,
+        booking.id,
+      );
+      // Seats held under the booker's placeholder details now carry the passenger's own.
+      db.prepare(
+        "UPDATE booking_seats SET full_name = ? WHERE booking_id = ? AND (full_name = ? OR TRIM(full_name) = '')",
+      ).run(request.passenger_name, booking.id, booking.customer_name);
+      db.prepare("UPDATE booking_seats SET phone = ? WHERE booking_id = ? AND (phone = ? OR TRIM(phone) = '')").run(
+        request.passenger_phone,
+        booking.id,
+        booking.customer_phone,
+      );
+      return findOwnBooking(db, caller, booking.pnr);
+    })
+    .immediate();
+}
+
+export function confirmInstructions(db: Database, booking: BookingRow, lang: Language): string {
+  const params = {
+    amount: amountText(booking.total_amount),
+    currency: booking.currency,
+    pnr: booking.pnr,
+    account: BANKAK_ACCOUNT,
+    accountName: BANKAK_ACCOUNT_NAME,
+    operator: segmentOfBooking(db, booking).trip.operator_name,
+  };
+  if (booking.payment_status === 'PAID') return message(lang, 'paidInstructions', params);
+  if (booking.payment_provider === 'pay_at_office') return message(lang, 'officeInstructions', params);
+  if (booking.payment_provider === 'bankak') {
+    return message(lang, booking.payment_tx_ref ? 'bankakPendingInstructions' : 'bankakInstructions', params);
+  }
+  return message(lang, 'paymentPendingInstructions', params);
+}
+
+export type MarkPaidOutcome =
+  | { kind: 'paid'; booking: BookingRow }
+  | { kind: 'alreadyPaid'; booking: BookingRow }
+  | { kind: 'notPayable'; booking: BookingRow }
+  | { kind: 'notFound' };
+
+/** What support does after matching a transfer or a counter payment to a booking. */
+export function markBookingPaid(db: Database, pnr: string, nowMs: number): MarkPaidOutcome {
+  return db
+    .transaction((): MarkPaidOutcome => {
+      expireHolds(db, nowMs);
+      const find = db.prepare('SELECT * FROM bookings WHERE pnr = ?');
+      const booking = find.get(normaliseReference(pnr)) as BookingRow | undefined;
+      if (!booking) return { kind: 'notFound' };
+      if (booking.payment_status === 'PAID') return { kind: 'alreadyPaid', booking };
+      if (booking.status !== 'PENDING_PAYMENT' && booking.status !== 'PAY_AT_OFFICE')
+        return { kind: 'notPayable', booking };
+      db.prepare("UPDATE bookings SET status = 'CONFIRMED', payment_status = 'PAID', paid_at = ? WHERE id = ?").run(
+        nowMs,
+        booking.id,
+      );
+      return { kind: 'paid', booking: find.get(booking.pnr) as BookingRow };
+    })
+    .immediate();
+}

@@ -1,0 +1,206 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import { passengerById } from '../accounts';
+import {
+  CONFIRMED_STATES,
+  detailView,
+  effectiveStatus,
+  findOwnBooking,
+  holdView,
+  myBookingView,
+  seatsOfBooking,
+  type BookingRow,
+} from '../bookings';
+import type { ServiceContext } from '../context';
+import { placeHold, releaseHold } from '../holds';
+import { requireCaller } from '../identity';
+import {
+  confirmHold,
+  confirmInstructions,
+  createPaymentOrder,
+  orderInstructions,
+  ORDER_PROVIDERS,
+  PAYMENT_METHODS,
+  type OrderProvider,
+  type PaymentMethod,
+} from '../payments';
+import { phoneKey } from '../phones';
+import { parseInput } from '../validation';
+
+/** Optional text: null, missing and blank all mean "not given". */
+function optionalText(max: number) {
+  return z
+    .string()
+    .trim()
+    .max(max)
+    .nullish()
+    .transform((value) => value || undefined);
+}
+
+const holdBody = z.object({
+  schedule_id: z.number().int().min(1),
+  from_stop_id: z.number().int().min(0).nullish(),
+  to_stop_id: z.number().int().min(0).nullish(),
+  customer_name: z.string().trim().min(1).max(100),
+  customer_phone: z.string().trim().min(1).max(32),
+  customer_email: optionalText(254),
+  idempotency_key: optionalText(128),
+  passengers: z
+    .array(
+      z.object({
+        full_name: optionalText(100),
+        bus_seat_id: z.number().int().min(0),
+        phone: optionalText(32),
+      }),
+    )
+    .min(1)
+    .max(6),
+});
+
+const pnrParams = z.object({ pnr: z.string().trim().min(1).max(20) });
+
+const paymentOrderBody = z.object({
+  payment_provider: z
+    .string()
+    .trim()
+    .toLowerCase()
+    .refine((value): value is OrderProvider => (ORDER_PROVIDERS as readonly string[]).includes(value), {
+      params: { key: 'provider' },
+    }),
+});
+
+const confirmBody = z.object({
+  hold_token: z.string().trim().min(1).max(20),
+  schedule_id: z.number().int().min(0).nullish(),
+  seat_numbers: z.array(z.string().max(10)).max(50).nullish(),
+  passenger_name: z.string().trim().min(1).max(100),
+  passenger_phone: z.string().trim().min(1).max(32),
+  national_id: optionalText(40),
+  payment_method: z
+    .string()
+    .trim()
+    .toLowerCase()
+    .refine((value): value is PaymentMethod => (PAYMENT_METHODS as readonly string[]).includes(value), {
+      params: { key: 'method' },
+    }),
+  transaction_ref: optionalText(64),
+});
+
+const myTicketsQuery = z.object({ phone: optionalText(32) });
+
+export function bookingRoutes(app: FastifyInstance, { db, now, holdSeconds }: ServiceContext): void {
+  app.post('/bookings/hold', async (request, reply) => {
+    const caller = requireCaller(request.caller);
+    const body = parseInput(holdBody, request.body, 'body', request.lang);
+    const nowMs = now().getTime();
+    const { booking, created } = placeHold(
+      db,
+      caller,
+      {
+        schedule_id: body.schedule_id,
+        from_stop_id: body.from_stop_id ?? 0,
+        to_stop_id: body.to_stop_id ?? 0,
+        customer_name: body.customer_name,
+        customer_phone: body.customer_phone,
+        customer_email: body.customer_email,
+        idempotency_key: body.idempotency_key,
+        passengers: body.passengers.map((passenger) => ({
+          full_name: passenger.full_name ?? body.customer_name,
+          bus_seat_id: passenger.bus_seat_id,
+          phone: passenger.phone ?? body.customer_phone,
+        })),
+      },
+      nowMs,
+      holdSeconds,
+      request.lang,
+    );
+    reply.code(created ? 201 : 200);
+    return holdView(db, booking, nowMs);
+  });
+
+  app.delete('/bookings/hold/:pnr', async (request) => {
+    const caller = requireCaller(request.caller);
+    const { pnr } = parseInput(pnrParams, request.params, 'path', request.lang);
+    const released = releaseHold(db, caller, pnr, now().getTime());
+    return { pnr: released.pnr, status: 'RELEASED', released_seats: released.seats };
+  });
+
+  app.get('/bookings/my-tickets', async (request) => {
+    const caller = requireCaller(request.caller);
+    const { phone } = parseInput(myTicketsQuery, request.query, 'query', request.lang);
+    const wanted = phone ? phoneKey(phone) : '';
+    const placeholders = CONFIRMED_STATES.map(() => '?').join(', ');
+    const bookings = db
+      .prepare(
+        `SELECT * FROM bookings WHERE owner_key = ? AND status IN (${placeholders})
+         ORDER BY confirmed_at DESC, id DESC`,
+      )
+      .all(caller.ownerKey, ...CONFIRMED_STATES) as BookingRow[];
+    const matching = wanted
+      ? bookings.filter(
+          (booking) =>
+            phoneKey(booking.customer_phone) === wanted ||
+            seatsOfBooking(db, booking.id).some((seat) => phoneKey(seat.phone) === wanted),
+        )
+      : bookings;
+    return { total: matching.length, bookings: matching.map((booking) => myBookingView(db, booking)) };
+  });
+
+  app.get('/bookings/:pnr', async (request) => {
+    const caller = requireCaller(request.caller);
+    const { pnr } = parseInput(pnrParams, request.params, 'path', request.lang);
+    return detailView(db, findOwnBooking(db, caller, pnr), now().getTime());
+  });
+
+  app.post('/bookings/:pnr/payment-order', async (request) => {
+    const caller = requireCaller(request.caller);
+    const { pnr } = parseInput(pnrParams, request.params, 'path', request.lang);
+    const { payment_provider } = parseInput(paymentOrderBody, request.body, 'body', request.lang);
+    const order = createPaymentOrder(db, caller, pnr, payment_provider, now().getTime());
+    return {
+      pnr: order.booking.pnr,
+      payment_provider: order.provider,
+      payment_tx_ref: order.txRef,
+      amount: order.booking.total_amount,
+      currency: order.booking.currency,
+      hold_expires_at: new Date(order.booking.hold_expires_at).toISOString(),
+      instructions: orderInstructions(order, request.lang),
+    };
+  });
+
+  app.post('/bookings/confirm', async (request) => {
+    const caller = requireCaller(request.caller);
+    const body = parseInput(confirmBody, request.body, 'body', request.lang);
+    const nowMs = now().getTime();
+    const booking = confirmHold(
+      db,
+      caller,
+      {
+        hold_token: body.hold_token,
+        schedule_id: body.schedule_id ?? 0,
+        seat_numbers: body.seat_numbers ?? [],
+        passenger_name: body.passenger_name,
+        passenger_phone: body.passenger_phone,
+        national_id: body.national_id,
+        payment_method: body.payment_method,
+        transaction_ref: body.transaction_ref,
+      },
+      nowMs,
+      request.lang,
+    );
+    // Only the caller's own account is described, and no sign-in token is handed out here.
+    const passenger = caller.kind === 'account' ? passengerById(db, caller.accountId) : undefined;
+    return {
+      pnr: booking.pnr,
+      hold_token: booking.pnr,
+      booking_status: effectiveStatus(booking, nowMs),
+      payment_status: booking.payment_status,
+      payment_provider: booking.payment_provider,
+      payment_tx_ref: booking.payment_tx_ref,
+      instructions: confirmInstructions(db, booking, request.lang),
+      ...(passenger ? { passenger } : {}),
+      ticket: detailView(db, booking, nowMs),
+    };
+  });
+}

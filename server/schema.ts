@@ -1,0 +1,162 @@
+import type { Database } from 'better-sqlite3';
+
+// Each entry moves the schema one version up; PRAGMA user_version records how far a file has come.
+const migrations: string[] = [
+  `
+  CREATE TABLE cities (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    name_ar TEXT NOT NULL,
+    code TEXT NOT NULL UNIQUE,
+    country TEXT NOT NULL,
+    sort_order INTEGER NOT NULL
+  );
+  CREATE TABLE stations (
+    id INTEGER PRIMARY KEY,
+    city_id INTEGER NOT NULL REFERENCES cities(id),
+    name TEXT NOT NULL,
+    name_ar TEXT NOT NULL
+  );
+  CREATE INDEX stations_city ON stations(city_id);
+  CREATE TABLE operators (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    code TEXT NOT NULL UNIQUE
+  );
+  CREATE TABLE buses (
+    id INTEGER PRIMARY KEY,
+    operator_id INTEGER NOT NULL REFERENCES operators(id),
+    code TEXT NOT NULL UNIQUE,
+    name TEXT NOT NULL,
+    bus_type TEXT NOT NULL,
+    layout_config TEXT NOT NULL,
+    fare_factor REAL NOT NULL,
+    photos TEXT NOT NULL DEFAULT '[]'
+  );
+  CREATE TABLE bus_seats (
+    id INTEGER PRIMARY KEY,
+    bus_id INTEGER NOT NULL REFERENCES buses(id),
+    seat_number TEXT NOT NULL,
+    row_number INTEGER NOT NULL,
+    col_index INTEGER NOT NULL,
+    is_back_bench INTEGER NOT NULL DEFAULT 0,
+    UNIQUE (bus_id, seat_number)
+  );
+  CREATE TABLE schedules (
+    id INTEGER PRIMARY KEY,
+    bus_id INTEGER NOT NULL REFERENCES buses(id),
+    service_date TEXT NOT NULL,
+    currency TEXT NOT NULL
+  );
+  CREATE INDEX schedules_date ON schedules(service_date);
+  CREATE TABLE schedule_stops (
+    id INTEGER PRIMARY KEY,
+    schedule_id INTEGER NOT NULL REFERENCES schedules(id),
+    seq INTEGER NOT NULL,
+    station_id INTEGER NOT NULL REFERENCES stations(id),
+    arrives_at INTEGER NOT NULL,
+    departs_at INTEGER NOT NULL,
+    fare_from_origin REAL NOT NULL,
+    UNIQUE (schedule_id, seq)
+  );
+  CREATE INDEX schedule_stops_station ON schedule_stops(station_id);
+  -- Seats taken out of sale for a whole trip, by the operator or at the counter.
+  CREATE TABLE schedule_seat_states (
+    schedule_id INTEGER NOT NULL REFERENCES schedules(id),
+    bus_seat_id INTEGER NOT NULL REFERENCES bus_seats(id),
+    status TEXT NOT NULL CHECK (status IN ('BLOCKED', 'COUNTER_RESERVED')),
+    PRIMARY KEY (schedule_id, bus_seat_id)
+  );
+  CREATE TABLE generated_days (
+    day TEXT PRIMARY KEY
+  );
+  CREATE TABLE accounts (
+    id INTEGER PRIMARY KEY,
+    full_name TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    phone_key TEXT NOT NULL UNIQUE,
+    email TEXT,
+    password_hash TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE auth_tokens (
+    token_hash TEXT PRIMARY KEY,
+    account_id INTEGER NOT NULL REFERENCES accounts(id),
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE login_failures (
+    phone_key TEXT PRIMARY KEY,
+    failures INTEGER NOT NULL,
+    first_failure_at INTEGER NOT NULL,
+    locked_until INTEGER NOT NULL
+  );
+  CREATE TABLE bookings (
+    id INTEGER PRIMARY KEY,
+    pnr TEXT NOT NULL UNIQUE,
+    schedule_id INTEGER NOT NULL REFERENCES schedules(id),
+    from_stop_id INTEGER NOT NULL REFERENCES schedule_stops(id),
+    to_stop_id INTEGER NOT NULL REFERENCES schedule_stops(id),
+    owner_key TEXT NOT NULL,
+    account_id INTEGER REFERENCES accounts(id),
+    idempotency_key TEXT,
+    status TEXT NOT NULL CHECK (status IN ('HELD', 'RELEASED', 'EXPIRED', 'PENDING_PAYMENT', 'PAY_AT_OFFICE', 'CONFIRMED')),
+    hold_expires_at INTEGER NOT NULL,
+    customer_name TEXT NOT NULL,
+    customer_phone TEXT NOT NULL,
+    customer_email TEXT,
+    national_id TEXT,
+    unit_fare REAL NOT NULL,
+    subtotal_amount REAL NOT NULL,
+    discount_amount REAL NOT NULL,
+    promo_applied TEXT,
+    total_amount REAL NOT NULL,
+    currency TEXT NOT NULL,
+    payment_provider TEXT,
+    payment_status TEXT,
+    payment_tx_ref TEXT,
+    created_at INTEGER NOT NULL,
+    confirmed_at INTEGER,
+    paid_at INTEGER,
+    UNIQUE (owner_key, idempotency_key)
+  );
+  CREATE INDEX bookings_owner ON bookings(owner_key, status);
+  CREATE INDEX bookings_schedule ON bookings(schedule_id, status);
+  CREATE TABLE booking_seats (
+    id INTEGER PRIMARY KEY,
+    booking_id INTEGER NOT NULL REFERENCES bookings(id),
+    schedule_id INTEGER NOT NULL REFERENCES schedules(id),
+    bus_seat_id INTEGER NOT NULL REFERENCES bus_seats(id),
+    seat_number TEXT NOT NULL,
+    from_seq INTEGER NOT NULL,
+    to_seq INTEGER NOT NULL,
+    full_name TEXT NOT NULL,
+    phone TEXT NOT NULL
+  );
+  CREATE INDEX booking_seats_schedule ON booking_seats(schedule_id, bus_seat_id);
+  CREATE INDEX booking_seats_booking ON booking_seats(booking_id);
+  CREATE TABLE payment_orders (
+    id INTEGER PRIMARY KEY,
+    booking_id INTEGER NOT NULL REFERENCES bookings(id),
+    provider TEXT NOT NULL,
+    tx_ref TEXT NOT NULL UNIQUE,
+    created_at INTEGER NOT NULL,
+    UNIQUE (booking_id, provider)
+  );
+  `,
+];
+
+export const SCHEMA_VERSION = migrations.length;
+
+/** Brings the schema up to date; a file written by a newer version is refused rather than guessed at. */
+export function migrate(db: Database): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  if (current > SCHEMA_VERSION) {
+    throw new Error(`The database has schema version ${current}; this service knows up to ${SCHEMA_VERSION}.`);
+  }
+  for (let version = current; version < SCHEMA_VERSION; version += 1) {
+    db.transaction(() => {
+      db.exec(migrations[version]);
+      db.pragma(`user_version = ${version + 1}`);
+    }).immediate();
+  }
+}

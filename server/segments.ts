@@ -1,0 +1,33 @@
+import type { Database } from 'better-sqlite3';
+
+import { ServiceError, ValidationFailure } from './errors';
+import type { Language } from './language';
+import { findTrip, stopsOf, type Segment } from './trips';
+import { issue } from './validation';
+
+type Where = 'body' | 'query';
+
+/**
+ * The stretch of a trip between two of its stops. A stop given as 0 or not at all means the
+ * trip's first or last stop, for callers that know only the trip.
+ */
+export function resolveSegment(
+  db: Database,
+  scheduleId: number,
+  fromStopId: number | undefined,
+  toStopId: number | undefined,
+  lang: Language,
+  where: Where,
+): Segment {
+  const trip = findTrip(db, scheduleId);
+  if (!trip) throw new ServiceError(404, 'SCHEDULE_NOT_FOUND', 'scheduleNotFound');
+  const stops = stopsOf(db, scheduleId);
+  const from = fromStopId ? stops.find((stop) => stop.id === fromStopId) : stops[0];
+  const to = toStopId ? stops.find((stop) => stop.id === toStopId) : stops[stops.length - 1];
+  const problems = [];
+  if (!from) problems.push(issue(lang, [where, 'from_stop_id'], 'unknownStop'));
+  if (!to) problems.push(issue(lang, [where, 'to_stop_id'], 'unknownStop'));
+  if (from && to && from.seq >= to.seq) problems.push(issue(lang, [where, 'to_stop_id'], 'stopOrder'));
+  if (problems.length > 0 || !from || !to) throw new ValidationFailure(problems);
+  return { trip, stops, from, to };
+}

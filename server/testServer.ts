@@ -1,0 +1,20 @@
+// Starts a seeded in-memory service on a free loopback port for suites that prefer a child process.
+// Prints "LISTENING <baseUrl>" once it accepts requests; HOLD_SECONDS and WEB_ROOT apply as for the service.
+import { readSettings } from './settings';
+import { startTestService } from './testing';
+
+async function run(): Promise<void> {
+  const settings = readSettings(process.env);
+  const service = await startTestService({ holdSeconds: settings.holdSeconds, webRoot: settings.webRoot });
+  const stop = () => {
+    service.close().finally(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  process.stdout.write(`LISTENING ${service.baseUrl}\n`);
+}
+
+run().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

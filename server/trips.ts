@@ -1,0 +1,141 @@
+import type { Database } from 'better-sqlite3';
+
+import { sudanDateTime } from './sudanTime';
+
+export type TripRow = {
+  schedule_id: number;
+  currency: string;
+  bus_id: number;
+  bus_name: string;
+  bus_type: string;
+  layout_config: string;
+  fare_factor: number;
+  photos: string;
+  operator_name: string;
+  operator_code: string;
+};
+
+export type StopRow = {
+  id: number;
+  seq: number;
+  arrives_at: number;
+  departs_at: number;
+  fare_from_origin: number;
+  station_name: string;
+  station_name_ar: string;
+  city_id: number;
+  city_name: string;
+  city_name_ar: string;
+};
+
+export type Segment = { trip: TripRow; stops: StopRow[]; from: StopRow; to: StopRow };
+
+/** Bookings that still take their seats: confirmed ones, and holds that have not run out at `now`. */
+export const LIVE_BOOKING = `(b.status IN ('CONFIRMED', 'PENDING_PAYMENT', 'PAY_AT_OFFICE') OR (b.status = 'HELD' AND b.hold_expires_at > @now))`;
+
+export function findTrip(db: Database, scheduleId: number): TripRow | undefined {
+  return db
+    .prepare(
+      `SELECT s.id AS schedule_id, s.currency, b.id AS bus_id, b.name AS bus_name, b.bus_type, b.layout_config,
+              b.fare_factor, b.photos, o.name AS operator_name, o.code AS operator_code
+       FROM schedules s JOIN buses b ON b.id = s.bus_id JOIN operators o ON o.id = b.operator_id
+       WHERE s.id = ?`,
+    )
+    .get(scheduleId) as TripRow | undefined;
+}
+
+export function stopsOf(db: Database, scheduleId: number): StopRow[] {
+  return db
+    .prepare(
+      `SELECT ss.id, ss.seq, ss.arrives_at, ss.departs_at, ss.fare_from_origin,
+              st.name AS station_name, st.name_ar AS station_name_ar,
+              c.id AS city_id, c.name AS city_name, c.name_ar AS city_name_ar
+       FROM schedule_stops ss JOIN stations st ON st.id = ss.station_id JOIN cities c ON c.id = st.city_id
+       WHERE ss.schedule_id = ? ORDER BY ss.seq`,
+    )
+    .all(scheduleId) as StopRow[];
+}
+
+/** Fares are quoted in whole 500 SDG steps, as the counters do. */
+export function segmentFare(trip: TripRow, from: StopRow, to: StopRow): number {
+  const raw = (to.fare_from_origin - from.fare_from_origin) * trip.fare_factor;
+  return Math.max(500, Math.round(raw / 500) * 500);
+}
+
+export type SeatState = 'AVAILABLE' | 'HELD' | 'BOOKED' | 'COUNTER_RESERVED' | 'BLOCKED';
+
+export type SeatRow = {
+  id: number;
+  seat_number: string;
+  row_number: number;
+  col_index: number;
+  is_back_bench: number;
+};
+
+export function seatsOfBus(db: Database, busId: number): SeatRow[] {
+  return db
+    .prepare(
+      'SELECT id, seat_number, row_number, col_index, is_back_bench FROM bus_seats WHERE bus_id = ? ORDER BY row_number, col_index, id',
+    )
+    .all(busId) as SeatRow[];
+}
+
+/** The live state of every seat of the trip for the stretch between two stops. */
+export function seatStates(db: Database, segment: Segment, nowMs: number): Map<number, SeatState> {
+  const states = new Map<number, SeatState>();
+  const withdrawn = db
+    .prepare('SELECT bus_seat_id, status FROM schedule_seat_states WHERE schedule_id = ?')
+    .all(segment.trip.schedule_id) as { bus_seat_id: number; status: SeatState }[];
+  for (const row of withdrawn) states.set(row.bus_seat_id, row.status);
+  const taken = db
+    .prepare(
+      `SELECT bs.bus_seat_id, b.status FROM booking_seats bs JOIN bookings b ON b.id = bs.booking_id
+       WHERE bs.schedule_id = @schedule AND bs.from_seq < @toSeq AND bs.to_seq > @fromSeq AND ${LIVE_BOOKING}`,
+    )
+    .all({
+      schedule: segment.trip.schedule_id,
+      fromSeq: segment.from.seq,
+      toSeq: segment.to.seq,
+      now: nowMs,
+    }) as { bus_seat_id: number; status: string }[];
+  for (const row of taken) {
+    if (states.has(row.bus_seat_id) && states.get(row.bus_seat_id) !== 'HELD') continue;
+    states.set(row.bus_seat_id, row.status === 'HELD' ? 'HELD' : 'BOOKED');
+  }
+  return states;
+}
+
+export function countAvailable(db: Database, segment: Segment, nowMs: number): number {
+  const total = (
+    db.prepare('SELECT COUNT(*) AS n FROM bus_seats WHERE bus_id = ?').get(segment.trip.bus_id) as { n: number }
+  ).n;
+  return total - seatStates(db, segment, nowMs).size;
+}
+
+export function photoUrls(trip: TripRow, origin: string): string[] {
+  const files = JSON.parse(trip.photos) as string[];
+  return files.map((file) => `${origin}/api/v1/media/${file}`);
+}
+
+/** The members that describe a trip segment, shared by search results, seat maps and bookings. */
+export function segmentView(segment: Segment) {
+  const { trip, from, to } = segment;
+  return {
+    schedule_id: trip.schedule_id,
+    operator_name: trip.operator_name,
+    operator_code: trip.operator_code,
+    bus_name: trip.bus_name,
+    bus_type: trip.bus_type,
+    layout_config: trip.layout_config,
+    from_stop_id: from.id,
+    to_stop_id: to.id,
+    from_station_name: from.station_name,
+    to_station_name: to.station_name,
+    from_city_name: from.city_name,
+    to_city_name: to.city_name,
+    departure_datetime: sudanDateTime(from.departs_at),
+    arrival_datetime: sudanDateTime(to.arrives_at),
+    segment_fare: segmentFare(trip, from, to),
+    currency: trip.currency,
+  };
+}
