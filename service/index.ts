@@ -1,4 +1,36 @@
+import { apiClient } from './apiClient';
+import { createServiceOperations } from './operations';
+import { createTicketSync } from './ticketSync';
+
 export { apiClient, createApiClient, type ApiClient, type ApiClientOptions, type QueryParams } from './apiClient';
 export { ZeltoApiError, normalizeApiError } from './apiError';
 export { API_BASE_URL, DEFAULT_COUNTRY } from '@/config/settings';
 export type * from './records';
+export {
+  createServiceOperations,
+  type ConfirmParams,
+  type ConfirmResult,
+  type HoldAnswer,
+  type HoldParams,
+  type RegisterInput,
+  type SearchCriteria,
+  type ServiceOperations,
+} from './operations';
+export { createTicketSync } from './ticketSync';
+export { getBusFleetPhotos } from './schedules';
+export { toCachedTicketFromDetail, toCachedTicketFromMyBooking } from './tickets';
+
+export const {
+  getCities,
+  searchSchedules,
+  getSeatMap,
+  holdSeats,
+  releaseHold,
+  getBookingDetail,
+  confirmBooking,
+  loginPassenger,
+  registerPassenger,
+  createPaymentOrder,
+} = createServiceOperations(apiClient);
+
+export const { getMyBookings } = createTicketSync(apiClient);

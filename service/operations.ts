@@ -1,0 +1,372 @@
+import { useAppStore, type ActiveHold, type CachedTicket } from '@/state';
+
+import type { ApiClient } from './apiClient';
+import { normalizeApiError } from './apiError';
+import {
+  isRecord,
+  nonEmptyText,
+  normalizeProvider,
+  normalizeReference,
+  numberOr,
+  referenceSegment,
+  textOr,
+} from './normalize';
+import type {
+  AuthResult,
+  City,
+  ConfirmAnswer,
+  ConfirmRequestBody,
+  HoldPassenger,
+  HoldRequestBody,
+  HoldResult,
+  Identifier,
+  LoginRequestBody,
+  Passenger,
+  PaymentOrderAnswer,
+  RegisterRequestBody,
+  ScheduleSearchResult,
+  SeatMap,
+  BookingDetail,
+} from './records';
+import { filterByOperator } from './schedules';
+import { toCachedTicketFromDetail } from './tickets';
+
+export interface SearchCriteria {
+  origin_id: Identifier;
+  destination_id: Identifier;
+  travel_date: string;
+  passengers?: number;
+  operator?: string;
+}
+
+export interface HoldParams {
+  schedule_id: Identifier;
+  from_stop_id?: Identifier | null;
+  to_stop_id?: Identifier | null;
+  seat_numbers: string[];
+  seat_ids?: Identifier[];
+  passengers?: HoldPassenger[];
+  customer_name?: string;
+  customer_phone?: string;
+  customer_email?: string;
+  idempotency_key?: string;
+}
+
+export type HoldAnswer = HoldResult & { hold_token: string; expiresAt: string };
+
+export interface ConfirmParams {
+  hold_token: string;
+  schedule_id: Identifier;
+  seat_numbers: string[];
+  passenger_name: string;
+  passenger_phone: string;
+  national_id?: string;
+  payment_method: string;
+  transaction_ref?: string;
+}
+
+export interface ConfirmResult {
+  pnr: string;
+  hold_token?: string | null;
+  booking_status?: string | null;
+  payment_status?: string | null;
+  payment_tx_ref?: string;
+  instructions?: string;
+  access_token?: string | null;
+  token_type?: string | null;
+  ticket: CachedTicket;
+}
+
+export interface RegisterInput {
+  full_name: string;
+  phone: string;
+  password: string;
+  email?: string;
+}
+
+/** Runs one operation so that every failure, of the request or of reading its answer, is a ZeltoApiError. */
+async function operation<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    throw normalizeApiError(error);
+  }
+}
+
+function isUnsetStop(stop: Identifier | null | undefined): boolean {
+  return stop === null || stop === undefined || stop === 0 || Number.isNaN(stop);
+}
+
+/** Whether the hold must learn seat ids or stops from the seat map first. */
+export function holdNeedsSeatMap(params: HoldParams): boolean {
+  if (params.from_stop_id === undefined || params.to_stop_id === undefined) return false;
+  const idsMissing =
+    params.passengers === undefined &&
+    (params.seat_ids === undefined || params.seat_ids.length !== params.seat_numbers.length);
+  return idsMissing || isUnsetStop(params.from_stop_id) || isUnsetStop(params.to_stop_id);
+}
+
+function stopFor(passed: Identifier | null | undefined, fromMap: Identifier | null | undefined): Identifier {
+  if (passed !== null && passed !== undefined) return passed;
+  if (fromMap !== null && fromMap !== undefined) return fromMap;
+  return 0;
+}
+
+export function buildHoldBody(
+  params: HoldParams,
+  customer: { name: string; phone: string; email?: string },
+  seatMap: SeatMap | null,
+): HoldRequestBody {
+  const seatIdByNumber = new Map<string, Identifier>();
+  for (const seat of seatMap?.seats ?? []) seatIdByNumber.set(seat.seat_number, seat.seat_id);
+  const passengers =
+    params.passengers && params.passengers.length > 0
+      ? params.passengers
+      : params.seat_numbers.map((seatNumber, index) => ({
+          full_name: customer.name,
+          bus_seat_id: params.seat_ids?.[index] ?? seatIdByNumber.get(seatNumber) ?? 0,
+          phone: customer.phone,
+        }));
+  const body: HoldRequestBody = {
+    schedule_id: params.schedule_id,
+    from_stop_id: stopFor(params.from_stop_id, seatMap?.from_stop_id),
+    to_stop_id: stopFor(params.to_stop_id, seatMap?.to_stop_id),
+    customer_name: customer.name,
+    customer_phone: customer.phone,
+    passengers,
+  };
+  if (customer.email !== undefined) body.customer_email = customer.email;
+  if (params.idempotency_key !== undefined) body.idempotency_key = params.idempotency_key;
+  return body;
+}
+
+function seatText(value: unknown): string {
+  return typeof value === 'number' ? String(value) : textOr(value);
+}
+
+export function toActiveHold(answer: HoldResult, body: HoldRequestBody, seatMap: SeatMap | null): ActiveHold {
+  const hold: ActiveHold = {
+    pnr: answer.pnr,
+    hold_token: answer.pnr,
+    booking_id: answer.booking_id,
+    schedule_id: body.schedule_id,
+    seat_numbers: answer.seats.map((seat) => seatText(seat.seat_number)),
+    seat_ids: answer.seats.map((seat) => numberOr(seat.bus_seat_id)),
+    expiresAt: textOr(answer.hold_expires_at),
+    remaining_seconds: answer.remaining_seconds,
+    unit_fare: answer.unit_fare,
+    discount_amount: numberOr(answer.discount_amount),
+    promo_applied: typeof answer.promo_applied === 'string' ? answer.promo_applied : null,
+    total_amount: numberOr(answer.total_amount),
+    currency: answer.currency,
+  };
+  if (body.from_stop_id !== 0) hold.from_stop_id = body.from_stop_id;
+  if (body.to_stop_id !== 0) hold.to_stop_id = body.to_stop_id;
+  if (seatMap) {
+    Object.assign(hold, {
+      operator_name: seatMap.operator_name,
+      bus_name: seatMap.bus_name,
+      from_station: seatMap.from_station_name,
+      to_station: seatMap.to_station_name,
+      departure_datetime: seatMap.departure_datetime,
+    });
+  }
+  for (const key of Object.keys(hold) as (keyof ActiveHold)[]) if (hold[key] === undefined) delete hold[key];
+  return hold;
+}
+
+function readHoldAnswer(answer: unknown): HoldResult {
+  if (!isRecord(answer) || !Array.isArray(answer.seats) || !answer.seats.every(isRecord)) {
+    throw new Error('The hold answer lists no seats.');
+  }
+  if (nonEmptyText(answer.pnr) === undefined) throw new Error('The hold answer has no booking reference.');
+  return answer as HoldResult;
+}
+
+function readAuthAnswer(answer: unknown): AuthResult {
+  if (!isRecord(answer) || nonEmptyText(answer.access_token) === undefined) {
+    throw new Error('The sign-in answer carries no token.');
+  }
+  return answer as AuthResult;
+}
+
+function passengerRecord(value: unknown): Passenger | null {
+  return isRecord(value) ? (value as Passenger) : null;
+}
+
+function requireRecord<T>(answer: unknown, what: string): T {
+  if (!isRecord(answer)) throw new Error(`The ${what} answer is not a record.`);
+  return answer as T;
+}
+
+/** Trimmed, and left out when nothing is left. */
+function optionalTrimmed(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+export function createServiceOperations(client: ApiClient) {
+  const getSeatMap = (scheduleId: Identifier, fromStopId?: Identifier | null, toStopId?: Identifier | null) =>
+    operation(async () => {
+      const answer = await client.get<unknown>(`/schedules/${encodeURIComponent(String(scheduleId))}/seats`, [
+        ['from_stop_id', fromStopId],
+        ['to_stop_id', toStopId],
+      ]);
+      if (!isRecord(answer) || !Array.isArray(answer.seats)) throw new Error('The seat map answer lists no seats.');
+      return answer as SeatMap;
+    });
+
+  const signIn = async (answer: unknown): Promise<AuthResult> => {
+    const auth = readAuthAnswer(answer);
+    await useAppStore.getState().setAuthSession(auth.access_token, passengerRecord(auth.passenger));
+    return auth;
+  };
+
+  return {
+    getCities: () =>
+      operation(async () => {
+        const answer = await client.get<unknown>('/cities');
+        if (!Array.isArray(answer)) throw new Error('The cities answer is not a list.');
+        return answer as City[];
+      }),
+
+    searchSchedules: (criteria: SearchCriteria) =>
+      operation(async () => {
+        const answer = await client.get<unknown>('/buses/search', [
+          ['origin_city_id', criteria.origin_id],
+          ['destination_city_id', criteria.destination_id],
+          ['date', criteria.travel_date],
+          ['passengers', criteria.passengers ?? 1],
+        ]);
+        if (!isRecord(answer) || !Array.isArray(answer.schedules)) {
+          throw new Error('The search answer lists no schedules.');
+        }
+        return filterByOperator(answer as ScheduleSearchResult, criteria.operator);
+      }),
+
+    getSeatMap,
+
+    holdSeats: (params: HoldParams) =>
+      operation(async (): Promise<HoldAnswer> => {
+        const { passenger, savedPhone } = useAppStore.getState();
+        const customer = {
+          name: nonEmptyText(params.customer_name) ?? nonEmptyText(passenger?.name) ?? 'Passenger',
+          phone:
+            nonEmptyText(params.customer_phone) ??
+            nonEmptyText(passenger?.phone) ??
+            nonEmptyText(savedPhone) ??
+            '0900000000',
+          email: nonEmptyText(params.customer_email) ?? nonEmptyText(passenger?.email),
+        };
+        const seatMap = holdNeedsSeatMap(params)
+          ? await getSeatMap(params.schedule_id, params.from_stop_id, params.to_stop_id)
+          : null;
+        const body = buildHoldBody(params, customer, seatMap);
+        const answer = readHoldAnswer(await client.post<unknown>('/bookings/hold', body));
+        useAppStore.getState().setActiveHold(toActiveHold(answer, body, seatMap));
+        return { ...answer, hold_token: answer.pnr, expiresAt: answer.hold_expires_at };
+      }),
+
+    releaseHold: (bookingReference: string) =>
+      operation(async () => {
+        const answer = await client.delete<unknown>(`/bookings/hold/${referenceSegment(bookingReference)}`);
+        useAppStore.getState().clearActiveHold();
+        return answer;
+      }),
+
+    getBookingDetail: (bookingReference: string) =>
+      operation(async () =>
+        requireRecord<BookingDetail>(
+          await client.get<unknown>(`/bookings/${referenceSegment(bookingReference)}`),
+          'booking',
+        ),
+      ),
+
+    confirmBooking: (params: ConfirmParams) =>
+      operation(async (): Promise<ConfirmResult> => {
+        const holdToken = normalizeReference(params.hold_token);
+        const paymentMethod = normalizeProvider(params.payment_method);
+        const passengerName = params.passenger_name.trim();
+        const passengerPhone = params.passenger_phone.trim();
+        if (passengerPhone !== '') useAppStore.getState().setSavedPhone(passengerPhone);
+
+        const body: ConfirmRequestBody = {
+          hold_token: holdToken,
+          schedule_id: params.schedule_id,
+          seat_numbers: params.seat_numbers,
+          passenger_name: passengerName,
+          passenger_phone: passengerPhone,
+          national_id: optionalTrimmed(params.national_id),
+          payment_method: paymentMethod,
+          transaction_ref: optionalTrimmed(params.transaction_ref),
+        };
+        const answer = requireRecord<ConfirmAnswer>(
+          await client.post<unknown>('/bookings/confirm', body),
+          'confirmation',
+        );
+        if (!isRecord(answer.ticket)) throw new Error('The confirmation carries no ticket.');
+
+        const ticket = toCachedTicketFromDetail(
+          answer.ticket,
+          answer.payment_status,
+          nonEmptyText(answer.payment_provider) ?? paymentMethod,
+        );
+        if (ticket.passengerName === '' && passengerName !== '') ticket.passengerName = passengerName;
+        if (ticket.seatNumbers.length === 0 && params.seat_numbers.length > 0)
+          ticket.seatNumbers = [...params.seat_numbers];
+
+        const token = nonEmptyText(answer.access_token);
+        if (token !== undefined) {
+          const phone = nonEmptyText(passengerRecord(answer.passenger)?.phone) ?? passengerPhone;
+          await useAppStore.getState().setAuthSession(token, phone);
+        }
+        const store = useAppStore.getState();
+        store.upsertCachedTicket(ticket);
+        store.clearActiveHold();
+
+        const result: ConfirmResult = {
+          pnr: answer.pnr,
+          hold_token: answer.hold_token,
+          booking_status: answer.booking_status,
+          payment_status: answer.payment_status,
+          access_token: answer.access_token,
+          token_type: answer.token_type,
+          ticket: { ...ticket, bookingReference: normalizeReference(ticket.bookingReference) },
+        };
+        if (answer.payment_tx_ref !== undefined && answer.payment_tx_ref !== null)
+          result.payment_tx_ref = answer.payment_tx_ref;
+        if (answer.instructions !== undefined && answer.instructions !== null)
+          result.instructions = answer.instructions;
+        return result;
+      }),
+
+    loginPassenger: (phone: string, password: string) =>
+      operation(async () => {
+        const body: LoginRequestBody = { phone: phone.trim(), password };
+        return signIn(await client.post<unknown>('/auth/login', body));
+      }),
+
+    registerPassenger: (input: RegisterInput) =>
+      operation(async () => {
+        const body: RegisterRequestBody = {
+          full_name: input.full_name.trim(),
+          phone: input.phone.trim(),
+          password: input.password,
+          email: optionalTrimmed(input.email),
+        };
+        return signIn(await client.post<unknown>('/auth/register', body));
+      }),
+
+    createPaymentOrder: (bookingReference: string, paymentProvider: string) =>
+      operation(async () =>
+        requireRecord<PaymentOrderAnswer>(
+          await client.post<unknown>(`/bookings/${referenceSegment(bookingReference)}/payment-order`, {
+            payment_provider: normalizeProvider(paymentProvider),
+          }),
+          'payment order',
+        ),
+      ),
+  };
+}
+
+export type ServiceOperations = ReturnType<typeof createServiceOperations>;

@@ -1,0 +1,105 @@
+import type { CachedTicket, PaymentStatus } from '@/state';
+
+import { isRecord, nonEmptyText, numberOr, textOr } from './normalize';
+import type { BookingDetail, MyBooking } from './records';
+
+export function derivePaymentStatus(status: unknown, provider: unknown): PaymentStatus {
+  const s = textOr(status).trim().toUpperCase();
+  const p = textOr(provider).trim().toLowerCase();
+  if (s === 'CONFIRMED' || s === 'PAID') return 'PAID';
+  if (p === 'pay_at_office' || s === 'PAY_AT_OFFICE') return 'PAY_AT_OFFICE';
+  return 'PENDING_BANKAK';
+}
+
+export function qrPayload(pnr: string, scheduleId: number, seatNumbers: readonly string[]): string {
+  return `ZAREVIRI|PNR:${pnr}|SCHED:${scheduleId}|SEATS:${seatNumbers.join(',')}`;
+}
+
+/** A seat number as text; numbers are accepted, anything else or empty is left out. */
+function seatNumber(value: unknown): string | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return nonEmptyText(value);
+}
+
+function identity(
+  booking: { pnr?: unknown; schedule_id?: unknown },
+  what: string,
+): { pnr: string; scheduleId: number } {
+  if (typeof booking.pnr !== 'string' || booking.pnr.trim() === '')
+    throw new Error(`The ${what} has no booking reference.`);
+  if (typeof booking.schedule_id !== 'number') throw new Error(`The ${what} ${booking.pnr} has no trip.`);
+  return { pnr: booking.pnr, scheduleId: booking.schedule_id };
+}
+
+export function toCachedTicketFromDetail(
+  detail: BookingDetail,
+  paymentStatus?: string | null,
+  paymentProvider?: string | null,
+): CachedTicket {
+  if (!isRecord(detail)) throw new Error('The answer carries no ticket.');
+  const { pnr, scheduleId } = identity(detail, 'ticket');
+  if (!Array.isArray(detail.passengers)) throw new Error(`The ticket ${pnr} lists no passengers.`);
+  const passengers = detail.passengers.filter(isRecord);
+  const seatNumbers = passengers.flatMap((p) => seatNumber(p.seat_number) ?? []);
+  const from = textOr(detail.from_station_name);
+  const to = textOr(detail.to_station_name);
+  const ticket: CachedTicket = {
+    bookingReference: pnr,
+    schedule_id: scheduleId,
+    passengerName: nonEmptyText(passengers[0]?.full_name) ?? textOr(detail.customer_name),
+    operatorName: textOr(detail.operator_name),
+    fromCity: from,
+    toCity: to,
+    fromStation: from,
+    toStation: to,
+    departureTime: textOr(detail.departure_datetime),
+    arrivalTime: textOr(detail.arrival_datetime),
+    seatNumbers,
+    paymentStatus:
+      typeof paymentStatus === 'string' ? paymentStatus : derivePaymentStatus(detail.status, paymentProvider),
+    paymentProvider: paymentProvider ?? null,
+    totalAmount: numberOr(detail.total_amount),
+    currency: textOr(detail.currency),
+    busName: textOr(detail.bus_name),
+    qrValue: qrPayload(pnr, scheduleId, seatNumbers),
+    cachedAt: new Date().toISOString(),
+  };
+  if (detail.booking_id !== undefined && detail.booking_id !== null) ticket.booking_id = detail.booking_id;
+  if (typeof detail.customer_phone === 'string') ticket.passengerPhone = detail.customer_phone;
+  return ticket;
+}
+
+export function toCachedTicketFromMyBooking(booking: MyBooking): CachedTicket {
+  if (!isRecord(booking)) throw new Error('A booking of the answer is not a record.');
+  const { pnr, scheduleId } = identity(booking, 'booking');
+  const first = Array.isArray(booking.passengers) && isRecord(booking.passengers[0]) ? booking.passengers[0] : {};
+  const seatNumbers = Array.isArray(booking.seat_numbers)
+    ? booking.seat_numbers.flatMap((s) => seatNumber(s) ?? [])
+    : [];
+  const fromStation = textOr(booking.from_station_name);
+  const toStation = textOr(booking.to_station_name);
+  const ticket: CachedTicket = {
+    bookingReference: pnr,
+    schedule_id: scheduleId,
+    passengerName: nonEmptyText(first.full_name) ?? 'Passenger',
+    operatorName: textOr(booking.operator_name),
+    fromCity: nonEmptyText(booking.from_city_name) ?? fromStation,
+    toCity: nonEmptyText(booking.to_city_name) ?? toStation,
+    fromStation,
+    toStation,
+    departureTime: textOr(booking.departure_datetime),
+    arrivalTime: textOr(booking.arrival_datetime),
+    seatNumbers,
+    paymentStatus: derivePaymentStatus(booking.status, booking.payment_provider),
+    totalAmount: numberOr(booking.total_amount),
+    currency: textOr(booking.currency),
+    busName: textOr(booking.bus_name),
+    qrValue: qrPayload(pnr, scheduleId, seatNumbers),
+    cachedAt: new Date().toISOString(),
+  };
+  if (booking.booking_id !== undefined && booking.booking_id !== null) ticket.booking_id = booking.booking_id;
+  const phone = nonEmptyText(first.phone);
+  if (phone !== undefined) ticket.passengerPhone = phone;
+  if (typeof booking.payment_provider === 'string') ticket.paymentProvider = booking.payment_provider;
+  return ticket;
+}
