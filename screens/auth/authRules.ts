@@ -1,3 +1,4 @@
+import type { RegisterInput } from '@/service';
 import type { TextPair } from '@/theme';
 
 import { authTexts } from './texts';
@@ -50,15 +51,8 @@ export function firstFailingRule(mode: AuthMode, form: AuthFormValues): AuthRule
   return authRules.find((rule) => rule.appliesIn.includes(mode) && !rule.passes(form)) ?? null;
 }
 
-export interface RegistrationInput {
-  full_name: string;
-  phone: string;
-  password: string;
-  email?: string;
-}
-
 /** The registration as typed; the operation trims the name and telephone itself. */
-export function toRegistration(form: AuthFormValues): RegistrationInput {
+export function toRegistration(form: AuthFormValues): RegisterInput {
   const email = form.email.trim();
   return {
     full_name: form.fullName,
