@@ -1,7 +1,7 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 import cors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
@@ -73,6 +73,7 @@ function fastifyFailure(error: FastifyError): { status: number; code: string; ke
 }
 
 export function buildApp(options: ServiceOptions): FastifyInstance {
+  const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
   const app = Fastify({ logger: loggerOptions(options.logger), bodyLimit: BODY_LIMIT });
   const context: ServiceContext = { db: options.database, now: options.now, holdSeconds: options.holdSeconds };
 
@@ -131,15 +132,19 @@ export function buildApp(options: ServiceOptions): FastifyInstance {
     { prefix: API_PREFIX },
   );
 
-  if (options.webRoot) {
-    app.register(fastifyStatic, { root: path.resolve(options.webRoot), prefix: '/', dotfiles: 'ignore' });
+  if (webRoot) {
+    // Loaded only when needed: test harnesses that never serve the web app stay free of it.
+    app.register(async (instance) => {
+      const { default: fastifyStatic } = await import('@fastify/static');
+      await instance.register(fastifyStatic, { root: webRoot, prefix: '/', dotfiles: 'ignore' });
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {
     const page = request.method === 'GET' || request.method === 'HEAD';
     // The web app routes in the browser: any page address that is not a file gets its shell.
-    if (options.webRoot && page && !request.url.startsWith('/api/')) {
-      return reply.type('text/html').sendFile('index.html');
+    if (webRoot && page && !request.url.startsWith('/api/')) {
+      return reply.type('text/html; charset=utf-8').send(fs.createReadStream(path.join(webRoot, 'index.html')));
     }
     return reply.code(404).send({ detail: message(request.lang, 'notFound'), error: 'NOT_FOUND' });
   });

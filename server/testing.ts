@@ -1,10 +1,18 @@
 import type { AddressInfo } from 'node:net';
 
+import type { Database } from 'better-sqlite3';
+
 import { API_PREFIX, buildApp } from './app';
 import { openDatabase } from './database';
 import { DEFAULT_WEB_ORIGINS } from './settings';
 
-export type TestService = { origin: string; baseUrl: string; close(): Promise<void> };
+export type TestService = {
+  origin: string;
+  baseUrl: string;
+  /** The service's own database, for suites that check what was stored. */
+  database: Database;
+  close(): Promise<void>;
+};
 
 export type ManualClock = { now: () => Date; advance(ms: number): void };
 
@@ -43,6 +51,7 @@ export async function startTestService(
   return {
     origin,
     baseUrl: `${origin}${API_PREFIX}`,
+    database,
     close: async () => {
       await app.close();
       database.close();

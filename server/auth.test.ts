@@ -1,0 +1,182 @@
+import { client, dayAfter, holdBody, openTrip } from './testClient';
+import { manualClock, startTestService, type TestService } from './testing';
+
+const clock = manualClock(new Date('2030-07-01T08:00:00Z'));
+let service: TestService;
+
+beforeAll(async () => {
+  service = await startTestService({ now: clock.now });
+});
+afterAll(() => service.close());
+
+let phoneCounter = 100;
+function newPhone(): string {
+  phoneCounter += 1;
+  return `0912${String(phoneCounter).padStart(6, '0')}`;
+}
+
+async function registered(password = 'secret pass') {
+  const phone = newPhone();
+  const answer = await client(service.baseUrl).post('/auth/register', {
+    full_name: 'Fatima Ali',
+    phone,
+    password,
+    email: 'fatima@example.com',
+  });
+  expect(answer.status).toBe(201);
+  return { phone, password, token: answer.body.access_token as string, answer };
+}
+
+describe('registration and sign-in', () => {
+  it('registers an account and signs it in, storing neither the password nor the token as sent', async () => {
+    const { phone, password, token, answer } = await registered();
+    expect(answer.body).toMatchObject({
+      token_type: 'bearer',
+      passenger: { name: 'Fatima Ali', phone, email: 'fatima@example.com' },
+    });
+    expect(Buffer.from(token, 'base64url')).toHaveLength(32);
+
+    const account = service.database.prepare('SELECT * FROM accounts WHERE phone = ?').get(phone) as {
+      id: number;
+      password_hash: string;
+    };
+    expect(account.password_hash).not.toContain(password);
+    const [scheme, cost, blockSize, parallelism, salt] = account.password_hash.split('$');
+    expect([scheme, Number(cost), Number(blockSize), Number(parallelism)]).toEqual(['scrypt', 16384, 8, 5]);
+    expect(Buffer.from(salt, 'base64').length).toBeGreaterThanOrEqual(16);
+    const tokens = service.database
+      .prepare('SELECT token_hash FROM auth_tokens WHERE account_id = ?')
+      .all(account.id) as {
+      token_hash: string;
+    }[];
+    expect(tokens).toHaveLength(1);
+    expect(tokens[0].token_hash).not.toBe(token);
+
+    const signedIn = await client(service.baseUrl).post('/auth/login', { phone: ` +249${phone.slice(1)} `, password });
+    expect(signedIn.status).toBe(200);
+    expect(signedIn.body.passenger.phone).toBe(phone);
+    expect(signedIn.body.access_token).not.toBe(token);
+  });
+
+  it('gives two accounts with the same password different salts', async () => {
+    const first = await registered('same-password');
+    const second = await registered('same-password');
+    const hashOf = (phone: string) =>
+      (
+        service.database.prepare('SELECT password_hash FROM accounts WHERE phone = ?').get(phone) as {
+          password_hash: string;
+        }
+      ).password_hash;
+    expect(hashOf(first.phone)).not.toBe(hashOf(second.phone));
+  });
+
+  it('refuses a second account for the same number, in whatever form it is written', async () => {
+    const { phone } = await registered();
+    const again = await client(service.baseUrl).post('/auth/register', {
+      full_name: 'Someone Else',
+      phone: `+249 ${phone.slice(1)}`,
+      password: 'another one',
+    });
+    expect(again.status).toBe(400);
+    expect(again.body.error).toBe('PHONE_ALREADY_REGISTERED');
+  });
+
+  it.each([
+    [{ full_name: 'A', phone: '0912000001', password: 'secret1' }, 'full_name'],
+    [{ full_name: 'Ali Omer', phone: '12ab', password: 'secret1' }, 'phone'],
+    [{ full_name: 'Ali Omer', phone: '0912000001', password: 'short' }, 'password'],
+    [{ full_name: 'Ali Omer', phone: '0912000001', password: 'secret1', email: 'not-an-address' }, 'email'],
+  ])('answers 422 for an invalid registration %#', async (body, field) => {
+    const answer = await client(service.baseUrl).post('/auth/register', body);
+    expect(answer.status).toBe(422);
+    expect(answer.body.detail[0]).toMatchObject({
+      loc: ['body', field],
+      msg: expect.any(String),
+      type: expect.any(String),
+    });
+  });
+
+  it('answers a wrong password and an unknown number alike', async () => {
+    const { phone } = await registered();
+    const wrong = await client(service.baseUrl).post('/auth/login', { phone, password: 'not the password' });
+    const unknown = await client(service.baseUrl).post('/auth/login', {
+      phone: newPhone(),
+      password: 'not the password',
+    });
+    expect(wrong.status).toBe(401);
+    expect(unknown.status).toBe(401);
+    expect(unknown.body).toEqual(wrong.body);
+    expect(wrong.body.error).toBe('INVALID_CREDENTIALS');
+  });
+
+  it('slows repeated failures for one number down with 403, not 429, until the lock runs out', async () => {
+    const { phone, password } = await registered();
+    const api = client(service.baseUrl);
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      expect((await api.post('/auth/login', { phone, password: 'wrong guess' })).status).toBe(401);
+    }
+    const locked = await api.post('/auth/login', { phone, password });
+    expect(locked.status).toBe(403);
+    expect(locked.body).toEqual({ detail: expect.stringMatching(/\d+ seconds/), error: 'TOO_MANY_ATTEMPTS' });
+    expect(Number(locked.headers.get('retry-after'))).toBeGreaterThan(0);
+    // Another form of the same number is the same number.
+    expect((await api.post('/auth/login', { phone: `+249${phone.slice(1)}`, password })).status).toBe(403);
+
+    clock.advance(61_000);
+    expect((await api.post('/auth/login', { phone, password })).status).toBe(200);
+  });
+
+  it('stops a burst of parallel guesses after the allowed number of attempts', async () => {
+    const { phone } = await registered();
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () => client(service.baseUrl).post('/auth/login', { phone, password: 'guess' })),
+    );
+    const statuses = answers.map((answer) => answer.status).sort();
+    expect(statuses.filter((status) => status === 401)).toHaveLength(5);
+    expect(statuses.filter((status) => status === 403)).toHaveLength(7);
+  });
+});
+
+describe('bearer tokens', () => {
+  it.each([
+    ['an unknown token', 'Bearer AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA'],
+    ['a malformed header', 'Basic dXNlcjpwYXNz'],
+  ])('answer 401 for %s on any request', async (_label, header) => {
+    for (const path of ['/cities?country=SD', '/bookings/my-tickets']) {
+      const answer = await fetch(`${service.baseUrl}${path}`, { headers: { Authorization: header } });
+      expect(answer.status).toBe(401);
+      expect(await answer.json()).toMatchObject({ error: 'INVALID_TOKEN' });
+    }
+  });
+
+  it('tie bookings to the account: another account, or the same device as a guest, cannot read them', async () => {
+    const owner = await registered();
+    const other = await registered();
+    const guest = 'shared-device-guest-session';
+    const ownerApi = client(service.baseUrl, { token: owner.token, guest });
+    const { trip, free } = await openTrip(ownerApi, dayAfter(clock.now(), 3));
+    const hold = await ownerApi.post('/bookings/hold', holdBody(trip, [free[0].seat_id]));
+    expect(hold.status).toBe(201);
+
+    expect((await ownerApi.get(`/bookings/${hold.body.pnr}`)).status).toBe(200);
+    expect(
+      (await client(service.baseUrl, { token: other.token, guest }).get(`/bookings/${hold.body.pnr}`)).status,
+    ).toBe(404);
+    expect((await client(service.baseUrl, { guest }).get(`/bookings/${hold.body.pnr}`)).status).toBe(404);
+
+    const confirm = await ownerApi.post('/bookings/confirm', {
+      hold_token: hold.body.pnr,
+      schedule_id: trip.schedule_id,
+      seat_numbers: [free[0].seat_number],
+      passenger_name: 'Fatima Ali',
+      passenger_phone: other.phone,
+      payment_method: 'pay_at_office',
+    });
+    // The passenger's number belongs to another account, whose token is never handed out.
+    expect(confirm.body).not.toHaveProperty('access_token');
+    expect(confirm.body.passenger).toMatchObject({ phone: owner.phone });
+    expect((await client(service.baseUrl, { token: other.token }).get('/bookings/my-tickets')).body.bookings).toEqual(
+      [],
+    );
+  });
+});

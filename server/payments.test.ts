@@ -1,0 +1,229 @@
+import { markBookingPaid } from './payments';
+import { client, dayAfter, holdBody, openTrip, type Client } from './testClient';
+import { manualClock, startTestService, type TestService } from './testing';
+
+const clock = manualClock(new Date('2030-05-02T06:00:00Z'));
+let service: TestService;
+let dayOffset = 1;
+
+beforeAll(async () => {
+  service = await startTestService({ now: clock.now });
+});
+afterAll(() => service.close());
+
+/** A fresh hold of two seats on its own trip day, so that tests never meet each other's seats. */
+async function freshHold(api: Client = client(service.baseUrl)) {
+  const { trip, free } = await openTrip(api, dayAfter(clock.now(), dayOffset));
+  dayOffset = (dayOffset % 14) + 1;
+  const hold = await api.post('/bookings/hold', holdBody(trip, [free[0].seat_id, free[1].seat_id]));
+  expect(hold.status).toBe(201);
+  return { api, trip, hold: hold.body, seatNumbers: [free[0].seat_number, free[1].seat_number] };
+}
+
+function confirmBody(
+  pnr: string,
+  trip: { schedule_id: number },
+  seatNumbers: string[],
+  extra: Record<string, unknown>,
+) {
+  return {
+    hold_token: pnr,
+    schedule_id: trip.schedule_id,
+    seat_numbers: seatNumbers,
+    passenger_name: 'Ahmed Osman',
+    passenger_phone: '0912345678',
+    payment_method: 'bankak',
+    ...extra,
+  };
+}
+
+describe('payment orders', () => {
+  it.each([
+    ['bankak', /^BNK-/, /3344556/],
+    ['fawry', /^FWR-/, /Fawry/],
+    [' Cashi ', /^CSH-/, /Cashi/],
+  ])('for %s answer instructions and a transaction reference', async (provider, ref, text) => {
+    const { api, hold } = await freshHold();
+    const order = await api.post(`/bookings/${hold.pnr}/payment-order`, { payment_provider: provider });
+    expect(order.status).toBe(200);
+    expect(order.body).toMatchObject({
+      payment_tx_ref: expect.stringMatching(ref),
+      instructions: expect.stringMatching(text),
+    });
+    const again = await api.post(`/bookings/${hold.pnr}/payment-order`, { payment_provider: provider });
+    expect(again.body.payment_tx_ref).toBe(order.body.payment_tx_ref);
+  });
+
+  it.each(['pay_at_office', 'paypal', ''])('answer 422 for the provider "%s"', async (provider) => {
+    const { api, hold } = await freshHold();
+    const answer = await api.post(`/bookings/${hold.pnr}/payment-order`, { payment_provider: provider });
+    expect(answer.status).toBe(422);
+    expect(answer.body.detail[0]).toMatchObject({ loc: ['body', 'payment_provider'], msg: expect.any(String) });
+  });
+
+  it("are refused for another caller's booking", async () => {
+    const { hold } = await freshHold();
+    const answer = await client(service.baseUrl).post(`/bookings/${hold.pnr}/payment-order`, {
+      payment_provider: 'fawry',
+    });
+    expect(answer.status).toBe(404);
+  });
+});
+
+describe('confirmation', () => {
+  it.each([
+    ['pay_at_office', false, 'PAY_AT_OFFICE', 'PAY_AT_OFFICE'],
+    ['fawry', true, 'PAID', 'CONFIRMED'],
+    ['cashi', true, 'PAID', 'CONFIRMED'],
+    ['fawry', false, 'PENDING_BANKAK', 'PENDING_PAYMENT'],
+    ['bankak', true, 'PENDING_BANKAK', 'PENDING_PAYMENT'],
+  ])(
+    'with %s (order reference sent: %s) gives payment state %s',
+    async (method, sendsOrderRef, paymentStatus, status) => {
+      const { api, trip, hold, seatNumbers } = await freshHold();
+      let transactionRef: string | undefined;
+      if (method !== 'pay_at_office') {
+        const order = await api.post(`/bookings/${hold.pnr}/payment-order`, { payment_provider: method });
+        transactionRef = sendsOrderRef ? order.body.payment_tx_ref : 'TYPED-12345';
+      }
+      const answer = await api.post(
+        '/bookings/confirm',
+        confirmBody(hold.pnr.toLowerCase(), trip, seatNumbers, {
+          payment_method: method,
+          transaction_ref: transactionRef,
+        }),
+      );
+
+      expect(answer.status).toBe(200);
+      expect(answer.body).toMatchObject({
+        pnr: hold.pnr,
+        booking_status: status,
+        payment_status: paymentStatus,
+        payment_provider: method,
+        instructions: expect.any(String),
+        ticket: {
+          pnr: hold.pnr,
+          schedule_id: trip.schedule_id,
+          status,
+          customer_name: 'Ahmed Osman',
+          customer_phone: '0912345678',
+          operator_name: trip.operator_name,
+          from_station_name: trip.from_station_name,
+          to_station_name: trip.to_station_name,
+          departure_datetime: trip.departure_datetime,
+          passengers: seatNumbers.map((seat_number) => ({ full_name: 'Ahmed Osman', seat_number })),
+          total_amount: hold.total_amount,
+          currency: 'SDG',
+        },
+      });
+      expect(answer.body).not.toHaveProperty('access_token');
+      const seats = await api.get(`/schedules/${trip.schedule_id}/seats`, {
+        from_stop_id: trip.from_stop_id,
+        to_stop_id: trip.to_stop_id,
+      });
+      const states = seats.body.seats.filter((seat: { seat_number: string }) => seatNumbers.includes(seat.seat_number));
+      expect(states.map((seat: { seat_status: string }) => seat.seat_status)).toEqual(['BOOKED', 'BOOKED']);
+    },
+  );
+
+  it('answers the same booking when retried, and refuses another method afterwards', async () => {
+    const { api, trip, hold, seatNumbers } = await freshHold();
+    const body = confirmBody(hold.pnr, trip, seatNumbers, { payment_method: 'pay_at_office' });
+    const first = await api.post('/bookings/confirm', body);
+    const retry = await api.post('/bookings/confirm', body);
+    expect(retry.status).toBe(200);
+    expect(retry.body.ticket).toEqual(first.body.ticket);
+    const switched = await api.post('/bookings/confirm', { ...body, payment_method: 'bankak' });
+    expect(switched.status).toBe(409);
+  });
+
+  it.each([
+    ['another trip', { schedule_id: 1 }, 'schedule_id'],
+    ['other seats', { seat_numbers: ['44'] }, 'seat_numbers'],
+    ['an unknown method', { payment_method: 'cheque' }, 'payment_method'],
+  ])('answers 422 for %s', async (_label, change, field) => {
+    const { api, trip, hold, seatNumbers } = await freshHold();
+    const answer = await api.post('/bookings/confirm', confirmBody(hold.pnr, trip, seatNumbers, change));
+    expect(answer.status).toBe(422);
+    expect(answer.body.detail[0].loc).toEqual(['body', field]);
+  });
+
+  it('answers 410 for a released hold and 404 for a stranger', async () => {
+    const { api, trip, hold, seatNumbers } = await freshHold();
+    expect(
+      (await client(service.baseUrl).post('/bookings/confirm', confirmBody(hold.pnr, trip, seatNumbers, {}))).status,
+    ).toBe(404);
+    await api.delete(`/bookings/hold/${hold.pnr}`);
+    const answer = await api.post('/bookings/confirm', confirmBody(hold.pnr, trip, seatNumbers, {}));
+    expect(answer.status).toBe(410);
+    expect(answer.body.error).toBe('HOLD_RELEASED');
+  });
+});
+
+describe('booking detail and my tickets', () => {
+  it("show the caller's own bookings only", async () => {
+    const { api, trip, hold, seatNumbers } = await freshHold();
+    await api.post('/bookings/confirm', confirmBody(hold.pnr, trip, seatNumbers, { payment_method: 'pay_at_office' }));
+    const stranger = client(service.baseUrl);
+
+    expect((await api.get(`/bookings/${hold.pnr.toLowerCase()}`)).body).toMatchObject({
+      pnr: hold.pnr,
+      status: 'PAY_AT_OFFICE',
+    });
+    expect((await stranger.get(`/bookings/${hold.pnr}`)).status).toBe(404);
+    // Knowing the passenger's telephone number is not enough to see the booking.
+    expect((await stranger.get('/bookings/my-tickets', { phone: '0912345678' })).body.bookings).toEqual([]);
+
+    const mine = await api.get('/bookings/my-tickets');
+    expect(mine.body.bookings).toEqual([
+      expect.objectContaining({
+        pnr: hold.pnr,
+        schedule_id: trip.schedule_id,
+        status: 'PAY_AT_OFFICE',
+        payment_provider: 'pay_at_office',
+        seat_numbers: seatNumbers,
+        passengers: [
+          expect.objectContaining({ full_name: 'Ahmed Osman', phone: '0912345678' }),
+          expect.objectContaining({ full_name: 'Ahmed Osman', phone: '0912345678' }),
+        ],
+        from_city_name: 'Port Sudan',
+        to_city_name: 'Khartoum',
+        total_amount: hold.total_amount,
+        currency: 'SDG',
+      }),
+    ]);
+  });
+
+  it.each([
+    ['+249 912 345 678', 1],
+    ['0912345678', 1],
+    ['0999999999', 0],
+    ['---', 1],
+  ])('narrow my tickets by the telephone %s', async (phone, count) => {
+    const { api, trip, hold, seatNumbers } = await freshHold();
+    await api.post('/bookings/confirm', confirmBody(hold.pnr, trip, seatNumbers, { payment_method: 'pay_at_office' }));
+    expect((await api.get('/bookings/my-tickets', { phone })).body.bookings).toHaveLength(count);
+  });
+
+  it('leave holds that were never confirmed out of my tickets', async () => {
+    const { api } = await freshHold();
+    expect((await api.get('/bookings/my-tickets')).body.bookings).toEqual([]);
+  });
+});
+
+describe('marking a booking paid', () => {
+  it('confirms a Bankak booking once, and only one that awaits payment', async () => {
+    const { api, trip, hold, seatNumbers } = await freshHold();
+    expect(markBookingPaid(service.database, hold.pnr, clock.now().getTime()).kind).toBe('notPayable');
+    await api.post('/bookings/confirm', confirmBody(hold.pnr, trip, seatNumbers, { transaction_ref: 'BK123' }));
+
+    expect(markBookingPaid(service.database, ` ${hold.pnr.toLowerCase()}`, clock.now().getTime()).kind).toBe('paid');
+    expect(markBookingPaid(service.database, hold.pnr, clock.now().getTime()).kind).toBe('alreadyPaid');
+    expect(markBookingPaid(service.database, 'ZRNOSUCH', clock.now().getTime()).kind).toBe('notFound');
+    expect((await api.get('/bookings/my-tickets')).body.bookings[0]).toMatchObject({
+      status: 'CONFIRMED',
+      payment_status: 'PAID',
+      payment_provider: 'bankak',
+    });
+  });
+});
