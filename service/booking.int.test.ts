@@ -1,0 +1,247 @@
+// The whole booking conversation against the local booking service, in memory, started per suite.
+
+import { startTestService, type TestService } from '@/server/testing';
+import {
+  createApiClient,
+  createServiceOperations,
+  createTicketSync,
+  ZeltoApiError,
+  type Schedule,
+  type ServiceOperations,
+} from '@/service';
+import { useAppStore } from '@/state';
+
+import { resetStore, storeHydrated } from './testing/storeFixtures';
+
+/** Tomorrow in Sudan (UTC+2), as the service sells trips by Sudanese calendar day. */
+function tomorrowInSudan(): string {
+  return new Date(Date.now() + (2 + 24) * 3600_000).toISOString().slice(0, 10);
+}
+
+let service: TestService;
+let ops: ServiceOperations;
+let sync: ReturnType<typeof createTicketSync>;
+
+beforeAll(async () => {
+  await storeHydrated();
+  service = await startTestService();
+  const client = createApiClient({ baseURL: service.baseUrl });
+  ops = createServiceOperations(client);
+  sync = createTicketSync(client);
+});
+afterAll(() => service.close());
+beforeEach(() => resetStore({ guestSessionId: `guest-${expect.getState().currentTestName}`.padEnd(24, '-') }));
+
+async function bookableTrip(): Promise<Schedule> {
+  const cities = await ops.getCities();
+  expect(cities.length).toBeGreaterThan(1);
+  const result = await ops.searchSchedules({
+    origin_id: cities[0].id,
+    destination_id: cities[1].id,
+    travel_date: tomorrowInSudan(),
+  });
+  expect(result.total_schedules).toBe(result.schedules.length);
+  const trip = result.schedules.find((schedule) => schedule.available_seats >= 2);
+  if (!trip) throw new Error('the seeded service offers no bookable trip tomorrow');
+  return trip;
+}
+
+async function freeSeats(trip: Schedule, count: number) {
+  const map = await ops.getSeatMap(trip.schedule_id, trip.from_stop_id, trip.to_stop_id);
+  const seats = map.seats.filter((seat) => seat.seat_status === 'AVAILABLE').slice(0, count);
+  return { map, seats };
+}
+
+async function holdTwo(trip: Schedule) {
+  const { seats } = await freeSeats(trip, 2);
+  const hold = await ops.holdSeats({
+    schedule_id: trip.schedule_id,
+    from_stop_id: trip.from_stop_id,
+    to_stop_id: trip.to_stop_id,
+    seat_numbers: seats.map((seat) => seat.seat_number),
+    seat_ids: seats.map((seat) => seat.seat_id),
+  });
+  return { hold, seats };
+}
+
+it('books two seats from search to an offline ticket', async () => {
+  const trip = await bookableTrip();
+  const { hold, seats } = await holdTwo(trip);
+  const seatNumbers = seats.map((seat) => seat.seat_number);
+
+  expect(hold.hold_token).toBe(hold.pnr);
+  expect(hold.expiresAt).toBe(hold.hold_expires_at);
+  const activeHold = useAppStore.getState().activeHold;
+  expect(activeHold).toMatchObject({
+    pnr: hold.pnr,
+    hold_token: hold.pnr,
+    schedule_id: trip.schedule_id,
+    from_stop_id: trip.from_stop_id,
+    to_stop_id: trip.to_stop_id,
+    seat_numbers: seatNumbers,
+    seat_ids: seats.map((seat) => seat.seat_id),
+    expiresAt: hold.hold_expires_at,
+    total_amount: hold.total_amount,
+    discount_amount: hold.discount_amount ?? 0,
+  });
+  expect(activeHold).not.toHaveProperty('operator_name');
+  const during = await ops.getSeatMap(trip.schedule_id, trip.from_stop_id, trip.to_stop_id);
+  expect(during.seats.filter((seat) => seatNumbers.includes(seat.seat_number)).map((s) => s.seat_status)).toEqual([
+    'HELD',
+    'HELD',
+  ]);
+
+  const order = await ops.createPaymentOrder(`  ${hold.pnr.toLowerCase()} `, ' Bankak ');
+  expect(typeof order.instructions).toBe('string');
+
+  const confirmed = await ops.confirmBooking({
+    hold_token: ` ${hold.pnr.toLowerCase()}`,
+    schedule_id: trip.schedule_id,
+    seat_numbers: seatNumbers,
+    passenger_name: '  Amna Osman ',
+    passenger_phone: ' 0912345678 ',
+    payment_method: ' BANKAK ',
+  });
+  const reference = hold.pnr.toUpperCase();
+  const qrValue = `ZAREVIRI|PNR:${confirmed.ticket.bookingReference}|SCHED:${trip.schedule_id}|SEATS:${seatNumbers.join(',')}`;
+  expect(confirmed.pnr.toUpperCase()).toBe(reference);
+  expect(confirmed.ticket).toMatchObject({ bookingReference: reference, qrValue, paymentProvider: 'bankak' });
+
+  const state = useAppStore.getState();
+  expect(state.cachedTickets).toHaveLength(1);
+  expect(state.cachedTickets[0]).toMatchObject({
+    bookingReference: reference,
+    schedule_id: trip.schedule_id,
+    seatNumbers,
+    qrValue,
+  });
+  expect(state.activeHold).toBeNull();
+  expect(state.savedPhone).toBe('0912345678');
+  expect(state.authToken).toBeNull();
+
+  const mine = await sync.getMyBookings('+249 912 345 678');
+  expect(mine.map((ticket) => ticket.bookingReference.toUpperCase())).toEqual([reference]);
+  expect(useAppStore.getState().cachedTickets).toHaveLength(1);
+  expect(useAppStore.getState().cachedTickets[0].qrValue).toBe(qrValue);
+  expect(useAppStore.getState().savedPhone).toBe('+249 912 345 678');
+
+  const detail = await ops.getBookingDetail(` ${reference.toLowerCase()} `);
+  expect(detail.pnr.toUpperCase()).toBe(reference);
+});
+
+it('releases a hold and frees its seats', async () => {
+  const trip = await bookableTrip();
+  const { hold, seats } = await holdTwo(trip);
+  await ops.releaseHold(` ${hold.pnr.toLowerCase()} `);
+  expect(useAppStore.getState().activeHold).toBeNull();
+  const after = await ops.getSeatMap(trip.schedule_id, trip.from_stop_id, trip.to_stop_id);
+  const numbers = seats.map((seat) => seat.seat_number);
+  expect(after.seats.filter((s) => numbers.includes(s.seat_number)).every((s) => s.seat_status === 'AVAILABLE')).toBe(
+    true,
+  );
+});
+
+it('keeps the hold when its release fails', async () => {
+  const trip = await bookableTrip();
+  const { hold } = await holdTwo(trip);
+  const before = useAppStore.getState().activeHold;
+  await expect(ops.releaseHold('NOSUCH1')).rejects.toBeInstanceOf(ZeltoApiError);
+  expect(useAppStore.getState().activeHold).toBe(before);
+  expect(before?.pnr).toBe(hold.pnr);
+});
+
+it('learns seat ids and names from the seat map when the hold brings only seat numbers', async () => {
+  const trip = await bookableTrip();
+  const { map, seats } = await freeSeats(trip, 1);
+  await ops.holdSeats({
+    schedule_id: trip.schedule_id,
+    from_stop_id: trip.from_stop_id,
+    to_stop_id: trip.to_stop_id,
+    seat_numbers: [seats[0].seat_number],
+  });
+  expect(useAppStore.getState().activeHold).toMatchObject({
+    seat_numbers: [seats[0].seat_number],
+    seat_ids: [seats[0].seat_id],
+    operator_name: map.operator_name,
+    from_station: map.from_station_name,
+    to_station: map.to_station_name,
+  });
+});
+
+it('turns a seat taken by another traveller into a bilingual conflict', async () => {
+  const trip = await bookableTrip();
+  const { seats } = await holdTwo(trip);
+  resetStore({ guestSessionId: 'another-guest-on-this-trip', locale: 'en' });
+  const error = await ops
+    .holdSeats({
+      schedule_id: trip.schedule_id,
+      from_stop_id: trip.from_stop_id,
+      to_stop_id: trip.to_stop_id,
+      seat_numbers: [seats[0].seat_number],
+      seat_ids: [seats[0].seat_id],
+    })
+    .catch((caught: unknown) => caught);
+  expect(error).toBeInstanceOf(ZeltoApiError);
+  expect(error).toMatchObject({
+    statusCode: 409,
+    messageAr: 'عذراً، هذا المقعد تم حجزه للتو من مسافر آخر. يرجى اختيار مقعد آخر.',
+  });
+  expect(useAppStore.getState().activeHold).toBeNull();
+});
+
+it('registers, signs out and signs in again, keeping token and passenger', async () => {
+  const registered = await ops.registerPassenger({
+    full_name: '  Amna Osman ',
+    phone: ' 0911222333 ',
+    password: ' secret 1 ',
+    email: '  ',
+  });
+  let state = useAppStore.getState();
+  expect(state.authToken).toBe(registered.access_token);
+  expect(state.passenger).toEqual(registered.passenger);
+  expect(state.passenger?.name).toBe('Amna Osman');
+  expect(state.savedPhone).toBe(registered.passenger?.phone?.trim());
+
+  await state.clearAuthSession();
+  await expect(ops.loginPassenger('0911222333', 'secret 1')).rejects.toMatchObject({ statusCode: 401 });
+  expect(useAppStore.getState().authToken).toBeNull();
+
+  const signedIn = await ops.loginPassenger(' 0911222333 ', ' secret 1 ');
+  state = useAppStore.getState();
+  expect(state.authToken).toBe(signedIn.access_token);
+  expect(state.passenger).toEqual(signedIn.passenger);
+});
+
+describe('with the service stopped', () => {
+  it('answers my tickets from the cache for that telephone, without failing', async () => {
+    const stopped = await startTestService();
+    const offline = createTicketSync(createApiClient({ baseURL: stopped.baseUrl }));
+    await stopped.close();
+    const ticket = (reference: string, passengerPhone?: string) => ({
+      bookingReference: reference,
+      schedule_id: 1,
+      passengerName: 'Amna',
+      ...(passengerPhone && { passengerPhone }),
+      operatorName: '',
+      fromCity: '',
+      toCity: '',
+      fromStation: '',
+      toStation: '',
+      departureTime: '',
+      arrivalTime: '',
+      seatNumbers: ['1'],
+      paymentStatus: 'PAID',
+      totalAmount: 0,
+      currency: 'SDG',
+      busName: '',
+      qrValue: `ZAREVIRI|PNR:${reference}|SCHED:1|SEATS:1`,
+      cachedAt: '2027-01-01T00:00:00.000Z',
+    });
+    const cached = [ticket('MINE1', '249912345678'), ticket('OTHER', '0999999999'), ticket('NOPHONE')];
+    resetStore({ cachedTickets: cached });
+    const tickets = await offline.getMyBookings('0912345678');
+    expect(tickets.map((t) => t.bookingReference)).toEqual(['MINE1', 'NOPHONE']);
+    expect(useAppStore.getState().cachedTickets).toBe(cached);
+    expect(useAppStore.getState().savedPhone).toBe('0912345678');
+  });
+});

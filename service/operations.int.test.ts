@@ -1,0 +1,546 @@
+// Answers the real service never gives, from a small fixture server.
+
+import * as SecureStore from 'expo-secure-store';
+
+import {
+  createApiClient,
+  createServiceOperations,
+  createTicketSync,
+  ZeltoApiError,
+  type BookingDetail,
+  type SeatMap,
+  type ServiceOperations,
+} from '@/service';
+import { useAppStore, type ActiveHold, type CachedTicket } from '@/state';
+
+import {
+  startFixtureServer,
+  type FixtureAnswer,
+  type FixtureServer,
+  type ReceivedRequest,
+} from './testing/fixtureServer';
+import { resetStore, storeHydrated } from './testing/storeFixtures';
+
+type Routes = Record<string, (request: ReceivedRequest) => FixtureAnswer>;
+
+let routes: Routes = {};
+let server: FixtureServer;
+let ops: ServiceOperations;
+let sync: ReturnType<typeof createTicketSync>;
+
+beforeAll(async () => {
+  await storeHydrated();
+  server = await startFixtureServer((request) => {
+    const path = request.url.split('?')[0].replace('/api/v1', '');
+    const route = routes[`${request.method} ${path}`];
+    return route ? route(request) : { status: 404, body: { detail: `no fixture for ${request.method} ${path}` } };
+  });
+  const client = createApiClient({ baseURL: server.baseUrl });
+  ops = createServiceOperations(client);
+  sync = createTicketSync(client);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  routes = {};
+  server.requests.length = 0;
+  resetStore();
+});
+
+const sent = (method: string, path: string) =>
+  server.requests.filter((r) => r.method === method && r.url.split('?')[0] === `/api/v1${path}`);
+
+async function failure(promise: Promise<unknown>): Promise<ZeltoApiError> {
+  const caught = await promise.then(
+    () => new Error('expected a failure'),
+    (error: unknown) => error,
+  );
+  expect(caught).toBeInstanceOf(ZeltoApiError);
+  return caught as ZeltoApiError;
+}
+
+const seatMap: SeatMap = {
+  seats: [
+    { seat_id: 101, seat_number: '1', seat_status: 'AVAILABLE', row_number: 1, col_index: 1 },
+    { seat_id: 102, seat_number: '2', seat_status: 'AVAILABLE', row_number: 1, col_index: 2 },
+    { seat_id: 199, seat_number: '2', seat_status: 'AVAILABLE', row_number: 9, col_index: 2 },
+  ],
+  from_stop_id: 31,
+  to_stop_id: 34,
+  operator_name: 'باصات الرفاعي',
+  bus_name: 'Rifai Royal VIP',
+  from_station_name: 'ميناء بورتسودان البري',
+  to_station_name: 'الميناء البري الخرطوم',
+  departure_datetime: '2027-01-05T06:00:00+02:00',
+};
+
+const holdAnswer = (body: unknown) => {
+  const passengers = (body as { passengers: { bus_seat_id: number }[] }).passengers;
+  return {
+    status: 201,
+    body: {
+      pnr: 'ZR7K2Q',
+      booking_id: 91,
+      seats: passengers.map((p, i) => ({ seat_number: String(i + 1), bus_seat_id: p.bus_seat_id })),
+      hold_expires_at: '2027-01-05T04:05:00Z',
+      remaining_seconds: 300,
+      unit_fare: 45000,
+      total_amount: 90000,
+      currency: 'SDG',
+    },
+  };
+};
+
+describe('holdSeats', () => {
+  const earlierHold = { pnr: 'OLD1', expiresAt: '2027-01-01T00:00:00Z' } as ActiveHold;
+
+  it('holds from the seat-map screen with the default customer, without fetching the map', async () => {
+    routes['POST /bookings/hold'] = ({ body }) => holdAnswer(body);
+    const answer = await ops.holdSeats({
+      schedule_id: 7,
+      from_stop_id: 31,
+      to_stop_id: 34,
+      seat_numbers: ['1', '2'],
+      seat_ids: [101, 102],
+    });
+    expect(server.requests).toHaveLength(1);
+    expect(sent('POST', '/bookings/hold')[0].body).toEqual({
+      schedule_id: 7,
+      from_stop_id: 31,
+      to_stop_id: 34,
+      customer_name: 'Passenger',
+      customer_phone: '0900000000',
+      passengers: [
+        { full_name: 'Passenger', bus_seat_id: 101, phone: '0900000000' },
+        { full_name: 'Passenger', bus_seat_id: 102, phone: '0900000000' },
+      ],
+    });
+    expect(answer).toMatchObject({ pnr: 'ZR7K2Q', hold_token: 'ZR7K2Q', expiresAt: '2027-01-05T04:05:00Z' });
+    expect(useAppStore.getState().activeHold).toEqual({
+      pnr: 'ZR7K2Q',
+      hold_token: 'ZR7K2Q',
+      booking_id: 91,
+      schedule_id: 7,
+      from_stop_id: 31,
+      to_stop_id: 34,
+      seat_numbers: ['1', '2'],
+      seat_ids: [101, 102],
+      expiresAt: '2027-01-05T04:05:00Z',
+      remaining_seconds: 300,
+      unit_fare: 45000,
+      discount_amount: 0,
+      promo_applied: null,
+      total_amount: 90000,
+      currency: 'SDG',
+    });
+  });
+
+  it('takes the customer from the signed-in passenger, then from the saved telephone', async () => {
+    routes['POST /bookings/hold'] = ({ body }) => holdAnswer(body);
+    resetStore({ passenger: { name: 'Amna', email: 'amna@example.sd' }, savedPhone: '0912345678' });
+    await ops.holdSeats({ schedule_id: 7, seat_numbers: ['1'], seat_ids: [101] });
+    expect(sent('POST', '/bookings/hold')[0].body).toMatchObject({
+      customer_name: 'Amna',
+      customer_phone: '0912345678',
+      customer_email: 'amna@example.sd',
+      passengers: [{ full_name: 'Amna', bus_seat_id: 101, phone: '0912345678' }],
+    });
+  });
+
+  it('fetches the seat map for missing ids, sending 0 for a seat the map lacks', async () => {
+    routes['GET /schedules/7/seats'] = () => ({ body: seatMap });
+    routes['POST /bookings/hold'] = ({ body }) => holdAnswer(body);
+    await ops.holdSeats({ schedule_id: 7, from_stop_id: 31, to_stop_id: 34, seat_numbers: ['2', '99'] });
+    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'GET /api/v1/schedules/7/seats?country=SD&from_stop_id=31&to_stop_id=34',
+      'POST /api/v1/bookings/hold?country=SD',
+    ]);
+    expect(sent('POST', '/bookings/hold')[0].body).toMatchObject({
+      passengers: [{ bus_seat_id: 199 }, { bus_seat_id: 0 }],
+    });
+    expect(useAppStore.getState().activeHold).toMatchObject({
+      operator_name: 'باصات الرفاعي',
+      bus_name: 'Rifai Royal VIP',
+      from_station: 'ميناء بورتسودان البري',
+      to_station: 'الميناء البري الخرطوم',
+      departure_datetime: '2027-01-05T06:00:00+02:00',
+    });
+  });
+
+  it('fetches the map for a boarding stop of 0 yet still sends 0', async () => {
+    routes['GET /schedules/7/seats'] = () => ({ body: seatMap });
+    routes['POST /bookings/hold'] = ({ body }) => holdAnswer(body);
+    await ops.holdSeats({ schedule_id: 7, from_stop_id: 0, to_stop_id: 34, seat_numbers: ['1'], seat_ids: [101] });
+    expect(sent('GET', '/schedules/7/seats')[0].url).toContain('from_stop_id=0&to_stop_id=34');
+    expect(sent('POST', '/bookings/hold')[0].body).toMatchObject({ from_stop_id: 0, to_stop_id: 34 });
+    expect(useAppStore.getState().activeHold).not.toHaveProperty('from_stop_id');
+    expect(useAppStore.getState().activeHold).toHaveProperty('to_stop_id', 34);
+  });
+
+  it('takes a stop passed as null from the fetched map', async () => {
+    routes['GET /schedules/7/seats'] = () => ({ body: seatMap });
+    routes['POST /bookings/hold'] = ({ body }) => holdAnswer(body);
+    await ops.holdSeats({ schedule_id: 7, from_stop_id: null, to_stop_id: 34, seat_numbers: ['1'], seat_ids: [101] });
+    expect(sent('GET', '/schedules/7/seats')[0].url).toBe('/api/v1/schedules/7/seats?country=SD&to_stop_id=34');
+    expect(sent('POST', '/bookings/hold')[0].body).toMatchObject({ from_stop_id: 31, to_stop_id: 34 });
+  });
+
+  it('never fetches the map without stops, and records a hold without stop fields', async () => {
+    routes['POST /bookings/hold'] = ({ body }) => holdAnswer(body);
+    await ops.holdSeats({ schedule_id: 7, seat_numbers: ['1'] });
+    expect(server.requests).toHaveLength(1);
+    expect(sent('POST', '/bookings/hold')[0].body).toMatchObject({
+      from_stop_id: 0,
+      to_stop_id: 0,
+      passengers: [{ bus_seat_id: 0 }],
+    });
+    const hold = useAppStore.getState().activeHold;
+    expect(hold).not.toHaveProperty('from_stop_id');
+    expect(hold).not.toHaveProperty('to_stop_id');
+    expect(hold).not.toHaveProperty('operator_name');
+  });
+
+  it('sends ready-made passengers and an idempotency key unchanged', async () => {
+    routes['POST /bookings/hold'] = ({ body }) => holdAnswer(body);
+    const passengers = [{ full_name: 'Omer', bus_seat_id: 5, phone: '0922' }];
+    await ops.holdSeats({
+      schedule_id: 7,
+      from_stop_id: 1,
+      to_stop_id: 2,
+      seat_numbers: ['1', '2'],
+      passengers,
+      idempotency_key: 'k-1',
+    });
+    expect(server.requests).toHaveLength(1);
+    expect(sent('POST', '/bookings/hold')[0].body).toMatchObject({ passengers, idempotency_key: 'k-1' });
+  });
+
+  it.each<[string, FixtureAnswer]>([
+    [
+      'without seats',
+      { status: 201, body: { pnr: 'ZR7K2Q', hold_expires_at: '2027-01-05T04:05:00Z', total_amount: 1 } },
+    ],
+    ['without a reference', { status: 201, body: { seats: [], hold_expires_at: '2027-01-05T04:05:00Z' } }],
+    ['that is not JSON', { status: 200, body: 'OK' }],
+  ])('fails an answer %s with UNKNOWN_ERROR and records nothing', async (_case, answer) => {
+    resetStore({ activeHold: earlierHold });
+    routes['POST /bookings/hold'] = () => answer;
+    const error = await failure(
+      ops.holdSeats({ schedule_id: 7, from_stop_id: 1, to_stop_id: 2, seat_numbers: ['1'], seat_ids: [1] }),
+    );
+    expect(error).toMatchObject({ code: 'UNKNOWN_ERROR', statusCode: 0 });
+    expect(useAppStore.getState().activeHold).toBe(earlierHold);
+  });
+
+  it('asks for no hold when the seat map cannot be read', async () => {
+    routes['GET /schedules/7/seats'] = () => ({ status: 503, body: { detail: 'down' } });
+    const error = await failure(ops.holdSeats({ schedule_id: 7, from_stop_id: 1, to_stop_id: 2, seat_numbers: ['1'] }));
+    expect(error.code).toBe('SERVER_ERROR');
+    expect(sent('POST', '/bookings/hold')).toHaveLength(0);
+  });
+});
+
+describe('confirmBooking', () => {
+  const ticket: BookingDetail = {
+    pnr: 'zr7k2q',
+    schedule_id: 7,
+    status: 'PENDING_PAYMENT',
+    customer_name: 'Booker',
+    customer_phone: '0912345678',
+    operator_name: 'باصات الرفاعي',
+    from_station_name: 'بورتسودان',
+    to_station_name: 'الخرطوم',
+    departure_datetime: '2027-01-05T06:00:00+02:00',
+    passengers: [{ full_name: '', seat_number: '' }],
+    total_amount: 90000,
+    currency: 'SDG',
+  };
+  const params = {
+    hold_token: ' zr7k2q ',
+    schedule_id: 7,
+    seat_numbers: ['1', '2'],
+    passenger_name: ' Amna Osman ',
+    passenger_phone: ' 0912345678 ',
+    national_id: '  ',
+    payment_method: ' Pay_At_Office ',
+  };
+  const hold = { pnr: 'ZR7K2Q', expiresAt: '2027-01-05T04:05:00Z' } as ActiveHold;
+
+  it('sends the normalised request and fills an empty name and seat list from it', async () => {
+    resetStore({ activeHold: hold, authToken: 'tok-old', passenger: { name: 'Account' } });
+    routes['POST /bookings/confirm'] = () => ({
+      body: {
+        pnr: 'zr7k2q',
+        hold_token: 'ZR7K2Q',
+        booking_status: 'CONFIRMED',
+        instructions: null,
+        ticket: { ...ticket, customer_name: null },
+      },
+    });
+    const result = await ops.confirmBooking(params);
+    expect(sent('POST', '/bookings/confirm')[0].body).toEqual({
+      hold_token: 'ZR7K2Q',
+      schedule_id: 7,
+      seat_numbers: ['1', '2'],
+      passenger_name: 'Amna Osman',
+      passenger_phone: '0912345678',
+      payment_method: 'pay_at_office',
+    });
+    const cached = useAppStore.getState().cachedTickets;
+    expect(cached).toHaveLength(1);
+    expect(cached[0]).toMatchObject({
+      bookingReference: 'ZR7K2Q',
+      passengerName: 'Amna Osman',
+      seatNumbers: ['1', '2'],
+      qrValue: 'ZAREVIRI|PNR:zr7k2q|SCHED:7|SEATS:',
+      paymentStatus: 'PAY_AT_OFFICE',
+      paymentProvider: 'pay_at_office',
+    });
+    expect(result.ticket).toEqual(cached[0]);
+    expect(result).not.toHaveProperty('instructions');
+    expect(result).not.toHaveProperty('payment_tx_ref');
+    expect(useAppStore.getState()).toMatchObject({
+      activeHold: null,
+      authToken: 'tok-old',
+      passenger: { name: 'Account' },
+      savedPhone: '0912345678',
+    });
+  });
+
+  it('keeps the service payment status and provider', async () => {
+    routes['POST /bookings/confirm'] = () => ({
+      body: {
+        pnr: 'ZR7K2Q',
+        payment_status: 'AWAITING_TRANSFER',
+        payment_provider: 'bankak',
+        payment_tx_ref: 'TX1',
+        ticket,
+      },
+    });
+    const result = await ops.confirmBooking({ ...params, payment_method: 'cashi', transaction_ref: ' TX1 ' });
+    expect(sent('POST', '/bookings/confirm')[0].body).toMatchObject({
+      payment_method: 'cashi',
+      transaction_ref: 'TX1',
+    });
+    expect(result).toMatchObject({ payment_status: 'AWAITING_TRANSFER', payment_tx_ref: 'TX1' });
+    expect(result.ticket).toMatchObject({ paymentStatus: 'AWAITING_TRANSFER', paymentProvider: 'bankak' });
+  });
+
+  it('signs in with a token the answer carries, keeping the passenger record', async () => {
+    resetStore({ passenger: { name: 'Account', phone: '0911111111' } });
+    routes['POST /bookings/confirm'] = () => ({
+      body: {
+        pnr: 'ZR7K2Q',
+        access_token: 'tok-from-confirm',
+        token_type: 'bearer',
+        passenger: { phone: ' 0933333333 ' },
+        ticket,
+      },
+    });
+    const result = await ops.confirmBooking(params);
+    expect(result).toMatchObject({ access_token: 'tok-from-confirm', token_type: 'bearer' });
+    expect(useAppStore.getState()).toMatchObject({
+      authToken: 'tok-from-confirm',
+      passenger: { name: 'Account', phone: '0911111111' },
+      savedPhone: '0933333333',
+    });
+    expect(await SecureStore.getItemAsync('zelto_auth_token')).toBe('tok-from-confirm');
+  });
+
+  it.each<[string, unknown]>([
+    ['without ticket', { pnr: 'ZR7K2Q' }],
+    [
+      'whose ticket has no passengers',
+      { pnr: 'ZR7K2Q', access_token: 'tok-x', ticket: { ...ticket, passengers: undefined } },
+    ],
+    ['that is a list', [ticket]],
+  ])('fails an answer %s, changing only the saved telephone', async (_case, body) => {
+    resetStore({ activeHold: hold });
+    routes['POST /bookings/confirm'] = () => ({ body });
+    const error = await failure(ops.confirmBooking(params));
+    expect(error.code).toBe('UNKNOWN_ERROR');
+    expect(useAppStore.getState()).toMatchObject({
+      activeHold: hold,
+      cachedTickets: [],
+      authToken: null,
+      savedPhone: '0912345678',
+    });
+  });
+});
+
+describe('references and providers in paths', () => {
+  it('trims, upper-cases and encodes the reference; trims and lower-cases the provider', async () => {
+    routes['DELETE /bookings/hold/ZR7K2Q'] = () => ({ body: { status: 'RELEASED' } });
+    routes['POST /bookings/ZR7K2Q/payment-order'] = () => ({ body: { instructions: 'Pay', payment_tx_ref: 'TX9' } });
+    routes['GET /bookings/A%2F..%2FB'] = () => ({ body: { pnr: 'A/../B', schedule_id: 1, passengers: [] } });
+    resetStore({ activeHold: { pnr: 'ZR7K2Q' } as ActiveHold });
+
+    await ops.releaseHold('  zr7k2q ');
+    expect(useAppStore.getState().activeHold).toBeNull();
+    await expect(ops.createPaymentOrder(' zr7k2q ', '  FAWRY ')).resolves.toEqual({
+      instructions: 'Pay',
+      payment_tx_ref: 'TX9',
+    });
+    expect(sent('POST', '/bookings/ZR7K2Q/payment-order')[0].body).toEqual({ payment_provider: 'fawry' });
+    await expect(ops.getBookingDetail('a/../b')).resolves.toMatchObject({ pnr: 'A/../B' });
+  });
+
+  it.each(['  ', '..'])('sends nothing for the reference %p', async (reference) => {
+    const error = await failure(ops.releaseHold(reference));
+    expect(error.code).toBe('UNKNOWN_ERROR');
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('search and sign-in answers', () => {
+  it('searches with one passenger by default and filters by operator', async () => {
+    routes['GET /buses/search'] = () => ({
+      body: {
+        total_schedules: 2,
+        schedules: [
+          { schedule_id: 1, operator_name: 'Al-Rifai Express', operator_code: 'RIFAI' },
+          { schedule_id: 2, operator_name: 'أرسلان', operator_code: 'ARSALAN' },
+        ],
+      },
+    });
+    const result = await ops.searchSchedules({
+      origin_id: 1,
+      destination_id: 2,
+      travel_date: '2027-01-05',
+      operator: ' arsalan ',
+    });
+    expect(server.requests[0].url).toBe(
+      '/api/v1/buses/search?country=SD&origin_city_id=1&destination_city_id=2&date=2027-01-05&passengers=1',
+    );
+    expect(result).toMatchObject({ total_schedules: 1, schedules: [{ schedule_id: 2 }] });
+  });
+
+  it.each<[string, unknown]>([
+    ['no token', { passenger: { name: 'Amna' } }],
+    ['an empty token', { access_token: '', passenger: { name: 'Amna' } }],
+  ])('refuses a sign-in answer with %s and keeps the session', async (_case, body) => {
+    resetStore({ authToken: 'tok-kept', passenger: { name: 'Kept' } });
+    routes['POST /auth/login'] = () => ({ body });
+    const error = await failure(ops.loginPassenger('0912345678', 'pw'));
+    expect(error.code).toBe('UNKNOWN_ERROR');
+    expect(useAppStore.getState()).toMatchObject({ authToken: 'tok-kept', passenger: { name: 'Kept' } });
+  });
+
+  it('sends the registration trimmed, the password as typed, and no empty e-mail', async () => {
+    routes['POST /auth/register'] = () => ({
+      status: 201,
+      body: { access_token: 'tok-new', passenger: { name: 'Amna', phone: '0912' } },
+    });
+    await ops.registerPassenger({ full_name: ' Amna ', phone: ' 0912 ', password: ' pw ', email: ' ' });
+    expect(server.requests[0].body).toEqual({ full_name: 'Amna', phone: '0912', password: ' pw ' });
+    expect(useAppStore.getState()).toMatchObject({ authToken: 'tok-new', savedPhone: '0912' });
+  });
+});
+
+describe('getMyBookings', () => {
+  const booking = (pnr: string, extra: Record<string, unknown> = {}) => ({
+    pnr,
+    schedule_id: 7,
+    seat_numbers: ['1'],
+    passengers: [{ full_name: 'Amna', phone: '0912345678' }],
+    status: 'CONFIRMED',
+    payment_provider: 'bankak',
+    ...extra,
+  });
+  const cachedTicket = (bookingReference: string, extra: Partial<CachedTicket> = {}): CachedTicket => ({
+    bookingReference,
+    schedule_id: 7,
+    passengerName: 'Amna',
+    passengerPhone: '0912345678',
+    operatorName: '',
+    fromCity: '',
+    toCity: '',
+    fromStation: '',
+    toStation: '',
+    departureTime: '',
+    arrivalTime: '',
+    seatNumbers: ['1'],
+    paymentStatus: 'PENDING_BANKAK',
+    paymentProvider: 'bankak',
+    totalAmount: 0,
+    currency: 'SDG',
+    busName: '',
+    qrValue: '',
+    cachedAt: '2027-01-01T00:00:00.000Z',
+    ...extra,
+  });
+
+  it('keeps "PENDING_BANKAK" only where the service names the provider exactly "bankak"', async () => {
+    resetStore({ cachedTickets: [cachedTicket('KEEP01'), cachedTicket('CAPB02'), cachedTicket('GONE03')] });
+    routes['GET /bookings/my-tickets'] = () => ({
+      body: { bookings: [booking('KEEP01'), booking('CAPB02', { payment_provider: 'Bankak' }), booking('FRESH4')] },
+    });
+    const tickets = await sync.getMyBookings(' 0912345678 ');
+    expect(server.requests[0].url).toBe('/api/v1/bookings/my-tickets?country=SD&phone=0912345678');
+    expect(tickets.map((t) => [t.bookingReference, t.paymentStatus])).toEqual([
+      ['KEEP01', 'PENDING_BANKAK'],
+      ['CAPB02', 'PAID'],
+      ['FRESH4', 'PAID'],
+    ]);
+    expect(useAppStore.getState().cachedTickets).toEqual(tickets);
+    expect(useAppStore.getState().savedPhone).toBe('0912345678');
+  });
+
+  it('returns only the tickets of the telephone but caches them all', async () => {
+    routes['GET /bookings/my-tickets'] = () => ({
+      body: { bookings: [booking('MINE01'), booking('OTHER2', { passengers: [{ phone: '0999999999' }] })] },
+    });
+    const tickets = await sync.getMyBookings('249912345678');
+    expect(tickets.map((t) => t.bookingReference)).toEqual(['MINE01']);
+    expect(useAppStore.getState().cachedTickets).toHaveLength(2);
+  });
+
+  it('asks without a telephone when none is known, and leaves the cache for an empty answer', async () => {
+    const cached = [cachedTicket('KEEP01')];
+    resetStore({ cachedTickets: cached });
+    routes['GET /bookings/my-tickets'] = () => ({ body: { bookings: [] } });
+    await expect(sync.getMyBookings()).resolves.toEqual([]);
+    expect(server.requests[0].url).toBe('/api/v1/bookings/my-tickets?country=SD');
+    expect(useAppStore.getState().cachedTickets).toBe(cached);
+  });
+
+  it.each<[string, FixtureAnswer]>([
+    ['an error answer', { status: 500, body: { detail: 'boom' } }],
+    ['an answer of another shape', { body: { tickets: [] } }],
+    ['a booking without a reference', { body: { bookings: [{ schedule_id: 7 }] } }],
+  ])('answers %s with the cached tickets of the telephone', async (_case, answer) => {
+    const cached = [
+      cachedTicket('MINE01'),
+      cachedTicket('OTHER2', { passengerPhone: '0999999999' }),
+      cachedTicket('NOPH03', { passengerPhone: undefined }),
+    ];
+    resetStore({ cachedTickets: cached, savedPhone: '0912345678' });
+    routes['GET /bookings/my-tickets'] = () => answer;
+    const tickets = await sync.getMyBookings();
+    expect(tickets.map((t) => t.bookingReference)).toEqual(['MINE01', 'NOPH03']);
+    expect(useAppStore.getState().cachedTickets).toBe(cached);
+  });
+
+  it('keeps a ticket confirmed while the sync was in flight, at the front', async () => {
+    resetStore({ cachedTickets: [cachedTicket('OLD001'), cachedTicket('LISTED')] });
+    routes['GET /bookings/my-tickets'] = () => ({ body: { bookings: [booking('LISTED')] }, delayMs: 150 });
+    routes['POST /bookings/confirm'] = () => ({
+      body: {
+        pnr: 'NEW001',
+        ticket: { pnr: 'new001', schedule_id: 7, passengers: [{ full_name: 'Amna', seat_number: '3' }] },
+      },
+    });
+    const syncing = sync.getMyBookings('0912345678');
+    await ops.confirmBooking({
+      hold_token: 'NEW001',
+      schedule_id: 7,
+      seat_numbers: ['3'],
+      passenger_name: 'Amna',
+      passenger_phone: '0912345678',
+      payment_method: 'bankak',
+    });
+    const tickets = await syncing;
+    const cached = useAppStore.getState().cachedTickets.map((t) => t.bookingReference);
+    expect(cached).toEqual(['NEW001', 'LISTED']);
+    expect(tickets.map((t) => t.bookingReference)).toEqual(['NEW001', 'LISTED']);
+  });
+});
