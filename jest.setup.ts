@@ -23,6 +23,7 @@ jest.mock('expo-secure-store', () => {
 jest.mock('expo-crypto', () => {
   const nodeCrypto = jest.requireActual<typeof import('crypto')>('crypto');
   return {
+    ...jest.requireActual<object>('expo-crypto'),
     randomUUID: jest.fn(() => nodeCrypto.randomUUID()),
     getRandomBytes: jest.fn((count: number) => new Uint8Array(nodeCrypto.randomBytes(count))),
   };
