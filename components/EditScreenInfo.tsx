@@ -22,7 +22,7 @@ export function EditScreenInfo({ path }: { path: string }) {
         Change any of the text, save the file, and your app will automatically update.
       </Text>
       <ExternalLink style={styles.link} href={DOCS_URL}>
-        <Text lightColor={schemeColors.light.tint} darkColor={schemeColors.light.tint}>
+        <Text style={styles.line} lightColor={schemeColors.light.tint} darkColor={schemeColors.light.tint}>
           Tap here if your app doesn&apos;t automatically update after making changes
         </Text>
       </ExternalLink>

@@ -30,7 +30,8 @@ export function TabLayout() {
         headerShown: false,
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.textMuted,
-        tabBarLabelStyle: { fontFamily: fontFamilies.displayBold, fontSize: 12 },
+        // Cairo's tall glyphs are clipped unless the label keeps a full line instead of being squeezed.
+        tabBarLabelStyle: { fontFamily: fontFamilies.displayBold, fontSize: 12, lineHeight: 16, flexShrink: 0 },
         tabBarStyle: {
           backgroundColor: colors.surface,
           borderTopWidth: 1,
