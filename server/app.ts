@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import path from 'node:path';
 
 import cors from '@fastify/cors';
@@ -15,6 +14,7 @@ import { bookingRoutes } from './routes/bookings';
 import { catalogueRoutes } from './routes/catalogue';
 import { mediaRoutes } from './routes/media';
 import { decoyPasswordHash } from './secrets';
+import { serveWebApp } from './webApp';
 
 export type ServiceOptions = {
   database: Database;
@@ -132,20 +132,9 @@ export function buildApp(options: ServiceOptions): FastifyInstance {
     { prefix: API_PREFIX },
   );
 
-  if (webRoot) {
-    // Loaded only when needed: test harnesses that never serve the web app stay free of it.
-    app.register(async (instance) => {
-      const { default: fastifyStatic } = await import('@fastify/static');
-      await instance.register(fastifyStatic, { root: webRoot, prefix: '/', dotfiles: 'ignore' });
-    });
-  }
-
   app.setNotFoundHandler((request, reply) => {
     const page = request.method === 'GET' || request.method === 'HEAD';
-    // The web app routes in the browser: any page address that is not a file gets its shell.
-    if (webRoot && page && !request.url.startsWith('/api/')) {
-      return reply.type('text/html; charset=utf-8').send(fs.createReadStream(path.join(webRoot, 'index.html')));
-    }
+    if (webRoot && page && !request.url.startsWith('/api/')) return serveWebApp(webRoot, request, reply);
     return reply.code(404).send({ detail: message(request.lang, 'notFound'), error: 'NOT_FOUND' });
   });
 

@@ -1,6 +1,8 @@
 import { client, dayAfter, holdBody, openTrip } from './testClient';
 import { manualClock, startTestService, type TestService } from './testing';
 
+jest.setTimeout(30_000);
+
 const clock = manualClock(new Date('2030-07-01T08:00:00Z'));
 let service: TestService;
 

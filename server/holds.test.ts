@@ -1,4 +1,4 @@
-import { client, holdBody, openTrip, dayAfter, searchTrips, seatMap, type Client } from './testClient';
+import { client, dayAfter, holdBody, openTrip, searchTrips, seatMap, type Client, type Trip } from './testClient';
 import { manualClock, startTestService, type TestService } from './testing';
 
 const clock = manualClock(new Date('2030-03-10T07:00:00Z'));
@@ -195,16 +195,18 @@ describe('a seat hold', () => {
     expect(arabic.body.detail[0].msg).toMatch(/[\u0600-\u06FF]/);
   });
 
-  it.each([
-    ['a trip that does not exist', { schedule_id: 999_999 }, 404, 'SCHEDULE_NOT_FOUND'],
-    ['stops in the wrong order', 'reversed', 422, undefined],
+  it.each<[string, (trip: Trip) => Record<string, unknown>, number, string | undefined]>([
+    ['a trip that does not exist', () => ({ schedule_id: 999_999 }), 404, 'SCHEDULE_NOT_FOUND'],
+    [
+      'stops in the wrong order',
+      (trip) => ({ from_stop_id: trip.to_stop_id, to_stop_id: trip.from_stop_id }),
+      422,
+      undefined,
+    ],
+    ['a stop of another trip', () => ({ from_stop_id: 1 }), 422, undefined],
   ])('refuses %s', async (_label, change, status, code) => {
     const { trip, free } = await openTrip(traveller(), dayAfter(clock.now(), 12));
-    const body =
-      change === 'reversed'
-        ? holdBody(trip, [free[0].seat_id], { from_stop_id: trip.to_stop_id, to_stop_id: trip.from_stop_id })
-        : holdBody(trip, [free[0].seat_id], change);
-    const answer = await traveller().post('/bookings/hold', body);
+    const answer = await traveller().post('/bookings/hold', holdBody(trip, [free[0].seat_id], change(trip)));
     expect(answer.status).toBe(status);
     if (code) expect(answer.body.error).toBe(code);
   });

@@ -1,0 +1,58 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { databasePath, openDatabase } from './database';
+import { SCHEMA_VERSION } from './schema';
+import { manualClock } from './testing';
+
+function count(db: ReturnType<typeof openDatabase>, table: string): number {
+  return (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+}
+
+describe('the database', () => {
+  let folder: string;
+
+  beforeEach(() => {
+    folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zareviri-db-'));
+  });
+  afterEach(() => fs.rmSync(folder, { recursive: true, force: true }));
+
+  it('creates its folder and schema, uses WAL and foreign keys, and seeds only once', () => {
+    const file = databasePath(path.join(folder, 'new', 'place'));
+    const clock = manualClock(new Date('2030-09-01T10:00:00Z'));
+    const first = openDatabase(file, clock.now);
+    expect(first.pragma('journal_mode', { simple: true })).toBe('wal');
+    expect(first.pragma('foreign_keys', { simple: true })).toBe(1);
+    expect(first.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
+    const seeded = {
+      cities: count(first, 'cities'),
+      schedules: count(first, 'schedules'),
+      days: count(first, 'generated_days'),
+    };
+    expect(seeded.days).toBe(15);
+    first.close();
+
+    const again = openDatabase(file, clock.now);
+    expect({
+      cities: count(again, 'cities'),
+      schedules: count(again, 'schedules'),
+      days: count(again, 'generated_days'),
+    }).toEqual(seeded);
+    again.close();
+
+    clock.advance(2 * 24 * 60 * 60_000);
+    const later = openDatabase(file, clock.now);
+    expect(count(later, 'generated_days')).toBe(17);
+    expect(count(later, 'schedules')).toBe(seeded.schedules + (2 * seeded.schedules) / 15);
+    later.close();
+  });
+
+  it('refuses a file written by a newer version of the service', () => {
+    const file = databasePath(folder);
+    const db = openDatabase(file);
+    db.pragma(`user_version = ${SCHEMA_VERSION + 1}`);
+    db.close();
+    expect(() => openDatabase(file)).toThrow(/schema version/);
+  });
+});
