@@ -28,7 +28,7 @@ function wholeNumber(name: string, text: string | undefined, fallback: number, m
 }
 
 /** The service's settings from its environment, with the defaults of a local run. */
-export function readSettings(env: NodeJS.ProcessEnv): ServiceSettings {
+export function readSettings(env: Record<string, string | undefined>): ServiceSettings {
   const origins = (env.WEB_ORIGINS ?? '')
     .split(',')
     .map((origin: string) => origin.trim().replace(/\/+$/, ''))
