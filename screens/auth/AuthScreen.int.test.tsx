@@ -18,7 +18,10 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
   await storeHydrated();
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  delete process.env.EXPO_PUBLIC_API_BASE_URL;
+  await server.close();
+});
 
 let platformAlert: jest.SpyInstance;
 
