@@ -48,6 +48,18 @@ describe('the database', () => {
     later.close();
   });
 
+  it('brings a file of an earlier version up to date', () => {
+    const file = databasePath(folder);
+    const old = openDatabase(file);
+    old.exec('DROP INDEX bookings_hold_expiry');
+    old.pragma('user_version = 1');
+    old.close();
+    const upgraded = openDatabase(file);
+    expect(upgraded.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
+    expect(upgraded.prepare("SELECT name FROM sqlite_master WHERE name = 'bookings_hold_expiry'").get()).toBeDefined();
+    upgraded.close();
+  });
+
   it('refuses a file written by a newer version of the service', () => {
     const file = databasePath(folder);
     const db = openDatabase(file);

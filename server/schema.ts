@@ -143,6 +143,8 @@ const migrations: string[] = [
     UNIQUE (booking_id, provider)
   );
   `,
+  // Expiring holds runs before every booking write; this keeps it from scanning every booking.
+  `CREATE INDEX bookings_hold_expiry ON bookings(status, hold_expires_at);`,
 ];
 
 export const SCHEMA_VERSION = migrations.length;
