@@ -14,6 +14,7 @@ import { bookingRoutes } from './routes/bookings';
 import { catalogueRoutes } from './routes/catalogue';
 import { mediaRoutes } from './routes/media';
 import { decoyPasswordHash } from './secrets';
+import { issue } from './validation';
 import { serveWebApp } from './webApp';
 
 export type ServiceOptions = {
@@ -89,9 +90,11 @@ export function buildApp(options: ServiceOptions): FastifyInstance {
   app.decorateRequest('caller', null);
   app.addHook('onRequest', async (request, reply) => {
     request.lang = languageOf(request.headers['accept-language']);
-    if (!request.url.startsWith('/api/')) return;
-    reply.header('cache-control', 'no-store');
-    request.caller = resolveCaller(options.database, request.headers);
+    if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+  });
+  // After the CORS step, so that a refused token still reaches a browser as a readable 401.
+  app.addHook('preHandler', async (request) => {
+    if (request.url.startsWith('/api/')) request.caller = resolveCaller(options.database, request.headers);
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -107,10 +110,8 @@ export function buildApp(options: ServiceOptions): FastifyInstance {
       return reply.code(500).send({ detail: message(lang, 'serverError'), error: 'SERVER_ERROR' });
     }
     const failure = fastifyFailure(error);
-    if (failure === 'json') {
-      const msg = lang === 'ar' ? 'نص JSON غير صالح.' : 'The body is not valid JSON.';
-      return reply.code(422).send({ detail: [{ loc: ['body'], msg, type: 'json_invalid' }] });
-    }
+    if (failure === 'json')
+      return reply.code(422).send({ detail: [{ ...issue(lang, ['body'], 'json'), type: 'json_invalid' }] });
     return reply.code(failure.status).send({ detail: message(lang, failure.key), error: failure.code });
   });
 

@@ -87,6 +87,12 @@ describe('cross-origin calls', () => {
     if (allowed) expect(preflight.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
     const answer = await fetch(`${service.baseUrl}/cities?country=SD`, { headers: { Origin: origin } });
     expect(answer.headers.get('access-control-allow-origin')).toBe(allowed);
+    // A browser can read a refusal too, and so learn that its sign-in has ended.
+    const refused = await fetch(`${service.baseUrl}/cities?country=SD`, {
+      headers: { Origin: origin, Authorization: 'Bearer no-such-token' },
+    });
+    expect(refused.status).toBe(401);
+    expect(refused.headers.get('access-control-allow-origin')).toBe(allowed);
   });
 });
 
