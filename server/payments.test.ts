@@ -137,6 +137,15 @@ describe('confirmation', () => {
     expect(switched.status).toBe(409);
   });
 
+  it('turns a pending gateway booking paid when a retry brings the order reference', async () => {
+    const { api, trip, hold, seatNumbers } = await freshHold();
+    const order = await api.post(`/bookings/${hold.pnr}/payment-order`, { payment_provider: 'cashi' });
+    const body = confirmBody(hold.pnr, trip, seatNumbers, { payment_method: 'cashi', transaction_ref: 'TYPED-1' });
+    expect((await api.post('/bookings/confirm', body)).body.payment_status).toBe('PENDING_BANKAK');
+    const retry = await api.post('/bookings/confirm', { ...body, transaction_ref: order.body.payment_tx_ref });
+    expect(retry.body).toMatchObject({ booking_status: 'CONFIRMED', payment_status: 'PAID' });
+  });
+
   it.each([
     ['another trip', { schedule_id: 1 }, 'schedule_id'],
     ['other seats', { seat_numbers: ['44'] }, 'seat_numbers'],

@@ -131,6 +131,13 @@ export function confirmHold(
       expireHolds(db, nowMs);
       const booking = findOwnBooking(db, caller, request.hold_token);
       if (CONFIRMED_STATES.includes(booking.status) && booking.payment_provider === request.payment_method) {
+        // A retry may bring the gateway's reference that the first attempt lacked.
+        if (booking.status === 'PENDING_PAYMENT' && outcomeFor(db, booking, request).paymentStatus === 'PAID') {
+          db.prepare(
+            "UPDATE bookings SET status = 'CONFIRMED', payment_status = 'PAID', payment_tx_ref = ?, paid_at = ? WHERE id = ?",
+          ).run(request.transaction_ref ?? null, nowMs, booking.id);
+          return findOwnBooking(db, caller, booking.pnr);
+        }
         return booking;
       }
       requireRunningHold(booking);
