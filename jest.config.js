@@ -34,7 +34,6 @@ module.exports = {
       testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
       transform: { '\\.ts$': 'babel-jest' },
       moduleNameMapper: sharedMapper,
-      testTimeout: 180000,
     },
     {
       displayName: 'server',

@@ -1,4 +1,4 @@
-import { serviceUrlProblem, trimTrailingSlashes } from './settings';
+import { chatLinkFor, serviceUrlProblem, trimTrailingSlashes } from './settings';
 
 describe('serviceUrlProblem', () => {
   it.each([
@@ -17,6 +17,7 @@ describe('serviceUrlProblem', () => {
   it.each([
     ['http://api.zareviri.sd/api/v1', false, 'must use HTTPS'],
     ['http://192.168.1.20:8000/api/v1', false, 'must use HTTPS'],
+    ['http://127.0.0.1.evil.sd/api/v1', false, 'must use HTTPS'],
     ['ftp://api.zareviri.sd/api/v1', true, 'must use HTTPS'],
     ['not a url', true, 'not a valid URL'],
   ])('refuses %s (development build: %p)', (url, isDev, reason) => {
@@ -45,5 +46,14 @@ describe('API_BASE_URL', () => {
 
   it('trims only trailing slashes', () => {
     expect(trimTrailingSlashes('https://a.sd//api/v1///')).toBe('https://a.sd//api/v1');
+  });
+});
+
+describe('chatLinkFor', () => {
+  it.each([
+    ['0912345678', 'https://wa.me/249912345678'],
+    ['091 234 5678', 'https://wa.me/249912345678'],
+  ])('links %p to %p', (phone, link) => {
+    expect(chatLinkFor(phone)).toBe(link);
   });
 });
