@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { root } from './webBuild.mjs';
 
 const children = [
-  spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, stdio: 'inherit' }),
+  spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { cwd: root, stdio: 'inherit' }),
   spawn('npx', ['expo', 'start', '--web'], { cwd: root, stdio: 'inherit' }),
 ];
 

@@ -11,7 +11,7 @@ const webRoot = path.resolve(root, process.env.WEB_BUILD_DIR || 'dist-local');
 
 buildWeb(webRoot, `${address}/api/v1`);
 
-const service = spawn('npx', ['tsx', 'server/main.ts'], {
+const service = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   cwd: root,
   stdio: ['ignore', 'pipe', 'inherit'],
   env: { ...process.env, PORT: port, HOST: host, WEB_ROOT: webRoot },
