@@ -13,6 +13,8 @@ const appProject = {
 };
 
 module.exports = {
+  // A cold transform cache makes the first router-rendering test of a worker slow.
+  testTimeout: 30000,
   projects: [
     {
       ...appProject,
