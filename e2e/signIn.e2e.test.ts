@@ -54,6 +54,11 @@ describeWithBrowser('signing in on the web build', (executablePath) => {
     await page.waitForURL((url) => url.pathname === '/');
     await page.getByText('الدعم', { exact: true }).waitFor();
 
+    // Arabic reads from the right: the first tab stands at the right edge.
+    const searchTab = await page.getByText('بحث', { exact: true }).boundingBox();
+    const supportTab = await page.getByText('الدعم', { exact: true }).boundingBox();
+    expect(searchTab!.x).toBeGreaterThan(supportTab!.x);
+
     await page.reload();
     await page.getByText('الدعم', { exact: true }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/');

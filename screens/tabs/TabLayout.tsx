@@ -6,7 +6,7 @@ import type { ComponentType } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppStore } from '@/state';
-import { colors, fontFamilies, pickText } from '@/theme';
+import { colors, fontFamilies, pickText, resolveRtl } from '@/theme';
 
 import { tabBarMetrics } from './tabBarMetrics';
 import { tabTexts } from './texts';
@@ -23,6 +23,7 @@ export function TabLayout() {
   const locale = useAppStore((state) => state.locale);
   const { bottom } = useSafeAreaInsets();
   const metrics = tabBarMetrics(bottom);
+  const { isRtl } = resolveRtl(locale);
 
   return (
     <Tabs
@@ -39,6 +40,8 @@ export function TabLayout() {
           height: metrics.height,
           paddingBottom: metrics.paddingBottom,
           paddingTop: metrics.paddingTop,
+          // The bar lays out its own row, out of reach of rowDirection; the direction it inherits puts the first tab at the reading start.
+          direction: isRtl ? 'rtl' : 'ltr',
         },
       }}
     >
