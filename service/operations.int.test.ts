@@ -220,6 +220,11 @@ describe('holdSeats', () => {
       { status: 201, body: { pnr: 'ZR7K2Q', hold_expires_at: '2027-01-05T04:05:00Z', total_amount: 1 } },
     ],
     ['without a reference', { status: 201, body: { seats: [], hold_expires_at: '2027-01-05T04:05:00Z' } }],
+    ['without an expiry', { status: 201, body: { pnr: 'ZR7K2Q', seats: [], total_amount: 1 } }],
+    [
+      'without a total',
+      { status: 201, body: { pnr: 'ZR7K2Q', seats: [], hold_expires_at: '2027-01-05T04:05:00Z', total_amount: '1' } },
+    ],
     ['that is not JSON', { status: 200, body: 'OK' }],
   ])('fails an answer %s with UNKNOWN_ERROR and records nothing', async (_case, answer) => {
     resetStore({ activeHold: earlierHold });

@@ -152,12 +152,12 @@ export function toActiveHold(answer: HoldResult, body: HoldRequestBody, seatMap:
     schedule_id: body.schedule_id,
     seat_numbers: answer.seats.map((seat) => seatText(seat.seat_number)),
     seat_ids: answer.seats.map((seat) => numberOr(seat.bus_seat_id)),
-    expiresAt: textOr(answer.hold_expires_at),
+    expiresAt: answer.hold_expires_at,
     remaining_seconds: answer.remaining_seconds,
     unit_fare: answer.unit_fare,
     discount_amount: numberOr(answer.discount_amount),
     promo_applied: typeof answer.promo_applied === 'string' ? answer.promo_applied : null,
-    total_amount: numberOr(answer.total_amount),
+    total_amount: answer.total_amount,
     currency: answer.currency,
   };
   if (body.from_stop_id !== 0) hold.from_stop_id = body.from_stop_id;
@@ -180,6 +180,10 @@ function readHoldAnswer(answer: unknown): HoldResult {
     throw new Error('The hold answer lists no seats.');
   }
   if (nonEmptyText(answer.pnr) === undefined) throw new Error('The hold answer has no booking reference.');
+  if (nonEmptyText(answer.hold_expires_at) === undefined) throw new Error('The hold answer has no expiry.');
+  if (typeof answer.total_amount !== 'number' || !Number.isFinite(answer.total_amount)) {
+    throw new Error('The hold answer has no total amount.');
+  }
   return answer as HoldResult;
 }
 
