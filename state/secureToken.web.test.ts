@@ -70,6 +70,19 @@ describe('encrypted browser vault', () => {
     expect(await createEncryptedVault(subtle, randomValues, storage).read()).toBeNull();
     expect(entries.has('sealed')).toBe(false);
   });
+
+  it('keeps the sealed token when the key cannot be loaded for a moment', async () => {
+    const { entries, storage } = mapStorage();
+    await createEncryptedVault(subtle, randomValues, storage).write('tok-123');
+    const flaky: VaultStorage = {
+      ...storage,
+      loadKey: jest.fn(storage.loadKey).mockRejectedValueOnce(new Error('IndexedDB busy')),
+    };
+    const vault = createEncryptedVault(subtle, randomValues, flaky);
+    await expect(vault.read()).rejects.toThrow('IndexedDB busy');
+    expect(entries.has('sealed')).toBe(true);
+    expect(await vault.read()).toBe('tok-123');
+  });
 });
 
 describe('browser without IndexedDB', () => {

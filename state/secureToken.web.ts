@@ -70,10 +70,12 @@ export function createEncryptedVault(
     read: async () => {
       const sealed = await storage.loadSealed();
       if (!sealed) return null;
+      // Outside the try: a key store that fails for a moment must not cost the sealed token.
+      const openingKey = await key();
       try {
         const plain = await subtle.decrypt(
           { name: 'AES-GCM', iv: sealed.iv, additionalData: associatedData },
-          await key(),
+          openingKey,
           sealed.data,
         );
         return new TextDecoder().decode(plain);
