@@ -4,6 +4,7 @@ import { useAppStore } from '@/state';
 import { pickText, type Locale, type TextPair } from '@/theme';
 
 import { errorTexts } from './errorTexts';
+import { isRecord, nonEmptyText } from './normalize';
 
 export interface ZeltoApiErrorInit {
   message: string;
@@ -56,15 +57,6 @@ function make(
   });
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A member that is a non-empty text, or none. */
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 function rawTextOf(error: unknown): string {
   if (error instanceof Error) return error.message;
   if (error === undefined || error === null || error === false || error === 0 || error === '') return '';
@@ -75,21 +67,21 @@ function rawTextOf(error: unknown): string {
 export function readErrorBody(body: unknown): { bodyCode?: string; rawMessage?: string } {
   if (!isRecord(body)) return {};
   const { detail } = body;
-  if (typeof detail === 'string') return { bodyCode: text(body.error), rawMessage: text(detail) };
+  if (typeof detail === 'string') return { bodyCode: nonEmptyText(body.error), rawMessage: nonEmptyText(detail) };
   if (Array.isArray(detail) && detail.length > 0) {
     const first: unknown = detail[0];
     return {
       bodyCode: 'VALIDATION_ERROR',
-      rawMessage: (isRecord(first) ? text(first.msg) : undefined) ?? text(body.message),
+      rawMessage: (isRecord(first) ? nonEmptyText(first.msg) : undefined) ?? nonEmptyText(body.message),
     };
   }
   if (isRecord(detail)) {
     return {
-      bodyCode: text(detail.error) ?? text(body.error),
-      rawMessage: text(detail.message) ?? text(body.message),
+      bodyCode: nonEmptyText(detail.error) ?? nonEmptyText(body.error),
+      rawMessage: nonEmptyText(detail.message) ?? nonEmptyText(body.message),
     };
   }
-  return { bodyCode: text(body.error), rawMessage: text(body.message) };
+  return { bodyCode: nonEmptyText(body.error), rawMessage: nonEmptyText(body.message) };
 }
 
 interface StatusRow {

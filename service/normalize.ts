@@ -1,6 +1,10 @@
 // Small readers shared by the operations: the service's members are taken as they come, but a
 // member of the wrong kind never reaches a screen as anything but its type's empty value.
 
+import { normalizeReference } from '@/state/storeLogic';
+
+export { normalizeReference };
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -16,10 +20,6 @@ export function textOr(value: unknown, fallback = ''): string {
 
 export function numberOr(value: unknown, fallback = 0): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
-export function normalizeReference(reference: string): string {
-  return reference.trim().toUpperCase();
 }
 
 export function normalizeProvider(provider: string): string {
