@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import cors from '@fastify/cors';
 import type { Database } from 'better-sqlite3';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import type { ServiceContext } from './context';
 import { ServiceError, ValidationFailure } from './errors';
@@ -73,9 +73,23 @@ function fastifyFailure(error: FastifyError): { status: number; code: string; ke
   }
 }
 
+// Addresses the router cannot read are refused before any hook runs; Fastify's own answer would echo them.
+function frameworkFailure(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  const lang = languageOf(request.headers['accept-language']);
+  if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
+    reply.code(414).send({ detail: message(lang, 'urlTooLong'), error: 'URL_TOO_LONG' });
+    return;
+  }
+  reply.code(400).send({ detail: message(lang, 'badRequest'), error: 'BAD_REQUEST' });
+}
+
 export function buildApp(options: ServiceOptions): FastifyInstance {
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
-  const app = Fastify({ logger: loggerOptions(options.logger), bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: loggerOptions(options.logger),
+    bodyLimit: BODY_LIMIT,
+    frameworkErrors: frameworkFailure,
+  });
   const context: ServiceContext = { db: options.database, now: options.now, holdSeconds: options.holdSeconds };
 
   // An empty JSON body (a DELETE sent with the client's default headers) counts as no body.

@@ -50,6 +50,19 @@ describe('error answers', () => {
     expect(await answer.json()).toMatchObject({ error: 'PAYLOAD_TOO_LARGE', detail: expect.any(String) });
   });
 
+  it.each([
+    ['a broken escape', '/bookings/%zz', 400, 'BAD_REQUEST'],
+    ['an overlong path segment', `/bookings/${'A'.repeat(150)}`, 414, 'URL_TOO_LONG'],
+  ])('answer an address with %s in the service shape, without echoing it', async (_label, pathname, status, code) => {
+    const answer = await fetch(`${service.baseUrl}${pathname}`, { headers: { 'Accept-Language': 'en' } });
+    expect(answer.status).toBe(status);
+    const text = await answer.text();
+    expect(JSON.parse(text)).toEqual({ detail: expect.any(String), error: code });
+    expect(text).not.toContain('/bookings/');
+    const arabic = await (await fetch(`${service.baseUrl}${pathname}`)).json();
+    expect(arabic.detail).toMatch(/[\u0600-\u06FF]/);
+  });
+
   it('answer an unknown address with a JSON 404', async () => {
     const answer = await fetch(`${service.baseUrl}/no/such/thing`);
     expect(answer.status).toBe(404);

@@ -11,6 +11,7 @@ const messages = {
   payloadTooLarge: { ar: 'حجم الطلب أكبر من المسموح.', en: 'The request body is too large.' },
   unsupportedMediaType: { ar: 'يجب إرسال البيانات بصيغة JSON.', en: 'The request body must be JSON.' },
   badRequest: { ar: 'طلب غير صالح.', en: 'Bad request.' },
+  urlTooLong: { ar: 'عنوان الطلب أطول من المسموح.', en: 'The request address is too long.' },
   invalidToken: {
     ar: 'رمز الدخول غير صالح أو منتهي. يرجى تسجيل الدخول من جديد.',
     en: 'Your sign-in is no longer valid. Please sign in again.',
