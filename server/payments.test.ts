@@ -137,6 +137,27 @@ describe('confirmation', () => {
     expect(switched.status).toBe(409);
   });
 
+  it('lets a checkout retried after a lost answer ask for its order again and get its booking', async () => {
+    const { api, trip, hold, seatNumbers } = await freshHold();
+    const order = await api.post(`/bookings/${hold.pnr}/payment-order`, { payment_provider: 'fawry' });
+    const body = confirmBody(hold.pnr, trip, seatNumbers, {
+      payment_method: 'fawry',
+      transaction_ref: order.body.payment_tx_ref,
+    });
+    const first = await api.post('/bookings/confirm', body);
+    expect(first.body.payment_status).toBe('PAID');
+
+    const orderAgain = await api.post(`/bookings/${hold.pnr}/payment-order`, { payment_provider: 'fawry' });
+    expect(orderAgain.status).toBe(200);
+    expect(orderAgain.body.payment_tx_ref).toBe(order.body.payment_tx_ref);
+    const retry = await api.post('/bookings/confirm', body);
+    expect(retry.status).toBe(200);
+    expect(retry.body.ticket).toEqual(first.body.ticket);
+    // No new order is opened for a booking that is no longer a hold.
+    const otherProvider = await api.post(`/bookings/${hold.pnr}/payment-order`, { payment_provider: 'cashi' });
+    expect(otherProvider.status).toBe(409);
+  });
+
   it('turns a pending gateway booking paid when a retry brings the order reference', async () => {
     const { api, trip, hold, seatNumbers } = await freshHold();
     const order = await api.post(`/bookings/${hold.pnr}/payment-order`, { payment_provider: 'cashi' });

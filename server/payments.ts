@@ -40,7 +40,7 @@ function requireRunningHold(booking: BookingRow): void {
 
 export type PaymentOrder = { booking: BookingRow; provider: OrderProvider; txRef: string };
 
-/** One order per provider and hold: asking again answers the same transaction reference. */
+/** One order per provider and booking: asking again answers the same transaction reference. */
 export function createPaymentOrder(
   db: Database,
   caller: Caller,
@@ -52,11 +52,14 @@ export function createPaymentOrder(
     .transaction((): PaymentOrder => {
       expireHolds(db, nowMs);
       const booking = findOwnBooking(db, caller, pnr);
-      requireRunningHold(booking);
       const existing = db
         .prepare('SELECT tx_ref FROM payment_orders WHERE booking_id = ? AND provider = ?')
         .get(booking.id, provider) as { tx_ref: string } | undefined;
-      if (existing) return { booking, provider, txRef: existing.tx_ref };
+      // A checkout retried after a lost confirmation answer asks again; it gets the order it already had.
+      if (existing && (booking.status === 'HELD' || CONFIRMED_STATES.includes(booking.status))) {
+        return { booking, provider, txRef: existing.tx_ref };
+      }
+      requireRunningHold(booking);
       const txRef = newTransactionReference(TX_PREFIX[provider]);
       db.prepare('INSERT INTO payment_orders (booking_id, provider, tx_ref, created_at) VALUES (?, ?, ?, ?)').run(
         booking.id,
