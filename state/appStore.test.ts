@@ -149,6 +149,18 @@ describe('read-back at start-up', () => {
     expect(secureStore.getItemAsync).not.toHaveBeenCalled();
   });
 
+  it('keeps the stored text after a failed read until a persisted field changes', async () => {
+    const stored = frame({ savedPhone: '0912345678', cachedTickets: [ticket('ZR7K2Q')] });
+    const { store, storedText } = await launchStore({
+      storedText: stored,
+      before: ({ asyncStorage }) => asyncStorage.getItem.mockRejectedValueOnce(new Error('disk I/O')),
+    });
+    expect(await storedText()).toBe(stored);
+
+    store.getState().setSavedPhone('0999999999');
+    expect(JSON.parse((await storedText())!)).toMatchObject({ state: { savedPhone: '0999999999', cachedTickets: [] } });
+  });
+
   it('treats a failing secure-store read as no token', async () => {
     const { store } = await launchStore({
       secureToken: 'tok-1',

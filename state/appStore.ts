@@ -14,6 +14,14 @@ function warn(what: string, error: unknown, token: string | null = null): void {
   console.warn(`ZarevIri: ${what}: ${describeFailure(error, token)}`);
 }
 
+// The text last read or written. Changes outside the persisted fields (such as `_hasHydrated`) write
+// nothing, so a read that failed for a moment does not overwrite the stored state with the defaults.
+let lastStoredText: string | null = null;
+
+function persistedText(state: PersistedState): string {
+  return storedText(pickPersistedFields(state), STORE_VERSION);
+}
+
 const keyValueStorage: PersistStorage<PersistedState> = {
   // A read failure rejects, which ends read-back at once; unreadable text simply holds nothing.
   getItem: async (name) => {
@@ -21,9 +29,13 @@ const keyValueStorage: PersistStorage<PersistedState> = {
     return fields ? { state: fields as PersistedState, version: STORE_VERSION } : null;
   },
   setItem: async (name, value) => {
+    const text = storedText(value.state, value.version ?? STORE_VERSION);
+    if (text === lastStoredText) return;
+    lastStoredText = text;
     try {
-      await AsyncStorage.setItem(name, storedText(value.state, value.version ?? STORE_VERSION));
+      await AsyncStorage.setItem(name, text);
     } catch (error) {
+      lastStoredText = null;
       warn('could not save the app state', error);
     }
   },
@@ -112,6 +124,7 @@ export const useAppStore = create<AppStore>()(
       onRehydrateStorage: () => (_state, error) => {
         if (error) {
           warn('could not read the app state', error);
+          lastStoredText = persistedText(useAppStore.getState());
           useAppStore.getState().setHasHydrated(true);
           return;
         }
