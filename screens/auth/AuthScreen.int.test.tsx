@@ -131,6 +131,8 @@ describe('what is sent', () => {
     const app = await openSignIn();
     type(ar.phone, '0912345678');
     type(ar.password, 'secret1');
+    // A double tap: the second press lands before the button has been drawn disabled.
+    press(ar.login);
     press(ar.login);
     await waitFor(() => expect(screen.getByRole('button', { name: ar.login })).toBeDisabled());
     press(ar.login);
@@ -160,6 +162,10 @@ describe('a refused sign-in', () => {
     expect(field(ar.email).props.value).toBe('ahmed@example.com');
     expect(field(ar.password).props.value).toBe('secret1');
     expect(screen.getByText(ar.register)).toBeTruthy();
+
+    await waitFor(() => expect(screen.getByRole('button', { name: ar.register })).toBeEnabled());
+    press(ar.register);
+    await untilAnswered(() => expect(server.requests).toHaveLength(2));
   });
 
   it('alerts in the language current when the answer arrives', async () => {

@@ -1,5 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
+import { useRef } from 'react';
 
 import { showAlert } from '@/components/alert';
 import { loginPassenger, registerPassenger } from '@/service';
@@ -16,18 +17,24 @@ function failureMessage(error: unknown): string {
 /** Checks the form, sends the sign-in or registration that the mode asks for, and reports the outcome. */
 export function useAuthSubmit(locale: Locale) {
   const router = useRouter();
+  // The pending flag reaches the button only on a later drawing; a double tap must not send twice.
+  const inFlight = useRef(false);
   const request = useMutation({
     mutationFn: ({ mode, form }: { mode: AuthMode; form: AuthFormValues }) =>
       mode === 'login' ? loginPassenger(form.phone, form.password) : registerPassenger(toRegistration(form)),
+    onSettled: () => {
+      inFlight.current = false;
+    },
   });
 
   const submit = (mode: AuthMode, form: AuthFormValues) => {
-    if (request.isPending) return;
+    if (inFlight.current) return;
     const failing = firstFailingRule(mode, form);
     if (failing) {
       showAlert({ title: pickText(failing.title, locale), message: pickText(failing.message, locale), lang: locale });
       return;
     }
+    inFlight.current = true;
     request.mutate(
       { mode, form },
       {
