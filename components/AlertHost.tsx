@@ -1,10 +1,12 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, pickText, resolveRtl, typography } from '@/theme';
+import { colors, typography } from '@/theme';
 
 import { alertQueue } from './alertQueue';
 import { alertTexts } from './alertTexts';
+import { languageKit } from './language';
+import { LayoutRow, LayoutText } from './LayoutViews';
 
 /** Draws the alerts that `showAlert` queues on the web, one at a time; on phones the queue stays empty. */
 export function AlertHost() {
@@ -12,8 +14,7 @@ export function AlertHost() {
   const alert = alerts[0];
   if (!alert) return null;
 
-  const layout = resolveRtl(alert.lang);
-  const textDirection = { textAlign: layout.textAlign, writingDirection: layout.writingDirection } as const;
+  const { layout, t } = languageKit(alert.lang);
   const dismiss = () => alertQueue.dismiss(alert.id);
 
   return (
@@ -21,17 +22,21 @@ export function AlertHost() {
       <View style={styles.backdrop}>
         <View style={[StyleSheet.absoluteFill, styles.dim]} />
         <View role="alertdialog" aria-modal aria-label={alert.title} style={styles.dialog}>
-          <Text style={[typography.h3, styles.title, textDirection]}>{alert.title}</Text>
-          <Text style={[typography.body, styles.message, textDirection]}>{alert.message}</Text>
-          <View style={[styles.actions, { flexDirection: layout.rowDirection }]}>
+          <LayoutText layout={layout} style={[typography.h3, styles.title]}>
+            {alert.title}
+          </LayoutText>
+          <LayoutText layout={layout} style={[typography.body, styles.message]}>
+            {alert.message}
+          </LayoutText>
+          <LayoutRow layout={layout} style={styles.actions}>
             <Pressable
               accessibilityRole="button"
               onPress={dismiss}
               style={({ pressed }) => [styles.button, pressed && styles.pressed]}
             >
-              <Text style={[typography.bodyBold, styles.buttonText]}>{pickText(alertTexts.dismiss, alert.lang)}</Text>
+              <Text style={[typography.bodyBold, styles.buttonText]}>{t(alertTexts.dismiss)}</Text>
             </Pressable>
-          </View>
+          </LayoutRow>
         </View>
       </View>
     </Modal>

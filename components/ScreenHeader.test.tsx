@@ -40,7 +40,9 @@ describe('header texts', () => {
 
 describe('ScreenHeader', () => {
   it('draws an empty subtitle as no line, and no back button when asked', () => {
-    render(withInsets(<ScreenHeader titleEn="Only English" lang="ar" showBack={false} subtitleAr="" subtitle="Unused" />));
+    render(
+      withInsets(<ScreenHeader titleEn="Only English" lang="ar" showBack={false} subtitleAr="" subtitle="Unused" />),
+    );
     expect(screen.UNSAFE_getAllByType(Text).map((node) => node.props.children)).toEqual(['Only English']);
     expect(screen.queryByLabelText('رجوع')).toBeNull();
   });
@@ -63,7 +65,9 @@ describe('ScreenHeader', () => {
 
   it('follows a given language rather than its own', () => {
     const onToggleLang = jest.fn();
-    render(withInsets(<ScreenHeader lang="en" titleAr="عنوان" titleEn="Title" showLangToggle onToggleLang={onToggleLang} />));
+    render(
+      withInsets(<ScreenHeader lang="en" titleAr="عنوان" titleEn="Title" showLangToggle onToggleLang={onToggleLang} />),
+    );
     fireEvent.press(screen.getByLabelText('التبديل إلى العربية'));
     expect(onToggleLang).toHaveBeenCalledWith('ar');
     expect(screen.getByText('Title')).toBeTruthy();

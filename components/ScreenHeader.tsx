@@ -6,8 +6,10 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, pickText, resolveRtl, typography, type Locale } from '@/theme';
+import { colors, typography, type Locale } from '@/theme';
 
+import { useLanguageKit } from './language';
+import { LayoutRow, LayoutText } from './LayoutViews';
 import { chooseHeaderSubtitle, chooseHeaderTitle, headerTopPadding, type HeaderTextInputs } from './headerText';
 import { screenHeaderTexts as texts } from './screenHeaderTexts';
 
@@ -68,12 +70,11 @@ export function ScreenHeader({
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const [ownLang, setOwnLang] = useState<Locale>(lang ?? 'ar');
-  const layout = resolveRtl(lang ?? ownLang, isRtl);
+  const { layout, t } = useLanguageKit(lang ?? ownLang, isRtl);
   const isArabic = layout.lang === 'ar';
   const palette = variant === 'dark' ? darkSet : lightSet;
   const title = chooseHeaderTitle(textInputs, isArabic);
   const subtitle = chooseHeaderSubtitle(textInputs, isArabic);
-  const textDirection = { textAlign: layout.textAlign, writingDirection: layout.writingDirection } as const;
   const BackArrow = layout.isRtl ? ArrowRight : ArrowLeft;
   const buttonColours = { backgroundColor: palette.buttonBackground, borderColor: palette.buttonBorder };
 
@@ -93,11 +94,11 @@ export function ScreenHeader({
   };
 
   return (
-    <View
+    <LayoutRow
+      layout={layout}
       style={[
         styles.bar,
         {
-          flexDirection: layout.rowDirection,
           paddingTop: headerTopPadding(insets.top),
           backgroundColor: palette.background,
           borderBottomColor: palette.bottomBorder,
@@ -108,7 +109,7 @@ export function ScreenHeader({
       {showBack ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={pickText(texts.back, layout.lang)}
+          accessibilityLabel={t(texts.back)}
           onPress={handleBack}
           style={({ pressed }) => [styles.iconButton, buttonColours, pressed && styles.backPressed]}
         >
@@ -118,32 +119,35 @@ export function ScreenHeader({
         <View style={styles.spacer} />
       )}
       <View style={styles.middle}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[typography.h3, textDirection, { color: palette.foreground }]}>
+        <LayoutText
+          layout={layout}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[typography.h3, { color: palette.foreground }]}
+        >
           {title}
-        </Text>
+        </LayoutText>
         {subtitle ? (
-          <Text numberOfLines={1} style={[typography.caption, textDirection, { color: palette.subtitle }]}>
+          <LayoutText layout={layout} numberOfLines={1} style={[typography.caption, { color: palette.subtitle }]}>
             {subtitle}
-          </Text>
+          </LayoutText>
         ) : null}
       </View>
-      <View style={[styles.trailing, { flexDirection: layout.rowDirection }]}>
+      <LayoutRow layout={layout} style={styles.trailing}>
         {rightAccessory}
         {showLangToggle ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={pickText(texts.switchLanguage, layout.lang)}
+            accessibilityLabel={t(texts.switchLanguage)}
             onPress={handleToggleLang}
             style={({ pressed }) => [styles.langButton, buttonColours, pressed && styles.langPressed]}
           >
             <Globe size={16} color={palette.globe} strokeWidth={2.2} />
-            <Text style={[typography.badge, { color: palette.foreground }]}>
-              {pickText(texts.otherLanguageCode, layout.lang)}
-            </Text>
+            <Text style={[typography.badge, { color: palette.foreground }]}>{t(texts.otherLanguageCode)}</Text>
           </Pressable>
         ) : null}
-      </View>
-    </View>
+      </LayoutRow>
+    </LayoutRow>
   );
 }
 

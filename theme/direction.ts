@@ -12,10 +12,15 @@ export interface RtlLayout {
   farTextAlign: NonNullable<TextStyle['textAlign']>;
 }
 
+/** Arabic, the default, when no language is given; English for any other. */
+export function languageOf(locale: Locale | string | undefined): Locale {
+  return locale === undefined || locale === 'ar' ? 'ar' : 'en';
+}
+
 // Rows are laid out explicitly per language; the platform's own RTL flag is never consulted,
 // so the app must not also be mirrored by I18nManager (see the root layout).
 export function resolveRtl(locale: Locale | string | undefined, isRtl?: boolean): RtlLayout {
-  const lang: Locale = locale === undefined || locale === 'ar' ? 'ar' : 'en';
+  const lang = languageOf(locale);
   const rtl = isRtl ?? lang === 'ar';
   return {
     lang,

@@ -1,4 +1,4 @@
-import type { Locale } from './direction';
+import { languageOf, type Locale } from './direction';
 
 /** One user-visible text in both languages; leaving either out fails the type check. */
 export interface TextPair {
@@ -6,11 +6,31 @@ export interface TextPair {
   en: string;
 }
 
-export function defineTexts<T extends Record<string, TextPair>>(texts: T): T {
+// `const` keeps each text's literal type, so that the placeholders of a text are known to the checker.
+export function defineTexts<const T extends Record<string, TextPair>>(texts: T): T {
   return texts;
 }
 
-/** The Arabic text when the language is "ar", the English text otherwise. */
+/** The Arabic text when the language is "ar" or missing, the English text otherwise. */
 export function pickText(pair: TextPair, lang: Locale | string | undefined): string {
-  return lang === 'ar' ? pair.ar : pair.en;
+  return languageOf(lang) === 'ar' ? pair.ar : pair.en;
+}
+
+type Placeholders<S extends string> = S extends `${string}{${infer Name}}${infer Rest}`
+  ? Name | Placeholders<Rest>
+  : never;
+
+/** The names between braces in either language of a pair. */
+export type TextValues<P extends TextPair> = Record<Placeholders<P['ar']> | Placeholders<P['en']>, string | number>;
+
+/** A text with values in it: each "{name}" of the chosen language is replaced by its value. */
+export function fillText<P extends TextPair>(
+  pair: P,
+  lang: Locale | string | undefined,
+  values: TextValues<P>,
+): string {
+  const given = values as Record<string, string | number>;
+  return pickText(pair, lang).replace(/\{(\w+)\}/g, (whole, name: string) =>
+    name in given ? String(given[name]) : whole,
+  );
 }

@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
+import { LayoutRow, LayoutText, textDirection } from '@/components/LayoutViews';
 import { colors, typography, type RtlLayout } from '@/theme';
 
 type FieldIcon = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
@@ -17,20 +18,21 @@ interface AuthFieldProps extends Pick<
 
 /** A labelled input box with its icon at the start and an optional control at the end. */
 export function AuthField({ label, Icon, layout, trailing, ...input }: AuthFieldProps) {
-  const textDirection = { textAlign: layout.textAlign, writingDirection: layout.writingDirection } as const;
   return (
     <View style={styles.field}>
-      <Text style={[typography.bodyBold, styles.label, textDirection]}>{label}</Text>
-      <View style={[styles.box, { flexDirection: layout.rowDirection }]}>
+      <LayoutText layout={layout} style={[typography.bodyBold, styles.label]}>
+        {label}
+      </LayoutText>
+      <LayoutRow layout={layout} style={styles.box}>
         <Icon size={18} color={colors.textMuted} strokeWidth={2.2} />
         <TextInput
           accessibilityLabel={label}
           placeholderTextColor={colors.textMuted}
-          style={[typography.body, styles.input, textDirection]}
+          style={[typography.body, styles.input, textDirection(layout)]}
           {...input}
         />
         {trailing}
-      </View>
+      </LayoutRow>
     </View>
   );
 }

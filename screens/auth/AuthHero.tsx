@@ -2,43 +2,48 @@ import Bus from 'lucide-react-native/icons/bus';
 import Globe from 'lucide-react-native/icons/globe';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, pickText, typography, type RtlLayout } from '@/theme';
+import type { LanguageKit } from '@/components/language';
+import { LayoutRow, LayoutText } from '@/components/LayoutViews';
+import { colors, typography } from '@/theme';
 
 import { authTexts as texts } from './texts';
 
 interface AuthHeroProps {
-  layout: RtlLayout;
+  language: LanguageKit;
   topInset: number;
   onToggleLocale: () => void;
 }
 
-export function AuthHero({ layout, topInset, onToggleLocale }: AuthHeroProps) {
-  const lang = layout.lang;
-  const textDirection = { textAlign: layout.textAlign, writingDirection: layout.writingDirection } as const;
+export function AuthHero({ language, topInset, onToggleLocale }: AuthHeroProps) {
+  const { layout, t } = language;
   return (
     <View style={[styles.band, { paddingTop: topInset + 16 }]}>
-      <View style={[styles.row, { flexDirection: layout.rowDirection }]}>
+      <LayoutRow layout={layout} style={styles.row}>
         <View style={styles.brand}>
-          <View style={[styles.companyLine, { flexDirection: layout.rowDirection }]}>
+          <LayoutRow layout={layout} style={styles.companyLine}>
             <Bus size={14} color={colors.primarySoft} strokeWidth={2.2} />
-            <Text style={[typography.caption, styles.company, textDirection]}>{pickText(texts.company, lang)}</Text>
-          </View>
-          <Text style={[typography.h1, styles.brandTitle, textDirection]}>
-            {pickText(texts.brandLead, lang)}
-            <Text style={styles.brandAccent}>{pickText(texts.brandAccent, lang)}</Text>
-          </Text>
+            <LayoutText layout={layout} style={[typography.caption, styles.company]}>
+              {t(texts.company)}
+            </LayoutText>
+          </LayoutRow>
+          <LayoutText layout={layout} style={[typography.h1, styles.brandTitle]}>
+            {t(texts.brandLead)}
+            <Text style={styles.brandAccent}>{t(texts.brandAccent)}</Text>
+          </LayoutText>
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={pickText(texts.languageButtonLabel, lang)}
+          accessibilityLabel={t(texts.languageButtonLabel)}
           onPress={onToggleLocale}
           style={({ pressed }) => [styles.languagePill, pressed && styles.pressed]}
         >
           <Globe size={16} color={colors.primarySoft} strokeWidth={2.2} />
-          <Text style={[typography.badge, styles.languageText]}>{pickText(texts.languageButton, lang)}</Text>
+          <Text style={[typography.badge, styles.languageText]}>{t(texts.languageButton)}</Text>
         </Pressable>
-      </View>
-      <Text style={[typography.body, styles.subtitle, textDirection]}>{pickText(texts.subtitle, lang)}</Text>
+      </LayoutRow>
+      <LayoutText layout={layout} style={[typography.body, styles.subtitle]}>
+        {t(texts.subtitle)}
+      </LayoutText>
     </View>
   );
 }

@@ -1,6 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, pickText, typography, type RtlLayout, type TextPair } from '@/theme';
+import type { LanguageKit } from '@/components/language';
+import { LayoutRow } from '@/components/LayoutViews';
+import { colors, typography, type TextPair } from '@/theme';
 
 import type { AuthMode } from './authRules';
 import { authTexts as texts } from './texts';
@@ -12,13 +14,13 @@ const modes: readonly { mode: AuthMode; label: TextPair }[] = [
 
 interface AuthModeTabsProps {
   mode: AuthMode;
-  layout: RtlLayout;
+  language: LanguageKit;
   onChange: (mode: AuthMode) => void;
 }
 
-export function AuthModeTabs({ mode, layout, onChange }: AuthModeTabsProps) {
+export function AuthModeTabs({ mode, language, onChange }: AuthModeTabsProps) {
   return (
-    <View accessibilityRole="tablist" style={[styles.bar, { flexDirection: layout.rowDirection }]}>
+    <LayoutRow layout={language.layout} accessibilityRole="tablist" style={styles.bar}>
       {modes.map((entry) => {
         const active = entry.mode === mode;
         return (
@@ -30,12 +32,12 @@ export function AuthModeTabs({ mode, layout, onChange }: AuthModeTabsProps) {
             style={[styles.tab, active && styles.activeTab]}
           >
             <Text style={[typography.title, active ? styles.activeText : styles.inactiveText]}>
-              {pickText(entry.label, layout.lang)}
+              {language.t(entry.label)}
             </Text>
           </Pressable>
         );
       })}
-    </View>
+    </LayoutRow>
   );
 }
 

@@ -10,7 +10,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppStore } from '@/state';
-import { colors, pickText, resolveRtl, typography, type TextPair } from '@/theme';
+import { useScreenLanguage } from '@/components/language';
+import { LayoutRow, LayoutText } from '@/components/LayoutViews';
+import { colors, typography } from '@/theme';
 
 import { AuthField } from './AuthField';
 import { AuthHero } from './AuthHero';
@@ -20,26 +22,26 @@ import { authTexts as texts } from './texts';
 import { useAuthSubmit } from './useAuthSubmit';
 
 export function AuthScreen() {
-  const locale = useAppStore((state) => state.locale);
+  const language = useScreenLanguage();
+  const { lang, layout, t } = language;
   const savedPhone = useAppStore((state) => state.savedPhone);
   const toggleLocale = useAppStore((state) => state.toggleLocale);
   const { top } = useSafeAreaInsets();
-  const layout = resolveRtl(locale);
   const [mode, setMode] = useState<AuthMode>('login');
   const [form, setForm] = useState<AuthFormValues>({ fullName: '', phone: savedPhone, password: '', email: '' });
   const [passwordVisible, setPasswordVisible] = useState(false);
-  const { submit, isSubmitting } = useAuthSubmit(locale);
+  const { submit, isSubmitting } = useAuthSubmit(lang);
 
-  const setField = (name: keyof AuthFormValues) => (value: string) => setForm((current) => ({ ...current, [name]: value }));
-  const t = (pair: TextPair) => pickText(pair, locale);
+  const setField = (name: keyof AuthFormValues) => (value: string) =>
+    setForm((current) => ({ ...current, [name]: value }));
   const isRegister = mode === 'register';
 
   return (
     <View style={styles.screen}>
-      <AuthHero layout={layout} topInset={top} onToggleLocale={() => toggleLocale()} />
+      <AuthHero language={language} topInset={top} onToggleLocale={() => toggleLocale()} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <View style={styles.card}>
-          <AuthModeTabs mode={mode} layout={layout} onChange={setMode} />
+          <AuthModeTabs mode={mode} language={language} onChange={setMode} />
           <View style={styles.form}>
             {isRegister ? (
               <AuthField
@@ -71,7 +73,7 @@ export function AuthScreen() {
               onChangeText={setField('password')}
               secureTextEntry={!passwordVisible}
               autoCapitalize="none"
-              autoComplete="password"
+              autoComplete={isRegister ? 'new-password' : 'current-password'}
               trailing={
                 <Pressable
                   accessibilityRole="button"
@@ -119,18 +121,12 @@ export function AuthScreen() {
                 {t(isRegister ? texts.registerSubmit : texts.loginSubmit)}
               </Text>
             </Pressable>
-            <View style={[styles.note, { flexDirection: layout.rowDirection }]}>
+            <LayoutRow layout={layout} style={styles.note}>
               <ShieldCheck size={16} color={colors.success} strokeWidth={2.2} />
-              <Text
-                style={[
-                  typography.caption,
-                  styles.noteText,
-                  { textAlign: layout.textAlign, writingDirection: layout.writingDirection },
-                ]}
-              >
+              <LayoutText layout={layout} style={[typography.caption, styles.noteText]}>
                 {t(texts.note)}
-              </Text>
-            </View>
+              </LayoutText>
+            </LayoutRow>
           </View>
         </View>
       </ScrollView>

@@ -1,19 +1,19 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppStore } from '@/state';
-import { colors, pickText, resolveRtl, typography, type TextPair } from '@/theme';
+import { useScreenLanguage } from '@/components/language';
+import { LayoutText } from '@/components/LayoutViews';
+import { colors, typography, type TextPair } from '@/theme';
 
 /** Stands in for a screen that is not built yet: its title, in the current language. */
 export function PlaceholderScreen({ title }: { title: TextPair }) {
-  const locale = useAppStore((state) => state.locale);
+  const { layout, t } = useScreenLanguage();
   const { top } = useSafeAreaInsets();
-  const layout = resolveRtl(locale);
   return (
     <View style={[styles.screen, { paddingTop: top + 24 }]}>
-      <Text style={[styles.title, { textAlign: layout.textAlign, writingDirection: layout.writingDirection }]}>
-        {pickText(title, locale)}
-      </Text>
+      <LayoutText layout={layout} style={styles.title}>
+        {t(title)}
+      </LayoutText>
     </View>
   );
 }

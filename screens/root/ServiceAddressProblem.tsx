@@ -1,7 +1,9 @@
 import ShieldAlert from 'lucide-react-native/icons/shield-alert';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, pickText, resolveRtl, typography, type Locale } from '@/theme';
+import { languageKit } from '@/components/language';
+import { LayoutText } from '@/components/LayoutViews';
+import { colors, typography, type Locale } from '@/theme';
 
 import { serviceAddressTexts as texts } from './texts';
 
@@ -13,12 +15,15 @@ export function ServiceAddressProblem({ problem }: { problem: string }) {
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <ShieldAlert size={40} color={colors.danger} strokeWidth={2.2} />
       {languages.map((lang) => {
-        const layout = resolveRtl(lang);
-        const direction = { textAlign: layout.textAlign, writingDirection: layout.writingDirection } as const;
+        const { layout, t } = languageKit(lang);
         return (
           <View key={lang} style={styles.block}>
-            <Text style={[typography.h2, styles.title, direction]}>{pickText(texts.title, lang)}</Text>
-            <Text style={[typography.body, styles.message, direction]}>{pickText(texts.message, lang)}</Text>
+            <LayoutText layout={layout} style={[typography.h2, styles.title]}>
+              {t(texts.title)}
+            </LayoutText>
+            <LayoutText layout={layout} style={[typography.body, styles.message]}>
+              {t(texts.message)}
+            </LayoutText>
           </View>
         );
       })}

@@ -1,0 +1,13 @@
+import { defineTexts } from '@/theme';
+
+export const countdownTexts = defineTexts({
+  expiringSoon: { ar: 'أوشك الحجز المؤقت على الانتهاء', en: 'Seat lock expiring soon' },
+  locked: { ar: 'مقاعدك محجوزة مؤقتاً لمدة 5 دقائق', en: 'Seats locked for 5 minutes' },
+  reference: { ar: 'مرجع الحجز: {pnr}', en: 'Ref: {pnr}' },
+});
+
+export const bookingStepTexts = defineTexts({
+  seats: { ar: '1. المقاعد', en: '1. Seats' },
+  checkout: { ar: '2. البيانات والدفع', en: '2. Checkout' },
+  ticket: { ar: '3. التذكرة', en: '3. Ticket' },
+});

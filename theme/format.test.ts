@@ -1,0 +1,69 @@
+import {
+  defineTexts,
+  fillText,
+  formatAmount,
+  formatTimeOrRaw,
+  languageOf,
+  parseDateTime,
+  pickText,
+  resolveRtl,
+} from '@/theme';
+
+describe('the language of a text and of its layout', () => {
+  const pair = { ar: 'عربي', en: 'English' };
+
+  it.each([
+    [undefined, 'عربي', 'ar'],
+    ['ar', 'عربي', 'ar'],
+    ['en', 'English', 'en'],
+    ['fr', 'English', 'en'],
+  ])('%p picks %p and lays out as %p', (lang, text, layoutLang) => {
+    expect(pickText(pair, lang)).toBe(text);
+    expect(resolveRtl(lang).lang).toBe(layoutLang);
+    expect(languageOf(lang)).toBe(layoutLang);
+  });
+});
+
+describe('fillText', () => {
+  const texts = defineTexts({
+    seats: { ar: '{count} مقعد متاح', en: '{count} seats available' },
+    route: { ar: '{from} ← {to}', en: '{from} → {to}' },
+  });
+
+  it('puts each value in place in the chosen language', () => {
+    expect(fillText(texts.seats, 'en', { count: 8 })).toBe('8 seats available');
+    expect(fillText(texts.route, 'ar', { from: 'بورتسودان', to: 'الخرطوم' })).toBe('بورتسودان ← الخرطوم');
+  });
+
+  it('leaves a value that happens to look like a placeholder as it is', () => {
+    expect(fillText(texts.route, 'en', { from: '{to}', to: 'B' })).toBe('{to} → B');
+  });
+});
+
+describe('formatAmount', () => {
+  it.each([
+    [1234.5, 'SDG', '1,234.5 SDG'],
+    [12.3456, ' USD ', '12.346 USD'],
+    [450, '', '450 SDG'],
+    [7, null, '7 SDG'],
+    [Number.NaN, 'SDG', '0 SDG'],
+  ])('%p %p reads %p', (value, currency, expected) => {
+    expect(formatAmount(value, currency)).toBe(expected);
+  });
+});
+
+describe('formatTimeOrRaw', () => {
+  it('shows a local date-time as the time of day in each language', () => {
+    expect(formatTimeOrRaw('2025-01-05T19:30:00', 'en')).toBe('07:30 PM');
+    expect(formatTimeOrRaw('2025-01-05T07:05:00', 'ar')).toBe('07:05 ص');
+  });
+
+  it.each([['tomorrow 10am'], ['']])('shows %p as it came', (raw) => {
+    expect(formatTimeOrRaw(raw, 'en')).toBe(raw);
+  });
+
+  it('reads a zone offset as the instant it names', () => {
+    expect(parseDateTime('2025-01-05T10:00:00Z')?.getTime()).toBe(Date.UTC(2025, 0, 5, 10));
+    expect(parseDateTime('not a date')).toBeNull();
+  });
+});

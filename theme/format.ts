@@ -1,0 +1,46 @@
+import { format, isValid, parseISO } from 'date-fns';
+import { ar } from 'date-fns/locale/ar';
+import { enUS } from 'date-fns/locale/en-US';
+
+import { languageOf, type Locale } from './direction';
+
+let numberFormat: Intl.NumberFormat | undefined;
+
+/** A number in the device's own format: digit grouping, at most three fraction digits, no trailing zeros. */
+export function formatNumber(value: number): string {
+  numberFormat ??= new Intl.NumberFormat(undefined, { maximumFractionDigits: 3 });
+  return numberFormat.format(Number.isFinite(value) ? value : 0);
+}
+
+/** An amount, a blank and its currency; "SDG" where none is given. */
+export function formatAmount(value: number, currency?: string | null): string {
+  return `${formatNumber(value)} ${currency?.trim() || 'SDG'}`;
+}
+
+/**
+ * A date-time value as an instant: a date as it is, a number as milliseconds, a text as ISO 8601
+ * (a text without a zone offset is local time). Null when it names no valid instant.
+ */
+export function parseDateTime(value: unknown): Date | null {
+  let date: Date | null = null;
+  if (value instanceof Date) date = value;
+  else if (typeof value === 'number') date = new Date(value);
+  else if (typeof value === 'string' && value.trim() !== '') date = parseISO(value.trim());
+  return date && isValid(date) ? date : null;
+}
+
+/** A date with a Unicode pattern, in Arabic locale data for Arabic and US English otherwise. */
+export function formatDate(date: Date, pattern: string, lang: Locale | string | undefined): string {
+  return format(date, pattern, { locale: languageOf(lang) === 'ar' ? ar : enUS });
+}
+
+/** A travel date as it goes to the service: the same Western digits in every language. */
+export function isoDate(date: Date): string {
+  return format(date, 'yyyy-MM-dd');
+}
+
+/** The time of day of a date-time text, or the text itself when it cannot be read. */
+export function formatTimeOrRaw(value: string | null | undefined, lang: Locale | string | undefined): string {
+  const date = parseDateTime(value);
+  return date ? formatDate(date, 'hh:mm a', lang) : (value ?? '');
+}
