@@ -1,0 +1,51 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, typography } from '@/theme';
+
+import type { LanguageKit } from './language';
+import { statusTexts } from './statusTexts';
+
+/** A query's first load: a large spinner and what is being loaded. */
+export function LoadingView({ text }: { text: string }) {
+  return (
+    <View style={styles.box}>
+      <ActivityIndicator size="large" color={colors.primary} />
+      <Text style={[typography.bodyMedium, styles.loading]}>{text}</Text>
+    </View>
+  );
+}
+
+/** A failed query: the service's message and a button that asks again. */
+export function FailureView({
+  message,
+  onRetry,
+  language,
+}: {
+  message: string;
+  onRetry: () => void;
+  language: LanguageKit;
+}) {
+  return (
+    <View style={styles.box}>
+      <Text accessibilityRole="alert" style={[typography.bodyMedium, styles.failure]}>
+        {message}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+      >
+        <Text style={[typography.bodyBold, styles.retryText]}>{language.t(statusTexts.retry)}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', gap: 14, paddingVertical: 48, paddingHorizontal: 24 },
+  loading: { color: colors.textSecondary, textAlign: 'center' },
+  failure: { color: colors.dangerText, textAlign: 'center' },
+  retry: { paddingHorizontal: 22, paddingVertical: 10, borderRadius: 12, backgroundColor: colors.primaryDark },
+  pressed: { opacity: 0.9 },
+  retryText: { color: colors.textInverse },
+});

@@ -1,0 +1,5 @@
+import { defineTexts } from '@/theme';
+
+export const statusTexts = defineTexts({
+  retry: { ar: 'إعادة المحاولة', en: 'Retry' },
+});
