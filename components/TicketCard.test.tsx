@@ -1,0 +1,143 @@
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import ArrowRight from 'lucide-react-native/icons/arrow-right';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle, type TextStyle } from 'react-native';
+
+import { colors } from '@/theme';
+
+import { codePattern, ticketPayload } from './ticketCard';
+import { TicketCard, type TicketCardProps } from './TicketCard';
+
+const ticket: TicketCardProps = {
+  bookingReference: 'ZRAB12CD34',
+  passengerName: 'Amna Osman',
+  operatorName: 'Al-Rifai',
+  fromCity: 'الخرطوم',
+  toCity: 'بورتسودان',
+  fromStation: 'الميناء البري',
+  toStation: 'الموقف الجديد',
+  departureTime: '2025-01-05T19:30:00',
+  seatNumbers: ['A1', 'A2'],
+  paymentStatus: 'PAID',
+  totalAmount: 12.5,
+  currency: 'SDG',
+  busName: 'Volvo 9700',
+};
+
+type Node = ReturnType<typeof screen.getByText>;
+
+const flat = (node: Node): ViewStyle & TextStyle => StyleSheet.flatten(node.props.style) ?? {};
+
+/** The nearest view holding both nodes, and whether the first comes first in it. */
+function sharedRow(first: Node, second: Node): { row: Node; firstComesFirst: boolean } {
+  const ancestors = (node: Node) => {
+    const chain: Node[] = [];
+    for (let at: Node | null = node; at; at = at.parent) chain.push(at);
+    return chain;
+  };
+  const ofFirst = ancestors(first);
+  const ofSecond = ancestors(second);
+  const row = ofFirst.find((node) => ofSecond.includes(node))!;
+  const branch = (chain: Node[]) => row.children.indexOf(chain[chain.indexOf(row) - 1]);
+  return { row, firstComesFirst: branch(ofFirst) < branch(ofSecond) };
+}
+
+describe('TicketCard', () => {
+  it('names the payment state, each seat and the code box in English', () => {
+    render(<TicketCard {...ticket} lang="en" />);
+    expect(screen.getByLabelText('Payment: Paid')).toBeTruthy();
+    expect(screen.getByLabelText('Seat A1')).toBeTruthy();
+    expect(screen.getByLabelText('Seat A2')).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'Boarding pass code for reference ZRAB12CD34' })).toBeTruthy();
+    expect(screen.getByText('Sun, 05 Jan 2025')).toBeTruthy();
+    expect(screen.getByText('07:30 PM')).toBeTruthy();
+    expect(screen.getByText('12.5 SDG')).toBeTruthy();
+    expect(screen.getByText('Volvo 9700')).toBeTruthy();
+    // A card without a press action is no button, and its code box is only a picture.
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('names them in Arabic', () => {
+    render(<TicketCard {...ticket} paymentStatus="cash" />);
+    expect(screen.getByLabelText('حالة الدفع: الدفع في المكتب')).toBeTruthy();
+    expect(screen.getByLabelText('المقعد A1')).toBeTruthy();
+    expect(screen.getByLabelText('رمز بطاقة الصعود للحجز ZRAB12CD34')).toBeTruthy();
+  });
+
+  it('puts the departure city at the right in Arabic, the arrow pointing left and the arrival city left-aligned', () => {
+    render(<TicketCard {...ticket} lang="ar" />);
+    const from = screen.getByText('الخرطوم');
+    const to = screen.getByText('بورتسودان');
+    const { row, firstComesFirst } = sharedRow(from, to);
+    // The first child of a reversed row stands at the right.
+    expect([flat(row).flexDirection, firstComesFirst]).toEqual(['row-reverse', true]);
+    expect(flat(from).textAlign).toBe('right');
+    expect(flat(to).textAlign).toBe('left');
+    expect(screen.UNSAFE_queryAllByType(ArrowLeft)).toHaveLength(1);
+    expect(screen.UNSAFE_queryAllByType(ArrowRight)).toHaveLength(0);
+  });
+
+  it.each(['ar', 'en'] as const)('draws the code pattern of the payload unmirrored in %s', (lang) => {
+    render(<TicketCard {...ticket} lang={lang} />);
+    const code = screen.getByRole('image');
+    const hostViews: Node[] = code.findAll((node: Node) => node.type === 'View');
+    const rows = hostViews.filter((node) => flat(node).flexDirection !== undefined && flat(node).gap === 2);
+    expect(rows.map((row) => flat(row).flexDirection)).toEqual(Array(7).fill('row'));
+    // Cells come in drawing order: row by row, each row from its first child.
+    const cells = hostViews.filter((node) => flat(node).width === 9).map((cell) => flat(cell).backgroundColor);
+    const drawn = Array.from({ length: 7 }, (_, row) =>
+      cells
+        .slice(row * 7, row * 7 + 7)
+        .map((colour) => (colour === colors.header ? '1' : '0'))
+        .join(''),
+    );
+    const expected = codePattern(ticketPayload(undefined, ticket.bookingReference, ['A1', 'A2']));
+    expect(drawn).toEqual(expected.map((cells) => cells.map((cell) => (cell ? '1' : '0')).join('')));
+  });
+
+  it.each([
+    ['an empty operator on the default theme', '', 'ZarevIri', '#92400E'],
+    ['a known operator under its own name on its theme', 'Al-Rifai', 'Al-Rifai', '#0F766E'],
+  ])('shows %s', (_case, operatorName, shown, colour) => {
+    render(<TicketCard {...ticket} operatorName={operatorName} lang="en" />);
+    expect(flat(screen.getByText(shown)).color).toBe(colour);
+  });
+
+  it('shows seats from one text as chips, a departure it cannot read as it came and no fare without an amount', () => {
+    render(
+      <TicketCard
+        {...ticket}
+        lang="en"
+        seatNumbers="A1, A2,,B3"
+        departureTime="tomorrow 10am"
+        totalAmount={undefined}
+        currency={undefined}
+      />,
+    );
+    expect(['A1', 'A2', 'B3'].map((seat) => screen.getByLabelText(`Seat ${seat}`))).toHaveLength(3);
+    expect(screen.getByText('tomorrow 10am')).toBeTruthy();
+    expect(screen.queryByText(/PM|AM/)).toBeNull();
+    expect(screen.queryByText('TOTAL')).toBeNull();
+  });
+
+  it('writes the fare plainly, with "SDG" where no currency is given', () => {
+    render(<TicketCard {...ticket} lang="en" totalAmount={1234567.5} currency=" " />);
+    expect(screen.getByText('1234567.5 SDG')).toBeTruthy();
+  });
+
+  it('offers the code box as a button of its own when asked', () => {
+    const onCodePress = jest.fn();
+    render(<TicketCard {...ticket} lang="en" onCodePress={onCodePress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Boarding pass code for reference ZRAB12CD34' }));
+    expect(onCodePress).toHaveBeenCalledTimes(1);
+  });
+
+  it('is one button when given a press action, with no button inside it', () => {
+    const onCodePress = jest.fn();
+    const onPress = jest.fn();
+    render(<TicketCard {...ticket} lang="en" onCodePress={onCodePress} onPress={onPress} />);
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText('Boarding pass code for reference ZRAB12CD34'));
+    expect([onPress.mock.calls.length, onCodePress.mock.calls.length]).toEqual([1, 0]);
+  });
+});

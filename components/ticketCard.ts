@@ -1,0 +1,129 @@
+import { colors, formatDate, parseDateTime, type Locale, type TextPair } from '@/theme';
+
+import { ticketCardTexts as texts } from './ticketCardTexts';
+
+export type PaymentBadgeKind = 'check' | 'office' | 'clock';
+
+export interface PaymentBadge {
+  kind: PaymentBadgeKind;
+  label: TextPair;
+  fill: string;
+  border: string;
+  tint: string;
+}
+
+const paidBadge: PaymentBadge = {
+  kind: 'check',
+  label: texts.paid,
+  fill: colors.successLight,
+  border: colors.successBorder,
+  tint: colors.success,
+};
+const officeBadge: PaymentBadge = {
+  kind: 'office',
+  label: texts.payAtOffice,
+  fill: colors.primaryLight,
+  border: colors.primaryBorder,
+  tint: colors.primary,
+};
+const pendingBadge: PaymentBadge = {
+  kind: 'clock',
+  label: texts.pendingBankak,
+  fill: colors.warningBg,
+  border: colors.warningBorder,
+  tint: colors.warningText,
+};
+
+const badgeByStatus: Readonly<Record<string, PaymentBadge>> = {
+  PAID: paidBadge,
+  CONFIRMED: paidBadge,
+  PAY_AT_OFFICE: officeBadge,
+  'PAY AT OFFICE': officeBadge,
+  CASH: officeBadge,
+  OFFICE: officeBadge,
+};
+
+/** Anything not known as paid or payable at the office is still awaiting its transfer. */
+export function paymentBadge(status: unknown): PaymentBadge {
+  const key = typeof status === 'string' ? status.trim().toUpperCase() : '';
+  return badgeByStatus[key] ?? pendingBadge;
+}
+
+export type SeatNumbersInput = readonly (string | number)[] | string | null | undefined;
+
+/** One entry per seat, from a list or from one comma-separated text; blanks are left out. */
+export function seatList(seatNumbers: SeatNumbersInput): string[] {
+  const pieces = Array.isArray(seatNumbers)
+    ? seatNumbers.map((seat) => (seat === null || seat === undefined ? '' : String(seat)))
+    : typeof seatNumbers === 'string'
+      ? seatNumbers.split(',')
+      : [];
+  return pieces.map((piece) => piece.trim()).filter((piece) => piece !== '');
+}
+
+export type DepartureInput = Date | string | number | null | undefined;
+
+/** The date and time of departure; a value that names no instant is shown as it came, with no time. */
+export function departureLabels(departureTime: DepartureInput, lang: Locale): { date: string; time: string } {
+  const instant = parseDateTime(departureTime);
+  if (!instant) return { date: typeof departureTime === 'string' ? departureTime : '', time: '' };
+  return { date: formatDate(instant, 'EEE, dd MMM yyyy', lang), time: formatDate(instant, 'hh:mm a', lang) };
+}
+
+/** An amount as a plain decimal: no digit grouping, no trailing zeros, never an exponent. */
+export function plainAmount(value: number): string {
+  const shortest = String(value);
+  if (!/e/i.test(shortest)) return shortest;
+  return value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 });
+}
+
+/** What the code encodes: the ticket's own payload, else one made from its reference and seats. */
+export function ticketPayload(
+  qrValue: string | null | undefined,
+  bookingReference: string,
+  seats: readonly string[],
+): string {
+  if (typeof qrValue === 'string' && qrValue.trim() !== '') return qrValue;
+  return `ZAREVIRI|PNR:${bookingReference}|SEATS:${seats.join(',')}`;
+}
+
+const FNV_OFFSET_BASIS = 2166136261;
+const FNV_PRIME = 16777619;
+
+function fnvStep(hash: number, value: number): number {
+  return Math.imul(hash ^ value, FNV_PRIME) >>> 0;
+}
+
+/** 32-bit FNV-1a over the UTF-16 code units of a text. */
+export function fnv1a(text: string): number {
+  let hash = FNV_OFFSET_BASIS;
+  for (let index = 0; index < text.length; index += 1) hash = fnvStep(hash, text.charCodeAt(index));
+  return hash;
+}
+
+export const CODE_SIZE = 7;
+
+function isCornerBlock(row: number, column: number): boolean {
+  const top = row < 2;
+  const left = column < 2;
+  return (top && left) || (top && column >= CODE_SIZE - 2) || (row >= CODE_SIZE - 2 && left);
+}
+
+/** The 7 × 7 fingerprint of a payload, row by row from the top, each row from the left; true is filled. */
+export function codePattern(payload: string): boolean[][] {
+  let hash = fnv1a(payload);
+  const rows: boolean[][] = [];
+  for (let row = 0; row < CODE_SIZE; row += 1) {
+    const cells: boolean[] = [];
+    for (let column = 0; column < CODE_SIZE; column += 1) {
+      if (isCornerBlock(row, column)) {
+        cells.push(true);
+        continue;
+      }
+      hash = fnvStep(hash, 31 * row + 17 * column + 7);
+      cells.push((hash & 1) === 1);
+    }
+    rows.push(cells);
+  }
+  return rows;
+}
