@@ -1,0 +1,127 @@
+import X from 'lucide-react-native/icons/x';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { LanguageKit } from '@/components/language';
+import { LayoutRow, LayoutText } from '@/components/LayoutViews';
+import { seatList, ticketPayload } from '@/components/ticketCard';
+import type { CachedTicket } from '@/state';
+import { colors, fontFamilies, typography } from '@/theme';
+
+import { myBookingsTexts as texts } from './texts';
+
+export type ShownPass = Pick<
+  CachedTicket,
+  'bookingReference' | 'passengerName' | 'fromCity' | 'toCity' | 'seatNumbers' | 'qrValue'
+>;
+
+const MAX_CODE_SIZE = 420;
+
+/**
+ * The pass as it is shown at the bus door: a standard QR code of the card's payload, dark on white
+ * with a wide quiet zone, sized to the screen so that a scanner reads it at arm's length.
+ */
+export function BoardingPassModal({
+  pass,
+  language,
+  onClose,
+}: {
+  pass: ShownPass | null;
+  language: LanguageKit;
+  onClose: () => void;
+}) {
+  return (
+    <Modal visible={pass !== null} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      {pass ? <PassContent pass={pass} language={language} onClose={onClose} /> : null}
+    </Modal>
+  );
+}
+
+function PassContent({ pass, language, onClose }: { pass: ShownPass; language: LanguageKit; onClose: () => void }) {
+  const { layout, t, fill } = language;
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const seats = seatList(pass.seatNumbers);
+  const payload = ticketPayload(pass.qrValue, pass.bookingReference, seats);
+  const codeSize = Math.max(160, Math.min(width - 48, height * 0.55, MAX_CODE_SIZE));
+  const arrow = layout.isRtl ? '←' : '→';
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 12 }]}>
+      <LayoutRow layout={layout} style={styles.top}>
+        <LayoutText layout={layout} style={[typography.h3, styles.title]}>
+          {t(texts.passTitle)}
+        </LayoutText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t(texts.close)}
+          hitSlop={8}
+          onPress={onClose}
+          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+        >
+          <X size={22} color={colors.textPrimary} strokeWidth={2.4} />
+        </Pressable>
+      </LayoutRow>
+      <ScrollView contentContainerStyle={styles.body}>
+        <View
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={fill(texts.passCodeLabel, { reference: pass.bookingReference })}
+          style={styles.code}
+        >
+          <QRCode
+            value={payload}
+            size={codeSize}
+            color={colors.header}
+            backgroundColor={colors.surface}
+            quietZone={Math.round(codeSize * 0.08)}
+            ecl="M"
+            onError={() => undefined}
+          />
+        </View>
+        <Text selectable style={styles.reference}>
+          {pass.bookingReference}
+        </Text>
+        <LayoutText layout={layout} style={[typography.h3, styles.line]}>
+          {pass.passengerName}
+        </LayoutText>
+        <LayoutText layout={layout} style={[typography.bodyMedium, styles.route]}>
+          {`${pass.fromCity} ${arrow} ${pass.toCity}`}
+          {seats.length > 0 ? `  ·  ${seats.join(', ')}` : ''}
+        </LayoutText>
+        <LayoutText layout={layout} style={[typography.body, styles.route]}>
+          {t(texts.passHint)}
+        </LayoutText>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  top: { alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, gap: 12 },
+  title: { flex: 1, color: colors.textPrimary },
+  close: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surfaceMuted,
+  },
+  pressed: { opacity: 0.8 },
+  body: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 16, gap: 10 },
+  code: { padding: 8, backgroundColor: colors.surface },
+  reference: {
+    fontFamily: fontFamilies.mono,
+    fontSize: 34,
+    lineHeight: 42,
+    fontWeight: '700',
+    letterSpacing: 2,
+    color: colors.textPrimary,
+    textAlign: 'center',
+  },
+  line: { color: colors.textPrimary, textAlign: 'center' },
+  route: { color: colors.textSecondary, textAlign: 'center' },
+});

@@ -1,0 +1,209 @@
+import { Alert } from 'react-native';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import { startFixtureServer, type FixtureAnswer, type FixtureServer } from '@/service/testing/fixtureServer';
+import { resetStore, storeHydrated } from '@/service/testing/storeFixtures';
+import { useAppStore, type CachedTicket } from '@/state';
+
+function cached(reference: string, passengerPhone?: string): CachedTicket {
+  return {
+    bookingReference: reference,
+    schedule_id: 7,
+    passengerName: `Passenger ${reference}`,
+    ...(passengerPhone === undefined ? {} : { passengerPhone }),
+    operatorName: 'Al-Rifai',
+    fromCity: 'الخرطوم',
+    toCity: 'بورتسودان',
+    fromStation: 'الميناء البري',
+    toStation: 'الموقف الجديد',
+    departureTime: '2030-01-05T19:30:00',
+    arrivalTime: '2030-01-06T05:30:00',
+    seatNumbers: ['A1'],
+    paymentStatus: 'PAID',
+    paymentProvider: 'fawry',
+    totalAmount: 15000,
+    currency: 'SDG',
+    busName: 'Volvo',
+    qrValue: `ZAREVIRI|PNR:${reference}|SCHED:7|SEATS:A1`,
+    cachedAt: '2030-01-01T00:00:00.000Z',
+  };
+}
+
+const OWN = cached('ZROWN00001', '0912345678');
+const OTHER = cached('ZROTHER002', '0999888777');
+const UNNAMED = cached('ZRNONE0003');
+
+const noBookings: FixtureAnswer = { body: { total: 0, bookings: [] } };
+
+let server: FixtureServer;
+let answer: () => FixtureAnswer = () => noBookings;
+let platformAlert: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startFixtureServer(() => answer());
+  process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
+  await storeHydrated();
+});
+afterAll(async () => {
+  delete process.env.EXPO_PUBLIC_API_BASE_URL;
+  await server.close();
+});
+
+beforeEach(() => {
+  resetStore({ authToken: 'token-of-amna' });
+  answer = () => noBookings;
+  server.requests.length = 0;
+  platformAlert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const codeLabel = /^رمز بطاقة الصعود للحجز /;
+const shownReferences = () =>
+  screen.queryAllByLabelText(codeLabel).map((node) => String(node.props.accessibilityLabel).replace(codeLabel, ''));
+const phoneField = () => screen.getByLabelText('ابحث برقم الهاتف (09XXXXXXXX)');
+const searchButton = () => screen.getByRole('button', { name: 'بحث عن التذاكر' });
+const syncRequests = () => server.requests.filter((request) => request.url.includes('/bookings/my-tickets'));
+const phoneOf = (url: string) => new URL(url, server.origin).searchParams.get('phone');
+
+// Each round of waiting lets the real event loop turn once, which the fixture server's answers need.
+const untilAnswered = (expectation: () => void) => waitFor(expectation, { timeout: 4000 });
+const searchIdle = () => untilAnswered(() => expect(searchButton()).not.toBeBusy());
+
+async function openMyTickets() {
+  const app = renderRouter('./app', { initialUrl: '/bookings' });
+  await waitFor(() => expect(phoneField()).toBeTruthy());
+  return app;
+}
+
+describe('the tickets shown', () => {
+  it("opens with the saved phone in the field, that number's tickets and those without one, and syncs with it", async () => {
+    resetStore({ authToken: 'token-of-amna', savedPhone: '0912345678', cachedTickets: [OWN, OTHER, UNNAMED] });
+    await openMyTickets();
+
+    expect(phoneField().props.value).toBe('0912345678');
+    expect(shownReferences()).toEqual([OWN.bookingReference, UNNAMED.bookingReference]);
+    await untilAnswered(() => expect(syncRequests()).toHaveLength(1));
+    expect(phoneOf(syncRequests()[0].url)).toBe('0912345678');
+    expect(server.requests[0].headers.authorization).toBe('Bearer token-of-amna');
+    // The service listed nothing: the cache stays as it was.
+    await searchIdle();
+    expect(useAppStore.getState().cachedTickets).toEqual([OWN, OTHER, UNNAMED]);
+  });
+
+  it('narrows the list while the traveller types, in either form of the number', async () => {
+    resetStore({ authToken: 'token-of-amna', cachedTickets: [OWN, OTHER, UNNAMED] });
+    await openMyTickets();
+    expect(shownReferences()).toEqual([OWN, OTHER, UNNAMED].map((ticket) => ticket.bookingReference));
+
+    fireEvent.changeText(phoneField(), '+249 99');
+    expect(shownReferences()).toEqual([UNNAMED.bookingReference]);
+    fireEvent.changeText(phoneField(), '+249 999 888 777');
+    expect(shownReferences()).toEqual([OTHER.bookingReference, UNNAMED.bookingReference]);
+    // Typing saves nothing and asks nothing.
+    expect(useAppStore.getState().savedPhone).toBe('');
+    expect(syncRequests()).toHaveLength(0);
+  });
+
+  it('replaces the cards with what a sync lists, and shows the empty state when nothing is cached', async () => {
+    answer = () => ({
+      body: {
+        total: 1,
+        bookings: [
+          {
+            pnr: 'ZRNEW00004',
+            schedule_id: 9,
+            seat_numbers: ['B2'],
+            passengers: [{ full_name: 'Amna Osman', phone: '0912345678' }],
+            operator_name: 'ارسلان',
+            from_city_name: 'كسلا',
+            to_city_name: 'القضارف',
+            departure_datetime: '2030-02-01T08:00:00',
+            status: 'PAY_AT_OFFICE',
+            payment_provider: 'pay_at_office',
+            total_amount: 9000,
+            currency: 'SDG',
+          },
+        ],
+      },
+    });
+    await openMyTickets();
+    expect(screen.getByText('لا توجد تذاكر محفوظة بعد')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'تحديث القائمة' }));
+    await untilAnswered(() => expect(shownReferences()).toEqual(['ZRNEW00004']));
+    expect(screen.getByLabelText('حالة الدفع: الدفع في المكتب')).toBeTruthy();
+    expect(screen.getByLabelText('المقعد B2')).toBeTruthy();
+    expect(screen.queryByText('لا توجد تذاكر محفوظة بعد')).toBeNull();
+  });
+});
+
+describe('syncing', () => {
+  it('does not sync on focus with a saved phone of eight characters; the search button does', async () => {
+    resetStore({ authToken: 'token-of-amna', savedPhone: '09123456' });
+    await openMyTickets();
+    expect(phoneField().props.value).toBe('09123456');
+    expect(searchButton()).not.toBeBusy();
+
+    // A sync on focus would have been sent before this one and answered first.
+    fireEvent.press(searchButton());
+    await untilAnswered(() => expect(syncRequests().length).toBeGreaterThan(0));
+    await searchIdle();
+    expect(syncRequests().map((request) => phoneOf(request.url))).toEqual(['09123456']);
+  });
+
+  it('clears the saved phone and asks without a number when searching with an empty field', async () => {
+    resetStore({ authToken: 'token-of-amna', savedPhone: '0912345678' });
+    await openMyTickets();
+    await untilAnswered(() => expect(syncRequests()).toHaveLength(1));
+
+    fireEvent.changeText(phoneField(), '');
+    fireEvent.press(searchButton());
+    await untilAnswered(() => expect(syncRequests()).toHaveLength(2));
+    expect(useAppStore.getState().savedPhone).toBe('');
+    expect(syncRequests()[1].url).not.toContain('phone=');
+    await searchIdle();
+    expect(syncRequests()).toHaveLength(2);
+  });
+
+  it('syncs again once a search has saved a new number, and then stops', async () => {
+    await openMyTickets();
+    fireEvent.changeText(phoneField(), ' 0999888777 ');
+    fireEvent(phoneField(), 'submitEditing');
+
+    await untilAnswered(() => expect(syncRequests()).toHaveLength(2));
+    expect(syncRequests().map((request) => phoneOf(request.url))).toEqual(['0999888777', '0999888777']);
+    expect(useAppStore.getState().savedPhone).toBe('0999888777');
+    await searchIdle();
+    expect(syncRequests()).toHaveLength(2);
+  });
+});
+
+describe('the boarding pass at the door', () => {
+  it('opens full screen from the code box, with the reference, in the current language, and closes to the list', async () => {
+    resetStore({ authToken: 'token-of-amna', cachedTickets: [OWN] });
+    await openMyTickets();
+    fireEvent.press(screen.getByRole('button', { name: `رمز بطاقة الصعود للحجز ${OWN.bookingReference}` }));
+
+    expect(screen.getByRole('image', { name: `رمز QR لبطاقة الصعود للحجز ${OWN.bookingReference}` })).toBeTruthy();
+    expect(screen.getByText('بطاقة الصعود')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'إغلاق' }));
+    await waitFor(() => expect(screen.queryByText('بطاقة الصعود')).toBeNull());
+    expect(shownReferences()).toEqual([OWN.bookingReference]);
+  });
+});
+
+describe('without a network', () => {
+  it('keeps showing the cached tickets and shows nothing else', async () => {
+    await server.close();
+    resetStore({ authToken: 'token-of-amna', savedPhone: '0912345678', cachedTickets: [OWN, UNNAMED] });
+    await openMyTickets();
+    await searchIdle();
+    fireEvent.press(searchButton());
+    await searchIdle();
+
+    expect(shownReferences()).toEqual([OWN.bookingReference, UNNAMED.bookingReference]);
+    expect(useAppStore.getState().cachedTickets).toEqual([OWN, UNNAMED]);
+    expect(platformAlert).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});

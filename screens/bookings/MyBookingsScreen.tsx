@@ -1,0 +1,250 @@
+import Phone from 'lucide-react-native/icons/phone';
+import RefreshCw from 'lucide-react-native/icons/refresh-cw';
+import Search from 'lucide-react-native/icons/search';
+import Ticket from 'lucide-react-native/icons/ticket';
+import { useFocusEffect } from 'expo-router';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { useScreenLanguage, type LanguageKit } from '@/components/language';
+import { LayoutRow, LayoutText, textDirection } from '@/components/LayoutViews';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { TicketCard } from '@/components/TicketCard';
+import { useAppStore, type CachedTicket } from '@/state';
+import { colors, typography, type Locale } from '@/theme';
+
+import { BoardingPassModal } from './BoardingPassModal';
+import { myBookingsTexts as texts } from './texts';
+import { focusSync, visibleTickets } from './ticketRules';
+import { useTicketSync } from './useTicketSync';
+
+export function MyBookingsScreen() {
+  const language = useScreenLanguage();
+  const { lang, layout, t } = language;
+  const savedPhone = useAppStore((state) => state.savedPhone);
+  const setSavedPhone = useAppStore((state) => state.setSavedPhone);
+  const toggleLocale = useAppStore((state) => state.toggleLocale);
+  const cachedTickets = useAppStore((state) => state.cachedTickets);
+  const [phone, setPhoneText] = useState(savedPhone);
+  // The focus step reads the field without re-running on every keystroke.
+  const field = useRef(phone);
+  const [shownPass, setShownPass] = useState<CachedTicket | null>(null);
+  const { sync, isSyncing } = useTicketSync();
+  const tickets = useMemo(() => visibleTickets(cachedTickets, phone), [cachedTickets, phone]);
+
+  const setPhone = useCallback((text: string) => {
+    field.current = text;
+    setPhoneText(text);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      const next = focusSync(field.current, savedPhone);
+      if (next.field !== field.current) setPhone(next.field);
+      if (next.phone !== null) sync(next.phone);
+    }, [savedPhone, setPhone, sync]),
+  );
+
+  const lookup = () => {
+    setSavedPhone(field.current);
+    sync(field.current);
+  };
+
+  const renderTicket = useCallback<ListRenderItem<CachedTicket>>(
+    ({ item }) => <TicketRow ticket={item} lang={lang} onShowPass={setShownPass} />,
+    [lang],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader
+        titleAr={texts.title.ar}
+        titleEn={texts.title.en}
+        subtitleAr={texts.subtitle.ar}
+        subtitleEn={texts.subtitle.en}
+        showBack={false}
+        showLangToggle
+        lang={lang}
+        onToggleLang={() => toggleLocale()}
+      />
+      <LayoutRow layout={layout} style={styles.searchBar}>
+        <View style={styles.phoneIcon}>
+          <Phone size={18} color={colors.textMuted} strokeWidth={2.2} />
+        </View>
+        <TextInput
+          value={phone}
+          onChangeText={setPhone}
+          placeholder={t(texts.phonePlaceholder)}
+          placeholderTextColor={colors.textMuted}
+          accessibilityLabel={t(texts.phonePlaceholder)}
+          keyboardType="phone-pad"
+          returnKeyType="search"
+          enterKeyHint="search"
+          autoComplete="tel"
+          onSubmitEditing={lookup}
+          style={[typography.bodyMedium, styles.input, textDirection(layout)]}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t(texts.search)}
+          accessibilityState={{ busy: isSyncing }}
+          onPress={lookup}
+          style={({ pressed }) => [styles.searchButton, pressed && styles.pressed]}
+        >
+          {isSyncing ? (
+            <ActivityIndicator size="small" color={colors.textInverse} />
+          ) : (
+            <Search size={20} color={colors.textInverse} strokeWidth={2.4} />
+          )}
+        </Pressable>
+      </LayoutRow>
+      <FlatList
+        data={tickets}
+        keyExtractor={(ticket) => ticket.bookingReference}
+        renderItem={renderTicket}
+        ItemSeparatorComponent={Separator}
+        ListEmptyComponent={<EmptyTickets language={language} onRefresh={lookup} />}
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={isSyncing}
+            onRefresh={lookup}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
+      />
+      <BoardingPassModal pass={shownPass} language={language} onClose={() => setShownPass(null)} />
+    </View>
+  );
+}
+
+const TicketRow = memo(function TicketRow({
+  ticket,
+  lang,
+  onShowPass,
+}: {
+  ticket: CachedTicket;
+  lang: Locale;
+  onShowPass: (ticket: CachedTicket) => void;
+}) {
+  const showPass = useCallback(() => onShowPass(ticket), [onShowPass, ticket]);
+  return (
+    <TicketCard
+      bookingReference={ticket.bookingReference}
+      passengerName={ticket.passengerName}
+      operatorName={ticket.operatorName}
+      fromCity={ticket.fromCity}
+      toCity={ticket.toCity}
+      fromStation={ticket.fromStation}
+      toStation={ticket.toStation}
+      departureTime={ticket.departureTime}
+      seatNumbers={ticket.seatNumbers}
+      paymentStatus={ticket.paymentStatus}
+      totalAmount={ticket.totalAmount}
+      currency={ticket.currency}
+      busName={ticket.busName}
+      qrValue={ticket.qrValue}
+      lang={lang}
+      onCodePress={showPass}
+    />
+  );
+});
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function EmptyTickets({ language, onRefresh }: { language: LanguageKit; onRefresh: () => void }) {
+  const { layout, t } = language;
+  return (
+    <View style={styles.empty}>
+      <View style={styles.emptyIcon}>
+        <Ticket size={34} color={colors.primary} strokeWidth={2} />
+      </View>
+      <LayoutText layout={layout} style={[typography.h3, styles.emptyTitle]}>
+        {t(texts.emptyTitle)}
+      </LayoutText>
+      <LayoutText layout={layout} style={[typography.body, styles.emptyText]}>
+        {t(texts.emptyText)}
+      </LayoutText>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRefresh}
+        style={({ pressed }) => [styles.refresh, { flexDirection: layout.rowDirection }, pressed && styles.pressed]}
+      >
+        <RefreshCw size={16} color={colors.textInverse} strokeWidth={2.4} />
+        <Text style={[typography.bodyBold, styles.refreshText]}>{t(texts.refresh)}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  searchBar: {
+    alignItems: 'center',
+    gap: 10,
+    marginHorizontal: 16,
+    marginTop: 14,
+    marginBottom: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 6,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  phoneIcon: { paddingHorizontal: 6 },
+  input: { flex: 1, minHeight: 40, paddingVertical: 8, color: colors.textPrimary },
+  searchButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primaryDark,
+  },
+  pressed: { opacity: 0.85 },
+  list: { flexGrow: 1, padding: 16, paddingBottom: 32 },
+  separator: { height: 16 },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    paddingHorizontal: 24,
+    paddingVertical: 40,
+  },
+  emptyIcon: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primaryLight,
+    marginBottom: 6,
+  },
+  emptyTitle: { color: colors.textPrimary, textAlign: 'center' },
+  emptyText: { color: colors.textSecondary, textAlign: 'center' },
+  refresh: {
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 8,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 999,
+    backgroundColor: colors.primaryDark,
+  },
+  refreshText: { color: colors.textInverse },
+});
