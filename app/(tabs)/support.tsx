@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
-import { placeholderTexts } from '@/screens/placeholder/texts';
-
-export default function SupportTab() {
-  return <PlaceholderScreen title={placeholderTexts.support} />;
-}
+export { SupportScreen as default } from '@/screens/support/SupportScreen';

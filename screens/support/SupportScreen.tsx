@@ -1,0 +1,286 @@
+import Building2 from 'lucide-react-native/icons/building-2';
+import ChevronDown from 'lucide-react-native/icons/chevron-down';
+import ChevronUp from 'lucide-react-native/icons/chevron-up';
+import LogOut from 'lucide-react-native/icons/log-out';
+import MessageCircle from 'lucide-react-native/icons/message-circle';
+import Phone from 'lucide-react-native/icons/phone';
+import ShieldCheck from 'lucide-react-native/icons/shield-check';
+import UserCheck from 'lucide-react-native/icons/user-check';
+import { useState } from 'react';
+import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useScreenLanguage, type LanguageKit } from '@/components/language';
+import { LayoutRow, LayoutText } from '@/components/LayoutViews';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { SUPPORT_CHAT_URL, SUPPORT_PHONE } from '@/config/settings';
+import { useAppStore } from '@/state';
+import { colors, fontFamilies, typography } from '@/theme';
+
+import { FIRST_OPEN_QUESTION, supportQuestions, type QuestionId, type SupportQuestion } from './questions';
+import { accountLines } from './supportRules';
+import { supportTexts as texts } from './texts';
+
+// A device that cannot open the link simply stays on the screen.
+function openLink(url: string): void {
+  Linking.openURL(url).catch(() => undefined);
+}
+
+export function SupportScreen() {
+  const language = useScreenLanguage();
+  const { lang, layout, t } = language;
+  const toggleLocale = useAppStore((state) => state.toggleLocale);
+  const [openQuestion, setOpenQuestion] = useState<QuestionId | null>(FIRST_OPEN_QUESTION);
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader
+        titleAr={texts.title.ar}
+        titleEn={texts.title.en}
+        subtitleAr={texts.company.ar}
+        subtitleEn={texts.company.en}
+        showBack={false}
+        showLangToggle
+        lang={lang}
+        onToggleLang={() => toggleLocale()}
+      />
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
+        <AccountCard language={language} />
+        <OperatorCard language={language} />
+        <LayoutText layout={layout} accessibilityRole="header" style={[typography.h3, styles.heading]}>
+          {t(texts.questionsHeading)}
+        </LayoutText>
+        {supportQuestions.map((question) => (
+          <QuestionCard
+            key={question.id}
+            question={question}
+            language={language}
+            isOpen={openQuestion === question.id}
+            onPress={() => setOpenQuestion((open) => (open === question.id ? null : question.id))}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function AccountCard({ language }: { language: LanguageKit }) {
+  const { layout, t } = language;
+  const passenger = useAppStore((state) => state.passenger);
+  const savedPhone = useAppStore((state) => state.savedPhone);
+  const clearAuthSession = useAppStore((state) => state.clearAuthSession);
+  const account = accountLines(passenger, savedPhone);
+
+  return (
+    <LayoutRow layout={layout} style={styles.card}>
+      <View style={styles.accountIcon}>
+        <UserCheck size={22} color={colors.primaryDark} strokeWidth={2.2} />
+      </View>
+      <View style={styles.accountText}>
+        <LayoutText layout={layout} numberOfLines={1} style={[typography.title, styles.name]}>
+          {account.name ?? t(texts.signedInFallback)}
+        </LayoutText>
+        <LayoutText layout={layout} numberOfLines={1} style={[typography.body, styles.phone]}>
+          {account.phone}
+        </LayoutText>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void clearAuthSession()}
+        style={({ pressed }) => [styles.switch, { flexDirection: layout.rowDirection }, pressed && styles.pressed]}
+      >
+        <LogOut size={16} color={colors.textPrimary} strokeWidth={2.2} />
+        <Text style={[typography.bodyBold, styles.switchText]}>{t(texts.switchAccount)}</Text>
+      </Pressable>
+    </LayoutRow>
+  );
+}
+
+function OperatorCard({ language }: { language: LanguageKit }) {
+  const { layout, t, fill } = language;
+  return (
+    <View style={styles.operator}>
+      <LayoutRow layout={layout} style={styles.operatorTop}>
+        <View style={styles.operatorIcon}>
+          <Building2 size={22} color={colors.primarySoft} strokeWidth={2.2} />
+        </View>
+        <View style={styles.accountText}>
+          <LayoutText layout={layout} style={[typography.h3, styles.inverse]}>
+            {t(texts.company)}
+          </LayoutText>
+          <LayoutText layout={layout} style={[typography.caption, styles.operatorLine]}>
+            {t(texts.operatorLine)}
+          </LayoutText>
+        </View>
+      </LayoutRow>
+      <LayoutRow layout={layout} style={styles.band}>
+        <ShieldCheck size={16} color={colors.primarySoft} strokeWidth={2.2} />
+        <LayoutText layout={layout} style={[typography.bodyMedium, styles.bandText]}>
+          {t(texts.supportBand)}
+        </LayoutText>
+      </LayoutRow>
+      <LayoutRow layout={layout} style={styles.contactRow}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => openLink(`tel:${SUPPORT_PHONE}`)}
+          style={({ pressed }) => [
+            styles.contact,
+            styles.call,
+            { flexDirection: layout.rowDirection },
+            pressed && styles.contactPressed,
+          ]}
+        >
+          <Phone size={18} color={colors.textInverse} strokeWidth={2.4} />
+          <Text numberOfLines={1} adjustsFontSizeToFit style={styles.contactText}>
+            {fill(texts.call, { phone: SUPPORT_PHONE })}
+          </Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => openLink(SUPPORT_CHAT_URL)}
+          style={({ pressed }) => [
+            styles.contact,
+            styles.chat,
+            { flexDirection: layout.rowDirection },
+            pressed && styles.contactPressed,
+          ]}
+        >
+          <MessageCircle size={18} color={colors.textInverse} strokeWidth={2.4} />
+          <Text numberOfLines={1} adjustsFontSizeToFit style={styles.contactText}>
+            {fill(texts.chat, { phone: SUPPORT_PHONE })}
+          </Text>
+        </Pressable>
+      </LayoutRow>
+    </View>
+  );
+}
+
+function QuestionCard({
+  question,
+  language,
+  isOpen,
+  onPress,
+}: {
+  question: SupportQuestion;
+  language: LanguageKit;
+  isOpen: boolean;
+  onPress: () => void;
+}) {
+  const { lang, layout } = language;
+  const Chevron = isOpen ? ChevronUp : ChevronDown;
+  return (
+    <View style={styles.question}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded: isOpen }}
+        onPress={onPress}
+        style={({ pressed }) => [styles.questionRow, { flexDirection: layout.rowDirection }, pressed && styles.pressed]}
+      >
+        <LayoutText layout={layout} style={[typography.title, styles.questionText]}>
+          {lang === 'ar' ? question.qAr : question.qEn}
+        </LayoutText>
+        <Chevron size={20} color={colors.textMuted} strokeWidth={2.2} />
+      </Pressable>
+      {isOpen ? (
+        <View style={styles.answer}>
+          <LayoutText layout={layout} style={[typography.body, styles.answerText]}>
+            {lang === 'ar' ? question.aAr : question.aEn}
+          </LayoutText>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  body: { padding: 16, paddingBottom: 32, gap: 14 },
+  card: {
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  accountIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primaryLight,
+  },
+  accountText: { flex: 1, minWidth: 0, gap: 2 },
+  name: { color: colors.textPrimary },
+  phone: { color: colors.textSecondary },
+  switch: {
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surfaceMuted,
+  },
+  switchText: { color: colors.textPrimary },
+  pressed: { opacity: 0.8 },
+  operator: { gap: 14, padding: 16, borderRadius: 20, backgroundColor: colors.header },
+  operatorTop: { alignItems: 'center', gap: 12 },
+  operatorIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colors.headerBorder,
+    backgroundColor: colors.headerSurface,
+  },
+  inverse: { color: colors.textInverse },
+  operatorLine: { color: colors.borderStrong },
+  band: {
+    alignItems: 'center',
+    gap: 8,
+    padding: 10,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.headerBorder,
+    backgroundColor: colors.headerSurface,
+  },
+  bandText: { flex: 1, color: colors.textInverse },
+  contactRow: { gap: 10 },
+  contact: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 50,
+    paddingHorizontal: 10,
+    borderRadius: 14,
+  },
+  call: { backgroundColor: colors.primary },
+  chat: { backgroundColor: colors.success },
+  contactPressed: { opacity: 0.9 },
+  // White on these fills is readable only as large text.
+  contactText: {
+    flexShrink: 1,
+    fontFamily: fontFamilies.displayBold,
+    fontSize: 19,
+    lineHeight: 26,
+    color: colors.textInverse,
+  },
+  heading: { color: colors.textPrimary, marginTop: 4 },
+  question: {
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    overflow: 'hidden',
+  },
+  questionRow: { alignItems: 'center', gap: 10, padding: 14 },
+  questionText: { flex: 1, color: colors.textPrimary },
+  answer: { marginHorizontal: 14, paddingVertical: 12, borderTopWidth: 1, borderTopColor: colors.border },
+  answerText: { color: colors.textSecondary },
+});
