@@ -40,11 +40,14 @@ beforeAll(async () => {
   sync = createTicketSync(client);
 });
 afterAll(() => server.close());
+let warn: jest.SpyInstance;
 beforeEach(() => {
   routes = {};
   server.requests.length = 0;
   resetStore();
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
+afterEach(() => warn.mockRestore());
 
 const sent = (method: string, path: string) =>
   server.requests.filter((r) => r.method === method && r.url.split('?')[0] === `/api/v1${path}`);
@@ -56,6 +59,18 @@ async function failure(promise: Promise<unknown>): Promise<ZeltoApiError> {
   );
   expect(caught).toBeInstanceOf(ZeltoApiError);
   return caught as ZeltoApiError;
+}
+
+/** What a traveller reads when an answer cannot be used; the detail goes to the development log. */
+function expectUnexpected(error: ZeltoApiError, detail: string | RegExp) {
+  expect(error).toMatchObject({
+    code: 'UNKNOWN_ERROR',
+    statusCode: 0,
+    messageAr: 'حدث خطأ غير متوقع.',
+    messageEn: 'An unexpected error occurred.',
+    message: 'حدث خطأ غير متوقع.',
+  });
+  expect(warn).toHaveBeenCalledWith(expect.stringMatching(detail));
 }
 
 const seatMap: SeatMap = {
@@ -214,26 +229,42 @@ describe('holdSeats', () => {
     expect(sent('POST', '/bookings/hold')[0].body).toMatchObject({ passengers, idempotency_key: 'k-1' });
   });
 
-  it.each<[string, FixtureAnswer]>([
+  it.each<[string, FixtureAnswer, string]>([
     [
       'without seats',
       { status: 201, body: { pnr: 'ZR7K2Q', hold_expires_at: '2027-01-05T04:05:00Z', total_amount: 1 } },
+      'lists no seats',
     ],
-    ['without a reference', { status: 201, body: { seats: [], hold_expires_at: '2027-01-05T04:05:00Z' } }],
-    ['without an expiry', { status: 201, body: { pnr: 'ZR7K2Q', seats: [], total_amount: 1 } }],
+    [
+      'without a reference',
+      { status: 201, body: { seats: [], hold_expires_at: '2027-01-05T04:05:00Z' } },
+      'no booking reference',
+    ],
+    ['without an expiry', { status: 201, body: { pnr: 'ZR7K2Q', seats: [], total_amount: 1 } }, 'no expiry'],
     [
       'without a total',
       { status: 201, body: { pnr: 'ZR7K2Q', seats: [], hold_expires_at: '2027-01-05T04:05:00Z', total_amount: '1' } },
+      'no total amount',
     ],
-    ['that is not JSON', { status: 200, body: 'OK' }],
-  ])('fails an answer %s with UNKNOWN_ERROR and records nothing', async (_case, answer) => {
+    ['that is not JSON', { status: 200, body: 'OK' }, 'lists no seats'],
+  ])('fails an answer %s with the unexpected error and records nothing', async (_case, answer, detail) => {
     resetStore({ activeHold: earlierHold });
     routes['POST /bookings/hold'] = () => answer;
     const error = await failure(
       ops.holdSeats({ schedule_id: 7, from_stop_id: 1, to_stop_id: 2, seat_numbers: ['1'], seat_ids: [1] }),
     );
-    expect(error).toMatchObject({ code: 'UNKNOWN_ERROR', statusCode: 0 });
+    expectUnexpected(error, detail);
     expect(useAppStore.getState().activeHold).toBe(earlierHold);
+  });
+
+  it('shows a fault inside the app as the unexpected error, not as program text', async () => {
+    routes['POST /bookings/hold'] = ({ body }) => holdAnswer(body);
+    resetStore({ locale: 'en', isRtl: false });
+    const broken = { schedule_id: 7, seat_numbers: null } as unknown as Parameters<ServiceOperations['holdSeats']>[0];
+    const error = await failure(ops.holdSeats(broken));
+    expect(error).toMatchObject({ code: 'UNKNOWN_ERROR', message: 'An unexpected error occurred.' });
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('TypeError'));
+    expect(server.requests).toHaveLength(0);
   });
 
   it('asks for no hold when the seat map cannot be read', async () => {
@@ -362,7 +393,7 @@ describe('confirmBooking', () => {
     resetStore({ activeHold: hold });
     routes['POST /bookings/confirm'] = () => ({ body });
     const error = await failure(ops.confirmBooking(params));
-    expect(error.code).toBe('UNKNOWN_ERROR');
+    expectUnexpected(error, /ticket|passengers|record/);
     expect(useAppStore.getState()).toMatchObject({
       activeHold: hold,
       cachedTickets: [],
@@ -430,6 +461,32 @@ describe('search and sign-in answers', () => {
     expect(useAppStore.getState()).toMatchObject({ authToken: 'tok-kept', passenger: { name: 'Kept' } });
   });
 
+  it.each([
+    ['ar', 'رقم الهاتف أو كلمة المرور غير صحيحة.'],
+    ['en', 'Incorrect phone number or password.'],
+  ] as const)('shows a refused password in %s in the words of the service', async (locale, text) => {
+    resetStore({ locale, isRtl: locale === 'ar' });
+    routes['POST /auth/login'] = ({ headers }) => ({
+      status: 400,
+      body: {
+        detail:
+          headers['accept-language'] === 'en'
+            ? 'Incorrect phone number or password.'
+            : 'رقم الهاتف أو كلمة المرور غير صحيحة.',
+        error: 'INVALID_CREDENTIALS',
+      },
+    });
+    const error = await failure(ops.loginPassenger('0912345678', 'wrong-one'));
+    expect(error).toMatchObject({
+      statusCode: 400,
+      code: 'INVALID_CREDENTIALS',
+      message: text,
+      messageAr: text,
+      messageEn: text,
+    });
+    expect(useAppStore.getState().authToken).toBeNull();
+  });
+
   it('sends the registration trimmed, the password as typed, and no empty e-mail', async () => {
     routes['POST /auth/register'] = () => ({
       status: 201,
@@ -488,6 +545,41 @@ describe('getMyBookings', () => {
     ]);
     expect(useAppStore.getState().cachedTickets).toEqual(tickets);
     expect(useAppStore.getState().savedPhone).toBe('0912345678');
+  });
+
+  it('lets a payment state stated by the service win, a Bankak ticket marked paid too', async () => {
+    resetStore({
+      cachedTickets: [cachedTicket('PAID01'), cachedTicket('ODD002'), cachedTicket('OFFC03'), cachedTicket('WAIT04')],
+    });
+    routes['GET /bookings/my-tickets'] = () => ({
+      body: {
+        bookings: [
+          booking('PAID01', { status: 'CONFIRMED', payment_status: ' paid ' }),
+          booking('ODD002', { status: 'CONFIRMED', payment_status: 'REFUNDED' }),
+          booking('OFFC03', { status: 'PAY_AT_OFFICE', payment_status: 'PAY_AT_OFFICE' }),
+          booking('WAIT04', { status: 'PENDING_PAYMENT', payment_status: 'PENDING_BANKAK' }),
+          booking('NEW005', { status: 'PENDING_PAYMENT', payment_status: 'CONFIRMED' }),
+        ],
+      },
+    });
+    const tickets = await sync.getMyBookings('0912345678');
+    expect(tickets.map((t) => [t.bookingReference, t.paymentStatus])).toEqual([
+      ['PAID01', 'PAID'],
+      ['ODD002', 'PENDING_BANKAK'],
+      ['OFFC03', 'PAY_AT_OFFICE'],
+      ['WAIT04', 'PENDING_BANKAK'],
+      ['NEW005', 'PAID'],
+    ]);
+  });
+
+  it('keeps the passes of other numbers in their places and drops one the service no longer lists', async () => {
+    const relative = cachedTicket('KIN001', { passengerPhone: '+249 999 999 999' });
+    resetStore({ cachedTickets: [relative, cachedTicket('MINE01'), cachedTicket('GONE02')] });
+    routes['GET /bookings/my-tickets'] = () => ({ body: { bookings: [booking('MINE03'), booking('MINE01')] } });
+    const tickets = await sync.getMyBookings('0912345678');
+    expect(tickets.map((t) => t.bookingReference)).toEqual(['MINE03', 'MINE01']);
+    expect(useAppStore.getState().cachedTickets.map((t) => t.bookingReference)).toEqual(['KIN001', 'MINE03', 'MINE01']);
+    expect(useAppStore.getState().cachedTickets[0]).toBe(relative);
   });
 
   it('returns only the tickets of the telephone but caches them all', async () => {
