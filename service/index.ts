@@ -30,6 +30,7 @@ export const {
   confirmBooking,
   loginPassenger,
   registerPassenger,
+  signOut,
   createPaymentOrder,
 } = createServiceOperations(apiClient);
 

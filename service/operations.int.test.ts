@@ -7,6 +7,7 @@ import {
   createServiceOperations,
   createTicketSync,
   ZeltoApiError,
+  type ApiClient,
   type BookingDetail,
   type SeatMap,
   type ServiceOperations,
@@ -14,6 +15,7 @@ import {
 import { useAppStore, type ActiveHold, type CachedTicket } from '@/state';
 
 import {
+  refusedBaseUrl,
   startFixtureServer,
   type FixtureAnswer,
   type FixtureServer,
@@ -25,6 +27,7 @@ type Routes = Record<string, (request: ReceivedRequest) => FixtureAnswer>;
 
 let routes: Routes = {};
 let server: FixtureServer;
+let client: ApiClient;
 let ops: ServiceOperations;
 let sync: ReturnType<typeof createTicketSync>;
 
@@ -35,7 +38,7 @@ beforeAll(async () => {
     const route = routes[`${request.method} ${path}`];
     return route ? route(request) : { status: 404, body: { detail: `no fixture for ${request.method} ${path}` } };
   });
-  const client = createApiClient({ baseURL: server.baseUrl });
+  client = createApiClient({ baseURL: server.baseUrl });
   ops = createServiceOperations(client);
   sync = createTicketSync(client);
 });
@@ -51,6 +54,15 @@ afterEach(() => warn.mockRestore());
 
 const sent = (method: string, path: string) =>
   server.requests.filter((r) => r.method === method && r.url.split('?')[0] === `/api/v1${path}`);
+
+/** The requests to a path, once the first of them has reached the server. */
+async function arrived(method: string, path: string): Promise<ReceivedRequest[]> {
+  for (let tries = 0; sent(method, path).length === 0; tries += 1) {
+    if (tries === 200) throw new Error(`${method} ${path} never arrived`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  return sent(method, path);
+}
 
 async function failure(promise: Promise<unknown>): Promise<ZeltoApiError> {
   const caught = await promise.then(
@@ -639,5 +651,75 @@ describe('getMyBookings', () => {
     const cached = useAppStore.getState().cachedTickets.map((t) => t.bookingReference);
     expect(cached).toEqual(['NEW001', 'LISTED']);
     expect(tickets.map((t) => t.bookingReference)).toEqual(['NEW001', 'LISTED']);
+  });
+});
+
+describe('signOut', () => {
+  const signedIn = async () => {
+    resetStore({ authToken: 'tok-old', passenger: { name: 'Amna' }, savedPhone: '0912345678' });
+    await SecureStore.setItemAsync('zelto_auth_token', 'tok-old');
+  };
+
+  it('forgets the token at once and revokes it with that token', async () => {
+    await signedIn();
+    routes['POST /auth/logout'] = () => ({ body: { revoked: true } });
+    const signingOut = ops.signOut();
+    expect(useAppStore.getState()).toMatchObject({ authToken: null, passenger: null, savedPhone: '0912345678' });
+    await signingOut;
+    expect(await SecureStore.getItemAsync('zelto_auth_token')).toBeNull();
+    const [revoke] = await arrived('POST', '/auth/logout');
+    expect(revoke.url).toBe('/api/v1/auth/logout?country=SD');
+    expect(revoke.headers.authorization).toBe('Bearer tok-old');
+  });
+
+  it('revokes the old token even when a new sign-in follows at once', async () => {
+    await signedIn();
+    routes['POST /auth/logout'] = () => ({ body: { revoked: true } });
+    const signingOut = ops.signOut();
+    useAppStore.setState({ authToken: 'tok-new' });
+    await signingOut;
+    const [revoke] = await arrived('POST', '/auth/logout');
+    expect(revoke.headers.authorization).toBe('Bearer tok-old');
+  });
+
+  it('does not wait for a revoke that is never answered', async () => {
+    await signedIn();
+    routes['POST /auth/logout'] = () => ({ body: { revoked: true }, delayMs: 60_000 });
+    const outcome = await Promise.race([
+      ops.signOut().then(() => 'signed out'),
+      new Promise((resolve) => setTimeout(() => resolve('still waiting'), 1000)),
+    ]);
+    expect(outcome).toBe('signed out');
+    expect(useAppStore.getState().authToken).toBeNull();
+    await arrived('POST', '/auth/logout');
+  });
+
+  it.each([
+    ['the service is down', async () => createApiClient({ baseURL: await refusedBaseUrl() })],
+    ['the revoke is refused', async () => client],
+  ])('signs out when %s, swallowing the failed revoke', async (_case, makeClient) => {
+    await signedIn();
+    routes['POST /auth/logout'] = () => ({ status: 500, body: { detail: 'boom' } });
+    const target = await makeClient();
+    const request = jest.spyOn(target, 'request');
+    try {
+      await expect(createServiceOperations(target).signOut()).resolves.toBeUndefined();
+      expect(useAppStore.getState().authToken).toBeNull();
+      await expect(request.mock.results[0].value).rejects.toBeInstanceOf(ZeltoApiError);
+    } finally {
+      request.mockRestore();
+    }
+  });
+
+  it('only clears the session when no token is held', async () => {
+    resetStore({ passenger: { name: 'Amna' } });
+    const request = jest.spyOn(client, 'request');
+    try {
+      await ops.signOut();
+      expect(useAppStore.getState().passenger).toBeNull();
+      expect(request).not.toHaveBeenCalled();
+    } finally {
+      request.mockRestore();
+    }
   });
 });
