@@ -23,6 +23,8 @@ export interface ApiRequest {
   path: string;
   params?: QueryParams;
   body?: object;
+  /** Headers of this request alone; an "Authorization" here is sent instead of the store's token. */
+  headers?: Readonly<Record<string, string>>;
 }
 
 export interface ApiClient {
@@ -99,9 +101,9 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
   });
   instance.interceptors.response.use(undefined, (error: unknown) => Promise.reject(normalizeApiError(error)));
 
-  const request = async <T>({ method, path, params, body }: ApiRequest): Promise<T> => {
+  const request = async <T>({ method, path, params, body, headers }: ApiRequest): Promise<T> => {
     try {
-      const response = await instance.request<T>({ method, url: path, params: params ?? [], data: body });
+      const response = await instance.request<T>({ method, url: path, params: params ?? [], data: body, headers });
       return response.data;
     } catch (error) {
       throw normalizeApiError(error);

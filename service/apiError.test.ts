@@ -4,17 +4,24 @@ import { useAppStore } from '@/state';
 import { readErrorBody } from './apiError';
 
 describe('failures that are not HTTP failures', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => warn.mockRestore());
+
   it.each([
-    ['an error object', new Error('Cannot read seats'), 'Cannot read seats', 'Cannot read seats'],
-    ['a text', 'broken answer', 'broken answer', 'broken answer'],
-    ['a number', 42, '42', '42'],
-    ['nothing', undefined, 'حدث خطأ غير متوقع.', 'An unexpected error occurred.'],
-    ['null', null, 'حدث خطأ غير متوقع.', 'An unexpected error occurred.'],
-    ['false', false, 'حدث خطأ غير متوقع.', 'An unexpected error occurred.'],
-    ['zero', 0, 'حدث خطأ غير متوقع.', 'An unexpected error occurred.'],
-    ['the empty text', '', 'حدث خطأ غير متوقع.', 'An unexpected error occurred.'],
-    ['an error without a message', new Error(''), 'حدث خطأ غير متوقع.', 'An unexpected error occurred.'],
-  ])('turns %s into UNKNOWN_ERROR', (_case, value, messageAr, messageEn) => {
+    ['an error object', new Error('The hold answer lists no seats.')],
+    ['a fault of the app', new TypeError("Cannot read properties of undefined (reading 'seats')")],
+    ['a text', 'broken answer'],
+    ['a number', 42],
+    ['nothing', undefined],
+    ['null', null],
+    ['false', false],
+    ['zero', 0],
+    ['the empty text', ''],
+    ['an error without a message', new Error('')],
+  ])('turns %s into the unexpected error, never its own text', (_case, value) => {
     const error = normalizeApiError(value, 'en');
     expect(error).toBeInstanceOf(ZeltoApiError);
     expect(error).toBeInstanceOf(Error);
@@ -22,11 +29,27 @@ describe('failures that are not HTTP failures', () => {
       name: 'ZeltoApiError',
       code: 'UNKNOWN_ERROR',
       statusCode: 0,
-      messageAr,
-      messageEn,
-      message: messageEn,
+      messageAr: 'حدث خطأ غير متوقع.',
+      messageEn: 'An unexpected error occurred.',
+      message: 'An unexpected error occurred.',
     });
     expect('details' in error).toBe(false);
+  });
+
+  it('logs the detail in development builds only, without the token', () => {
+    useAppStore.setState({ authToken: 'tok-secret' });
+    normalizeApiError(new TypeError('bad tok-secret'));
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toContain('TypeError: bad [redacted]');
+
+    const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
+    (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+    try {
+      normalizeApiError(new TypeError('in a release build'));
+    } finally {
+      (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
+    }
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 
   it.each([

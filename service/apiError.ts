@@ -1,6 +1,7 @@
 import { isAxiosError } from 'axios';
 
 import { useAppStore } from '@/state';
+import { describeFailure } from '@/state/storeLogic';
 import { pickText, type Locale, type TextPair } from '@/theme';
 
 import { errorTexts } from './errorTexts';
@@ -57,10 +58,19 @@ function make(
   });
 }
 
-function rawTextOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (error === undefined || error === null || error === false || error === 0 || error === '') return '';
-  return String(error);
+/**
+ * Development builds log what went wrong inside the app; travellers only ever see the unexpected
+ * error, since such a text is the program's own and not the service's.
+ */
+export function warnUnexpected(error: unknown): void {
+  if (typeof __DEV__ === 'undefined' || !__DEV__) return;
+  let token: string | null = null;
+  try {
+    token = useAppStore.getState().authToken;
+  } catch {
+    // Nothing to cut out of the line.
+  }
+  console.warn(`ZarevIri: unexpected failure in service access: ${describeFailure(error, token)}`);
 }
 
 /** The service's own code and message from an error body, by the first rule that fits. */
@@ -108,15 +118,8 @@ export function normalizeApiError(error: unknown, language?: string): ZeltoApiEr
   const lang = currentLanguage(language);
 
   if (!isAxiosError(error)) {
-    const raw = rawTextOf(error);
-    return make(
-      lang,
-      { ar: raw || errorTexts.unexpected.ar, en: raw || errorTexts.unexpected.en },
-      {
-        statusCode: 0,
-        code: 'UNKNOWN_ERROR',
-      },
-    );
+    warnUnexpected(error);
+    return make(lang, errorTexts.unexpected, { statusCode: 0, code: 'UNKNOWN_ERROR' });
   }
 
   const { response } = error;

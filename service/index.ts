@@ -31,6 +31,7 @@ export const {
   confirmBooking,
   loginPassenger,
   registerPassenger,
+  signOut,
   createPaymentOrder,
 } = createServiceOperations(apiClient);
 

@@ -7,6 +7,7 @@ import {
   createServiceOperations,
   createTicketSync,
   ZeltoApiError,
+  type ApiClient,
   type BookingDetail,
   type SeatMap,
   type ServiceOperations,
@@ -14,6 +15,7 @@ import {
 import { useAppStore, type ActiveHold, type CachedTicket } from '@/state';
 
 import {
+  refusedBaseUrl,
   startFixtureServer,
   type FixtureAnswer,
   type FixtureServer,
@@ -25,6 +27,7 @@ type Routes = Record<string, (request: ReceivedRequest) => FixtureAnswer>;
 
 let routes: Routes = {};
 let server: FixtureServer;
+let client: ApiClient;
 let ops: ServiceOperations;
 let sync: ReturnType<typeof createTicketSync>;
 
@@ -35,19 +38,31 @@ beforeAll(async () => {
     const route = routes[`${request.method} ${path}`];
     return route ? route(request) : { status: 404, body: { detail: `no fixture for ${request.method} ${path}` } };
   });
-  const client = createApiClient({ baseURL: server.baseUrl });
+  client = createApiClient({ baseURL: server.baseUrl });
   ops = createServiceOperations(client);
   sync = createTicketSync(client);
 });
 afterAll(() => server.close());
+let warn: jest.SpyInstance;
 beforeEach(() => {
   routes = {};
   server.requests.length = 0;
   resetStore();
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
+afterEach(() => warn.mockRestore());
 
 const sent = (method: string, path: string) =>
   server.requests.filter((r) => r.method === method && r.url.split('?')[0] === `/api/v1${path}`);
+
+/** The requests to a path, once the first of them has reached the server. */
+async function arrived(method: string, path: string): Promise<ReceivedRequest[]> {
+  for (let tries = 0; sent(method, path).length === 0; tries += 1) {
+    if (tries === 200) throw new Error(`${method} ${path} never arrived`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  return sent(method, path);
+}
 
 async function failure(promise: Promise<unknown>): Promise<ZeltoApiError> {
   const caught = await promise.then(
@@ -56,6 +71,18 @@ async function failure(promise: Promise<unknown>): Promise<ZeltoApiError> {
   );
   expect(caught).toBeInstanceOf(ZeltoApiError);
   return caught as ZeltoApiError;
+}
+
+/** What a traveller reads when an answer cannot be used; the detail goes to the development log. */
+function expectUnexpected(error: ZeltoApiError, detail: string | RegExp) {
+  expect(error).toMatchObject({
+    code: 'UNKNOWN_ERROR',
+    statusCode: 0,
+    messageAr: 'حدث خطأ غير متوقع.',
+    messageEn: 'An unexpected error occurred.',
+    message: 'حدث خطأ غير متوقع.',
+  });
+  expect(warn).toHaveBeenCalledWith(expect.stringMatching(detail));
 }
 
 const seatMap: SeatMap = {
@@ -214,26 +241,42 @@ describe('holdSeats', () => {
     expect(sent('POST', '/bookings/hold')[0].body).toMatchObject({ passengers, idempotency_key: 'k-1' });
   });
 
-  it.each<[string, FixtureAnswer]>([
+  it.each<[string, FixtureAnswer, string]>([
     [
       'without seats',
       { status: 201, body: { pnr: 'ZR7K2Q', hold_expires_at: '2027-01-05T04:05:00Z', total_amount: 1 } },
+      'lists no seats',
     ],
-    ['without a reference', { status: 201, body: { seats: [], hold_expires_at: '2027-01-05T04:05:00Z' } }],
-    ['without an expiry', { status: 201, body: { pnr: 'ZR7K2Q', seats: [], total_amount: 1 } }],
+    [
+      'without a reference',
+      { status: 201, body: { seats: [], hold_expires_at: '2027-01-05T04:05:00Z' } },
+      'no booking reference',
+    ],
+    ['without an expiry', { status: 201, body: { pnr: 'ZR7K2Q', seats: [], total_amount: 1 } }, 'no expiry'],
     [
       'without a total',
       { status: 201, body: { pnr: 'ZR7K2Q', seats: [], hold_expires_at: '2027-01-05T04:05:00Z', total_amount: '1' } },
+      'no total amount',
     ],
-    ['that is not JSON', { status: 200, body: 'OK' }],
-  ])('fails an answer %s with UNKNOWN_ERROR and records nothing', async (_case, answer) => {
+    ['that is not JSON', { status: 200, body: 'OK' }, 'lists no seats'],
+  ])('fails an answer %s with the unexpected error and records nothing', async (_case, answer, detail) => {
     resetStore({ activeHold: earlierHold });
     routes['POST /bookings/hold'] = () => answer;
     const error = await failure(
       ops.holdSeats({ schedule_id: 7, from_stop_id: 1, to_stop_id: 2, seat_numbers: ['1'], seat_ids: [1] }),
     );
-    expect(error).toMatchObject({ code: 'UNKNOWN_ERROR', statusCode: 0 });
+    expectUnexpected(error, detail);
     expect(useAppStore.getState().activeHold).toBe(earlierHold);
+  });
+
+  it('shows a fault inside the app as the unexpected error, not as program text', async () => {
+    routes['POST /bookings/hold'] = ({ body }) => holdAnswer(body);
+    resetStore({ locale: 'en', isRtl: false });
+    const broken = { schedule_id: 7, seat_numbers: null } as unknown as Parameters<ServiceOperations['holdSeats']>[0];
+    const error = await failure(ops.holdSeats(broken));
+    expect(error).toMatchObject({ code: 'UNKNOWN_ERROR', message: 'An unexpected error occurred.' });
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('TypeError'));
+    expect(server.requests).toHaveLength(0);
   });
 
   it('asks for no hold when the seat map cannot be read', async () => {
@@ -362,7 +405,7 @@ describe('confirmBooking', () => {
     resetStore({ activeHold: hold });
     routes['POST /bookings/confirm'] = () => ({ body });
     const error = await failure(ops.confirmBooking(params));
-    expect(error.code).toBe('UNKNOWN_ERROR');
+    expectUnexpected(error, /ticket|passengers|record/);
     expect(useAppStore.getState()).toMatchObject({
       activeHold: hold,
       cachedTickets: [],
@@ -430,6 +473,32 @@ describe('search and sign-in answers', () => {
     expect(useAppStore.getState()).toMatchObject({ authToken: 'tok-kept', passenger: { name: 'Kept' } });
   });
 
+  it.each([
+    ['ar', 'رقم الهاتف أو كلمة المرور غير صحيحة.'],
+    ['en', 'Incorrect phone number or password.'],
+  ] as const)('shows a refused password in %s in the words of the service', async (locale, text) => {
+    resetStore({ locale, isRtl: locale === 'ar' });
+    routes['POST /auth/login'] = ({ headers }) => ({
+      status: 400,
+      body: {
+        detail:
+          headers['accept-language'] === 'en'
+            ? 'Incorrect phone number or password.'
+            : 'رقم الهاتف أو كلمة المرور غير صحيحة.',
+        error: 'INVALID_CREDENTIALS',
+      },
+    });
+    const error = await failure(ops.loginPassenger('0912345678', 'wrong-one'));
+    expect(error).toMatchObject({
+      statusCode: 400,
+      code: 'INVALID_CREDENTIALS',
+      message: text,
+      messageAr: text,
+      messageEn: text,
+    });
+    expect(useAppStore.getState().authToken).toBeNull();
+  });
+
   it('sends the registration trimmed, the password as typed, and no empty e-mail', async () => {
     routes['POST /auth/register'] = () => ({
       status: 201,
@@ -490,6 +559,41 @@ describe('getMyBookings', () => {
     expect(useAppStore.getState().savedPhone).toBe('0912345678');
   });
 
+  it('lets a payment state stated by the service win, a Bankak ticket marked paid too', async () => {
+    resetStore({
+      cachedTickets: [cachedTicket('PAID01'), cachedTicket('ODD002'), cachedTicket('OFFC03'), cachedTicket('WAIT04')],
+    });
+    routes['GET /bookings/my-tickets'] = () => ({
+      body: {
+        bookings: [
+          booking('PAID01', { status: 'CONFIRMED', payment_status: ' paid ' }),
+          booking('ODD002', { status: 'CONFIRMED', payment_status: 'REFUNDED' }),
+          booking('OFFC03', { status: 'PAY_AT_OFFICE', payment_status: 'PAY_AT_OFFICE' }),
+          booking('WAIT04', { status: 'PENDING_PAYMENT', payment_status: 'PENDING_BANKAK' }),
+          booking('NEW005', { status: 'PENDING_PAYMENT', payment_status: 'CONFIRMED' }),
+        ],
+      },
+    });
+    const tickets = await sync.getMyBookings('0912345678');
+    expect(tickets.map((t) => [t.bookingReference, t.paymentStatus])).toEqual([
+      ['PAID01', 'PAID'],
+      ['ODD002', 'PENDING_BANKAK'],
+      ['OFFC03', 'PAY_AT_OFFICE'],
+      ['WAIT04', 'PENDING_BANKAK'],
+      ['NEW005', 'PAID'],
+    ]);
+  });
+
+  it('keeps the passes of other numbers in their places and drops one the service no longer lists', async () => {
+    const relative = cachedTicket('KIN001', { passengerPhone: '+249 999 999 999' });
+    resetStore({ cachedTickets: [relative, cachedTicket('MINE01'), cachedTicket('GONE02')] });
+    routes['GET /bookings/my-tickets'] = () => ({ body: { bookings: [booking('MINE03'), booking('MINE01')] } });
+    const tickets = await sync.getMyBookings('0912345678');
+    expect(tickets.map((t) => t.bookingReference)).toEqual(['MINE03', 'MINE01']);
+    expect(useAppStore.getState().cachedTickets.map((t) => t.bookingReference)).toEqual(['KIN001', 'MINE03', 'MINE01']);
+    expect(useAppStore.getState().cachedTickets[0]).toBe(relative);
+  });
+
   it('returns only the tickets of the telephone but caches them all', async () => {
     routes['GET /bookings/my-tickets'] = () => ({
       body: { bookings: [booking('MINE01'), booking('OTHER2', { passengers: [{ phone: '0999999999' }] })] },
@@ -547,5 +651,75 @@ describe('getMyBookings', () => {
     const cached = useAppStore.getState().cachedTickets.map((t) => t.bookingReference);
     expect(cached).toEqual(['NEW001', 'LISTED']);
     expect(tickets.map((t) => t.bookingReference)).toEqual(['NEW001', 'LISTED']);
+  });
+});
+
+describe('signOut', () => {
+  const signedIn = async () => {
+    resetStore({ authToken: 'tok-old', passenger: { name: 'Amna' }, savedPhone: '0912345678' });
+    await SecureStore.setItemAsync('zelto_auth_token', 'tok-old');
+  };
+
+  it('forgets the token at once and revokes it with that token', async () => {
+    await signedIn();
+    routes['POST /auth/logout'] = () => ({ body: { revoked: true } });
+    const signingOut = ops.signOut();
+    expect(useAppStore.getState()).toMatchObject({ authToken: null, passenger: null, savedPhone: '0912345678' });
+    await signingOut;
+    expect(await SecureStore.getItemAsync('zelto_auth_token')).toBeNull();
+    const [revoke] = await arrived('POST', '/auth/logout');
+    expect(revoke.url).toBe('/api/v1/auth/logout?country=SD');
+    expect(revoke.headers.authorization).toBe('Bearer tok-old');
+  });
+
+  it('revokes the old token even when a new sign-in follows at once', async () => {
+    await signedIn();
+    routes['POST /auth/logout'] = () => ({ body: { revoked: true } });
+    const signingOut = ops.signOut();
+    useAppStore.setState({ authToken: 'tok-new' });
+    await signingOut;
+    const [revoke] = await arrived('POST', '/auth/logout');
+    expect(revoke.headers.authorization).toBe('Bearer tok-old');
+  });
+
+  it('does not wait for a revoke that is never answered', async () => {
+    await signedIn();
+    routes['POST /auth/logout'] = () => ({ body: { revoked: true }, delayMs: 60_000 });
+    const outcome = await Promise.race([
+      ops.signOut().then(() => 'signed out'),
+      new Promise((resolve) => setTimeout(() => resolve('still waiting'), 1000)),
+    ]);
+    expect(outcome).toBe('signed out');
+    expect(useAppStore.getState().authToken).toBeNull();
+    await arrived('POST', '/auth/logout');
+  });
+
+  it.each([
+    ['the service is down', async () => createApiClient({ baseURL: await refusedBaseUrl() })],
+    ['the revoke is refused', async () => client],
+  ])('signs out when %s, swallowing the failed revoke', async (_case, makeClient) => {
+    await signedIn();
+    routes['POST /auth/logout'] = () => ({ status: 500, body: { detail: 'boom' } });
+    const target = await makeClient();
+    const request = jest.spyOn(target, 'request');
+    try {
+      await expect(createServiceOperations(target).signOut()).resolves.toBeUndefined();
+      expect(useAppStore.getState().authToken).toBeNull();
+      await expect(request.mock.results[0].value).rejects.toBeInstanceOf(ZeltoApiError);
+    } finally {
+      request.mockRestore();
+    }
+  });
+
+  it('only clears the session when no token is held', async () => {
+    resetStore({ passenger: { name: 'Amna' } });
+    const request = jest.spyOn(client, 'request');
+    try {
+      await ops.signOut();
+      expect(useAppStore.getState().passenger).toBeNull();
+      expect(request).not.toHaveBeenCalled();
+    } finally {
+      request.mockRestore();
+    }
   });
 });

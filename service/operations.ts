@@ -361,6 +361,22 @@ export function createServiceOperations(client: ApiClient) {
         return signIn(await client.post<unknown>('/auth/register', body));
       }),
 
+    /**
+     * Forgets the sign-in at once and asks the service to revoke the token it held. The revoke is
+     * not awaited and its failure is ignored: being offline must never keep a traveller signed in.
+     */
+    signOut: (): Promise<void> => {
+      const store = useAppStore.getState();
+      const token = store.authToken;
+      const cleared = store.clearAuthSession();
+      if (token) {
+        void client
+          .request({ method: 'POST', path: '/auth/logout', headers: { Authorization: `Bearer ${token}` } })
+          .catch(() => undefined);
+      }
+      return cleared;
+    },
+
     createPaymentOrder: (bookingReference: string, paymentProvider: string) =>
       operation(async () =>
         requireRecord<PaymentOrderAnswer>(

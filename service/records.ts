@@ -190,6 +190,8 @@ export interface MyBooking {
   arrival_datetime?: string | null;
   status?: string | null;
   payment_provider?: string | null;
+  /** The booking's payment state as the service knows it; wins over the derived one when recognised. */
+  payment_status?: string | null;
   total_amount?: number | null;
   currency?: string | null;
   [member: string]: unknown;

@@ -1,33 +1,61 @@
 import { useAppStore, type CachedTicket } from '@/state';
 
 import type { ApiClient } from './apiClient';
+import { warnUnexpected, ZeltoApiError } from './apiError';
 import { isRecord, normalizeReference } from './normalize';
-import { ticketsForPhone } from './phoneMatch';
-import { toCachedTicketFromMyBooking } from './tickets';
+import { ticketMatchesPhone, ticketsForPhone } from './phoneMatch';
+import type { MyBooking } from './records';
+import { statedPaymentStatus, toCachedTicketFromMyBooking } from './tickets';
+
+/** A ticket as the service listed it, and whether the service stated its payment state itself. */
+export interface SyncedTicket {
+  ticket: CachedTicket;
+  statusStated: boolean;
+}
+
+const referenceOf = (ticket: CachedTicket) => normalizeReference(ticket.bookingReference);
 
 /**
- * The service's tickets in its order; one the app knows as awaiting its Bankak transfer keeps that
- * state while the service names Bankak as its provider.
+ * The service's tickets in its order. One the app knows as awaiting its Bankak transfer keeps that
+ * state while the service names Bankak as its provider, unless the service states the payment state.
  */
-export function mergeWithCache(fresh: CachedTicket[], cached: CachedTicket[]): CachedTicket[] {
+export function mergeWithCache(fresh: SyncedTicket[], cached: CachedTicket[]): CachedTicket[] {
   const known = new Map<string, CachedTicket>();
-  for (const ticket of cached) known.set(normalizeReference(ticket.bookingReference), ticket);
-  return fresh.map((ticket) => {
-    const before = known.get(normalizeReference(ticket.bookingReference));
-    return before?.paymentStatus === 'PENDING_BANKAK' && ticket.paymentProvider === 'bankak'
+  for (const ticket of cached) known.set(referenceOf(ticket), ticket);
+  return fresh.map(({ ticket, statusStated }) => {
+    const before = known.get(referenceOf(ticket));
+    return !statusStated && before?.paymentStatus === 'PENDING_BANKAK' && ticket.paymentProvider === 'bankak'
       ? { ...ticket, paymentStatus: 'PENDING_BANKAK' }
       : ticket;
   });
 }
 
-/** Tickets that entered the cache while the sync ran and that its answer does not list. */
-export function arrivedDuringSync(
+/**
+ * The cache after a sync for a telephone (all tickets when asked without one). The answer speaks only
+ * for that telephone: its tickets take the place of the cached ones it replaces, in the service's
+ * order, and tickets of other numbers keep their places around them, as do tickets confirmed while
+ * the sync ran. With none of that telephone cached, the answer comes first, after those confirmed
+ * during the sync, so newly learnt passes lead as a new booking does.
+ */
+export function applySync(
   current: CachedTicket[],
   atStart: CachedTicket[],
-  merged: CachedTicket[],
+  synced: CachedTicket[],
+  phone: string,
 ): CachedTicket[] {
-  const seen = new Set([...atStart, ...merged].map((ticket) => normalizeReference(ticket.bookingReference)));
-  return current.filter((ticket) => !seen.has(normalizeReference(ticket.bookingReference)));
+  const listed = new Set(synced.map(referenceOf));
+  const known = new Set(atStart.map(referenceOf));
+  const stays = (ticket: CachedTicket) =>
+    !listed.has(referenceOf(ticket)) && (!known.has(referenceOf(ticket)) || !ticketMatchesPhone(ticket, phone));
+  let at = current.findIndex((ticket) => !stays(ticket));
+  if (at === -1) at = current.findIndex((ticket) => known.has(referenceOf(ticket)));
+  if (at === -1) at = current.length;
+  return [...current.slice(0, at), ...synced, ...current.slice(at).filter(stays)];
+}
+
+function toSyncedTicket(booking: MyBooking): SyncedTicket {
+  const ticket = toCachedTicketFromMyBooking(booking);
+  return { ticket, statusStated: statedPaymentStatus(booking.payment_status) !== undefined };
 }
 
 export function createTicketSync(client: ApiClient) {
@@ -41,15 +69,16 @@ export function createTicketSync(client: ApiClient) {
     try {
       const answer = await client.get<unknown>('/bookings/my-tickets', [['phone', wanted || undefined]]);
       if (!isRecord(answer) || !Array.isArray(answer.bookings)) throw new Error('The answer lists no bookings.');
-      const fresh = answer.bookings.map(toCachedTicketFromMyBooking);
+      const fresh = answer.bookings.map(toSyncedTicket);
       if (fresh.length === 0) return [];
 
       const merged = mergeWithCache(fresh, snapshot.cachedTickets);
-      const kept = arrivedDuringSync(useAppStore.getState().cachedTickets, snapshot.cachedTickets, merged);
-      const tickets = [...kept, ...merged];
-      useAppStore.getState().setCachedTickets(tickets);
+      const store = useAppStore.getState();
+      const tickets = applySync(store.cachedTickets, snapshot.cachedTickets, merged, wanted);
+      store.setCachedTickets(tickets);
       return ticketsForPhone(tickets, wanted);
-    } catch {
+    } catch (error) {
+      if (!(error instanceof ZeltoApiError)) warnUnexpected(error);
       return ticketsForPhone(useAppStore.getState().cachedTickets, wanted);
     }
   };

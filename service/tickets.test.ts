@@ -1,8 +1,8 @@
 import { toCachedTicketFromDetail, toCachedTicketFromMyBooking, type BookingDetail, type MyBooking } from '@/service';
 
 import { phoneKey, ticketMatchesPhone, ticketsForPhone } from './phoneMatch';
-import { derivePaymentStatus, qrPayload } from './tickets';
-import { arrivedDuringSync, mergeWithCache } from './ticketSync';
+import { derivePaymentStatus, qrPayload, statedPaymentStatus } from './tickets';
+import { applySync, mergeWithCache } from './ticketSync';
 
 const ISO_UTC_MS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
@@ -41,6 +41,21 @@ describe('derivePaymentStatus', () => {
     [42, 7, 'PENDING_BANKAK'],
   ])('status %p with provider %p gives %s', (status, provider, expected) => {
     expect(derivePaymentStatus(status, provider)).toBe(expected);
+  });
+});
+
+describe('statedPaymentStatus', () => {
+  it.each([
+    [' paid ', 'PAID'],
+    ['Confirmed', 'PAID'],
+    ['pay_at_office', 'PAY_AT_OFFICE'],
+    ['PENDING_BANKAK ', 'PENDING_BANKAK'],
+    ['PENDING', undefined],
+    ['', undefined],
+    [null, undefined],
+    [1, undefined],
+  ])('%p gives %p', (stated, expected) => {
+    expect(statedPaymentStatus(stated)).toBe(expected);
   });
 });
 
@@ -149,6 +164,20 @@ describe('toCachedTicketFromMyBooking', () => {
     });
   });
 
+  it.each([
+    [
+      'a booking still awaiting payment that the service states paid',
+      { status: 'PENDING_PAYMENT', payment_status: 'PAID' },
+      'PAID',
+    ],
+    ['a stated office payment', { status: 'CONFIRMED', payment_status: ' pay_at_office ' }, 'PAY_AT_OFFICE'],
+    ['a stated pending transfer', { status: 'CONFIRMED', payment_status: 'PENDING_BANKAK' }, 'PENDING_BANKAK'],
+    ['an unknown stated value', { status: 'CONFIRMED', payment_status: 'REFUNDED' }, 'PAID'],
+    ['a null stated value', { status: 'PAY_AT_OFFICE', payment_status: null }, 'PAY_AT_OFFICE'],
+  ])('takes the payment state of %s', (_case, members, expected) => {
+    expect(toCachedTicketFromMyBooking({ ...booking, ...members }).paymentStatus).toBe(expected);
+  });
+
   it('names a booking without passengers or seats "Passenger", with no telephone or provider', () => {
     const ticket = toCachedTicketFromMyBooking({ pnr: 'QX81LM', schedule_id: 9 });
     expect(ticket).toMatchObject({
@@ -200,21 +229,29 @@ describe('merging a sync answer with the cache', () => {
     paymentStatus,
     paymentProvider,
   });
+  const listed = (ref: string, paymentStatus: string, paymentProvider?: string | null, statusStated = false) => ({
+    ticket: ticket(ref, paymentStatus, paymentProvider),
+    statusStated,
+  });
 
   it.each([
-    ['PENDING_BANKAK', 'bankak', 'PENDING_BANKAK'],
-    ['PENDING_BANKAK', 'Bankak', 'PAID'],
-    ['PENDING_BANKAK', ' bankak', 'PAID'],
-    ['PENDING_BANKAK', 'fawry', 'PAID'],
-    ['PAID', 'bankak', 'PAID'],
-  ])('a ticket cached as %s that comes back paid through %p is %s', (cachedStatus, provider, expected) => {
-    const [merged] = mergeWithCache([ticket('ZR7K2Q', 'PAID', provider)], [ticket(' zr7k2q', cachedStatus)]);
-    expect(merged.paymentStatus).toBe(expected);
-  });
+    ['PENDING_BANKAK', 'bankak', false, 'PENDING_BANKAK'],
+    ['PENDING_BANKAK', 'bankak', true, 'PAID'],
+    ['PENDING_BANKAK', 'Bankak', false, 'PAID'],
+    ['PENDING_BANKAK', ' bankak', false, 'PAID'],
+    ['PENDING_BANKAK', 'fawry', false, 'PAID'],
+    ['PAID', 'bankak', false, 'PAID'],
+  ])(
+    'a ticket cached as %s that comes back paid through %p (stated by the service: %p) is %s',
+    (cachedStatus, provider, stated, expected) => {
+      const [merged] = mergeWithCache([listed('ZR7K2Q', 'PAID', provider, stated)], [ticket(' zr7k2q', cachedStatus)]);
+      expect(merged.paymentStatus).toBe(expected);
+    },
+  );
 
   it('lets the later of two cached copies count, and keeps the service order', () => {
     const merged = mergeWithCache(
-      [ticket('B', 'PAID', 'bankak'), ticket('A', 'PAID', 'bankak')],
+      [listed('B', 'PAID', 'bankak'), listed('A', 'PAID', 'bankak')],
       [ticket('A', 'PENDING_BANKAK'), ticket('A', 'PAID')],
     );
     expect(merged.map((t) => [t.bookingReference, t.paymentStatus])).toEqual([
@@ -222,11 +259,40 @@ describe('merging a sync answer with the cache', () => {
       ['A', 'PAID'],
     ]);
   });
+});
 
-  it('finds the tickets that arrived while the sync ran and that the answer lacks', () => {
-    const atStart = [ticket('OLD', 'PAID')];
-    const merged = [ticket('LISTED', 'PAID')];
-    const current = [ticket('NEW', 'PENDING_BANKAK'), ticket('listed', 'PAID'), ticket('OLD', 'PAID')];
-    expect(arrivedDuringSync(current, atStart, merged).map((t) => t.bookingReference)).toEqual(['NEW']);
+describe('the cache after a sync', () => {
+  // A reference and, after the colon, the last digit of the passenger's telephone 091234567x;
+  // "*" is a ticket without a telephone.
+  const tickets = (...entries: string[]) =>
+    entries.map((entry) => {
+      const [ref, digit] = entry.split(':');
+      return toCachedTicketFromMyBooking({
+        pnr: ref,
+        schedule_id: 1,
+        passengers: [{ phone: digit === '*' ? '' : `091234567${digit}` }],
+      });
+    });
+  const refs = (list: { bookingReference: string }[]) => list.map((t) => t.bookingReference).join(' ');
+
+  it.each([
+    ['replaces the tickets of the asked-for number where they stood', 'R:2 A:1 X:3 B:1', 'A:1 C:1', '1', 'R A C X'],
+    ['keeps other numbers and drops a ticket no longer listed', 'A:1 X:2 B:1', 'A:1', '1', 'A X'],
+    ['puts the answer first when none of its number was cached', 'X:2 Y:3', 'A:1', '1', 'A X Y'],
+    ['treats a ticket without a telephone as the asked-for number', 'X:2 N:*', 'A:1', '1', 'X A'],
+    ['replaces everything when asked without a telephone', 'X:2 A:1', 'B:3', '', 'B'],
+    ['takes a listed ticket of another number from the answer', 'X:2 A:1', 'A:1 X:2', '1', 'A X'],
+  ])('%s', (_case, cached, answer, digit, expected) => {
+    const before = tickets(...cached.split(' '));
+    const phone = digit && `+249 91234567${digit}`;
+    expect(refs(applySync(before, before, tickets(...answer.split(' ')), phone))).toBe(expected);
+  });
+
+  it('keeps tickets confirmed while the sync ran, before the answer', () => {
+    const atStart = tickets('OLD:1', 'X:2');
+    const current = [...tickets('NEW:1', 'NEW2:2'), ...atStart];
+    expect(refs(applySync(current, atStart, tickets('A:1'), '0912345671'))).toBe('NEW NEW2 A X');
+    expect(refs(applySync(current, atStart, tickets('new:1'), '0912345671'))).toBe('new NEW2 X');
+    expect(refs(applySync(tickets('NEW:1'), [], tickets('A:1'), '0912345671'))).toBe('NEW A');
   });
 });

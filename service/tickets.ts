@@ -11,6 +11,18 @@ export function derivePaymentStatus(status: unknown, provider: unknown): Payment
   return 'PENDING_BANKAK';
 }
 
+const STATED_PAYMENT_STATUS = new Map<string, PaymentStatus>([
+  ['PAID', 'PAID'],
+  ['CONFIRMED', 'PAID'],
+  ['PAY_AT_OFFICE', 'PAY_AT_OFFICE'],
+  ['PENDING_BANKAK', 'PENDING_BANKAK'],
+]);
+
+/** The payment state the service states for a booking, when it is one the app knows; else none. */
+export function statedPaymentStatus(value: unknown): PaymentStatus | undefined {
+  return STATED_PAYMENT_STATUS.get(textOr(value).trim().toUpperCase());
+}
+
 export function qrPayload(pnr: string, scheduleId: number, seatNumbers: readonly string[]): string {
   return `ZAREVIRI|PNR:${pnr}|SCHED:${scheduleId}|SEATS:${seatNumbers.join(',')}`;
 }
@@ -90,7 +102,8 @@ export function toCachedTicketFromMyBooking(booking: MyBooking): CachedTicket {
     departureTime: textOr(booking.departure_datetime),
     arrivalTime: textOr(booking.arrival_datetime),
     seatNumbers,
-    paymentStatus: derivePaymentStatus(booking.status, booking.payment_provider),
+    paymentStatus:
+      statedPaymentStatus(booking.payment_status) ?? derivePaymentStatus(booking.status, booking.payment_provider),
     totalAmount: numberOr(booking.total_amount),
     currency: textOr(booking.currency),
     busName: textOr(booking.bus_name),
