@@ -13,6 +13,7 @@ import { useScreenLanguage, type LanguageKit } from '@/components/language';
 import { LayoutRow, LayoutText } from '@/components/LayoutViews';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SUPPORT_CHAT_URL, SUPPORT_PHONE } from '@/config/settings';
+import { signOut } from '@/service';
 import { useAppStore } from '@/state';
 import { colors, fontFamilies, typography } from '@/theme';
 
@@ -67,7 +68,6 @@ function AccountCard({ language }: { language: LanguageKit }) {
   const { layout, t } = language;
   const passenger = useAppStore((state) => state.passenger);
   const savedPhone = useAppStore((state) => state.savedPhone);
-  const clearAuthSession = useAppStore((state) => state.clearAuthSession);
   const account = accountLines(passenger, savedPhone);
 
   return (
@@ -85,7 +85,7 @@ function AccountCard({ language }: { language: LanguageKit }) {
       </View>
       <Pressable
         accessibilityRole="button"
-        onPress={() => void clearAuthSession()}
+        onPress={() => void signOut()}
         style={({ pressed }) => [styles.switch, { flexDirection: layout.rowDirection }, pressed && styles.pressed]}
       >
         <LogOut size={16} color={colors.textPrimary} strokeWidth={2.2} />
