@@ -35,14 +35,17 @@ export interface RunningApp {
   stop(): Promise<void>;
 }
 
-/** Runs the one-command local start on a free port with a fresh database. */
-export async function startApp(): Promise<RunningApp> {
+/**
+ * Runs the one-command local start on a free port with a fresh database. Suites that run at the same
+ * time need build folders of their own, as each build carries its own service address.
+ */
+export async function startApp({ webBuildDir = 'dist-e2e' }: { webBuildDir?: string } = {}): Promise<RunningApp> {
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'zareviri-e2e-'));
   const child: ChildProcess = spawn('node', ['scripts/start.mjs'], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_BUILD_DIR: 'dist-e2e' },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_BUILD_DIR: webBuildDir },
   });
   await new Promise<void>((resolve, reject) => {
     let output = '';

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { LanguageKit } from '@/components/language';
 import { LayoutRow, LayoutText } from '@/components/LayoutViews';
 import { seatList, ticketPayload } from '@/components/ticketCard';
+import { ticketCardTexts } from '@/components/ticketCardTexts';
 import type { CachedTicket } from '@/state';
 import { colors, fontFamilies, typography } from '@/theme';
 
@@ -45,7 +46,6 @@ function PassContent({ pass, language, onClose }: { pass: ShownPass; language: L
   const seats = seatList(pass.seatNumbers);
   const payload = ticketPayload(pass.qrValue, pass.bookingReference, seats);
   const codeSize = Math.max(160, Math.min(width - 48, height * 0.55, MAX_CODE_SIZE));
-  const arrow = layout.isRtl ? '←' : '→';
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 12 }]}>
@@ -86,10 +86,18 @@ function PassContent({ pass, language, onClose }: { pass: ShownPass; language: L
         <LayoutText layout={layout} style={[typography.h3, styles.line]}>
           {pass.passengerName}
         </LayoutText>
-        <LayoutText layout={layout} style={[typography.bodyMedium, styles.route]}>
-          {`${pass.fromCity} ${arrow} ${pass.toCity}`}
-          {seats.length > 0 ? `  ·  ${seats.join(', ')}` : ''}
-        </LayoutText>
+        {/* Separate texts, so that names in another script cannot turn the route around. */}
+        <LayoutRow layout={layout} style={styles.routeRow}>
+          <Text style={[typography.bodyMedium, styles.route]}>{pass.fromCity}</Text>
+          <Text style={[typography.bodyMedium, styles.route]}>{layout.isRtl ? '←' : '→'}</Text>
+          <Text style={[typography.bodyMedium, styles.route]}>{pass.toCity}</Text>
+        </LayoutRow>
+        {seats.length > 0 ? (
+          <LayoutRow layout={layout} style={styles.routeRow}>
+            <Text style={[typography.caption, styles.route]}>{t(ticketCardTexts.seats)}</Text>
+            <Text style={[typography.numeric, styles.seats]}>{seats.join(', ')}</Text>
+          </LayoutRow>
+        ) : null}
         <LayoutText layout={layout} style={[typography.body, styles.route]}>
           {t(texts.passHint)}
         </LayoutText>
@@ -123,5 +131,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   line: { color: colors.textPrimary, textAlign: 'center' },
+  routeRow: { flexWrap: 'wrap', alignItems: 'baseline', justifyContent: 'center', columnGap: 6 },
   route: { color: colors.textSecondary, textAlign: 'center' },
+  seats: { color: colors.textPrimary },
 });

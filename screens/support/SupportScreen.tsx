@@ -130,9 +130,7 @@ function OperatorCard({ language }: { language: LanguageKit }) {
           ]}
         >
           <Phone size={18} color={colors.textInverse} strokeWidth={2.4} />
-          <Text numberOfLines={1} adjustsFontSizeToFit style={styles.contactText}>
-            {fill(texts.call, { phone: SUPPORT_PHONE })}
-          </Text>
+          <Text style={styles.contactText}>{fill(texts.call, { phone: SUPPORT_PHONE })}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -145,9 +143,7 @@ function OperatorCard({ language }: { language: LanguageKit }) {
           ]}
         >
           <MessageCircle size={18} color={colors.textInverse} strokeWidth={2.4} />
-          <Text numberOfLines={1} adjustsFontSizeToFit style={styles.contactText}>
-            {fill(texts.chat, { phone: SUPPORT_PHONE })}
-          </Text>
+          <Text style={styles.contactText}>{fill(texts.chat, { phone: SUPPORT_PHONE })}</Text>
         </Pressable>
       </LayoutRow>
     </View>
@@ -258,14 +254,16 @@ const styles = StyleSheet.create({
     gap: 8,
     minHeight: 50,
     paddingHorizontal: 10,
+    paddingVertical: 8,
     borderRadius: 14,
   },
   call: { backgroundColor: colors.primary },
   chat: { backgroundColor: colors.success },
   contactPressed: { opacity: 0.9 },
-  // White on these fills is readable only as large text.
+  // White on these fills is readable only as large text, which wraps at the blank before the number.
   contactText: {
     flexShrink: 1,
+    textAlign: 'center',
     fontFamily: fontFamilies.displayBold,
     fontSize: 19,
     lineHeight: 26,
