@@ -66,9 +66,24 @@ describe('checks before sending', () => {
     ['a sign-in with nothing typed fails on the telephone', 'login', {}, invalidPhone],
     ['a sign-in with a short password', 'login', { phone: '0912345678', password: '12345' }, weakPassword],
     ['a registration without a name fails on the name first', 'register', { password: '1' }, missingName],
-    ['a registration with a name of spaces', 'register', { name: '    ', phone: '0912345678', password: 'secret' }, missingName],
-    ['a registration with a short telephone', 'register', { name: 'Ahmed', phone: ' 0912 ', password: 'secret' }, invalidPhone],
-    ['a registration with a short password', 'register', { name: 'Ahmed', phone: '0912345678', password: 'abc' }, weakPassword],
+    [
+      'a registration with a name of spaces',
+      'register',
+      { name: '    ', phone: '0912345678', password: 'secret' },
+      missingName,
+    ],
+    [
+      'a registration with a short telephone',
+      'register',
+      { name: 'Ahmed', phone: ' 0912 ', password: 'secret' },
+      invalidPhone,
+    ],
+    [
+      'a registration with a short password',
+      'register',
+      { name: 'Ahmed', phone: '0912345678', password: 'abc' },
+      weakPassword,
+    ],
   ])('%s shows its alert and sends nothing', async (_case, mode, input, [title, message]) => {
     await openSignIn();
     if (mode === 'register') press(ar.registerTab);
@@ -169,7 +184,11 @@ describe('a refused sign-in', () => {
   });
 
   it('alerts in the language current when the answer arrives', async () => {
-    answer = () => ({ status: 401, body: { detail: 'Wrong phone or password', error: 'BAD_CREDENTIALS' }, delayMs: 300 });
+    answer = () => ({
+      status: 401,
+      body: { detail: 'Wrong phone or password', error: 'BAD_CREDENTIALS' },
+      delayMs: 300,
+    });
     await openSignIn();
     type(ar.phone, '0912345678');
     type(ar.password, 'secret1');

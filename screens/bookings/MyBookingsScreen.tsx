@@ -18,7 +18,7 @@ import {
 
 import { useScreenLanguage, type LanguageKit } from '@/components/language';
 import { LayoutRow, LayoutText, textDirection } from '@/components/LayoutViews';
-import { ScreenHeader } from '@/components/ScreenHeader';
+import { TabScreenHeader } from '@/components/TabScreenHeader';
 import { TicketCard } from '@/components/TicketCard';
 import { useAppStore, type CachedTicket } from '@/state';
 import { colors, typography, type Locale } from '@/theme';
@@ -33,7 +33,6 @@ export function MyBookingsScreen() {
   const { lang, layout, t } = language;
   const savedPhone = useAppStore((state) => state.savedPhone);
   const setSavedPhone = useAppStore((state) => state.setSavedPhone);
-  const toggleLocale = useAppStore((state) => state.toggleLocale);
   const cachedTickets = useAppStore((state) => state.cachedTickets);
   const [phone, setPhoneText] = useState(savedPhone);
   // The focus step reads the field without re-running on every keystroke.
@@ -67,16 +66,7 @@ export function MyBookingsScreen() {
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader
-        titleAr={texts.title.ar}
-        titleEn={texts.title.en}
-        subtitleAr={texts.subtitle.ar}
-        subtitleEn={texts.subtitle.en}
-        showBack={false}
-        showLangToggle
-        lang={lang}
-        onToggleLang={() => toggleLocale()}
-      />
+      <TabScreenHeader title={texts.title} subtitle={texts.subtitle} />
       <LayoutRow layout={layout} style={styles.searchBar}>
         <View style={styles.phoneIcon}>
           <Phone size={18} color={colors.textMuted} strokeWidth={2.2} />

@@ -11,8 +11,7 @@ const homeTitle = 'زيلتو var evurore';
 type Launched = ReturnType<typeof renderRouter>;
 
 // The routes of the root stack, which sits under the router's own container route.
-const stackRoutes = (app: Launched) =>
-  app.getRouterState()?.routes[0]?.state?.routes.map((route) => route.name);
+const stackRoutes = (app: Launched) => app.getRouterState()?.routes[0]?.state?.routes.map((route) => route.name);
 
 async function launch(initialUrl: string) {
   const app = renderRouter('./app', { initialUrl });
@@ -53,7 +52,9 @@ describe('sign-in gate', () => {
     });
 
     it('opens the documentation of the modal screen in the in-app browser and stays there', async () => {
-      const openBrowser = jest.spyOn(WebBrowser, 'openBrowserAsync').mockResolvedValue({ type: WebBrowser.WebBrowserResultType.OPENED });
+      const openBrowser = jest
+        .spyOn(WebBrowser, 'openBrowserAsync')
+        .mockResolvedValue({ type: WebBrowser.WebBrowserResultType.OPENED });
       const app = await launch('/modal');
       expect(screen.getByText('app/modal')).toBeTruthy();
       const press = {
@@ -62,7 +63,10 @@ describe('sign-in gate', () => {
           press.defaultPrevented = true;
         },
       };
-      fireEvent.press(screen.getByText("Tap here if your app doesn't automatically update after making changes"), press);
+      fireEvent.press(
+        screen.getByText("Tap here if your app doesn't automatically update after making changes"),
+        press,
+      );
       expect(openBrowser).toHaveBeenCalledWith(DOCS_URL);
       expect(app.getPathname()).toBe('/modal');
     });

@@ -6,16 +6,16 @@ import MessageCircle from 'lucide-react-native/icons/message-circle';
 import Phone from 'lucide-react-native/icons/phone';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import UserCheck from 'lucide-react-native/icons/user-check';
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenLanguage, type LanguageKit } from '@/components/language';
 import { LayoutRow, LayoutText } from '@/components/LayoutViews';
-import { ScreenHeader } from '@/components/ScreenHeader';
+import { TabScreenHeader } from '@/components/TabScreenHeader';
 import { SUPPORT_CHAT_URL, SUPPORT_PHONE } from '@/config/settings';
 import { signOut } from '@/service';
 import { useAppStore } from '@/state';
-import { colors, fontFamilies, typography } from '@/theme';
+import { colors, fontFamilies, typography, type RtlLayout } from '@/theme';
 
 import { FIRST_OPEN_QUESTION, supportQuestions, type QuestionId, type SupportQuestion } from './questions';
 import { accountLines } from './supportRules';
@@ -28,22 +28,12 @@ function openLink(url: string): void {
 
 export function SupportScreen() {
   const language = useScreenLanguage();
-  const { lang, layout, t } = language;
-  const toggleLocale = useAppStore((state) => state.toggleLocale);
+  const { layout, t } = language;
   const [openQuestion, setOpenQuestion] = useState<QuestionId | null>(FIRST_OPEN_QUESTION);
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader
-        titleAr={texts.title.ar}
-        titleEn={texts.title.en}
-        subtitleAr={texts.company.ar}
-        subtitleEn={texts.company.en}
-        showBack={false}
-        showLangToggle
-        lang={lang}
-        onToggleLang={() => toggleLocale()}
-      />
+      <TabScreenHeader title={texts.title} subtitle={texts.company} />
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
         <AccountCard language={language} />
         <OperatorCard language={language} />
@@ -119,34 +109,51 @@ function OperatorCard({ language }: { language: LanguageKit }) {
         </LayoutText>
       </LayoutRow>
       <LayoutRow layout={layout} style={styles.contactRow}>
-        <Pressable
-          accessibilityRole="button"
+        <ContactButton
+          layout={layout}
+          Icon={Phone}
+          label={fill(texts.call, { phone: SUPPORT_PHONE })}
+          fillColour={colors.primary}
           onPress={() => openLink(`tel:${SUPPORT_PHONE}`)}
-          style={({ pressed }) => [
-            styles.contact,
-            styles.call,
-            { flexDirection: layout.rowDirection },
-            pressed && styles.contactPressed,
-          ]}
-        >
-          <Phone size={18} color={colors.textInverse} strokeWidth={2.4} />
-          <Text style={styles.contactText}>{fill(texts.call, { phone: SUPPORT_PHONE })}</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
+        />
+        <ContactButton
+          layout={layout}
+          Icon={MessageCircle}
+          label={fill(texts.chat, { phone: SUPPORT_PHONE })}
+          fillColour={colors.success}
           onPress={() => openLink(SUPPORT_CHAT_URL)}
-          style={({ pressed }) => [
-            styles.contact,
-            styles.chat,
-            { flexDirection: layout.rowDirection },
-            pressed && styles.contactPressed,
-          ]}
-        >
-          <MessageCircle size={18} color={colors.textInverse} strokeWidth={2.4} />
-          <Text style={styles.contactText}>{fill(texts.chat, { phone: SUPPORT_PHONE })}</Text>
-        </Pressable>
+        />
       </LayoutRow>
     </View>
+  );
+}
+
+function ContactButton({
+  layout,
+  Icon,
+  label,
+  fillColour,
+  onPress,
+}: {
+  layout: RtlLayout;
+  Icon: ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
+  label: string;
+  fillColour: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.contact,
+        { flexDirection: layout.rowDirection, backgroundColor: fillColour },
+        pressed && styles.contactPressed,
+      ]}
+    >
+      <Icon size={18} color={colors.textInverse} strokeWidth={2.4} />
+      <Text style={styles.contactText}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -257,8 +264,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 14,
   },
-  call: { backgroundColor: colors.primary },
-  chat: { backgroundColor: colors.success },
   contactPressed: { opacity: 0.9 },
   // White on these fills is readable only as large text, which wraps at the blank before the number.
   contactText: {
