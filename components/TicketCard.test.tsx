@@ -45,9 +45,9 @@ function sharedRow(first: Node, second: Node): { row: Node; firstComesFirst: boo
 describe('TicketCard', () => {
   it('names the payment state, each seat and the code box in English', () => {
     render(<TicketCard {...ticket} lang="en" />);
-    expect(screen.getByLabelText('Payment: Paid')).toBeTruthy();
-    expect(screen.getByLabelText('Seat A1')).toBeTruthy();
-    expect(screen.getByLabelText('Seat A2')).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'Payment: Paid' })).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'Seat A1' })).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'Seat A2' })).toBeTruthy();
     expect(screen.getByRole('image', { name: 'Boarding pass code for reference ZRAB12CD34' })).toBeTruthy();
     expect(screen.getByText('Sun, 05 Jan 2025')).toBeTruthy();
     expect(screen.getByText('07:30 PM')).toBeTruthy();
@@ -79,7 +79,7 @@ describe('TicketCard', () => {
 
   it.each(['ar', 'en'] as const)('draws the code pattern of the payload unmirrored in %s', (lang) => {
     render(<TicketCard {...ticket} lang={lang} />);
-    const code = screen.getByRole('image');
+    const code = screen.getByRole('image', { name: new RegExp(ticket.bookingReference) });
     const hostViews: Node[] = code.findAll((node: Node) => node.type === 'View');
     const rows = hostViews.filter((node) => flat(node).flexDirection !== undefined && flat(node).gap === 2);
     expect(rows.map((row) => flat(row).flexDirection)).toEqual(Array(7).fill('row'));

@@ -202,6 +202,7 @@ function TopBand({
         <LayoutRow
           layout={layout}
           accessible
+          accessibilityRole="image"
           accessibilityLabel={fill(texts.paymentLabel, { status: badgeText })}
           style={[styles.payment, { backgroundColor: badge.fill, borderColor: badge.border }]}
         >
@@ -273,6 +274,7 @@ function SeatChips({ language, seats }: { language: LanguageKit; seats: string[]
         <View
           key={`${index}-${seat}`}
           accessible
+          accessibilityRole="image"
           accessibilityLabel={fill(texts.seatLabel, { seat })}
           style={styles.chip}
         >
