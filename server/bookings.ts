@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { ServiceError } from './errors';
 import type { Caller } from './identity';
+import { sql } from './sql';
 import { sudanDateTime } from './sudanTime';
 import { findTrip, stopsOf, type Segment } from './trips';
 
@@ -46,6 +47,12 @@ export type BookingSeatRow = {
 
 export const CONFIRMED_STATES: BookingStatus[] = ['PENDING_PAYMENT', 'PAY_AT_OFFICE', 'CONFIRMED'];
 
+const expireRunOut = sql("UPDATE bookings SET status = 'EXPIRED' WHERE status = 'HELD' AND hold_expires_at <= ?");
+const ownBooking = sql('SELECT * FROM bookings WHERE pnr = ? AND owner_key = ?');
+const bookingSeats = sql(
+  'SELECT id, bus_seat_id, seat_number, full_name, phone FROM booking_seats WHERE booking_id = ? ORDER BY id',
+);
+
 /** References are compared trimmed and upper-cased, however the caller wrote them. */
 export function normaliseReference(pnr: string): string {
   return pnr.trim().toUpperCase();
@@ -58,24 +65,18 @@ export function effectiveStatus(booking: BookingRow, nowMs: number): BookingStat
 
 /** Writes down the holds that have run out, so that stored states match what callers are told. */
 export function expireHolds(db: Database, nowMs: number): void {
-  db.prepare("UPDATE bookings SET status = 'EXPIRED' WHERE status = 'HELD' AND hold_expires_at <= ?").run(nowMs);
+  expireRunOut(db).run(nowMs);
 }
 
 /** The caller's own booking; someone else's answers exactly like one that does not exist. */
 export function findOwnBooking(db: Database, caller: Caller, pnr: string): BookingRow {
-  const booking = db
-    .prepare('SELECT * FROM bookings WHERE pnr = ? AND owner_key = ?')
-    .get(normaliseReference(pnr), caller.ownerKey) as BookingRow | undefined;
+  const booking = ownBooking(db).get(normaliseReference(pnr), caller.ownerKey) as BookingRow | undefined;
   if (!booking) throw new ServiceError(404, 'BOOKING_NOT_FOUND', 'bookingNotFound');
   return booking;
 }
 
 export function seatsOfBooking(db: Database, bookingId: number): BookingSeatRow[] {
-  return db
-    .prepare(
-      'SELECT id, bus_seat_id, seat_number, full_name, phone FROM booking_seats WHERE booking_id = ? ORDER BY id',
-    )
-    .all(bookingId) as BookingSeatRow[];
+  return bookingSeats(db).all(bookingId) as BookingSeatRow[];
 }
 
 export function segmentOfBooking(db: Database, booking: BookingRow): Segment {

@@ -6,6 +6,8 @@ import type { Caller } from './identity';
 import type { Language } from './language';
 import { newBookingReference } from './secrets';
 import { resolveSegment } from './segments';
+import type { AbuseLimits } from './settings';
+import { sql } from './sql';
 import { seatsOfBus, seatStates, segmentFare } from './trips';
 import { issue } from './validation';
 
@@ -35,11 +37,62 @@ export function promotionFor(subtotal: number): { discount: number; total: numbe
   return { discount, total: roundCents(subtotal - discount) };
 }
 
+const referenceTaken = sql('SELECT 1 FROM bookings WHERE pnr = ?');
+const earlierHold = sql('SELECT pnr FROM bookings WHERE owner_key = ? AND idempotency_key = ?');
+const ownHoldOnTrip = sql("SELECT pnr FROM bookings WHERE owner_key = ? AND schedule_id = ? AND status = 'HELD'");
+const seatsHeldByOwner = sql(
+  `SELECT COUNT(*) AS seats, MIN(b.hold_expires_at) AS soonest
+   FROM bookings b JOIN booking_seats bs ON bs.booking_id = b.id
+   WHERE b.owner_key = ? AND b.status = 'HELD' AND b.hold_expires_at > ?`,
+);
+const seatsHeldFromAddress = sql(
+  `SELECT COUNT(*) AS seats, MIN(b.hold_expires_at) AS soonest
+   FROM bookings b JOIN booking_seats bs ON bs.booking_id = b.id
+   WHERE b.client_address = ? AND b.status = 'HELD' AND b.hold_expires_at > ?`,
+);
+const insertBooking = sql(
+  `INSERT INTO bookings (pnr, schedule_id, from_stop_id, to_stop_id, owner_key, account_id, idempotency_key,
+     status, hold_expires_at, customer_name, customer_phone, customer_email, unit_fare, subtotal_amount,
+     discount_amount, promo_applied, total_amount, currency, created_at, client_address)
+   VALUES (?, ?, ?, ?, ?, ?, ?, 'HELD', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+);
+const insertBookingSeat = sql(
+  `INSERT INTO booking_seats (booking_id, schedule_id, bus_seat_id, seat_number, from_seq, to_seq, full_name, phone)
+   VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+);
+const releaseBooking = sql("UPDATE bookings SET status = 'RELEASED' WHERE id = ?");
+
 function freshReference(db: Database): string {
-  const taken = db.prepare('SELECT 1 FROM bookings WHERE pnr = ?');
   for (;;) {
     const pnr = newBookingReference();
-    if (!taken.get(pnr)) return pnr;
+    if (!referenceTaken(db).get(pnr)) return pnr;
+  }
+}
+
+/** Where a hold comes from, for the limits on seats held at once. */
+export type HoldOrigin = {
+  client: string;
+  limits: Pick<AbuseLimits, 'heldSeatsPerAddress' | 'heldSeatsPerCaller'>;
+};
+
+/** Refuses a hold that would take the caller, or its client address, past the seats it may hold at once. */
+function checkHeldSeats(db: Database, caller: Caller, origin: HoldOrigin, wanted: number, nowMs: number): void {
+  const checks = [
+    { held: seatsHeldByOwner(db).get(caller.ownerKey, nowMs), limit: origin.limits.heldSeatsPerCaller },
+    { held: seatsHeldFromAddress(db).get(origin.client, nowMs), limit: origin.limits.heldSeatsPerAddress },
+  ];
+  for (const { held, limit } of checks) {
+    const { seats, soonest } = held as { seats: number; soonest: number | null };
+    if (seats + wanted <= limit) continue;
+    const seconds = Math.max(1, Math.ceil(((soonest ?? nowMs) - nowMs) / 1000));
+    throw new ServiceError(
+      403,
+      'HOLD_LIMIT_REACHED',
+      'heldSeatsLimit',
+      { limit },
+      {},
+      { 'retry-after': String(seconds) },
+    );
   }
 }
 
@@ -51,6 +104,7 @@ export function placeHold(
   db: Database,
   caller: Caller,
   request: HoldRequest,
+  origin: HoldOrigin,
   nowMs: number,
   holdSeconds: number,
   lang: Language,
@@ -58,9 +112,7 @@ export function placeHold(
   return db
     .transaction(() => {
       if (request.idempotency_key) {
-        const earlier = db
-          .prepare('SELECT pnr FROM bookings WHERE owner_key = ? AND idempotency_key = ?')
-          .get(caller.ownerKey, request.idempotency_key) as { pnr: string } | undefined;
+        const earlier = earlierHold(db).get(caller.ownerKey, request.idempotency_key) as { pnr: string } | undefined;
         if (earlier) return { booking: findOwnBooking(db, caller, earlier.pnr), created: false };
       }
       const segment = resolveSegment(db, request.schedule_id, request.from_stop_id, request.to_stop_id, lang, 'body');
@@ -78,12 +130,11 @@ export function placeHold(
       if (problems.length > 0) throw new ValidationFailure(problems);
 
       expireHolds(db, nowMs);
-      const ownHold = db
-        .prepare("SELECT pnr FROM bookings WHERE owner_key = ? AND schedule_id = ? AND status = 'HELD'")
-        .get(caller.ownerKey, request.schedule_id) as { pnr: string } | undefined;
+      const ownHold = ownHoldOnTrip(db).get(caller.ownerKey, request.schedule_id) as { pnr: string } | undefined;
       if (ownHold) {
         throw new ServiceError(429, 'TOO_MANY_HOLDS', 'activeHoldExists', { pnr: ownHold.pnr }, { pnr: ownHold.pnr });
       }
+      checkHeldSeats(db, caller, origin, request.passengers.length, nowMs);
 
       const states = seatStates(db, segment, nowMs);
       const unavailable = request.passengers
@@ -103,39 +154,29 @@ export function placeHold(
       const subtotal = unitFare * request.passengers.length;
       const { discount, total } = promotionFor(subtotal);
       const pnr = freshReference(db);
-      const bookingId = db
-        .prepare(
-          `INSERT INTO bookings (pnr, schedule_id, from_stop_id, to_stop_id, owner_key, account_id, idempotency_key,
-             status, hold_expires_at, customer_name, customer_phone, customer_email, unit_fare, subtotal_amount,
-             discount_amount, promo_applied, total_amount, currency, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, 'HELD', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          pnr,
-          segment.trip.schedule_id,
-          segment.from.id,
-          segment.to.id,
-          caller.ownerKey,
-          caller.kind === 'account' ? caller.accountId : null,
-          request.idempotency_key ?? null,
-          nowMs + holdSeconds * 1000,
-          request.customer_name,
-          request.customer_phone,
-          request.customer_email ?? null,
-          unitFare,
-          subtotal,
-          discount,
-          APP_PROMO_CODE,
-          total,
-          segment.trip.currency,
-          nowMs,
-        ).lastInsertRowid;
-      const insertSeat = db.prepare(
-        `INSERT INTO booking_seats (booking_id, schedule_id, bus_seat_id, seat_number, from_seq, to_seq, full_name, phone)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      );
+      const bookingId = insertBooking(db).run(
+        pnr,
+        segment.trip.schedule_id,
+        segment.from.id,
+        segment.to.id,
+        caller.ownerKey,
+        caller.kind === 'account' ? caller.accountId : null,
+        request.idempotency_key ?? null,
+        nowMs + holdSeconds * 1000,
+        request.customer_name,
+        request.customer_phone,
+        request.customer_email ?? null,
+        unitFare,
+        subtotal,
+        discount,
+        APP_PROMO_CODE,
+        total,
+        segment.trip.currency,
+        nowMs,
+        origin.client,
+      ).lastInsertRowid;
       for (const passenger of request.passengers) {
-        insertSeat.run(
+        insertBookingSeat(db).run(
           bookingId,
           segment.trip.schedule_id,
           passenger.bus_seat_id,
@@ -166,7 +207,7 @@ export function releaseHold(
       if (booking.status !== 'HELD' && booking.status !== 'RELEASED') {
         throw new ServiceError(409, 'BOOKING_CONFIRMED', 'bookingNotHeld');
       }
-      db.prepare("UPDATE bookings SET status = 'RELEASED' WHERE id = ?").run(booking.id);
+      releaseBooking(db).run(booking.id);
       return { pnr: booking.pnr, seats: seatsOfBooking(db, booking.id).map((seat) => seat.seat_number) };
     })
     .immediate();

@@ -14,6 +14,7 @@ import type { Caller } from './identity';
 import type { Language } from './language';
 import { message } from './messages';
 import { newTransactionReference } from './secrets';
+import { sql } from './sql';
 import { issue } from './validation';
 
 export const ORDER_PROVIDERS = ['bankak', 'fawry', 'cashi'] as const;
@@ -26,6 +27,24 @@ const BANKAK_ACCOUNT = '3344556';
 const BANKAK_ACCOUNT_NAME = 'ZarevIri Travel';
 
 const TX_PREFIX: Record<OrderProvider, string> = { bankak: 'BNK', fawry: 'FWR', cashi: 'CSH' };
+
+const orderOf = sql('SELECT tx_ref FROM payment_orders WHERE booking_id = ? AND provider = ?');
+const insertOrder = sql('INSERT INTO payment_orders (booking_id, provider, tx_ref, created_at) VALUES (?, ?, ?, ?)');
+const payPending = sql(
+  "UPDATE bookings SET status = 'CONFIRMED', payment_status = 'PAID', payment_tx_ref = ?, paid_at = ? WHERE id = ?",
+);
+const writeConfirmation = sql(
+  `UPDATE bookings SET status = ?, payment_status = ?, payment_provider = ?, payment_tx_ref = ?,
+     customer_name = ?, customer_phone = ?, national_id = ?, confirmed_at = ?, paid_at = ?
+   WHERE id = ?`,
+);
+// Seats held under the booker's placeholder details now carry the passenger's own.
+const nameSeats = sql(
+  "UPDATE booking_seats SET full_name = ? WHERE booking_id = ? AND (full_name = ? OR TRIM(full_name) = '')",
+);
+const phoneSeats = sql("UPDATE booking_seats SET phone = ? WHERE booking_id = ? AND (phone = ? OR TRIM(phone) = '')");
+const bookingByReference = sql('SELECT * FROM bookings WHERE pnr = ?');
+const markPaid = sql("UPDATE bookings SET status = 'CONFIRMED', payment_status = 'PAID', paid_at = ? WHERE id = ?");
 
 function amountText(amount: number): string {
   return amount.toLocaleString('en-US', { maximumFractionDigits: 2 });
@@ -52,21 +71,14 @@ export function createPaymentOrder(
     .transaction((): PaymentOrder => {
       expireHolds(db, nowMs);
       const booking = findOwnBooking(db, caller, pnr);
-      const existing = db
-        .prepare('SELECT tx_ref FROM payment_orders WHERE booking_id = ? AND provider = ?')
-        .get(booking.id, provider) as { tx_ref: string } | undefined;
+      const existing = orderOf(db).get(booking.id, provider) as { tx_ref: string } | undefined;
       // A checkout retried after a lost confirmation answer asks again; it gets the order it already had.
       if (existing && (booking.status === 'HELD' || CONFIRMED_STATES.includes(booking.status))) {
         return { booking, provider, txRef: existing.tx_ref };
       }
       requireRunningHold(booking);
       const txRef = newTransactionReference(TX_PREFIX[provider]);
-      db.prepare('INSERT INTO payment_orders (booking_id, provider, tx_ref, created_at) VALUES (?, ?, ?, ?)').run(
-        booking.id,
-        provider,
-        txRef,
-        nowMs,
-      );
+      insertOrder(db).run(booking.id, provider, txRef, nowMs);
       return { booking, provider, txRef };
     })
     .immediate();
@@ -110,9 +122,7 @@ function outcomeFor(db: Database, booking: BookingRow, request: ConfirmRequest):
   }
   if (request.payment_method === 'bankak')
     return { status: 'PENDING_PAYMENT', paymentStatus: 'PENDING_BANKAK', txRef: typed };
-  const order = db
-    .prepare('SELECT tx_ref FROM payment_orders WHERE booking_id = ? AND provider = ?')
-    .get(booking.id, request.payment_method) as { tx_ref: string } | undefined;
+  const order = orderOf(db).get(booking.id, request.payment_method) as { tx_ref: string } | undefined;
   if (order && typed === order.tx_ref) return { status: 'CONFIRMED', paymentStatus: 'PAID', txRef: typed };
   // A reference the gateway never issued proves nothing; the booking waits until support matches a payment.
   return { status: 'PENDING_PAYMENT', paymentStatus: 'PENDING_BANKAK', txRef: typed };
@@ -136,9 +146,7 @@ export function confirmHold(
       if (CONFIRMED_STATES.includes(booking.status) && booking.payment_provider === request.payment_method) {
         // A retry may bring the gateway's reference that the first attempt lacked.
         if (booking.status === 'PENDING_PAYMENT' && outcomeFor(db, booking, request).paymentStatus === 'PAID') {
-          db.prepare(
-            "UPDATE bookings SET status = 'CONFIRMED', payment_status = 'PAID', payment_tx_ref = ?, paid_at = ? WHERE id = ?",
-          ).run(request.transaction_ref ?? null, nowMs, booking.id);
+          payPending(db).run(request.transaction_ref ?? null, nowMs, booking.id);
           return findOwnBooking(db, caller, booking.pnr);
         }
         return booking;
@@ -161,11 +169,7 @@ export function confirmHold(
       if (problems.length > 0) throw new ValidationFailure(problems);
 
       const outcome = outcomeFor(db, booking, request);
-      db.prepare(
-        `UPDATE bookings SET status = ?, payment_status = ?, payment_provider = ?, payment_tx_ref = ?,
-           customer_name = ?, customer_phone = ?, national_id = ?, confirmed_at = ?, paid_at = ?
-         WHERE id = ?`,
-      ).run(
+      writeConfirmation(db).run(
         outcome.status,
         outcome.paymentStatus,
         request.payment_method,
@@ -177,15 +181,8 @@ export function confirmHold(
         outcome.paymentStatus === 'PAID' ? nowMs : null,
         booking.id,
       );
-      // Seats held under the booker's placeholder details now carry the passenger's own.
-      db.prepare(
-        "UPDATE booking_seats SET full_name = ? WHERE booking_id = ? AND (full_name = ? OR TRIM(full_name) = '')",
-      ).run(request.passenger_name, booking.id, booking.customer_name);
-      db.prepare("UPDATE booking_seats SET phone = ? WHERE booking_id = ? AND (phone = ? OR TRIM(phone) = '')").run(
-        request.passenger_phone,
-        booking.id,
-        booking.customer_phone,
-      );
+      nameSeats(db).run(request.passenger_name, booking.id, booking.customer_name);
+      phoneSeats(db).run(request.passenger_phone, booking.id, booking.customer_phone);
       return findOwnBooking(db, caller, booking.pnr);
     })
     .immediate();
@@ -219,17 +216,13 @@ export function markBookingPaid(db: Database, pnr: string, nowMs: number): MarkP
   return db
     .transaction((): MarkPaidOutcome => {
       expireHolds(db, nowMs);
-      const find = db.prepare('SELECT * FROM bookings WHERE pnr = ?');
-      const booking = find.get(normaliseReference(pnr)) as BookingRow | undefined;
+      const booking = bookingByReference(db).get(normaliseReference(pnr)) as BookingRow | undefined;
       if (!booking) return { kind: 'notFound' };
       if (booking.payment_status === 'PAID') return { kind: 'alreadyPaid', booking };
       if (booking.status !== 'PENDING_PAYMENT' && booking.status !== 'PAY_AT_OFFICE')
         return { kind: 'notPayable', booking };
-      db.prepare("UPDATE bookings SET status = 'CONFIRMED', payment_status = 'PAID', paid_at = ? WHERE id = ?").run(
-        nowMs,
-        booking.id,
-      );
-      return { kind: 'paid', booking: find.get(booking.pnr) as BookingRow };
+      markPaid(db).run(nowMs, booking.id);
+      return { kind: 'paid', booking: bookingByReference(db).get(booking.pnr) as BookingRow };
     })
     .immediate();
 }

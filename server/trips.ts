@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { sql } from './sql';
 import { sudanDateTime } from './sudanTime';
 
 export type TripRow = {
@@ -33,27 +34,35 @@ export type Segment = { trip: TripRow; stops: StopRow[]; from: StopRow; to: Stop
 /** Bookings that still take their seats: confirmed ones, and holds that have not run out at `now`. */
 export const LIVE_BOOKING = `(b.status IN ('CONFIRMED', 'PENDING_PAYMENT', 'PAY_AT_OFFICE') OR (b.status = 'HELD' AND b.hold_expires_at > @now))`;
 
+const tripById = sql(
+  `SELECT s.id AS schedule_id, s.currency, b.id AS bus_id, b.name AS bus_name, b.bus_type, b.layout_config,
+          b.fare_factor, b.photos, o.name AS operator_name, o.code AS operator_code
+   FROM schedules s JOIN buses b ON b.id = s.bus_id JOIN operators o ON o.id = b.operator_id
+   WHERE s.id = ?`,
+);
+const tripStops = sql(
+  `SELECT ss.id, ss.seq, ss.arrives_at, ss.departs_at, ss.fare_from_origin,
+          st.name AS station_name, st.name_ar AS station_name_ar,
+          c.id AS city_id, c.name AS city_name, c.name_ar AS city_name_ar
+   FROM schedule_stops ss JOIN stations st ON st.id = ss.station_id JOIN cities c ON c.id = st.city_id
+   WHERE ss.schedule_id = ? ORDER BY ss.seq`,
+);
+const busSeats = sql(
+  'SELECT id, seat_number, row_number, col_index, is_back_bench FROM bus_seats WHERE bus_id = ? ORDER BY row_number, col_index, id',
+);
+const withdrawnSeats = sql('SELECT bus_seat_id, status FROM schedule_seat_states WHERE schedule_id = ?');
+const takenSeats = sql(
+  `SELECT bs.bus_seat_id, b.status FROM booking_seats bs JOIN bookings b ON b.id = bs.booking_id
+   WHERE bs.schedule_id = @schedule AND bs.from_seq < @toSeq AND bs.to_seq > @fromSeq AND ${LIVE_BOOKING}`,
+);
+const busSeatCount = sql('SELECT COUNT(*) AS n FROM bus_seats WHERE bus_id = ?');
+
 export function findTrip(db: Database, scheduleId: number): TripRow | undefined {
-  return db
-    .prepare(
-      `SELECT s.id AS schedule_id, s.currency, b.id AS bus_id, b.name AS bus_name, b.bus_type, b.layout_config,
-              b.fare_factor, b.photos, o.name AS operator_name, o.code AS operator_code
-       FROM schedules s JOIN buses b ON b.id = s.bus_id JOIN operators o ON o.id = b.operator_id
-       WHERE s.id = ?`,
-    )
-    .get(scheduleId) as TripRow | undefined;
+  return tripById(db).get(scheduleId) as TripRow | undefined;
 }
 
 export function stopsOf(db: Database, scheduleId: number): StopRow[] {
-  return db
-    .prepare(
-      `SELECT ss.id, ss.seq, ss.arrives_at, ss.departs_at, ss.fare_from_origin,
-              st.name AS station_name, st.name_ar AS station_name_ar,
-              c.id AS city_id, c.name AS city_name, c.name_ar AS city_name_ar
-       FROM schedule_stops ss JOIN stations st ON st.id = ss.station_id JOIN cities c ON c.id = st.city_id
-       WHERE ss.schedule_id = ? ORDER BY ss.seq`,
-    )
-    .all(scheduleId) as StopRow[];
+  return tripStops(db).all(scheduleId) as StopRow[];
 }
 
 /** Fares are quoted in whole 500 SDG steps, as the counters do. */
@@ -73,31 +82,20 @@ export type SeatRow = {
 };
 
 export function seatsOfBus(db: Database, busId: number): SeatRow[] {
-  return db
-    .prepare(
-      'SELECT id, seat_number, row_number, col_index, is_back_bench FROM bus_seats WHERE bus_id = ? ORDER BY row_number, col_index, id',
-    )
-    .all(busId) as SeatRow[];
+  return busSeats(db).all(busId) as SeatRow[];
 }
 
 /** The live state of every seat of the trip for the stretch between two stops. */
 export function seatStates(db: Database, segment: Segment, nowMs: number): Map<number, SeatState> {
   const states = new Map<number, SeatState>();
-  const withdrawn = db
-    .prepare('SELECT bus_seat_id, status FROM schedule_seat_states WHERE schedule_id = ?')
-    .all(segment.trip.schedule_id) as { bus_seat_id: number; status: SeatState }[];
+  const withdrawn = withdrawnSeats(db).all(segment.trip.schedule_id) as { bus_seat_id: number; status: SeatState }[];
   for (const row of withdrawn) states.set(row.bus_seat_id, row.status);
-  const taken = db
-    .prepare(
-      `SELECT bs.bus_seat_id, b.status FROM booking_seats bs JOIN bookings b ON b.id = bs.booking_id
-       WHERE bs.schedule_id = @schedule AND bs.from_seq < @toSeq AND bs.to_seq > @fromSeq AND ${LIVE_BOOKING}`,
-    )
-    .all({
-      schedule: segment.trip.schedule_id,
-      fromSeq: segment.from.seq,
-      toSeq: segment.to.seq,
-      now: nowMs,
-    }) as { bus_seat_id: number; status: string }[];
+  const taken = takenSeats(db).all({
+    schedule: segment.trip.schedule_id,
+    fromSeq: segment.from.seq,
+    toSeq: segment.to.seq,
+    now: nowMs,
+  }) as { bus_seat_id: number; status: string }[];
   for (const row of taken) {
     if (states.has(row.bus_seat_id) && states.get(row.bus_seat_id) !== 'HELD') continue;
     states.set(row.bus_seat_id, row.status === 'HELD' ? 'HELD' : 'BOOKED');
@@ -106,15 +104,13 @@ export function seatStates(db: Database, segment: Segment, nowMs: number): Map<n
 }
 
 export function countAvailable(db: Database, segment: Segment, nowMs: number): number {
-  const total = (
-    db.prepare('SELECT COUNT(*) AS n FROM bus_seats WHERE bus_id = ?').get(segment.trip.bus_id) as { n: number }
-  ).n;
+  const total = (busSeatCount(db).get(segment.trip.bus_id) as { n: number }).n;
   return total - seatStates(db, segment, nowMs).size;
 }
 
-export function photoUrls(trip: TripRow, origin: string): string[] {
+export function photoUrls(trip: TripRow, publicUrl: string): string[] {
   const files = JSON.parse(trip.photos) as string[];
-  return files.map((file) => `${origin}/api/v1/media/${file}`);
+  return files.map((file) => `${publicUrl}/api/v1/media/${file}`);
 }
 
 /** The members that describe a trip segment, shared by search results, seat maps and bookings. */

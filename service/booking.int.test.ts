@@ -203,7 +203,10 @@ it('registers, signs out and signs in again, keeping token and passenger', async
   expect(state.savedPhone).toBe(registered.passenger?.phone?.trim());
 
   await state.clearAuthSession();
-  await expect(ops.loginPassenger('0911222333', 'secret 1')).rejects.toMatchObject({ statusCode: 401 });
+  await expect(ops.loginPassenger('0911222333', 'secret 1')).rejects.toMatchObject({
+    statusCode: 400,
+    code: 'INVALID_CREDENTIALS',
+  });
   expect(useAppStore.getState().authToken).toBeNull();
 
   const signedIn = await ops.loginPassenger(' 0911222333 ', ' secret 1 ');
