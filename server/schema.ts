@@ -157,6 +157,9 @@ const migrations: string[] = [
   );
   ALTER TABLE bookings ADD COLUMN client_address TEXT;
   CREATE INDEX bookings_client_holds ON bookings(client_address, status, hold_expires_at);
+  -- With the expiry in the owner's index, counting one caller's running holds never walks everyone's.
+  DROP INDEX bookings_owner;
+  CREATE INDEX bookings_owner ON bookings(owner_key, status, hold_expires_at);
   `,
 ];
 
