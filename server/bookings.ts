@@ -4,7 +4,7 @@ import { ServiceError } from './errors';
 import type { Caller } from './identity';
 import { sql } from './sql';
 import { sudanDateTime } from './sudanTime';
-import { findTrip, stopsOf, type Segment } from './trips';
+import { timetableOf, type Segment } from './trips';
 
 export type BookingStatus = 'HELD' | 'RELEASED' | 'EXPIRED' | 'PENDING_PAYMENT' | 'PAY_AT_OFFICE' | 'CONFIRMED';
 
@@ -80,12 +80,11 @@ export function seatsOfBooking(db: Database, bookingId: number): BookingSeatRow[
 }
 
 export function segmentOfBooking(db: Database, booking: BookingRow): Segment {
-  const trip = findTrip(db, booking.schedule_id);
-  const stops = stopsOf(db, booking.schedule_id);
-  const from = stops.find((stop) => stop.id === booking.from_stop_id);
-  const to = stops.find((stop) => stop.id === booking.to_stop_id);
-  if (!trip || !from || !to) throw new Error(`booking ${booking.id} points at a trip that is not stored`);
-  return { trip, stops, from, to };
+  const timetable = timetableOf(db, booking.schedule_id);
+  const from = timetable?.stops.find((stop) => stop.id === booking.from_stop_id);
+  const to = timetable?.stops.find((stop) => stop.id === booking.to_stop_id);
+  if (!timetable || !from || !to) throw new Error(`booking ${booking.id} points at a trip that is not stored`);
+  return { trip: timetable.trip, stops: timetable.stops, from, to };
 }
 
 export function holdView(db: Database, booking: BookingRow, nowMs: number) {

@@ -15,6 +15,7 @@ function ipv6Groups(address: string): string[] {
  * address; an IPv6 client is its /64, since one subscriber is handed a whole /64.
  */
 export function clientKey(ip: string): string {
+  if (!ip.includes(':')) return ip;
   const address = ip.replace(/%.*$/, '');
   const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
   if (mapped) return mapped[1];

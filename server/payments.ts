@@ -14,7 +14,7 @@ import type { Caller } from './identity';
 import type { Language } from './language';
 import { message } from './messages';
 import { newTransactionReference } from './secrets';
-import { sql } from './sql';
+import { immediate, sql } from './sql';
 import { issue } from './validation';
 
 export const ORDER_PROVIDERS = ['bankak', 'fawry', 'cashi'] as const;
@@ -60,29 +60,21 @@ function requireRunningHold(booking: BookingRow): void {
 export type PaymentOrder = { booking: BookingRow; provider: OrderProvider; txRef: string };
 
 /** One order per provider and booking: asking again answers the same transaction reference. */
-export function createPaymentOrder(
-  db: Database,
-  caller: Caller,
-  pnr: string,
-  provider: OrderProvider,
-  nowMs: number,
-): PaymentOrder {
-  return db
-    .transaction((): PaymentOrder => {
-      expireHolds(db, nowMs);
-      const booking = findOwnBooking(db, caller, pnr);
-      const existing = orderOf(db).get(booking.id, provider) as { tx_ref: string } | undefined;
-      // A checkout retried after a lost confirmation answer asks again; it gets the order it already had.
-      if (existing && (booking.status === 'HELD' || CONFIRMED_STATES.includes(booking.status))) {
-        return { booking, provider, txRef: existing.tx_ref };
-      }
-      requireRunningHold(booking);
-      const txRef = newTransactionReference(TX_PREFIX[provider]);
-      insertOrder(db).run(booking.id, provider, txRef, nowMs);
-      return { booking, provider, txRef };
-    })
-    .immediate();
-}
+export const createPaymentOrder = immediate(
+  (db: Database, caller: Caller, pnr: string, provider: OrderProvider, nowMs: number): PaymentOrder => {
+    expireHolds(db, nowMs);
+    const booking = findOwnBooking(db, caller, pnr);
+    const existing = orderOf(db).get(booking.id, provider) as { tx_ref: string } | undefined;
+    // A checkout retried after a lost confirmation answer asks again; it gets the order it already had.
+    if (existing && (booking.status === 'HELD' || CONFIRMED_STATES.includes(booking.status))) {
+      return { booking, provider, txRef: existing.tx_ref };
+    }
+    requireRunningHold(booking);
+    const txRef = newTransactionReference(TX_PREFIX[provider]);
+    insertOrder(db).run(booking.id, provider, txRef, nowMs);
+    return { booking, provider, txRef };
+  },
+);
 
 export function orderInstructions(order: PaymentOrder, lang: Language): string {
   const params = {
@@ -132,61 +124,53 @@ function outcomeFor(db: Database, booking: BookingRow, request: ConfirmRequest):
  * Turns a running hold into a booking. Confirming again with the same method answers the booking
  * as it stands, so a retry after a lost answer does no harm.
  */
-export function confirmHold(
-  db: Database,
-  caller: Caller,
-  request: ConfirmRequest,
-  nowMs: number,
-  lang: Language,
-): BookingRow {
-  return db
-    .transaction((): BookingRow => {
-      expireHolds(db, nowMs);
-      const booking = findOwnBooking(db, caller, request.hold_token);
-      if (CONFIRMED_STATES.includes(booking.status) && booking.payment_provider === request.payment_method) {
-        // A retry may bring the gateway's reference that the first attempt lacked.
-        if (booking.status === 'PENDING_PAYMENT' && outcomeFor(db, booking, request).paymentStatus === 'PAID') {
-          payPending(db).run(request.transaction_ref ?? null, nowMs, booking.id);
-          return findOwnBooking(db, caller, booking.pnr);
-        }
-        return booking;
+export const confirmHold = immediate(
+  (db: Database, caller: Caller, request: ConfirmRequest, nowMs: number, lang: Language): BookingRow => {
+    expireHolds(db, nowMs);
+    const booking = findOwnBooking(db, caller, request.hold_token);
+    if (CONFIRMED_STATES.includes(booking.status) && booking.payment_provider === request.payment_method) {
+      // A retry may bring the gateway's reference that the first attempt lacked.
+      if (booking.status === 'PENDING_PAYMENT' && outcomeFor(db, booking, request).paymentStatus === 'PAID') {
+        payPending(db).run(request.transaction_ref ?? null, nowMs, booking.id);
+        return findOwnBooking(db, caller, booking.pnr);
       }
-      requireRunningHold(booking);
-      const seats = seatsOfBooking(db, booking.id);
-      const problems = [];
-      if (request.schedule_id > 0 && request.schedule_id !== booking.schedule_id) {
-        problems.push(issue(lang, ['body', 'schedule_id'], 'scheduleMismatch'));
-      }
-      if (
-        request.seat_numbers.length > 0 &&
-        !sameSeats(
-          seats.map((seat) => seat.seat_number),
-          request.seat_numbers,
-        )
-      ) {
-        problems.push(issue(lang, ['body', 'seat_numbers'], 'seatMismatch'));
-      }
-      if (problems.length > 0) throw new ValidationFailure(problems);
+      return booking;
+    }
+    requireRunningHold(booking);
+    const seats = seatsOfBooking(db, booking.id);
+    const problems = [];
+    if (request.schedule_id > 0 && request.schedule_id !== booking.schedule_id) {
+      problems.push(issue(lang, ['body', 'schedule_id'], 'scheduleMismatch'));
+    }
+    if (
+      request.seat_numbers.length > 0 &&
+      !sameSeats(
+        seats.map((seat) => seat.seat_number),
+        request.seat_numbers,
+      )
+    ) {
+      problems.push(issue(lang, ['body', 'seat_numbers'], 'seatMismatch'));
+    }
+    if (problems.length > 0) throw new ValidationFailure(problems);
 
-      const outcome = outcomeFor(db, booking, request);
-      writeConfirmation(db).run(
-        outcome.status,
-        outcome.paymentStatus,
-        request.payment_method,
-        outcome.txRef,
-        request.passenger_name,
-        request.passenger_phone,
-        request.national_id ?? null,
-        nowMs,
-        outcome.paymentStatus === 'PAID' ? nowMs : null,
-        booking.id,
-      );
-      nameSeats(db).run(request.passenger_name, booking.id, booking.customer_name);
-      phoneSeats(db).run(request.passenger_phone, booking.id, booking.customer_phone);
-      return findOwnBooking(db, caller, booking.pnr);
-    })
-    .immediate();
-}
+    const outcome = outcomeFor(db, booking, request);
+    writeConfirmation(db).run(
+      outcome.status,
+      outcome.paymentStatus,
+      request.payment_method,
+      outcome.txRef,
+      request.passenger_name,
+      request.passenger_phone,
+      request.national_id ?? null,
+      nowMs,
+      outcome.paymentStatus === 'PAID' ? nowMs : null,
+      booking.id,
+    );
+    nameSeats(db).run(request.passenger_name, booking.id, booking.customer_name);
+    phoneSeats(db).run(request.passenger_phone, booking.id, booking.customer_phone);
+    return findOwnBooking(db, caller, booking.pnr);
+  },
+);
 
 export function confirmInstructions(db: Database, booking: BookingRow, lang: Language): string {
   const params = {

@@ -15,3 +15,21 @@ export function sql(text: string): (db: Database) => Statement {
     return statement;
   };
 }
+
+/**
+ * A write transaction made once per database, like `sql`: each call runs `body` inside BEGIN IMMEDIATE,
+ * so that no other writer comes in between its reads and its writes.
+ */
+export function immediate<A extends unknown[], R>(
+  body: (db: Database, ...args: A) => R,
+): (db: Database, ...args: A) => R {
+  const made = new WeakMap<Database, (...args: A) => R>();
+  return (db, ...args) => {
+    let run = made.get(db);
+    if (!run) {
+      run = db.transaction((...inner: A) => body(db, ...inner)).immediate;
+      made.set(db, run);
+    }
+    return run(...args);
+  };
+}

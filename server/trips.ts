@@ -51,18 +51,45 @@ const busSeats = sql(
   'SELECT id, seat_number, row_number, col_index, is_back_bench FROM bus_seats WHERE bus_id = ? ORDER BY row_number, col_index, id',
 );
 const withdrawnSeats = sql('SELECT bus_seat_id, status FROM schedule_seat_states WHERE schedule_id = ?');
+// A booked stretch shares the segment when it starts before the segment ends and ends after it starts.
+const TAKEN_ON_SEGMENT = `bs.schedule_id = @schedule AND bs.from_seq < @toSeq AND bs.to_seq > @fromSeq AND ${LIVE_BOOKING}`;
 const takenSeats = sql(
   `SELECT bs.bus_seat_id, b.status FROM booking_seats bs JOIN bookings b ON b.id = bs.booking_id
-   WHERE bs.schedule_id = @schedule AND bs.from_seq < @toSeq AND bs.to_seq > @fromSeq AND ${LIVE_BOOKING}`,
+   WHERE ${TAKEN_ON_SEGMENT}`,
+);
+const seatOnBus = sql('SELECT id, seat_number FROM bus_seats WHERE id = ? AND bus_id = ?');
+const seatOutOfSale = sql(
+  `SELECT 1 FROM schedule_seat_states WHERE schedule_id = @schedule AND bus_seat_id = @seat
+   UNION ALL
+   SELECT 1 FROM booking_seats bs JOIN bookings b ON b.id = bs.booking_id
+   WHERE bs.bus_seat_id = @seat AND ${TAKEN_ON_SEGMENT}
+   LIMIT 1`,
 );
 const busSeatCount = sql('SELECT COUNT(*) AS n FROM bus_seats WHERE bus_id = ?');
 
-export function findTrip(db: Database, scheduleId: number): TripRow | undefined {
-  return tripById(db).get(scheduleId) as TripRow | undefined;
-}
+export type Timetable = { trip: TripRow; stops: StopRow[] };
 
-export function stopsOf(db: Database, scheduleId: number): StopRow[] {
-  return tripStops(db).all(scheduleId) as StopRow[];
+// A trip's bus, operator, stops and times never change once the trip is generated (only its seats do),
+// so each is read once. Read-only: frozen, since every caller shares it.
+const timetables = new WeakMap<Database, Map<number, Timetable>>();
+const MOST_TIMETABLES = 10_000;
+
+/** The trip with its stops in order, or undefined when there is no such trip. */
+export function timetableOf(db: Database, scheduleId: number): Timetable | undefined {
+  let known = timetables.get(db);
+  if (!known) {
+    known = new Map();
+    timetables.set(db, known);
+  }
+  const cached = known.get(scheduleId);
+  if (cached) return cached;
+  const trip = tripById(db).get(scheduleId) as TripRow | undefined;
+  if (!trip) return undefined;
+  const stops = (tripStops(db).all(scheduleId) as StopRow[]).map((stop) => Object.freeze(stop));
+  const timetable = Object.freeze({ trip: Object.freeze(trip), stops: Object.freeze(stops) as StopRow[] });
+  if (known.size >= MOST_TIMETABLES) known.clear();
+  known.set(scheduleId, timetable);
+  return timetable;
 }
 
 /** Fares are quoted in whole 500 SDG steps, as the counters do. */
@@ -101,6 +128,27 @@ export function seatStates(db: Database, segment: Segment, nowMs: number): Map<n
     states.set(row.bus_seat_id, row.status === 'HELD' ? 'HELD' : 'BOOKED');
   }
   return states;
+}
+
+/** One seat of the bus, or undefined when the bus has no such seat. */
+export function findBusSeat(
+  db: Database,
+  busId: number,
+  seatId: number,
+): { id: number; seat_number: string } | undefined {
+  return seatOnBus(db).get(seatId, busId) as { id: number; seat_number: string } | undefined;
+}
+
+/** Whether one seat is out of sale, or taken for any part of the segment, at `now`; as `seatStates` says, for one seat. */
+export function seatTaken(db: Database, segment: Segment, seatId: number, nowMs: number): boolean {
+  const found = seatOutOfSale(db).get({
+    schedule: segment.trip.schedule_id,
+    seat: seatId,
+    fromSeq: segment.from.seq,
+    toSeq: segment.to.seq,
+    now: nowMs,
+  });
+  return found !== undefined;
 }
 
 export function countAvailable(db: Database, segment: Segment, nowMs: number): number {
