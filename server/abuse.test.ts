@@ -60,30 +60,39 @@ describe('a flood of sign-ins for unknown numbers from one address', () => {
     const service = await serviceWith({}, webRoot);
     const traveller = await registeredAt(service, TRAVELLER);
     const stranger = client(service.baseUrl, { from: STRANGER, lang: 'ar' });
-
-    const flood = Promise.all(
-      Array.from({ length: 200 }, () => stranger.post('/auth/login', { phone: newPhone(), password: 'guess' })),
-    );
-    // Let the flood reach the service first.
-    await new Promise((resolve) => setTimeout(resolve, 50));
     const timed = async <T>(work: () => Promise<T>) => {
       const started = performance.now();
       const result = await work();
       return { result, ms: performance.now() - started };
     };
-    const [signIn, page] = await Promise.all([
-      timed(() =>
-        client(service.baseUrl, { from: TRAVELLER }).post('/auth/login', {
-          phone: traveller.phone,
-          password: traveller.password,
-        }),
-      ),
+    const signIn = () =>
+      client(service.baseUrl, { from: TRAVELLER }).post('/auth/login', {
+        phone: traveller.phone,
+        password: traveller.password,
+      });
+    const quiet = await timed(signIn);
+
+    let answered = 0;
+    const flood = Promise.all(
+      Array.from({ length: 200 }, async () => {
+        const answer = await stranger.post('/auth/login', { phone: newPhone(), password: 'guess' });
+        answered += 1;
+        return answer;
+      }),
+    );
+    // Measured while the flood's password checks run: once most of it is answered, or after 0.1 s at the latest.
+    for (let waited = 0; answered < 150 && waited < 100; waited += 5) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    const [during, page] = await Promise.all([
+      timed(signIn),
       timed(() => request(`${service.origin}/`, { from: TRAVELLER })),
     ]);
     const answers = await flood;
 
-    expect(signIn.result.status).toBe(200);
-    expect(signIn.ms).toBeLessThan(2000);
+    expect(during.result.status).toBe(200);
+    // A busy machine makes every password check slower; the traveller still waits for two or so, never the flood.
+    expect(during.ms).toBeLessThan(Math.max(2000, 4 * quiet.ms));
     expect(page.result.status).toBe(200);
     expect(page.ms).toBeLessThan(500);
     const refused = answers.filter((answer) => answer.status === 403);

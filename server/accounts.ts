@@ -150,6 +150,8 @@ export async function signIn(
   if (numberLock > 0) throw tooManyAttempts('tooManyAttempts', numberLock);
   const addressLock = lockedFor(db, addressSubject, startedMs);
   if (addressLock > 0) throw tooManyAttempts('tooManyFailuresHere', addressLock);
+  const digits = phoneKey(phone);
+  const account = digits ? (accountByPhone(db).get(digits) as AccountRow | undefined) : undefined;
   const place = queuePlace(guard);
   try {
     countFailure(db, numberSubject, startedMs, guard.limits.failedSignInsPerNumber);
@@ -157,9 +159,6 @@ export async function signIn(
     place.cancel();
     throw error;
   }
-
-  const digits = phoneKey(phone);
-  const account = digits ? (accountByPhone(db).get(digits) as AccountRow | undefined) : undefined;
   // An unknown number costs the same work and gets the same answer as a wrong password.
   const valid = await place.run(async () =>
     verifyPassword(password, account?.password_hash ?? (await decoyPasswordHash())),

@@ -1,10 +1,9 @@
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import cors from '@fastify/cors';
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-
-import type { AddressInfo } from 'node:net';
 
 import { clientKey } from './clientAddress';
 import type { ServiceContext } from './context';
