@@ -135,7 +135,7 @@ export const placeHold = immediate(
     }
     if (problems.length > 0) throw new ValidationFailure(problems);
 
-    expireHolds(db, nowMs);
+    // Every check below asks for holds still running at `nowMs`, so expired ones need not be written down first.
     const ownHold = ownHoldOnTrip(db).get(caller.ownerKey, nowMs, request.schedule_id) as { pnr: string } | undefined;
     if (ownHold) {
       throw new ServiceError(429, 'TOO_MANY_HOLDS', 'activeHoldExists', { pnr: ownHold.pnr }, { pnr: ownHold.pnr });
