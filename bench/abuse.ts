@@ -17,7 +17,7 @@ const FLOODS = 3;
 const QUIET_SAMPLES = 5;
 const TRAVELLER = '127.0.0.3';
 const PASSWORD = 'traveller pass';
-// The goals for a flood: the traveller signed in within 2 s, the page within 0.5 s.
+// What a flood may cost at most: the traveller signed in within 2 s, the page within 0.5 s.
 export const FLOOD_BUDGET = { signInMs: 2000, pageMs: 500 };
 
 export type AbuseFigures = {
