@@ -1,19 +1,24 @@
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import cors from '@fastify/cors';
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { clientKey } from './clientAddress';
 import type { ServiceContext } from './context';
 import { ServiceError, ValidationFailure } from './errors';
 import { resolveCaller } from './identity';
 import { languageOf } from './language';
 import { message, type MessageKey } from './messages';
+import { PasswordQueue } from './passwordQueue';
+import { RateLimiter } from './rateLimit';
 import { authRoutes } from './routes/auth';
 import { bookingRoutes } from './routes/bookings';
 import { catalogueRoutes } from './routes/catalogue';
 import { mediaRoutes } from './routes/media';
 import { decoyPasswordHash } from './secrets';
+import type { AbuseLimits } from './settings';
 import { issue } from './validation';
 import { serveWebApp } from './webApp';
 
@@ -25,6 +30,11 @@ export type ServiceOptions = {
   webOrigins: string[];
   /** Folder of the exported web app, served at "/" when given. */
   webRoot?: string;
+  /** Where clients reach the service, for links back to it; the listening address when not given. */
+  publicUrl?: string;
+  /** Proxies whose X-Forwarded-For is believed; without any, the client is the connection's own address. */
+  trustedProxies?: string[];
+  limits: AbuseLimits;
   logger?: boolean;
 };
 
@@ -83,14 +93,37 @@ function frameworkFailure(error: FastifyError, request: FastifyRequest, reply: F
   reply.code(400).send({ detail: message(lang, 'badRequest'), error: 'BAD_REQUEST' });
 }
 
+function listeningUrl(address: AddressInfo | string | null): string {
+  if (!address || typeof address === 'string') throw new Error('the service is not listening on a TCP port');
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
+}
+
 export function buildApp(options: ServiceOptions): FastifyInstance {
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
+  const trusted = options.trustedProxies ?? [];
   const app = Fastify({
     logger: loggerOptions(options.logger),
     bodyLimit: BODY_LIMIT,
     frameworkErrors: frameworkFailure,
+    trustProxy: trusted.length > 0 ? trusted : false,
   });
-  const context: ServiceContext = { db: options.database, now: options.now, holdSeconds: options.holdSeconds };
+  const { limits } = options;
+  let publicUrl = options.publicUrl;
+  const context: ServiceContext = {
+    db: options.database,
+    now: options.now,
+    holdSeconds: options.holdSeconds,
+    // Never the request's Host header, which any caller can set.
+    publicUrl: () => (publicUrl ??= listeningUrl(app.server.address())),
+    limits,
+    throttles: {
+      passwords: new PasswordQueue(limits.passwordChecksAtOnce, limits.passwordQueue, limits.passwordQueuePerAddress),
+      signInsPerAddress: new RateLimiter(limits.signInsPerAddressPerMinute),
+      holdsPerAddress: new RateLimiter(limits.holdsPerAddressPerMinute),
+      holdsPerCaller: new RateLimiter(limits.holdsPerCallerPerMinute),
+    },
+  };
 
   // An empty JSON body (a DELETE sent with the client's default headers) counts as no body.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
@@ -102,8 +135,10 @@ export function buildApp(options: ServiceOptions): FastifyInstance {
 
   app.decorateRequest('lang', 'ar');
   app.decorateRequest('caller', null);
+  app.decorateRequest('client', '');
   app.addHook('onRequest', async (request, reply) => {
     request.lang = languageOf(request.headers['accept-language']);
+    request.client = clientKey(request.ip);
     if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
   });
   // After the CORS step, so that a refused token still reaches a browser as a readable 401.
@@ -143,6 +178,8 @@ export function buildApp(options: ServiceOptions): FastifyInstance {
       bookingRoutes(api, context);
       authRoutes(api, context);
       mediaRoutes(api);
+      // Touches neither the database nor the disk: for health checks, and as the benchmark's baseline.
+      api.get('/health', async () => ({ status: 'ok' }));
     },
     { prefix: API_PREFIX },
   );

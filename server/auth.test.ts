@@ -1,5 +1,5 @@
 import { client, dayAfter, holdBody, openTrip } from './testClient';
-import { manualClock, startTestService, type TestService } from './testing';
+import { manualClock, startTestService, UNMET_LIMITS, type TestService } from './testing';
 
 jest.setTimeout(30_000);
 
@@ -7,7 +7,8 @@ const clock = manualClock(new Date('2030-07-01T08:00:00Z'));
 let service: TestService;
 
 beforeAll(async () => {
-  service = await startTestService({ now: clock.now });
+  // The failed sign-ins of one number keep their real limit; this suite signs in often from one address.
+  service = await startTestService({ now: clock.now, limits: UNMET_LIMITS });
 });
 afterAll(() => service.close());
 
@@ -98,34 +99,54 @@ describe('registration and sign-in', () => {
     });
   });
 
-  it('answers a wrong password and an unknown number alike', async () => {
+  it('answers a wrong password and an unknown number alike, with 400 and not the 401 of a missing sign-in', async () => {
     const { phone } = await registered();
     const wrong = await client(service.baseUrl).post('/auth/login', { phone, password: 'not the password' });
     const unknown = await client(service.baseUrl).post('/auth/login', {
       phone: newPhone(),
       password: 'not the password',
     });
-    expect(wrong.status).toBe(401);
-    expect(unknown.status).toBe(401);
+    expect(wrong.status).toBe(400);
+    expect(unknown.status).toBe(400);
     expect(unknown.body).toEqual(wrong.body);
-    expect(wrong.body.error).toBe('INVALID_CREDENTIALS');
+    expect(wrong.body).toEqual({ detail: 'Incorrect phone number or password.', error: 'INVALID_CREDENTIALS' });
   });
 
-  it('slows repeated failures for one number down with 403, not 429, until the lock runs out', async () => {
+  it("locks a number against a stranger's address with 403, not 429, while its owner signs in elsewhere", async () => {
     const { phone, password } = await registered();
-    const api = client(service.baseUrl);
+    const stranger = client(service.baseUrl, { from: '127.0.0.2' });
     for (let attempt = 0; attempt < 5; attempt += 1) {
-      expect((await api.post('/auth/login', { phone, password: 'wrong guess' })).status).toBe(401);
+      expect((await stranger.post('/auth/login', { phone, password: 'wrong guess' })).status).toBe(400);
     }
-    const locked = await api.post('/auth/login', { phone, password });
+    const locked = await stranger.post('/auth/login', { phone, password });
     expect(locked.status).toBe(403);
     expect(locked.body).toEqual({ detail: expect.stringMatching(/\d+ seconds/), error: 'TOO_MANY_ATTEMPTS' });
     expect(Number(locked.headers.get('retry-after'))).toBeGreaterThan(0);
     // Another form of the same number is the same number.
-    expect((await api.post('/auth/login', { phone: `+249${phone.slice(1)}`, password })).status).toBe(403);
+    expect((await stranger.post('/auth/login', { phone: `+249${phone.slice(1)}`, password })).status).toBe(403);
+
+    const owner = client(service.baseUrl, { from: '127.0.0.3' });
+    expect((await owner.post('/auth/login', { phone, password })).status).toBe(200);
 
     clock.advance(61_000);
-    expect((await api.post('/auth/login', { phone, password })).status).toBe(200);
+    expect((await stranger.post('/auth/login', { phone, password })).status).toBe(200);
+  });
+
+  it('locks for longer with each failure past the limit', async () => {
+    const { phone } = await registered();
+    const stranger = client(service.baseUrl, { from: '127.0.0.4' });
+    const fail = async () =>
+      expect((await stranger.post('/auth/login', { phone, password: 'wrong guess' })).status).toBe(400);
+    const lockSeconds = async () => {
+      const answer = await stranger.post('/auth/login', { phone, password: 'wrong guess' });
+      expect(answer.status).toBe(403);
+      return Number(answer.headers.get('retry-after'));
+    };
+    for (let attempt = 0; attempt < 5; attempt += 1) await fail();
+    expect(await lockSeconds()).toBe(60);
+    clock.advance(60_000);
+    await fail();
+    expect(await lockSeconds()).toBe(120);
   });
 
   it('stops a burst of parallel guesses after the allowed number of attempts', async () => {
@@ -134,12 +155,36 @@ describe('registration and sign-in', () => {
       Array.from({ length: 12 }, () => client(service.baseUrl).post('/auth/login', { phone, password: 'guess' })),
     );
     const statuses = answers.map((answer) => answer.status).sort();
-    expect(statuses.filter((status) => status === 401)).toHaveLength(5);
+    expect(statuses.filter((status) => status === 400)).toHaveLength(5);
     expect(statuses.filter((status) => status === 403)).toHaveLength(7);
   });
 });
 
 describe('bearer tokens', () => {
+  it('are revoked one device at a time by signing out', async () => {
+    const { phone, password, token: phoneToken } = await registered();
+    const signedIn = await client(service.baseUrl).post('/auth/login', { phone, password });
+    const laptopToken = signedIn.body.access_token as string;
+    // A new sign-in leaves the other device signed in.
+    expect((await client(service.baseUrl, { token: phoneToken }).get('/bookings/my-tickets')).status).toBe(200);
+
+    const revoked = await client(service.baseUrl, { token: laptopToken }).post('/auth/logout');
+    expect(revoked).toMatchObject({ status: 200, body: { revoked: true } });
+    for (const path of ['/bookings/my-tickets', '/cities']) {
+      const answer = await client(service.baseUrl, { token: laptopToken }).get(path);
+      expect(answer.status).toBe(401);
+      expect(answer.body.error).toBe('INVALID_TOKEN');
+    }
+    expect((await client(service.baseUrl, { token: laptopToken }).post('/auth/logout')).status).toBe(401);
+    expect((await client(service.baseUrl, { token: phoneToken }).get('/bookings/my-tickets')).status).toBe(200);
+  });
+
+  it('answer a sign-out without a token with 401', async () => {
+    const answer = await client(service.baseUrl).post('/auth/logout');
+    expect(answer.status).toBe(401);
+    expect(answer.body).toEqual({ detail: expect.any(String), error: 'UNAUTHORIZED' });
+  });
+
   it.each([
     ['an unknown token', 'Bearer AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA'],
     ['a malformed header', 'Basic dXNlcjpwYXNz'],

@@ -2,8 +2,9 @@ import type { Database } from 'better-sqlite3';
 
 import { ServiceError } from './errors';
 import type { Caller } from './identity';
+import { sql } from './sql';
 import { sudanDateTime } from './sudanTime';
-import { findTrip, stopsOf, type Segment } from './trips';
+import { timetableOf, type Segment } from './trips';
 
 export type BookingStatus = 'HELD' | 'RELEASED' | 'EXPIRED' | 'PENDING_PAYMENT' | 'PAY_AT_OFFICE' | 'CONFIRMED';
 
@@ -46,6 +47,12 @@ export type BookingSeatRow = {
 
 export const CONFIRMED_STATES: BookingStatus[] = ['PENDING_PAYMENT', 'PAY_AT_OFFICE', 'CONFIRMED'];
 
+const expireRunOut = sql("UPDATE bookings SET status = 'EXPIRED' WHERE status = 'HELD' AND hold_expires_at <= ?");
+const ownBooking = sql('SELECT * FROM bookings WHERE pnr = ? AND owner_key = ?');
+const bookingSeats = sql(
+  'SELECT id, bus_seat_id, seat_number, full_name, phone FROM booking_seats WHERE booking_id = ? ORDER BY id',
+);
+
 /** References are compared trimmed and upper-cased, however the caller wrote them. */
 export function normaliseReference(pnr: string): string {
   return pnr.trim().toUpperCase();
@@ -58,33 +65,26 @@ export function effectiveStatus(booking: BookingRow, nowMs: number): BookingStat
 
 /** Writes down the holds that have run out, so that stored states match what callers are told. */
 export function expireHolds(db: Database, nowMs: number): void {
-  db.prepare("UPDATE bookings SET status = 'EXPIRED' WHERE status = 'HELD' AND hold_expires_at <= ?").run(nowMs);
+  expireRunOut(db).run(nowMs);
 }
 
 /** The caller's own booking; someone else's answers exactly like one that does not exist. */
 export function findOwnBooking(db: Database, caller: Caller, pnr: string): BookingRow {
-  const booking = db
-    .prepare('SELECT * FROM bookings WHERE pnr = ? AND owner_key = ?')
-    .get(normaliseReference(pnr), caller.ownerKey) as BookingRow | undefined;
+  const booking = ownBooking(db).get(normaliseReference(pnr), caller.ownerKey) as BookingRow | undefined;
   if (!booking) throw new ServiceError(404, 'BOOKING_NOT_FOUND', 'bookingNotFound');
   return booking;
 }
 
 export function seatsOfBooking(db: Database, bookingId: number): BookingSeatRow[] {
-  return db
-    .prepare(
-      'SELECT id, bus_seat_id, seat_number, full_name, phone FROM booking_seats WHERE booking_id = ? ORDER BY id',
-    )
-    .all(bookingId) as BookingSeatRow[];
+  return bookingSeats(db).all(bookingId) as BookingSeatRow[];
 }
 
 export function segmentOfBooking(db: Database, booking: BookingRow): Segment {
-  const trip = findTrip(db, booking.schedule_id);
-  const stops = stopsOf(db, booking.schedule_id);
-  const from = stops.find((stop) => stop.id === booking.from_stop_id);
-  const to = stops.find((stop) => stop.id === booking.to_stop_id);
-  if (!trip || !from || !to) throw new Error(`booking ${booking.id} points at a trip that is not stored`);
-  return { trip, stops, from, to };
+  const timetable = timetableOf(db, booking.schedule_id);
+  const from = timetable?.stops.find((stop) => stop.id === booking.from_stop_id);
+  const to = timetable?.stops.find((stop) => stop.id === booking.to_stop_id);
+  if (!timetable || !from || !to) throw new Error(`booking ${booking.id} points at a trip that is not stored`);
+  return { trip: timetable.trip, stops: timetable.stops, from, to };
 }
 
 export function holdView(db: Database, booking: BookingRow, nowMs: number) {

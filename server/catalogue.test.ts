@@ -1,4 +1,4 @@
-import { client, dayAfter, searchTrips, seatMap, type Client, type Trip } from './testClient';
+import { cityIds, client, dayAfter, request, searchTrips, seatMap, type Client, type Trip } from './testClient';
 import { manualClock, startTestService, type TestService } from './testing';
 
 // 10:30 in Sudan: the day's early departures have left.
@@ -224,6 +224,39 @@ describe('stock photos', () => {
     const bytes = Buffer.from(await answer.arrayBuffer());
     expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
     expect(bytes.readUInt32BE(16)).toBeGreaterThanOrEqual(300);
+  });
+
+  it("are linked at the service's public address, never at the Host a request names", async () => {
+    const ids = await cityIds(api);
+    const day = dayAfter(clock.now(), 1);
+    const linksOf = async (baseUrl: string) => {
+      const headers = { Host: 'evil.example' };
+      const search = JSON.parse(
+        (
+          await request(
+            `${baseUrl}/buses/search?country=SD&origin_city_id=${ids['Port Sudan']}&destination_city_id=${ids.Khartoum}&date=${day}`,
+            { headers },
+          )
+        ).text,
+      );
+      const trip = search.schedules.find((schedule: Trip) => schedule.bus_images.length > 0);
+      const map = JSON.parse(
+        (await request(`${baseUrl}/schedules/${trip.schedule_id}/seats?country=SD`, { headers })).text,
+      );
+      return [...trip.bus_images, ...map.bus_images] as string[];
+    };
+    for (const link of await linksOf(service.baseUrl)) {
+      expect(link).toMatch(new RegExp(`^${service.baseUrl}/media/stock-bus-[ab]\\.png$`));
+    }
+
+    const behindProxy = await startTestService({ now: clock.now, publicUrl: 'https://buses.example' });
+    try {
+      for (const link of await linksOf(behindProxy.baseUrl)) {
+        expect(link).toMatch(/^https:\/\/buses\.example\/api\/v1\/media\/stock-bus-[ab]\.png$/);
+      }
+    } finally {
+      await behindProxy.close();
+    }
   });
 
   it.each(['../app.ts', '..%2Fapp.ts', 'stock-bus-c.png'])('answers 404 for %s', async (file) => {

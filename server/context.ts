@@ -2,21 +2,33 @@ import type { Database } from 'better-sqlite3';
 
 import type { Caller } from './identity';
 import type { Language } from './language';
+import type { PasswordQueue } from './passwordQueue';
+import type { RateLimiter } from './rateLimit';
+import type { AbuseLimits } from './settings';
+
+/** The limits' running counts, one set per service. */
+export type Throttles = {
+  passwords: PasswordQueue;
+  signInsPerAddress: RateLimiter;
+  holdsPerAddress: RateLimiter;
+  holdsPerCaller: RateLimiter;
+};
 
 export type ServiceContext = {
   db: Database;
   now: () => Date;
   holdSeconds: number;
+  /** Where clients reach this service, for links back to it; never taken from a request. */
+  publicUrl: () => string;
+  limits: AbuseLimits;
+  throttles: Throttles;
 };
 
 declare module 'fastify' {
   interface FastifyRequest {
     lang: Language;
     caller: Caller | null;
+    /** The client address that limits count this request under. */
+    client: string;
   }
-}
-
-/** The request's own origin, for links back to this service. */
-export function originOf(request: { protocol: string; host: string }): string {
-  return `${request.protocol}://${request.host}`;
 }

@@ -2,8 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import BetterSqlite3 from 'better-sqlite3';
+
 import { databasePath, openDatabase } from './database';
-import { SCHEMA_VERSION } from './schema';
+import { migrate, SCHEMA_VERSION } from './schema';
 import { manualClock } from './testing';
 
 function count(db: ReturnType<typeof openDatabase>, table: string): number {
@@ -48,15 +50,19 @@ describe('the database', () => {
     later.close();
   });
 
-  it('brings a file of an earlier version up to date', () => {
+  it('brings a file of the first version up to date', () => {
     const file = databasePath(folder);
-    const old = openDatabase(file);
-    old.exec('DROP INDEX bookings_hold_expiry');
-    old.pragma('user_version = 1');
+    const old = new BetterSqlite3(file);
+    migrate(old, 1);
     old.close();
     const upgraded = openDatabase(file);
     expect(upgraded.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
-    expect(upgraded.prepare("SELECT name FROM sqlite_master WHERE name = 'bookings_hold_expiry'").get()).toBeDefined();
+    const names = (upgraded.prepare('SELECT name FROM sqlite_master').all() as { name: string }[]).map((r) => r.name);
+    expect(names).toEqual(
+      expect.arrayContaining(['bookings_hold_expiry', 'bookings_client_holds', 'sign_in_failures']),
+    );
+    expect(names).not.toContain('login_failures');
+    expect(count(upgraded, 'cities')).toBeGreaterThan(0);
     upgraded.close();
   });
 

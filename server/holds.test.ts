@@ -1,12 +1,12 @@
 import { client, dayAfter, holdBody, openTrip, searchTrips, seatMap, type Client, type Trip } from './testClient';
-import { manualClock, startTestService, type TestService } from './testing';
+import { manualClock, startTestService, UNMET_LIMITS, type TestService } from './testing';
 
 const clock = manualClock(new Date('2030-03-10T07:00:00Z'));
 let service: TestService;
 let date: string;
 
 beforeAll(async () => {
-  service = await startTestService({ now: clock.now, holdSeconds: 300 });
+  service = await startTestService({ now: clock.now, holdSeconds: 300, limits: UNMET_LIMITS });
   date = dayAfter(clock.now(), 2);
 });
 afterAll(() => service.close());
@@ -193,6 +193,26 @@ describe('a seat hold', () => {
     );
     const arabic = await client(service.baseUrl, { lang: 'ar' }).post('/bookings/hold', {});
     expect(arabic.body.detail[0].msg).toMatch(/[\u0600-\u06FF]/);
+  });
+
+  it.each<[string, (seat: number) => Record<string, unknown>, (string | number)[]]>([
+    ['a telephone that is SQL', () => ({ customer_phone: "'; DROP TABLE bookings;--" }), ['customer_phone']],
+    ['a telephone with a NUL', () => ({ customer_phone: '0912\u0000345678' }), ['customer_phone']],
+    [
+      "a passenger's telephone of letters",
+      (seat) => ({ passengers: [{ full_name: 'Amna', bus_seat_id: seat, phone: 'call me' }] }),
+      ['passengers', 0, 'phone'],
+    ],
+    ['an overlong name', () => ({ customer_name: 'A'.repeat(101) }), ['customer_name']],
+    ['an overlong e-mail', () => ({ customer_email: `${'a'.repeat(250)}@x.sd` }), ['customer_email']],
+  ])('refuses %s with 422 naming the field, and stores nothing', async (_label, change, field) => {
+    const { trip, free } = await openTrip(traveller(), dayAfter(clock.now(), 12));
+    const count = () => (service.database.prepare('SELECT COUNT(*) AS n FROM bookings').get() as { n: number }).n;
+    const before = count();
+    const answer = await traveller().post('/bookings/hold', holdBody(trip, [free[0].seat_id], change(free[0].seat_id)));
+    expect(answer.status).toBe(422);
+    expect(answer.body.detail).toEqual([expect.objectContaining({ loc: ['body', ...field] })]);
+    expect(count()).toBe(before);
   });
 
   it.each<[string, (trip: Trip) => Record<string, unknown>, number, string | undefined]>([

@@ -30,6 +30,7 @@ describe('error answers', () => {
   ])('speak the language of Accept-Language %s', async (language, text) => {
     const headers: Record<string, string> = language ? { 'Accept-Language': language } : {};
     const answer = await post('/auth/login', JSON.stringify({ phone: '0911000000', password: 'whatever' }), headers);
+    expect(answer.status).toBe(400);
     expect(await answer.json()).toEqual({ detail: text, error: 'INVALID_CREDENTIALS' });
   });
 

@@ -3,8 +3,12 @@ import type { IncomingHttpHeaders } from 'node:http';
 
 import { ServiceError } from './errors';
 import { sha256 } from './secrets';
+import { sql } from './sql';
 
-export type Caller = { kind: 'account'; accountId: number; ownerKey: string } | { kind: 'guest'; ownerKey: string };
+export type Caller =
+  { kind: 'account'; accountId: number; ownerKey: string; tokenHash: string } | { kind: 'guest'; ownerKey: string };
+
+const tokenOwner = sql('SELECT account_id FROM auth_tokens WHERE token_hash = ?');
 
 function single(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
@@ -18,12 +22,10 @@ export function resolveCaller(db: Database, headers: IncomingHttpHeaders): Calle
   const authorization = single(headers.authorization);
   if (authorization !== undefined) {
     const match = /^Bearer[ \t]+([A-Za-z0-9._~+/=-]{1,512})[ \t]*$/i.exec(authorization);
-    const row = match
-      ? (db.prepare('SELECT account_id FROM auth_tokens WHERE token_hash = ?').get(sha256(match[1])) as
-          { account_id: number } | undefined)
-      : undefined;
+    const tokenHash = match ? sha256(match[1]) : '';
+    const row = match ? (tokenOwner(db).get(tokenHash) as { account_id: number } | undefined) : undefined;
     if (!row) throw new ServiceError(401, 'INVALID_TOKEN', 'invalidToken');
-    return { kind: 'account', accountId: row.account_id, ownerKey: `account:${row.account_id}` };
+    return { kind: 'account', accountId: row.account_id, ownerKey: `account:${row.account_id}`, tokenHash };
   }
   const guest = single(headers['x-guest-session'])?.trim() ?? '';
   // The session id works like a password for the guest's bookings, so only its hash is kept.

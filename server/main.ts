@@ -11,6 +11,9 @@ async function main(): Promise<void> {
     holdSeconds: settings.holdSeconds,
     webOrigins: settings.webOrigins,
     webRoot: settings.webRoot,
+    publicUrl: settings.publicUrl,
+    trustedProxies: settings.trustedProxies,
+    limits: settings.limits,
     logger: true,
   });
 

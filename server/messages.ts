@@ -21,9 +21,22 @@ const messages = {
     en: 'Sign in, or send a guest session, to book seats.',
   },
   invalidCredentials: { ar: 'رقم الهاتف أو كلمة المرور غير صحيحة.', en: 'Incorrect phone number or password.' },
+  tokenRequired: { ar: 'يلزم تسجيل الدخول أولاً.', en: 'Sign in first.' },
   tooManyAttempts: {
     ar: 'محاولات دخول فاشلة كثيرة لهذا الرقم. حاول مرة أخرى بعد {seconds} ثانية.',
     en: 'Too many failed sign-in attempts for this number. Try again in {seconds} seconds.',
+  },
+  tooManyFailuresHere: {
+    ar: 'محاولات دخول فاشلة كثيرة من هذا الاتصال. حاول مرة أخرى بعد {seconds} ثانية.',
+    en: 'Too many failed sign-in attempts from this connection. Try again in {seconds} seconds.',
+  },
+  tooManyRequestsHere: {
+    ar: 'طلبات دخول وتسجيل كثيرة من هذا الاتصال. حاول مرة أخرى بعد {seconds} ثانية.',
+    en: 'Too many sign-in and registration requests from this connection. Try again in {seconds} seconds.',
+  },
+  signInBusy: {
+    ar: 'خدمة الدخول مشغولة الآن. حاول مرة أخرى بعد {seconds} ثانية.',
+    en: 'Sign-in is busy right now. Try again in {seconds} seconds.',
   },
   phoneTaken: {
     ar: 'يوجد حساب مسجل بهذا الرقم بالفعل. يرجى تسجيل الدخول.',
@@ -36,6 +49,14 @@ const messages = {
   activeHoldExists: {
     ar: 'لديك حجز مؤقت نشط على هذه الرحلة ({pnr}). أكمله أو ألغه أولاً.',
     en: 'You already hold seats on this trip ({pnr}). Complete or release that hold first.',
+  },
+  tooManyHoldRequests: {
+    ar: 'طلبات حجز مؤقت كثيرة. حاول مرة أخرى بعد {seconds} ثانية.',
+    en: 'Too many seat hold requests. Try again in {seconds} seconds.',
+  },
+  heldSeatsLimit: {
+    ar: 'لا يمكن حجز أكثر من {limit} مقعداً مؤقتاً في وقت واحد. أكمل حجزاً مؤقتاً أو ألغه أولاً.',
+    en: 'At most {limit} seats can be on hold at once. Complete or release a hold first.',
   },
   tripDeparted: { ar: 'غادرت هذه الرحلة بالفعل ولا يمكن الحجز عليها.', en: 'This bus has already departed.' },
   holdExpired: {

@@ -1,13 +1,13 @@
 import { markBookingPaid } from './payments';
 import { client, dayAfter, holdBody, openTrip, type Client } from './testClient';
-import { manualClock, startTestService, type TestService } from './testing';
+import { manualClock, startTestService, UNMET_LIMITS, type TestService } from './testing';
 
 const clock = manualClock(new Date('2030-05-02T06:00:00Z'));
 let service: TestService;
 let dayOffset = 1;
 
 beforeAll(async () => {
-  service = await startTestService({ now: clock.now });
+  service = await startTestService({ now: clock.now, limits: UNMET_LIMITS });
 });
 afterAll(() => service.close());
 
@@ -171,11 +171,18 @@ describe('confirmation', () => {
     ['another trip', { schedule_id: 1 }, 'schedule_id'],
     ['other seats', { seat_numbers: ['44'] }, 'seat_numbers'],
     ['an unknown method', { payment_method: 'cheque' }, 'payment_method'],
-  ])('answers 422 for %s', async (_label, change, field) => {
+    ['a telephone that is SQL', { passenger_phone: "'; DROP TABLE bookings;--" }, 'passenger_phone'],
+    ['a telephone with a NUL', { passenger_phone: '0912345678\u0000' }, 'passenger_phone'],
+    ['an overlong name', { passenger_name: 'A'.repeat(101) }, 'passenger_name'],
+  ])('answers 422 for %s and leaves the hold as it was', async (_label, change, field) => {
     const { api, trip, hold, seatNumbers } = await freshHold();
     const answer = await api.post('/bookings/confirm', confirmBody(hold.pnr, trip, seatNumbers, change));
     expect(answer.status).toBe(422);
     expect(answer.body.detail[0].loc).toEqual(['body', field]);
+    expect((await api.get(`/bookings/${hold.pnr}`)).body).toMatchObject({
+      status: 'HELD',
+      customer_phone: '0900000000',
+    });
   });
 
   it('answers 410 for a released hold and 404 for a stranger', async () => {

@@ -14,6 +14,7 @@ import type { Caller } from './identity';
 import type { Language } from './language';
 import { message } from './messages';
 import { newTransactionReference } from './secrets';
+import { immediate, sql } from './sql';
 import { issue } from './validation';
 
 export const ORDER_PROVIDERS = ['bankak', 'fawry', 'cashi'] as const;
@@ -26,6 +27,24 @@ const BANKAK_ACCOUNT = '3344556';
 const BANKAK_ACCOUNT_NAME = 'ZarevIri Travel';
 
 const TX_PREFIX: Record<OrderProvider, string> = { bankak: 'BNK', fawry: 'FWR', cashi: 'CSH' };
+
+const orderOf = sql('SELECT tx_ref FROM payment_orders WHERE booking_id = ? AND provider = ?');
+const insertOrder = sql('INSERT INTO payment_orders (booking_id, provider, tx_ref, created_at) VALUES (?, ?, ?, ?)');
+const payPending = sql(
+  "UPDATE bookings SET status = 'CONFIRMED', payment_status = 'PAID', payment_tx_ref = ?, paid_at = ? WHERE id = ?",
+);
+const writeConfirmation = sql(
+  `UPDATE bookings SET status = ?, payment_status = ?, payment_provider = ?, payment_tx_ref = ?,
+     customer_name = ?, customer_phone = ?, national_id = ?, confirmed_at = ?, paid_at = ?
+   WHERE id = ?`,
+);
+// Seats held under the booker's placeholder details now carry the passenger's own.
+const nameSeats = sql(
+  "UPDATE booking_seats SET full_name = ? WHERE booking_id = ? AND (full_name = ? OR TRIM(full_name) = '')",
+);
+const phoneSeats = sql("UPDATE booking_seats SET phone = ? WHERE booking_id = ? AND (phone = ? OR TRIM(phone) = '')");
+const bookingByReference = sql('SELECT * FROM bookings WHERE pnr = ?');
+const markPaid = sql("UPDATE bookings SET status = 'CONFIRMED', payment_status = 'PAID', paid_at = ? WHERE id = ?");
 
 function amountText(amount: number): string {
   return amount.toLocaleString('en-US', { maximumFractionDigits: 2 });
@@ -41,36 +60,21 @@ function requireRunningHold(booking: BookingRow): void {
 export type PaymentOrder = { booking: BookingRow; provider: OrderProvider; txRef: string };
 
 /** One order per provider and booking: asking again answers the same transaction reference. */
-export function createPaymentOrder(
-  db: Database,
-  caller: Caller,
-  pnr: string,
-  provider: OrderProvider,
-  nowMs: number,
-): PaymentOrder {
-  return db
-    .transaction((): PaymentOrder => {
-      expireHolds(db, nowMs);
-      const booking = findOwnBooking(db, caller, pnr);
-      const existing = db
-        .prepare('SELECT tx_ref FROM payment_orders WHERE booking_id = ? AND provider = ?')
-        .get(booking.id, provider) as { tx_ref: string } | undefined;
-      // A checkout retried after a lost confirmation answer asks again; it gets the order it already had.
-      if (existing && (booking.status === 'HELD' || CONFIRMED_STATES.includes(booking.status))) {
-        return { booking, provider, txRef: existing.tx_ref };
-      }
-      requireRunningHold(booking);
-      const txRef = newTransactionReference(TX_PREFIX[provider]);
-      db.prepare('INSERT INTO payment_orders (booking_id, provider, tx_ref, created_at) VALUES (?, ?, ?, ?)').run(
-        booking.id,
-        provider,
-        txRef,
-        nowMs,
-      );
-      return { booking, provider, txRef };
-    })
-    .immediate();
-}
+export const createPaymentOrder = immediate(
+  (db: Database, caller: Caller, pnr: string, provider: OrderProvider, nowMs: number): PaymentOrder => {
+    expireHolds(db, nowMs);
+    const booking = findOwnBooking(db, caller, pnr);
+    const existing = orderOf(db).get(booking.id, provider) as { tx_ref: string } | undefined;
+    // A checkout retried after a lost confirmation answer asks again; it gets the order it already had.
+    if (existing && (booking.status === 'HELD' || CONFIRMED_STATES.includes(booking.status))) {
+      return { booking, provider, txRef: existing.tx_ref };
+    }
+    requireRunningHold(booking);
+    const txRef = newTransactionReference(TX_PREFIX[provider]);
+    insertOrder(db).run(booking.id, provider, txRef, nowMs);
+    return { booking, provider, txRef };
+  },
+);
 
 export function orderInstructions(order: PaymentOrder, lang: Language): string {
   const params = {
@@ -110,9 +114,7 @@ function outcomeFor(db: Database, booking: BookingRow, request: ConfirmRequest):
   }
   if (request.payment_method === 'bankak')
     return { status: 'PENDING_PAYMENT', paymentStatus: 'PENDING_BANKAK', txRef: typed };
-  const order = db
-    .prepare('SELECT tx_ref FROM payment_orders WHERE booking_id = ? AND provider = ?')
-    .get(booking.id, request.payment_method) as { tx_ref: string } | undefined;
+  const order = orderOf(db).get(booking.id, request.payment_method) as { tx_ref: string } | undefined;
   if (order && typed === order.tx_ref) return { status: 'CONFIRMED', paymentStatus: 'PAID', txRef: typed };
   // A reference the gateway never issued proves nothing; the booking waits until support matches a payment.
   return { status: 'PENDING_PAYMENT', paymentStatus: 'PENDING_BANKAK', txRef: typed };
@@ -122,74 +124,53 @@ function outcomeFor(db: Database, booking: BookingRow, request: ConfirmRequest):
  * Turns a running hold into a booking. Confirming again with the same method answers the booking
  * as it stands, so a retry after a lost answer does no harm.
  */
-export function confirmHold(
-  db: Database,
-  caller: Caller,
-  request: ConfirmRequest,
-  nowMs: number,
-  lang: Language,
-): BookingRow {
-  return db
-    .transaction((): BookingRow => {
-      expireHolds(db, nowMs);
-      const booking = findOwnBooking(db, caller, request.hold_token);
-      if (CONFIRMED_STATES.includes(booking.status) && booking.payment_provider === request.payment_method) {
-        // A retry may bring the gateway's reference that the first attempt lacked.
-        if (booking.status === 'PENDING_PAYMENT' && outcomeFor(db, booking, request).paymentStatus === 'PAID') {
-          db.prepare(
-            "UPDATE bookings SET status = 'CONFIRMED', payment_status = 'PAID', payment_tx_ref = ?, paid_at = ? WHERE id = ?",
-          ).run(request.transaction_ref ?? null, nowMs, booking.id);
-          return findOwnBooking(db, caller, booking.pnr);
-        }
-        return booking;
+export const confirmHold = immediate(
+  (db: Database, caller: Caller, request: ConfirmRequest, nowMs: number, lang: Language): BookingRow => {
+    expireHolds(db, nowMs);
+    const booking = findOwnBooking(db, caller, request.hold_token);
+    if (CONFIRMED_STATES.includes(booking.status) && booking.payment_provider === request.payment_method) {
+      // A retry may bring the gateway's reference that the first attempt lacked.
+      if (booking.status === 'PENDING_PAYMENT' && outcomeFor(db, booking, request).paymentStatus === 'PAID') {
+        payPending(db).run(request.transaction_ref ?? null, nowMs, booking.id);
+        return findOwnBooking(db, caller, booking.pnr);
       }
-      requireRunningHold(booking);
-      const seats = seatsOfBooking(db, booking.id);
-      const problems = [];
-      if (request.schedule_id > 0 && request.schedule_id !== booking.schedule_id) {
-        problems.push(issue(lang, ['body', 'schedule_id'], 'scheduleMismatch'));
-      }
-      if (
-        request.seat_numbers.length > 0 &&
-        !sameSeats(
-          seats.map((seat) => seat.seat_number),
-          request.seat_numbers,
-        )
-      ) {
-        problems.push(issue(lang, ['body', 'seat_numbers'], 'seatMismatch'));
-      }
-      if (problems.length > 0) throw new ValidationFailure(problems);
+      return booking;
+    }
+    requireRunningHold(booking);
+    const seats = seatsOfBooking(db, booking.id);
+    const problems = [];
+    if (request.schedule_id > 0 && request.schedule_id !== booking.schedule_id) {
+      problems.push(issue(lang, ['body', 'schedule_id'], 'scheduleMismatch'));
+    }
+    if (
+      request.seat_numbers.length > 0 &&
+      !sameSeats(
+        seats.map((seat) => seat.seat_number),
+        request.seat_numbers,
+      )
+    ) {
+      problems.push(issue(lang, ['body', 'seat_numbers'], 'seatMismatch'));
+    }
+    if (problems.length > 0) throw new ValidationFailure(problems);
 
-      const outcome = outcomeFor(db, booking, request);
-      db.prepare(
-        `UPDATE bookings SET status = ?, payment_status = ?, payment_provider = ?, payment_tx_ref = ?,
-           customer_name = ?, customer_phone = ?, national_id = ?, confirmed_at = ?, paid_at = ?
-         WHERE id = ?`,
-      ).run(
-        outcome.status,
-        outcome.paymentStatus,
-        request.payment_method,
-        outcome.txRef,
-        request.passenger_name,
-        request.passenger_phone,
-        request.national_id ?? null,
-        nowMs,
-        outcome.paymentStatus === 'PAID' ? nowMs : null,
-        booking.id,
-      );
-      // Seats held under the booker's placeholder details now carry the passenger's own.
-      db.prepare(
-        "UPDATE booking_seats SET full_name = ? WHERE booking_id = ? AND (full_name = ? OR TRIM(full_name) = '')",
-      ).run(request.passenger_name, booking.id, booking.customer_name);
-      db.prepare("UPDATE booking_seats SET phone = ? WHERE booking_id = ? AND (phone = ? OR TRIM(phone) = '')").run(
-        request.passenger_phone,
-        booking.id,
-        booking.customer_phone,
-      );
-      return findOwnBooking(db, caller, booking.pnr);
-    })
-    .immediate();
-}
+    const outcome = outcomeFor(db, booking, request);
+    writeConfirmation(db).run(
+      outcome.status,
+      outcome.paymentStatus,
+      request.payment_method,
+      outcome.txRef,
+      request.passenger_name,
+      request.passenger_phone,
+      request.national_id ?? null,
+      nowMs,
+      outcome.paymentStatus === 'PAID' ? nowMs : null,
+      booking.id,
+    );
+    nameSeats(db).run(request.passenger_name, booking.id, booking.customer_name);
+    phoneSeats(db).run(request.passenger_phone, booking.id, booking.customer_phone);
+    return findOwnBooking(db, caller, booking.pnr);
+  },
+);
 
 export function confirmInstructions(db: Database, booking: BookingRow, lang: Language): string {
   const params = {
@@ -219,17 +200,13 @@ export function markBookingPaid(db: Database, pnr: string, nowMs: number): MarkP
   return db
     .transaction((): MarkPaidOutcome => {
       expireHolds(db, nowMs);
-      const find = db.prepare('SELECT * FROM bookings WHERE pnr = ?');
-      const booking = find.get(normaliseReference(pnr)) as BookingRow | undefined;
+      const booking = bookingByReference(db).get(normaliseReference(pnr)) as BookingRow | undefined;
       if (!booking) return { kind: 'notFound' };
       if (booking.payment_status === 'PAID') return { kind: 'alreadyPaid', booking };
       if (booking.status !== 'PENDING_PAYMENT' && booking.status !== 'PAY_AT_OFFICE')
         return { kind: 'notPayable', booking };
-      db.prepare("UPDATE bookings SET status = 'CONFIRMED', payment_status = 'PAID', paid_at = ? WHERE id = ?").run(
-        nowMs,
-        booking.id,
-      );
-      return { kind: 'paid', booking: find.get(booking.pnr) as BookingRow };
+      markPaid(db).run(nowMs, booking.id);
+      return { kind: 'paid', booking: bookingByReference(db).get(booking.pnr) as BookingRow };
     })
     .immediate();
 }

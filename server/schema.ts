@@ -145,17 +145,33 @@ const migrations: string[] = [
   `,
   // Expiring holds runs before every booking write; this keeps it from scanning every booking.
   `CREATE INDEX bookings_hold_expiry ON bookings(status, hold_expires_at);`,
+  // Failed sign-ins are counted per number and client address, and per address, so that a stranger's
+  // guesses lock out only the stranger; holds remember their client address for its seat limit.
+  `
+  DROP TABLE login_failures;
+  CREATE TABLE sign_in_failures (
+    subject TEXT PRIMARY KEY,
+    failures INTEGER NOT NULL,
+    first_failure_at INTEGER NOT NULL,
+    locked_until INTEGER NOT NULL
+  );
+  ALTER TABLE bookings ADD COLUMN client_address TEXT;
+  CREATE INDEX bookings_client_holds ON bookings(client_address, status, hold_expires_at);
+  -- With the expiry in the owner's index, counting one caller's running holds never walks everyone's.
+  DROP INDEX bookings_owner;
+  CREATE INDEX bookings_owner ON bookings(owner_key, status, hold_expires_at);
+  `,
 ];
 
 export const SCHEMA_VERSION = migrations.length;
 
-/** Brings the schema up to date; a file written by a newer version is refused rather than guessed at. */
-export function migrate(db: Database): void {
+/** Brings the schema up to date (or to `target`); a file written by a newer version is refused rather than guessed at. */
+export function migrate(db: Database, target: number = SCHEMA_VERSION): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   if (current > SCHEMA_VERSION) {
     throw new Error(`The database has schema version ${current}; this service knows up to ${SCHEMA_VERSION}.`);
   }
-  for (let version = current; version < SCHEMA_VERSION; version += 1) {
+  for (let version = current; version < target; version += 1) {
     db.transaction(() => {
       db.exec(migrations[version]);
       db.pragma(`user_version = ${version + 1}`);

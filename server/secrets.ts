@@ -1,4 +1,4 @@
-import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { createHash, randomBytes, randomFillSync, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 // At OWASP's floor for scrypt; the parameters travel with each hash so they can be raised later.
 const COST = 2 ** 14;
@@ -63,17 +63,28 @@ export function sha256(text: string): string {
 
 const PNR_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
-/** A booking reference travellers can read aloud: no 0/O or 1/I look-alikes. */
-export function newBookingReference(): string {
-  const bytes = randomBytes(8);
-  let text = 'ZR';
-  for (const byte of bytes) text += PNR_ALPHABET[byte % PNR_ALPHABET.length];
+// Drawn from the system's secure source a few kilobytes at a time: a call for a handful of bytes
+// costs far more than the bytes themselves, and every hold needs some.
+const randomPool = Buffer.alloc(4096);
+let poolOffset = randomPool.length;
+
+function referenceCharacters(count: number): string {
+  if (poolOffset + count > randomPool.length) {
+    randomFillSync(randomPool);
+    poolOffset = 0;
+  }
+  let text = '';
+  // The alphabet has 32 letters, so every byte maps onto it evenly.
+  for (let i = 0; i < count; i += 1) text += PNR_ALPHABET[randomPool[poolOffset + i] % PNR_ALPHABET.length];
+  poolOffset += count;
   return text;
 }
 
+/** A booking reference travellers can read aloud: no 0/O or 1/I look-alikes. */
+export function newBookingReference(): string {
+  return `ZR${referenceCharacters(8)}`;
+}
+
 export function newTransactionReference(prefix: string): string {
-  const bytes = randomBytes(10);
-  let text = `${prefix}-`;
-  for (const byte of bytes) text += PNR_ALPHABET[byte % PNR_ALPHABET.length];
-  return text;
+  return `${prefix}-${referenceCharacters(10)}`;
 }

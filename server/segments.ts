@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { ServiceError, ValidationFailure } from './errors';
 import type { Language } from './language';
-import { findTrip, stopsOf, type Segment } from './trips';
+import { timetableOf, type Segment } from './trips';
 import { issue } from './validation';
 
 type Where = 'body' | 'query';
@@ -19,9 +19,9 @@ export function resolveSegment(
   lang: Language,
   where: Where,
 ): Segment {
-  const trip = findTrip(db, scheduleId);
-  if (!trip) throw new ServiceError(404, 'SCHEDULE_NOT_FOUND', 'scheduleNotFound');
-  const stops = stopsOf(db, scheduleId);
+  const timetable = timetableOf(db, scheduleId);
+  if (!timetable) throw new ServiceError(404, 'SCHEDULE_NOT_FOUND', 'scheduleNotFound');
+  const { trip, stops } = timetable;
   const from = fromStopId ? stops.find((stop) => stop.id === fromStopId) : stops[0];
   const to = toStopId ? stops.find((stop) => stop.id === toStopId) : stops[stops.length - 1];
   const problems = [];

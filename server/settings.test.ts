@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { readSettings } from './settings';
+import { DEFAULT_LIMITS, readSettings } from './settings';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -13,6 +13,9 @@ describe('service settings', () => {
       holdSeconds: 300,
       webOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://localhost:8000', 'http://127.0.0.1:8000'],
       webRoot: undefined,
+      publicUrl: undefined,
+      trustedProxies: [],
+      limits: DEFAULT_LIMITS,
     });
   });
 
@@ -25,6 +28,12 @@ describe('service settings', () => {
         HOLD_SECONDS: '60',
         WEB_ORIGINS: ' https://app.example/ , http://localhost:19006',
         WEB_ROOT: 'dist',
+        PUBLIC_URL: ' https://buses.example/zareviri/ ',
+        TRUSTED_PROXY: '10.0.0.1, fd00::/8',
+        UV_THREADPOOL_SIZE: '8',
+        PASSWORD_CHECKS_AT_ONCE: '7',
+        HELD_SEATS_PER_ADDRESS: '100',
+        SIGN_INS_PER_ADDRESS_PER_MINUTE: '5',
       }),
     ).toEqual({
       port: 0,
@@ -33,6 +42,9 @@ describe('service settings', () => {
       holdSeconds: 60,
       webOrigins: ['https://app.example', 'http://localhost:19006'],
       webRoot: path.join(ROOT, 'dist'),
+      publicUrl: 'https://buses.example/zareviri',
+      trustedProxies: ['10.0.0.1', 'fd00::/8'],
+      limits: { ...DEFAULT_LIMITS, passwordChecksAtOnce: 7, heldSeatsPerAddress: 100, signInsPerAddressPerMinute: 5 },
     });
   });
 
@@ -41,6 +53,15 @@ describe('service settings', () => {
     [{ PORT: '70000' }, /PORT/],
     [{ HOLD_SECONDS: '0' }, /HOLD_SECONDS/],
     [{ HOLD_SECONDS: '-5' }, /HOLD_SECONDS/],
+    [{ PUBLIC_URL: 'ftp://buses.example' }, /PUBLIC_URL/],
+    [{ PUBLIC_URL: 'https://user:secret@buses.example' }, /PUBLIC_URL/],
+    [{ PUBLIC_URL: 'buses.example' }, /PUBLIC_URL/],
+    [{ TRUSTED_PROXY: 'proxy.local' }, /TRUSTED_PROXY/],
+    [{ TRUSTED_PROXY: '10.0.0.0/33' }, /TRUSTED_PROXY/],
+    [{ HELD_SEATS_PER_CALLER: '0' }, /HELD_SEATS_PER_CALLER/],
+    [{ HOLDS_PER_ADDRESS_PER_MINUTE: 'many' }, /HOLDS_PER_ADDRESS_PER_MINUTE/],
+    // Hashing may never take the whole thread pool that file reads need too.
+    [{ PASSWORD_CHECKS_AT_ONCE: '4' }, /PASSWORD_CHECKS_AT_ONCE must be a whole number from 1 to 3/],
   ])('refuse %p', (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });

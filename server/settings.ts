@@ -1,4 +1,27 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
+
+/** How much one client may ask of the service; each is a setting, with defaults that no traveller meets. */
+export type AbuseLimits = {
+  /** Password hashes computed at once; kept below the thread pool so that file reads never wait. */
+  passwordChecksAtOnce: number;
+  /** Password checks waiting for their turn, from all clients together. */
+  passwordQueue: number;
+  /** Password checks one client address may have waiting or running. */
+  passwordQueuePerAddress: number;
+  /** Sign-in and registration requests per client address per minute. */
+  signInsPerAddressPerMinute: number;
+  /** Failed sign-ins for one number from one address before it is locked for a while. */
+  failedSignInsPerNumber: number;
+  /** Failed sign-ins from one address, across all numbers, before the address is locked for a while. */
+  failedSignInsPerAddress: number;
+  holdsPerAddressPerMinute: number;
+  holdsPerCallerPerMinute: number;
+  /** Seats held at once across all trips by one client address, whatever guest sessions it sends. */
+  heldSeatsPerAddress: number;
+  /** Seats held at once across all trips by one account or guest session. */
+  heldSeatsPerCaller: number;
+};
 
 export type ServiceSettings = {
   port: number;
@@ -7,6 +30,11 @@ export type ServiceSettings = {
   holdSeconds: number;
   webOrigins: string[];
   webRoot?: string;
+  /** Where clients reach the service, for links back to it; the listening address when not set. */
+  publicUrl?: string;
+  /** Proxies whose forwarded client address is believed; none unless named. */
+  trustedProxies: string[];
+  limits: AbuseLimits;
 };
 
 export const DEFAULT_WEB_ORIGINS = [
@@ -16,7 +44,37 @@ export const DEFAULT_WEB_ORIGINS = [
   'http://127.0.0.1:8000',
 ];
 
+export const DEFAULT_LIMITS: AbuseLimits = {
+  passwordChecksAtOnce: 2,
+  passwordQueue: 32,
+  passwordQueuePerAddress: 4,
+  signInsPerAddressPerMinute: 20,
+  failedSignInsPerNumber: 5,
+  failedSignInsPerAddress: 20,
+  holdsPerAddressPerMinute: 30,
+  holdsPerCallerPerMinute: 10,
+  heldSeatsPerAddress: 36,
+  heldSeatsPerCaller: 18,
+};
+
+/** The environment variable of each limit. */
+export const LIMIT_VARIABLES: Record<keyof AbuseLimits, string> = {
+  passwordChecksAtOnce: 'PASSWORD_CHECKS_AT_ONCE',
+  passwordQueue: 'PASSWORD_QUEUE',
+  passwordQueuePerAddress: 'PASSWORD_QUEUE_PER_ADDRESS',
+  signInsPerAddressPerMinute: 'SIGN_INS_PER_ADDRESS_PER_MINUTE',
+  failedSignInsPerNumber: 'FAILED_SIGN_INS_PER_NUMBER',
+  failedSignInsPerAddress: 'FAILED_SIGN_INS_PER_ADDRESS',
+  holdsPerAddressPerMinute: 'HOLDS_PER_ADDRESS_PER_MINUTE',
+  holdsPerCallerPerMinute: 'HOLDS_PER_CALLER_PER_MINUTE',
+  heldSeatsPerAddress: 'HELD_SEATS_PER_ADDRESS',
+  heldSeatsPerCaller: 'HELD_SEATS_PER_CALLER',
+};
+
 const REPOSITORY_ROOT = path.resolve(__dirname, '..');
+const LARGEST_LIMIT = 1_000_000_000;
+// libuv's default; scrypt and file reads share this pool.
+const DEFAULT_THREAD_POOL = 4;
 
 function wholeNumber(name: string, text: string | undefined, fallback: number, min: number, max: number): number {
   const value = (text ?? '').trim();
@@ -25,6 +83,50 @@ function wholeNumber(name: string, text: string | undefined, fallback: number, m
   if (!(number >= min && number <= max))
     throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${value}".`);
   return number;
+}
+
+function publicUrl(text: string | undefined): string | undefined {
+  const value = (text ?? '').trim().replace(/\/+$/, '');
+  if (value === '') return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(value);
+  } catch {
+    url = undefined;
+  }
+  if (!url || !['http:', 'https:'].includes(url.protocol) || url.username || url.password || url.search || url.hash)
+    throw new Error(
+      `PUBLIC_URL must be an http or https address without credentials, query or fragment, not "${value}".`,
+    );
+  return value;
+}
+
+function proxyList(text: string | undefined): string[] {
+  const proxies = (text ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  for (const proxy of proxies) {
+    const [address, bits, ...rest] = proxy.split('/');
+    const family = isIP(address);
+    const widest = family === 6 ? 128 : 32;
+    const maskOk = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= widest);
+    if (family === 0 || !maskOk || rest.length > 0)
+      throw new Error(`TRUSTED_PROXY must list IP addresses or ranges such as 10.0.0.0/8, not "${proxy}".`);
+  }
+  return proxies;
+}
+
+function readLimits(env: Record<string, string | undefined>): AbuseLimits {
+  const pool = wholeNumber('UV_THREADPOOL_SIZE', env.UV_THREADPOOL_SIZE, DEFAULT_THREAD_POOL, 1, 1024);
+  const limits = { ...DEFAULT_LIMITS };
+  for (const key of Object.keys(LIMIT_VARIABLES) as (keyof AbuseLimits)[]) {
+    const name = LIMIT_VARIABLES[key];
+    // Password hashing may never take the whole pool, or static files and the database file would wait behind it.
+    const max = key === 'passwordChecksAtOnce' ? Math.max(1, pool - 1) : LARGEST_LIMIT;
+    limits[key] = wholeNumber(name, env[name], DEFAULT_LIMITS[key], 1, max);
+  }
+  return limits;
 }
 
 /** The service's settings from its environment, with the defaults of a local run. */
@@ -41,5 +143,8 @@ export function readSettings(env: Record<string, string | undefined>): ServiceSe
     holdSeconds: wholeNumber('HOLD_SECONDS', env.HOLD_SECONDS, 300, 1, 24 * 60 * 60),
     webOrigins: origins.length > 0 ? origins : DEFAULT_WEB_ORIGINS,
     webRoot: webRoot ? path.resolve(REPOSITORY_ROOT, webRoot) : undefined,
+    publicUrl: publicUrl(env.PUBLIC_URL),
+    trustedProxies: proxyList(env.TRUSTED_PROXY),
+    limits: readLimits(env),
   };
 }

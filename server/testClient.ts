@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import http from 'node:http';
 
 import { addDays, sudanDay } from './sudanTime';
 
@@ -10,23 +11,52 @@ export type Client = {
   delete<T = any>(path: string): Promise<Answer<T>>;
 };
 
+export type Sent = { method?: string; headers?: Record<string, string>; body?: string; from?: string };
+
+/**
+ * One HTTP request from a chosen loopback source address (127.0.0.2, 127.0.0.3, …), so that a
+ * test can speak as several client addresses; also sends headers that fetch refuses, such as Host.
+ */
+export function request(url: string, sent: Sent = {}): Promise<{ status: number; text: string; headers: Headers }> {
+  return new Promise((resolve, reject) => {
+    const outgoing = http.request(
+      url,
+      { method: sent.method ?? 'GET', headers: sent.headers, localAddress: sent.from },
+      (incoming) => {
+        const chunks: Buffer[] = [];
+        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+        incoming.on('error', reject);
+        incoming.on('end', () => {
+          const headers = new Headers();
+          for (const [name, value] of Object.entries(incoming.headers)) {
+            if (value !== undefined) headers.set(name, Array.isArray(value) ? value.join(', ') : value);
+          }
+          resolve({ status: incoming.statusCode ?? 0, text: Buffer.concat(chunks).toString(), headers });
+        });
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(sent.body);
+  });
+}
+
 /** Talks to the service as the app does: JSON, a guest session, and a token once signed in. */
 export function client(
   baseUrl: string,
-  identity: { token?: string; guest?: string | null; lang?: string } = {},
+  identity: { token?: string; guest?: string | null; lang?: string; from?: string } = {},
 ): Client {
   const guest = identity.guest === undefined ? randomUUID() : identity.guest;
   const headers: Record<string, string> = { Accept: 'application/json', 'Accept-Language': identity.lang ?? 'en' };
   if (guest) headers['X-Guest-Session'] = guest;
   if (identity.token) headers.Authorization = `Bearer ${identity.token}`;
   const send = async (method: string, path: string, body?: unknown) => {
-    const response = await fetch(`${baseUrl}${path}`, {
+    const answer = await request(`${baseUrl}${path}`, {
       method,
       headers: body === undefined ? headers : { ...headers, 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
+      from: identity.from,
     });
-    const text = await response.text();
-    return { status: response.status, body: text ? JSON.parse(text) : undefined, headers: response.headers };
+    return { status: answer.status, body: answer.text ? JSON.parse(answer.text) : undefined, headers: answer.headers };
   };
   return {
     get: (path, query = {}) => {

@@ -1,11 +1,18 @@
 // Starts a seeded in-memory service on a free loopback port for suites that prefer a child process.
-// Prints "LISTENING <baseUrl>" once it accepts requests; HOLD_SECONDS and WEB_ROOT apply as for the service.
+// Prints "LISTENING <baseUrl>" once it accepts requests; HOLD_SECONDS, WEB_ROOT, PUBLIC_URL, TRUSTED_PROXY
+// and the limits apply as for the service.
 import { readSettings } from './settings';
 import { startTestService } from './testing';
 
 async function run(): Promise<void> {
   const settings = readSettings(process.env);
-  const service = await startTestService({ holdSeconds: settings.holdSeconds, webRoot: settings.webRoot });
+  const service = await startTestService({
+    holdSeconds: settings.holdSeconds,
+    webRoot: settings.webRoot,
+    publicUrl: settings.publicUrl,
+    trustedProxies: settings.trustedProxies,
+    limits: settings.limits,
+  });
   const stop = () => {
     service.close().finally(() => process.exit(0));
   };

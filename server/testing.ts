@@ -4,7 +4,7 @@ import type { Database } from 'better-sqlite3';
 
 import { API_PREFIX, buildApp } from './app';
 import { openDatabase } from './database';
-import { DEFAULT_WEB_ORIGINS } from './settings';
+import { DEFAULT_LIMITS, DEFAULT_WEB_ORIGINS, type AbuseLimits } from './settings';
 
 export type TestService = {
   origin: string;
@@ -27,10 +27,33 @@ export function manualClock(start: Date = new Date()): ManualClock {
   };
 }
 
-/** A seeded service on an in-memory database, listening on a free loopback port. */
-export async function startTestService(
-  options: { now?: () => Date; holdSeconds?: number; webRoot?: string } = {},
-): Promise<TestService> {
+/**
+ * Limits that a suite sending many requests from one loopback address never meets; the password
+ * queue keeps its real width, so that hashing behaves as in service.
+ */
+export const UNMET_LIMITS: Partial<AbuseLimits> = {
+  passwordQueue: 1000,
+  passwordQueuePerAddress: 1000,
+  signInsPerAddressPerMinute: 1_000_000,
+  failedSignInsPerAddress: 1_000_000,
+  holdsPerAddressPerMinute: 1_000_000,
+  holdsPerCallerPerMinute: 1_000_000,
+  heldSeatsPerAddress: 1_000_000,
+  heldSeatsPerCaller: 1_000_000,
+};
+
+export type TestServiceOptions = {
+  now?: () => Date;
+  holdSeconds?: number;
+  webRoot?: string;
+  publicUrl?: string;
+  trustedProxies?: string[];
+  /** Changes to the service's default limits. */
+  limits?: Partial<AbuseLimits>;
+};
+
+/** A seeded service on an in-memory database, listening on a free loopback port, with the service's default limits. */
+export async function startTestService(options: TestServiceOptions = {}): Promise<TestService> {
   const now = options.now ?? (() => new Date());
   const database = openDatabase(':memory:', now);
   const app = buildApp({
@@ -39,6 +62,9 @@ export async function startTestService(
     holdSeconds: options.holdSeconds ?? 300,
     webOrigins: DEFAULT_WEB_ORIGINS,
     webRoot: options.webRoot,
+    publicUrl: options.publicUrl,
+    trustedProxies: options.trustedProxies,
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
   });
   try {
     await app.listen({ port: 0, host: '127.0.0.1' });

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { sql } from './sql';
 import { sudanDateTime } from './sudanTime';
 
 export type TripRow = {
@@ -33,27 +34,62 @@ export type Segment = { trip: TripRow; stops: StopRow[]; from: StopRow; to: Stop
 /** Bookings that still take their seats: confirmed ones, and holds that have not run out at `now`. */
 export const LIVE_BOOKING = `(b.status IN ('CONFIRMED', 'PENDING_PAYMENT', 'PAY_AT_OFFICE') OR (b.status = 'HELD' AND b.hold_expires_at > @now))`;
 
-export function findTrip(db: Database, scheduleId: number): TripRow | undefined {
-  return db
-    .prepare(
-      `SELECT s.id AS schedule_id, s.currency, b.id AS bus_id, b.name AS bus_name, b.bus_type, b.layout_config,
-              b.fare_factor, b.photos, o.name AS operator_name, o.code AS operator_code
-       FROM schedules s JOIN buses b ON b.id = s.bus_id JOIN operators o ON o.id = b.operator_id
-       WHERE s.id = ?`,
-    )
-    .get(scheduleId) as TripRow | undefined;
-}
+const tripById = sql(
+  `SELECT s.id AS schedule_id, s.currency, b.id AS bus_id, b.name AS bus_name, b.bus_type, b.layout_config,
+          b.fare_factor, b.photos, o.name AS operator_name, o.code AS operator_code
+   FROM schedules s JOIN buses b ON b.id = s.bus_id JOIN operators o ON o.id = b.operator_id
+   WHERE s.id = ?`,
+);
+const tripStops = sql(
+  `SELECT ss.id, ss.seq, ss.arrives_at, ss.departs_at, ss.fare_from_origin,
+          st.name AS station_name, st.name_ar AS station_name_ar,
+          c.id AS city_id, c.name AS city_name, c.name_ar AS city_name_ar
+   FROM schedule_stops ss JOIN stations st ON st.id = ss.station_id JOIN cities c ON c.id = st.city_id
+   WHERE ss.schedule_id = ? ORDER BY ss.seq`,
+);
+const busSeats = sql(
+  'SELECT id, seat_number, row_number, col_index, is_back_bench FROM bus_seats WHERE bus_id = ? ORDER BY row_number, col_index, id',
+);
+const withdrawnSeats = sql('SELECT bus_seat_id, status FROM schedule_seat_states WHERE schedule_id = ?');
+// A booked stretch shares the segment when it starts before the segment ends and ends after it starts.
+const TAKEN_ON_SEGMENT = `bs.schedule_id = @schedule AND bs.from_seq < @toSeq AND bs.to_seq > @fromSeq AND ${LIVE_BOOKING}`;
+const takenSeats = sql(
+  `SELECT bs.bus_seat_id, b.status FROM booking_seats bs JOIN bookings b ON b.id = bs.booking_id
+   WHERE ${TAKEN_ON_SEGMENT}`,
+);
+const seatOnBus = sql('SELECT id, seat_number FROM bus_seats WHERE id = ? AND bus_id = ?');
+const seatOutOfSale = sql(
+  `SELECT 1 FROM schedule_seat_states WHERE schedule_id = @schedule AND bus_seat_id = @seat
+   UNION ALL
+   SELECT 1 FROM booking_seats bs JOIN bookings b ON b.id = bs.booking_id
+   WHERE bs.bus_seat_id = @seat AND ${TAKEN_ON_SEGMENT}
+   LIMIT 1`,
+);
+const busSeatCount = sql('SELECT COUNT(*) AS n FROM bus_seats WHERE bus_id = ?');
 
-export function stopsOf(db: Database, scheduleId: number): StopRow[] {
-  return db
-    .prepare(
-      `SELECT ss.id, ss.seq, ss.arrives_at, ss.departs_at, ss.fare_from_origin,
-              st.name AS station_name, st.name_ar AS station_name_ar,
-              c.id AS city_id, c.name AS city_name, c.name_ar AS city_name_ar
-       FROM schedule_stops ss JOIN stations st ON st.id = ss.station_id JOIN cities c ON c.id = st.city_id
-       WHERE ss.schedule_id = ? ORDER BY ss.seq`,
-    )
-    .all(scheduleId) as StopRow[];
+export type Timetable = { trip: TripRow; stops: StopRow[] };
+
+// A trip's bus, operator, stops and times never change once the trip is generated (only its seats do),
+// so each is read once. Read-only: frozen, since every caller shares it.
+const timetables = new WeakMap<Database, Map<number, Timetable>>();
+const MOST_TIMETABLES = 10_000;
+
+/** The trip with its stops in order, or undefined when there is no such trip. */
+export function timetableOf(db: Database, scheduleId: number): Timetable | undefined {
+  let known = timetables.get(db);
+  if (!known) {
+    known = new Map();
+    timetables.set(db, known);
+  }
+  const cached = known.get(scheduleId);
+  if (cached) return cached;
+  const trip = tripById(db).get(scheduleId) as TripRow | undefined;
+  if (!trip) return undefined;
+  const stops = (tripStops(db).all(scheduleId) as StopRow[]).map((stop) => Object.freeze(stop));
+  const timetable = Object.freeze({ trip: Object.freeze(trip), stops: Object.freeze(stops) as StopRow[] });
+  if (known.size >= MOST_TIMETABLES) known.clear();
+  known.set(scheduleId, timetable);
+  return timetable;
 }
 
 /** Fares are quoted in whole 500 SDG steps, as the counters do. */
@@ -73,31 +109,20 @@ export type SeatRow = {
 };
 
 export function seatsOfBus(db: Database, busId: number): SeatRow[] {
-  return db
-    .prepare(
-      'SELECT id, seat_number, row_number, col_index, is_back_bench FROM bus_seats WHERE bus_id = ? ORDER BY row_number, col_index, id',
-    )
-    .all(busId) as SeatRow[];
+  return busSeats(db).all(busId) as SeatRow[];
 }
 
 /** The live state of every seat of the trip for the stretch between two stops. */
 export function seatStates(db: Database, segment: Segment, nowMs: number): Map<number, SeatState> {
   const states = new Map<number, SeatState>();
-  const withdrawn = db
-    .prepare('SELECT bus_seat_id, status FROM schedule_seat_states WHERE schedule_id = ?')
-    .all(segment.trip.schedule_id) as { bus_seat_id: number; status: SeatState }[];
+  const withdrawn = withdrawnSeats(db).all(segment.trip.schedule_id) as { bus_seat_id: number; status: SeatState }[];
   for (const row of withdrawn) states.set(row.bus_seat_id, row.status);
-  const taken = db
-    .prepare(
-      `SELECT bs.bus_seat_id, b.status FROM booking_seats bs JOIN bookings b ON b.id = bs.booking_id
-       WHERE bs.schedule_id = @schedule AND bs.from_seq < @toSeq AND bs.to_seq > @fromSeq AND ${LIVE_BOOKING}`,
-    )
-    .all({
-      schedule: segment.trip.schedule_id,
-      fromSeq: segment.from.seq,
-      toSeq: segment.to.seq,
-      now: nowMs,
-    }) as { bus_seat_id: number; status: string }[];
+  const taken = takenSeats(db).all({
+    schedule: segment.trip.schedule_id,
+    fromSeq: segment.from.seq,
+    toSeq: segment.to.seq,
+    now: nowMs,
+  }) as { bus_seat_id: number; status: string }[];
   for (const row of taken) {
     if (states.has(row.bus_seat_id) && states.get(row.bus_seat_id) !== 'HELD') continue;
     states.set(row.bus_seat_id, row.status === 'HELD' ? 'HELD' : 'BOOKED');
@@ -105,16 +130,35 @@ export function seatStates(db: Database, segment: Segment, nowMs: number): Map<n
   return states;
 }
 
+/** One seat of the bus, or undefined when the bus has no such seat. */
+export function findBusSeat(
+  db: Database,
+  busId: number,
+  seatId: number,
+): { id: number; seat_number: string } | undefined {
+  return seatOnBus(db).get(seatId, busId) as { id: number; seat_number: string } | undefined;
+}
+
+/** Whether one seat is out of sale, or taken for any part of the segment, at `now`; as `seatStates` says, for one seat. */
+export function seatTaken(db: Database, segment: Segment, seatId: number, nowMs: number): boolean {
+  const found = seatOutOfSale(db).get({
+    schedule: segment.trip.schedule_id,
+    seat: seatId,
+    fromSeq: segment.from.seq,
+    toSeq: segment.to.seq,
+    now: nowMs,
+  });
+  return found !== undefined;
+}
+
 export function countAvailable(db: Database, segment: Segment, nowMs: number): number {
-  const total = (
-    db.prepare('SELECT COUNT(*) AS n FROM bus_seats WHERE bus_id = ?').get(segment.trip.bus_id) as { n: number }
-  ).n;
+  const total = (busSeatCount(db).get(segment.trip.bus_id) as { n: number }).n;
   return total - seatStates(db, segment, nowMs).size;
 }
 
-export function photoUrls(trip: TripRow, origin: string): string[] {
+export function photoUrls(trip: TripRow, publicUrl: string): string[] {
   const files = JSON.parse(trip.photos) as string[];
-  return files.map((file) => `${origin}/api/v1/media/${file}`);
+  return files.map((file) => `${publicUrl}/api/v1/media/${file}`);
 }
 
 /** The members that describe a trip segment, shared by search results, seat maps and bookings. */

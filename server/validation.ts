@@ -152,14 +152,25 @@ export const isoDateText = z.string().refine(
   { params: { key: 'date' } },
 );
 
+function isPhone(value: string): boolean {
+  return /^[+\d\s()-]+$/.test(value) && /^\d{8,15}$/.test(value.replace(/\D/g, ''));
+}
+
 export const phoneText = z
   .string()
   .trim()
   .min(1)
   .max(32)
-  .refine((value) => /^[+\d\s()-]+$/.test(value) && /^\d{8,15}$/.test(value.replace(/\D/g, '')), {
-    params: { key: 'phone' },
-  });
+  .refine(isPhone, { params: { key: 'phone' } });
+
+/** A telephone that may be left out: null, missing and blank all mean "not given". */
+export const optionalPhoneText = z
+  .string()
+  .trim()
+  .max(32)
+  .nullish()
+  .transform((value) => value || undefined)
+  .refine((value) => value === undefined || isPhone(value), { params: { key: 'phone' } });
 
 export const countryText = z
   .string()

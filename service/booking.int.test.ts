@@ -254,7 +254,12 @@ it('registers, signs out and signs in again, keeping token and passenger', async
 
   await state.clearAuthSession();
   // The password is taken exactly as typed, so this one is wrong.
-  await expect(ops.loginPassenger('0911222333', 'secret 1')).rejects.toBeInstanceOf(ZeltoApiError);
+  await expect(ops.loginPassenger('0911222333', 'secret 1')).rejects.toMatchObject({
+    statusCode: 400,
+    code: 'INVALID_CREDENTIALS',
+    messageAr: 'رقم الهاتف أو كلمة المرور غير صحيحة.',
+    messageEn: 'Incorrect phone number or password.',
+  });
   expect(useAppStore.getState().authToken).toBeNull();
 
   const signedIn = await ops.loginPassenger(' 0911222333 ', ' secret 1 ');

@@ -1,8 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import { register, signIn } from '../accounts';
+import { register, revokeToken, signIn, tooManyAttempts, type PasswordGuard } from '../accounts';
 import type { ServiceContext } from '../context';
+import { ServiceError } from '../errors';
 import { parseInput, phoneText } from '../validation';
 
 const registerBody = z.object({
@@ -24,16 +25,34 @@ const loginBody = z.object({
   password: z.string().min(1).max(128),
 });
 
-export function authRoutes(app: FastifyInstance, { db, now }: ServiceContext): void {
-  app.post('/auth/register', async (request, reply) => {
+export function authRoutes(app: FastifyInstance, { db, now, limits, throttles }: ServiceContext): void {
+  // Counted before the body is read, so that a flood costs the service next to nothing.
+  const perAddress = async (request: FastifyRequest) => {
+    const seconds = throttles.signInsPerAddress.take(request.client, now().getTime());
+    if (seconds > 0) throw tooManyAttempts('tooManyRequestsHere', seconds);
+  };
+  const guardOf = (request: FastifyRequest): PasswordGuard => ({
+    queue: throttles.passwords,
+    client: request.client,
+    limits,
+  });
+
+  app.post('/auth/register', { onRequest: perAddress }, async (request, reply) => {
     const body = parseInput(registerBody, request.body, 'body', request.lang);
-    const result = await register(db, body, now().getTime());
+    const result = await register(db, body, now().getTime(), guardOf(request));
     reply.code(201);
     return result;
   });
 
-  app.post('/auth/login', async (request) => {
+  app.post('/auth/login', { onRequest: perAddress }, async (request) => {
     const body = parseInput(loginBody, request.body, 'body', request.lang);
-    return signIn(db, body.phone, body.password, now);
+    return signIn(db, body.phone, body.password, now, guardOf(request));
+  });
+
+  app.post('/auth/logout', async (request) => {
+    const caller = request.caller;
+    if (caller?.kind !== 'account') throw new ServiceError(401, 'UNAUTHORIZED', 'tokenRequired');
+    revokeToken(db, caller.tokenHash);
+    return { revoked: true };
   });
 }

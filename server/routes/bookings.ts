@@ -13,6 +13,7 @@ import {
   type BookingRow,
 } from '../bookings';
 import type { ServiceContext } from '../context';
+import { ServiceError } from '../errors';
 import { placeHold, releaseHold } from '../holds';
 import { requireCaller } from '../identity';
 import {
@@ -26,7 +27,9 @@ import {
   type PaymentMethod,
 } from '../payments';
 import { phoneKey } from '../phones';
-import { parseInput } from '../validation';
+import type { RateLimiter } from '../rateLimit';
+import { sql } from '../sql';
+import { optionalPhoneText, parseInput, phoneText } from '../validation';
 
 /** Optional text: null, missing and blank all mean "not given". */
 function optionalText(max: number) {
@@ -43,7 +46,7 @@ const holdBody = z.object({
   from_stop_id: z.number().int().min(0).nullish(),
   to_stop_id: z.number().int().min(0).nullish(),
   customer_name: z.string().trim().min(1).max(100),
-  customer_phone: z.string().trim().min(1).max(32),
+  customer_phone: phoneText,
   customer_email: optionalText(254),
   idempotency_key: optionalText(128),
   passengers: z
@@ -51,7 +54,7 @@ const holdBody = z.object({
       z.object({
         full_name: optionalText(100),
         bus_seat_id: z.number().int().min(0),
-        phone: optionalText(32),
+        phone: optionalPhoneText,
       }),
     )
     .min(1)
@@ -75,7 +78,7 @@ const confirmBody = z.object({
   schedule_id: z.number().int().min(0).nullish(),
   seat_numbers: z.array(z.string().max(10)).max(50).nullish(),
   passenger_name: z.string().trim().min(1).max(100),
-  passenger_phone: z.string().trim().min(1).max(32),
+  passenger_phone: phoneText,
   national_id: optionalText(40),
   payment_method: z
     .string()
@@ -89,11 +92,33 @@ const confirmBody = z.object({
 
 const myTicketsQuery = z.object({ phone: optionalText(32) });
 
-export function bookingRoutes(app: FastifyInstance, { db, now, holdSeconds }: ServiceContext): void {
+const placeholders = CONFIRMED_STATES.map(() => '?').join(', ');
+const confirmedOfOwner = sql(
+  `SELECT * FROM bookings WHERE owner_key = ? AND status IN (${placeholders}) ORDER BY confirmed_at DESC, id DESC`,
+);
+
+function countHoldRequest(limiter: RateLimiter, key: string, nowMs: number): void {
+  const seconds = limiter.take(key, nowMs);
+  if (seconds > 0) {
+    throw new ServiceError(
+      403,
+      'TOO_MANY_HOLD_REQUESTS',
+      'tooManyHoldRequests',
+      { seconds },
+      {},
+      { 'retry-after': String(seconds) },
+    );
+  }
+}
+
+export function bookingRoutes(app: FastifyInstance, { db, now, holdSeconds, limits, throttles }: ServiceContext): void {
   app.post('/bookings/hold', async (request, reply) => {
     const caller = requireCaller(request.caller);
-    const body = parseInput(holdBody, request.body, 'body', request.lang);
     const nowMs = now().getTime();
+    // Per address as well as per caller: guest sessions cost nothing to invent.
+    countHoldRequest(throttles.holdsPerAddress, request.client, nowMs);
+    countHoldRequest(throttles.holdsPerCaller, caller.ownerKey, nowMs);
+    const body = parseInput(holdBody, request.body, 'body', request.lang);
     const { booking, created } = placeHold(
       db,
       caller,
@@ -111,6 +136,7 @@ export function bookingRoutes(app: FastifyInstance, { db, now, holdSeconds }: Se
           phone: passenger.phone ?? body.customer_phone,
         })),
       },
+      { client: request.client, limits },
       nowMs,
       holdSeconds,
       request.lang,
@@ -130,13 +156,7 @@ export function bookingRoutes(app: FastifyInstance, { db, now, holdSeconds }: Se
     const caller = requireCaller(request.caller);
     const { phone } = parseInput(myTicketsQuery, request.query, 'query', request.lang);
     const wanted = phone ? phoneKey(phone) : '';
-    const placeholders = CONFIRMED_STATES.map(() => '?').join(', ');
-    const bookings = db
-      .prepare(
-        `SELECT * FROM bookings WHERE owner_key = ? AND status IN (${placeholders})
-         ORDER BY confirmed_at DESC, id DESC`,
-      )
-      .all(caller.ownerKey, ...CONFIRMED_STATES) as BookingRow[];
+    const bookings = confirmedOfOwner(db).all(caller.ownerKey, ...CONFIRMED_STATES) as BookingRow[];
     const matching = wanted
       ? bookings.filter(
           (booking) =>

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { originOf, type ServiceContext } from '../context';
+import type { ServiceContext } from '../context';
 import { ValidationFailure } from '../errors';
 import { ensureUpcomingTrips } from '../seed';
 import { resolveSegment } from '../segments';
+import { sql } from '../sql';
 import { sudanDay, sudanInstant } from '../sudanTime';
 import { countAvailable, photoUrls, seatsOfBus, seatStates, segmentFare, segmentView } from '../trips';
 import { countryText, isoDateText, issue, parseInput, wholeNumberText } from '../validation';
@@ -27,7 +28,20 @@ const seatMapQuery = z.object({
 type CityRow = { id: number; name: string; name_ar: string; code: string; country: string };
 type StationRow = { id: number; city_id: number; name: string; name_ar: string };
 
-export function catalogueRoutes(app: FastifyInstance, { db, now }: ServiceContext): void {
+const citiesOf = sql('SELECT id, name, name_ar, code, country FROM cities WHERE country = ? ORDER BY sort_order, id');
+const allStations = sql('SELECT id, city_id, name, name_ar FROM stations ORDER BY id');
+const departuresBetween = sql(
+  `SELECT a.schedule_id, a.id AS from_stop_id, b.id AS to_stop_id
+   FROM schedule_stops a
+   JOIN stations sa ON sa.id = a.station_id
+   JOIN schedule_stops b ON b.schedule_id = a.schedule_id AND b.seq > a.seq
+   JOIN stations sb ON sb.id = b.station_id
+   WHERE sa.city_id = @origin AND sb.city_id = @destination
+     AND a.departs_at >= @dayStart AND a.departs_at < @dayEnd AND a.departs_at > @now
+   ORDER BY a.departs_at, a.schedule_id`,
+);
+
+export function catalogueRoutes(app: FastifyInstance, { db, now, publicUrl }: ServiceContext): void {
   let tripsReadyFor = '';
   // A long-running service keeps the sale window moving as days pass.
   const keepSaleWindowOpen = (nowMs: number) => {
@@ -39,10 +53,8 @@ export function catalogueRoutes(app: FastifyInstance, { db, now }: ServiceContex
 
   app.get('/cities', async (request) => {
     const { country = 'SD' } = parseInput(citiesQuery, request.query, 'query', request.lang);
-    const cities = db
-      .prepare('SELECT id, name, name_ar, code, country FROM cities WHERE country = ? ORDER BY sort_order, id')
-      .all(country) as CityRow[];
-    const stations = db.prepare('SELECT id, city_id, name, name_ar FROM stations ORDER BY id').all() as StationRow[];
+    const cities = citiesOf(db).all(country) as CityRow[];
+    const stations = allStations(db).all() as StationRow[];
     return cities.map((city) => ({
       ...city,
       stations: stations
@@ -59,25 +71,14 @@ export function catalogueRoutes(app: FastifyInstance, { db, now }: ServiceContex
     const nowMs = now().getTime();
     keepSaleWindowOpen(nowMs);
     const dayStart = sudanInstant(query.date, 0);
-    const candidates = db
-      .prepare(
-        `SELECT a.schedule_id, a.id AS from_stop_id, b.id AS to_stop_id
-         FROM schedule_stops a
-         JOIN stations sa ON sa.id = a.station_id
-         JOIN schedule_stops b ON b.schedule_id = a.schedule_id AND b.seq > a.seq
-         JOIN stations sb ON sb.id = b.station_id
-         WHERE sa.city_id = @origin AND sb.city_id = @destination
-           AND a.departs_at >= @dayStart AND a.departs_at < @dayEnd AND a.departs_at > @now
-         ORDER BY a.departs_at, a.schedule_id`,
-      )
-      .all({
-        origin: query.origin_city_id,
-        destination: query.destination_city_id,
-        dayStart,
-        dayEnd: dayStart + 24 * 60 * 60_000,
-        now: nowMs,
-      }) as { schedule_id: number; from_stop_id: number; to_stop_id: number }[];
-    const origin = originOf(request);
+    const candidates = departuresBetween(db).all({
+      origin: query.origin_city_id,
+      destination: query.destination_city_id,
+      dayStart,
+      dayEnd: dayStart + 24 * 60 * 60_000,
+      now: nowMs,
+    }) as { schedule_id: number; from_stop_id: number; to_stop_id: number }[];
+    const origin = publicUrl();
     const schedules = candidates.map((candidate) => {
       const segment = resolveSegment(
         db,
@@ -123,7 +124,7 @@ export function catalogueRoutes(app: FastifyInstance, { db, now }: ServiceContex
     }));
     return {
       ...segmentView(segment),
-      bus_images: photoUrls(segment.trip, originOf(request)),
+      bus_images: photoUrls(segment.trip, publicUrl()),
       total_seats: seats.length,
       available_seats: seats.filter((seat) => seat.seat_status === 'AVAILABLE').length,
       seats,
