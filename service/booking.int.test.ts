@@ -254,12 +254,17 @@ it('registers, signs out and signs in again, keeping token and passenger', async
 
   await state.clearAuthSession();
   // The password is taken exactly as typed, so this one is wrong.
+  // The service answers in the request's language, which the app shows as it came.
   await expect(ops.loginPassenger('0911222333', 'secret 1')).rejects.toMatchObject({
     statusCode: 400,
     code: 'INVALID_CREDENTIALS',
-    messageAr: 'رقم الهاتف أو كلمة المرور غير صحيحة.',
-    messageEn: 'Incorrect phone number or password.',
+    message: 'رقم الهاتف أو كلمة المرور غير صحيحة.',
   });
+  state.setLocale('en');
+  await expect(ops.loginPassenger('0911222333', 'secret 1')).rejects.toMatchObject({
+    message: 'Incorrect phone number or password.',
+  });
+  state.setLocale('ar');
   expect(useAppStore.getState().authToken).toBeNull();
 
   const signedIn = await ops.loginPassenger(' 0911222333 ', ' secret 1 ');
