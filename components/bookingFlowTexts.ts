@@ -11,3 +11,9 @@ export const bookingStepTexts = defineTexts({
   checkout: { ar: '2. البيانات والدفع', en: '2. Checkout' },
   ticket: { ar: '3. التذكرة', en: '3. Ticket' },
 });
+
+/** Lines that the seat map and the checkout both show. */
+export const bookingSummaryTexts = defineTexts({
+  route: { ar: '{from} ← {to}', en: '{from} → {to}' },
+  seats: { ar: 'المقاعد: {seats}', en: 'Seats: {seats}' },
+});
