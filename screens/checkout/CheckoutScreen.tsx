@@ -109,6 +109,6 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: colors.success,
   },
-  // Large and bold: white on the success green reaches only 3.3:1.
-  confirmText: { fontFamily: fontFamilies.displayBold, fontSize: 19, lineHeight: 26, color: colors.textInverse },
+  // Large (24 px): white on the success green reaches only 3.3:1.
+  confirmText: { fontFamily: fontFamilies.displayBold, fontSize: 24, lineHeight: 32, color: colors.textInverse },
 });

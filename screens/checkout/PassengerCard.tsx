@@ -3,19 +3,43 @@ import Phone from 'lucide-react-native/icons/phone';
 import User from 'lucide-react-native/icons/user';
 import { StyleSheet, View } from 'react-native';
 
-import { FormField } from '@/components/FormField';
+import { FormField, type FormFieldProps } from '@/components/FormField';
 import type { LanguageKit } from '@/components/language';
 import { LayoutText } from '@/components/LayoutViews';
-import { colors, typography } from '@/theme';
+import { colors, typography, type TextPair } from '@/theme';
 
 import type { CheckoutForm } from './checkoutRules';
 import { cardStyle } from './cardStyle';
 import { checkoutTexts as texts } from './texts';
 
+type PassengerField = 'name' | 'phone' | 'nationalId';
+
+const passengerFields: ({ key: PassengerField; label: TextPair; placeholder: TextPair } & Pick<
+  FormFieldProps,
+  'Icon' | 'keyboardType' | 'autoComplete' | 'autoCapitalize'
+>)[] = [
+  { key: 'name', label: texts.nameLabel, placeholder: texts.namePlaceholder, Icon: User, autoComplete: 'name' },
+  {
+    key: 'phone',
+    label: texts.phoneLabel,
+    placeholder: texts.phonePlaceholder,
+    Icon: Phone,
+    keyboardType: 'phone-pad',
+    autoComplete: 'tel',
+  },
+  {
+    key: 'nationalId',
+    label: texts.nationalIdLabel,
+    placeholder: texts.nationalIdPlaceholder,
+    Icon: IdCard,
+    autoCapitalize: 'none',
+  },
+];
+
 interface PassengerCardProps {
   language: LanguageKit;
   form: CheckoutForm;
-  onChange: (name: 'name' | 'phone' | 'nationalId') => (value: string) => void;
+  onChange: (name: PassengerField) => (value: string) => void;
 }
 
 export function PassengerCard({ language, form, onChange }: PassengerCardProps) {
@@ -25,34 +49,17 @@ export function PassengerCard({ language, form, onChange }: PassengerCardProps) 
       <LayoutText layout={layout} style={[typography.h3, styles.title]}>
         {t(texts.passengerTitle)}
       </LayoutText>
-      <FormField
-        label={t(texts.nameLabel)}
-        placeholder={t(texts.namePlaceholder)}
-        Icon={User}
-        layout={layout}
-        value={form.name}
-        onChangeText={onChange('name')}
-        autoComplete="name"
-      />
-      <FormField
-        label={t(texts.phoneLabel)}
-        placeholder={t(texts.phonePlaceholder)}
-        Icon={Phone}
-        layout={layout}
-        value={form.phone}
-        onChangeText={onChange('phone')}
-        keyboardType="phone-pad"
-        autoComplete="tel"
-      />
-      <FormField
-        label={t(texts.nationalIdLabel)}
-        placeholder={t(texts.nationalIdPlaceholder)}
-        Icon={IdCard}
-        layout={layout}
-        value={form.nationalId}
-        onChangeText={onChange('nationalId')}
-        autoCapitalize="none"
-      />
+      {passengerFields.map(({ key, label, placeholder, ...input }) => (
+        <FormField
+          key={key}
+          label={t(label)}
+          placeholder={t(placeholder)}
+          layout={layout}
+          value={form[key]}
+          onChangeText={onChange(key)}
+          {...input}
+        />
+      ))}
     </View>
   );
 }

@@ -42,7 +42,7 @@ export function PaymentCard({
           <Pressable
             key={gateway.id}
             accessibilityRole="radio"
-            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             onPress={() => onChooseMethod(gateway.id)}
             style={({ pressed }) => [
               styles.gateway,

@@ -85,8 +85,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   operatorName: { flexShrink: 1 },
-  // Large and bold, as the success green on white reaches only 3.3:1.
-  total: { fontFamily: fontFamilies.displayExtraBold, fontSize: 20, lineHeight: 28, color: colors.success },
+  // Large (24 px), as the success green on white reaches only 3.3:1.
+  total: { fontFamily: fontFamilies.displayExtraBold, fontSize: 24, lineHeight: 32, color: colors.success },
   route: { color: colors.textPrimary },
   seatLine: { alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   seats: { flex: 1, color: colors.textSecondary },

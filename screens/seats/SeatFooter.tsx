@@ -88,11 +88,11 @@ const styles = StyleSheet.create({
   summary: { flex: 1, minWidth: 0, gap: 2 },
   seats: { color: colors.textPrimary },
   amounts: { alignItems: 'baseline', flexWrap: 'wrap', columnGap: 8 },
-  // Large and bold, as the success green on white reaches only 3.3:1.
+  // Large (24 px), as the success green on white reaches only 3.3:1.
   total: {
     fontFamily: fontFamilies.displayExtraBold,
-    fontSize: 20,
-    lineHeight: 28,
+    fontSize: 24,
+    lineHeight: 32,
     fontVariant: ['tabular-nums'],
     color: colors.success,
   },

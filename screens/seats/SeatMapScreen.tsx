@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BookingSteps } from '@/components/BookingSteps';
 import { bookingSummaryTexts } from '@/components/bookingFlowTexts';
 import { useScreenLanguage } from '@/components/language';
-import { ScreenHeader } from '@/components/ScreenHeader';
+import { headerIconButtonStyle, ScreenHeader } from '@/components/ScreenHeader';
 import { FailureView, LoadingView } from '@/components/StatusViews';
 import { firstText } from '@/screens/routeParams';
 import type { Seat } from '@/service';
@@ -117,12 +117,7 @@ export function SeatMapScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   refresh: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...headerIconButtonStyle,
     backgroundColor: colors.headerSurface,
     borderColor: colors.headerBorder,
   },

@@ -50,6 +50,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // Large and bold: white on the selected fill reaches only 3.18:1.
-  number: { fontFamily: fontFamilies.displayBold, fontSize: 19, lineHeight: 24 },
+  // Large (24 px, as the bold weight lives in the face, not in the style): white on the selected fill
+  // reaches only 3.18:1.
+  number: { fontFamily: fontFamilies.displayBold, fontSize: 24, lineHeight: 30 },
 });
