@@ -174,12 +174,15 @@ describe('the live cabin', () => {
     const taken = map.seats.find((seat) => seat.seat_status === 'BOOKED');
     if (taken) expect(tile(taken.seat_number, 'محجوز')).toBeDisabled();
     expect(screen.getByText('السائق')).toBeTruthy();
-    expect(screen.getByText(`${trip.operator_name} • بورتسودان ← الخرطوم`)).toBeTruthy();
+    // Direction marks keep names of either script in reading order.
+    const rlm = '\u200F';
+    const lrm = '\u200E';
+    expect(screen.getByText(`${trip.operator_name} ${rlm}•${rlm} بورتسودان ${rlm}←${rlm} الخرطوم`)).toBeTruthy();
 
     mockTileRenders.clear();
     fireEvent.press(screen.getByLabelText('Switch to English'));
     expect(screen.getByRole('button', { name: `Seat ${free.seat_number}, available` })).toBeEnabled();
-    expect(screen.getByText(`${trip.operator_name} • بورتسودان → الخرطوم`)).toBeTruthy();
+    expect(screen.getByText(`${trip.operator_name} ${lrm}•${lrm} بورتسودان ${lrm}→${lrm} الخرطوم`)).toBeTruthy();
     expect(screen.getByText('Tap seats to select')).toBeTruthy();
     // Every tile speaks the new language, so every tile is drawn again: the counter sees them.
     expect(redrawn()).toHaveLength(map.seats.length);

@@ -34,8 +34,6 @@ import { seatMapTexts as texts } from './texts';
 import { useSeatHold } from './useSeatHold';
 import { useSeatMap } from './useSeatMap';
 
-const noSelection: Selection = [];
-
 export function SeatMapScreen() {
   const language = useScreenLanguage();
   const { lang, t, fill } = language;
@@ -50,7 +48,7 @@ export function SeatMapScreen() {
   const seats = useMemo(() => usableSeats(seatMap?.seats), [seatMap?.seats]);
   const rows = useMemo(() => cabinRows(seats), [seats]);
 
-  const [selection, setSelection] = useState<Selection>(noSelection);
+  const [selection, setSelection] = useState<Selection>([]);
   // Seats that stop being free leave the selection before anything is drawn with them.
   const [prunedFor, setPrunedFor] = useState(seats);
   if (prunedFor !== seats) {

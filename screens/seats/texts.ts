@@ -2,7 +2,8 @@ import { defineTexts } from '@/theme';
 
 export const seatMapTexts = defineTexts({
   title: { ar: 'اختر مقاعدك', en: 'Select Seats' },
-  subtitle: { ar: '{operator} • {route}', en: '{operator} • {route}' },
+  // Direction marks, as for the route: an operator named in Latin letters stays first in Arabic.
+  subtitle: { ar: '{operator} \u200F•\u200F {route}', en: '{operator} \u200E•\u200E {route}' },
   refresh: { ar: 'تحديث مخطط المقاعد', en: 'Refresh seat map' },
   loading: { ar: 'جاري تحميل مخطط الباص...', en: 'Loading live cabin layout...' },
   driver: { ar: 'السائق', en: 'Driver' },
