@@ -151,6 +151,16 @@ export function ScreenHeader({
   );
 }
 
+/** The square button of the bar, also for a screen's own accessory on it. */
+export const headerIconButtonStyle = {
+  width: 40,
+  height: 40,
+  borderRadius: 12,
+  borderWidth: 1,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const satisfies ViewStyle;
+
 const styles = StyleSheet.create({
   bar: {
     alignItems: 'center',
@@ -159,14 +169,7 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     borderBottomWidth: 1,
   },
-  iconButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  iconButton: headerIconButtonStyle,
   backPressed: { opacity: 0.75 },
   spacer: { width: 4 },
   middle: { flex: 1, minWidth: 0 },

@@ -11,3 +11,12 @@ export const bookingStepTexts = defineTexts({
   checkout: { ar: '2. البيانات والدفع', en: '2. Checkout' },
   ticket: { ar: '3. التذكرة', en: '3. Ticket' },
 });
+
+/**
+ * Lines that the seat map and the checkout both show. The marks around the arrow hold it to the
+ * language's direction, so that names written in the other script still read from origin to destination.
+ */
+export const bookingSummaryTexts = defineTexts({
+  route: { ar: '{from} \u200F←\u200F {to}', en: '{from} \u200E→\u200E {to}' },
+  seats: { ar: 'المقاعد: {seats}', en: 'Seats: {seats}' },
+});

@@ -12,3 +12,9 @@ export function numberParam(value: RouteParam): number {
   const number = text === '' ? 0 : Number(text);
   return Number.isFinite(number) ? number : 0;
 }
+
+/** The first value that is a text and not empty, else the empty text: a parameter, then its fallbacks. */
+export function firstText(...values: unknown[]): string {
+  for (const value of values) if (typeof value === 'string' && value !== '') return value;
+  return '';
+}

@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
-import { placeholderTexts } from '@/screens/placeholder/texts';
-
-export default function CheckoutRoute() {
-  return <PlaceholderScreen title={placeholderTexts.checkout} />;
-}
+export { CheckoutScreen as default } from '@/screens/checkout/CheckoutScreen';

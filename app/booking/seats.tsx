@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
-import { placeholderTexts } from '@/screens/placeholder/texts';
-
-export default function SeatsRoute() {
-  return <PlaceholderScreen title={placeholderTexts.seats} />;
-}
+export { SeatMapScreen as default } from '@/screens/seats/SeatMapScreen';

@@ -11,10 +11,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppStore } from '@/state';
 import { useScreenLanguage } from '@/components/language';
+import { FormField } from '@/components/FormField';
 import { LayoutRow, LayoutText } from '@/components/LayoutViews';
 import { colors, typography } from '@/theme';
 
-import { AuthField } from './AuthField';
 import { AuthHero } from './AuthHero';
 import { AuthModeTabs } from './AuthModeTabs';
 import type { AuthFormValues, AuthMode } from './authRules';
@@ -44,7 +44,7 @@ export function AuthScreen() {
           <AuthModeTabs mode={mode} language={language} onChange={setMode} />
           <View style={styles.form}>
             {isRegister ? (
-              <AuthField
+              <FormField
                 label={t(texts.fullNameLabel)}
                 placeholder={t(texts.fullNamePlaceholder)}
                 Icon={User}
@@ -54,7 +54,7 @@ export function AuthScreen() {
                 autoComplete="name"
               />
             ) : null}
-            <AuthField
+            <FormField
               label={t(texts.phoneLabel)}
               placeholder={t(texts.phonePlaceholder)}
               Icon={Phone}
@@ -64,7 +64,7 @@ export function AuthScreen() {
               keyboardType="phone-pad"
               autoComplete="tel"
             />
-            <AuthField
+            <FormField
               label={t(texts.passwordLabel)}
               placeholder={t(texts.passwordPlaceholder)}
               Icon={Lock}
@@ -90,7 +90,7 @@ export function AuthScreen() {
               }
             />
             {isRegister ? (
-              <AuthField
+              <FormField
                 label={t(texts.emailLabel)}
                 placeholder={t(texts.emailPlaceholder)}
                 Icon={Mail}

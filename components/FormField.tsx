@@ -1,12 +1,12 @@
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { LayoutRow, LayoutText, textDirection } from '@/components/LayoutViews';
+import { LayoutRow, LayoutText, textDirection } from './LayoutViews';
 import { colors, typography, type RtlLayout } from '@/theme';
 
-type FieldIcon = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
+export type FieldIcon = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
 
-interface AuthFieldProps extends Pick<
+export interface FormFieldProps extends Pick<
   TextInputProps,
   'value' | 'onChangeText' | 'placeholder' | 'keyboardType' | 'secureTextEntry' | 'autoCapitalize' | 'autoComplete'
 > {
@@ -17,7 +17,7 @@ interface AuthFieldProps extends Pick<
 }
 
 /** A labelled input box with its icon at the start and an optional control at the end. */
-export function AuthField({ label, Icon, layout, trailing, ...input }: AuthFieldProps) {
+export function FormField({ label, Icon, layout, trailing, ...input }: FormFieldProps) {
   return (
     <View style={styles.field}>
       <LayoutText layout={layout} style={[typography.bodyBold, styles.label]}>

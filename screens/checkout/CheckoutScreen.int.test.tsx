@@ -1,0 +1,317 @@
+// The checkout against a recording local server: what it sends for each way to pay, and what it
+// does with the answers. The whole booking against the real service runs in the seat map's suite.
+
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { Alert } from 'react-native';
+
+import {
+  startFixtureServer,
+  type FixtureAnswer,
+  type FixtureServer,
+  type ReceivedRequest,
+} from '@/service/testing/fixtureServer';
+import { resetStore, storeHydrated } from '@/service/testing/storeFixtures';
+import { useAppStore, type ActiveHold } from '@/state';
+
+const PNR = 'ZRCHK42';
+
+function ticketAnswer(overrides: object = {}) {
+  return {
+    pnr: PNR,
+    payment_status: 'PAY_AT_OFFICE',
+    ticket: {
+      pnr: PNR,
+      schedule_id: 41,
+      status: 'PAY_AT_OFFICE',
+      customer_name: 'Amna Osman',
+      customer_phone: '0912345678',
+      operator_name: 'ارسلان',
+      from_station_name: 'Port Sudan',
+      to_station_name: 'Khartoum',
+      passengers: [
+        { full_name: 'Amna Osman', seat_number: '7' },
+        { full_name: 'Amna Osman', seat_number: '8' },
+      ],
+      total_amount: 127.77,
+      currency: 'USD',
+    },
+    ...overrides,
+  };
+}
+
+type Answers = { order: () => FixtureAnswer; confirm: () => FixtureAnswer; release: () => FixtureAnswer };
+const standardAnswers: Answers = {
+  order: () => ({ body: { instructions: 'Pay through the gateway', payment_tx_ref: 'GW-REF-1' } }),
+  confirm: () => ({ body: ticketAnswer() }),
+  release: () => ({ body: { released: true } }),
+};
+
+let server: FixtureServer;
+let answers: Answers = standardAnswers;
+
+function answer(request: ReceivedRequest): FixtureAnswer {
+  if (request.url.includes('/payment-order')) return answers.order();
+  if (request.url.startsWith('/api/v1/bookings/confirm')) return answers.confirm();
+  if (request.method === 'DELETE') return answers.release();
+  return { status: 404, body: { detail: 'nothing here' } };
+}
+
+// The app reads its service address once, when the service layer is first loaded by the routes below.
+beforeAll(async () => {
+  server = await startFixtureServer(answer);
+  process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
+  await storeHydrated();
+});
+afterAll(async () => {
+  jest.useRealTimers();
+  delete process.env.EXPO_PUBLIC_API_BASE_URL;
+  await server.close();
+});
+
+function heldUntil(msFromNow: number, overrides: Partial<ActiveHold> = {}): ActiveHold {
+  return {
+    pnr: PNR,
+    hold_token: PNR,
+    schedule_id: 41,
+    seat_numbers: ['7', '8'],
+    seat_ids: [107, 108],
+    expiresAt: new Date(Date.now() + msFromNow).toISOString(),
+    discount_amount: 6.73,
+    promo_applied: '',
+    total_amount: 127.77,
+    currency: 'USD',
+    ...overrides,
+  };
+}
+
+let platformAlert: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useRealTimers();
+  answers = standardAnswers;
+  server.requests.length = 0;
+  resetStore({
+    authToken: 'token-1',
+    passenger: { name: 'Amna Osman', phone: '0911111111' },
+    savedPhone: '0912345678',
+    activeHold: heldUntil(300_000),
+  });
+  platformAlert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const untilAnswered = (expectation: () => void) => waitFor(expectation, { timeout: 5000 });
+const field = (label: string) => screen.getByLabelText(label);
+const type = (label: string, value: string) => fireEvent.changeText(field(label), value);
+const press = (text: string) => fireEvent.press(screen.getByText(text));
+const sent = () => server.requests.map((request) => `${request.method} ${request.url.split('?')[0]}`);
+const confirmBody = () => server.requests.find((request) => request.url.startsWith('/api/v1/bookings/confirm'))?.body;
+
+const ar = {
+  name: 'الاسم الرباعي *',
+  phone: 'رقم الهاتف / واتساب *',
+  nationalId: 'الرقم الوطني / الجواز (اختياري)',
+  bankakRef: 'رقم إشعار بنكك (اختياري)',
+  confirm: 'تأكيد وإصدار التذكرة',
+  changeSeats: 'تغيير المقاعد',
+  office: 'الدفع في المكتب',
+  fawry: 'فوري السودان (Fawry Sudan)',
+  cashi: 'كاشي (Cashi / SyberPay)',
+  bankak: 'بنكك (Bankak BOK)',
+};
+
+/** Checkout on top of the support tab, as it lies on top of the seat map, so that leaving goes back. */
+async function openCheckout(query = `pnr=${PNR}`) {
+  const app = renderRouter('./app', { initialUrl: '/support' });
+  act(() => router.push(`/booking/checkout?${query}`));
+  await waitFor(() => expect(screen.getByText(ar.confirm)).toBeTruthy());
+  return app;
+}
+
+describe('what the screen shows', () => {
+  it('takes everything but the reference from the hold kept on the phone', async () => {
+    await openCheckout();
+    expect(screen.getByText(`مرجع: ${PNR}`)).toBeTruthy();
+    expect(screen.getByText('ZarevIri')).toBeTruthy();
+    expect(screen.getByText('127.77 USD')).toBeTruthy();
+    expect(screen.getByText('المقاعد: 7, 8')).toBeTruthy();
+    // An empty promotion code shows the app's own.
+    expect(screen.getByText('تم تطبيق خصم التطبيق (PDEZNNSZ)')).toBeTruthy();
+    expect(screen.getByText('-6.73 USD')).toBeTruthy();
+    expect(screen.getByText('05:00')).toBeTruthy();
+    expect(field(ar.name).props.value).toBe('Amna Osman');
+    expect(field(ar.phone).props.value).toBe('0912345678');
+    expect(field(ar.nationalId).props.value).toBe('');
+    expect(
+      screen.getByText(
+        `حوّل مبلغ 127.77 USD عبر تطبيق بنكك مع ذكر مرجع الحجز (${PNR}) ثم أرسل رقم العملية أدناه أو تواصل مع الدعم 0912345678.`,
+      ),
+    ).toBeTruthy();
+
+    press(ar.office);
+    expect(screen.queryByLabelText(ar.bankakRef)).toBeNull();
+    fireEvent.press(screen.getByLabelText('Switch to English'));
+    expect(screen.getByText('Seats: 7, 8')).toBeTruthy();
+    expect(screen.getByText('App Exclusive Promo (PDEZNNSZ)')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: /Pay at Office/ })).toBeChecked();
+  });
+
+  it('shows no promotion for a discount of "0" in the route, which wins over the hold', async () => {
+    await openCheckout(`pnr=${PNR}&discountAmount=0&seatNumbers=${encodeURIComponent(' 3, 4,,')}`);
+    expect(screen.queryByText(/تم تطبيق خصم التطبيق/)).toBeNull();
+    expect(screen.getByText('المقاعد: 3, 4')).toBeTruthy();
+  });
+
+  it('without any hold shows an empty trip and stops at "No Active Hold"', async () => {
+    resetStore({ authToken: 'token-1' });
+    renderRouter('./app', { initialUrl: '/booking/checkout' });
+    await waitFor(() => expect(screen.getByText(ar.confirm)).toBeTruthy());
+    expect(screen.getByText('ZarevIri')).toBeTruthy();
+    expect(screen.getByText('0 SDG')).toBeTruthy();
+    expect(screen.queryByText(ar.changeSeats)).toBeNull();
+    expect(screen.queryByText(/^مرجع:/)).toBeNull();
+    expect(screen.queryByText(/^\d\d:\d\d$/)).toBeNull();
+
+    type(ar.name, 'Amna Osman');
+    type(ar.phone, '0912345678');
+    press(ar.confirm);
+    expect(platformAlert).toHaveBeenCalledWith('انتهى الحجز', 'انتهت مهلة حجز المقاعد. يرجى اختيار المقاعد مجدداً.', [
+      { text: 'حسناً' },
+    ]);
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('paying', () => {
+  it.each<[string, string, string | null, string[], string | undefined]>([
+    ['"pay_at_office" makes no order and sends a reference typed under Bankak', ar.office, 'TX-TYPED', [], 'TX-TYPED'],
+    ['"fawry" with nothing typed sends the order\'s reference', ar.fawry, null, ['fawry'], 'GW-REF-1'],
+    ['"cashi" with a reference typed sends the typed one', ar.cashi, 'TX-TYPED', ['cashi'], 'TX-TYPED'],
+    ['"bankak" orders but never sends the order\'s reference', ar.bankak, null, ['bankak'], undefined],
+  ])('%s', async (_case, method, typedRef, orders, transactionRef) => {
+    const app = await openCheckout(`pnr=${PNR}&scheduleId=41&seatNumbers=7,8`);
+    if (typedRef) type(ar.bankakRef, typedRef);
+    press(method);
+    type(ar.name, '  Amna Osman ');
+    type(ar.nationalId, ' 1234567 ');
+    press(ar.confirm);
+
+    await untilAnswered(() => expect(app.getPathname()).toBe('/bookings'));
+    const ordered = server.requests.filter((request) => request.url.includes('/payment-order'));
+    expect(ordered.map((request) => request.body)).toEqual(orders.map((provider) => ({ payment_provider: provider })));
+    expect(sent().at(-1)).toBe('POST /api/v1/bookings/confirm');
+    expect(confirmBody()).toEqual({
+      hold_token: PNR,
+      schedule_id: 41,
+      seat_numbers: ['7', '8'],
+      passenger_name: 'Amna Osman',
+      passenger_phone: '0912345678',
+      national_id: '1234567',
+      payment_method: method === ar.office ? 'pay_at_office' : orders[0],
+      ...(transactionRef ? { transaction_ref: transactionRef } : {}),
+    });
+  });
+
+  it('keeps the ticket, signs in with the typed telephone, replaces itself with My Tickets and says so', async () => {
+    answers = {
+      ...standardAnswers,
+      confirm: () => ({ body: ticketAnswer({ access_token: 'token-2', passenger: { phone: '0900000001' } }) }),
+    };
+    const app = await openCheckout();
+    press(ar.office);
+    type(ar.phone, ' 0922222222 ');
+    press(ar.confirm);
+    // A double tap sends one confirmation.
+    press(ar.confirm);
+
+    await untilAnswered(() => expect(app.getPathname()).toBe('/bookings'));
+    expect(sent()).toEqual(['POST /api/v1/bookings/confirm']);
+    expect(platformAlert).toHaveBeenCalledWith('تم تأكيد الحجز', `تم حفظ تذكرتك برقم المرجع ${PNR} في تذاكري.`, [
+      { text: 'حسناً' },
+    ]);
+    const state = useAppStore.getState();
+    expect(state.authToken).toBe('token-2');
+    expect(state.savedPhone).toBe('0922222222');
+    expect(state.passenger).toEqual({ name: 'Amna Osman', phone: '0911111111' });
+    expect(state.activeHold).toBeNull();
+    expect(state.cachedTickets[0]).toMatchObject({ bookingReference: PNR, seatNumbers: ['7', '8'] });
+    // Replaced, not pushed: there is no way back into checkout.
+    act(() => router.back());
+    expect(app.getPathname()).not.toBe('/booking/checkout');
+  });
+
+  it.each([
+    [
+      'the payment order',
+      { order: () => ({ status: 503, body: {} }) },
+      ['POST /api/v1/bookings/ZRCHK42/payment-order'],
+    ],
+    [
+      'the confirmation',
+      { confirm: () => ({ status: 410, body: { detail: 'Hold expired', error: 'HOLD_EXPIRED' } }) },
+      ['POST /api/v1/bookings/ZRCHK42/payment-order', 'POST /api/v1/bookings/confirm'],
+    ],
+  ])('keeps everything typed when %s fails, and can be sent again', async (step, failing, requests) => {
+    answers = { ...standardAnswers, ...failing };
+    const app = await openCheckout();
+    type(ar.name, 'Amna Osman');
+    type(ar.phone, '0933333333');
+    type(ar.nationalId, 'P-998877');
+    type(ar.bankakRef, 'TX-55');
+    press(ar.confirm);
+
+    await untilAnswered(() => expect(platformAlert).toHaveBeenCalled());
+    const message =
+      step === 'the payment order'
+        ? 'الخدمة غير متاحة مؤقتاً. يرجى المحاولة بعد قليل.'
+        : 'انتهت مهلة القفل المؤقت للمقاعد (5 دقائق). يرجى إعادة اختيار المقاعد.';
+    expect(platformAlert).toHaveBeenCalledWith('تعذر إتمام الدفع', message, [{ text: 'حسناً' }]);
+    expect(sent()).toEqual(requests);
+    expect(app.getPathname()).toBe('/booking/checkout');
+    expect(field(ar.name).props.value).toBe('Amna Osman');
+    expect(field(ar.phone).props.value).toBe('0933333333');
+    expect(field(ar.nationalId).props.value).toBe('P-998877');
+    expect(field(ar.bankakRef).props.value).toBe('TX-55');
+    expect(useAppStore.getState().activeHold?.pnr).toBe(PNR);
+    if (step === 'the confirmation') expect(screen.getByText('Pay through the gateway')).toBeTruthy();
+
+    answers = standardAnswers;
+    await waitFor(() => expect(screen.getByRole('button', { name: ar.confirm })).toBeEnabled());
+    press(ar.confirm);
+    await untilAnswered(() => expect(app.getPathname()).toBe('/bookings'));
+  });
+});
+
+describe('leaving', () => {
+  it.each([
+    ['released', () => ({ body: { released: true }, delayMs: 200 })],
+    ['not released', () => ({ status: 500, body: {}, delayMs: 200 })],
+  ])('"Change Seats" goes back with the hold gone, %s by the service', async (_case, release) => {
+    answers = { ...standardAnswers, release };
+    const app = await openCheckout();
+    press(ar.changeSeats);
+    await waitFor(() => expect(screen.getByText('جاري...')).toBeTruthy());
+    press('جاري...');
+
+    await untilAnswered(() => expect(app.getPathname()).toBe('/support'));
+    expect(sent()).toEqual([`DELETE /api/v1/bookings/hold/${PNR}`]);
+    expect(useAppStore.getState().activeHold).toBeNull();
+    expect(platformAlert).not.toHaveBeenCalled();
+  });
+
+  it('goes back when the hold runs out while the screen is open', async () => {
+    resetStore({ ...useAppStore.getState(), activeHold: heldUntil(2000) });
+    const app = await openCheckout();
+    act(() => jest.advanceTimersByTime(2500));
+    expect(app.getPathname()).toBe('/support');
+    expect(useAppStore.getState().activeHold).toBeNull();
+  });
+
+  it('leaves at once, for home, when the hold has already run out', async () => {
+    resetStore({ ...useAppStore.getState(), activeHold: heldUntil(-1000) });
+    const app = renderRouter('./app', { initialUrl: `/booking/checkout?pnr=${PNR}` });
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
+    expect(useAppStore.getState().activeHold).toBeNull();
+  });
+});

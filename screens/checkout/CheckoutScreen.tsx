@@ -1,0 +1,114 @@
+import CircleCheck from 'lucide-react-native/icons/circle-check';
+import { useLocalSearchParams } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BookingSteps } from '@/components/BookingSteps';
+import { CountdownBanner } from '@/components/CountdownBanner';
+import { useScreenLanguage } from '@/components/language';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { SUPPORT_PHONE } from '@/config/settings';
+import { useAppStore } from '@/state';
+import { colors, fontFamilies, formatNumber } from '@/theme';
+
+import { checkoutStartForm, resolveHoldValues, type CheckoutForm } from './checkoutRules';
+import { PassengerCard } from './PassengerCard';
+import { PaymentCard } from './PaymentCard';
+import { checkoutTexts as texts } from './texts';
+import { TripSummaryCard } from './TripSummaryCard';
+import { useChangeSeats, useConfirmCheckout } from './useCheckout';
+
+export function CheckoutScreen() {
+  const language = useScreenLanguage();
+  const { lang, layout, t, fill } = language;
+  const toggleLocale = useAppStore((state) => state.toggleLocale);
+  const activeHold = useAppStore((state) => state.activeHold);
+  const clearActiveHold = useAppStore((state) => state.clearActiveHold);
+  const { bottom } = useSafeAreaInsets();
+  const params = useLocalSearchParams();
+  const hold = useMemo(() => resolveHoldValues(params, activeHold), [params, activeHold]);
+
+  // Read once: later changes in the store do not overwrite what the traveller sees.
+  const [form, setForm] = useState<CheckoutForm>(() => checkoutStartForm(useAppStore.getState()));
+  const [instructions, setInstructions] = useState('');
+  const { submit, isSubmitting } = useConfirmCheckout(setInstructions);
+  const { changeSeats, isReleasing } = useChangeSeats();
+
+  const setField = (name: 'name' | 'phone' | 'nationalId' | 'bankakRef') => (value: string) =>
+    setForm((current) => ({ ...current, [name]: value }));
+  const guide =
+    instructions ||
+    fill(texts.bankakGuide, {
+      total: formatNumber(hold.total),
+      currency: hold.currency,
+      pnr: hold.reference,
+      phone: SUPPORT_PHONE,
+    });
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader
+        title={t(texts.title)}
+        subtitle={hold.reference ? fill(texts.subtitle, { pnr: hold.reference }) : undefined}
+        lang={lang}
+        showLangToggle
+        onToggleLang={() => toggleLocale()}
+      />
+      <BookingSteps currentStep={2} lang={lang} />
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.body, { paddingBottom: Math.max(bottom, 16) + 16 }]}
+      >
+        <CountdownBanner activeHold={activeHold} onClearState={clearActiveHold} navigateBackOnExpire lang={lang} />
+        <TripSummaryCard
+          hold={hold}
+          language={language}
+          isReleasing={isReleasing}
+          onChangeSeats={() => changeSeats(hold.reference)}
+        />
+        <PassengerCard language={language} form={form} onChange={setField} />
+        <PaymentCard
+          language={language}
+          method={form.method}
+          onChooseMethod={(method) => setForm((current) => ({ ...current, method }))}
+          bankakRef={form.bankakRef}
+          onChangeBankakRef={setField('bankakRef')}
+          guide={guide}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
+          disabled={isSubmitting}
+          onPress={() => submit(hold, form)}
+          style={({ pressed }) => [
+            styles.confirm,
+            { flexDirection: layout.rowDirection, opacity: isSubmitting ? 0.65 : pressed ? 0.9 : 1 },
+          ]}
+        >
+          {isSubmitting ? (
+            <ActivityIndicator size="small" color={colors.textInverse} />
+          ) : (
+            <CircleCheck size={20} color={colors.textInverse} strokeWidth={2.2} />
+          )}
+          <Text style={styles.confirmText}>{t(texts.confirm)}</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  body: { gap: 14, padding: 16 },
+  confirm: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 54,
+    borderRadius: 14,
+    backgroundColor: colors.success,
+  },
+  // Large (24 px): white on the success green reaches only 3.3:1.
+  confirmText: { fontFamily: fontFamilies.displayBold, fontSize: 24, lineHeight: 32, color: colors.textInverse },
+});

@@ -1,0 +1,70 @@
+import IdCard from 'lucide-react-native/icons/id-card';
+import Phone from 'lucide-react-native/icons/phone';
+import User from 'lucide-react-native/icons/user';
+import { StyleSheet, View } from 'react-native';
+
+import { FormField, type FormFieldProps } from '@/components/FormField';
+import type { LanguageKit } from '@/components/language';
+import { LayoutText } from '@/components/LayoutViews';
+import { colors, typography, type TextPair } from '@/theme';
+
+import type { CheckoutForm } from './checkoutRules';
+import { cardStyle } from './cardStyle';
+import { checkoutTexts as texts } from './texts';
+
+type PassengerField = 'name' | 'phone' | 'nationalId';
+
+const passengerFields: ({ key: PassengerField; label: TextPair; placeholder: TextPair } & Pick<
+  FormFieldProps,
+  'Icon' | 'keyboardType' | 'autoComplete' | 'autoCapitalize'
+>)[] = [
+  { key: 'name', label: texts.nameLabel, placeholder: texts.namePlaceholder, Icon: User, autoComplete: 'name' },
+  {
+    key: 'phone',
+    label: texts.phoneLabel,
+    placeholder: texts.phonePlaceholder,
+    Icon: Phone,
+    keyboardType: 'phone-pad',
+    autoComplete: 'tel',
+  },
+  {
+    key: 'nationalId',
+    label: texts.nationalIdLabel,
+    placeholder: texts.nationalIdPlaceholder,
+    Icon: IdCard,
+    autoCapitalize: 'none',
+  },
+];
+
+interface PassengerCardProps {
+  language: LanguageKit;
+  form: CheckoutForm;
+  onChange: (name: PassengerField) => (value: string) => void;
+}
+
+export function PassengerCard({ language, form, onChange }: PassengerCardProps) {
+  const { layout, t } = language;
+  return (
+    <View style={styles.card}>
+      <LayoutText layout={layout} style={[typography.h3, styles.title]}>
+        {t(texts.passengerTitle)}
+      </LayoutText>
+      {passengerFields.map(({ key, label, placeholder, ...input }) => (
+        <FormField
+          key={key}
+          label={t(label)}
+          placeholder={t(placeholder)}
+          layout={layout}
+          value={form[key]}
+          onChangeText={onChange(key)}
+          {...input}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { ...cardStyle, gap: 14 },
+  title: { color: colors.textPrimary },
+});

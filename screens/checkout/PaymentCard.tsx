@@ -1,0 +1,147 @@
+import CreditCard from 'lucide-react-native/icons/credit-card';
+import Landmark from 'lucide-react-native/icons/landmark';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { LanguageKit } from '@/components/language';
+import { LayoutRow, LayoutText, textDirection } from '@/components/LayoutViews';
+import { colors, typography } from '@/theme';
+
+import { paymentGateways, type PaymentMethod } from './checkoutRules';
+import { cardStyle } from './cardStyle';
+import { checkoutTexts as texts } from './texts';
+
+interface PaymentCardProps {
+  language: LanguageKit;
+  method: PaymentMethod;
+  onChooseMethod: (method: PaymentMethod) => void;
+  bankakRef: string;
+  onChangeBankakRef: (text: string) => void;
+  guide: string;
+}
+
+const icons = { card: CreditCard, office: Landmark };
+
+export function PaymentCard({
+  language,
+  method,
+  onChooseMethod,
+  bankakRef,
+  onChangeBankakRef,
+  guide,
+}: PaymentCardProps) {
+  const { layout, t } = language;
+  return (
+    <View accessibilityRole="radiogroup" style={styles.card}>
+      <LayoutText layout={layout} style={[typography.h3, styles.title]}>
+        {t(texts.paymentTitle)}
+      </LayoutText>
+      {paymentGateways.map((gateway) => {
+        const chosen = gateway.id === method;
+        const Icon = icons[gateway.icon];
+        return (
+          <Pressable
+            key={gateway.id}
+            accessibilityRole="radio"
+            aria-checked={chosen}
+            onPress={() => onChooseMethod(gateway.id)}
+            style={({ pressed }) => [
+              styles.gateway,
+              { flexDirection: layout.rowDirection },
+              chosen && styles.chosen,
+              pressed && styles.pressed,
+            ]}
+          >
+            <View style={[styles.icon, chosen && styles.chosenIcon]}>
+              <Icon size={20} color={chosen ? colors.primary : colors.textMuted} strokeWidth={2.2} />
+            </View>
+            <View style={styles.texts}>
+              <LayoutRow layout={layout} style={styles.titleLine}>
+                <LayoutText layout={layout} style={[typography.bodyBold, styles.gatewayTitle]}>
+                  {t(gateway.title)}
+                </LayoutText>
+                <View style={styles.badge}>
+                  <Text style={[typography.badge, styles.badgeText]}>{t(gateway.badge)}</Text>
+                </View>
+              </LayoutRow>
+              <LayoutText layout={layout} style={[typography.caption, styles.description]}>
+                {t(gateway.description)}
+              </LayoutText>
+            </View>
+          </Pressable>
+        );
+      })}
+      {method === 'bankak' ? (
+        <View style={styles.bankak}>
+          <LayoutText layout={layout} style={[typography.body, styles.guide]}>
+            {guide}
+          </LayoutText>
+          <TextInput
+            accessibilityLabel={t(texts.bankakRefPlaceholder)}
+            placeholder={t(texts.bankakRefPlaceholder)}
+            placeholderTextColor={colors.textMuted}
+            value={bankakRef}
+            onChangeText={onChangeBankakRef}
+            autoCapitalize="none"
+            style={[typography.body, styles.input, textDirection(layout)]}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: cardStyle,
+  title: { color: colors.textPrimary },
+  gateway: {
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  chosen: { borderColor: colors.primary, backgroundColor: colors.primaryLight },
+  pressed: { opacity: 0.9 },
+  icon: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surfaceMuted,
+  },
+  chosenIcon: { backgroundColor: colors.surface },
+  texts: { flex: 1, minWidth: 0, gap: 2 },
+  titleLine: { alignItems: 'center', flexWrap: 'wrap', gap: 6 },
+  gatewayTitle: { flexShrink: 1, color: colors.textPrimary },
+  badge: {
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 999,
+    backgroundColor: colors.surfaceMuted,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  badgeText: { color: colors.textSecondary },
+  description: { color: colors.textSecondary },
+  bankak: {
+    gap: 10,
+    padding: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.warningBorder,
+    backgroundColor: colors.warningBg,
+  },
+  guide: { color: colors.warningText },
+  input: {
+    minHeight: 46,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    color: colors.textPrimary,
+  },
+});

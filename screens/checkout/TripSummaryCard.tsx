@@ -1,0 +1,115 @@
+import Bus from 'lucide-react-native/icons/bus';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { bookingSummaryTexts } from '@/components/bookingFlowTexts';
+import type { LanguageKit } from '@/components/language';
+import { LayoutRow, LayoutText } from '@/components/LayoutViews';
+import { colors, fontFamilies, formatAmount, getOperatorTheme, typography } from '@/theme';
+
+import { DEFAULT_PROMO_CODE, type HoldValues } from './checkoutRules';
+import { cardStyle } from './cardStyle';
+import { checkoutTexts as texts } from './texts';
+
+interface TripSummaryCardProps {
+  hold: HoldValues;
+  language: LanguageKit;
+  isReleasing: boolean;
+  onChangeSeats: () => void;
+}
+
+export function TripSummaryCard({ hold, language, isReleasing, onChangeSeats }: TripSummaryCardProps) {
+  const { layout, t, fill } = language;
+  const operator = getOperatorTheme(hold.operatorName);
+  const hasRoute = hold.originName !== '' || hold.destinationName !== '';
+  return (
+    <View style={styles.card}>
+      <LayoutRow layout={layout} style={styles.topLine}>
+        <LayoutRow
+          layout={layout}
+          style={[styles.operator, { backgroundColor: operator.bg, borderColor: operator.border }]}
+        >
+          <Bus size={16} color={operator.accent} strokeWidth={2.2} />
+          <Text numberOfLines={1} style={[typography.badge, styles.operatorName, { color: operator.text }]}>
+            {hold.operatorName || 'ZarevIri'}
+          </Text>
+        </LayoutRow>
+        <Text style={styles.total}>{formatAmount(hold.total, hold.currency)}</Text>
+      </LayoutRow>
+      {hasRoute ? (
+        <LayoutText layout={layout} style={[typography.title, styles.route]}>
+          {fill(bookingSummaryTexts.route, { from: hold.originName, to: hold.destinationName })}
+        </LayoutText>
+      ) : null}
+      <LayoutRow layout={layout} style={styles.seatLine}>
+        <LayoutText layout={layout} style={[typography.bodyMedium, styles.seats]}>
+          {hold.seatNumbers.length > 0 ? fill(bookingSummaryTexts.seats, { seats: hold.seatNumbers.join(', ') }) : ''}
+        </LayoutText>
+        {hold.reference !== '' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: isReleasing, busy: isReleasing }}
+            disabled={isReleasing}
+            onPress={onChangeSeats}
+            style={({ pressed }) => [styles.change, pressed && styles.pressed]}
+          >
+            <Text style={[typography.badge, styles.changeText]}>
+              {t(isReleasing ? texts.releasing : texts.changeSeats)}
+            </Text>
+          </Pressable>
+        ) : null}
+      </LayoutRow>
+      {hold.discount > 0 ? (
+        <LayoutRow layout={layout} style={styles.promo}>
+          <LayoutText layout={layout} style={[typography.caption, styles.promoText]}>
+            {fill(texts.promo, { code: hold.promoCode || DEFAULT_PROMO_CODE })}
+          </LayoutText>
+          <Text style={[typography.bodyBold, styles.promoText]}>
+            {fill(texts.discount, { amount: formatAmount(hold.discount, hold.currency) })}
+          </Text>
+        </LayoutRow>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: cardStyle,
+  topLine: { alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  operator: {
+    flexShrink: 1,
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 999,
+    borderWidth: 1,
+  },
+  operatorName: { flexShrink: 1 },
+  // Large (24 px), as the success green on white reaches only 3.3:1.
+  total: { fontFamily: fontFamilies.displayExtraBold, fontSize: 24, lineHeight: 32, color: colors.success },
+  route: { color: colors.textPrimary },
+  seatLine: { alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  seats: { flex: 1, color: colors.textSecondary },
+  change: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: colors.primaryBorder,
+    backgroundColor: colors.primaryLight,
+  },
+  pressed: { opacity: 0.8 },
+  changeText: { color: colors.warningText },
+  promo: {
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.successBorder,
+    backgroundColor: colors.successLight,
+  },
+  promoText: { flexShrink: 1, color: colors.successText },
+});

@@ -1,0 +1,178 @@
+import type { ActiveHold, CachedTicket } from '@/state';
+
+import {
+  checkoutStartForm,
+  confirmParams,
+  firstFailingRule,
+  needsPaymentOrder,
+  resolveHoldValues,
+  splitSeatNumbers,
+  transactionReference,
+  type CheckoutForm,
+  type PaymentMethod,
+} from './checkoutRules';
+
+const hold: ActiveHold = {
+  pnr: 'ZRHOLD1',
+  hold_token: 'ZRTOKEN1',
+  schedule_id: 41,
+  seat_numbers: ['7', '8'],
+  seat_ids: [107, 108],
+  expiresAt: '2026-12-23T10:05:00Z',
+  discount_amount: 6.73,
+  promo_applied: 'PDEZNNSZ',
+  total_amount: 127.77,
+  currency: 'USD',
+  operator_name: 'ارسلان',
+  from_station: 'Hold origin',
+  to_station: 'Hold destination',
+};
+
+describe('the hold values', () => {
+  it('come from the store hold when the route gives only the reference', () => {
+    expect(resolveHoldValues({ pnr: 'ZRROUTE' }, hold)).toEqual({
+      reference: 'ZRROUTE',
+      scheduleId: 41,
+      seatNumbers: ['7', '8'],
+      operatorName: 'ارسلان',
+      originName: 'Hold origin',
+      destinationName: 'Hold destination',
+      total: 127.77,
+      discount: 6.73,
+      promoCode: 'PDEZNNSZ',
+      currency: 'USD',
+    });
+  });
+
+  it('come from the route wherever it gives them, even a "0"', () => {
+    const values = resolveHoldValues(
+      {
+        pnr: 'ZRROUTE',
+        scheduleId: '9',
+        seatNumbers: '1,2',
+        operatorName: 'Route operator',
+        originName: 'الخرطوم',
+        destinationName: 'كسلا',
+        totalAmount: '300',
+        discountAmount: '0',
+        promoApplied: 'OTHER',
+        currency: 'SDG',
+      },
+      hold,
+    );
+    expect(values).toMatchObject({
+      scheduleId: 9,
+      seatNumbers: ['1', '2'],
+      total: 300,
+      discount: 0,
+      promoCode: 'OTHER',
+    });
+    expect(values).toMatchObject({ operatorName: 'Route operator', originName: 'الخرطوم', currency: 'SDG' });
+  });
+
+  it('take the hold token before its reference, and leave the names empty where the hold has none', () => {
+    const bare: ActiveHold = { ...hold, operator_name: undefined, from_station: undefined, to_station: undefined };
+    expect(resolveHoldValues({}, bare)).toMatchObject({
+      reference: 'ZRTOKEN1',
+      operatorName: '',
+      originName: '',
+      destinationName: '',
+    });
+  });
+
+  it('are empty without a route and without a hold', () => {
+    expect(resolveHoldValues({}, null)).toEqual({
+      reference: '',
+      scheduleId: 0,
+      seatNumbers: [],
+      operatorName: '',
+      originName: '',
+      destinationName: '',
+      total: 0,
+      discount: 0,
+      promoCode: '',
+      currency: 'SDG',
+    });
+  });
+
+  it.each([
+    ['a blank after each comma and empty parts at the end', '4, 5, 6,,', ['4', '5', '6']],
+    ['commas only, which name no seats and keep the hold out', ',,,', []],
+  ])('read seat numbers with %s', (_case, text, seats) => {
+    expect(resolveHoldValues({ seatNumbers: text }, hold).seatNumbers).toEqual(seats);
+    expect(splitSeatNumbers(text)).toEqual(seats);
+  });
+});
+
+describe('the fields as the screen opens', () => {
+  const ticket = { passengerName: 'From ticket' } as CachedTicket;
+
+  it.each([
+    ['the signed-in passenger first', { name: 'Signed in', phone: '0911' }, [ticket], '0922', 'Signed in', '0922'],
+    ['the last ticket when the passenger has no name', { phone: '0911' }, [ticket], '', 'From ticket', '0911'],
+    ['nothing without either', null, [], '', '', ''],
+  ])('%s', (_case, passenger, cachedTickets, savedPhone, name, phone) => {
+    expect(checkoutStartForm({ passenger, cachedTickets, savedPhone })).toEqual({
+      name,
+      phone,
+      nationalId: '',
+      method: 'bankak',
+      bankakRef: '',
+    });
+  });
+});
+
+const form: CheckoutForm = { name: 'Amna Osman', phone: '0912345678', nationalId: '', method: 'bankak', bankakRef: '' };
+
+describe('the submit rules', () => {
+  it.each<[string, string, Partial<CheckoutForm>, string | undefined]>([
+    ['a complete form passes', 'ZR1', {}, undefined],
+    ['no reference fails first, before an empty name', '', { name: '', phone: '' }, 'noHold'],
+    ['a name of two characters', 'ZR1', { name: 'Am' }, 'missingName'],
+    ['a name of spaces only', 'ZR1', { name: '      ' }, 'missingName'],
+    ['a name of three characters passes', 'ZR1', { name: ' Amn ' }, undefined],
+    ['the name is tested before the telephone', 'ZR1', { name: 'A', phone: '1' }, 'missingName'],
+    ['a telephone of seven characters after trimming', 'ZR1', { phone: '  0912345  ' }, 'invalidPhone'],
+    ['any eight characters as a telephone', 'ZR1', { phone: 'abcdefgh' }, undefined],
+    ['a national id is never tested', 'ZR1', { nationalId: '?' }, undefined],
+  ])('%s', (_case, reference, change, expected) => {
+    expect(firstFailingRule(reference, { ...form, ...change })?.id).toBe(expected);
+  });
+});
+
+describe('the payment', () => {
+  const order = { instructions: 'Pay now', payment_tx_ref: 'GW-77' };
+
+  it.each<[PaymentMethod, string, typeof order | null, boolean, string | undefined]>([
+    ['pay_at_office', ' TX-TYPED ', null, false, 'TX-TYPED'],
+    ['pay_at_office', '', null, false, undefined],
+    ['fawry', '  ', order, true, 'GW-77'],
+    ['cashi', '', order, true, 'GW-77'],
+    ['cashi', 'TX-TYPED', order, true, 'TX-TYPED'],
+    ['fawry', '', { instructions: 'x', payment_tx_ref: '' }, true, undefined],
+    ['bankak', '', order, true, undefined],
+    ['bankak', 'TX-TYPED', order, true, 'TX-TYPED'],
+  ])(
+    '%s with %p typed (order answer %j): an order %p, the reference %p',
+    (method, typed, answer, ordered, reference) => {
+      expect(needsPaymentOrder(method)).toBe(ordered);
+      expect(transactionReference(method, typed, answer)).toBe(reference);
+    },
+  );
+
+  it('confirms with the name and telephone trimmed and no empty national id', () => {
+    const values = resolveHoldValues({ pnr: 'ZR1', scheduleId: '5', seatNumbers: '3,4' }, null);
+    const typed = { ...form, name: '  Amna  ', phone: ' 0912345678 ', nationalId: '   ', method: 'fawry' as const };
+    expect(confirmParams(values, typed, 'GW-77')).toEqual({
+      hold_token: 'ZR1',
+      schedule_id: 5,
+      seat_numbers: ['3', '4'],
+      passenger_name: 'Amna',
+      passenger_phone: '0912345678',
+      national_id: undefined,
+      payment_method: 'fawry',
+      transaction_ref: 'GW-77',
+    });
+    expect(confirmParams(values, { ...typed, nationalId: ' 1234 ' }, undefined).national_id).toBe('1234');
+  });
+});

@@ -1,0 +1,187 @@
+import type { ConfirmParams, PaymentOrderAnswer } from '@/service';
+import { firstText, numberParam, textParam, type RouteParam } from '@/screens/routeParams';
+import type { ActiveHold, AppStore } from '@/state';
+import type { TextPair } from '@/theme';
+
+import { checkoutTexts as texts, gatewayTexts } from './texts';
+
+export const DEFAULT_PROMO_CODE = 'PDEZNNSZ';
+
+/** The hold that checkout works on, from the route where given and from the store's hold otherwise. */
+export interface HoldValues {
+  reference: string;
+  scheduleId: number;
+  seatNumbers: string[];
+  operatorName: string;
+  originName: string;
+  destinationName: string;
+  total: number;
+  discount: number;
+  promoCode: string;
+  currency: string;
+}
+
+function finiteOr(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+/** A number from the route when it is given at all (so "0" wins), else the hold's, else 0. */
+function numberFrom(param: RouteParam, fromHold: unknown): number {
+  return textParam(param) !== '' ? numberParam(param) : finiteOr(fromHold, 0);
+}
+
+export function splitSeatNumbers(text: string): string[] {
+  return text
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '');
+}
+
+export function resolveHoldValues(params: Record<string, RouteParam>, hold: ActiveHold | null): HoldValues {
+  const seatText = textParam(params.seatNumbers);
+  return {
+    reference: firstText(textParam(params.pnr), hold?.hold_token, hold?.pnr),
+    scheduleId: numberFrom(params.scheduleId, hold?.schedule_id),
+    // A parameter of commas only names no seats, and the hold's are then not used.
+    seatNumbers:
+      seatText !== ''
+        ? splitSeatNumbers(seatText)
+        : (hold?.seat_numbers ?? []).filter((seat) => typeof seat === 'string'),
+    operatorName: firstText(textParam(params.operatorName), hold?.operator_name),
+    originName: firstText(textParam(params.originName), hold?.from_station),
+    destinationName: firstText(textParam(params.destinationName), hold?.to_station),
+    total: numberFrom(params.totalAmount, hold?.total_amount),
+    discount: numberFrom(params.discountAmount, hold?.discount_amount),
+    promoCode: firstText(textParam(params.promoApplied), hold?.promo_applied),
+    currency: firstText(textParam(params.currency), hold?.currency) || 'SDG',
+  };
+}
+
+export type PaymentMethod = 'bankak' | 'fawry' | 'cashi' | 'pay_at_office';
+
+export interface PaymentGateway {
+  id: PaymentMethod;
+  icon: 'card' | 'office';
+  title: TextPair;
+  badge: TextPair;
+  description: TextPair;
+}
+
+export const paymentGateways: readonly PaymentGateway[] = [
+  {
+    id: 'bankak',
+    icon: 'card',
+    title: gatewayTexts.bankakTitle,
+    badge: gatewayTexts.bankakBadge,
+    description: gatewayTexts.bankakDescription,
+  },
+  {
+    id: 'fawry',
+    icon: 'card',
+    title: gatewayTexts.fawryTitle,
+    badge: gatewayTexts.fawryBadge,
+    description: gatewayTexts.fawryDescription,
+  },
+  {
+    id: 'cashi',
+    icon: 'card',
+    title: gatewayTexts.cashiTitle,
+    badge: gatewayTexts.cashiBadge,
+    description: gatewayTexts.cashiDescription,
+  },
+  {
+    id: 'pay_at_office',
+    icon: 'office',
+    title: gatewayTexts.officeTitle,
+    badge: gatewayTexts.officeBadge,
+    description: gatewayTexts.officeDescription,
+  },
+];
+
+export interface CheckoutForm {
+  name: string;
+  phone: string;
+  nationalId: string;
+  method: PaymentMethod;
+  /** Typed under Bankak; kept, and sent, when another method is chosen. */
+  bankakRef: string;
+}
+
+/** The fields as the screen opens: the signed-in passenger, else the last ticket, for the name. */
+export function checkoutStartForm(state: Pick<AppStore, 'passenger' | 'cachedTickets' | 'savedPhone'>): CheckoutForm {
+  return {
+    name: firstText(state.passenger?.name, state.cachedTickets[0]?.passengerName),
+    phone: firstText(state.savedPhone, state.passenger?.phone),
+    nationalId: '',
+    method: 'bankak',
+    bankakRef: '',
+  };
+}
+
+export interface SubmitRule {
+  id: 'noHold' | 'missingName' | 'invalidPhone';
+  passes: (reference: string, form: CheckoutForm) => boolean;
+  title: TextPair;
+  message: TextPair;
+}
+
+// Checked in this order; the first failure is the one the traveller sees. The national id is never checked.
+export const submitRules: readonly SubmitRule[] = [
+  {
+    id: 'noHold',
+    passes: (reference) => reference !== '',
+    title: texts.noHoldTitle,
+    message: texts.noHoldMessage,
+  },
+  {
+    id: 'missingName',
+    passes: (_reference, form) => form.name.trim().length >= 3,
+    title: texts.missingNameTitle,
+    message: texts.missingNameMessage,
+  },
+  {
+    // Only the length is tested, not the digits.
+    id: 'invalidPhone',
+    passes: (_reference, form) => form.phone.trim().length >= 8,
+    title: texts.invalidPhoneTitle,
+    message: texts.invalidPhoneMessage,
+  },
+];
+
+export function firstFailingRule(reference: string, form: CheckoutForm): SubmitRule | null {
+  return submitRules.find((rule) => !rule.passes(reference, form)) ?? null;
+}
+
+/** Cash at the office needs no order; every other method asks the gateway for one first. */
+export function needsPaymentOrder(method: PaymentMethod): boolean {
+  return method !== 'pay_at_office';
+}
+
+/**
+ * The reference sent with the confirmation: whatever was typed under Bankak, with any method; else the
+ * gateway's own, except for Bankak, where only the traveller's transfer counts.
+ */
+export function transactionReference(
+  method: PaymentMethod,
+  typed: string,
+  order: PaymentOrderAnswer | null,
+): string | undefined {
+  const own = typed.trim();
+  if (own !== '') return own;
+  if (method === 'bankak') return undefined;
+  return firstText(order?.payment_tx_ref) || undefined;
+}
+
+export function confirmParams(hold: HoldValues, form: CheckoutForm, transactionRef: string | undefined): ConfirmParams {
+  const nationalId = form.nationalId.trim();
+  return {
+    hold_token: hold.reference,
+    schedule_id: hold.scheduleId,
+    seat_numbers: hold.seatNumbers,
+    passenger_name: form.name.trim(),
+    passenger_phone: form.phone.trim(),
+    national_id: nationalId === '' ? undefined : nationalId,
+    payment_method: form.method,
+    transaction_ref: transactionRef,
+  };
+}

@@ -1,0 +1,61 @@
+import { defineTexts } from '@/theme';
+
+export const checkoutTexts = defineTexts({
+  title: { ar: 'إتمام الحجز والدفع', en: 'Checkout & Payment' },
+  subtitle: { ar: 'مرجع: {pnr}', en: 'Ref: {pnr}' },
+  changeSeats: { ar: 'تغيير المقاعد', en: 'Change Seats' },
+  releasing: { ar: 'جاري...', en: '...' },
+  promo: { ar: 'تم تطبيق خصم التطبيق ({code})', en: 'App Exclusive Promo ({code})' },
+  discount: { ar: '-{amount}', en: '-{amount}' },
+  passengerTitle: { ar: 'بيانات المسافر', en: 'Passenger Details' },
+  nameLabel: { ar: 'الاسم الرباعي *', en: 'Full Legal Name *' },
+  namePlaceholder: { ar: 'مثال: أحمد عثمان محمد علي', en: 'Full name as on ID' },
+  phoneLabel: { ar: 'رقم الهاتف / واتساب *', en: 'Phone / WhatsApp *' },
+  phonePlaceholder: { ar: '09XXXXXXXX', en: '09XXXXXXXX' },
+  nationalIdLabel: { ar: 'الرقم الوطني / الجواز (اختياري)', en: 'National ID / Passport (Optional)' },
+  nationalIdPlaceholder: { ar: 'اختياري لتسريع الصعود', en: 'Optional' },
+  paymentTitle: { ar: 'اختر بوابة الدفع', en: 'Select Payment Gateway (Sudan)' },
+  bankakRefPlaceholder: { ar: 'رقم إشعار بنكك (اختياري)', en: 'Bankak Tx Ref (Optional)' },
+  bankakGuide: {
+    ar: 'حوّل مبلغ {total} {currency} عبر تطبيق بنكك مع ذكر مرجع الحجز ({pnr}) ثم أرسل رقم العملية أدناه أو تواصل مع الدعم {phone}.',
+    en: 'Transfer {total} {currency} via Bankak referencing {pnr}, and optionally enter the transaction ID below.',
+  },
+  confirm: { ar: 'تأكيد وإصدار التذكرة', en: 'Confirm & Issue Ticket' },
+  noHoldTitle: { ar: 'انتهى الحجز', en: 'No Active Hold' },
+  noHoldMessage: {
+    ar: 'انتهت مهلة حجز المقاعد. يرجى اختيار المقاعد مجدداً.',
+    en: 'No active seat hold found. Please select seats again.',
+  },
+  missingNameTitle: { ar: 'بيانات غير مكتملة', en: 'Missing Name' },
+  missingNameMessage: { ar: 'يرجى إدخال الاسم الرباعي للراكب.', en: 'Please enter the passenger full name.' },
+  invalidPhoneTitle: { ar: 'رقم الهاتف غير صالح', en: 'Invalid Phone' },
+  invalidPhoneMessage: {
+    ar: 'يرجى إدخال رقم هاتف / واتساب صحيح.',
+    en: 'Please enter a valid phone / WhatsApp number.',
+  },
+  failureTitle: { ar: 'تعذر إتمام الدفع', en: 'Checkout Error' },
+  successTitle: { ar: 'تم تأكيد الحجز', en: 'Booking Confirmed' },
+  successMessage: {
+    ar: 'تم حفظ تذكرتك برقم المرجع {pnr} في تذاكري.',
+    en: 'Your ticket ({pnr}) has been saved to My Tickets.',
+  },
+});
+
+/** The four ways to pay, under the ids that are sent as the payment method. */
+export const gatewayTexts = defineTexts({
+  bankakTitle: { ar: 'بنكك (Bankak BOK)', en: 'Bankak Transfer (BOK)' },
+  bankakBadge: { ar: 'الأكثر استخداماً', en: 'Most Popular' },
+  bankakDescription: { ar: 'تحويل فوري عبر تطبيق بنكك مع إرفاق رقم الإشعار', en: 'Instant Bank of Khartoum transfer' },
+  fawryTitle: { ar: 'فوري السودان (Fawry Sudan)', en: 'Fawry Sudan' },
+  fawryBadge: { ar: 'دفع مباشر', en: 'Direct Pay' },
+  fawryDescription: { ar: 'دفع إلكتروني مباشر وتأكيد فوري للتذكرة', en: 'Direct e-payment & instant ticket issue' },
+  cashiTitle: { ar: 'كاشي (Cashi / SyberPay)', en: 'Cashi / SyberPay' },
+  cashiBadge: { ar: 'دفع فوري', en: 'Instant' },
+  cashiDescription: { ar: 'الدفع الفوري عبر شبكة كاشي وسايبر باي', en: 'Instant mobile wallet checkout' },
+  officeTitle: { ar: 'الدفع في المكتب', en: 'Pay at Office' },
+  officeBadge: { ar: 'نقداً بالمحطة', en: 'Terminal Cash' },
+  officeDescription: {
+    ar: 'الدفع نقداً في مكتب شركة النقل قبل التحرك بساعة',
+    en: 'Settle cash at the terminal office before boarding',
+  },
+});

@@ -1,0 +1,110 @@
+import Lock from 'lucide-react-native/icons/lock';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { bookingSummaryTexts } from '@/components/bookingFlowTexts';
+import type { LanguageKit } from '@/components/language';
+import { LayoutRow, LayoutText } from '@/components/LayoutViews';
+import { colors, fontFamilies, formatAmount, typography } from '@/theme';
+
+import type { PriceEstimate } from './seatRules';
+import { seatMapTexts as texts } from './texts';
+
+interface SeatFooterProps {
+  language: LanguageKit;
+  seatNumbers: readonly string[];
+  estimate: PriceEstimate;
+  currency: string;
+  isLocking: boolean;
+  onLock: () => void;
+  bottomInset: number;
+}
+
+export function SeatFooter({
+  language,
+  seatNumbers,
+  estimate,
+  currency,
+  isLocking,
+  onLock,
+  bottomInset,
+}: SeatFooterProps) {
+  const { layout, t, fill } = language;
+  const disabled = seatNumbers.length === 0 || isLocking;
+  const discounted = estimate.discount > 0;
+  return (
+    <LayoutRow layout={layout} style={[styles.footer, { paddingBottom: Math.max(bottomInset, 12) }]}>
+      {/* Announced without interrupting whenever the seats or the price change. */}
+      <View accessibilityLiveRegion="polite" style={styles.summary}>
+        <LayoutText layout={layout} numberOfLines={2} style={[typography.bodyBold, styles.seats]}>
+          {seatNumbers.length > 0
+            ? fill(bookingSummaryTexts.seats, { seats: seatNumbers.join(', ') })
+            : t(texts.noSeats)}
+        </LayoutText>
+        <LayoutRow layout={layout} style={styles.amounts}>
+          <Text numberOfLines={1} style={styles.total}>
+            {formatAmount(estimate.total, currency)}
+          </Text>
+          {discounted ? (
+            <Text style={[typography.caption, styles.subtotal]}>{formatAmount(estimate.subtotal, currency)}</Text>
+          ) : null}
+        </LayoutRow>
+        {discounted ? (
+          <LayoutText layout={layout} style={[typography.caption, styles.promo]}>
+            {t(texts.promo)}
+          </LayoutText>
+        ) : null}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled, busy: isLocking }}
+        disabled={disabled}
+        onPress={onLock}
+        style={({ pressed }) => [
+          styles.lock,
+          { flexDirection: layout.rowDirection, opacity: disabled ? 0.5 : pressed ? 0.9 : 1 },
+        ]}
+      >
+        {isLocking ? (
+          <ActivityIndicator size="small" color={colors.textInverse} />
+        ) : (
+          <Lock size={18} color={colors.textInverse} strokeWidth={2.2} />
+        )}
+        <Text style={[typography.bodyBold, styles.lockText]}>{t(texts.lock)}</Text>
+      </Pressable>
+    </LayoutRow>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: {
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    backgroundColor: colors.surface,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
+  summary: { flex: 1, minWidth: 0, gap: 2 },
+  seats: { color: colors.textPrimary },
+  amounts: { alignItems: 'baseline', flexWrap: 'wrap', columnGap: 8 },
+  // Large (24 px), as the success green on white reaches only 3.3:1.
+  total: {
+    fontFamily: fontFamilies.displayExtraBold,
+    fontSize: 24,
+    lineHeight: 32,
+    fontVariant: ['tabular-nums'],
+    color: colors.success,
+  },
+  subtotal: { color: colors.textMuted, textDecorationLine: 'line-through' },
+  promo: { color: colors.successText },
+  lock: {
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    borderRadius: 14,
+    backgroundColor: colors.primaryDark,
+  },
+  lockText: { color: colors.textInverse },
+});

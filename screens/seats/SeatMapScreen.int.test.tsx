@@ -1,0 +1,365 @@
+// The seat map against the seeded local booking service, opened as the search results open it.
+
+import { randomUUID } from 'crypto';
+
+import axios from 'axios';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Alert } from 'react-native';
+
+import { startTestService, type TestService } from '@/server/testing';
+import type { Schedule, Seat, SeatMap } from '@/service';
+import { resetStore, storeHydrated } from '@/service/testing/storeFixtures';
+import { useAppStore } from '@/state';
+
+// Counts the drawings of every seat tile behind its real memo comparison.
+const mockTileRenders = new Map<number, number>();
+jest.mock('@/screens/seats/SeatTile', () => {
+  const actual = jest.requireActual('@/screens/seats/SeatTile');
+  const memoised = actual.SeatTile;
+  const CountedTile = (props: { seat: { seat_id: number } }) => {
+    mockTileRenders.set(props.seat.seat_id, (mockTileRenders.get(props.seat.seat_id) ?? 0) + 1);
+    return memoised.type(props);
+  };
+  return { ...actual, SeatTile: { ...memoised, type: CountedTile } };
+});
+
+const redrawn = () => [...mockTileRenders.entries()].filter(([, count]) => count > 0).map(([id]) => id);
+
+let service: TestService;
+let app: typeof import('@/service');
+let session: { authToken: string | null; passenger: ReturnType<typeof useAppStore.getState>['passenger'] };
+let trips: Schedule[] = [];
+
+/** A day in Sudan (UTC+2) from today, as the service sells trips by Sudanese calendar day. */
+function sudanDay(offset: number): string {
+  return new Date(Date.now() + (2 + 24 * offset) * 3600_000).toISOString().slice(0, 10);
+}
+
+// The app reads its service address once, when the service layer is first loaded.
+beforeAll(async () => {
+  service = await startTestService();
+  process.env.EXPO_PUBLIC_API_BASE_URL = service.baseUrl;
+  app = jest.requireActual<typeof import('@/service')>('@/service');
+  await storeHydrated();
+  resetStore();
+  await app.registerPassenger({ full_name: 'Amna Osman', phone: '0912345678', password: 'secret1' });
+  const { authToken, passenger } = useAppStore.getState();
+  session = { authToken, passenger };
+  const [first, second] = await app.getCities();
+  for (const day of [1, 2, 3]) {
+    for (const [from, to] of [
+      [first, second],
+      [second, first],
+    ]) {
+      const found = await app.searchSchedules({
+        origin_id: from.id,
+        destination_id: to.id,
+        travel_date: sudanDay(day),
+      });
+      trips.push(...found.schedules.filter((trip) => trip.available_seats >= 8));
+    }
+  }
+});
+afterAll(async () => {
+  jest.useRealTimers();
+  delete process.env.EXPO_PUBLIC_API_BASE_URL;
+  await service.close();
+});
+
+let platformAlert: jest.SpyInstance;
+let seatMapRequests: jest.SpyInstance;
+
+beforeEach(() => {
+  // The router's test renderer turns fake timers on; each test prepares its trip on real ones.
+  jest.useRealTimers();
+  resetStore(session);
+  mockTileRenders.clear();
+  platformAlert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  seatMapRequests = jest.spyOn(app.apiClient, 'get');
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Each test takes its own trip, so that no test sees a seat map another one left in the cache. */
+function nextTrip(): Schedule {
+  const trip = trips.shift();
+  if (!trip) throw new Error('the seeded service offers too few bookable trips');
+  return trip;
+}
+
+async function freeSeats(trip: Schedule, count: number): Promise<Seat[]> {
+  const map = await app.getSeatMap(trip.schedule_id, trip.from_stop_id, trip.to_stop_id);
+  return map.seats.filter((seat) => seat.seat_status === 'AVAILABLE').slice(0, count);
+}
+
+function seatsUrl(trip: Schedule, names = { originName: 'بورتسودان', destinationName: 'الخرطوم' }): string {
+  const params = new URLSearchParams({
+    scheduleId: String(trip.schedule_id),
+    fromStopId: String(trip.from_stop_id),
+    toStopId: String(trip.to_stop_id),
+    ...names,
+    fromStation: trip.from_station_name,
+    toStation: trip.to_station_name,
+    operatorName: trip.operator_name,
+    busName: trip.bus_name ?? '',
+    departureDatetime: trip.departure_datetime,
+    segmentFare: String(trip.segment_fare),
+    currency: trip.currency ?? '',
+  });
+  return `/booking/seats?${params}`;
+}
+
+const tile = (number: string, state: string) => screen.getByRole('button', { name: `مقعد ${number}، ${state}` });
+const lockButton = () => screen.getByRole('button', { name: 'حجز المقاعد (5 دقائق)' });
+const untilAnswered = (expectation: () => void) => waitFor(expectation, { timeout: 5000 });
+
+async function openSeats(trip: Schedule) {
+  const router = renderRouter('./app', { initialUrl: seatsUrl(trip) });
+  await untilAnswered(() => expect(screen.getAllByRole('button', { name: /^مقعد / }).length).toBeGreaterThan(0));
+  return router;
+}
+
+/**
+ * Waits for a request while the router's fake timers run: the service runs in this process, on the
+ * same timers, and answers only while waitFor moves them on.
+ */
+async function settled<T>(request: Promise<T>): Promise<T> {
+  let outcome: { value: T } | { error: unknown } | undefined;
+  request.then(
+    (value) => (outcome = { value }),
+    (error: unknown) => (outcome = { error }),
+  );
+  await untilAnswered(() => expect(outcome).toBeDefined());
+  if (outcome && 'error' in outcome) throw outcome.error;
+  return (outcome as { value: T }).value;
+}
+
+/** Presses the header's refresh button and lets its answer reach the screen. */
+async function refreshAndSettle() {
+  const before = seatMapRequests.mock.calls.length;
+  fireEvent.press(screen.getByRole('button', { name: 'تحديث مخطط المقاعد' }));
+  await waitFor(() => expect(seatMapRequests.mock.calls.length).toBe(before + 1));
+  await settled(seatMapRequests.mock.results[before].value);
+  await act(async () => {
+    jest.advanceTimersByTime(100);
+  });
+}
+
+/** Another traveller, with a guest session of their own, holding a seat through the service. */
+async function holdAsAnotherTraveller(trip: Schedule, seat: Seat) {
+  const phone = '0999999999';
+  const hold = axios.post(
+    `${service.baseUrl}/bookings/hold?country=SD`,
+    {
+      schedule_id: trip.schedule_id,
+      from_stop_id: trip.from_stop_id,
+      to_stop_id: trip.to_stop_id,
+      customer_name: 'Other Traveller',
+      customer_phone: phone,
+      passengers: [{ full_name: 'Other Traveller', bus_seat_id: seat.seat_id, phone }],
+    },
+    { headers: { 'X-Guest-Session': randomUUID() } },
+  );
+  await settled(hold);
+}
+
+describe('the live cabin', () => {
+  it('draws every seat with its number and state in the current language', async () => {
+    const trip = nextTrip();
+    const map: SeatMap = await app.getSeatMap(trip.schedule_id, trip.from_stop_id, trip.to_stop_id);
+    await openSeats(trip);
+
+    expect(screen.getAllByRole('button', { name: /^مقعد / })).toHaveLength(map.seats.length);
+    const free = map.seats.find((seat) => seat.seat_status === 'AVAILABLE')!;
+    expect(tile(free.seat_number, 'متاح')).toBeEnabled();
+    const taken = map.seats.find((seat) => seat.seat_status === 'BOOKED');
+    if (taken) expect(tile(taken.seat_number, 'محجوز')).toBeDisabled();
+    expect(screen.getByText('السائق')).toBeTruthy();
+    // Direction marks keep names of either script in reading order.
+    const rlm = '\u200F';
+    const lrm = '\u200E';
+    expect(screen.getByText(`${trip.operator_name} ${rlm}•${rlm} بورتسودان ${rlm}←${rlm} الخرطوم`)).toBeTruthy();
+
+    mockTileRenders.clear();
+    fireEvent.press(screen.getByLabelText('Switch to English'));
+    expect(screen.getByRole('button', { name: `Seat ${free.seat_number}, available` })).toBeEnabled();
+    expect(screen.getByText(`${trip.operator_name} ${lrm}•${lrm} بورتسودان ${lrm}→${lrm} الخرطوم`)).toBeTruthy();
+    expect(screen.getByText('Tap seats to select')).toBeTruthy();
+    // Every tile speaks the new language, so every tile is drawn again: the counter sees them.
+    expect(redrawn()).toHaveLength(map.seats.length);
+  });
+
+  it('redraws no tile when a refresh brings the same seats, and drops a seat another traveller holds', async () => {
+    const trip = nextTrip();
+    const [taken, kept, unselected] = await freeSeats(trip, 3);
+    await openSeats(trip);
+    fireEvent.press(tile(taken.seat_number, 'متاح'));
+    fireEvent.press(tile(kept.seat_number, 'متاح'));
+    mockTileRenders.clear();
+
+    await refreshAndSettle();
+    expect(redrawn()).toEqual([]);
+
+    // The same refresh, once the service has news: only the changed tiles draw again.
+    await holdAsAnotherTraveller(trip, taken);
+    await holdAsAnotherTraveller(trip, unselected);
+    await refreshAndSettle();
+    expect(redrawn().sort()).toEqual([taken.seat_id, unselected.seat_id].sort());
+    expect(tile(taken.seat_number, 'محجوز مؤقتاً')).toBeDisabled();
+    expect(tile(kept.seat_number, 'مختار')).toBeTruthy();
+    // The held seat leaves the selection, and the footer follows.
+    expect(screen.getByText(`المقاعد: ${kept.seat_number}`)).toBeTruthy();
+  });
+
+  it('redraws only the tapped tile, and nothing on a seventh seat', async () => {
+    const trip = nextTrip();
+    const seats = await freeSeats(trip, 7);
+    await openSeats(trip);
+    mockTileRenders.clear();
+
+    fireEvent.press(tile(seats[1].seat_number, 'متاح'));
+    expect(redrawn()).toEqual([seats[1].seat_id]);
+    mockTileRenders.clear();
+    fireEvent.press(tile(seats[0].seat_number, 'متاح'));
+    expect(redrawn()).toEqual([seats[0].seat_id]);
+    // Listed in the service's order, whatever the order of the taps.
+    expect(screen.getByText(`المقاعد: ${seats[0].seat_number}, ${seats[1].seat_number}`)).toBeTruthy();
+
+    for (const seat of seats.slice(2, 6)) fireEvent.press(tile(seat.seat_number, 'متاح'));
+    const sixFooter = `المقاعد: ${seats
+      .slice(0, 6)
+      .map((seat) => seat.seat_number)
+      .join(', ')}`;
+    mockTileRenders.clear();
+    fireEvent.press(tile(seats[6].seat_number, 'متاح'));
+    expect(redrawn()).toEqual([]);
+    expect(screen.getByText(sixFooter)).toBeTruthy();
+
+    fireEvent.press(tile(seats[3].seat_number, 'مختار'));
+    expect(redrawn()).toEqual([seats[3].seat_id]);
+    expect(tile(seats[3].seat_number, 'متاح')).toBeTruthy();
+  });
+
+  it('shows the estimate with the promotion while seats are selected', async () => {
+    const trip = nextTrip();
+    const seats = await freeSeats(trip, 2);
+    await openSeats(trip);
+    expect(screen.getByText(`0 ${trip.currency}`)).toBeTruthy();
+    expect(screen.queryByText('يشمل خصم التطبيق 5% (PDEZNNSZ)')).toBeNull();
+
+    seats.forEach((seat) => fireEvent.press(tile(seat.seat_number, 'متاح')));
+    const subtotal = seats.reduce(
+      (sum, seat) => sum + (seat.price && seat.price > 0 ? seat.price : trip.segment_fare),
+      0,
+    );
+    const discount = Math.round(subtotal * 5) / 100;
+    const amount = (value: number) => `${new Intl.NumberFormat(undefined).format(value)} ${trip.currency}`;
+    expect(screen.getByText(amount(subtotal - discount))).toBeTruthy();
+    expect(screen.getByText(amount(subtotal))).toBeTruthy();
+    expect(screen.getByText('يشمل خصم التطبيق 5% (PDEZNNSZ)')).toBeTruthy();
+  });
+});
+
+describe('locking the seats', () => {
+  it('tells the second of two travellers racing for a seat, and drops that seat after the refetch', async () => {
+    const trip = nextTrip();
+    const [contested, other] = await freeSeats(trip, 2);
+    const router = await openSeats(trip);
+    fireEvent.press(tile(contested.seat_number, 'متاح'));
+    fireEvent.press(tile(other.seat_number, 'متاح'));
+    await holdAsAnotherTraveller(trip, contested);
+
+    const requestsBefore = seatMapRequests.mock.calls.length;
+    fireEvent.press(lockButton());
+    await untilAnswered(() => expect(platformAlert).toHaveBeenCalled());
+
+    expect(platformAlert).toHaveBeenCalledWith(
+      'تنبيه حجز المقعد',
+      'عذراً، هذا المقعد تم حجزه للتو من مسافر آخر. يرجى اختيار مقعد آخر.',
+      [{ text: 'حسناً' }],
+    );
+    expect(seatMapRequests.mock.calls.length).toBeGreaterThan(requestsBefore);
+    await untilAnswered(() => expect(tile(contested.seat_number, 'محجوز مؤقتاً')).toBeTruthy());
+    expect(screen.getByText(`المقاعد: ${other.seat_number}`)).toBeTruthy();
+    expect(router.getPathname()).toBe('/booking/seats');
+    expect(useAppStore.getState().activeHold).toBeNull();
+  });
+
+  it.each([
+    ['ar', 'الدفع في المكتب', 'تأكيد وإصدار التذكرة', 'تم تأكيد الحجز'],
+    ['en', 'Pay at Office', 'Confirm & Issue Ticket', 'Booking Confirmed'],
+  ])(
+    'holds two seats once however fast the taps, and pays them at the office (%s)',
+    async (lang, office, confirm, confirmed) => {
+      const trip = nextTrip();
+      const seats = await freeSeats(trip, 2);
+      const router = await openSeats(trip);
+      seats.forEach((seat) => fireEvent.press(tile(seat.seat_number, 'متاح')));
+      if (lang === 'en') fireEvent.press(screen.getByLabelText('Switch to English'));
+      const holds = jest.spyOn(app.apiClient, 'post');
+      const lock = () =>
+        screen.getByRole('button', { name: lang === 'en' ? 'Lock Seats (5 Min)' : 'حجز المقاعد (5 دقائق)' });
+      fireEvent.press(lock());
+      fireEvent.press(lock());
+
+      await untilAnswered(() => expect(router.getPathname()).toBe('/booking/checkout'));
+      expect(holds).toHaveBeenCalledTimes(1);
+      const hold = useAppStore.getState().activeHold!;
+      const seatNumbers = seats.map((seat) => seat.seat_number);
+      expect(hold.seat_numbers).toEqual(seatNumbers);
+      expect(router.getSearchParams()).toMatchObject({
+        pnr: hold.pnr,
+        scheduleId: String(trip.schedule_id),
+        originName: 'بورتسودان',
+        destinationName: 'الخرطوم',
+        operatorName: trip.operator_name,
+        departureDatetime: trip.departure_datetime,
+        totalAmount: String(hold.total_amount),
+        discountAmount: String(hold.discount_amount),
+        promoApplied: hold.promo_applied,
+        currency: trip.currency,
+        seatNumbers: seatNumbers.join(','),
+      });
+      expect(screen.getByText(/^0[45]:\d\d$/)).toBeTruthy();
+
+      fireEvent.press(screen.getByText(office));
+      fireEvent.press(screen.getByText(confirm));
+      await untilAnswered(() => expect(router.getPathname()).toBe('/bookings'));
+      expect(platformAlert).toHaveBeenCalledWith(confirmed, expect.stringContaining(hold.pnr), expect.anything());
+      const [ticket] = useAppStore.getState().cachedTickets;
+      expect(ticket).toMatchObject({ bookingReference: hold.pnr, seatNumbers, paymentStatus: 'PAY_AT_OFFICE' });
+      expect(useAppStore.getState().activeHold).toBeNull();
+    },
+  );
+});
+
+describe('without a loadable seat map', () => {
+  it('asks nothing while a stop is missing, and offers nothing to lock', async () => {
+    renderRouter('./app', { initialUrl: '/booking/seats?scheduleId=12&fromStopId=0&toStopId=3&currency=SDG' });
+    await waitFor(() => expect(screen.getByText('اختر مقعداً للمتابعة')).toBeTruthy());
+    fireEvent.press(screen.getByRole('button', { name: 'تحديث مخطط المقاعد' }));
+    await act(async () => {
+      jest.advanceTimersByTime(15000);
+    });
+
+    expect(seatMapRequests).not.toHaveBeenCalled();
+    expect(screen.getByText('السائق')).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: /^مقعد / })).toHaveLength(0);
+    expect(screen.queryByText('جاري تحميل مخطط الباص...')).toBeNull();
+    expect(screen.queryByText('إعادة المحاولة')).toBeNull();
+    expect(screen.getByText('0 SDG')).toBeTruthy();
+    expect(lockButton()).toBeDisabled();
+  });
+
+  it("shows the service's message with a retry when the map cannot be loaded", async () => {
+    renderRouter('./app', { initialUrl: '/booking/seats?scheduleId=999999&fromStopId=1&toStopId=2' });
+    expect(screen.getByText('جاري تحميل مخطط الباص...')).toBeTruthy();
+    // The cache tries once more before it gives up.
+    await waitFor(() => expect(screen.getByText('لم يتم العثور على البيانات المطلوبة.')).toBeTruthy(), {
+      timeout: 8000,
+    });
+    expect(seatMapRequests).toHaveBeenCalledTimes(2);
+
+    fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    await waitFor(() => expect(seatMapRequests).toHaveBeenCalledTimes(3));
+  });
+});

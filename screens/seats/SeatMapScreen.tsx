@@ -1,0 +1,125 @@
+import RefreshCw from 'lucide-react-native/icons/refresh-cw';
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BookingSteps } from '@/components/BookingSteps';
+import { bookingSummaryTexts } from '@/components/bookingFlowTexts';
+import { useScreenLanguage } from '@/components/language';
+import { headerIconButtonStyle, ScreenHeader } from '@/components/ScreenHeader';
+import { FailureView, LoadingView } from '@/components/StatusViews';
+import { firstText } from '@/screens/routeParams';
+import type { Seat } from '@/service';
+import { useAppStore } from '@/state';
+import { colors } from '@/theme';
+
+import { Cabin } from './Cabin';
+import { SeatFooter } from './SeatFooter';
+import { SeatLegend } from './SeatLegend';
+import {
+  cabinRows,
+  currencyOf,
+  priceEstimate,
+  pruneSelection,
+  readSeatRouteParams,
+  seatNumberText,
+  segmentFareOf,
+  selectedSeatsOf,
+  tapSeat,
+  usableSeats,
+  type Selection,
+} from './seatRules';
+import { seatMapTexts as texts } from './texts';
+import { useSeatHold } from './useSeatHold';
+import { useSeatMap } from './useSeatMap';
+
+export function SeatMapScreen() {
+  const language = useScreenLanguage();
+  const { lang, t, fill } = language;
+  const toggleLocale = useAppStore((state) => state.toggleLocale);
+  const { bottom } = useSafeAreaInsets();
+  const params = useLocalSearchParams();
+  const route = useMemo(() => readSeatRouteParams(params), [params]);
+  const { query, enabled, refresh } = useSeatMap(route);
+  const { lock, isLocking } = useSeatHold(route, refresh);
+
+  const seatMap = query.data;
+  const seats = useMemo(() => usableSeats(seatMap?.seats), [seatMap?.seats]);
+  const rows = useMemo(() => cabinRows(seats), [seats]);
+
+  const [selection, setSelection] = useState<Selection>([]);
+  // Seats that stop being free leave the selection before anything is drawn with them.
+  const [prunedFor, setPrunedFor] = useState(seats);
+  if (prunedFor !== seats) {
+    setPrunedFor(seats);
+    const kept = pruneSelection(selection, seats);
+    if (kept !== selection) setSelection(kept);
+  }
+  const onTap = useCallback((seat: Seat) => setSelection((current) => tapSeat(current, seat)), []);
+
+  const selected = useMemo(() => selectedSeatsOf(seats, selection), [seats, selection]);
+  const fare = segmentFareOf(seatMap, route.segmentFare);
+  const estimate = useMemo(() => priceEstimate(selected, fare), [selected, fare]);
+  const currency = currencyOf(seatMap, route.currency);
+
+  const operator = firstText(seatMap?.operator_name, route.operatorName);
+  const subtitle = fill(texts.subtitle, {
+    operator,
+    route: fill(bookingSummaryTexts.route, { from: route.originName, to: route.destinationName }),
+  });
+
+  let body;
+  if (enabled && query.isPending) body = <LoadingView text={t(texts.loading)} />;
+  else if (enabled && query.isError)
+    body = <FailureView message={query.error.message} onRetry={refresh} language={language} />;
+  else body = <Cabin rows={rows} selection={selection} onTap={onTap} language={language} />;
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader
+        title={t(texts.title)}
+        subtitle={subtitle}
+        lang={lang}
+        showLangToggle
+        onToggleLang={() => toggleLocale()}
+        rightAccessory={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t(texts.refresh)}
+            onPress={refresh}
+            style={({ pressed }) => [styles.refresh, pressed && styles.refreshPressed]}
+          >
+            <RefreshCw size={18} color={colors.textInverse} strokeWidth={2.2} />
+          </Pressable>
+        }
+      />
+      <BookingSteps currentStep={1} lang={lang} />
+      <SeatLegend language={language} />
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        {body}
+      </ScrollView>
+      <SeatFooter
+        language={language}
+        seatNumbers={selected.map(seatNumberText)}
+        estimate={estimate}
+        currency={currency}
+        isLocking={isLocking}
+        onLock={() => lock(selected)}
+        bottomInset={bottom}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  refresh: {
+    ...headerIconButtonStyle,
+    backgroundColor: colors.headerSurface,
+    borderColor: colors.headerBorder,
+  },
+  refreshPressed: { opacity: 0.75 },
+  body: { flex: 1 },
+  bodyContent: { padding: 16, paddingBottom: 24 },
+});

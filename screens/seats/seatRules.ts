@@ -1,0 +1,213 @@
+import type { HoldAnswer, HoldParams, Identifier, Seat, SeatMap } from '@/service';
+import { firstText, numberParam, textParam, type RouteParam } from '@/screens/routeParams';
+
+export const MAX_SELECTED_SEATS = 6;
+export const SEAT_MAP_REFRESH_MS = 10000;
+const PROMO_RATE = 0.05;
+
+export interface SeatRouteParams {
+  scheduleId: number;
+  fromStopId: number;
+  toStopId: number;
+  segmentFare: number;
+  originName: string;
+  destinationName: string;
+  operatorName: string;
+  busName: string;
+  departureDatetime: string;
+  currency: string;
+}
+
+export function readSeatRouteParams(params: Record<string, RouteParam>): SeatRouteParams {
+  return {
+    scheduleId: numberParam(params.scheduleId),
+    fromStopId: numberParam(params.fromStopId),
+    toStopId: numberParam(params.toStopId),
+    segmentFare: numberParam(params.segmentFare),
+    originName: textParam(params.originName),
+    destinationName: textParam(params.destinationName),
+    operatorName: textParam(params.operatorName),
+    busName: textParam(params.busName),
+    departureDatetime: textParam(params.departureDatetime),
+    currency: textParam(params.currency),
+  };
+}
+
+export function canLoadSeatMap({ scheduleId, fromStopId, toStopId }: SeatRouteParams): boolean {
+  return scheduleId > 0 && fromStopId > 0 && toStopId > 0;
+}
+
+function finite(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** Seat entries that can be drawn and picked; anything else the service sends is passed over. */
+export function usableSeats(list: readonly unknown[] | undefined): Seat[] {
+  return (list ?? []).filter(
+    (seat): seat is Seat => typeof seat === 'object' && seat !== null && finite((seat as Seat).seat_id) !== undefined,
+  );
+}
+
+/** A seat number as text, also when the service sends it as a number. */
+function numberText(value: unknown): string {
+  return typeof value === 'number' ? String(value) : firstText(value);
+}
+
+export function seatNumberText(seat: Seat): string {
+  return numberText(seat.seat_number);
+}
+
+export function isPickable(seat: Seat): boolean {
+  return seat.seat_status === 'AVAILABLE';
+}
+
+export type TileState = 'available' | 'selected' | 'held' | 'booked' | 'blocked';
+
+/** The state a tile announces; an unknown status cannot be picked, so it is announced as blocked. */
+export function tileState(seat: Seat, selected: boolean): TileState {
+  if (selected) return 'selected';
+  switch (String(seat.seat_status ?? 'AVAILABLE').toUpperCase()) {
+    case 'AVAILABLE':
+      return isPickable(seat) ? 'available' : 'blocked';
+    case 'HELD':
+      return 'held';
+    case 'BOOKED':
+    case 'COUNTER_RESERVED':
+      return 'booked';
+    default:
+      return 'blocked';
+  }
+}
+
+export interface CabinRow {
+  rowNumber: number;
+  /** A bench stands in one line without an aisle; its seats are all in `left`. */
+  bench: boolean;
+  left: Seat[];
+  right: Seat[];
+}
+
+/** Rows in rising order, seats by column; ties keep the service's order (the sort is stable). */
+export function cabinRows(seats: readonly Seat[]): CabinRow[] {
+  const rows = new Map<number, Seat[]>();
+  for (const seat of seats) {
+    const rowNumber = finite(seat.row_number) ?? 0;
+    rows.set(rowNumber, [...(rows.get(rowNumber) ?? []), seat]);
+  }
+  return [...rows.entries()]
+    .sort(([a], [b]) => a - b)
+    .map(([rowNumber, rowSeats]) => {
+      const ordered = [...rowSeats].sort((a, b) => (finite(a.col_index) ?? 0) - (finite(b.col_index) ?? 0));
+      const bench = ordered.some((seat) => Boolean(seat.is_back_bench)) || ordered.length >= 5;
+      if (bench) return { rowNumber, bench, left: ordered, right: [] };
+      const split = Math.ceil(ordered.length / 2);
+      return { rowNumber, bench, left: ordered.slice(0, split), right: ordered.slice(split) };
+    });
+}
+
+export type Selection = readonly Identifier[];
+
+export interface SelectionRule {
+  id: 'notFree' | 'unselect' | 'full' | 'add';
+  applies: (seat: Seat, selection: Selection) => boolean;
+  next: (seat: Seat, selection: Selection) => Selection;
+}
+
+const unchanged = (_seat: Seat, selection: Selection) => selection;
+
+// What a tap on a seat does: the first rule that applies decides.
+export const selectionRules: readonly SelectionRule[] = [
+  { id: 'notFree', applies: (seat) => !isPickable(seat), next: unchanged },
+  {
+    id: 'unselect',
+    applies: (seat, selection) => selection.includes(seat.seat_id),
+    next: (seat, selection) => selection.filter((id) => id !== seat.seat_id),
+  },
+  // The seventh seat is refused without a message.
+  { id: 'full', applies: (_seat, selection) => selection.length >= MAX_SELECTED_SEATS, next: unchanged },
+  { id: 'add', applies: () => true, next: (seat, selection) => [...selection, seat.seat_id] },
+];
+
+export function tapRule(seat: Seat, selection: Selection): SelectionRule {
+  return selectionRules.find((rule) => rule.applies(seat, selection))!;
+}
+
+export function tapSeat(selection: Selection, seat: Seat): Selection {
+  return tapRule(seat, selection).next(seat, selection);
+}
+
+/** The selection without the seats that are no longer free; the same list when none was dropped. */
+export function pruneSelection(selection: Selection, seats: readonly Seat[]): Selection {
+  if (selection.length === 0) return selection;
+  const free = new Set(seats.filter(isPickable).map((seat) => seat.seat_id));
+  const kept = selection.filter((id) => free.has(id));
+  return kept.length === selection.length ? selection : kept;
+}
+
+/** The selected seats in the service's order, not the order of the taps. */
+export function selectedSeatsOf(seats: readonly Seat[], selection: Selection): Seat[] {
+  const chosen = new Set(selection);
+  return seats.filter((seat) => chosen.has(seat.seat_id));
+}
+
+/** The map's fare whenever it has one, 0 included; the route's only when the field is missing. */
+export function segmentFareOf(seatMap: SeatMap | undefined, routeFare: number): number {
+  return finite(seatMap?.segment_fare) ?? routeFare;
+}
+
+export function currencyOf(seatMap: SeatMap | undefined, routeCurrency: string): string {
+  return firstText(seatMap?.currency, routeCurrency) || 'SDG';
+}
+
+/** To two decimals, halves up; the detour through 15 digits keeps 1.005 from reading as 1.00499…. */
+export function roundToCents(value: number): number {
+  return Math.round(Number((value * 100).toPrecision(15))) / 100;
+}
+
+export interface PriceEstimate {
+  subtotal: number;
+  discount: number;
+  total: number;
+}
+
+export function priceEstimate(selected: readonly Seat[], fare: number): PriceEstimate {
+  const subtotal = selected.reduce((sum, seat) => {
+    const own = finite(seat.price);
+    return sum + (own !== undefined && own > 0 ? own : fare);
+  }, 0);
+  const discount = roundToCents(subtotal * PROMO_RATE);
+  return { subtotal, discount, total: Math.max(0, roundToCents(subtotal - discount)) };
+}
+
+/** The hold of the selected seats; numbers and ids in the same order, so the service never looks them up. */
+export function holdRequest(route: SeatRouteParams, selected: readonly Seat[]): HoldParams {
+  return {
+    schedule_id: route.scheduleId,
+    from_stop_id: route.fromStopId,
+    to_stop_id: route.toStopId,
+    seat_numbers: selected.map(seatNumberText),
+    seat_ids: selected.map((seat) => seat.seat_id),
+  };
+}
+
+/** What checkout is opened with: route names first, the live map first for the bus and the trip. */
+export function checkoutParams(
+  hold: HoldAnswer,
+  route: SeatRouteParams,
+  seatMap: SeatMap | undefined,
+): Record<string, string> {
+  return {
+    pnr: hold.pnr,
+    scheduleId: String(route.scheduleId),
+    originName: firstText(route.originName, seatMap?.from_station_name),
+    destinationName: firstText(route.destinationName, seatMap?.to_station_name),
+    operatorName: firstText(seatMap?.operator_name, route.operatorName),
+    busName: firstText(seatMap?.bus_name, route.busName),
+    departureDatetime: firstText(seatMap?.departure_datetime, route.departureDatetime),
+    totalAmount: String(hold.total_amount),
+    discountAmount: String(finite(hold.discount_amount) ?? 0),
+    promoApplied: firstText(hold.promo_applied),
+    currency: firstText(hold.currency) || currencyOf(seatMap, route.currency),
+    seatNumbers: hold.seats.map((seat) => numberText(seat.seat_number)).join(','),
+  };
+}

@@ -1,0 +1,39 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+
+import { showAlert } from '@/components/alert';
+import { useSingleFlight } from '@/screens/useSingleFlight';
+import { holdSeats, queryKeys, type Seat, type SeatMap } from '@/service';
+import { useAppStore } from '@/state';
+import { pickText } from '@/theme';
+
+import { checkoutParams, holdRequest, type SeatRouteParams } from './seatRules';
+import { seatMapTexts as texts } from './texts';
+
+/** Holds the selected seats and opens checkout; a refused hold refreshes the map and says why. */
+export function useSeatHold(route: SeatRouteParams, refresh: () => void) {
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const hold = useSingleFlight({ mutationFn: holdSeats });
+
+  const lock = (selected: readonly Seat[]) => {
+    if (selected.length === 0) return;
+    hold.start(holdRequest(route, selected), {
+      onSuccess: (answer) => {
+        // The map as it is when the answer arrives, which a refresh may have changed meanwhile.
+        const seatMap = queryClient.getQueryData<SeatMap>(
+          queryKeys.seatMap(route.scheduleId, route.fromStopId, route.toStopId),
+        );
+        router.push({ pathname: '/booking/checkout', params: checkoutParams(answer, route, seatMap) });
+      },
+      onError: (error) => {
+        refresh();
+        // The language may have been switched while the request ran.
+        const lang = useAppStore.getState().locale;
+        showAlert({ title: pickText(texts.lockNoticeTitle, lang), message: error.message, lang });
+      },
+    });
+  };
+
+  return { lock, isLocking: hold.isRunning };
+}

@@ -1,0 +1,28 @@
+import { useQuery } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { getSeatMap, queryKeys } from '@/service';
+
+import { canLoadSeatMap, SEAT_MAP_REFRESH_MS, type SeatRouteParams } from './seatRules';
+
+/**
+ * The live seat map of the segment, every ten seconds while the app is in the foreground: the interval
+ * pauses with the app's focus, and a return to the foreground refreshes once at once, however fresh.
+ */
+export function useSeatMap(route: SeatRouteParams) {
+  const enabled = canLoadSeatMap(route);
+  const { scheduleId, fromStopId, toStopId } = route;
+  const query = useQuery({
+    queryKey: queryKeys.seatMap(scheduleId, fromStopId, toStopId),
+    queryFn: () => getSeatMap(scheduleId, fromStopId, toStopId),
+    enabled,
+    refetchInterval: SEAT_MAP_REFRESH_MS,
+    refetchOnWindowFocus: 'always',
+  });
+  const { refetch } = query;
+  // A refetch ignores `enabled`; without all three ids nothing may be asked.
+  const refresh = useCallback(() => {
+    if (enabled) void refetch();
+  }, [enabled, refetch]);
+  return { query, enabled, refresh };
+}
