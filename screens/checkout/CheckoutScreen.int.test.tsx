@@ -105,7 +105,11 @@ const untilAnswered = (expectation: () => void) => waitFor(expectation, { timeou
 const field = (label: string) => screen.getByLabelText(label);
 const type = (label: string, value: string) => fireEvent.changeText(field(label), value);
 const press = (text: string) => fireEvent.press(screen.getByText(text));
-const sent = () => server.requests.map((request) => `${request.method} ${request.url.split('?')[0]}`);
+// My Tickets syncs by itself as soon as checkout hands over to it; only the checkout's own requests count here.
+const sent = () =>
+  server.requests
+    .filter((request) => !request.url.startsWith('/api/v1/bookings/my-tickets'))
+    .map((request) => `${request.method} ${request.url.split('?')[0]}`);
 const confirmBody = () => server.requests.find((request) => request.url.startsWith('/api/v1/bookings/confirm'))?.body;
 
 const ar = {
