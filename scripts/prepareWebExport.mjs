@@ -1,6 +1,6 @@
-// Readies a web export for slow networks: WOFF2 faces registered and preloaded in the page, and
-// brotli and gzip copies beside every file that compresses, which the service sends by
-// Accept-Encoding.
+// Readies a web export for slow networks: WOFF2 faces registered and preloaded in the page, the
+// other routes' code fetched once the page has loaded, and brotli and gzip copies beside every
+// file that compresses, which the service sends by Accept-Encoding.
 //   node scripts/prepareWebExport.mjs [export folder, default dist]
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -60,6 +60,25 @@ function withFaces(html, faces) {
   return html.replace('</head>', `${head}</head>`);
 }
 
+/**
+ * Once the page has loaded, the browser fetches the other routes' code at its lowest priority,
+ * so that a screen opened later, perhaps without a network, does not wait for it or fail.
+ */
+function withRoutesPrefetched(html, root, files) {
+  if (html.includes('id="prefetch-routes"')) return html;
+  const chunks = files
+    .filter((file) => file.endsWith('.js') && file.startsWith(path.join(root, '_expo', 'static', 'js') + path.sep))
+    .map((file) => urlOf(root, file))
+    .filter((url) => !html.includes(`src="${url}"`))
+    .sort();
+  if (chunks.length === 0) return html;
+  const script =
+    `<script id="prefetch-routes">addEventListener('load',function(){${JSON.stringify(chunks)}.forEach(function(href){` +
+    `var link=document.createElement('link');link.rel='prefetch';link.as='script';link.href=href;document.head.appendChild(link)})})</script>`;
+  if (!html.includes('</body>')) throw new Error('The exported index.html has no </body>.');
+  return html.replace('</body>', `${script}</body>`);
+}
+
 async function compressBeside(file) {
   if (!COMPRESSIBLE.has(path.extname(file).toLowerCase())) return 0;
   const content = await readFile(file);
@@ -84,7 +103,7 @@ export async function prepareWebExport(root) {
     throw new Error(`${index} is missing: export the web app first.`);
   const files = (await filesUnder(root)).filter((file) => !/\.(br|gz)$/.test(file));
   const faces = await woff2Faces(root, files);
-  await writeFile(index, withFaces(await readFile(index, 'utf8'), faces));
+  await writeFile(index, withRoutesPrefetched(withFaces(await readFile(index, 'utf8'), faces), root, files));
   const compressed = (await Promise.all(files.map(compressBeside))).reduce((sum, n) => sum + n, 0);
   return { faces: faces.map(({ face }) => face), compressed };
 }

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -128,4 +129,57 @@ describe('the web app as sent', () => {
       expect(answer.headers['cache-control']).toBe('no-cache');
     },
   );
+});
+
+describe('an export readied by the export step', () => {
+  const FACE = `/assets/node_modules/@expo-google-fonts/cairo/400Regular/Cairo_400Regular.${HASH}`;
+  const CHUNK = `/_expo/static/js/web/support-${HASH}.js`;
+  let readied: TestService;
+  let root: string;
+  const ready = () =>
+    execFileSync(process.execPath, ['scripts/prepareWebExport.mjs', root], { cwd: path.resolve(__dirname, '..') });
+
+  beforeAll(async () => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'zareviri-export-'));
+    write(
+      root,
+      '/index.html',
+      `<html><head><title>ZarevIri</title></head><body><script src="${BUNDLE}" defer></script></body></html>`,
+      false,
+    );
+    write(root, BUNDLE, SCRIPT, false);
+    write(root, CHUNK, SCRIPT, false);
+    const ttf = path.join(path.dirname(require.resolve('@expo-google-fonts/cairo/400Regular')), 'Cairo_400Regular.ttf');
+    write(root, `${FACE}.ttf`, fs.readFileSync(ttf), false);
+    ready();
+    ready();
+    readied = await startTestService({ webRoot: root });
+  });
+  afterAll(async () => {
+    await readied.close();
+    fs.rmSync(root, { recursive: true, force: true });
+  });
+
+  it('registers and preloads each face as WOFF2 once, and fetches the other routes after load', async () => {
+    const page = decoded(await get(readied.origin, '/', { 'Accept-Encoding': 'br' }));
+    const preload = `<link rel="preload" href="${FACE}.woff2" as="font" type="font/woff2" crossorigin>`;
+    expect(page.split(preload)).toHaveLength(2);
+    expect(page).toContain(
+      `@font-face{font-family:"Cairo_400Regular";src:url("${FACE}.woff2") format("woff2"),url("${FACE}.ttf") format("truetype")`,
+    );
+    const prefetched = /<script id="prefetch-routes">.*?(\[.*?\])/.exec(page)?.[1];
+    expect(JSON.parse(prefetched ?? '[]')).toEqual([CHUNK]);
+
+    const face = await get(readied.origin, `${FACE}.woff2`, { 'Accept-Encoding': 'br, gzip' });
+    expect(face.headers['content-type']).toBe('font/woff2');
+    expect(face.headers['cache-control']).toContain('immutable');
+    expect(face.body.subarray(0, 4).toString()).toBe('wOF2');
+  });
+
+  it('sends the scripts compressed', async () => {
+    const answer = await get(readied.origin, BUNDLE, { 'Accept-Encoding': 'gzip, br' });
+    expect(answer.headers['content-encoding']).toBe('br');
+    expect(answer.body.length).toBeLessThan(SCRIPT.length / 5);
+    expect(decoded(answer)).toBe(SCRIPT);
+  });
 });
