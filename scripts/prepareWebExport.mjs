@@ -61,8 +61,9 @@ function withFaces(html, faces) {
 }
 
 /**
- * Once the page has loaded, the browser fetches the other routes' code at its lowest priority,
- * so that a screen opened later, perhaps without a network, does not wait for it or fail.
+ * Once the page has loaded and drawn its first screen, the browser fetches the other routes' code
+ * at its lowest priority, so that a screen opened later, perhaps without a network, does not wait
+ * for it or fail.
  */
 function withRoutesPrefetched(html, root, files) {
   if (html.includes('id="prefetch-routes"')) return html;
@@ -72,9 +73,16 @@ function withRoutesPrefetched(html, root, files) {
     .filter((url) => !html.includes(`src="${url}"`))
     .sort();
   if (chunks.length === 0) return html;
+  // Not before the first screen is drawn (the root holds text) and the page is idle.
   const script =
-    `<script id="prefetch-routes">addEventListener('load',function(){${JSON.stringify(chunks)}.forEach(function(href){` +
-    `var link=document.createElement('link');link.rel='prefetch';link.as='script';link.href=href;document.head.appendChild(link)})})</script>`;
+    `<script id="prefetch-routes">(function(){var root=document.getElementById('root'),started=false;` +
+    `function fetchRoutes(){${JSON.stringify(chunks)}.forEach(function(href){` +
+    `if(document.querySelector('script[src="'+href+'"]'))return;var link=document.createElement('link');` +
+    `link.rel='prefetch';link.as='script';link.href=href;document.head.appendChild(link)})}` +
+    `function check(){if(started||!root||!root.textContent.trim())return;started=true;watch.disconnect();` +
+    `(window.requestIdleCallback||setTimeout)(fetchRoutes)}` +
+    `var watch=new MutationObserver(check);addEventListener('load',function(){if(root)watch.observe(root,` +
+    `{childList:true,subtree:true,characterData:true});check()})})()</script>`;
   if (!html.includes('</body>')) throw new Error('The exported index.html has no </body>.');
   return html.replace('</body>', `${script}</body>`);
 }

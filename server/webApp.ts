@@ -33,8 +33,10 @@ type Encoding = (typeof ENCODINGS)[number];
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-/** Folders whose files the browser asks for by name; a missing one is not a page of the app. */
-const FILE_FOLDERS = ['/_expo/', '/assets/'];
+/** A path in a folder of the export or with an extension names a file; when missing, it is no page of the app. */
+function namesFile(pathname: string): boolean {
+  return pathname.startsWith('/_expo/') || pathname.startsWith('/assets/') || /\.[^/]*$/.test(pathname);
+}
 
 /** The export names its bundles under /_expo/static and its assets with their content hash. */
 function isHashed(pathname: string): boolean {
@@ -102,7 +104,7 @@ export async function serveWebApp(root: string, request: FastifyRequest, reply: 
   const realRoot = await fs.promises.realpath(root);
   const pathname = pathnameOf(request.url);
   const named = pathname === null ? null : await fileFor(realRoot, pathname);
-  if (!named && pathname !== null && FILE_FOLDERS.some((folder) => pathname.startsWith(folder))) {
+  if (!named && pathname !== null && namesFile(pathname)) {
     return reply.code(404).type('text/plain; charset=utf-8').header('cache-control', 'no-cache').send('Not found');
   }
   const file = named ?? path.join(realRoot, 'index.html');

@@ -120,7 +120,7 @@ describe('the web app as sent', () => {
     expect(answer.body.toString()).toBe(SCRIPT);
   });
 
-  it.each([`/_expo/static/js/web/entry-${'f'.repeat(32)}.js`, '/assets/missing.png'])(
+  it.each([`/_expo/static/js/web/entry-${'f'.repeat(32)}.js`, '/assets/missing.png', '/favicon.ico'])(
     'answers 404, not the app shell, for a missing file %s',
     async (pathname) => {
       const answer = await get(web.origin, pathname, { 'Accept-Encoding': 'br' });
