@@ -1,6 +1,6 @@
 // Readies a web export for slow networks: WOFF2 faces registered and preloaded in the page, the
-// other routes' code fetched once the page has loaded, and brotli and gzip copies beside every
-// file that compresses, which the service sends by Accept-Encoding.
+// other routes' code fetched once the first screen is drawn, and brotli and gzip copies beside
+// every file that compresses, which the service sends by Accept-Encoding.
 //   node scripts/prepareWebExport.mjs [export folder, default dist]
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
