@@ -9,7 +9,7 @@ const host = process.env.HOST || '127.0.0.1';
 const address = `http://${browserHost(host)}:${port}`;
 const webRoot = path.resolve(root, process.env.WEB_BUILD_DIR || 'dist-local');
 
-buildWeb(webRoot, `${address}/api/v1`);
+await buildWeb(webRoot, `${address}/api/v1`);
 
 const service = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   cwd: root,

@@ -4,16 +4,32 @@ import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from '
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { prepareWebExport } from './prepareWebExport.mjs';
+
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-const SOURCES = ['app', 'screens', 'components', 'state', 'service', 'theme', 'config', 'app.json', 'package-lock.json'];
+const SOURCES = [
+  'app',
+  'screens',
+  'components',
+  'state',
+  'service',
+  'theme',
+  'config',
+  'app.json',
+  'package-lock.json',
+  'scripts/prepareWebExport.mjs',
+];
 const STAMP = '.build-stamp.json';
 
 function newestChange(entry) {
   if (!existsSync(entry)) return 0;
   const info = statSync(entry);
   if (!info.isDirectory()) return info.mtimeMs;
-  return readdirSync(entry).reduce((latest, name) => Math.max(latest, newestChange(path.join(entry, name))), info.mtimeMs);
+  return readdirSync(entry).reduce(
+    (latest, name) => Math.max(latest, newestChange(path.join(entry, name))),
+    info.mtimeMs,
+  );
 }
 
 function isCurrent(outDir, apiBaseUrl) {
@@ -28,7 +44,8 @@ function isCurrent(outDir, apiBaseUrl) {
   }
 }
 
-export function buildWeb(outDir, apiBaseUrl) {
+/** Exports the web app into `outDir` and readies it for slow networks (see prepareWebExport). */
+export async function buildWeb(outDir, apiBaseUrl) {
   if (isCurrent(outDir, apiBaseUrl)) return;
   console.log(`Building the web app for ${apiBaseUrl} …`);
   const startedAt = Date.now();
@@ -38,6 +55,7 @@ export function buildWeb(outDir, apiBaseUrl) {
     env: { ...process.env, CI: '1', EXPO_PUBLIC_API_BASE_URL: apiBaseUrl },
   });
   if (result.status !== 0) throw new Error(`The web build failed (exit ${result.status}).`);
+  await prepareWebExport(outDir);
   writeFileSync(path.join(outDir, STAMP), JSON.stringify({ apiBaseUrl, builtAt: startedAt }));
 }
 

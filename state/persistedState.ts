@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 import type { PersistedState } from './types';
 
 export const PERSIST_KEY = 'zareviri-mobile-store-v1';
@@ -14,62 +12,97 @@ export const PERSISTED_FIELDS = [
   'passenger',
 ] as const satisfies readonly (keyof PersistedState)[];
 
-const optionalText = z.string().nullish();
-const identifier = z.union([z.string(), z.number()]).nullish();
-
-// Only what the screens rely on is checked; other members are kept as stored.
-const activeHoldSchema = z.looseObject({
-  pnr: z.string(),
-  hold_token: z.string(),
-  booking_id: identifier,
-  schedule_id: z.number(),
-  seat_numbers: z.array(z.string()),
-  seat_ids: z.array(z.number()),
-  expiresAt: z.string(),
-  discount_amount: z.number(),
-  promo_applied: z.string().nullable(),
-  total_amount: z.number(),
-  currency: optionalText,
-});
-
-const cachedTicketSchema = z.looseObject({
-  bookingReference: z.string(),
-  booking_id: identifier,
-  schedule_id: z.number(),
-  passengerName: z.string(),
-  passengerPhone: z.string().optional(),
-  operatorName: z.string(),
-  fromCity: z.string(),
-  toCity: z.string(),
-  fromStation: z.string(),
-  toStation: z.string(),
-  departureTime: z.string(),
-  arrivalTime: z.string(),
-  seatNumbers: z.array(z.string()),
-  paymentStatus: z.string(),
-  paymentProvider: optionalText,
-  totalAmount: z.number(),
-  currency: z.string(),
-  busName: z.string(),
-  qrValue: z.string(),
-  cachedAt: z.string(),
-});
-
-const passengerSchema = z.looseObject({ name: optionalText, phone: optionalText, email: optionalText });
-
-const fieldSchemas = {
-  locale: z.enum(['ar', 'en']),
-  isRtl: z.boolean(),
-  guestSessionId: z.string(),
-  activeHold: activeHoldSchema.nullable(),
-  savedPhone: z.string(),
-  cachedTickets: z.array(z.unknown()),
-  passenger: passengerSchema.nullable(),
-} satisfies Record<keyof PersistedState, z.ZodType>;
+// Stored text may come from an earlier build or be damaged, so each field is checked before it
+// replaces a default. Plain predicates do this at a fraction of a schema library's weight, which
+// would land in the code that the first screen waits for.
+type Check = (value: unknown) => boolean;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+const text: Check = (value) => typeof value === 'string';
+const number: Check = (value) => typeof value === 'number' && Number.isFinite(value);
+const boolean: Check = (value) => typeof value === 'boolean';
+const nullable =
+  (check: Check): Check =>
+  (value) =>
+    value === null || check(value);
+const optional =
+  (check: Check): Check =>
+  (value) =>
+    value === undefined || check(value);
+const nullish = (check: Check): Check => optional(nullable(check));
+const either =
+  (...checks: Check[]): Check =>
+  (value) =>
+    checks.some((check) => check(value));
+const listOf =
+  (check: Check): Check =>
+  (value) =>
+    Array.isArray(value) && value.every(check);
+const oneOf =
+  (...allowed: readonly unknown[]): Check =>
+  (value) =>
+    allowed.includes(value);
+/** A record whose named members pass their checks; other members are kept as stored. */
+const recordOf =
+  (members: Record<string, Check>): Check =>
+  (value) =>
+    isRecord(value) && Object.entries(members).every(([name, check]) => check(value[name]));
+
+const optionalText = nullish(text);
+const identifier = nullish(either(text, number));
+
+// Only what the screens rely on is checked.
+const isActiveHold = recordOf({
+  pnr: text,
+  hold_token: text,
+  booking_id: identifier,
+  schedule_id: number,
+  seat_numbers: listOf(text),
+  seat_ids: listOf(number),
+  expiresAt: text,
+  discount_amount: number,
+  promo_applied: nullable(text),
+  total_amount: number,
+  currency: optionalText,
+});
+
+const isCachedTicket = recordOf({
+  bookingReference: text,
+  booking_id: identifier,
+  schedule_id: number,
+  passengerName: text,
+  passengerPhone: optional(text),
+  operatorName: text,
+  fromCity: text,
+  toCity: text,
+  fromStation: text,
+  toStation: text,
+  departureTime: text,
+  arrivalTime: text,
+  seatNumbers: listOf(text),
+  paymentStatus: text,
+  paymentProvider: optionalText,
+  totalAmount: number,
+  currency: text,
+  busName: text,
+  qrValue: text,
+  cachedAt: text,
+});
+
+const isPassenger = recordOf({ name: optionalText, phone: optionalText, email: optionalText });
+
+const fieldChecks = {
+  locale: oneOf('ar', 'en'),
+  isRtl: boolean,
+  guestSessionId: text,
+  activeHold: nullable(isActiveHold),
+  savedPhone: text,
+  cachedTickets: Array.isArray,
+  passenger: nullable(isPassenger),
+} satisfies Record<keyof PersistedState, Check>;
 
 /**
  * The persisted fields that are present and of the right kind. A field of the wrong kind is left
@@ -80,12 +113,9 @@ export function readPersistedFields(stored: unknown): Partial<PersistedState> {
   const fields: Partial<Record<keyof PersistedState, unknown>> = {};
   for (const name of PERSISTED_FIELDS) {
     if (!(name in stored)) continue;
-    const parsed = fieldSchemas[name].safeParse(stored[name]);
-    if (!parsed.success) continue;
-    fields[name] =
-      name === 'cachedTickets'
-        ? (parsed.data as unknown[]).filter((ticket) => cachedTicketSchema.safeParse(ticket).success)
-        : parsed.data;
+    const value = stored[name];
+    if (!fieldChecks[name](value)) continue;
+    fields[name] = name === 'cachedTickets' ? (value as unknown[]).filter(isCachedTicket) : value;
   }
   return fields as Partial<PersistedState>;
 }

@@ -1,5 +1,5 @@
 import { useRouter, useSegments } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, type ReactElement } from 'react';
 
 import { useAppStore } from '@/state';
 
@@ -14,11 +14,16 @@ export function gateMove(hasHydrated: boolean, hasToken: boolean, firstSegment: 
   return null;
 }
 
+function useGateInputs(): [boolean, boolean] {
+  const hasHydrated = useAppStore((state) => state._hasHydrated);
+  const hasToken = useAppStore((state) => Boolean(state.authToken));
+  return [hasHydrated, hasToken];
+}
+
 export function AuthNavigationGate() {
   const router = useRouter();
   const segments = useSegments();
-  const hasHydrated = useAppStore((state) => state._hasHydrated);
-  const hasToken = useAppStore((state) => Boolean(state.authToken));
+  const [hasHydrated, hasToken] = useGateInputs();
   const firstSegment = segments[0];
 
   useEffect(() => {
@@ -27,4 +32,18 @@ export function AuthNavigationGate() {
   }, [router, hasHydrated, hasToken, firstSegment]);
 
   return null;
+}
+
+/**
+ * A screen that the gate is about to leave is not drawn (nor its code loaded), so that a cold
+ * start without a token draws the sign-in screen first rather than the tabs for a moment.
+ */
+function GatedScreen({ routeName, children }: { routeName: string; children: ReactElement }) {
+  const [hasHydrated, hasToken] = useGateInputs();
+  return gateMove(hasHydrated, hasToken, routeName.split('/')[0]) ? null : children;
+}
+
+/** For the root stack's `screenLayout`: its route names start with the route's first segment. */
+export function gatedScreenLayout({ route, children }: { route: { name: string }; children: ReactElement }) {
+  return <GatedScreen routeName={route.name}>{children}</GatedScreen>;
 }

@@ -12,7 +12,7 @@ import { SERVICE_URL_PROBLEM } from '@/config/settings';
 import { useAppStore } from '@/state';
 import { colors, zeltoFontAssets } from '@/theme';
 
-import { AuthNavigationGate } from './AuthNavigationGate';
+import { AuthNavigationGate, gatedScreenLayout } from './AuthNavigationGate';
 import { useDocumentLanguage } from './documentLanguage';
 import { navigationTheme } from './navigationTheme';
 import { connectQueryFocusToAppState, createQueryClient } from './queryClient';
@@ -54,7 +54,10 @@ export function RootLayout() {
         <ThemeProvider value={navigationTheme}>
           <StatusBar style="light" />
           <AuthNavigationGate />
-          <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.canvas } }}>
+          <Stack
+            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.canvas } }}
+            screenLayout={gatedScreenLayout}
+          >
             <Stack.Screen name="(tabs)" />
             <Stack.Screen name="modal" options={{ presentation: 'modal' }} />
           </Stack>

@@ -1,0 +1,185 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { startTestService, type TestService } from './testing';
+
+const HASH = '0123456789abcdef0123456789abcdef';
+const BUNDLE = `/_expo/static/js/web/entry-${HASH}.js`;
+const FONT = `/assets/node_modules/@expo-google-fonts/cairo/400Regular/Cairo_400Regular.${HASH}.woff2`;
+const SHELL = '<!doctype html><title>ZarevIri</title>';
+const SCRIPT = 'console.log("the app");'.repeat(50);
+
+type Answer = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
+
+/** A raw GET, so that the test sees the bytes as sent rather than as a client decoded them. */
+function get(origin: string, pathname: string, headers: Record<string, string> = {}): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(`${origin}${pathname}`, { headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
+        );
+      })
+      .on('error', reject);
+  });
+}
+
+function decoded({ headers, body }: Answer): string {
+  switch (headers['content-encoding']) {
+    case 'br':
+      return zlib.brotliDecompressSync(body).toString();
+    case 'gzip':
+      return zlib.gunzipSync(body).toString();
+    default:
+      return body.toString();
+  }
+}
+
+function write(root: string, pathname: string, content: string | Buffer, copies = true): void {
+  const file = path.join(root, pathname);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, content);
+  if (!copies) return;
+  fs.writeFileSync(`${file}.br`, zlib.brotliCompressSync(content));
+  fs.writeFileSync(`${file}.gz`, zlib.gzipSync(content));
+}
+
+let web: TestService;
+let parent: string;
+
+beforeAll(async () => {
+  parent = fs.mkdtempSync(path.join(os.tmpdir(), 'zareviri-delivery-'));
+  const root = path.join(parent, 'dist');
+  write(root, '/index.html', SHELL);
+  write(root, BUNDLE, SCRIPT);
+  write(root, FONT, Buffer.from('wOF2 font bytes'), false);
+  write(root, '/metadata.json', '{"version":0}', false);
+  // A compressed copy that leads out of the export must not stand in for the file.
+  write(root, '/_expo/static/js/web/chunk.js', SCRIPT, false);
+  fs.writeFileSync(path.join(parent, 'outside.br'), 'outside the export');
+  fs.symlinkSync(path.join(parent, 'outside.br'), path.join(root, '_expo/static/js/web/chunk.js.br'));
+  web = await startTestService({ webRoot: root });
+});
+afterAll(async () => {
+  await web.close();
+  fs.rmSync(parent, { recursive: true, force: true });
+});
+
+describe('the web app as sent', () => {
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['br;q=0, *', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('for Accept-Encoding "%s" is encoded as %s', async (accept, encoding) => {
+    for (const [pathname, text] of [
+      [BUNDLE, SCRIPT],
+      ['/', SHELL],
+    ]) {
+      const answer = await get(web.origin, pathname, accept ? { 'Accept-Encoding': accept } : {});
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.headers.vary).toMatch(/(^|, )Accept-Encoding$/);
+      expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+      expect(decoded(answer)).toBe(text);
+    }
+  });
+
+  it.each([
+    [BUNDLE, 'javascript', 'public, max-age=31536000, immutable'],
+    [FONT, 'font/woff2', 'public, max-age=31536000, immutable'],
+    ['/', 'text/html', 'no-cache'],
+    ['/index.html', 'text/html', 'no-cache'],
+    ['/booking/seats?scheduleId=4', 'text/html', 'no-cache'],
+    ['/metadata.json', 'application/json', 'no-cache'],
+  ])('keeps %s (%s) with Cache-Control "%s"', async (pathname, type, caching) => {
+    const answer = await get(web.origin, pathname, { 'Accept-Encoding': 'br' });
+    expect(answer.headers['content-type']).toContain(type);
+    expect(answer.headers['cache-control']).toBe(caching);
+  });
+
+  it('sends a file without prepared copies as it is', async () => {
+    const answer = await get(web.origin, FONT, { 'Accept-Encoding': 'br, gzip' });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.headers.vary ?? '').not.toContain('Accept-Encoding');
+    expect(answer.body.toString()).toBe('wOF2 font bytes');
+  });
+
+  it('never sends a compressed copy that leads out of the export', async () => {
+    const answer = await get(web.origin, '/_expo/static/js/web/chunk.js', { 'Accept-Encoding': 'br' });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body.toString()).toBe(SCRIPT);
+  });
+
+  it.each([`/_expo/static/js/web/entry-${'f'.repeat(32)}.js`, '/assets/missing.png', '/favicon.ico'])(
+    'answers 404, not the app shell, for a missing file %s',
+    async (pathname) => {
+      const answer = await get(web.origin, pathname, { 'Accept-Encoding': 'br' });
+      expect(answer.status).toBe(404);
+      expect(answer.headers['content-type']).not.toContain('html');
+      expect(answer.headers['cache-control']).toBe('no-cache');
+    },
+  );
+});
+
+describe('an export readied by the export step', () => {
+  const FACE = `/assets/node_modules/@expo-google-fonts/cairo/400Regular/Cairo_400Regular.${HASH}`;
+  const CHUNK = `/_expo/static/js/web/support-${HASH}.js`;
+  let readied: TestService;
+  let root: string;
+  const ready = () =>
+    execFileSync(process.execPath, ['scripts/prepareWebExport.mjs', root], { cwd: path.resolve(__dirname, '..') });
+
+  beforeAll(async () => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'zareviri-export-'));
+    write(
+      root,
+      '/index.html',
+      `<html><head><title>ZarevIri</title></head><body><script src="${BUNDLE}" defer></script></body></html>`,
+      false,
+    );
+    write(root, BUNDLE, SCRIPT, false);
+    write(root, CHUNK, SCRIPT, false);
+    const ttf = path.join(path.dirname(require.resolve('@expo-google-fonts/cairo/400Regular')), 'Cairo_400Regular.ttf');
+    write(root, `${FACE}.ttf`, fs.readFileSync(ttf), false);
+    ready();
+    ready();
+    readied = await startTestService({ webRoot: root });
+  });
+  afterAll(async () => {
+    await readied.close();
+    fs.rmSync(root, { recursive: true, force: true });
+  });
+
+  it('registers and preloads each face as WOFF2 once, and fetches the other routes after load', async () => {
+    const page = decoded(await get(readied.origin, '/', { 'Accept-Encoding': 'br' }));
+    const preload = `<link rel="preload" href="${FACE}.woff2" as="font" type="font/woff2" crossorigin>`;
+    expect(page.split(preload)).toHaveLength(2);
+    expect(page).toContain(
+      `@font-face{font-family:"Cairo_400Regular";src:url("${FACE}.woff2") format("woff2"),url("${FACE}.ttf") format("truetype")`,
+    );
+    const prefetched = /<script id="prefetch-routes">.*?(\[.*?\])/.exec(page)?.[1];
+    expect(JSON.parse(prefetched ?? '[]')).toEqual([CHUNK]);
+
+    const face = await get(readied.origin, `${FACE}.woff2`, { 'Accept-Encoding': 'br, gzip' });
+    expect(face.headers['content-type']).toBe('font/woff2');
+    expect(face.headers['cache-control']).toContain('immutable');
+    expect(face.body.subarray(0, 4).toString()).toBe('wOF2');
+  });
+
+  it('sends the scripts compressed', async () => {
+    const answer = await get(readied.origin, BUNDLE, { 'Accept-Encoding': 'gzip, br' });
+    expect(answer.headers['content-encoding']).toBe('br');
+    expect(answer.body.length).toBeLessThan(SCRIPT.length / 5);
+    expect(decoded(answer)).toBe(SCRIPT);
+  });
+});

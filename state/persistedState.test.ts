@@ -1,0 +1,92 @@
+import { readPersistedFields } from './persistedState';
+
+const hold = {
+  pnr: 'ZR7K2Q',
+  hold_token: 'ZR7K2Q',
+  booking_id: 91,
+  schedule_id: 7,
+  seat_numbers: ['4', '5'],
+  seat_ids: [104, 105],
+  expiresAt: '2027-01-05T06:05:00Z',
+  discount_amount: 0,
+  promo_applied: null,
+  total_amount: 90000,
+  currency: 'SDG',
+};
+
+const ticket = {
+  bookingReference: 'ZR7K2Q',
+  booking_id: 'b-91',
+  schedule_id: 7,
+  passengerName: 'Amna Osman',
+  passengerPhone: '0912345678',
+  operatorName: 'باصات الرفاعي',
+  fromCity: 'الخرطوم',
+  toCity: 'بورتسودان',
+  fromStation: 'الخرطوم',
+  toStation: 'بورتسودان',
+  departureTime: '2027-01-05T07:00:00',
+  arrivalTime: '2027-01-05T15:00:00',
+  seatNumbers: ['4'],
+  paymentStatus: 'PAID',
+  paymentProvider: 'bankak',
+  totalAmount: 45000,
+  currency: 'SDG',
+  busName: 'Volvo 9700',
+  qrValue: 'ZAREVIRI|PNR:ZR7K2Q|SCHED:7|SEATS:4',
+  cachedAt: '2027-01-01T10:00:00.000Z',
+};
+
+function without<T extends object>(record: T, name: keyof T): Partial<T> {
+  const copy = { ...record };
+  delete copy[name];
+  return copy;
+}
+
+describe('reading the stored fields back', () => {
+  it.each([
+    ['a hold with a text booking id and no currency', { ...without(hold, 'currency'), booking_id: 'b-91' }],
+    [
+      'a hold without booking id, with a promotion and members of its own',
+      { ...without(hold, 'booking_id'), promo_applied: 'PDEZNNSZ', operator_name: 'ارسلان' },
+    ],
+  ])('takes %s as stored', (_case, stored) => {
+    expect(readPersistedFields({ activeHold: stored })).toEqual({ activeHold: stored });
+  });
+
+  it.each([
+    ['a seat id as text', { ...hold, seat_ids: ['104'] }],
+    ['no promotion field', without(hold, 'promo_applied')],
+    ['an amount as text', { ...hold, total_amount: '90000' }],
+    ['a list for a record', [hold]],
+  ])('leaves out a hold with %s', (_case, stored) => {
+    expect(readPersistedFields({ activeHold: stored })).toEqual({});
+  });
+
+  it('keeps the tickets that carry every member the pass shows, in order', () => {
+    const noPhone = { ...without(ticket, 'passengerPhone'), bookingReference: 'B2', paymentProvider: null };
+    const stored = [
+      ticket,
+      { ...ticket, bookingReference: 'X1', totalAmount: '45000' },
+      noPhone,
+      { ...ticket, bookingReference: 'X2', passengerPhone: null },
+      without(ticket, 'qrValue'),
+      null,
+    ];
+    expect(readPersistedFields({ cachedTickets: stored })).toEqual({ cachedTickets: [ticket, noPhone] });
+  });
+
+  it.each([
+    [
+      { locale: 'en', isRtl: false, passenger: { name: null, phone: '0912', role: 'x' } },
+      { locale: 'en', isRtl: false, passenger: { name: null, phone: '0912', role: 'x' } },
+    ],
+    [{ locale: 'EN', isRtl: 0, guestSessionId: null, savedPhone: ['0912'] }, {}],
+    [
+      { passenger: null, activeHold: null, cachedTickets: [] },
+      { passenger: null, activeHold: null, cachedTickets: [] },
+    ],
+  ])('reads %p as %p', (stored, expected) => {
+    expect(readPersistedFields(stored)).toEqual(expected);
+  });
+});
