@@ -34,6 +34,8 @@ module.exports = {
       displayName: 'e2e',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
+      // One web export for the whole run, before any journey starts.
+      globalSetup: '<rootDir>/e2e/globalSetup.ts',
       transform: { '\\.ts$': 'babel-jest' },
       moduleNameMapper: sharedMapper,
     },

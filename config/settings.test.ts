@@ -1,4 +1,4 @@
-import { chatLinkFor, serviceUrlProblem, trimTrailingSlashes } from './settings';
+import { chatLinkFor, resolveServiceUrl, serviceUrlProblem, trimTrailingSlashes } from './settings';
 
 describe('serviceUrlProblem', () => {
   it.each([
@@ -25,6 +25,23 @@ describe('serviceUrlProblem', () => {
   });
 });
 
+describe('a service address given as a path', () => {
+  // The page's origin on the web; null on a phone.
+  it.each([
+    ['/api/v1', 'http://127.0.0.1:8150', 'http://127.0.0.1:8150/api/v1', null],
+    ['/api/v1', 'https://book.zareviri.sd', 'https://book.zareviri.sd/api/v1', null],
+    ['/api/v1', 'http://192.168.1.20:8000', 'http://192.168.1.20:8000/api/v1', 'must use HTTPS'],
+    ['/api/v1', null, '/api/v1', 'not a valid URL'],
+    ['//evil.sd/api/v1', 'http://127.0.0.1:8150', '//evil.sd/api/v1', 'not a valid URL'],
+    ['https://api.zareviri.sd/api/v1', 'http://127.0.0.1:8150', 'https://api.zareviri.sd/api/v1', null],
+  ])('%s on the page %p resolves to %s (refused: %p)', (configured, origin, resolved, reason) => {
+    expect(resolveServiceUrl(configured, origin)).toBe(resolved);
+    const problem = serviceUrlProblem(resolved, false);
+    if (reason === null) expect(problem).toBeNull();
+    else expect(problem).toContain(reason);
+  });
+});
+
 describe('API_BASE_URL', () => {
   const original = process.env.EXPO_PUBLIC_API_BASE_URL;
   afterEach(() => {
@@ -41,6 +58,14 @@ describe('API_BASE_URL', () => {
       const settings = jest.requireActual<typeof import('./settings')>('./settings');
       expect(settings.API_BASE_URL).toBe(expected);
       expect(settings.SERVICE_URL_PROBLEM).toBeNull();
+    });
+  });
+
+  it('refuses a path on a phone, where no page gives it a host', () => {
+    process.env.EXPO_PUBLIC_API_BASE_URL = '/api/v1';
+    jest.isolateModules(() => {
+      const settings = jest.requireActual<typeof import('./settings')>('./settings');
+      expect(settings.SERVICE_URL_PROBLEM).toContain('not a valid URL');
     });
   });
 

@@ -1,5 +1,6 @@
 // The only reader of EXPO_PUBLIC_* variables. Each must be read as a literal
 // `process.env.EXPO_PUBLIC_…` member so that the bundler can inline it.
+import { Platform } from 'react-native';
 
 const LOCAL_API_BASE_URL = 'http://127.0.0.1:8000/api/v1';
 const LOCAL_SUPPORT_PHONE = '0912345678';
@@ -32,6 +33,16 @@ export function serviceUrlProblem(url: string, isDevelopmentBuild: boolean): str
   return `The booking service address "${url}" must use HTTPS; cleartext is allowed only for loopback hosts and development builds.`;
 }
 
+const SAME_ORIGIN_PATH = /^\/(?!\/)/;
+
+/**
+ * The service address to use. On the web a path such as "/api/v1" names the service that serves the
+ * page, so one build works on any host and port; a phone has no page, and the path stays unusable.
+ */
+export function resolveServiceUrl(configured: string, pageOrigin: string | null): string {
+  return pageOrigin !== null && SAME_ORIGIN_PATH.test(configured) ? `${pageOrigin}${configured}` : configured;
+}
+
 /** Click-to-chat link for a national 09… number: 249 followed by the nine digits after the 0. */
 export function chatLinkFor(nationalPhone: string): string {
   const digits = nationalPhone.replace(/\D/g, '');
@@ -41,7 +52,11 @@ export function chatLinkFor(nationalPhone: string): string {
 
 const isDevelopmentBuild = typeof __DEV__ !== 'undefined' && __DEV__;
 
-export const API_BASE_URL = trimTrailingSlashes(clean(process.env.EXPO_PUBLIC_API_BASE_URL) || LOCAL_API_BASE_URL);
+const pageOrigin = Platform.OS === 'web' && typeof location !== 'undefined' ? location.origin : null;
+
+export const API_BASE_URL = trimTrailingSlashes(
+  resolveServiceUrl(clean(process.env.EXPO_PUBLIC_API_BASE_URL) || LOCAL_API_BASE_URL, pageOrigin),
+);
 
 /** Why the configured service address is refused, or null when it may be used. */
 export const SERVICE_URL_PROBLEM = serviceUrlProblem(API_BASE_URL, isDevelopmentBuild);

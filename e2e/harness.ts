@@ -1,12 +1,18 @@
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFile, execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+
+import { watchPage, type PageWatch } from './pageWatch';
 
 const root = path.resolve(__dirname, '..');
+
+/** The export that every journey of a run serves; the global setup builds it once per run. */
+export const WEB_BUILD_DIR = 'dist-e2e';
 
 export function findChromium(): string | null {
   const configured = process.env.CHROMIUM_PATH;
@@ -32,20 +38,36 @@ async function freePort(): Promise<number> {
 
 export interface RunningApp {
   url: string;
+  /** Marks a booking paid the way support does, on this run's database. */
+  markPaid(pnr: string): Promise<void>;
   stop(): Promise<void>;
 }
 
+export interface AppOptions {
+  /** Length of a seat hold; the service's own default (five minutes) when not given. */
+  holdSeconds?: number;
+}
+
 /**
- * Runs the one-command local start on a free port with a fresh database. Suites that run at the same
- * time need build folders of their own, as each build carries its own service address.
+ * Runs the one-command local start on a free port with a fresh database, serving the run's one
+ * export. The clock is the real one: journeys book tomorrow's trips (Sudan's calendar day), which
+ * are on sale at every hour of today, so they pass whenever CI runs.
  */
-export async function startApp({ webBuildDir = 'dist-e2e' }: { webBuildDir?: string } = {}): Promise<RunningApp> {
+export async function startApp({ holdSeconds }: AppOptions = {}): Promise<RunningApp> {
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'zareviri-e2e-'));
+  const env = {
+    ...process.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    DATA_DIR: dataDir,
+    WEB_BUILD_DIR,
+    ...(holdSeconds === undefined ? {} : { HOLD_SECONDS: String(holdSeconds) }),
+  };
   const child: ChildProcess = spawn('node', ['scripts/start.mjs'], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_BUILD_DIR: webBuildDir },
+    env,
   });
   await new Promise<void>((resolve, reject) => {
     let output = '';
@@ -57,6 +79,9 @@ export async function startApp({ webBuildDir = 'dist-e2e' }: { webBuildDir?: str
   });
   return {
     url: `http://127.0.0.1:${port}`,
+    markPaid: async (pnr) => {
+      await promisify(execFile)('npm', ['run', '--silent', 'service:mark-paid', '--', pnr], { cwd: root, env });
+    },
     stop: async () => {
       if (child.exitCode === null) {
         const exited = new Promise((resolve) => child.once('exit', resolve));
@@ -83,6 +108,17 @@ export async function launchBrowser(executablePath: string): Promise<Browser> {
   });
 }
 
+/**
+ * A phone in Sudan: its calendar day is the one the service sells by. Service workers are blocked,
+ * so that every request reaches the network, where a journey can answer or cut it.
+ */
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  timezoneId: 'Africa/Khartoum',
+  locale: 'en-US',
+  serviceWorkers: 'block',
+};
+
 /** Browser suites run wherever chromium is found; in CI a missing browser is a failure, not a skip. */
 export function describeWithBrowser(name: string, body: (executablePath: string) => void): void {
   const executablePath = findChromium();
@@ -92,4 +128,56 @@ export function describeWithBrowser(name: string, body: (executablePath: string)
     return;
   }
   describe(name, () => body(executablePath));
+}
+
+export interface Journeys {
+  readonly app: RunningApp;
+  /** A fresh phone (its own profile) on the app's address; the journey fails on any error it shows. */
+  newPhone(): Promise<Phone>;
+}
+
+export interface Phone {
+  page: Page;
+  watch: PageWatch;
+}
+
+/**
+ * One service and one browser for the journeys of a suite. Every page a journey opened is checked
+ * for uncaught errors and console errors after it, and its profile closed.
+ */
+export function useJourneys(executablePath: string, options: AppOptions = {}): Journeys {
+  let app: RunningApp | undefined;
+  let browser: Browser | undefined;
+  let opened: Phone[] = [];
+
+  beforeAll(async () => {
+    [app, browser] = await Promise.all([startApp(options), launchBrowser(executablePath)]);
+  });
+
+  afterEach(async () => {
+    const phones = opened;
+    opened = [];
+    const problems = phones.flatMap((phone) => phone.watch.problems());
+    await Promise.all(phones.map((phone) => phone.page.context().close()));
+    expect(problems).toEqual([]);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await app?.stop();
+  });
+
+  return {
+    get app() {
+      if (!app) throw new Error('the app is not running');
+      return app;
+    },
+    newPhone: async () => {
+      if (!browser) throw new Error('the browser is not running');
+      const page = await (await browser.newContext(PHONE)).newPage();
+      const phone = { page, watch: watchPage(page) };
+      opened.push(phone);
+      return phone;
+    },
+  };
 }

@@ -87,6 +87,12 @@ function withRoutesPrefetched(html, root, files) {
   return html.replace('</body>', `${script}</body>`);
 }
 
+/** A page without an icon of its own makes the browser ask for /favicon.ico, which the export lacks. */
+function withIcon(html) {
+  if (/<link[^>]*\brel="(shortcut )?icon"/.test(html)) return html;
+  return html.replace('</head>', '<link rel="icon" href="data:,"></head>');
+}
+
 async function compressBeside(file) {
   if (!COMPRESSIBLE.has(path.extname(file).toLowerCase())) return 0;
   const content = await readFile(file);
@@ -111,7 +117,8 @@ export async function prepareWebExport(root) {
     throw new Error(`${index} is missing: export the web app first.`);
   const files = (await filesUnder(root)).filter((file) => !/\.(br|gz)$/.test(file));
   const faces = await woff2Faces(root, files);
-  await writeFile(index, withRoutesPrefetched(withFaces(await readFile(index, 'utf8'), faces), root, files));
+  const html = withIcon(withFaces(await readFile(index, 'utf8'), faces));
+  await writeFile(index, withRoutesPrefetched(html, root, files));
   const compressed = (await Promise.all(files.map(compressBeside))).reduce((sum, n) => sum + n, 0);
   return { faces: faces.map(({ face }) => face), compressed };
 }

@@ -9,7 +9,8 @@ const host = process.env.HOST || '127.0.0.1';
 const address = `http://${browserHost(host)}:${port}`;
 const webRoot = path.resolve(root, process.env.WEB_BUILD_DIR || 'dist-local');
 
-await buildWeb(webRoot, `${address}/api/v1`);
+// The app finds its API beside the page, so the build serves any host and port.
+await buildWeb(webRoot);
 
 const service = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   cwd: root,

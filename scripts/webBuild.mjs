@@ -1,4 +1,5 @@
-// Builds the web app for a given booking service address, skipping the build when nothing changed.
+// Builds the web app, skipping the build when nothing changed.
+//   node scripts/webBuild.mjs <output folder>
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -21,6 +22,9 @@ const SOURCES = [
   'scripts/prepareWebExport.mjs',
 ];
 const STAMP = '.build-stamp.json';
+
+/** The service beside the page, wherever the page is served from. */
+export const SAME_ORIGIN_API = '/api/v1';
 
 function newestChange(entry) {
   if (!existsSync(entry)) return 0;
@@ -45,7 +49,7 @@ function isCurrent(outDir, apiBaseUrl) {
 }
 
 /** Exports the web app into `outDir` and readies it for slow networks (see prepareWebExport). */
-export async function buildWeb(outDir, apiBaseUrl) {
+export async function buildWeb(outDir, apiBaseUrl = SAME_ORIGIN_API) {
   if (isCurrent(outDir, apiBaseUrl)) return;
   console.log(`Building the web app for ${apiBaseUrl} …`);
   const startedAt = Date.now();
@@ -62,4 +66,9 @@ export async function buildWeb(outDir, apiBaseUrl) {
 /** The address a browser on this machine uses for a listening host. */
 export function browserHost(host) {
   return host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  if (!process.argv[2]) throw new Error('Usage: node scripts/webBuild.mjs <output folder>');
+  await buildWeb(path.resolve(process.argv[2]));
 }

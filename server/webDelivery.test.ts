@@ -176,6 +176,11 @@ describe('an export readied by the export step', () => {
     expect(face.body.subarray(0, 4).toString()).toBe('wOF2');
   });
 
+  it('names an icon of its own, once, so that browsers do not ask for a missing /favicon.ico', async () => {
+    const page = decoded(await get(readied.origin, '/', { 'Accept-Encoding': 'br' }));
+    expect(page.match(/<link[^>]*rel="icon"/g)).toHaveLength(1);
+  });
+
   it('sends the scripts compressed', async () => {
     const answer = await get(readied.origin, BUNDLE, { 'Accept-Encoding': 'gzip, br' });
     expect(answer.headers['content-encoding']).toBe('br');

@@ -1,0 +1,221 @@
+import type { Page } from 'playwright-core';
+
+import { button, dismissAlert, text, visible, type Both, type Lang } from './screen';
+import type { Traveller } from './traveller';
+
+export interface Trip {
+  schedule_id: number;
+  from_stop_id: number;
+  to_stop_id: number;
+  operator_name: string;
+  bus_name: string;
+  departure_datetime: string;
+  segment_fare: number;
+  currency: string;
+  available_seats: number;
+}
+
+export type PaymentMethod = 'bankak' | 'fawry' | 'cashi' | 'pay_at_office';
+
+export interface Booked {
+  pnr: string;
+  seats: string[];
+}
+
+/** The calendar day in Sudan (UTC+2 all year) `days` after today, as the service sells it. */
+export function sudanDay(days: number): string {
+  return new Date(Date.now() + (2 + 24 * days) * 3600_000).toISOString().slice(0, 10);
+}
+
+export const cityNames = {
+  portSudan: { ar: 'بورتسودان', en: 'Port Sudan' },
+  khartoum: { ar: 'الخرطوم', en: 'Khartoum' },
+} satisfies Record<string, Both>;
+
+/**
+ * Tomorrow's first trip from Port Sudan to Khartoum with seats to spare, as the service lists it.
+ * Tomorrow's trips are on sale at every hour of today, also just before midnight.
+ */
+export async function tomorrowsTrip(appUrl: string, seatsNeeded = 2): Promise<Trip> {
+  const answer = await fetch(
+    `${appUrl}/api/v1/buses/search?country=SD&origin_city_id=1&destination_city_id=2&date=${sudanDay(1)}`,
+  );
+  const { schedules } = (await answer.json()) as { schedules: Trip[] };
+  const trip = schedules.find((schedule) => schedule.available_seats >= seatsNeeded);
+  if (!trip) throw new Error('the seeded service offers no bookable trip tomorrow');
+  return trip;
+}
+
+const seatsTexts = {
+  title: { ar: 'اختر مقاعدك', en: 'Select Seats' },
+  lock: { ar: 'حجز المقاعد (5 دقائق)', en: 'Lock Seats (5 Min)' },
+} satisfies Record<string, Both>;
+
+const seatStates = {
+  available: { ar: 'متاح', en: 'available' },
+  selected: { ar: 'مختار', en: 'selected' },
+  held: { ar: 'محجوز مؤقتاً', en: 'held' },
+  booked: { ar: 'محجوز', en: 'booked' },
+} satisfies Record<string, Both>;
+
+export type SeatState = keyof typeof seatStates;
+
+/** A seat tile by its accessible name, e.g. "مقعد 4، متاح" or "Seat 4, available". */
+export function seatTile(page: Page, seat: string, state: SeatState, lang: Lang) {
+  const name = lang === 'ar' ? `مقعد ${seat}، ${seatStates[state].ar}` : `Seat ${seat}, ${seatStates[state].en}`;
+  return button(page, name);
+}
+
+function anySeatTile(page: Page, state: SeatState, lang: Lang) {
+  const name = lang === 'ar' ? `^مقعد (\\S+)، ${seatStates[state].ar}$` : `^Seat (\\S+), ${seatStates[state].en}$`;
+  return button(page, new RegExp(name));
+}
+
+/** Opens the seat map of `trip` at its address, as the search results would push it. */
+export async function openSeatMap(page: Page, appUrl: string, trip: Trip, lang: Lang): Promise<void> {
+  const parameters = new URLSearchParams({
+    scheduleId: String(trip.schedule_id),
+    fromStopId: String(trip.from_stop_id),
+    toStopId: String(trip.to_stop_id),
+    originName: cityNames.portSudan[lang],
+    destinationName: cityNames.khartoum[lang],
+    operatorName: trip.operator_name,
+    busName: trip.bus_name,
+    departureDatetime: trip.departure_datetime,
+    segmentFare: String(trip.segment_fare),
+    currency: trip.currency,
+  });
+  await page.goto(`${appUrl}/booking/seats?${parameters}`);
+  await waitForSeatMap(page, lang);
+}
+
+export async function waitForSeatMap(page: Page, lang: Lang): Promise<void> {
+  await text(page, seatsTexts.title[lang]).waitFor();
+  await anySeatTile(page, 'available', lang).first().waitFor();
+}
+
+/** Picks the first `count` free seats by their tiles' names; their numbers, in the cabin's order. */
+export async function pickSeats(page: Page, count: number, lang: Lang): Promise<string[]> {
+  const names = await anySeatTile(page, 'available', lang).evaluateAll((tiles) =>
+    tiles.map((tile) => tile.getAttribute('aria-label') ?? ''),
+  );
+  const seats = names.slice(0, count).map((name) => /^(?:مقعد|Seat) (.+?)[،,] /.exec(name)![1]);
+  for (const seat of seats) {
+    await seatTile(page, seat, 'available', lang).click();
+    await seatTile(page, seat, 'selected', lang).waitFor();
+  }
+  return seats;
+}
+
+export function lockButton(page: Page, lang: Lang) {
+  return button(page, seatsTexts.lock[lang]);
+}
+
+const checkoutTexts = {
+  title: { ar: 'إتمام الحجز والدفع', en: 'Checkout & Payment' },
+  name: { ar: 'مثال: أحمد عثمان محمد علي', en: 'Full name as on ID' },
+  confirm: { ar: 'تأكيد وإصدار التذكرة', en: 'Confirm & Issue Ticket' },
+  confirmed: { ar: 'تم تأكيد الحجز', en: 'Booking Confirmed' },
+} satisfies Record<string, Both>;
+
+const gateways: Record<PaymentMethod, Both> = {
+  bankak: { ar: 'بنكك (Bankak BOK)', en: 'Bankak Transfer (BOK)' },
+  fawry: { ar: 'فوري السودان (Fawry Sudan)', en: 'Fawry Sudan' },
+  cashi: { ar: 'كاشي (Cashi / SyberPay)', en: 'Cashi / SyberPay' },
+  pay_at_office: { ar: 'الدفع في المكتب', en: 'Pay at Office' },
+};
+
+/** Locks the chosen seats and waits for the checkout; the hold's reference. */
+export async function lockSeats(page: Page, lang: Lang): Promise<string> {
+  const held = page.waitForResponse((r) => r.url().includes('/api/v1/bookings/hold') && r.request().method() === 'POST');
+  await lockButton(page, lang).click();
+  const answer = await held;
+  if (!answer.ok()) throw new Error(`the hold answered ${answer.status()}: ${await answer.text()}`);
+  await waitForCheckout(page, lang);
+  return ((await answer.json()) as { pnr: string }).pnr;
+}
+
+export async function waitForCheckout(page: Page, lang: Lang): Promise<void> {
+  await page.waitForURL((url) => url.pathname === '/booking/checkout');
+  await text(page, checkoutTexts.title[lang]).waitFor();
+}
+
+/** The countdown of the checkout's hold, in seconds. */
+export async function countdownSeconds(page: Page): Promise<number> {
+  const shown = await text(page, /^\d\d:\d\d$/).first().innerText();
+  const [minutes, seconds] = shown.split(':').map(Number);
+  return minutes * 60 + seconds;
+}
+
+/** Fills the passenger card, chooses how to pay and confirms; the booking's reference. */
+export async function checkOut(page: Page, traveller: Traveller, method: PaymentMethod, lang: Lang): Promise<string> {
+  await page.getByPlaceholder(checkoutTexts.name[lang]).fill(traveller.name);
+  await visible(page.getByRole('textbox', { name: lang === 'ar' ? 'رقم الهاتف / واتساب *' : 'Phone / WhatsApp *' })).fill(
+    traveller.phone,
+  );
+  await visible(page.getByRole('radio', { name: gateways[method][lang] })).click();
+  const confirmed = page.waitForResponse((r) => r.url().includes('/api/v1/bookings/confirm'));
+  await button(page, checkoutTexts.confirm[lang]).click();
+  const answer = await confirmed;
+  if (!answer.ok()) throw new Error(`the confirmation answered ${answer.status()}: ${await answer.text()}`);
+  const { pnr } = (await answer.json()) as { pnr: string };
+  await page.waitForURL((url) => url.pathname === '/bookings');
+  const message = await dismissAlert(page, checkoutTexts.confirmed[lang], lang);
+  if (!message.includes(pnr)) throw new Error(`the confirmation alert does not name ${pnr}: ${message}`);
+  return pnr;
+}
+
+/** Two seats of tomorrow's first trip, chosen on the seat map and paid as `method`; ends on My Tickets. */
+export async function bookTwoSeats(
+  page: Page,
+  appUrl: string,
+  traveller: Traveller,
+  method: PaymentMethod,
+  lang: Lang,
+): Promise<Booked> {
+  await openSeatMap(page, appUrl, await tomorrowsTrip(appUrl), lang);
+  const seats = await pickSeats(page, 2, lang);
+  await lockSeats(page, lang);
+  return { pnr: await checkOut(page, traveller, method, lang), seats };
+}
+
+const passTexts = {
+  lookup: { ar: 'بحث عن التذاكر', en: 'Search tickets' },
+  code: { ar: 'رمز بطاقة الصعود للحجز', en: 'Boarding pass code for reference' },
+  payment: { ar: 'حالة الدفع:', en: 'Payment:' },
+} satisfies Record<string, Both>;
+
+export const paymentStates = {
+  paid: { ar: 'تم الدفع', en: 'Paid' },
+  payAtOffice: { ar: 'الدفع في المكتب', en: 'Pay at Office' },
+  pendingBankak: { ar: 'بانتظار بنكك', en: 'Pending Bankak' },
+} satisfies Record<string, Both>;
+
+/** The boarding pass of `pnr` on My Tickets: the code button that names it. */
+export function passCode(page: Page, pnr: string, lang: Lang) {
+  return button(page, `${passTexts.code[lang]} ${pnr}`);
+}
+
+/** Waits until the pass of `pnr` shows its reference and the payment badge `state`. */
+export async function waitForPass(
+  page: Page,
+  pnr: string,
+  state: keyof typeof paymentStates,
+  lang: Lang,
+): Promise<void> {
+  const card = visible(
+    page
+      .locator('div')
+      .filter({ has: passCode(page, pnr, lang) })
+      .filter({ has: page.getByRole('img', { name: new RegExp(`^${passTexts.payment[lang]}`) }) }),
+  ).last();
+  await card.getByText(pnr, { exact: true }).first().waitFor();
+  await card.getByRole('img', { name: `${passTexts.payment[lang]} ${paymentStates[state][lang]}`, exact: true }).waitFor();
+}
+
+/** Runs the lookup of My Tickets with its search button and waits for the service's answer. */
+export async function lookUpTickets(page: Page, lang: Lang): Promise<void> {
+  const synced = page.waitForResponse((r) => r.url().includes('/api/v1/bookings/my-tickets'));
+  await button(page, passTexts.lookup[lang]).click();
+  await synced;
+}
