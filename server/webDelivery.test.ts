@@ -120,6 +120,17 @@ describe('the web app as sent', () => {
     expect(answer.body.toString()).toBe(SCRIPT);
   });
 
+  it('sends the same files to every origin, so that the browser keeps one copy of each', async () => {
+    const origin = 'http://localhost:8081';
+    for (const pathname of [BUNDLE, FONT, '/']) {
+      const answer = await get(web.origin, pathname, { 'Accept-Encoding': 'br', Origin: origin });
+      expect(answer.headers.vary ?? '').not.toMatch(/origin/i);
+      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    }
+    const api = await get(web.origin, '/api/v1/health', { Origin: origin });
+    expect(api.headers['access-control-allow-origin']).toBe(origin);
+  });
+
   it.each([`/_expo/static/js/web/entry-${'f'.repeat(32)}.js`, '/assets/missing.png', '/favicon.ico'])(
     'answers 404, not the app shell, for a missing file %s',
     async (pathname) => {
