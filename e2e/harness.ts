@@ -4,7 +4,7 @@ import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 const root = path.resolve(__dirname, '..');
 
@@ -68,19 +68,43 @@ export async function startApp({ webBuildDir = 'dist-e2e' }: { webBuildDir?: str
   };
 }
 
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export async function launchBrowser(executablePath: string): Promise<Browser> {
-  return chromium.launch({
+  return chromium.launch({ executablePath, headless: true, args: BROWSER_ARGS });
+}
+
+export interface BrowserProfile {
+  context: BrowserContext;
+  close(): Promise<void>;
+}
+
+/**
+ * A browser on a fresh profile of its own, at a phone's size: unlike a context of `launchBrowser`
+ * it is no private window, which installing the web app needs. The profile goes when it closes.
+ */
+export async function launchProfile(executablePath: string): Promise<BrowserProfile> {
+  const userDataDir = mkdtempSync(path.join(tmpdir(), 'zareviri-profile-'));
+  const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath,
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: BROWSER_ARGS,
+    viewport: { width: 390, height: 844 },
   });
+  return {
+    context,
+    close: async () => {
+      await context.close();
+      rmSync(userDataDir, { recursive: true, force: true });
+    },
+  };
 }
 
 /** Browser suites run wherever chromium is found; in CI a missing browser is a failure, not a skip. */
