@@ -5,6 +5,8 @@ import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { colors } from '@/theme/colors';
+
 import { describeWithBrowser, launchProfile, startApp, type BrowserProfile, type RunningApp } from './harness';
 import { registerAndBook } from './journeys';
 
@@ -36,14 +38,17 @@ async function controlledByTheWorker(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30000 });
 }
 
-/** The boarding pass's 7 × 7 code as drawn, one text of 0 and 1 a row. */
+/** The boarding pass's 7 × 7 code as drawn, one text of 0 and 1 a row; filled cells take the header's colour. */
 function drawnPattern(codeBox: Locator): Promise<string[]> {
-  return codeBox.evaluate((box) =>
-    Array.from(box.children[0].children).map((row) =>
-      Array.from(row.children)
-        .map((cell) => (getComputedStyle(cell).backgroundColor === 'rgb(15, 23, 42)' ? '1' : '0'))
-        .join(''),
-    ),
+  const filled = `rgb(${[1, 3, 5].map((at) => parseInt(colors.header.slice(at, at + 2), 16)).join(', ')})`;
+  return codeBox.evaluate(
+    (box, filledColour) =>
+      Array.from(box.children[0].children).map((row) =>
+        Array.from(row.children)
+          .map((cell) => (getComputedStyle(cell).backgroundColor === filledColour ? '1' : '0'))
+          .join(''),
+      ),
+    filled,
   );
 }
 
@@ -81,7 +86,7 @@ describeWithBrowser('the web app without a network', (executablePath) => {
     await arabicCode.waitFor();
     const pattern = await drawnPattern(arabicCode);
     expect(pattern).toHaveLength(7);
-    expect(pattern.join('')).toMatch(/^[01]{49}$/);
+    expect(pattern.join('')).toMatch(/^(?=.*0)(?=.*1)[01]{49}$/);
     await controlledByTheWorker(page);
     const ticketsPath = new URL(page.url()).pathname;
 
