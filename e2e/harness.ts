@@ -1,11 +1,17 @@
 import { execFile, execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 import { watchPage, type PageWatch } from './pageWatch';
 
@@ -38,6 +44,8 @@ async function freePort(): Promise<number> {
 
 export interface RunningApp {
   url: string;
+  /** The folder of the web export that this run serves. */
+  webRoot: string;
   /** Marks a booking paid the way support does, on this run's database. */
   markPaid(pnr: string): Promise<void>;
   stop(): Promise<void>;
@@ -46,6 +54,8 @@ export interface RunningApp {
 export interface AppOptions {
   /** Length of a seat hold; the service's own default (five minutes) when not given. */
   holdSeconds?: number;
+  /** Serves a copy of the run's export, for a suite that changes the export under the running app. */
+  ownExport?: boolean;
 }
 
 /**
@@ -53,15 +63,17 @@ export interface AppOptions {
  * export. The clock is the real one: journeys book tomorrow's trips (Sudan's calendar day), which
  * are on sale at every hour of today, so they pass whenever CI runs.
  */
-export async function startApp({ holdSeconds }: AppOptions = {}): Promise<RunningApp> {
+export async function startApp({ holdSeconds, ownExport = false }: AppOptions = {}): Promise<RunningApp> {
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'zareviri-e2e-'));
+  const webRoot = ownExport ? path.join(dataDir, 'web') : path.join(root, WEB_BUILD_DIR);
+  if (ownExport) cpSync(path.join(root, WEB_BUILD_DIR), webRoot, { recursive: true });
   const env = {
     ...process.env,
     PORT: String(port),
     HOST: '127.0.0.1',
     DATA_DIR: dataDir,
-    WEB_BUILD_DIR,
+    WEB_BUILD_DIR: webRoot,
     ...(holdSeconds === undefined ? {} : { HOLD_SECONDS: String(holdSeconds) }),
   };
   const child: ChildProcess = spawn('node', ['scripts/start.mjs'], {
@@ -79,6 +91,7 @@ export async function startApp({ holdSeconds }: AppOptions = {}): Promise<Runnin
   });
   return {
     url: `http://127.0.0.1:${port}`,
+    webRoot,
     markPaid: async (pnr) => {
       await promisify(execFile)('npm', ['run', '--silent', 'service:mark-paid', '--', pnr], { cwd: root, env });
     },
@@ -93,19 +106,43 @@ export async function startApp({ holdSeconds }: AppOptions = {}): Promise<Runnin
   };
 }
 
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export async function launchBrowser(executablePath: string): Promise<Browser> {
-  return chromium.launch({
+  return chromium.launch({ executablePath, headless: true, args: BROWSER_ARGS });
+}
+
+export interface BrowserProfile {
+  context: BrowserContext;
+  close(): Promise<void>;
+}
+
+/**
+ * A browser on a fresh profile of its own, at a phone's size: unlike a context of `launchBrowser`
+ * it is no private window, which installing the web app needs. The profile goes when it closes.
+ */
+export async function launchProfile(executablePath: string): Promise<BrowserProfile> {
+  const userDataDir = mkdtempSync(path.join(tmpdir(), 'zareviri-profile-'));
+  const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath,
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: BROWSER_ARGS,
+    viewport: { width: 390, height: 844 },
   });
+  return {
+    context,
+    close: async () => {
+      await context.close();
+      rmSync(userDataDir, { recursive: true, force: true });
+    },
+  };
 }
 
 /**

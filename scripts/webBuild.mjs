@@ -20,6 +20,9 @@ const SOURCES = [
   'app.json',
   'package-lock.json',
   'scripts/prepareWebExport.mjs',
+  'scripts/installable.ts',
+  'server/media/canvas.ts',
+  'server/png.ts',
 ];
 const STAMP = '.build-stamp.json';
 

@@ -8,6 +8,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.js': 'application/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.png': 'image/png',
@@ -32,6 +33,13 @@ const ENCODINGS = [
 type Encoding = (typeof ENCODINGS)[number];
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+const CORS_HEADERS = [
+  'vary',
+  'access-control-allow-origin',
+  'access-control-allow-credentials',
+  'access-control-expose-headers',
+];
 
 /** A path in a folder of the export or with an extension names a file; when missing, it is no page of the app. */
 function namesFile(pathname: string): boolean {
@@ -111,13 +119,14 @@ export async function serveWebApp(root: string, request: FastifyRequest, reply: 
   const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   reply.type(type);
   reply.header('cache-control', named && pathname !== null && isHashed(pathname) ? IMMUTABLE : 'no-cache');
+  // The app's files are the page's own and the same for every origin. Answers that varied by
+  // Origin would be kept twice: once for the faces (fetched with an Origin) and again for the
+  // service worker that keeps them (fetched without).
+  for (const header of CORS_HEADERS) reply.removeHeader(header);
 
   const copies = await preparedCopies(realRoot, file);
   // Where a compressed copy exists, the answer depends on what the browser accepts.
-  if (copies.length > 0) {
-    const vary = reply.getHeader('vary');
-    reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
-  }
+  if (copies.length > 0) reply.header('vary', 'Accept-Encoding');
   const quality = encodingQualities(request.headers['accept-encoding']);
   // The browser's preference first, then the smaller encoding.
   const copy = copies

@@ -3,8 +3,12 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import vm from 'node:vm';
 import zlib from 'node:zlib';
 
+import { PNG } from 'pngjs';
+
+import { colors } from '../theme/colors';
 import { startTestService, type TestService } from './testing';
 
 const HASH = '0123456789abcdef0123456789abcdef';
@@ -120,6 +124,17 @@ describe('the web app as sent', () => {
     expect(answer.body.toString()).toBe(SCRIPT);
   });
 
+  it('sends the same files to every origin, so that the browser keeps one copy of each', async () => {
+    const origin = 'http://localhost:8081';
+    for (const pathname of [BUNDLE, FONT, '/']) {
+      const answer = await get(web.origin, pathname, { 'Accept-Encoding': 'br', Origin: origin });
+      expect(answer.headers.vary ?? '').not.toMatch(/origin/i);
+      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    }
+    const api = await get(web.origin, '/api/v1/health', { Origin: origin });
+    expect(api.headers['access-control-allow-origin']).toBe(origin);
+  });
+
   it.each([`/_expo/static/js/web/entry-${'f'.repeat(32)}.js`, '/assets/missing.png', '/favicon.ico'])(
     'answers 404, not the app shell, for a missing file %s',
     async (pathname) => {
@@ -130,6 +145,21 @@ describe('the web app as sent', () => {
     },
   );
 });
+
+type PrecacheEntry = { url: string; revision: string | null };
+
+/** The list of files that the worker keeps, as written into it. */
+function precacheList(worker: string): PrecacheEntry[] {
+  const list = /\[\{url:"[\s\S]*?\}\]/.exec(worker)?.[0];
+  if (!list) throw new Error('the worker holds no precache list');
+  return vm.runInNewContext(`(${list})`) as PrecacheEntry[];
+}
+
+/** A pixel of a decoded PNG as "#RRGGBB". */
+function pixel(image: PNG, x: number, y: number): string {
+  const at = (y * image.width + x) * 4;
+  return `#${[0, 1, 2].map((c) => image.data[at + c].toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+}
 
 describe('an export readied by the export step', () => {
   const FACE = `/assets/node_modules/@expo-google-fonts/cairo/400Regular/Cairo_400Regular.${HASH}`;
@@ -144,14 +174,18 @@ describe('an export readied by the export step', () => {
     write(
       root,
       '/index.html',
-      `<html><head><title>ZarevIri</title></head><body><script src="${BUNDLE}" defer></script></body></html>`,
+      `<html><head><title>ZarevIri</title></head><body><div id="root"></div><script src="${BUNDLE}" defer></script></body></html>`,
       false,
     );
     write(root, BUNDLE, SCRIPT, false);
     write(root, CHUNK, SCRIPT, false);
+    write(root, '/metadata.json', '{"version":0}', false);
+    write(root, '/assets/node_modules/expo-router/assets/error.png', 'PNG bytes', false);
     const ttf = path.join(path.dirname(require.resolve('@expo-google-fonts/cairo/400Regular')), 'Cairo_400Regular.ttf');
     write(root, `${FACE}.ttf`, fs.readFileSync(ttf), false);
     ready();
+    // The local run stamps each build; the stamp is no part of the app.
+    write(root, '/.build-stamp.json', '{"builtAt":0}', false);
     ready();
     readied = await startTestService({ webRoot: root });
   });
@@ -160,15 +194,19 @@ describe('an export readied by the export step', () => {
     fs.rmSync(root, { recursive: true, force: true });
   });
 
-  it('registers and preloads each face as WOFF2 once, and fetches the other routes after load', async () => {
+  it('registers and preloads each face as WOFF2 once, and links the manifest and icons once', async () => {
     const page = decoded(await get(readied.origin, '/', { 'Accept-Encoding': 'br' }));
     const preload = `<link rel="preload" href="${FACE}.woff2" as="font" type="font/woff2" crossorigin>`;
     expect(page.split(preload)).toHaveLength(2);
     expect(page).toContain(
       `@font-face{font-family:"Cairo_400Regular";src:url("${FACE}.woff2") format("woff2"),url("${FACE}.ttf") format("truetype")`,
     );
-    const prefetched = /<script id="prefetch-routes">.*?(\[.*?\])/.exec(page)?.[1];
-    expect(JSON.parse(prefetched ?? '[]')).toEqual([CHUNK]);
+    for (const link of [
+      '<link rel="manifest" href="/manifest.webmanifest">',
+      `<meta name="theme-color" content="${colors.header}">`,
+      '<link rel="apple-touch-icon" href="/icons/icon-192.png">',
+    ])
+      expect(page.split(link)).toHaveLength(2);
 
     const face = await get(readied.origin, `${FACE}.woff2`, { 'Accept-Encoding': 'br, gzip' });
     expect(face.headers['content-type']).toBe('font/woff2');
@@ -176,10 +214,82 @@ describe('an export readied by the export step', () => {
     expect(face.body.subarray(0, 4).toString()).toBe('wOF2');
   });
 
-  it('names an icon of its own, once, so that browsers do not ask for a missing /favicon.ico', async () => {
+  it('registers the worker once the first screen is drawn, and fetches the other routes where there is none', async () => {
     const page = decoded(await get(readied.origin, '/', { 'Accept-Encoding': 'br' }));
-    expect(page.match(/<link[^>]*rel="icon"/g)).toHaveLength(1);
+    const [script, ...more] = page.match(/<script id="after-first-screen">.*?<\/script>/g) ?? [''];
+    expect(more).toEqual([]);
+    expect(script).toContain("navigator.serviceWorker.register('/sw.js')");
+    expect(JSON.parse(/fetchRoutes\(\)\{(\[.*?\])/.exec(script)?.[1] ?? '[]')).toEqual([CHUNK]);
   });
+
+  it('keeps the page, every script, the WOFF2 faces, the manifest and the icons in the worker, and nothing else', async () => {
+    const answer = await get(readied.origin, '/sw.js', { 'Accept-Encoding': 'br' });
+    expect(answer.headers['content-type']).toContain('javascript');
+    expect(answer.headers['cache-control']).toBe('no-cache');
+    expect(answer.headers['content-encoding']).toBe('br');
+    const list = precacheList(decoded(answer));
+    const byUrl = new Map(list.map((entry) => [entry.url, entry.revision]));
+    expect([...byUrl.keys()].sort()).toEqual(
+      [
+        'index.html?shell',
+        BUNDLE.slice(1),
+        CHUNK.slice(1),
+        `${FACE.slice(1)}.woff2`,
+        'manifest.webmanifest',
+        'icons/icon-192.png',
+        'icons/icon-512.png',
+      ].sort(),
+    );
+    expect(list).toHaveLength(byUrl.size);
+    // Named by their content, the scripts and faces need no revision; the others change in place.
+    expect(byUrl.get(BUNDLE.slice(1))).toBeNull();
+    expect(byUrl.get(`${FACE.slice(1)}.woff2`)).toBeNull();
+    for (const url of ['index.html?shell', 'manifest.webmanifest', 'icons/icon-192.png'])
+      expect(byUrl.get(url)).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it('serves a manifest that names the app and takes its colours from the palette', async () => {
+    const answer = await get(readied.origin, '/manifest.webmanifest', { 'Accept-Encoding': 'br' });
+    expect(answer.headers['content-type']).toBe('application/manifest+json; charset=utf-8');
+    expect(answer.headers['cache-control']).toBe('no-cache');
+    const manifest = JSON.parse(decoded(answer));
+    const appName = JSON.parse(fs.readFileSync(path.resolve(__dirname, '..', 'app.json'), 'utf8')).expo.name;
+    expect(manifest).toMatchObject({
+      name: appName,
+      short_name: appName,
+      lang: 'ar',
+      dir: 'rtl',
+      start_url: '/',
+      display: 'standalone',
+      theme_color: colors.header,
+      background_color: colors.header,
+    });
+    expect(manifest.description).toMatch(/^[\u0600-\u06FF][\u0600-\u06FF\s،.]+$/);
+    expect(new Set(manifest.icons.map((icon: { sizes: string }) => icon.sizes))).toEqual(
+      new Set(['192x192', '512x512']),
+    );
+  });
+
+  it.each([192, 512])(
+    'draws the %i pixel icon with the bus inside the part that every launcher keeps',
+    async (size) => {
+      const answer = await get(readied.origin, `/icons/icon-${size}.png`);
+      expect(answer.headers['content-type']).toBe('image/png');
+      const image = PNG.sync.read(answer.body);
+      expect([image.width, image.height]).toEqual([size, size]);
+      const centre = size / 2;
+      const inside = new Set<string>();
+      const outside = new Set<string>();
+      for (let y = 0; y < size; y += 1) {
+        for (let x = 0; x < size; x += 1) {
+          const far = Math.hypot(x + 0.5 - centre, y + 0.5 - centre) > 0.4 * size;
+          (far ? outside : inside).add(pixel(image, x, y));
+        }
+      }
+      expect(outside).toEqual(new Set([colors.header]));
+      expect(inside).toContain(colors.primary);
+    },
+  );
 
   it('sends the scripts compressed', async () => {
     const answer = await get(readied.origin, BUNDLE, { 'Accept-Encoding': 'gzip, br' });

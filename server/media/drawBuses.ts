@@ -3,92 +3,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { encodePng } from '../png';
-
-type Rgb = [number, number, number];
+import { Canvas, type Rgb } from './canvas';
 
 const WIDTH = 480;
 const HEIGHT = 270;
-// Drawn at twice the size and averaged down, which smooths the edges.
-const SCALE = 2;
-
-class Canvas {
-  readonly width = WIDTH * SCALE;
-  readonly height = HEIGHT * SCALE;
-  readonly pixels = new Uint8Array(this.width * this.height * 3);
-
-  plot(x: number, y: number, color: Rgb): void {
-    if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
-    const at = (y * this.width + x) * 3;
-    this.pixels[at] = color[0];
-    this.pixels[at + 1] = color[1];
-    this.pixels[at + 2] = color[2];
-  }
-
-  /** Fills the shape `inside` (in picture units) over its bounding box. */
-  fill(
-    left: number,
-    top: number,
-    right: number,
-    bottom: number,
-    color: Rgb,
-    inside: (x: number, y: number) => boolean,
-  ) {
-    for (let y = Math.floor(top * SCALE); y < Math.ceil(bottom * SCALE); y += 1) {
-      for (let x = Math.floor(left * SCALE); x < Math.ceil(right * SCALE); x += 1) {
-        if (inside((x + 0.5) / SCALE, (y + 0.5) / SCALE)) this.plot(x, y, color);
-      }
-    }
-  }
-
-  rect(left: number, top: number, right: number, bottom: number, color: Rgb): void {
-    this.fill(left, top, right, bottom, color, () => true);
-  }
-
-  roundRect(left: number, top: number, right: number, bottom: number, radius: number, color: Rgb): void {
-    this.fill(left, top, right, bottom, color, (x, y) => {
-      const cx = Math.min(Math.max(x, left + radius), right - radius);
-      const cy = Math.min(Math.max(y, top + radius), bottom - radius);
-      return (x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2;
-    });
-  }
-
-  circle(cx: number, cy: number, radius: number, color: Rgb): void {
-    this.fill(
-      cx - radius,
-      cy - radius,
-      cx + radius,
-      cy + radius,
-      color,
-      (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2,
-    );
-  }
-
-  verticalGradient(top: number, bottom: number, from: Rgb, to: Rgb): void {
-    for (let y = top * SCALE; y < bottom * SCALE; y += 1) {
-      const t = (y - top * SCALE) / ((bottom - top) * SCALE);
-      const color: Rgb = [0, 1, 2].map((i) => Math.round(from[i] + (to[i] - from[i]) * t)) as Rgb;
-      for (let x = 0; x < this.width; x += 1) this.plot(x, y, color);
-    }
-  }
-
-  downsampled(): Uint8Array {
-    const out = new Uint8Array(WIDTH * HEIGHT * 3);
-    for (let y = 0; y < HEIGHT; y += 1) {
-      for (let x = 0; x < WIDTH; x += 1) {
-        for (let c = 0; c < 3; c += 1) {
-          let sum = 0;
-          for (let dy = 0; dy < SCALE; dy += 1) {
-            for (let dx = 0; dx < SCALE; dx += 1)
-              sum += this.pixels[((y * SCALE + dy) * this.width + x * SCALE + dx) * 3 + c];
-          }
-          out[(y * WIDTH + x) * 3 + c] = Math.round(sum / (SCALE * SCALE));
-        }
-      }
-    }
-    return out;
-  }
-}
 
 type Scene = {
   skyTop: Rgb;
@@ -103,7 +21,7 @@ type Scene = {
 };
 
 function drawBus(scene: Scene): Buffer {
-  const canvas = new Canvas();
+  const canvas = new Canvas(WIDTH, HEIGHT);
   canvas.verticalGradient(0, 190, scene.skyTop, scene.skyBottom);
   canvas.circle(390, 60, 26, scene.sun);
   canvas.fill(0, 120, WIDTH, 190, scene.dunes, (x, y) => y > 165 - 22 * Math.sin(x / 70) - 10 * Math.sin(x / 23));
@@ -131,7 +49,7 @@ function drawBus(scene: Scene): Buffer {
     canvas.circle(cx, 212, 11, [148, 163, 184]);
     canvas.circle(cx, 212, 4, [51, 65, 85]);
   }
-  return encodePng(WIDTH, HEIGHT, canvas.downsampled());
+  return canvas.png();
 }
 
 const scenes: Record<string, Scene> = {
