@@ -1,0 +1,38 @@
+import { countdownSeconds, lockSeats, openSeatMap, pickSeats, seatTile, tomorrowsTrip } from './booking';
+import { describeWithBrowser, useJourneys } from './harness';
+import { button, pathOf } from './screen';
+import { registeredTraveller } from './traveller';
+
+jest.setTimeout(120000);
+
+const HOLD_SECONDS = 8;
+
+describeWithBrowser('a seat hold that runs out at checkout', (executablePath) => {
+  const journeys = useJourneys(executablePath, { holdSeconds: HOLD_SECONDS });
+
+  it('counts down to zero, leaves the checkout, and the seats are free again on the seat map', async () => {
+    const { page } = await journeys.newPhone();
+    await registeredTraveller(page, journeys.app.url);
+    await openSeatMap(page, journeys.app.url, await tomorrowsTrip(journeys.app.url), 'ar');
+    const seats = await pickSeats(page, 2, 'ar');
+    await lockSeats(page, 'ar');
+    expect(await countdownSeconds(page)).toBeLessThanOrEqual(HOLD_SECONDS);
+
+    await page.waitForURL((url) => url.pathname !== '/booking/checkout', { timeout: (HOLD_SECONDS + 5) * 1000 });
+    expect(pathOf(page)).toBe('/booking/seats');
+    // The map kept its selection beneath the checkout; refreshed, it finds the seats free at the service.
+    const refreshed = page.waitForResponse((r) => /\/api\/v1\/schedules\/\d+\/seats/.test(r.url()));
+    await button(page, 'تحديث مخطط المقاعد').click();
+    const { seats: states } = (await (await refreshed).json()) as {
+      seats: { seat_number: string; seat_status: string }[];
+    };
+    expect(states.filter((s) => seats.includes(s.seat_number)).map((s) => s.seat_status)).toEqual([
+      'AVAILABLE',
+      'AVAILABLE',
+    ]);
+    for (const seat of seats) {
+      await seatTile(page, seat, 'selected', 'ar').click();
+      await seatTile(page, seat, 'available', 'ar').waitFor();
+    }
+  });
+});
