@@ -9,7 +9,7 @@ import { statusTexts } from './statusTexts';
 export function LoadingView({ text }: { text: string }) {
   return (
     <View style={styles.box}>
-      <ActivityIndicator size="large" color={colors.primary} />
+      <ActivityIndicator aria-hidden size="large" color={colors.primary} />
       <Text style={[typography.bodyMedium, styles.loading]}>{text}</Text>
     </View>
   );

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { button, text, visible, type Both, type Lang } from './screen';
+import { button, switchLanguage, visible, type Both, type Lang } from './screen';
 
 export interface Traveller {
   name: string;
@@ -38,11 +38,10 @@ const tabPaths: Record<Tab, string> = { search: '/', bookings: '/bookings', supp
 /** Opens the app at its start and waits for the sign-in screen, switched to `lang`. */
 export async function openSignIn(page: Page, appUrl: string, lang: Lang = 'ar'): Promise<void> {
   await page.goto(appUrl);
-  await waitForSignIn(page, 'ar');
-  if (lang === 'en') {
-    await text(page, 'EN').click();
-    await waitForSignIn(page, 'en');
-  }
+  const either = `^(${auth.loginTab.ar}|${auth.loginTab.en})$`;
+  await visible(page.getByRole('tab', { name: new RegExp(either) })).waitFor();
+  if ((await page.evaluate(() => document.documentElement.lang)) !== lang) await switchLanguage(page, lang);
+  await waitForSignIn(page, lang);
 }
 
 export async function waitForSignIn(page: Page, lang: Lang): Promise<void> {

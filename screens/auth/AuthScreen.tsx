@@ -113,7 +113,7 @@ export function AuthScreen() {
               ]}
             >
               {isSubmitting ? (
-                <ActivityIndicator size="small" color={colors.textInverse} />
+                <ActivityIndicator aria-hidden size="small" color={colors.textInverse} />
               ) : (
                 <ShieldCheck size={18} color={colors.textInverse} strokeWidth={2.2} />
               )}
@@ -151,7 +151,8 @@ const styles = StyleSheet.create({
     gap: 8,
     minHeight: 50,
     borderRadius: 14,
-    backgroundColor: colors.primary,
+    // White on primary reaches only 3.18:1; the dark amber reads at 5:1.
+    backgroundColor: colors.primaryDark,
   },
   submitText: { color: colors.textInverse },
   note: {

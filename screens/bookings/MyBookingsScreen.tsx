@@ -92,7 +92,7 @@ export function MyBookingsScreen() {
           style={({ pressed }) => [styles.searchButton, pressed && styles.pressed]}
         >
           {isSyncing ? (
-            <ActivityIndicator size="small" color={colors.textInverse} />
+            <ActivityIndicator aria-hidden size="small" color={colors.textInverse} />
           ) : (
             <Search size={20} color={colors.textInverse} strokeWidth={2.4} />
           )}

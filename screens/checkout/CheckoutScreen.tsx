@@ -87,7 +87,7 @@ export function CheckoutScreen() {
           ]}
         >
           {isSubmitting ? (
-            <ActivityIndicator size="small" color={colors.textInverse} />
+            <ActivityIndicator aria-hidden size="small" color={colors.textInverse} />
           ) : (
             <CircleCheck size={20} color={colors.textInverse} strokeWidth={2.2} />
           )}

@@ -65,7 +65,7 @@ export function SeatFooter({
         ]}
       >
         {isLocking ? (
-          <ActivityIndicator size="small" color={colors.textInverse} />
+          <ActivityIndicator aria-hidden size="small" color={colors.textInverse} />
         ) : (
           <Lock size={18} color={colors.textInverse} strokeWidth={2.2} />
         )}

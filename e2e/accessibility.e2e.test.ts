@@ -1,0 +1,63 @@
+import type { Page } from 'playwright-core';
+
+import { auditScreen, KNOWN_EXCEPTIONS, type AuditResult, type KnownException } from './audit';
+import { checkOut, lockSeats, openSeatMap, pickSeats, tomorrowsTrip } from './booking';
+import { describeWithBrowser, useJourneys } from './harness';
+import { switchLanguage, text, visible, type Lang } from './screen';
+import { openSignIn, openTab, registeredTraveller } from './traveller';
+
+jest.setTimeout(180000);
+
+/** What each audited screen showed, by screen and language; only screens with something to mend. */
+const problems: Record<string, Pick<AuditResult, 'violations' | 'unnamed'>> = {};
+const excepted = new Set<KnownException>();
+
+async function audit(page: Page, name: string, lang: Lang): Promise<void> {
+  const { violations, unnamed, excepted: shown } = await auditScreen(page, name, lang);
+  if (violations.length > 0 || unnamed.length > 0) problems[`${name} (${lang})`] = { violations, unnamed };
+  shown.forEach((exception) => excepted.add(exception));
+}
+
+/** Audits the screen in the language it shows, then in the other one; it is left in the other one. */
+async function auditBothWays(page: Page, name: string, from: Lang): Promise<Lang> {
+  const to: Lang = from === 'ar' ? 'en' : 'ar';
+  await audit(page, name, from);
+  await switchLanguage(page, to);
+  await audit(page, name, to);
+  return to;
+}
+
+describeWithBrowser('accessibility of every main screen, in both languages', (executablePath) => {
+  const journeys = useJourneys(executablePath);
+
+  it('finds nothing serious and names every control in the language of the screen', async () => {
+    const { page } = await journeys.newPhone();
+    await openSignIn(page, journeys.app.url);
+    let lang = await auditBothWays(page, 'signIn', 'ar');
+    await visible(page.getByRole('tab', { name: 'Create Account' })).click();
+    lang = await auditBothWays(page, 'register', lang);
+
+    const traveller = await registeredTraveller(page, journeys.app.url, lang);
+    await openTab(page, 'bookings', lang);
+    lang = await auditBothWays(page, 'myTicketsEmpty', lang);
+    await openTab(page, 'support', lang);
+    lang = await auditBothWays(page, 'support', lang);
+
+    await openSeatMap(page, journeys.app.url, await tomorrowsTrip(journeys.app.url), lang);
+    lang = await auditBothWays(page, 'seatMap', lang);
+    await pickSeats(page, 2, lang);
+    lang = await auditBothWays(page, 'seatMapChosen', lang);
+    await lockSeats(page, lang);
+    lang = await auditBothWays(page, 'checkout', lang);
+    await checkOut(page, traveller, 'bankak', lang);
+    lang = await auditBothWays(page, 'myTickets', lang);
+
+    await page.goto(`${journeys.app.url}/no/such/place`);
+    await text(page, "This screen doesn't exist.").waitFor();
+    // A template screen, in English whatever the app's language.
+    await audit(page, 'notFound', 'en');
+    expect(problems).toEqual({});
+    // An exception that no screen shows any more goes from the list.
+    expect(KNOWN_EXCEPTIONS.filter((exception) => !excepted.has(exception)).map((e) => e.why)).toEqual([]);
+  });
+});

@@ -1,0 +1,84 @@
+import type { Page } from 'playwright-core';
+
+import { checkOut, cityNames, lockSeats, openSeatMap, pickSeats, tomorrowsTrip } from './booking';
+import { readsBefore, sideOf, startSide } from './boxes';
+import { describeWithBrowser, useJourneys } from './harness';
+import { button, switchLanguage, text, visible, type Both, type Lang } from './screen';
+import { registeredTraveller, tabTitles } from './traveller';
+
+jest.setTimeout(120000);
+
+const back: Both = { ar: 'رجوع', en: 'Go back' };
+const arrows: Both = { ar: '←', en: '→' };
+
+/**
+ * The route drawn as one text (origin, arrow, destination); the seat map was opened with the Arabic
+ * names, which stay when the language changes. Direction marks may stand around the arrow.
+ */
+async function routeText(page: Page): Promise<string> {
+  const route = new RegExp(`${cityNames.portSudan.ar}.*[←→].*${cityNames.khartoum.ar}`);
+  return text(page, route).first().innerText();
+}
+
+/** The back button at the reading start, and the route pointing the reading way. */
+async function expectBookingHeader(page: Page, lang: Lang): Promise<void> {
+  expect(await sideOf(page, button(page, back[lang]))).toBe(startSide(lang));
+  const route = await routeText(page);
+  expect(route).toContain(arrows[lang]);
+  expect(route).not.toContain(arrows[lang === 'ar' ? 'en' : 'ar']);
+}
+
+/** Where each seat tile stands, by seat number. */
+async function cabinLayout(page: Page): Promise<Record<string, { x: number; y: number }>> {
+  const tiles = await visible(page.getByRole('button', { name: /^(مقعد|Seat) / })).evaluateAll((found) =>
+    found.map((tile) => {
+      const { x, y } = tile.getBoundingClientRect();
+      return { seat: tile.textContent ?? '', x: Math.round(x), y: Math.round(y) };
+    }),
+  );
+  return Object.fromEntries(tiles.map(({ seat, x, y }) => [seat, { x, y }]));
+}
+
+const legend = { first: { ar: 'متاح', en: 'Available' }, last: { ar: 'محجوز', en: 'Booked' } };
+const noSeats: Both = { ar: 'اختر مقعداً للمتابعة', en: 'Tap seats to select' };
+const lock: Both = { ar: 'حجز المقاعد (5 دقائق)', en: 'Lock Seats (5 Min)' };
+const passColumns = { from: { ar: 'من', en: 'FROM' }, to: { ar: 'إلى', en: 'TO' } };
+
+describeWithBrowser('the layout in each language', (executablePath) => {
+  const journeys = useJourneys(executablePath);
+
+  it('mirrors the booking screens and the boarding pass, but never the cabin', async () => {
+    const { page } = await journeys.newPhone();
+    const traveller = await registeredTraveller(page, journeys.app.url);
+    await openSeatMap(page, journeys.app.url, await tomorrowsTrip(journeys.app.url), 'ar');
+
+    const cabins: Partial<Record<Lang, Record<string, { x: number; y: number }>>> = {};
+    for (const lang of ['ar', 'en'] as const) {
+      if (lang === 'en') await switchLanguage(page, 'en');
+      await expectBookingHeader(page, lang);
+      expect(await readsBefore(text(page, legend.first[lang]), text(page, legend.last[lang]), lang)).toBe(true);
+      expect(await readsBefore(text(page, noSeats[lang]), button(page, lock[lang]), lang)).toBe(true);
+      cabins[lang] = await cabinLayout(page);
+    }
+    expect(Object.keys(cabins.ar!).length).toBeGreaterThan(20);
+    expect(cabins.en).toEqual(cabins.ar);
+    // The driver sits at the front left, in both languages.
+    expect(await sideOf(page, text(page, 'Driver'))).toBe('left');
+
+    await pickSeats(page, 2, 'en');
+    await lockSeats(page, 'en');
+    await expectBookingHeader(page, 'en');
+    await switchLanguage(page, 'ar');
+    await expectBookingHeader(page, 'ar');
+
+    await checkOut(page, traveller, 'bankak', 'ar');
+    for (const lang of ['ar', 'en'] as const) {
+      if (lang === 'en') await switchLanguage(page, 'en');
+      const from = text(page, passColumns.from[lang]);
+      expect(await readsBefore(from, text(page, passColumns.to[lang]), lang)).toBe(true);
+      const firstTab = visible(page.getByRole('tab', { name: tabTitles.search[lang] }));
+      const lastTab = visible(page.getByRole('tab', { name: tabTitles.support[lang] }));
+      expect(await readsBefore(firstTab, lastTab, lang)).toBe(true);
+    }
+  });
+});
