@@ -1,0 +1,40 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
+
+import { withInsets } from '@/components/testing';
+
+import { createQueryClient } from './root/queryClient';
+
+const clients = new Set<QueryClient>();
+// A cache left behind keeps its clean-up timers, and with them the test process, alive.
+afterEach(() => {
+  clients.forEach((client) => client.clear());
+  clients.clear();
+});
+
+/**
+ * Screens under a stack with a query cache of their own, as the root layout provides them,
+ * so that no answer is carried over from one test to the next.
+ */
+export function renderScreens(
+  routes: Record<string, ComponentType>,
+  initialUrl: string,
+  { fakeTimers = false }: { fakeTimers?: boolean } = {},
+) {
+  const queryClient = createQueryClient();
+  clients.add(queryClient);
+  function Layout() {
+    return withInsets(
+      <QueryClientProvider client={queryClient}>
+        <Stack screenOptions={{ headerShown: false }} />
+      </QueryClientProvider>,
+    );
+  }
+  const app = renderRouter({ _layout: Layout, ...routes }, { initialUrl });
+  // The router's test render turns fake timers on; a suite that waits on real answers wants the real clock,
+  // one that drives a countdown keeps the fake one.
+  if (!fakeTimers) jest.useRealTimers();
+  return { app, queryClient };
+}
