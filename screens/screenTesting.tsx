@@ -4,6 +4,13 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
 import { withInsets } from '@/components/testing';
+import {
+  startFixtureServer,
+  type FixtureAnswer,
+  type FixtureServer,
+  type ReceivedRequest,
+} from '@/service/testing/fixtureServer';
+import { storeHydrated } from '@/service/testing/storeFixtures';
 
 import { createQueryClient } from './root/queryClient';
 
@@ -37,4 +44,22 @@ export function renderScreens(
   // one that drives a countdown keeps the fake one.
   if (!fakeTimers) jest.useRealTimers();
   return { app, queryClient };
+}
+
+/**
+ * A fixture server as the booking service of a whole suite. The service layer reads its address
+ * once, when first loaded, so a suite loads its screens in a `beforeAll` declared after this call.
+ */
+export function fixtureService(answer: (request: ReceivedRequest) => FixtureAnswer): { server: FixtureServer } {
+  const suite = {} as { server: FixtureServer };
+  beforeAll(async () => {
+    suite.server = await startFixtureServer(answer);
+    process.env.EXPO_PUBLIC_API_BASE_URL = suite.server.baseUrl;
+    await storeHydrated();
+  });
+  afterAll(async () => {
+    delete process.env.EXPO_PUBLIC_API_BASE_URL;
+    await suite.server.close();
+  });
+  return suite;
 }

@@ -4,32 +4,23 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import type { ComponentType } from 'react';
 import { Alert, Modal, Text } from 'react-native';
 
-import { startFixtureServer, type FixtureAnswer, type FixtureServer } from '@/service/testing/fixtureServer';
-import { resetStore, storeHydrated } from '@/service/testing/storeFixtures';
+import type { FixtureAnswer } from '@/service/testing/fixtureServer';
+import { resetStore } from '@/service/testing/storeFixtures';
 import { useAppStore, type ActiveHold } from '@/state';
 import { formatDate, isoDate } from '@/theme';
 
-import { renderScreens } from '../screenTesting';
+import { fixtureService, renderScreens } from '../screenTesting';
 
 const station = { id: 1, name: 'Terminal' };
 const portSudan = { id: 1, name: 'Port Sudan', code: 'PZU', stations: [station] };
 const khartoum = { id: 2, name: 'Khartoum', code: 'KRT', stations: [station, station] };
 const atbara = { id: 3, name: 'Atbara', code: 'ATB', stations: [station] };
 
-let server: FixtureServer;
 let citiesAnswer: () => FixtureAnswer;
+const service = fixtureService(() => citiesAnswer());
 let HomeSearchScreen: ComponentType;
-
-// The service address is read once, when the service layer is first loaded by the screen.
-beforeAll(async () => {
-  server = await startFixtureServer(() => citiesAnswer());
-  process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
+beforeAll(() => {
   ({ HomeSearchScreen } = jest.requireActual<typeof import('./HomeSearchScreen')>('./HomeSearchScreen'));
-  await storeHydrated();
-});
-afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_API_BASE_URL;
-  await server.close();
 });
 
 let platformAlert: jest.SpyInstance;
@@ -37,7 +28,7 @@ let platformAlert: jest.SpyInstance;
 beforeEach(() => {
   resetStore({ authToken: 'token' });
   citiesAnswer = () => ({ body: [portSudan, khartoum, atbara] });
-  server.requests.length = 0;
+  service.server.requests.length = 0;
   platformAlert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -55,7 +46,7 @@ async function openHome(options?: { fakeTimers: boolean }) {
     '/',
     options,
   );
-  await waitFor(() => expect(server.requests.length).toBeGreaterThan(0));
+  await waitFor(() => expect(service.server.requests.length).toBeGreaterThan(0));
   return app;
 }
 
@@ -139,27 +130,16 @@ describe('the search', () => {
     fireEvent.press(searchButton);
     fireEvent.press(searchButton);
     expect(app.getPathname()).toBe('/search/results');
-    expect(app.getSearchParams()).toEqual({
-      originId: '1',
-      destinationId: '2',
-      originName: 'Port Sudan',
-      destinationName: 'Khartoum',
-      travelDate: isoDate(lastDay),
-    });
+    const route = { originId: '1', destinationId: '2', originName: 'Port Sudan', destinationName: 'Khartoum' };
+    expect(app.getSearchParams()).toEqual({ ...route, travelDate: isoDate(lastDay) });
 
+    // Back on home, so the double tap pushed one screen only.
     act(() => router.back());
     expect(app.getPathname()).toBe('/');
     press('اليوم');
     press('العزيزية');
     expect(app.getPathname()).toBe('/search/results');
-    expect(app.getSearchParams()).toEqual({
-      originId: '1',
-      destinationId: '2',
-      originName: 'Port Sudan',
-      destinationName: 'Khartoum',
-      travelDate: isoDate(new Date()),
-      operator: 'العزيزية',
-    });
+    expect(app.getSearchParams()).toEqual({ ...route, travelDate: isoDate(new Date()), operator: 'العزيزية' });
   });
 
   it('asks for both cities when the list holds only one, and hides the popular routes', async () => {
@@ -204,7 +184,7 @@ describe('loading the cities', () => {
     await openHome();
     // The query is tried once more before it fails.
     await waitFor(() => expect(screen.getByText('تعذر تحميل المدن')).toBeTruthy(), { timeout: 4000 });
-    expect(server.requests).toHaveLength(2);
+    expect(service.server.requests).toHaveLength(2);
     expect(screen.getByText('اضغط لإعادة المحاولة')).toBeTruthy();
 
     failing = false;

@@ -4,11 +4,11 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import type { Schedule } from '@/service';
-import { startFixtureServer, type FixtureAnswer, type FixtureServer } from '@/service/testing/fixtureServer';
-import { resetStore, storeHydrated } from '@/service/testing/storeFixtures';
+import type { FixtureAnswer, ReceivedRequest } from '@/service/testing/fixtureServer';
+import { resetStore } from '@/service/testing/storeFixtures';
 import { formatTimeOrRaw, isoDate, isolate } from '@/theme';
 
-import { renderScreens } from '../screenTesting';
+import { fixtureService, renderScreens } from '../screenTesting';
 
 const today = isoDate(new Date());
 const tomorrow = isoDate(addDays(new Date(), 1));
@@ -51,22 +51,13 @@ const arsalan = trip({
   arrival_datetime: `${tomorrow}T09:45:00`,
 });
 
-let server: FixtureServer;
-let answers: Record<string, () => FixtureAnswer>;
-let SearchResultsScreen: ComponentType;
+const dateOf = (request: ReceivedRequest) => new URL(request.url, 'http://service.test').searchParams.get('date') ?? '';
 
-beforeAll(async () => {
-  server = await startFixtureServer((request) => {
-    const date = new URL(request.url, server.origin).searchParams.get('date') ?? '';
-    return answers[date]?.() ?? { body: { schedules: [] } };
-  });
-  process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
+let answers: Record<string, () => FixtureAnswer>;
+const service = fixtureService((request) => answers[dateOf(request)]?.() ?? { body: { schedules: [] } });
+let SearchResultsScreen: ComponentType;
+beforeAll(() => {
   ({ SearchResultsScreen } = jest.requireActual<typeof import('./SearchResultsScreen')>('./SearchResultsScreen'));
-  await storeHydrated();
-});
-afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_API_BASE_URL;
-  await server.close();
 });
 
 beforeEach(() => {
@@ -75,7 +66,7 @@ beforeEach(() => {
     [today]: () => ({ body: { schedules: [rifai, fakhr, nileStar], total_schedules: 3 } }),
     [tomorrow]: () => ({ body: { schedules: [arsalan], total_schedules: 1 } }),
   };
-  server.requests.length = 0;
+  service.server.requests.length = 0;
 });
 
 const SeatMap = () => <Text>seat map</Text>;
@@ -85,7 +76,7 @@ function openResults(query: string) {
   return renderScreens({ 'search/results': SearchResultsScreen, 'booking/seats': SeatMap }, `/search/results?${query}`);
 }
 
-const searches = () => server.requests.filter((request) => request.url.includes('/buses/search'));
+const searches = () => service.server.requests.filter((request) => request.url.includes('/buses/search'));
 const press = (text: string) => fireEvent.press(screen.getByText(text));
 const cards = () => screen.queryAllByText(/^(AL-RIFAI Express|باصات فخر السودان|Nile Star Travel|أرسلان)$/);
 const shownOperators = () => cards().map((text) => text.props.children);
@@ -104,10 +95,7 @@ describe('the day', () => {
     const { queryKeys } = jest.requireActual<typeof import('@/service')>('@/service');
     await waitFor(() => expect(queryClient.getQueryData(queryKeys.schedules(1, 2, today))).toBeDefined());
     expect(shownOperators()).toEqual(['أرسلان']);
-    expect(searches().map((request) => new URL(request.url, server.origin).searchParams.get('date'))).toEqual([
-      today,
-      tomorrow,
-    ]);
+    expect(searches().map(dateOf)).toEqual([today, tomorrow]);
 
     // A day already seen comes from the cache at once.
     press('اليوم');
