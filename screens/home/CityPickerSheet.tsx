@@ -42,11 +42,11 @@ export function CityPickerSheet({
   const title = t(mode === 'destination' ? texts.pickDestinationTitle : texts.pickOriginTitle);
 
   return (
-    <Modal visible={mode !== null} transparent animationType="slide" onRequestClose={onDismiss}>
+    <Modal visible={mode !== null} transparent animationType="slide" onRequestClose={onDismiss} aria-label={title}>
       <View style={styles.backdrop}>
         {/* A tap beside the sheet dismisses it; screen readers use the close button instead. */}
         <Pressable accessible={false} onPress={onDismiss} style={[StyleSheet.absoluteFill, styles.dim]} />
-        <View accessibilityViewIsModal aria-label={title} style={[styles.sheet, { paddingBottom: bottom + 16 }]}>
+        <View accessibilityViewIsModal style={[styles.sheet, { paddingBottom: bottom + 16 }]}>
           <LayoutRow layout={layout} style={styles.titleRow}>
             <LayoutText layout={layout} accessibilityRole="header" style={[typography.h3, styles.title]}>
               {title}
@@ -160,8 +160,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   rowChosen: { backgroundColor: colors.primaryLight },
-  // Large enough for the accent colour of the chosen row to stay readable against its pale fill.
-  cityName: { ...typography.h3, fontSize: 19, lineHeight: 26, flex: 1, color: colors.textPrimary },
+  // Large and bold, also in the weight a browser reads, so the accent colour of the chosen row stays readable.
+  cityName: { ...typography.h3, fontSize: 19, lineHeight: 26, fontWeight: '700', flex: 1, color: colors.textPrimary },
   cityNameChosen: { color: colors.primary },
   stations: { color: colors.textMuted },
   empty: { paddingVertical: 32, textAlign: 'center', color: colors.textMuted },

@@ -235,8 +235,8 @@ const styles = StyleSheet.create({
   operatorChipSelected: { borderColor: colors.primaryDark, backgroundColor: colors.primary },
   chipText: { color: colors.textSecondary },
   chipTextSelected: { color: colors.textInverse },
-  // Large enough for white on the accent fill of the chosen operator to stay readable.
-  operatorText: { ...typography.bodyBold, fontSize: 19, lineHeight: 26 },
+  // Large and bold, also in the weight a browser reads, so white stays readable on the chosen operator's fill.
+  operatorText: { ...typography.bodyBold, fontSize: 19, lineHeight: 26, fontWeight: '700' },
   body: { flex: 1 },
   list: { flexGrow: 1, gap: 12, padding: 16, paddingBottom: 32 },
   empty: {

@@ -237,8 +237,8 @@ const styles = StyleSheet.create({
   photosChip: { alignItems: 'center', gap: 4, paddingHorizontal: 10, borderRadius: 999 },
   photosChipClosed: { backgroundColor: colors.warningBg },
   photosChipOpen: { backgroundColor: colors.primary },
-  // Large enough for white on the accent fill to stay readable.
-  photosText: { ...typography.bodyBold, fontSize: 19, lineHeight: 26 },
+  // Large and bold, also in the weight a browser reads, so white stays readable on the accent fill.
+  photosText: { ...typography.bodyBold, fontSize: 19, lineHeight: 26, fontWeight: '700' },
   features: { alignItems: 'center', gap: 8 },
   verified: { flex: 1, alignItems: 'center', gap: 4 },
   verifiedText: { color: colors.textSecondary },
@@ -268,8 +268,8 @@ const styles = StyleSheet.create({
   directText: { color: colors.textMuted },
   bottom: { alignItems: 'center', gap: 12 },
   priceColumn: { flex: 1, gap: 2 },
-  // Large enough for the green figure to stay readable on white.
-  price: { ...typography.numeric, fontSize: 19, lineHeight: 26, color: colors.success },
+  // Large and bold, also in the weight a browser reads, so the green figure stays readable on white.
+  price: { ...typography.numeric, fontSize: 19, lineHeight: 26, fontWeight: '700', color: colors.success },
   seatsLine: { alignItems: 'center', gap: 6 },
   greenDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.success },
   seatsScarce: { fontFamily: fontFamilies.displayBold, color: colors.danger },
