@@ -1,6 +1,6 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
+import { act, renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
 import { withInsets } from '@/components/testing';
@@ -62,4 +62,9 @@ export function fixtureService(answer: (request: ReceivedRequest) => FixtureAnsw
     await suite.server.close();
   });
   return suite;
+}
+
+/** Lets a list finish the render it batches after a change of its data, before the test ends and unmounts it. */
+export function settleLists(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
 }

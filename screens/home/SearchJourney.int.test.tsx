@@ -10,7 +10,7 @@ import type { Schedule } from '@/service';
 import { resetStore, storeHydrated } from '@/service/testing/storeFixtures';
 import { formatAmount, formatDate, formatTimeOrRaw, isoDate } from '@/theme';
 
-import { renderScreens } from '../screenTesting';
+import { renderScreens, settleLists } from '../screenTesting';
 
 let service: TestService;
 let ops: typeof import('@/service');
@@ -44,9 +44,16 @@ it('finds the trips of a popular route on a chosen day and opens the seat map of
   await untilShown(() => expect(screen.getByText('بورتسودان ← الخرطوم')).toBeTruthy());
   const cities = await ops.getCities();
   const [portSudan, khartoum] = ['Port Sudan', 'Khartoum'].map((name) => cities.find((city) => city.name === name)!);
+  const day = addDays(new Date(), 2);
+  const { schedules } = await ops.searchSchedules({
+    origin_id: portSudan.id,
+    destination_id: khartoum.id,
+    travel_date: isoDate(day),
+  });
+  expect(schedules.length).toBeGreaterThan(0);
+
   fireEvent.press(screen.getByLabelText('تبديل الوجهتين'));
   fireEvent.press(screen.getByText('بورتسودان ← الخرطوم'));
-  const day = addDays(new Date(), 2);
   fireEvent.press(screen.getByText(formatDate(day, 'dd MMM', 'ar')));
   fireEvent.press(screen.getByText('بحث عن الرحلات'));
   expect(app.getSearchParams()).toEqual({
@@ -57,12 +64,6 @@ it('finds the trips of a popular route on a chosen day and opens the seat map of
     travelDate: isoDate(day),
   });
 
-  const { schedules } = await ops.searchSchedules({
-    origin_id: portSudan.id,
-    destination_id: khartoum.id,
-    travel_date: isoDate(day),
-  });
-  expect(schedules.length).toBeGreaterThan(0);
   const bookable = schedules.find((trip) => trip.available_seats > 0) as Schedule;
   await untilShown(() => expect(screen.getAllByText('اختر المقاعد')).toHaveLength(Math.min(schedules.length, 10)));
   expect(screen.getAllByText(formatAmount(bookable.segment_fare, bookable.currency)).length).toBeGreaterThan(0);
@@ -87,4 +88,5 @@ it('finds the trips of a popular route on a chosen day and opens the seat map of
     operatorName: bookable.operator_name,
     segmentFare: String(bookable.segment_fare),
   });
+  await settleLists();
 });

@@ -8,7 +8,7 @@ import type { FixtureAnswer, ReceivedRequest } from '@/service/testing/fixtureSe
 import { resetStore } from '@/service/testing/storeFixtures';
 import { formatTimeOrRaw, isoDate, isolate } from '@/theme';
 
-import { fixtureService, renderScreens } from '../screenTesting';
+import { fixtureService, renderScreens, settleLists } from '../screenTesting';
 
 const today = isoDate(new Date());
 const tomorrow = isoDate(addDays(new Date(), 1));
@@ -134,6 +134,7 @@ describe('the operator filter', () => {
     expect(screen.getByText(subtitle(today, 3))).toBeTruthy();
     expect(screen.queryByText('عرض جميع الشركات')).toBeNull();
     expect(screen.getByRole('button', { name: 'الكل' }).props.accessibilityState).toMatchObject({ selected: true });
+    await settleLists();
   });
 });
 
@@ -171,6 +172,7 @@ describe('a trip card', () => {
     expect(screen.getByLabelText('صورة 2 من 2')).toBeTruthy();
     fireEvent.press(screen.getAllByText('صور الباص')[0]);
     expect(screen.queryByLabelText(/^صورة/)).toBeNull();
+    await settleLists();
   });
 
   it('opens the seat map with the trip as the service sent it and the route as the screen names it', async () => {
