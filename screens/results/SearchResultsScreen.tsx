@@ -8,7 +8,7 @@ import { useScreenLanguage, type LanguageKit } from '@/components/language';
 import { usePushOnce } from '@/components/usePushOnce';
 import { LayoutText } from '@/components/LayoutViews';
 import { ReadingStrip } from '@/components/ReadingStrip';
-import { ScreenHeader } from '@/components/ScreenHeader';
+import { headerPill, ScreenHeader } from '@/components/ScreenHeader';
 import { FailureView, LoadingView } from '@/components/StatusViews';
 import type { Schedule } from '@/service';
 import { useAppStore } from '@/state';
@@ -201,16 +201,7 @@ function EmptyCard({ language, onShowAll }: { language: LanguageKit; onShowAll: 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
-  filterToggle: {
-    alignItems: 'center',
-    gap: 6,
-    height: 36,
-    paddingHorizontal: 12,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: colors.headerBorder,
-    backgroundColor: colors.headerSurface,
-  },
+  filterToggle: { ...headerPill, borderColor: colors.headerBorder, backgroundColor: colors.headerSurface },
   filterToggleOpen: { borderColor: colors.primaryDark, backgroundColor: colors.primary },
   filterText: { color: colors.textInverse },
   // Dark on the accent fill: white would not stay readable at this size.
