@@ -25,3 +25,6 @@ export interface LayoutRowProps extends ViewProps {
 export function LayoutRow({ layout, style, ...view }: LayoutRowProps) {
   return <View {...view} style={[{ flexDirection: layout.rowDirection }, style]} />;
 }
+
+/** For a text from the service, whose script is not known: aligned by the layout, directed and cut by its own letters. */
+export const ownDirection: TextStyle = { writingDirection: 'auto' };

@@ -55,6 +55,17 @@ const lightSet: HeaderColours = {
   globe: colors.primary,
 };
 
+/** The shape of the language switch; a screen's own control in the trailing group takes it too. */
+export const headerPill: ViewStyle = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: 6,
+  height: 36,
+  paddingHorizontal: 12,
+  borderRadius: 18,
+  borderWidth: 1,
+};
+
 export function ScreenHeader({
   lang,
   isRtl,
@@ -174,14 +185,6 @@ const styles = StyleSheet.create({
   spacer: { width: 4 },
   middle: { flex: 1, minWidth: 0 },
   trailing: { alignItems: 'center', gap: 8 },
-  langButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    height: 36,
-    paddingHorizontal: 12,
-    borderRadius: 18,
-    borderWidth: 1,
-  },
+  langButton: headerPill,
   langPressed: { opacity: 0.8 },
 });

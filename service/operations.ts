@@ -54,16 +54,8 @@ export interface HoldParams {
 
 export type HoldAnswer = HoldResult & { hold_token: string; expiresAt: string };
 
-export interface ConfirmParams {
-  hold_token: string;
-  schedule_id: Identifier;
-  seat_numbers: string[];
-  passenger_name: string;
-  passenger_phone: string;
-  national_id?: string;
-  payment_method: string;
-  transaction_ref?: string;
-}
+/** What a confirmation is given has the members of what it sends; the operation normalises them. */
+export type ConfirmParams = ConfirmRequestBody;
 
 export interface ConfirmResult {
   pnr: string;

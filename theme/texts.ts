@@ -34,3 +34,11 @@ export function fillText<P extends TextPair>(
     name in given ? String(given[name]) : whole,
   );
 }
+
+/**
+ * A name from outside (a city, a station) set inside a sentence: isolated, it keeps its own script's
+ * direction without reordering the words around it, so "Port Sudan ← Khartoum" reads origin first in Arabic too.
+ */
+export function isolate(text: string): string {
+  return `\u2068${text}\u2069`;
+}

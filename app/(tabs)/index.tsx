@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
-import { placeholderTexts } from '@/screens/placeholder/texts';
-
-export default function HomeTab() {
-  return <PlaceholderScreen title={placeholderTexts.home} />;
-}
+export { HomeSearchScreen as default } from '@/screens/home/HomeSearchScreen';

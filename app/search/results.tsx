@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
-import { placeholderTexts } from '@/screens/placeholder/texts';
-
-export default function SearchResultsRoute() {
-  return <PlaceholderScreen title={placeholderTexts.searchResults} />;
-}
+export { SearchResultsScreen as default } from '@/screens/results/SearchResultsScreen';

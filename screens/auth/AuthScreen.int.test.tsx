@@ -39,6 +39,9 @@ async function openSignIn() {
   return app;
 }
 
+// The home tab asks for its cities as soon as it opens; only the sign-in's own requests count here.
+const authRequests = () => server.requests.filter((request) => request.url.startsWith('/api/v1/auth/'));
+
 // Each round of waiting lets the real event loop turn once, which the fixture server's answers need.
 const untilAnswered = (expectation: () => void) => waitFor(expectation, { timeout: 4000 });
 
@@ -94,7 +97,7 @@ describe('checks before sending', () => {
 
     expect(platformAlert).toHaveBeenCalledTimes(1);
     expect(platformAlert).toHaveBeenCalledWith(title, message, [{ text: 'حسناً' }]);
-    expect(server.requests).toHaveLength(0);
+    expect(authRequests()).toHaveLength(0);
   });
 });
 
@@ -110,10 +113,10 @@ describe('what is sent', () => {
     press(ar.login);
 
     await untilAnswered(() => expect(app.getPathname()).toBe('/'));
-    expect(server.requests).toHaveLength(1);
-    expect(server.requests[0].method).toBe('POST');
-    expect(server.requests[0].url).toMatch(/^\/api\/v1\/auth\/login\?/);
-    expect(server.requests[0].body).toEqual({ phone: '0912345678', password: ' pass word ' });
+    expect(authRequests()).toHaveLength(1);
+    expect(authRequests()[0].method).toBe('POST');
+    expect(authRequests()[0].url).toMatch(/^\/api\/v1\/auth\/login\?/);
+    expect(authRequests()[0].body).toEqual({ phone: '0912345678', password: ' pass word ' });
     expect(useAppStore.getState().authToken).toBe('token-from-service');
     expect(platformAlert).not.toHaveBeenCalled();
   });
@@ -131,9 +134,9 @@ describe('what is sent', () => {
     press(ar.register);
 
     await untilAnswered(() => expect(app.getPathname()).toBe('/'));
-    expect(server.requests).toHaveLength(1);
-    expect(server.requests[0].url).toMatch(/^\/api\/v1\/auth\/register\?/);
-    expect(server.requests[0].body).toEqual({
+    expect(authRequests()).toHaveLength(1);
+    expect(authRequests()[0].url).toMatch(/^\/api\/v1\/auth\/register\?/);
+    expect(authRequests()[0].body).toEqual({
       full_name: 'Ahmed Osman',
       phone: '0912345678',
       password: '      ',
@@ -153,7 +156,7 @@ describe('what is sent', () => {
     press(ar.login);
 
     await untilAnswered(() => expect(app.getPathname()).toBe('/'));
-    expect(server.requests).toHaveLength(1);
+    expect(authRequests()).toHaveLength(1);
   });
 });
 
@@ -170,7 +173,7 @@ describe('a refused sign-in', () => {
 
     await untilAnswered(() => expect(platformAlert).toHaveBeenCalled());
     expect(platformAlert).toHaveBeenCalledWith('تعذر تسجيل الدخول', 'رقم الهاتف مسجل مسبقاً', [{ text: 'حسناً' }]);
-    expect(server.requests).toHaveLength(1);
+    expect(authRequests()).toHaveLength(1);
     expect(app.getPathname()).toBe('/auth');
     expect(useAppStore.getState().authToken).toBeNull();
     expect(field(ar.name).props.value).toBe('Ahmed Osman');
@@ -180,7 +183,7 @@ describe('a refused sign-in', () => {
 
     await waitFor(() => expect(screen.getByRole('button', { name: ar.register })).toBeEnabled());
     press(ar.register);
-    await untilAnswered(() => expect(server.requests).toHaveLength(2));
+    await untilAnswered(() => expect(authRequests()).toHaveLength(2));
   });
 
   it('alerts in the language current when the answer arrives', async () => {

@@ -2,10 +2,6 @@ import { defineTexts } from '@/theme';
 
 export const authTexts = defineTexts({
   company: { ar: 'نورفان للحلول الرقمية', en: 'Norvane Digital Solutions' },
-  brandLead: { ar: 'زيلتو ', en: 'Zelto' },
-  brandAccent: { ar: 'var evurore', en: 'Ruv Uzova' },
-  languageButton: { ar: 'EN', en: 'عربي' },
-  languageButtonLabel: { ar: 'Switch to English', en: 'التبديل إلى العربية' },
   subtitle: {
     ar: 'سجّل الدخول مرة واحدة فقط لحجز مقاعدك وإدارة تذاكرك دائماً بدون تسجيل خروج.',
     en: 'Sign in once to book seats and keep your boarding passes synced permanently.',

@@ -18,8 +18,14 @@ function mockRecorded(modulePath: string, name: string, label: string) {
 
 jest.mock('@/screens/auth/AuthScreen', () => mockRecorded('@/screens/auth/AuthScreen', 'AuthScreen', 'auth'));
 jest.mock('@/screens/tabs/TabLayout', () => mockRecorded('@/screens/tabs/TabLayout', 'TabLayout', 'tabs'));
-jest.mock('@/screens/placeholder/PlaceholderScreen', () =>
-  mockRecorded('@/screens/placeholder/PlaceholderScreen', 'PlaceholderScreen', 'route'),
+jest.mock('@/screens/home/HomeSearchScreen', () =>
+  mockRecorded('@/screens/home/HomeSearchScreen', 'HomeSearchScreen', 'home'),
+);
+jest.mock('@/screens/bookings/MyBookingsScreen', () =>
+  mockRecorded('@/screens/bookings/MyBookingsScreen', 'MyBookingsScreen', 'tickets'),
+);
+jest.mock('@/screens/seats/SeatMapScreen', () =>
+  mockRecorded('@/screens/seats/SeatMapScreen', 'SeatMapScreen', 'seat map'),
 );
 jest.mock('@/screens/notFound/NotFoundScreen', () =>
   mockRecorded('@/screens/notFound/NotFoundScreen', 'NotFoundScreen', 'not found'),

@@ -1,0 +1,76 @@
+import Bus from 'lucide-react-native/icons/bus';
+import Globe from 'lucide-react-native/icons/globe';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, typography } from '@/theme';
+
+import { brandTexts as texts } from './brandTexts';
+import type { LanguageKit } from './language';
+import { LayoutRow, LayoutText } from './LayoutViews';
+
+interface BrandBandProps {
+  language: LanguageKit;
+  tagLine: string;
+  topInset: number;
+  onToggleLocale: () => void;
+  style?: StyleProp<ViewStyle>;
+  /** Drawn under the brand row, inside the band. */
+  children?: ReactNode;
+}
+
+/** The dark band of the screens that draw their own header: tag line, brand and the language button. */
+export function BrandBand({ language, tagLine, topInset, onToggleLocale, style, children }: BrandBandProps) {
+  const { layout, t } = language;
+  return (
+    <View style={[styles.band, { paddingTop: topInset + 16 }, style]}>
+      <LayoutRow layout={layout} style={styles.row}>
+        <View style={styles.brand}>
+          <LayoutRow layout={layout} style={styles.tagLine}>
+            <Bus size={14} color={colors.primarySoft} strokeWidth={2.2} />
+            <LayoutText layout={layout} style={[typography.caption, styles.tagText]}>
+              {tagLine}
+            </LayoutText>
+          </LayoutRow>
+          <LayoutText layout={layout} accessibilityRole="header" style={[typography.h1, styles.brandTitle]}>
+            {t(texts.brandLead)}
+            <Text style={styles.brandAccent}>{t(texts.brandAccent)}</Text>
+          </LayoutText>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t(texts.languageButtonLabel)}
+          onPress={onToggleLocale}
+          style={({ pressed }) => [styles.languagePill, pressed && styles.pressed]}
+        >
+          <Globe size={16} color={colors.primarySoft} strokeWidth={2.2} />
+          <Text style={[typography.badge, styles.languageText]}>{t(texts.languageButton)}</Text>
+        </Pressable>
+      </LayoutRow>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: colors.header, paddingHorizontal: 20, gap: 12 },
+  row: { alignItems: 'center', gap: 12 },
+  brand: { flex: 1, gap: 4 },
+  tagLine: { alignItems: 'center', gap: 6 },
+  tagText: { flexShrink: 1, color: colors.textInverse, opacity: 0.8 },
+  brandTitle: { color: colors.textInverse },
+  brandAccent: { color: colors.primarySoft },
+  languagePill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    height: 36,
+    paddingHorizontal: 14,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: colors.headerBorder,
+    backgroundColor: colors.headerSurface,
+  },
+  pressed: { opacity: 0.8 },
+  languageText: { color: colors.textInverse },
+});

@@ -1,0 +1,92 @@
+// From the home tab to the seat map against the seeded local booking service, through the app's own route files.
+
+import { addDays } from 'date-fns';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { startTestService, type TestService } from '@/server/testing';
+import type { Schedule } from '@/service';
+import { resetStore, storeHydrated } from '@/service/testing/storeFixtures';
+import { formatAmount, formatDate, formatTimeOrRaw, isoDate } from '@/theme';
+
+import { renderScreens, settleLists } from '../screenTesting';
+
+let service: TestService;
+let ops: typeof import('@/service');
+let routes: Record<string, ComponentType>;
+
+beforeAll(async () => {
+  await storeHydrated();
+  service = await startTestService();
+  // The app reads its service address once, when the service layer is first loaded.
+  process.env.EXPO_PUBLIC_API_BASE_URL = service.baseUrl;
+  ops = jest.requireActual<typeof import('@/service')>('@/service');
+  const route = (path: string) => jest.requireActual<{ default: ComponentType }>(path).default;
+  routes = {
+    index: route('@/app/(tabs)/index'),
+    'search/results': route('@/app/search/results'),
+    'booking/seats': () => <Text>seat map</Text>,
+  };
+});
+afterAll(async () => {
+  delete process.env.EXPO_PUBLIC_API_BASE_URL;
+  await service.close();
+});
+
+const untilShown = (expectation: () => void) => waitFor(expectation, { timeout: 8000 });
+
+it('finds the trips of a popular route on a chosen day and opens the seat map of one, in Arabic and English', async () => {
+  resetStore();
+  await ops.registerPassenger({ full_name: 'Amna Idris', phone: '0911222333', password: 's3cret-pass' });
+  const { app } = renderScreens(routes, '/');
+
+  await untilShown(() => expect(screen.getByText('بورتسودان ← الخرطوم')).toBeTruthy());
+  const cities = await ops.getCities();
+  const [portSudan, khartoum] = ['Port Sudan', 'Khartoum'].map((name) => cities.find((city) => city.name === name)!);
+  const day = addDays(new Date(), 2);
+  const { schedules } = await ops.searchSchedules({
+    origin_id: portSudan.id,
+    destination_id: khartoum.id,
+    travel_date: isoDate(day),
+  });
+  expect(schedules.length).toBeGreaterThan(0);
+
+  fireEvent.press(screen.getByLabelText('تبديل الوجهتين'));
+  fireEvent.press(screen.getByText('بورتسودان ← الخرطوم'));
+  fireEvent.press(screen.getByText(formatDate(day, 'dd MMM', 'ar')));
+  fireEvent.press(screen.getByText('بحث عن الرحلات'));
+  expect(app.getSearchParams()).toEqual({
+    originId: String(portSudan.id),
+    destinationId: String(khartoum.id),
+    originName: 'Port Sudan',
+    destinationName: 'Khartoum',
+    travelDate: isoDate(day),
+  });
+
+  const bookable = schedules.find((trip) => trip.available_seats > 0) as Schedule;
+  await untilShown(() => expect(screen.getAllByText('اختر المقاعد')).toHaveLength(Math.min(schedules.length, 10)));
+  expect(screen.getAllByText(formatAmount(bookable.segment_fare, bookable.currency)).length).toBeGreaterThan(0);
+  expect(screen.getAllByText(formatTimeOrRaw(bookable.departure_datetime, 'ar')).length).toBeGreaterThan(0);
+  expect(screen.getAllByText(`${bookable.available_seats} مقعد متاح`).length).toBeGreaterThan(0);
+  expect(screen.getByText(`${isoDate(day)} • ${schedules.length} رحلة`)).toBeTruthy();
+
+  fireEvent.press(screen.getByLabelText('Switch to English'));
+  expect(screen.getAllByText('Select Seats').length).toBeGreaterThan(0);
+  expect(screen.getAllByText(formatTimeOrRaw(bookable.departure_datetime, 'en')).length).toBeGreaterThan(0);
+  expect(screen.getAllByText(`${bookable.available_seats} seats available`).length).toBeGreaterThan(0);
+
+  const index = schedules.indexOf(bookable);
+  fireEvent.press(screen.getAllByRole('button', { name: 'Select Seats' })[index]);
+  expect(app.getPathname()).toBe('/booking/seats');
+  expect(app.getSearchParams()).toMatchObject({
+    scheduleId: String(bookable.schedule_id),
+    fromStopId: String(bookable.from_stop_id),
+    toStopId: String(bookable.to_stop_id),
+    originName: 'Port Sudan',
+    destinationName: 'Khartoum',
+    operatorName: bookable.operator_name,
+    segmentFare: String(bookable.segment_fare),
+  });
+  await settleLists();
+});

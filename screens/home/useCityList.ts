@@ -1,0 +1,28 @@
+import { useQuery } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
+
+import { getCities, queryKeys } from '@/service';
+
+import { noRoute, usableCities, withDefaultCities, type RouteChoice } from './homeRules';
+
+/** The cities of the form, and the chosen route, whose empty sides each delivered list fills in. */
+export function useCityList() {
+  const query = useQuery({ queryKey: queryKeys.cities(), queryFn: getCities });
+  const cities = useMemo(() => usableCities(query.data), [query.data]);
+  const [route, setRoute] = useState<RouteChoice>(noRoute);
+  // Every delivery counts, even of a list equal to the last one, so a side emptied since is filled again.
+  const [filledAt, setFilledAt] = useState(0);
+  if (query.dataUpdatedAt !== filledAt) {
+    setFilledAt(query.dataUpdatedAt);
+    setRoute((current) => withDefaultCities(current, cities));
+  }
+
+  return {
+    cities,
+    route,
+    setRoute,
+    isLoading: query.isFetching && query.data === undefined,
+    failure: query.isError ? query.error : null,
+    retry: () => void query.refetch(),
+  };
+}

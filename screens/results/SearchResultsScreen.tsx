@@ -1,0 +1,253 @@
+import Bus from 'lucide-react-native/icons/bus';
+import SlidersHorizontal from 'lucide-react-native/icons/sliders-horizontal';
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useScreenLanguage, type LanguageKit } from '@/components/language';
+import { usePushOnce } from '@/components/usePushOnce';
+import { LayoutText } from '@/components/LayoutViews';
+import { ReadingStrip } from '@/components/ReadingStrip';
+import { headerPill, ScreenHeader } from '@/components/ScreenHeader';
+import { FailureView, LoadingView } from '@/components/StatusViews';
+import type { Schedule } from '@/service';
+import { useAppStore } from '@/state';
+import { colors, isolate, isoDate, typography } from '@/theme';
+
+import { numberParam, textParam } from '../routeParams';
+import {
+  ALL_OPERATORS,
+  filterTrips,
+  operatorFilterValues,
+  resultDayChips,
+  routeLabels,
+  seatMapParams,
+} from './resultsRules';
+import { resultsTexts as texts } from './texts';
+import { TripCard } from './TripCard';
+import { useScheduleSearch } from './useScheduleSearch';
+
+type ResultsParams = Record<
+  'originId' | 'destinationId' | 'originName' | 'destinationName' | 'travelDate' | 'operator',
+  string | string[]
+>;
+
+export function SearchResultsScreen() {
+  const language = useScreenLanguage();
+  const { lang, layout, t, fill } = language;
+  const push = usePushOnce();
+  const params = useLocalSearchParams<ResultsParams>();
+  const toggleLocale = useAppStore((state) => state.toggleLocale);
+  const originId = numberParam(params.originId);
+  const destinationId = numberParam(params.destinationId);
+  const { origin, destination } = useMemo(
+    () => routeLabels(textParam(params.originName), textParam(params.destinationName), lang),
+    [params.originName, params.destinationName, lang],
+  );
+  const route = { origin: isolate(origin), destination: isolate(destination) };
+  // The parameters only start the screen; later days and filters live here and are not written back.
+  const [travelDate, setTravelDate] = useState(() => textParam(params.travelDate) || isoDate(new Date()));
+  const [operatorFilter, setOperatorFilter] = useState(() => textParam(params.operator) || ALL_OPERATORS);
+  const [filterOpen, setFilterOpen] = useState(false);
+  const [openGallery, setOpenGallery] = useState<number | null>(null);
+  const days = useMemo(() => resultDayChips(new Date(), lang), [lang]);
+  const search = useScheduleSearch(originId, destinationId, travelDate);
+  const shownTrips = useMemo(() => filterTrips(search.schedules, operatorFilter), [search.schedules, operatorFilter]);
+
+  const toggleGallery = useCallback(
+    (scheduleId: number) => setOpenGallery((current) => (current === scheduleId ? null : scheduleId)),
+    [],
+  );
+  const selectSeats = useCallback(
+    (trip: Schedule) => push({ pathname: '/booking/seats', params: seatMapParams(trip, origin, destination) }),
+    [push, origin, destination],
+  );
+
+  // A gallery stays open only while its trip is shown.
+  if (openGallery !== null && !shownTrips.some((trip) => trip.schedule_id === openGallery)) setOpenGallery(null);
+
+  const filterToggle = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ expanded: filterOpen }}
+      onPress={() => setFilterOpen((open) => !open)}
+      style={({ pressed }) => [
+        styles.filterToggle,
+        { flexDirection: layout.rowDirection },
+        filterOpen && styles.filterToggleOpen,
+        pressed && styles.pressed,
+      ]}
+    >
+      <SlidersHorizontal size={16} color={filterOpen ? colors.header : colors.primarySoft} strokeWidth={2.2} />
+      <Text style={[typography.badge, filterOpen ? styles.filterTextOpen : styles.filterText]}>{t(texts.filter)}</Text>
+    </Pressable>
+  );
+
+  let body;
+  if (search.isLoading) {
+    body = <LoadingView text={fill(texts.searching, route)} />;
+  } else if (search.failure) {
+    body = <FailureView message={search.failure.message} onRetry={search.retry} language={language} />;
+  } else {
+    body = (
+      <FlatList
+        data={shownTrips}
+        keyExtractor={(trip) => String(trip.schedule_id)}
+        extraData={`${openGallery}-${lang}`}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <TripCard
+            trip={item}
+            language={language}
+            galleryOpen={item.schedule_id === openGallery}
+            onToggleGallery={toggleGallery}
+            onSelectSeats={selectSeats}
+          />
+        )}
+        ListEmptyComponent={
+          <EmptyCard
+            language={language}
+            onShowAll={operatorFilter === ALL_OPERATORS ? null : () => setOperatorFilter(ALL_OPERATORS)}
+          />
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader
+        lang={lang}
+        showLangToggle
+        onToggleLang={() => toggleLocale()}
+        title={fill(texts.routeTitle, route)}
+        subtitle={fill(texts.subtitle, { date: travelDate, count: shownTrips.length })}
+        rightAccessory={filterToggle}
+      />
+      <View style={styles.bar}>
+        <ReadingStrip layout={layout} accessibilityLabel={t(texts.dayBar)}>
+          {days.map((day) => {
+            const selected = day.iso === travelDate;
+            return (
+              <Pressable
+                key={day.iso}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                onPress={() => setTravelDate(day.iso)}
+                style={({ pressed }) => [styles.chip, selected && styles.dayChipSelected, pressed && styles.pressed]}
+              >
+                <Text style={[typography.badge, selected ? styles.chipTextSelected : styles.chipText]}>
+                  {day.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ReadingStrip>
+      </View>
+      {filterOpen ? (
+        <View style={styles.bar}>
+          <ReadingStrip layout={layout} accessibilityLabel={t(texts.operatorFilter)}>
+            {operatorFilterValues.map((value) => {
+              const selected = value === operatorFilter;
+              return (
+                <Pressable
+                  key={value}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected }}
+                  onPress={() => setOperatorFilter(value)}
+                  style={({ pressed }) => [
+                    styles.chip,
+                    selected && styles.operatorChipSelected,
+                    pressed && styles.pressed,
+                  ]}
+                >
+                  <Text style={[styles.operatorText, selected ? styles.chipTextSelected : styles.chipText]}>
+                    {value === ALL_OPERATORS ? t(texts.allOperators) : value}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </ReadingStrip>
+        </View>
+      ) : null}
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+function EmptyCard({ language, onShowAll }: { language: LanguageKit; onShowAll: (() => void) | null }) {
+  const { layout, t } = language;
+  return (
+    <View style={styles.empty}>
+      <Bus size={48} color={colors.textMuted} strokeWidth={1.8} />
+      <LayoutText layout={layout} accessibilityRole="header" style={[typography.h3, styles.emptyTitle]}>
+        {t(texts.emptyTitle)}
+      </LayoutText>
+      <LayoutText layout={layout} style={[typography.body, styles.emptyLine]}>
+        {t(texts.emptyLine)}
+      </LayoutText>
+      {onShowAll ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={onShowAll}
+          style={({ pressed }) => [styles.showAll, pressed && styles.pressed]}
+        >
+          <Text style={[typography.bodyBold, styles.showAllText]}>{t(texts.showAllOperators)}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  filterToggle: { ...headerPill, borderColor: colors.headerBorder, backgroundColor: colors.headerSurface },
+  filterToggleOpen: { borderColor: colors.primaryDark, backgroundColor: colors.primary },
+  filterText: { color: colors.textInverse },
+  // Dark on the accent fill: white would not stay readable at this size.
+  filterTextOpen: { color: colors.header },
+  bar: {
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  chip: {
+    justifyContent: 'center',
+    minHeight: 36,
+    paddingHorizontal: 14,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.canvas,
+  },
+  dayChipSelected: { borderColor: colors.header, backgroundColor: colors.header },
+  operatorChipSelected: { borderColor: colors.primaryDark, backgroundColor: colors.primary },
+  chipText: { color: colors.textSecondary },
+  chipTextSelected: { color: colors.textInverse },
+  // Large and bold, also in the weight a browser reads, so white stays readable on the chosen operator's fill.
+  operatorText: { ...typography.bodyBold, fontSize: 19, lineHeight: 26, fontWeight: '700' },
+  body: { flex: 1 },
+  list: { flexGrow: 1, gap: 12, padding: 16, paddingBottom: 32 },
+  empty: {
+    alignItems: 'center',
+    gap: 10,
+    padding: 24,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  emptyTitle: { textAlign: 'center', color: colors.textPrimary },
+  emptyLine: { textAlign: 'center', color: colors.textSecondary },
+  showAll: {
+    marginTop: 4,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    borderRadius: 12,
+    backgroundColor: colors.primaryDark,
+  },
+  showAllText: { color: colors.textInverse },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,131 @@
+import type { Schedule } from '@/service';
+
+import {
+  canSelectSeats,
+  durationLabel,
+  filterTrips,
+  resultDayChips,
+  routeLabels,
+  seatMapParams,
+  seatsAreScarce,
+} from './resultsRules';
+
+function trip(overrides: Partial<Schedule> = {}): Schedule {
+  return {
+    schedule_id: 41,
+    operator_name: 'باصات فخر السودان',
+    bus_name: 'Fakhr Royal Coach',
+    bus_type: 'Executive AC',
+    departure_datetime: '2026-12-24T06:00:00+02:00',
+    arrival_datetime: '2026-12-24T16:30:00+02:00',
+    from_station_name: 'Port Sudan Land Port',
+    to_station_name: 'Khartoum Land Port',
+    from_stop_id: 7,
+    to_stop_id: 11,
+    segment_fare: 51500,
+    currency: 'SDG',
+    available_seats: 20,
+    ...overrides,
+  };
+}
+
+describe('operator filter', () => {
+  const rifaiLatin = trip({ schedule_id: 1, operator_name: 'AL-RIFAI Express' });
+  const rifaiArabic = trip({ schedule_id: 2, operator_name: 'باصات الرفاعي' });
+  const fakhr = trip({ schedule_id: 3 });
+  const nileStar = trip({ schedule_id: 4, operator_name: 'Nile Star Travel' });
+  const trips = [rifaiLatin, fakhr, rifaiArabic, nileStar];
+
+  it.each([
+    ['the Arabic name of an operator the service names in Latin letters', 'باصات الرفاعي', [rifaiLatin, rifaiArabic]],
+    ['a Latin keyword, trimmed and in any case', '  Al-Rifai ', [rifaiLatin]],
+    ['an operator without a theme, by its own name only', 'nile', [nileStar]],
+    ['"all"', 'الكل', trips],
+    ['nothing', '', trips],
+    ['an operator with no trips', 'العزيزية', []],
+  ])('by %s', (_case, filter, expected) => {
+    expect(filterTrips(trips, filter)).toEqual(expected);
+  });
+
+  it('hands back the answer itself when nothing is filtered out', () => {
+    expect(filterTrips(trips, 'الكل')).toBe(trips);
+  });
+});
+
+describe('duration label', () => {
+  it.each([
+    ['45 minutes', '0h 45m', '2026-12-24T06:00:00', '2026-12-24T06:45:00', 'en'],
+    ['exactly two hours', '2h', '2026-12-24T06:00:00', '2026-12-24T08:00:00', 'en'],
+    ['30 seconds', '0h', '2026-12-24T06:00:00', '2026-12-24T06:00:30', 'en'],
+    ['ten and a half hours across zones', '10h 30m', '2026-12-24T06:00:00+02:00', '2026-12-24T14:30:00Z', 'ar'],
+    ['an arrival before the departure', 'Direct', '2026-12-24T06:00:00', '2026-12-24T05:00:00', 'en'],
+    ['an arrival at the departure', 'مباشر', '2026-12-24T06:00:00', '2026-12-24T06:00:00', 'ar'],
+    ['an unreadable arrival', 'مباشر', '2026-12-24T06:00:00', 'evening', 'ar'],
+  ] as const)('%s reads %p', (_case, label, departure, arrival, lang) => {
+    expect(durationLabel(departure, arrival, lang)).toBe(label);
+  });
+});
+
+describe('free seats', () => {
+  it.each([
+    [9, false, true],
+    [8, true, true],
+    [1, true, true],
+    [0, true, false],
+    [-2, true, false],
+  ])('%i seats: scarce %p, selectable %p', (seats, scarce, selectable) => {
+    expect(seatsAreScarce(trip({ available_seats: seats }))).toBe(scarce);
+    expect(canSelectSeats(trip({ available_seats: seats }))).toBe(selectable);
+  });
+});
+
+describe('parameters of the seat map', () => {
+  it("are the trip's own values, unformatted, with the route as the screen names it", () => {
+    expect(seatMapParams(trip({ currency: '', segment_fare: 1234.5 }), 'Port Sudan', 'الوصول')).toEqual({
+      scheduleId: '41',
+      fromStopId: '7',
+      toStopId: '11',
+      originName: 'Port Sudan',
+      destinationName: 'الوصول',
+      fromStation: 'Port Sudan Land Port',
+      toStation: 'Khartoum Land Port',
+      operatorName: 'باصات فخر السودان',
+      busName: 'Fakhr Royal Coach',
+      busType: 'Executive AC',
+      departureDatetime: '2026-12-24T06:00:00+02:00',
+      arrivalDatetime: '2026-12-24T16:30:00+02:00',
+      segmentFare: '1234.5',
+      currency: '',
+    });
+  });
+
+  it('send missing texts as empty ones', () => {
+    const params = seatMapParams(trip({ bus_name: null, bus_type: undefined, currency: null }), 'A', 'B');
+    expect(params).toMatchObject({ busName: '', busType: '', currency: '' });
+  });
+});
+
+describe('the day bar and the route', () => {
+  it.each([
+    ['en', ['Today', 'Tomorrow', '31 Dec', '01 Jan', '02 Jan']],
+    ['ar', ['اليوم', 'غداً', '31 ديسمبر', '01 يناير', '02 يناير']],
+  ] as const)('label five days in %s', (lang, labels) => {
+    const chips = resultDayChips(new Date(2026, 11, 29, 9), lang);
+    expect(chips.map((chip) => chip.label)).toEqual(labels);
+    expect(chips.map((chip) => chip.iso)).toEqual([
+      '2026-12-29',
+      '2026-12-30',
+      '2026-12-31',
+      '2027-01-01',
+      '2027-01-02',
+    ]);
+  });
+
+  it.each([
+    ['Port Sudan', 'Khartoum', 'ar', { origin: 'Port Sudan', destination: 'Khartoum' }],
+    ['', '', 'ar', { origin: 'المغادرة', destination: 'الوصول' }],
+    ['', 'Khartoum', 'en', { origin: 'Origin', destination: 'Khartoum' }],
+  ] as const)('names %p to %p in %s', (originName, destinationName, lang, expected) => {
+    expect(routeLabels(originName, destinationName, lang)).toEqual(expected);
+  });
+});
