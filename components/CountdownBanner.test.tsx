@@ -1,10 +1,11 @@
 import { act, render } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import { router, Slot } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
+import { useSyncExternalStore } from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { stepLook } from './BookingSteps';
-import { countdownEnd, progressPercent, remainingSeconds, timerText } from './countdown';
+import { countdownEnd, progressPercent, remainingSeconds, timerText, type CountdownHold } from './countdown';
 import { CountdownBanner } from './CountdownBanner';
 
 const NOW = Date.UTC(2026, 11, 23, 8, 0, 0);
@@ -148,6 +149,45 @@ describe('CountdownBanner', () => {
       { initialUrl: '/other' },
     );
     expect(direct.getPathname()).toBe('/landing');
+  });
+
+  it('still leaves when another banner of the hold, whose clock started earlier, clears it at its end', () => {
+    // Like the home tab's resume card under the checkout: mounted all along, its clock started earlier.
+    let shared: CountdownHold | null = hold(2);
+    const listeners = new Set<() => void>();
+    const clear = () => {
+      shared = null;
+      listeners.forEach((listener) => listener());
+    };
+    function SharedBanner({ leaves }: { leaves: boolean }) {
+      const activeHold = useSyncExternalStore(
+        (listener) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+        () => shared,
+      );
+      return <CountdownBanner activeHold={activeHold} onClearState={clear} navigateBackOnExpire={leaves} />;
+    }
+    const app = renderRouter(
+      {
+        _layout: () => (
+          <>
+            <Slot />
+            <SharedBanner leaves={false} />
+          </>
+        ),
+        index: () => <Text>Home</Text>,
+        checkout: () => <SharedBanner leaves />,
+      },
+      { initialUrl: '/' },
+    );
+    act(() => jest.advanceTimersByTime(300));
+    act(() => router.push('/checkout'));
+    expect(app.getPathname()).toBe('/checkout');
+    act(() => jest.advanceTimersByTime(1700));
+    expect(shared).toBeNull();
+    expect(app.getPathname()).toBe('/');
   });
 });
 

@@ -65,6 +65,9 @@ export function CountdownBanner({
   const endMs = countdownEnd(activeHold, expiresAt);
   const [remaining, setRemaining] = useState(() => (endMs === null ? 0 : remainingSeconds(endMs, Date.now())));
   const expiredFor = useRef<number | null>(null);
+  // The end last counted down to. Another banner of the same hold (the home tab's, mounted beneath
+  // the checkout) may clear the hold at its end before this one's own tick; this one must still leave.
+  const countedTo = useRef<number | null>(null);
   // The latest actions, so that a screen passing new functions on each drawing does not restart the clock.
   const runExpiryActions = useEffectEvent(() => {
     onClearState?.();
@@ -72,18 +75,25 @@ export function CountdownBanner({
   });
 
   useEffect(() => {
-    if (endMs === null) return;
+    const expire = (end: number) => {
+      expiredFor.current = end;
+      runExpiryActions();
+      if (navigateBackOnExpire) {
+        if (router.canGoBack()) router.back();
+        else router.replace(fallbackRoute);
+      }
+    };
+    if (endMs === null) {
+      const ended = countedTo.current;
+      countedTo.current = null;
+      if (ended !== null && expiredFor.current !== ended && remainingSeconds(ended, Date.now()) === 0) expire(ended);
+      return;
+    }
+    countedTo.current = endMs;
     const syncClock = () => {
       const left = remainingSeconds(endMs, Date.now());
       setRemaining(left);
-      if (left === 0 && expiredFor.current !== endMs) {
-        expiredFor.current = endMs;
-        runExpiryActions();
-        if (navigateBackOnExpire) {
-          if (router.canGoBack()) router.back();
-          else router.replace(fallbackRoute);
-        }
-      }
+      if (left === 0 && expiredFor.current !== endMs) expire(endMs);
       return left;
     };
     if (syncClock() === 0) return;
