@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { auditScreen, KNOWN_EXCEPTIONS, type AuditResult, type KnownException } from './audit';
-import { checkOut, lockSeats, openSeatMap, pickSeats, tomorrowsTrip } from './booking';
+import { checkOut, lockSeats, openFirstTrip, pickSeats, searchTomorrow } from './booking';
 import { describeWithBrowser, useJourneys } from './harness';
-import { switchLanguage, text, visible, type Lang } from './screen';
+import { button, switchLanguage, text, visible, type Lang } from './screen';
 import { openSignIn, openTab, registeredTraveller } from './traveller';
 
 jest.setTimeout(180000);
@@ -38,12 +38,18 @@ describeWithBrowser('accessibility of every main screen, in both languages', (ex
     lang = await auditBothWays(page, 'register', lang);
 
     const traveller = await registeredTraveller(page, journeys.app.url, lang);
+    lang = await auditBothWays(page, 'home', lang);
     await openTab(page, 'bookings', lang);
     lang = await auditBothWays(page, 'myTicketsEmpty', lang);
     await openTab(page, 'support', lang);
     lang = await auditBothWays(page, 'support', lang);
 
-    await openSeatMap(page, journeys.app.url, await tomorrowsTrip(journeys.app.url), lang);
+    await openTab(page, 'search', lang);
+    await searchTomorrow(page, lang);
+    lang = await auditBothWays(page, 'results', lang);
+    await button(page, lang === 'ar' ? 'تصفية' : 'Filter').click();
+    lang = await auditBothWays(page, 'resultsFiltered', lang);
+    await openFirstTrip(page, lang);
     lang = await auditBothWays(page, 'seatMap', lang);
     await pickSeats(page, 2, lang);
     lang = await auditBothWays(page, 'seatMapChosen', lang);

@@ -112,6 +112,16 @@ const LATIN = /[A-Za-z]/;
 /** Names that are in the other language on purpose: the language button names the language it leads to. */
 const OTHER_LANGUAGE_NAMES = new Set(['Switch to English', 'التبديل إلى العربية']);
 
+/** The operators' own names, which stay Arabic in English too. */
+const OPERATOR_NAMES = ['باصات الرفاعي', 'باصات فخر السودان', 'باصات شريان الشمال', 'ارسلان', 'العزيزية'];
+
+function inLanguage(name: string, lang: Lang): boolean {
+  if (OTHER_LANGUAGE_NAMES.has(name)) return true;
+  if (lang === 'ar') return ARABIC.test(name);
+  const rest = OPERATOR_NAMES.reduce((left, operator) => left.replace(operator, ''), name).trim();
+  return !ARABIC.test(rest) && (LATIN.test(rest) || (rest === '' && name.trim() !== ''));
+}
+
 /** The controls of the screen as a screen reader lists them, each with its accessible name. */
 async function controls(page: Page): Promise<{ role: string; name: string }[]> {
   const tree = await page.locator('body').ariaSnapshot();
@@ -122,10 +132,8 @@ async function controls(page: Page): Promise<{ role: string; name: string }[]> {
 
 /** Controls without a name, or whose name is not in `lang`. */
 async function unnamedControls(page: Page, lang: Lang): Promise<string[]> {
-  const inLanguage = (name: string) =>
-    OTHER_LANGUAGE_NAMES.has(name) || (lang === 'ar' ? ARABIC.test(name) : LATIN.test(name) && !ARABIC.test(name));
   return (await controls(page))
-    .filter(({ name }) => name.trim() === '' || !inLanguage(name))
+    .filter(({ name }) => name.trim() === '' || !inLanguage(name, lang))
     .map(({ role, name }) => `${role} "${name}"`);
 }
 

@@ -2,7 +2,7 @@ import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { bookTwoSeats, lookUpTickets, passCode, tomorrowsTrip } from './booking';
+import { bookTwoSeats, lookUpTickets, passCode } from './booking';
 import { describeWithBrowser, useJourneys } from './harness';
 import { button, switchLanguage, text } from './screen';
 import { registeredTraveller } from './traveller';
@@ -31,8 +31,7 @@ describeWithBrowser('the boarding pass on the web build', (executablePath) => {
   it('keeps the pass on My Tickets without a network, and its full-screen code scans to the payload', async () => {
     const { page, watch } = await journeys.newPhone();
     const traveller = await registeredTraveller(page, journeys.app.url);
-    const trip = await tomorrowsTrip(journeys.app.url);
-    const booked = await bookTwoSeats(page, journeys.app.url, traveller, 'pay_at_office', 'ar');
+    const booked = await bookTwoSeats(page, traveller, 'pay_at_office', 'ar');
     await lookUpTickets(page, 'ar');
     await passCode(page, booked.pnr, 'ar').waitFor();
 
@@ -50,7 +49,7 @@ describeWithBrowser('the boarding pass on the web build', (executablePath) => {
     await passCode(page, booked.pnr, 'en').click();
     const qr = page.getByRole('img', { name: `QR code of the boarding pass for reference ${booked.pnr}` });
     await qr.waitFor();
-    const payload = `ZAREVIRI|PNR:${booked.pnr}|SCHED:${trip.schedule_id}|SEATS:${booked.seats.join(',')}`;
+    const payload = `ZAREVIRI|PNR:${booked.pnr}|SCHED:${booked.scheduleId}|SEATS:${booked.seats.join(',')}`;
     expect(await scannedCode(page)).toBe(payload);
     expect(await page.getByText(booked.pnr, { exact: true }).last().isVisible()).toBe(true);
 

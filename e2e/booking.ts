@@ -3,23 +3,12 @@ import type { Page } from 'playwright-core';
 import { button, dismissAlert, text, visible, type Both, type Lang } from './screen';
 import type { Traveller } from './traveller';
 
-export interface Trip {
-  schedule_id: number;
-  from_stop_id: number;
-  to_stop_id: number;
-  operator_name: string;
-  bus_name: string;
-  departure_datetime: string;
-  segment_fare: number;
-  currency: string;
-  available_seats: number;
-}
-
 export type PaymentMethod = 'bankak' | 'fawry' | 'cashi' | 'pay_at_office';
 
 export interface Booked {
   pnr: string;
   seats: string[];
+  scheduleId: number;
 }
 
 /** The calendar day in Sudan (UTC+2 all year) `days` after today, as the service sells it. */
@@ -27,23 +16,38 @@ export function sudanDay(days: number): string {
   return new Date(Date.now() + (2 + 24 * days) * 3600_000).toISOString().slice(0, 10);
 }
 
-export const cityNames = {
-  portSudan: { ar: 'بورتسودان', en: 'Port Sudan' },
-  khartoum: { ar: 'الخرطوم', en: 'Khartoum' },
+/** The cities of the popular route, as the service names them. */
+export const route = { origin: 'Port Sudan', destination: 'Khartoum' };
+
+const homeTexts = {
+  popularRoute: { ar: 'بورتسودان ← الخرطوم', en: 'Port Sudan → Khartoum' },
+  tomorrow: { ar: 'غداً', en: 'Tomorrow' },
+  search: { ar: 'بحث عن الرحلات', en: 'Search Buses' },
+  selectSeats: { ar: 'اختر المقاعد', en: 'Select Seats' },
 } satisfies Record<string, Both>;
 
 /**
- * Tomorrow's first trip from Port Sudan to Khartoum with seats to spare, as the service lists it.
- * Tomorrow's trips are on sale at every hour of today, also just before midnight.
+ * From the home tab: the popular route Port Sudan to Khartoum, tomorrow, and its trips. Tomorrow's
+ * trips are on sale at every hour of today, also just before midnight in Sudan.
  */
-export async function tomorrowsTrip(appUrl: string, seatsNeeded = 2): Promise<Trip> {
-  const answer = await fetch(
-    `${appUrl}/api/v1/buses/search?country=SD&origin_city_id=1&destination_city_id=2&date=${sudanDay(1)}`,
-  );
-  const { schedules } = (await answer.json()) as { schedules: Trip[] };
-  const trip = schedules.find((schedule) => schedule.available_seats >= seatsNeeded);
-  if (!trip) throw new Error('the seeded service offers no bookable trip tomorrow');
-  return trip;
+export async function searchTomorrow(page: Page, lang: Lang): Promise<void> {
+  await button(page, homeTexts.popularRoute[lang]).click();
+  await button(page, new RegExp(`^${homeTexts.tomorrow[lang]} `)).click();
+  await button(page, homeTexts.search[lang]).click();
+  await page.waitForURL((url) => url.pathname === '/search/results');
+  await selectSeatsButtons(page, lang).first().waitFor();
+}
+
+/** The trip cards' "Select Seats" buttons that can be pressed, in the list's order. */
+export function selectSeatsButtons(page: Page, lang: Lang) {
+  return button(page, homeTexts.selectSeats[lang]).and(page.locator(':not([aria-disabled="true"])'));
+}
+
+/** Opens the seat map of the first trip that has free seats; its schedule id. */
+export async function openFirstTrip(page: Page, lang: Lang): Promise<number> {
+  await selectSeatsButtons(page, lang).first().click();
+  await waitForSeatMap(page, lang);
+  return Number(new URL(page.url()).searchParams.get('scheduleId'));
 }
 
 const seatsTexts = {
@@ -69,24 +73,6 @@ export function seatTile(page: Page, seat: string, state: SeatState, lang: Lang)
 function anySeatTile(page: Page, state: SeatState, lang: Lang) {
   const name = lang === 'ar' ? `^مقعد (\\S+)، ${seatStates[state].ar}$` : `^Seat (\\S+), ${seatStates[state].en}$`;
   return button(page, new RegExp(name));
-}
-
-/** Opens the seat map of `trip` at its address, as the search results would push it. */
-export async function openSeatMap(page: Page, appUrl: string, trip: Trip, lang: Lang): Promise<void> {
-  const parameters = new URLSearchParams({
-    scheduleId: String(trip.schedule_id),
-    fromStopId: String(trip.from_stop_id),
-    toStopId: String(trip.to_stop_id),
-    originName: cityNames.portSudan[lang],
-    destinationName: cityNames.khartoum[lang],
-    operatorName: trip.operator_name,
-    busName: trip.bus_name,
-    departureDatetime: trip.departure_datetime,
-    segmentFare: String(trip.segment_fare),
-    currency: trip.currency,
-  });
-  await page.goto(`${appUrl}/booking/seats?${parameters}`);
-  await waitForSeatMap(page, lang);
 }
 
 export async function waitForSeatMap(page: Page, lang: Lang): Promise<void> {
@@ -165,18 +151,13 @@ export async function checkOut(page: Page, traveller: Traveller, method: Payment
   return pnr;
 }
 
-/** Two seats of tomorrow's first trip, chosen on the seat map and paid as `method`; ends on My Tickets. */
-export async function bookTwoSeats(
-  page: Page,
-  appUrl: string,
-  traveller: Traveller,
-  method: PaymentMethod,
-  lang: Lang,
-): Promise<Booked> {
-  await openSeatMap(page, appUrl, await tomorrowsTrip(appUrl), lang);
+/** From the home tab, two seats of tomorrow's first trip with free seats, paid as `method`; ends on My Tickets. */
+export async function bookTwoSeats(page: Page, traveller: Traveller, method: PaymentMethod, lang: Lang): Promise<Booked> {
+  await searchTomorrow(page, lang);
+  const scheduleId = await openFirstTrip(page, lang);
   const seats = await pickSeats(page, 2, lang);
   await lockSeats(page, lang);
-  return { pnr: await checkOut(page, traveller, method, lang), seats };
+  return { pnr: await checkOut(page, traveller, method, lang), seats, scheduleId };
 }
 
 const passTexts = {

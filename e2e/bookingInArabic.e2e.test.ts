@@ -3,13 +3,15 @@ import {
   countdownSeconds,
   lockSeats,
   lookUpTickets,
-  openSeatMap,
+  openFirstTrip,
   pickSeats,
-  tomorrowsTrip,
+  route,
+  searchTomorrow,
+  sudanDay,
   waitForPass,
 } from './booking';
 import { describeWithBrowser, useJourneys } from './harness';
-import { text } from './screen';
+import { button, text } from './screen';
 import { registeredTraveller } from './traveller';
 
 jest.setTimeout(120000);
@@ -21,7 +23,13 @@ describeWithBrowser('a typical booking in Arabic', (executablePath) => {
     const { page } = await journeys.newPhone();
     const traveller = await registeredTraveller(page, journeys.app.url);
 
-    await openSeatMap(page, journeys.app.url, await tomorrowsTrip(journeys.app.url), 'ar');
+    // The first two cities stand in the form; the popular route fills them in either way.
+    await button(page, 'تبديل الوجهتين').click();
+    await button(page, `من (مدينة المغادرة) ${route.destination}`).waitFor();
+    await searchTomorrow(page, 'ar');
+    await text(page, new RegExp(`^${sudanDay(1)} • \\d+ رحلة$`)).waitFor();
+    await openFirstTrip(page, 'ar');
+
     const seats = await pickSeats(page, 2, 'ar');
     await text(page, `المقاعد: ${seats.join(', ')}`).waitFor();
     const pnr = await lockSeats(page, 'ar');

@@ -3,9 +3,10 @@ import {
   countdownSeconds,
   lockSeats,
   lookUpTickets,
-  openSeatMap,
+  openFirstTrip,
   pickSeats,
-  tomorrowsTrip,
+  searchTomorrow,
+  sudanDay,
   waitForPass,
 } from './booking';
 import { describeWithBrowser, useJourneys } from './harness';
@@ -21,7 +22,10 @@ describeWithBrowser('a typical booking in English', (executablePath) => {
     const { page } = await journeys.newPhone();
     const traveller = await registeredTraveller(page, journeys.app.url, 'en');
 
-    await openSeatMap(page, journeys.app.url, await tomorrowsTrip(journeys.app.url), 'en');
+    await searchTomorrow(page, 'en');
+    await text(page, new RegExp(`^${sudanDay(1)} • \\d+ bus\\(es\\)$`)).waitFor();
+    await openFirstTrip(page, 'en');
+
     const seats = await pickSeats(page, 2, 'en');
     await text(page, `Seats: ${seats.join(', ')}`).waitFor();
     const pnr = await lockSeats(page, 'en');

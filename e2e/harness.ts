@@ -1,5 +1,5 @@
 import { execFile, execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -16,6 +16,9 @@ import {
 import { watchPage, type PageWatch } from './pageWatch';
 
 const root = path.resolve(__dirname, '..');
+
+/** The last screen of each phone of each journey, kept beside the audit's screenshots. */
+const LAST_SCREENS = path.join(__dirname, 'screenshots', 'last');
 
 /** The export that every journey of a run serves; the global setup builds it once per run. */
 export const WEB_BUILD_DIR = 'dist-e2e';
@@ -194,6 +197,14 @@ export function useJourneys(executablePath: string, options: AppOptions = {}): J
   afterEach(async () => {
     const phones = opened;
     opened = [];
+    // Where each phone ended, for whoever reads a failure.
+    const name = (expect.getState().currentTestName ?? 'journey').replace(/[^\w\u0600-\u06FF -]+/g, '');
+    mkdirSync(LAST_SCREENS, { recursive: true });
+    await Promise.all(
+      phones.map((phone, index) =>
+        phone.page.screenshot({ path: path.join(LAST_SCREENS, `${name} ${index + 1}.png`) }).catch(() => undefined),
+      ),
+    );
     const problems = phones.flatMap((phone) => phone.watch.problems());
     await Promise.all(phones.map((phone) => phone.page.context().close()));
     expect(problems).toEqual([]);

@@ -1,6 +1,6 @@
-import { countdownSeconds, lockSeats, openSeatMap, pickSeats, seatTile, tomorrowsTrip } from './booking';
+import { countdownSeconds, lockSeats, openFirstTrip, pickSeats, searchTomorrow, seatTile } from './booking';
 import { describeWithBrowser, useJourneys } from './harness';
-import { button, pathOf } from './screen';
+import { button, pathOf, text } from './screen';
 import { registeredTraveller } from './traveller';
 
 jest.setTimeout(120000);
@@ -10,10 +10,11 @@ const HOLD_SECONDS = 8;
 describeWithBrowser('a seat hold that runs out at checkout', (executablePath) => {
   const journeys = useJourneys(executablePath, { holdSeconds: HOLD_SECONDS });
 
-  it('counts down to zero, leaves the checkout, and the seats are free again on the seat map', async () => {
+  it('counts down to zero, leaves the checkout, frees the seats on the seat map and leaves nothing to resume', async () => {
     const { page } = await journeys.newPhone();
     await registeredTraveller(page, journeys.app.url);
-    await openSeatMap(page, journeys.app.url, await tomorrowsTrip(journeys.app.url), 'ar');
+    await searchTomorrow(page, 'ar');
+    await openFirstTrip(page, 'ar');
     const seats = await pickSeats(page, 2, 'ar');
     await lockSeats(page, 'ar');
     expect(await countdownSeconds(page)).toBeLessThanOrEqual(HOLD_SECONDS);
@@ -34,5 +35,15 @@ describeWithBrowser('a seat hold that runs out at checkout', (executablePath) =>
       await seatTile(page, seat, 'selected', 'ar').click();
       await seatTile(page, seat, 'available', 'ar').waitFor();
     }
+
+    // Back through the results to the home tab, which offers no hold to resume.
+    await button(page, 'رجوع').click();
+    await page.waitForURL((url) => url.pathname === '/search/results');
+    await button(page, 'رجوع').click();
+    await page.waitForURL((url) => url.pathname === '/');
+    await button(page, 'بحث عن الرحلات').waitFor();
+    expect(await text(page, 'مقاعدك محجوزة مؤقتاً لمدة 5 دقائق').count()).toBe(0);
+    const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('zareviri-mobile-store-v1') ?? '{}'));
+    expect(kept.state.activeHold ?? null).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { checkOut, cityNames, lockSeats, openSeatMap, pickSeats, tomorrowsTrip } from './booking';
+import { checkOut, lockSeats, openFirstTrip, pickSeats, route, searchTomorrow } from './booking';
 import { readsBefore, sideOf, startSide } from './boxes';
 import { describeWithBrowser, useJourneys } from './harness';
 import { button, switchLanguage, text, visible, type Both, type Lang } from './screen';
@@ -11,21 +11,28 @@ jest.setTimeout(120000);
 const back: Both = { ar: 'رجوع', en: 'Go back' };
 const arrows: Both = { ar: '←', en: '→' };
 
-/**
- * The route drawn as one text (origin, arrow, destination); the seat map was opened with the Arabic
- * names, which stay when the language changes. Direction marks may stand around the arrow.
- */
+/** The route drawn as one text (origin, arrow, destination); direction marks may stand around its parts. */
 async function routeText(page: Page): Promise<string> {
-  const route = new RegExp(`${cityNames.portSudan.ar}.*[←→].*${cityNames.khartoum.ar}`);
-  return text(page, route).first().innerText();
+  return text(page, new RegExp(`${route.origin}.*[←→].*${route.destination}`)).first().innerText();
+}
+
+async function expectArrowOf(page: Page, lang: Lang): Promise<void> {
+  const shown = await routeText(page);
+  expect(shown).toContain(arrows[lang]);
+  expect(shown).not.toContain(arrows[lang === 'ar' ? 'en' : 'ar']);
 }
 
 /** The back button at the reading start, and the route pointing the reading way. */
 async function expectBookingHeader(page: Page, lang: Lang): Promise<void> {
   expect(await sideOf(page, button(page, back[lang]))).toBe(startSide(lang));
-  const route = await routeText(page);
-  expect(route).toContain(arrows[lang]);
-  expect(route).not.toContain(arrows[lang === 'ar' ? 'en' : 'ar']);
+  await expectArrowOf(page, lang);
+}
+
+/** The day strips begin at the reading start: today first, then tomorrow. */
+async function expectDaysInReadingOrder(page: Page, lang: Lang): Promise<void> {
+  const [today, tomorrow] = lang === 'ar' ? ['اليوم', 'غداً'] : ['Today', 'Tomorrow'];
+  const chip = (label: string) => button(page, new RegExp(`^${label}( |$)`));
+  expect(await readsBefore(chip(today), chip(tomorrow), lang)).toBe(true);
 }
 
 /** Where each seat tile stands, by seat number. */
@@ -39,6 +46,9 @@ async function cabinLayout(page: Page): Promise<Record<string, { x: number; y: n
   return Object.fromEntries(tiles.map(({ seat, x, y }) => [seat, { x, y }]));
 }
 
+const popularRoute: Both = { ar: 'بورتسودان ← الخرطوم', en: 'Port Sudan → Khartoum' };
+const swap: Both = { ar: 'تبديل الوجهتين', en: 'Swap Cities' };
+const stations = { from: 'Port Sudan Land Port', to: 'Khartoum Land Port (Mina Al Barri)' };
 const legend = { first: { ar: 'متاح', en: 'Available' }, last: { ar: 'محجوز', en: 'Booked' } };
 const noSeats: Both = { ar: 'اختر مقعداً للمتابعة', en: 'Tap seats to select' };
 const lock: Both = { ar: 'حجز المقاعد (5 دقائق)', en: 'Lock Seats (5 Min)' };
@@ -47,10 +57,25 @@ const passColumns = { from: { ar: 'من', en: 'FROM' }, to: { ar: 'إلى', en: 
 describeWithBrowser('the layout in each language', (executablePath) => {
   const journeys = useJourneys(executablePath);
 
-  it('mirrors the booking screens and the boarding pass, but never the cabin', async () => {
+  it('mirrors every booking screen and the boarding pass, but never the cabin or the swap button', async () => {
     const { page } = await journeys.newPhone();
     const traveller = await registeredTraveller(page, journeys.app.url);
-    await openSeatMap(page, journeys.app.url, await tomorrowsTrip(journeys.app.url), 'ar');
+
+    for (const lang of ['ar', 'en'] as const) {
+      if (lang === 'en') await switchLanguage(page, 'en');
+      await button(page, popularRoute[lang]).waitFor();
+      await expectDaysInReadingOrder(page, lang);
+      expect(await sideOf(page, button(page, swap[lang]))).toBe('right');
+    }
+
+    await searchTomorrow(page, 'en');
+    for (const lang of ['en', 'ar'] as const) {
+      if (lang === 'ar') await switchLanguage(page, 'ar');
+      await expectBookingHeader(page, lang);
+      await expectDaysInReadingOrder(page, lang);
+      expect(await readsBefore(text(page, stations.from).first(), text(page, stations.to).first(), lang)).toBe(true);
+    }
+    await openFirstTrip(page, 'ar');
 
     const cabins: Partial<Record<Lang, Record<string, { x: number; y: number }>>> = {};
     for (const lang of ['ar', 'en'] as const) {

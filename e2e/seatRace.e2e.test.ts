@@ -1,4 +1,4 @@
-import { lockButton, lockSeats, openSeatMap, pickSeats, seatTile, tomorrowsTrip } from './booking';
+import { lockButton, lockSeats, openFirstTrip, pickSeats, searchTomorrow, seatTile } from './booking';
 import { describeWithBrowser, useJourneys } from './harness';
 import { dismissAlert, pathOf, text } from './screen';
 import { registeredTraveller } from './traveller';
@@ -13,10 +13,11 @@ describeWithBrowser('two travellers after the same seat', (executablePath) => {
     const second = await journeys.newPhone();
     await registeredTraveller(first.page, journeys.app.url, 'ar');
     await registeredTraveller(second.page, journeys.app.url, 'en');
-    const trip = await tomorrowsTrip(journeys.app.url);
-    await openSeatMap(first.page, journeys.app.url, trip, 'ar');
-    // Both see the seat free: the second map is drawn before the first traveller locks.
-    await openSeatMap(second.page, journeys.app.url, trip, 'en');
+    await searchTomorrow(first.page, 'ar');
+    await searchTomorrow(second.page, 'en');
+    // Both open the same trip and see the seat free: the second map is drawn before the first traveller locks.
+    const trip = await openFirstTrip(first.page, 'ar');
+    expect(await openFirstTrip(second.page, 'en')).toBe(trip);
 
     const [seat] = await pickSeats(first.page, 1, 'ar');
     await lockSeats(first.page, 'ar');

@@ -13,7 +13,7 @@ describeWithBrowser('switching account on the support tab', (executablePath) => 
   it('signs out to the sign-in screen; signing in again finds the kept tickets and the saved telephone', async () => {
     const { page } = await journeys.newPhone();
     const traveller = await registeredTraveller(page, journeys.app.url);
-    const { pnr } = await bookTwoSeats(page, journeys.app.url, traveller, 'pay_at_office', 'ar');
+    const { pnr } = await bookTwoSeats(page, traveller, 'pay_at_office', 'ar');
 
     await openTab(page, 'support', 'ar');
     await text(page, traveller.phone).waitFor();
