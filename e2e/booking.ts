@@ -16,6 +16,13 @@ export function sudanDay(days: number): string {
   return new Date(Date.now() + (2 + 24 * days) * 3600_000).toISOString().slice(0, 10);
 }
 
+/** What the journeys read of a trip that the service listed. */
+export interface ListedTrip {
+  segment_fare: number;
+  currency: string;
+  available_seats: number;
+}
+
 /** The cities of the popular route, as the service names them. */
 export const route = { origin: 'Port Sudan', destination: 'Khartoum' };
 
@@ -30,12 +37,15 @@ const homeTexts = {
  * From the home tab: the popular route Port Sudan to Khartoum, tomorrow, and its trips. Tomorrow's
  * trips are on sale at every hour of today, also just before midnight in Sudan.
  */
-export async function searchTomorrow(page: Page, lang: Lang): Promise<void> {
+export async function searchTomorrow(page: Page, lang: Lang): Promise<ListedTrip[]> {
   await button(page, homeTexts.popularRoute[lang]).click();
   await button(page, new RegExp(`^${homeTexts.tomorrow[lang]} `)).click();
+  const searched = page.waitForResponse((r) => r.url().includes('/api/v1/buses/search'));
   await button(page, homeTexts.search[lang]).click();
+  const { schedules } = (await (await searched).json()) as { schedules: ListedTrip[] };
   await page.waitForURL((url) => url.pathname === '/search/results');
   await selectSeatsButtons(page, lang).first().waitFor();
+  return schedules;
 }
 
 /** The trip cards' "Select Seats" buttons that can be pressed, in the list's order. */
