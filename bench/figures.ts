@@ -2,8 +2,10 @@
 // exports one async function; `rows` turns its answer into table rows. A module that is not
 // there yet, or lacks its function, shows as "not measured" instead of stopping the run.
 // To add one: write bench/<file>.ts with the function, and an entry here.
+import { FLOOD_BUDGET, type AbuseFigures } from './abuse';
 import type { BenchContext } from './builds';
 import type { Row } from './figure';
+import { HOLD_BUDGET, type HoldFigures } from './holds';
 
 export type FigureModule = {
   /** Its name on the command line: `npm run bench -- <name> …` runs only those named. */
@@ -22,8 +24,10 @@ function figureModule<T>(module: Omit<FigureModule, 'rows'> & { rows(answer: T):
 const asRows = (rows: Row[]) => rows;
 
 export type SeatMapFigures = {
-  /** Time to draw a 60-seat cabin. */
+  seats: number;
+  /** Time to draw the cabin (React's Profiler, median of `renders` drawings). */
   renderMs: number;
+  renders: number;
   /** Seat tiles drawn again by a refresh whose data did not change. */
   tilesRedrawnByUnchangedRefresh: number;
   /** Seat tiles drawn again by one tap on a free seat. */
@@ -32,13 +36,17 @@ export type SeatMapFigures = {
 
 export type ResultsFigures = {
   trips: number;
-  /** Time to the first trip card. */
+  /** From opening the results to the first trip card drawn, median of `runs`. */
   firstCardMs: number;
-  /** Trip cards drawn for the list (it is virtualised). */
+  /** The same for a short list, opened in turns with the long one. */
+  fewTrips: number;
+  fewFirstCardMs: number;
+  runs: number;
+  /** Trip cards on the screen for `trips` trips once the list has settled (it is virtualised). */
   cardsDrawn: number;
 };
 
-export type HoldsFigures = { holdsPerSecond: number; trivialPerSecond: number; ratio: number; holdP99Ms: number };
+const RENDERER = 'React Native test renderer (jest-expo, React development build)';
 
 export const FIGURE_MODULES: FigureModule[] = [
   figureModule({ name: 'web', file: 'web', exportName: 'measureWeb', rows: asRows }),
@@ -48,7 +56,12 @@ export const FIGURE_MODULES: FigureModule[] = [
     file: 'seatMap',
     exportName: 'measureSeatMap',
     rows: (answer) => [
-      { figure: 'Seat map: render of a 60-seat cabin', unit: 'ms', value: answer.renderMs },
+      {
+        figure: `Seat map: render of a ${answer.seats}-seat cabin`,
+        unit: 'ms',
+        value: answer.renderMs,
+        note: `React's Profiler, median of ${answer.renders} drawings, ${RENDERER}`,
+      },
       {
         figure: 'Seat map: tiles redrawn by a refresh with unchanged data',
         unit: 'count',
@@ -63,11 +76,18 @@ export const FIGURE_MODULES: FigureModule[] = [
     file: 'results',
     exportName: 'measureResults',
     rows: (answer) => [
-      { figure: `Results: time to the first trip card of ${answer.trips}`, unit: 'ms', value: answer.firstCardMs },
+      {
+        figure: `Results: time to the first trip card of ${answer.trips}`,
+        unit: 'ms',
+        value: answer.firstCardMs,
+        baseline: answer.fewFirstCardMs,
+        baselineName: `${answer.fewTrips} trips`,
+        note: `median of ${answer.runs} openings each, ${RENDERER}`,
+      },
       { figure: `Results: trip cards drawn for ${answer.trips} trips`, unit: 'count', value: answer.cardsDrawn },
     ],
   }),
-  figureModule<HoldsFigures>({
+  figureModule<HoldFigures>({
     name: 'holds',
     file: 'holds',
     exportName: 'measureHolds',
@@ -78,13 +98,43 @@ export const FIGURE_MODULES: FigureModule[] = [
         value: answer.holdsPerSecond,
         baseline: answer.trivialPerSecond,
         baselineName: 'a trivial route',
-        budget: { of: 'ratio', atLeast: 0.15 },
+        budget: { of: 'ratio', atLeast: HOLD_BUDGET.ratio },
       },
       {
         figure: 'Service: hold p99, 50 connections',
         unit: 'ms',
         value: answer.holdP99Ms,
-        budget: { of: 'value', below: 100 },
+        budget: { of: 'value', below: HOLD_BUDGET.p99Ms },
+      },
+    ],
+  }),
+  figureModule<AbuseFigures>({
+    name: 'abuse',
+    file: 'abuse',
+    exportName: 'measureAbuse',
+    rows: (answer) => [
+      {
+        figure: 'Service: a sign-in during a flood of sign-ins from another address',
+        unit: 'ms',
+        value: answer.signInDuringFloodMs,
+        baseline: answer.signInMs,
+        baselineName: 'without the flood',
+        budget: { of: 'value', below: FLOOD_BUDGET.signInMs },
+      },
+      {
+        figure: 'Service: the web page during that flood',
+        unit: 'ms',
+        value: answer.pageDuringFloodMs,
+        baseline: answer.pageMs,
+        baselineName: 'without the flood',
+        budget: { of: 'value', below: FLOOD_BUDGET.pageMs },
+        note: `${answer.floodRefused} of ${answer.floodSent} flood sign-ins refused at once`,
+      },
+      {
+        figure: "Service: seats one address holds as ever new guests, of a day's free seats",
+        unit: 'count',
+        value: answer.hoardedSeats,
+        note: `of ${answer.freeSeats} free seats`,
       },
     ],
   }),

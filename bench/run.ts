@@ -66,7 +66,7 @@ function printTable(rows: Row[]): void {
       kept === null ? '' : kept ? 'yes' : 'NO',
     ];
   });
-  const header = ['Figure', 'This app', 'Baseline (blank app)', 'Ratio', 'Budget', 'Holds'];
+  const header = ['Figure', 'This app', 'Baseline (the blank app unless named)', 'Ratio', 'Budget', 'Holds'];
   const widths = header.map((title, i) => Math.max(title.length, ...cells.map((line) => line[i].length)));
   const line = (values: string[]) => values.map((value, i) => value.padEnd(widths[i])).join(' | ');
   console.log(['', line(header), widths.map((width) => '-'.repeat(width)).join('-|-'), ...cells.map(line)].join('\n'));

@@ -1,4 +1,4 @@
-import { create as createAxios, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 
 import {
   API_BASE_URL,
@@ -9,7 +9,8 @@ import {
 } from '@/config/settings';
 import { useAppStore } from '@/state';
 
-import { normalizeApiError, refusedServiceUrlError } from './apiError';
+import { httpUnavailableError, normalizeApiError, refusedServiceUrlError } from './apiError';
+import { loadHttp, type Http } from './loadHttp';
 
 export type QueryValue = string | number | boolean | null | undefined;
 
@@ -79,6 +80,11 @@ function identify(config: InternalAxiosRequestConfig, country: string): Internal
   return config;
 }
 
+/** Fetches the HTTP code while the traveller reads the first screen; a failure waits for the first request. */
+export function preloadHttp(): void {
+  loadHttp().catch(() => undefined);
+}
+
 export function createApiClient(options: ApiClientOptions = {}): ApiClient {
   const baseURL = options.baseURL === undefined ? API_BASE_URL : trimTrailingSlashes(options.baseURL.trim());
   const urlProblem =
@@ -88,22 +94,20 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
         ? SERVICE_URL_PROBLEM
         : serviceUrlProblem(baseURL, false);
 
-  const instance: AxiosInstance = createAxios({
-    baseURL,
-    timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
-    headers: DEFAULT_HEADERS,
-    paramsSerializer: { serialize: (params) => serializeQuery(params as [string, string][]) },
-  });
-
-  instance.interceptors.request.use((config) => {
-    if (urlProblem !== null) throw refusedServiceUrlError(urlProblem);
-    return identify(config, DEFAULT_COUNTRY);
-  });
-  instance.interceptors.response.use(undefined, (error: unknown) => Promise.reject(normalizeApiError(error)));
+  // Made at the first request, once axios is there.
+  let instance: AxiosInstance | undefined;
+  const ready = async (): Promise<AxiosInstance> => {
+    if (!instance) {
+      const http = await loadHttp().catch(() => Promise.reject(httpUnavailableError()));
+      instance ??= configured(http.create, baseURL, urlProblem, options.timeoutMs);
+    }
+    return instance;
+  };
 
   const request = async <T>({ method, path, params, body, headers }: ApiRequest): Promise<T> => {
     try {
-      const response = await instance.request<T>({ method, url: path, params: params ?? [], data: body, headers });
+      const http = await ready();
+      const response = await http.request<T>({ method, url: path, params: params ?? [], data: body, headers });
       return response.data;
     } catch (error) {
       throw normalizeApiError(error);
@@ -116,6 +120,26 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     post: (path, body, params) => request({ method: 'POST', path, params, body }),
     delete: (path, params) => request({ method: 'DELETE', path, params }),
   };
+}
+
+function configured(
+  createAxios: Http['create'],
+  baseURL: string,
+  urlProblem: string | null,
+  timeoutMs: number | undefined,
+): AxiosInstance {
+  const instance = createAxios({
+    baseURL,
+    timeout: timeoutMs ?? REQUEST_TIMEOUT_MS,
+    headers: DEFAULT_HEADERS,
+    paramsSerializer: { serialize: (params) => serializeQuery(params as [string, string][]) },
+  });
+  instance.interceptors.request.use((config) => {
+    if (urlProblem !== null) throw refusedServiceUrlError(urlProblem);
+    return identify(config, DEFAULT_COUNTRY);
+  });
+  instance.interceptors.response.use(undefined, (error: unknown) => Promise.reject(normalizeApiError(error)));
+  return instance;
 }
 
 export const apiClient: ApiClient = createApiClient();

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 
 import { useAppStore } from '@/state';
 import { describeFailure } from '@/state/storeLogic';
@@ -73,6 +73,11 @@ export function warnUnexpected(error: unknown): void {
   console.warn(`ZarevIri: unexpected failure in service access: ${describeFailure(error, token)}`);
 }
 
+/** As axios tells its own errors, without loading axios for it (see loadHttp). */
+function isAxiosError(error: unknown): error is AxiosError {
+  return isRecord(error) && error.isAxiosError === true;
+}
+
 /** The service's own code and message from an error body, by the first rule that fits. */
 export function readErrorBody(body: unknown): { bodyCode?: string; rawMessage?: string } {
   if (!isRecord(body)) return {};
@@ -137,6 +142,11 @@ export function normalizeApiError(error: unknown, language?: string): ZeltoApiEr
     en: row.rawReplaces === 'none' ? row.texts.en : (rawMessage ?? row.texts.en),
   };
   return make(lang, texts, { statusCode: status, code: bodyCode ?? row.defaultCode, details: data });
+}
+
+/** The client's HTTP code could not be fetched: for the traveller, the network is gone. */
+export function httpUnavailableError(): ZeltoApiError {
+  return make(currentLanguage(undefined), errorTexts.network, { statusCode: 0, code: 'NETWORK_ERROR' });
 }
 
 /** The client will not talk to a service address that would carry the token in the clear. */

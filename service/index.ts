@@ -2,7 +2,14 @@ import { apiClient } from './apiClient';
 import { createServiceOperations } from './operations';
 import { createTicketSync } from './ticketSync';
 
-export { apiClient, createApiClient, type ApiClient, type ApiClientOptions, type QueryParams } from './apiClient';
+export {
+  apiClient,
+  createApiClient,
+  preloadHttp,
+  type ApiClient,
+  type ApiClientOptions,
+  type QueryParams,
+} from './apiClient';
 export { ZeltoApiError, normalizeApiError } from './apiError';
 export { API_BASE_URL, DEFAULT_COUNTRY } from '@/config/settings';
 export type * from './records';

@@ -1,9 +1,9 @@
 import { useMutation } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { showAlert } from '@/components/alert';
-import { loginPassenger, registerPassenger } from '@/service';
+import { loginPassenger, preloadHttp, registerPassenger } from '@/service';
 import { useAppStore } from '@/state';
 import { pickText, type Locale } from '@/theme';
 
@@ -19,6 +19,8 @@ export function useAuthSubmit(locale: Locale) {
   const router = useRouter();
   // The pending flag reaches the button only on a later drawing; a double tap must not send twice.
   const inFlight = useRef(false);
+  // The form is drawn first; the code that sends it comes while the traveller types.
+  useEffect(preloadHttp, []);
   const request = useMutation({
     mutationFn: ({ mode, form }: { mode: AuthMode; form: AuthFormValues }) =>
       mode === 'login' ? loginPassenger(form.phone, form.password) : registerPassenger(toRegistration(form)),
