@@ -28,3 +28,17 @@ jest.mock('expo-crypto', () => {
     getRandomBytes: jest.fn((count: number) => new Uint8Array(nodeCrypto.randomBytes(count))),
   };
 });
+
+// The query cache forgets unused data after five minutes; that timer must not keep a finished
+// suite's process waiting. Looked up at each call, so fake timers still take over.
+jest.requireActual<typeof import('@tanstack/react-query')>('@tanstack/react-query').timeoutManager.setTimeoutProvider({
+  setTimeout: (callback, delay) => unref(setTimeout(callback, delay)),
+  clearTimeout: (id) => clearTimeout(id as Parameters<typeof clearTimeout>[0]),
+  setInterval: (callback, delay) => unref(setInterval(callback, delay)),
+  clearInterval: (id) => clearInterval(id as Parameters<typeof clearInterval>[0]),
+});
+
+function unref<T>(timer: T): T {
+  (timer as { unref?: () => void }).unref?.();
+  return timer;
+}
