@@ -9,25 +9,18 @@ import { languageKit } from '@/components/language';
 import { cabinRows } from '@/screens/seats/seatRules';
 import { fixtureService, renderScreens, settleLists } from '@/screens/screenTesting';
 import type { Seat } from '@/service';
+import { tileDrawings } from '@/screens/seats/seatTileDrawings';
 import { resetStore } from '@/service/testing/storeFixtures';
 
 import { median } from './figure';
 import type { SeatMapFigures } from './figures';
 import { writeFigures } from './rendered';
 
-// Counts the drawings of every seat tile behind its real memo comparison.
-const mockTileRenders = new Map<number, number>();
-jest.mock('@/screens/seats/SeatTile', () => {
-  const actual = jest.requireActual('@/screens/seats/SeatTile');
-  const memoised = actual.SeatTile;
-  const CountedTile = (props: { seat: { seat_id: number } }) => {
-    mockTileRenders.set(props.seat.seat_id, (mockTileRenders.get(props.seat.seat_id) ?? 0) + 1);
-    return memoised.type(props);
-  };
-  return { ...actual, SeatTile: { ...memoised, type: CountedTile } };
-});
+jest.mock('@/screens/seats/SeatTile', () =>
+  jest.requireActual<typeof import('@/screens/seats/seatTileDrawings')>('@/screens/seats/seatTileDrawings').countingSeatTileModule(),
+);
 
-const tilesDrawn = () => [...mockTileRenders.values()].reduce((sum, count) => sum + count, 0);
+const tilesDrawn = () => [...tileDrawings.values()].reduce((sum, count) => sum + count, 0);
 
 const RENDERS = 25;
 const SCHEDULE = { scheduleId: 7, fromStopId: 11, toStopId: 14 };
@@ -94,7 +87,7 @@ it('measures the seat map', async () => {
   const key = queryKeys.seatMap(SCHEDULE.scheduleId, SCHEDULE.fromStopId, SCHEDULE.toStopId);
   const answeredAt = () => queryClient.getQueryState(key)?.dataUpdatedAt ?? 0;
 
-  mockTileRenders.clear();
+  tileDrawings.clear();
   const before = answeredAt();
   fireEvent.press(screen.getByRole('button', { name: 'تحديث مخطط المقاعد' }));
   // The new answer must have reached the cache, or the count would say nothing.
@@ -102,7 +95,7 @@ it('measures the seat map', async () => {
   await settleLists();
   const tilesRedrawnByUnchangedRefresh = tilesDrawn();
 
-  mockTileRenders.clear();
+  tileDrawings.clear();
   const free = cabin.find((seat) => seat.seat_status === 'AVAILABLE')!;
   fireEvent.press(screen.getByRole('button', { name: `مقعد ${free.seat_number}، متاح` }));
   await waitFor(() => expect(screen.getByRole('button', { name: `مقعد ${free.seat_number}، مختار` })).toBeTruthy());

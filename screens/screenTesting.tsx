@@ -58,6 +58,8 @@ export function fixtureService(answer: (request: ReceivedRequest) => FixtureAnsw
     await storeHydrated();
   });
   afterAll(async () => {
+    // A suite may end on the fake clock; closing waits on real timers.
+    jest.useRealTimers();
     delete process.env.EXPO_PUBLIC_API_BASE_URL;
     await suite.server.close();
   });

@@ -1,34 +1,25 @@
 import { Alert } from 'react-native';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { startFixtureServer, type FixtureAnswer, type FixtureServer } from '@/service/testing/fixtureServer';
-import { resetStore, storeHydrated } from '@/service/testing/storeFixtures';
+import type { FixtureAnswer } from '@/service/testing/fixtureServer';
+import { fixtureService } from '@/screens/screenTesting';
+import { resetStore } from '@/service/testing/storeFixtures';
 import { useAppStore } from '@/state';
 
 const signedIn: FixtureAnswer = {
   body: { access_token: 'token-from-service', token_type: 'bearer', passenger: { name: 'Ahmed', phone: '0912345678' } },
 };
 
-let server: FixtureServer;
 let answer: () => FixtureAnswer = () => signedIn;
 
-// The app reads its service address once, when the service layer is first loaded by the routes below.
-beforeAll(async () => {
-  server = await startFixtureServer(() => answer());
-  process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
-  await storeHydrated();
-});
-afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_API_BASE_URL;
-  await server.close();
-});
+const suite = fixtureService(() => answer());
 
 let platformAlert: jest.SpyInstance;
 
 beforeEach(() => {
   resetStore();
   answer = () => signedIn;
-  server.requests.length = 0;
+  suite.server.requests.length = 0;
   platformAlert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -40,7 +31,7 @@ async function openSignIn() {
 }
 
 // The home tab asks for its cities as soon as it opens; only the sign-in's own requests count here.
-const authRequests = () => server.requests.filter((request) => request.url.startsWith('/api/v1/auth/'));
+const authRequests = () => suite.server.requests.filter((request) => request.url.startsWith('/api/v1/auth/'));
 
 // Each round of waiting lets the real event loop turn once, which the fixture server's answers need.
 const untilAnswered = (expectation: () => void) => waitFor(expectation, { timeout: 4000 });

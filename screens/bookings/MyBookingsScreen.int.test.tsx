@@ -1,8 +1,9 @@
 import { Alert } from 'react-native';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { startFixtureServer, type FixtureAnswer, type FixtureServer } from '@/service/testing/fixtureServer';
-import { resetStore, storeHydrated } from '@/service/testing/storeFixtures';
+import type { FixtureAnswer } from '@/service/testing/fixtureServer';
+import { fixtureService } from '@/screens/screenTesting';
+import { resetStore } from '@/service/testing/storeFixtures';
 import { useAppStore, type CachedTicket } from '@/state';
 
 function cached(reference: string, passengerPhone?: string): CachedTicket {
@@ -35,24 +36,15 @@ const UNNAMED = cached('ZRNONE0003');
 
 const noBookings: FixtureAnswer = { body: { total: 0, bookings: [] } };
 
-let server: FixtureServer;
 let answer: () => FixtureAnswer = () => noBookings;
 let platformAlert: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startFixtureServer(() => answer());
-  process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
-  await storeHydrated();
-});
-afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_API_BASE_URL;
-  await server.close();
-});
+const suite = fixtureService(() => answer());
 
 beforeEach(() => {
   resetStore({ authToken: 'token-of-amna' });
   answer = () => noBookings;
-  server.requests.length = 0;
+  suite.server.requests.length = 0;
   platformAlert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -62,8 +54,8 @@ const shownReferences = () =>
   screen.queryAllByLabelText(codeLabel).map((node) => String(node.props.accessibilityLabel).replace(codeLabel, ''));
 const phoneField = () => screen.getByLabelText('ابحث برقم الهاتف (09XXXXXXXX)');
 const searchButton = () => screen.getByRole('button', { name: 'بحث عن التذاكر' });
-const syncRequests = () => server.requests.filter((request) => request.url.includes('/bookings/my-tickets'));
-const phoneOf = (url: string) => new URL(url, server.origin).searchParams.get('phone');
+const syncRequests = () => suite.server.requests.filter((request) => request.url.includes('/bookings/my-tickets'));
+const phoneOf = (url: string) => new URL(url, suite.server.origin).searchParams.get('phone');
 
 // Each round of waiting lets the real event loop turn once, which the fixture server's answers need.
 const untilAnswered = (expectation: () => void) => waitFor(expectation, { timeout: 4000 });
@@ -84,7 +76,7 @@ describe('the tickets shown', () => {
     expect(shownReferences()).toEqual([OWN.bookingReference, UNNAMED.bookingReference]);
     await untilAnswered(() => expect(syncRequests()).toHaveLength(1));
     expect(phoneOf(syncRequests()[0].url)).toBe('0912345678');
-    expect(server.requests[0].headers.authorization).toBe('Bearer token-of-amna');
+    expect(suite.server.requests[0].headers.authorization).toBe('Bearer token-of-amna');
     // The service listed nothing: the cache stays as it was.
     await searchIdle();
     expect(useAppStore.getState().cachedTickets).toEqual([OWN, OTHER, UNNAMED]);
@@ -194,7 +186,7 @@ describe('the boarding pass at the door', () => {
 
 describe('without a network', () => {
   it('keeps showing the cached tickets and shows nothing else', async () => {
-    await server.close();
+    await suite.server.close();
     resetStore({ authToken: 'token-of-amna', savedPhone: '0912345678', cachedTickets: [OWN, UNNAMED] });
     await openMyTickets();
     await searchIdle();

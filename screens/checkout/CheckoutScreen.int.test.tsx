@@ -5,13 +5,9 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { router } from 'expo-router';
 import { Alert } from 'react-native';
 
-import {
-  startFixtureServer,
-  type FixtureAnswer,
-  type FixtureServer,
-  type ReceivedRequest,
-} from '@/service/testing/fixtureServer';
-import { resetStore, storeHydrated } from '@/service/testing/storeFixtures';
+import type { FixtureAnswer, ReceivedRequest } from '@/service/testing/fixtureServer';
+import { fixtureService } from '@/screens/screenTesting';
+import { resetStore } from '@/service/testing/storeFixtures';
 import { useAppStore, type ActiveHold } from '@/state';
 
 const PNR = 'ZRCHK42';
@@ -47,7 +43,6 @@ const standardAnswers: Answers = {
   release: () => ({ body: { released: true } }),
 };
 
-let server: FixtureServer;
 let answers: Answers = standardAnswers;
 
 function answer(request: ReceivedRequest): FixtureAnswer {
@@ -57,17 +52,7 @@ function answer(request: ReceivedRequest): FixtureAnswer {
   return { status: 404, body: { detail: 'nothing here' } };
 }
 
-// The app reads its service address once, when the service layer is first loaded by the routes below.
-beforeAll(async () => {
-  server = await startFixtureServer(answer);
-  process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
-  await storeHydrated();
-});
-afterAll(async () => {
-  jest.useRealTimers();
-  delete process.env.EXPO_PUBLIC_API_BASE_URL;
-  await server.close();
-});
+const suite = fixtureService(answer);
 
 function heldUntil(msFromNow: number, overrides: Partial<ActiveHold> = {}): ActiveHold {
   return {
@@ -90,7 +75,7 @@ let platformAlert: jest.SpyInstance;
 beforeEach(() => {
   jest.useRealTimers();
   answers = standardAnswers;
-  server.requests.length = 0;
+  suite.server.requests.length = 0;
   resetStore({
     authToken: 'token-1',
     passenger: { name: 'Amna Osman', phone: '0911111111' },
@@ -107,10 +92,10 @@ const type = (label: string, value: string) => fireEvent.changeText(field(label)
 const press = (text: string) => fireEvent.press(screen.getByText(text));
 // My Tickets syncs by itself as soon as checkout hands over to it; only the checkout's own requests count here.
 const sent = () =>
-  server.requests
+  suite.server.requests
     .filter((request) => !request.url.startsWith('/api/v1/bookings/my-tickets'))
     .map((request) => `${request.method} ${request.url.split('?')[0]}`);
-const confirmBody = () => server.requests.find((request) => request.url.startsWith('/api/v1/bookings/confirm'))?.body;
+const confirmBody = () => suite.server.requests.find((request) => request.url.startsWith('/api/v1/bookings/confirm'))?.body;
 
 const ar = {
   name: 'الاسم الرباعي *',
@@ -183,7 +168,7 @@ describe('what the screen shows', () => {
     expect(platformAlert).toHaveBeenCalledWith('انتهى الحجز', 'انتهت مهلة حجز المقاعد. يرجى اختيار المقاعد مجدداً.', [
       { text: 'حسناً' },
     ]);
-    expect(server.requests).toHaveLength(0);
+    expect(suite.server.requests).toHaveLength(0);
   });
 });
 
@@ -202,7 +187,7 @@ describe('paying', () => {
     press(ar.confirm);
 
     await untilAnswered(() => expect(app.getPathname()).toBe('/bookings'));
-    const ordered = server.requests.filter((request) => request.url.includes('/payment-order'));
+    const ordered = suite.server.requests.filter((request) => request.url.includes('/payment-order'));
     expect(ordered.map((request) => request.body)).toEqual(orders.map((provider) => ({ payment_provider: provider })));
     expect(sent().at(-1)).toBe('POST /api/v1/bookings/confirm');
     expect(confirmBody()).toEqual({

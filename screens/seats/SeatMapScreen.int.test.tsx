@@ -8,22 +8,15 @@ import { Alert } from 'react-native';
 
 import { startTestService, type TestService } from '@/server/testing';
 import type { Schedule, Seat, SeatMap } from '@/service';
+import { tileDrawings } from '@/screens/seats/seatTileDrawings';
 import { resetStore, storeHydrated } from '@/service/testing/storeFixtures';
 import { useAppStore } from '@/state';
 
-// Counts the drawings of every seat tile behind its real memo comparison.
-const mockTileRenders = new Map<number, number>();
-jest.mock('@/screens/seats/SeatTile', () => {
-  const actual = jest.requireActual('@/screens/seats/SeatTile');
-  const memoised = actual.SeatTile;
-  const CountedTile = (props: { seat: { seat_id: number } }) => {
-    mockTileRenders.set(props.seat.seat_id, (mockTileRenders.get(props.seat.seat_id) ?? 0) + 1);
-    return memoised.type(props);
-  };
-  return { ...actual, SeatTile: { ...memoised, type: CountedTile } };
-});
+jest.mock('@/screens/seats/SeatTile', () =>
+  jest.requireActual<typeof import('@/screens/seats/seatTileDrawings')>('@/screens/seats/seatTileDrawings').countingSeatTileModule(),
+);
 
-const redrawn = () => [...mockTileRenders.entries()].filter(([, count]) => count > 0).map(([id]) => id);
+const redrawn = () => [...tileDrawings.entries()].filter(([, count]) => count > 0).map(([id]) => id);
 
 let service: TestService;
 let app: typeof import('@/service');
@@ -73,7 +66,7 @@ beforeEach(() => {
   // The router's test renderer turns fake timers on; each test prepares its trip on real ones.
   jest.useRealTimers();
   resetStore(session);
-  mockTileRenders.clear();
+  tileDrawings.clear();
   platformAlert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   seatMapRequests = jest.spyOn(app.apiClient, 'get');
 });
@@ -179,7 +172,7 @@ describe('the live cabin', () => {
     const lrm = '\u200E';
     expect(screen.getByText(`${trip.operator_name} ${rlm}•${rlm} بورتسودان ${rlm}←${rlm} الخرطوم`)).toBeTruthy();
 
-    mockTileRenders.clear();
+    tileDrawings.clear();
     fireEvent.press(screen.getByLabelText('Switch to English'));
     expect(screen.getByRole('button', { name: `Seat ${free.seat_number}, available` })).toBeEnabled();
     expect(screen.getByText(`${trip.operator_name} ${lrm}•${lrm} بورتسودان ${lrm}→${lrm} الخرطوم`)).toBeTruthy();
@@ -194,7 +187,7 @@ describe('the live cabin', () => {
     await openSeats(trip);
     fireEvent.press(tile(taken.seat_number, 'متاح'));
     fireEvent.press(tile(kept.seat_number, 'متاح'));
-    mockTileRenders.clear();
+    tileDrawings.clear();
 
     await refreshAndSettle();
     expect(redrawn()).toEqual([]);
@@ -214,11 +207,11 @@ describe('the live cabin', () => {
     const trip = nextTrip();
     const seats = await freeSeats(trip, 7);
     await openSeats(trip);
-    mockTileRenders.clear();
+    tileDrawings.clear();
 
     fireEvent.press(tile(seats[1].seat_number, 'متاح'));
     expect(redrawn()).toEqual([seats[1].seat_id]);
-    mockTileRenders.clear();
+    tileDrawings.clear();
     fireEvent.press(tile(seats[0].seat_number, 'متاح'));
     expect(redrawn()).toEqual([seats[0].seat_id]);
     // Listed in the service's order, whatever the order of the taps.
@@ -229,7 +222,7 @@ describe('the live cabin', () => {
       .slice(0, 6)
       .map((seat) => seat.seat_number)
       .join(', ')}`;
-    mockTileRenders.clear();
+    tileDrawings.clear();
     fireEvent.press(tile(seats[6].seat_number, 'متاح'));
     expect(redrawn()).toEqual([]);
     expect(screen.getByText(sixFooter)).toBeTruthy();

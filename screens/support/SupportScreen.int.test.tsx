@@ -1,26 +1,16 @@
 import { Linking } from 'react-native';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { startFixtureServer, type FixtureServer } from '@/service/testing/fixtureServer';
-import { resetStore, storeHydrated } from '@/service/testing/storeFixtures';
+import { fixtureService } from '@/screens/screenTesting';
+import { resetStore } from '@/service/testing/storeFixtures';
 import { useAppStore, type CachedTicket } from '@/state';
 
 import { supportQuestions } from './questions';
 
 const ticket = { bookingReference: 'ZRKEEP0001', passengerPhone: '0912345678' } as CachedTicket;
 
-let server: FixtureServer;
 
-// The app reads its service address once, when the service layer is first loaded by the routes below.
-beforeAll(async () => {
-  server = await startFixtureServer(() => ({ status: 204 }));
-  process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
-  await storeHydrated();
-});
-afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_API_BASE_URL;
-  await server.close();
-});
+const suite = fixtureService(() => ({ status: 204 }));
 beforeEach(() =>
   resetStore({
     authToken: 'token-of-amna',
@@ -91,9 +81,9 @@ describe('the account card', () => {
     expect([useAppStore.getState().authToken, useAppStore.getState().passenger]).toEqual([null, null]);
     await waitFor(() => expect(app.getPathname()).toBe('/auth'));
     // The token is also given up at the service, not merely forgotten.
-    await waitFor(() => expect(server.requests).toHaveLength(1), { timeout: 4000 });
-    expect(server.requests[0]).toMatchObject({ method: 'POST', headers: { authorization: 'Bearer token-of-amna' } });
-    expect(server.requests[0].url).toMatch(/^\/api\/v1\/auth\/logout/);
+    await waitFor(() => expect(suite.server.requests).toHaveLength(1), { timeout: 4000 });
+    expect(suite.server.requests[0]).toMatchObject({ method: 'POST', headers: { authorization: 'Bearer token-of-amna' } });
+    expect(suite.server.requests[0].url).toMatch(/^\/api\/v1\/auth\/logout/);
     const state = useAppStore.getState();
     expect(state.cachedTickets).toEqual([ticket]);
     expect(state.savedPhone).toBe('0912345678');
