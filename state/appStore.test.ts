@@ -1,33 +1,7 @@
-import type { CachedTicket } from '@/state';
-
 import { flush, launchStore, untilHydrated } from './testing/launchStore';
+import { storedTicket as ticket } from './testing/records';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-
-function ticket(bookingReference: string, extra: Partial<CachedTicket> = {}): CachedTicket {
-  return {
-    bookingReference,
-    schedule_id: 7,
-    passengerName: 'Amna Osman',
-    passengerPhone: '0912345678',
-    operatorName: 'باصات الرفاعي',
-    fromCity: 'الخرطوم',
-    toCity: 'بورتسودان',
-    fromStation: 'الخرطوم',
-    toStation: 'بورتسودان',
-    departureTime: '2027-01-05T07:00:00',
-    arrivalTime: '2027-01-05T15:00:00',
-    seatNumbers: ['4'],
-    paymentStatus: 'PAID',
-    paymentProvider: 'bankak',
-    totalAmount: 45000,
-    currency: 'SDG',
-    busName: 'Volvo 9700',
-    qrValue: `ZAREVIRI|PNR:${bookingReference}|SCHED:7|SEATS:4`,
-    cachedAt: '2027-01-01T10:00:00.000Z',
-    ...extra,
-  };
-}
 
 const hold = {
   pnr: 'ZR7K2Q',

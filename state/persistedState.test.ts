@@ -1,4 +1,5 @@
 import { readPersistedFields } from './persistedState';
+import { storedTicket } from './testing/records';
 
 const hold = {
   pnr: 'ZR7K2Q',
@@ -14,28 +15,7 @@ const hold = {
   currency: 'SDG',
 };
 
-const ticket = {
-  bookingReference: 'ZR7K2Q',
-  booking_id: 'b-91',
-  schedule_id: 7,
-  passengerName: 'Amna Osman',
-  passengerPhone: '0912345678',
-  operatorName: 'باصات الرفاعي',
-  fromCity: 'الخرطوم',
-  toCity: 'بورتسودان',
-  fromStation: 'الخرطوم',
-  toStation: 'بورتسودان',
-  departureTime: '2027-01-05T07:00:00',
-  arrivalTime: '2027-01-05T15:00:00',
-  seatNumbers: ['4'],
-  paymentStatus: 'PAID',
-  paymentProvider: 'bankak',
-  totalAmount: 45000,
-  currency: 'SDG',
-  busName: 'Volvo 9700',
-  qrValue: 'ZAREVIRI|PNR:ZR7K2Q|SCHED:7|SEATS:4',
-  cachedAt: '2027-01-01T10:00:00.000Z',
-};
+const ticket = storedTicket('ZR7K2Q', { booking_id: 'b-91' });
 
 function without<T extends object>(record: T, name: keyof T): Partial<T> {
   const copy = { ...record };
