@@ -32,7 +32,7 @@ module.exports = {
     },
     {
       displayName: 'e2e',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/e2e/journeyEnvironment.ts',
       testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
       // One web export for the whole run, before any journey starts.
       globalSetup: '<rootDir>/e2e/globalSetup.ts',

@@ -1,6 +1,5 @@
 import { execFile, execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -37,14 +36,6 @@ export function findChromium(): string | null {
   return null;
 }
 
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return port;
-}
-
 export interface RunningApp {
   url: string;
   /** The folder of the web export that this run serves. */
@@ -67,13 +58,13 @@ export interface AppOptions {
  * are on sale at every hour of today, so they pass whenever CI runs.
  */
 export async function startApp({ holdSeconds, ownExport = false }: AppOptions = {}): Promise<RunningApp> {
-  const port = await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'zareviri-e2e-'));
   const webRoot = ownExport ? path.join(dataDir, 'web') : path.join(root, WEB_BUILD_DIR);
   if (ownExport) cpSync(path.join(root, WEB_BUILD_DIR), webRoot, { recursive: true });
   const env = {
     ...process.env,
-    PORT: String(port),
+    // The service takes a free port itself and names it: a port found free here could be taken by then.
+    PORT: '0',
     HOST: '127.0.0.1',
     DATA_DIR: dataDir,
     WEB_BUILD_DIR: webRoot,
@@ -84,12 +75,18 @@ export async function startApp({ holdSeconds, ownExport = false }: AppOptions = 
     stdio: ['ignore', 'pipe', 'inherit'],
     env,
   });
-  await new Promise<void>((resolve, reject) => {
+  const port = await new Promise<string>((resolve, reject) => {
     let output = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
+    const read = (chunk: Buffer) => {
       output += chunk.toString();
-      if (output.includes('listening on')) resolve();
-    });
+      const listening = /listening on http:\/\/127\.0\.0\.1:(\d+)/.exec(output);
+      if (!listening) return;
+      child.stdout!.off('data', read);
+      // Still read, so that the service never blocks on a full pipe.
+      child.stdout!.resume();
+      resolve(listening[1]);
+    };
+    child.stdout!.on('data', read);
     child.on('exit', (code) => reject(new Error(`The app stopped before listening (exit ${code}).\n${output}`)));
   });
   return {
@@ -181,6 +178,19 @@ export interface Phone {
   watch: PageWatch;
 }
 
+declare global {
+  // Set by the journeys' test environment.
+  var journeyFailed: boolean | undefined;
+}
+
+/** A failed journey's phone: its address and the start of what it showed. */
+async function whereItEnded(phone: Phone, index: number): Promise<string> {
+  const shown = await phone.page
+    .evaluate(() => document.body.innerText)
+    .catch((error: unknown) => `(unreadable: ${String(error)})`);
+  return `Phone ${index + 1} ended at ${phone.page.url()} showing:\n${shown.slice(0, 600)}`;
+}
+
 /**
  * One service and one browser for the journeys of a suite. Every page a journey opened is checked
  * for uncaught errors and console errors after it, and its profile closed.
@@ -191,7 +201,11 @@ export function useJourneys(executablePath: string, options: AppOptions = {}): J
   let opened: Phone[] = [];
 
   beforeAll(async () => {
-    [app, browser] = await Promise.all([startApp(options), launchBrowser(executablePath)]);
+    const [started, launched] = await Promise.allSettled([startApp(options), launchBrowser(executablePath)]);
+    // Whichever came up is kept, so that afterAll stops it when the other failed.
+    if (started.status === 'fulfilled') app = started.value;
+    if (launched.status === 'fulfilled') browser = launched.value;
+    for (const result of [started, launched]) if (result.status === 'rejected') throw result.reason;
   });
 
   afterEach(async () => {
@@ -205,6 +219,7 @@ export function useJourneys(executablePath: string, options: AppOptions = {}): J
         phone.page.screenshot({ path: path.join(LAST_SCREENS, `${name} ${index + 1}.png`) }).catch(() => undefined),
       ),
     );
+    if (globalThis.journeyFailed) console.log((await Promise.all(phones.map(whereItEnded))).join('\n\n'));
     const problems = phones.flatMap((phone) => phone.watch.problems());
     await Promise.all(phones.map((phone) => phone.page.context().close()));
     expect(problems).toEqual([]);

@@ -6,7 +6,6 @@ import { browserHost, buildWeb, root } from './webBuild.mjs';
 
 const port = process.env.PORT || '8000';
 const host = process.env.HOST || '127.0.0.1';
-const address = `http://${browserHost(host)}:${port}`;
 const webRoot = path.resolve(root, process.env.WEB_BUILD_DIR || 'dist-local');
 
 // The app finds its API beside the page, so the build serves any host and port.
@@ -20,7 +19,9 @@ const service = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
 
 service.stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
-  if (String(chunk).includes('listening on')) console.log(`\nOpen ${address} in your browser.\n`);
+  // The service names its port, which is its own choice when PORT is 0.
+  const listening = /listening on \S+:(\d+)/.exec(String(chunk));
+  if (listening) console.log(`\nOpen http://${browserHost(host)}:${listening[1]} in your browser.\n`);
 });
 
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));

@@ -1,4 +1,4 @@
-import { flush, launchStore, untilHydrated } from './testing/launchStore';
+import { flush, launchStore, untilHydrated, type LaunchedStore } from './testing/launchStore';
 import { storedTicket as ticket } from './testing/records';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -302,18 +302,44 @@ describe('sign-in and sign-out', () => {
     },
   );
 
-  it('keeps the last of two quick sign-ins in the secure store', async () => {
-    const { store, secureStore } = await launchStore();
-    let finishFirst: () => void = () => {};
+  /** The next secure write waits for the returned function. */
+  function holdNextWrite(secureStore: LaunchedStore['secureStore']): () => void {
+    let finish: () => void = () => {};
     secureStore.setItemAsync.mockImplementationOnce(
       (key, value) =>
         new Promise<void>((resolve) => {
-          finishFirst = () => {
+          finish = () => {
             secureStore.__entries.set(key, value);
             resolve();
           };
         }),
     );
+    return () => finish();
+  }
+
+  it('shows a sign-in only once its token is kept, and not at all when a sign-out came meanwhile', async () => {
+    const { store, secureStore } = await launchStore();
+    let finishWrite = holdNextWrite(secureStore);
+    const signIn = store.getState().setAuthSession('tok-kept', '0912345678');
+    await flush();
+    expect(store.getState()).toMatchObject({ authToken: null, savedPhone: '' });
+    finishWrite();
+    await signIn;
+    expect(store.getState()).toMatchObject({ authToken: 'tok-kept', savedPhone: '0912345678' });
+
+    finishWrite = holdNextWrite(secureStore);
+    const again = store.getState().setAuthSession('tok-late');
+    const signOut = store.getState().clearAuthSession();
+    await flush();
+    finishWrite();
+    await Promise.all([again, signOut]);
+    expect(store.getState().authToken).toBeNull();
+    expect(secureStore.__entries.has('zelto_auth_token')).toBe(false);
+  });
+
+  it('keeps the last of two quick sign-ins in the secure store', async () => {
+    const { store, secureStore } = await launchStore();
+    const finishFirst = holdNextWrite(secureStore);
     const first = store.getState().setAuthSession('tok-first');
     const second = store.getState().setAuthSession('tok-second');
     await flush();

@@ -50,6 +50,8 @@ const keyValueStorage: PersistStorage<PersistedState> = {
 
 // Secure-store steps run one after another so that the last sign-in change is the one kept.
 let secureQueue: Promise<void> = Promise.resolve();
+// Counts sign-in changes: a sign-in still being kept is not shown once a later change was asked for.
+let authChanges = 0;
 
 function secureStep(step: () => Promise<void>, token: string | null): Promise<void> {
   secureQueue = secureQueue
@@ -105,10 +107,25 @@ export const useAppStore = create<AppStore>()(
       removeCachedTicket: (bookingReference) =>
         set({ cachedTickets: withoutTicket(get().cachedTickets, bookingReference) }),
       setAuthSession: (token, phoneOrPassenger) => {
-        set(signedInState(get(), token, phoneOrPassenger));
-        return secureStep(() => (token ? writeSecureToken(token) : deleteSecureToken()), token);
+        const change = (authChanges += 1);
+        const show = () => {
+          if (change === authChanges) set(signedInState(get(), token, phoneOrPassenger));
+        };
+        if (!token) {
+          show();
+          return secureStep(deleteSecureToken, token);
+        }
+        // Shown once kept, so that a page closed or reloaded the moment the tabs appear stays signed in.
+        return secureStep(async () => {
+          try {
+            await writeSecureToken(token);
+          } finally {
+            show();
+          }
+        }, token);
       },
       clearAuthSession: () => {
+        authChanges += 1;
         const token = get().authToken;
         set({ authToken: null, passenger: null });
         return secureStep(deleteSecureToken, token);

@@ -52,7 +52,7 @@ export function SearchCard({
 
       {isLoading ? (
         <LayoutRow layout={layout} style={styles.loading}>
-          <ActivityIndicator size="small" color={colors.primary} />
+          <ActivityIndicator aria-hidden size="small" color={colors.primary} />
           <LayoutText layout={layout} style={[typography.bodyMedium, styles.loadingText]}>
             {t(texts.loadingCities)}
           </LayoutText>
