@@ -27,6 +27,7 @@ module.exports = {
       // so axios must use its Node build.
       ...appProject,
       displayName: 'integration',
+      setupFilesAfterEnv: [...(appProject.setupFilesAfterEnv ?? []), '<rootDir>/jest.integration.setup.ts'],
       testMatch: ['<rootDir>/{app,screens,state,service,components}/**/*.int.test.{ts,tsx}'],
       moduleNameMapper: { ...appProject.moduleNameMapper, '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
     },

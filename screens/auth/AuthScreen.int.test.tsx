@@ -34,8 +34,6 @@ async function openSignIn() {
 const authRequests = () => suite.server.requests.filter((request) => request.url.startsWith('/api/v1/auth/'));
 
 // Each round of waiting lets the real event loop turn once, which the fixture server's answers need.
-const untilAnswered = (expectation: () => void) => waitFor(expectation, { timeout: 4000 });
-
 const field = (label: string) => screen.getByLabelText(label);
 const type = (label: string, value: string) => fireEvent.changeText(field(label), value);
 const press = (text: string) => fireEvent.press(screen.getByText(text));
@@ -103,7 +101,7 @@ describe('what is sent', () => {
     type(ar.password, ' pass word ');
     press(ar.login);
 
-    await untilAnswered(() => expect(app.getPathname()).toBe('/'));
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
     expect(authRequests()).toHaveLength(1);
     expect(authRequests()[0].method).toBe('POST');
     expect(authRequests()[0].url).toMatch(/^\/api\/v1\/auth\/login\?/);
@@ -124,7 +122,7 @@ describe('what is sent', () => {
     type(ar.email, email);
     press(ar.register);
 
-    await untilAnswered(() => expect(app.getPathname()).toBe('/'));
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
     expect(authRequests()).toHaveLength(1);
     expect(authRequests()[0].url).toMatch(/^\/api\/v1\/auth\/register\?/);
     expect(authRequests()[0].body).toEqual({
@@ -146,7 +144,7 @@ describe('what is sent', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: ar.login })).toBeDisabled());
     press(ar.login);
 
-    await untilAnswered(() => expect(app.getPathname()).toBe('/'));
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
     expect(authRequests()).toHaveLength(1);
   });
 });
@@ -162,7 +160,7 @@ describe('a refused sign-in', () => {
     type(ar.email, 'ahmed@example.com');
     press(ar.register);
 
-    await untilAnswered(() => expect(platformAlert).toHaveBeenCalled());
+    await waitFor(() => expect(platformAlert).toHaveBeenCalled());
     expect(platformAlert).toHaveBeenCalledWith('تعذر تسجيل الدخول', 'رقم الهاتف مسجل مسبقاً', [{ text: 'حسناً' }]);
     expect(authRequests()).toHaveLength(1);
     expect(app.getPathname()).toBe('/auth');
@@ -174,7 +172,7 @@ describe('a refused sign-in', () => {
 
     await waitFor(() => expect(screen.getByRole('button', { name: ar.register })).toBeEnabled());
     press(ar.register);
-    await untilAnswered(() => expect(authRequests()).toHaveLength(2));
+    await waitFor(() => expect(authRequests()).toHaveLength(2));
   });
 
   it('alerts in the language current when the answer arrives', async () => {
@@ -189,7 +187,7 @@ describe('a refused sign-in', () => {
     press(ar.login);
     fireEvent.press(screen.getByLabelText('Switch to English'));
 
-    await untilAnswered(() => expect(platformAlert).toHaveBeenCalled());
+    await waitFor(() => expect(platformAlert).toHaveBeenCalled());
     expect(platformAlert).toHaveBeenCalledWith('Authentication Error', 'Wrong phone or password', [{ text: 'OK' }]);
   });
 });

@@ -58,8 +58,7 @@ const syncRequests = () => suite.server.requests.filter((request) => request.url
 const phoneOf = (url: string) => new URL(url, suite.server.origin).searchParams.get('phone');
 
 // Each round of waiting lets the real event loop turn once, which the fixture server's answers need.
-const untilAnswered = (expectation: () => void) => waitFor(expectation, { timeout: 4000 });
-const searchIdle = () => untilAnswered(() => expect(searchButton()).not.toBeBusy());
+const searchIdle = () => waitFor(() => expect(searchButton()).not.toBeBusy());
 
 async function openMyTickets() {
   const app = renderRouter('./app', { initialUrl: '/bookings' });
@@ -74,7 +73,7 @@ describe('the tickets shown', () => {
 
     expect(phoneField().props.value).toBe('0912345678');
     expect(shownReferences()).toEqual([OWN.bookingReference, UNNAMED.bookingReference]);
-    await untilAnswered(() => expect(syncRequests()).toHaveLength(1));
+    await waitFor(() => expect(syncRequests()).toHaveLength(1));
     expect(phoneOf(syncRequests()[0].url)).toBe('0912345678');
     expect(suite.server.requests[0].headers.authorization).toBe('Bearer token-of-amna');
     // The service listed nothing: the cache stays as it was.
@@ -122,7 +121,7 @@ describe('the tickets shown', () => {
     expect(screen.getByText('لا توجد تذاكر محفوظة بعد')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'تحديث القائمة' }));
-    await untilAnswered(() => expect(shownReferences()).toEqual(['ZRNEW00004']));
+    await waitFor(() => expect(shownReferences()).toEqual(['ZRNEW00004']));
     expect(screen.getByLabelText('حالة الدفع: الدفع في المكتب')).toBeTruthy();
     expect(screen.getByLabelText('المقعد B2')).toBeTruthy();
     expect(screen.queryByText('لا توجد تذاكر محفوظة بعد')).toBeNull();
@@ -138,7 +137,7 @@ describe('syncing', () => {
 
     // A sync on focus would have been sent before this one and answered first.
     fireEvent.press(searchButton());
-    await untilAnswered(() => expect(syncRequests().length).toBeGreaterThan(0));
+    await waitFor(() => expect(syncRequests().length).toBeGreaterThan(0));
     await searchIdle();
     expect(syncRequests().map((request) => phoneOf(request.url))).toEqual(['09123456']);
   });
@@ -146,11 +145,11 @@ describe('syncing', () => {
   it('clears the saved phone and asks without a number when searching with an empty field', async () => {
     resetStore({ authToken: 'token-of-amna', savedPhone: '0912345678' });
     await openMyTickets();
-    await untilAnswered(() => expect(syncRequests()).toHaveLength(1));
+    await waitFor(() => expect(syncRequests()).toHaveLength(1));
 
     fireEvent.changeText(phoneField(), '');
     fireEvent.press(searchButton());
-    await untilAnswered(() => expect(syncRequests()).toHaveLength(2));
+    await waitFor(() => expect(syncRequests()).toHaveLength(2));
     expect(useAppStore.getState().savedPhone).toBe('');
     expect(syncRequests()[1].url).not.toContain('phone=');
     await searchIdle();
@@ -162,7 +161,7 @@ describe('syncing', () => {
     fireEvent.changeText(phoneField(), ' 0999888777 ');
     fireEvent(phoneField(), 'submitEditing');
 
-    await untilAnswered(() => expect(syncRequests()).toHaveLength(2));
+    await waitFor(() => expect(syncRequests()).toHaveLength(2));
     expect(syncRequests().map((request) => phoneOf(request.url))).toEqual(['0999888777', '0999888777']);
     expect(useAppStore.getState().savedPhone).toBe('0999888777');
     await searchIdle();

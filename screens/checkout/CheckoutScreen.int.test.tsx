@@ -86,7 +86,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const untilAnswered = (expectation: () => void) => waitFor(expectation, { timeout: 5000 });
 const field = (label: string) => screen.getByLabelText(label);
 const type = (label: string, value: string) => fireEvent.changeText(field(label), value);
 const press = (text: string) => fireEvent.press(screen.getByText(text));
@@ -95,7 +94,8 @@ const sent = () =>
   suite.server.requests
     .filter((request) => !request.url.startsWith('/api/v1/bookings/my-tickets'))
     .map((request) => `${request.method} ${request.url.split('?')[0]}`);
-const confirmBody = () => suite.server.requests.find((request) => request.url.startsWith('/api/v1/bookings/confirm'))?.body;
+const confirmBody = () =>
+  suite.server.requests.find((request) => request.url.startsWith('/api/v1/bookings/confirm'))?.body;
 
 const ar = {
   name: 'الاسم الرباعي *',
@@ -186,7 +186,7 @@ describe('paying', () => {
     type(ar.nationalId, ' 1234567 ');
     press(ar.confirm);
 
-    await untilAnswered(() => expect(app.getPathname()).toBe('/bookings'));
+    await waitFor(() => expect(app.getPathname()).toBe('/bookings'));
     const ordered = suite.server.requests.filter((request) => request.url.includes('/payment-order'));
     expect(ordered.map((request) => request.body)).toEqual(orders.map((provider) => ({ payment_provider: provider })));
     expect(sent().at(-1)).toBe('POST /api/v1/bookings/confirm');
@@ -214,7 +214,7 @@ describe('paying', () => {
     // A double tap sends one confirmation.
     press(ar.confirm);
 
-    await untilAnswered(() => expect(app.getPathname()).toBe('/bookings'));
+    await waitFor(() => expect(app.getPathname()).toBe('/bookings'));
     expect(sent()).toEqual(['POST /api/v1/bookings/confirm']);
     expect(platformAlert).toHaveBeenCalledWith('تم تأكيد الحجز', `تم حفظ تذكرتك برقم المرجع ${PNR} في تذاكري.`, [
       { text: 'حسناً' },
@@ -250,7 +250,7 @@ describe('paying', () => {
     type(ar.bankakRef, 'TX-55');
     press(ar.confirm);
 
-    await untilAnswered(() => expect(platformAlert).toHaveBeenCalled());
+    await waitFor(() => expect(platformAlert).toHaveBeenCalled());
     const message =
       step === 'the payment order'
         ? 'الخدمة غير متاحة مؤقتاً. يرجى المحاولة بعد قليل.'
@@ -268,7 +268,7 @@ describe('paying', () => {
     answers = standardAnswers;
     await waitFor(() => expect(screen.getByRole('button', { name: ar.confirm })).toBeEnabled());
     press(ar.confirm);
-    await untilAnswered(() => expect(app.getPathname()).toBe('/bookings'));
+    await waitFor(() => expect(app.getPathname()).toBe('/bookings'));
   });
 });
 
@@ -283,7 +283,7 @@ describe('leaving', () => {
     await waitFor(() => expect(screen.getByText('جاري...')).toBeTruthy());
     press('جاري...');
 
-    await untilAnswered(() => expect(app.getPathname()).toBe('/support'));
+    await waitFor(() => expect(app.getPathname()).toBe('/support'));
     expect(sent()).toEqual([`DELETE /api/v1/bookings/hold/${PNR}`]);
     expect(useAppStore.getState().activeHold).toBeNull();
     expect(platformAlert).not.toHaveBeenCalled();

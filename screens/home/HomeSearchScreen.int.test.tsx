@@ -183,7 +183,7 @@ describe('loading the cities', () => {
         : { body: [portSudan, khartoum] };
     await openHome();
     // The query is tried once more before it fails.
-    await waitFor(() => expect(screen.getByText('تعذر تحميل المدن')).toBeTruthy(), { timeout: 4000 });
+    await waitFor(() => expect(screen.getByText('تعذر تحميل المدن')).toBeTruthy());
     expect(service.server.requests).toHaveLength(2);
     expect(screen.getByText('اضغط لإعادة المحاولة')).toBeTruthy();
 

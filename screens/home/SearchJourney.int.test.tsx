@@ -34,14 +34,12 @@ afterAll(async () => {
   await service.close();
 });
 
-const untilShown = (expectation: () => void) => waitFor(expectation, { timeout: 8000 });
-
 it('finds the trips of a popular route on a chosen day and opens the seat map of one, in Arabic and English', async () => {
   resetStore();
   await ops.registerPassenger({ full_name: 'Amna Idris', phone: '0911222333', password: 's3cret-pass' });
   const { app } = renderScreens(routes, '/');
 
-  await untilShown(() => expect(screen.getByText('بورتسودان ← الخرطوم')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('بورتسودان ← الخرطوم')).toBeTruthy());
   const cities = await ops.getCities();
   const [portSudan, khartoum] = ['Port Sudan', 'Khartoum'].map((name) => cities.find((city) => city.name === name)!);
   const day = addDays(new Date(), 2);
@@ -65,7 +63,7 @@ it('finds the trips of a popular route on a chosen day and opens the seat map of
   });
 
   const bookable = schedules.find((trip) => trip.available_seats > 0) as Schedule;
-  await untilShown(() => expect(screen.getAllByText('اختر المقاعد')).toHaveLength(Math.min(schedules.length, 10)));
+  await waitFor(() => expect(screen.getAllByText('اختر المقاعد')).toHaveLength(Math.min(schedules.length, 10)));
   expect(screen.getAllByText(formatAmount(bookable.segment_fare, bookable.currency)).length).toBeGreaterThan(0);
   expect(screen.getAllByText(formatTimeOrRaw(bookable.departure_datetime, 'ar')).length).toBeGreaterThan(0);
   expect(screen.getAllByText(`${bookable.available_seats} مقعد متاح`).length).toBeGreaterThan(0);

@@ -225,7 +225,7 @@ describe('a failed search', () => {
         ? { status: 400, body: { detail: 'تعذر البحث عن الرحلات', error: 'SEARCH_DOWN' } }
         : { body: { schedules: [fakhr] } };
     openResults(`${route}&travelDate=${today}`);
-    await waitFor(() => expect(screen.getByText('تعذر البحث عن الرحلات')).toBeTruthy(), { timeout: 4000 });
+    await waitFor(() => expect(screen.getByText('تعذر البحث عن الرحلات')).toBeTruthy());
     failing = false;
     press('إعادة المحاولة');
     await waitFor(() => expect(shownOperators()).toEqual(['باصات فخر السودان']));

@@ -13,7 +13,9 @@ import { resetStore, storeHydrated } from '@/service/testing/storeFixtures';
 import { useAppStore } from '@/state';
 
 jest.mock('@/screens/seats/SeatTile', () =>
-  jest.requireActual<typeof import('@/screens/seats/seatTileDrawings')>('@/screens/seats/seatTileDrawings').countingSeatTileModule(),
+  jest
+    .requireActual<typeof import('@/screens/seats/seatTileDrawings')>('@/screens/seats/seatTileDrawings')
+    .countingSeatTileModule(),
 );
 
 const redrawn = () => [...tileDrawings.entries()].filter(([, count]) => count > 0).map(([id]) => id);
@@ -103,11 +105,9 @@ function seatsUrl(trip: Schedule, names = { originName: 'بورتسودان', de
 
 const tile = (number: string, state: string) => screen.getByRole('button', { name: `مقعد ${number}، ${state}` });
 const lockButton = () => screen.getByRole('button', { name: 'حجز المقاعد (5 دقائق)' });
-const untilAnswered = (expectation: () => void) => waitFor(expectation, { timeout: 5000 });
-
 async function openSeats(trip: Schedule) {
   const router = renderRouter('./app', { initialUrl: seatsUrl(trip) });
-  await untilAnswered(() => expect(screen.getAllByRole('button', { name: /^مقعد / }).length).toBeGreaterThan(0));
+  await waitFor(() => expect(screen.getAllByRole('button', { name: /^مقعد / }).length).toBeGreaterThan(0));
   return router;
 }
 
@@ -121,7 +121,7 @@ async function settled<T>(request: Promise<T>): Promise<T> {
     (value) => (outcome = { value }),
     (error: unknown) => (outcome = { error }),
   );
-  await untilAnswered(() => expect(outcome).toBeDefined());
+  await waitFor(() => expect(outcome).toBeDefined());
   if (outcome && 'error' in outcome) throw outcome.error;
   return (outcome as { value: T }).value;
 }
@@ -263,7 +263,7 @@ describe('locking the seats', () => {
 
     const requestsBefore = seatMapRequests.mock.calls.length;
     fireEvent.press(lockButton());
-    await untilAnswered(() => expect(platformAlert).toHaveBeenCalled());
+    await waitFor(() => expect(platformAlert).toHaveBeenCalled());
 
     expect(platformAlert).toHaveBeenCalledWith(
       'تنبيه حجز المقعد',
@@ -271,7 +271,7 @@ describe('locking the seats', () => {
       [{ text: 'حسناً' }],
     );
     expect(seatMapRequests.mock.calls.length).toBeGreaterThan(requestsBefore);
-    await untilAnswered(() => expect(tile(contested.seat_number, 'محجوز مؤقتاً')).toBeTruthy());
+    await waitFor(() => expect(tile(contested.seat_number, 'محجوز مؤقتاً')).toBeTruthy());
     expect(screen.getByText(`المقاعد: ${other.seat_number}`)).toBeTruthy();
     expect(router.getPathname()).toBe('/booking/seats');
     expect(useAppStore.getState().activeHold).toBeNull();
@@ -294,7 +294,7 @@ describe('locking the seats', () => {
       fireEvent.press(lock());
       fireEvent.press(lock());
 
-      await untilAnswered(() => expect(router.getPathname()).toBe('/booking/checkout'));
+      await waitFor(() => expect(router.getPathname()).toBe('/booking/checkout'));
       expect(holds).toHaveBeenCalledTimes(1);
       const hold = useAppStore.getState().activeHold!;
       const seatNumbers = seats.map((seat) => seat.seat_number);
@@ -316,7 +316,7 @@ describe('locking the seats', () => {
 
       fireEvent.press(screen.getByText(office));
       fireEvent.press(screen.getByText(confirm));
-      await untilAnswered(() => expect(router.getPathname()).toBe('/bookings'));
+      await waitFor(() => expect(router.getPathname()).toBe('/bookings'));
       expect(platformAlert).toHaveBeenCalledWith(confirmed, expect.stringContaining(hold.pnr), expect.anything());
       const [ticket] = useAppStore.getState().cachedTickets;
       expect(ticket).toMatchObject({ bookingReference: hold.pnr, seatNumbers, paymentStatus: 'PAY_AT_OFFICE' });

@@ -9,7 +9,6 @@ import { supportQuestions } from './questions';
 
 const ticket = { bookingReference: 'ZRKEEP0001', passengerPhone: '0912345678' } as CachedTicket;
 
-
 const suite = fixtureService(() => ({ status: 204 }));
 beforeEach(() =>
   resetStore({
@@ -81,8 +80,11 @@ describe('the account card', () => {
     expect([useAppStore.getState().authToken, useAppStore.getState().passenger]).toEqual([null, null]);
     await waitFor(() => expect(app.getPathname()).toBe('/auth'));
     // The token is also given up at the service, not merely forgotten.
-    await waitFor(() => expect(suite.server.requests).toHaveLength(1), { timeout: 4000 });
-    expect(suite.server.requests[0]).toMatchObject({ method: 'POST', headers: { authorization: 'Bearer token-of-amna' } });
+    await waitFor(() => expect(suite.server.requests).toHaveLength(1));
+    expect(suite.server.requests[0]).toMatchObject({
+      method: 'POST',
+      headers: { authorization: 'Bearer token-of-amna' },
+    });
     expect(suite.server.requests[0].url).toMatch(/^\/api\/v1\/auth\/logout/);
     const state = useAppStore.getState();
     expect(state.cachedTickets).toEqual([ticket]);
