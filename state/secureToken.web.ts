@@ -105,6 +105,13 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+function committed(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB write was aborted'));
+  });
+}
+
 export function indexedDbStorage(factory: IDBFactory): VaultStorage {
   let databasePromise: Promise<IDBDatabase> | null = null;
 
@@ -131,7 +138,12 @@ export function indexedDbStorage(factory: IDBFactory): VaultStorage {
     action: (store: IDBObjectStore) => IDBRequest<T>,
   ) => {
     const db = await database();
-    return request(action(db.transaction(storeName, mode).objectStore(storeName)));
+    const transaction = db.transaction(storeName, mode);
+    const answered = request(action(transaction.objectStore(storeName)));
+    if (mode === 'readonly') return answered;
+    // A write counts once committed: a page closed before then would lose it.
+    const [result] = await Promise.all([answered, committed(transaction)]);
+    return result;
   };
 
   return {
