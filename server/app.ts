@@ -12,6 +12,7 @@ import { resolveCaller } from './identity';
 import { languageOf } from './language';
 import { message, type MessageKey } from './messages';
 import { PasswordQueue } from './passwordQueue';
+import { problemText } from './problems';
 import { RateLimiter } from './rateLimit';
 import { authRoutes } from './routes/auth';
 import { bookingRoutes } from './routes/bookings';
@@ -19,7 +20,6 @@ import { catalogueRoutes } from './routes/catalogue';
 import { mediaRoutes } from './routes/media';
 import { decoyPasswordHash } from './secrets';
 import type { AbuseLimits } from './settings';
-import { issue } from './validation';
 import { serveWebApp } from './webApp';
 
 export type ServiceOptions = {
@@ -152,7 +152,10 @@ export function buildApp(options: ServiceOptions): FastifyInstance {
       reply.code(error.statusCode).headers(error.headers);
       return reply.send({ detail: message(lang, error.messageKey, error.params), error: error.code, ...error.extra });
     }
-    if (error instanceof ValidationFailure) return reply.code(422).send({ detail: error.issues });
+    if (error instanceof ValidationFailure) {
+      const detail = error.issues.map(({ loc, key, params, type }) => ({ loc, msg: problemText(lang, key, params), type }));
+      return reply.code(422).send({ detail });
+    }
     const status = error.statusCode ?? 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
@@ -160,7 +163,7 @@ export function buildApp(options: ServiceOptions): FastifyInstance {
     }
     const failure = fastifyFailure(error);
     if (failure === 'json')
-      return reply.code(422).send({ detail: [{ ...issue(lang, ['body'], 'json'), type: 'json_invalid' }] });
+      return reply.code(422).send({ detail: [{ loc: ['body'], msg: problemText(lang, 'json'), type: 'json_invalid' }] });
     return reply.code(failure.status).send({ detail: message(lang, failure.key), error: failure.code });
   });
 

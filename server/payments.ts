@@ -1,7 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
 import {
-  CONFIRMED_STATES,
   expireHolds,
   findOwnBooking,
   normaliseReference,
@@ -9,6 +8,7 @@ import {
   segmentOfBooking,
   type BookingRow,
 } from './bookings';
+import { CONFIRMED_STATES } from './bookingStates';
 import { ServiceError, ValidationFailure } from './errors';
 import type { Caller } from './identity';
 import type { Language } from './language';
@@ -52,7 +52,7 @@ function amountText(amount: number): string {
 
 /** A hold that can still be paid for; anything else answers why not. */
 function requireRunningHold(booking: BookingRow): void {
-  if (booking.status === 'EXPIRED') throw new ServiceError(410, 'HOLD_EXPIRED', 'holdExpired');
+  if (booking.status === 'EXPIRED') throw ServiceError.holdExpired();
   if (booking.status === 'RELEASED') throw new ServiceError(410, 'HOLD_RELEASED', 'holdReleased');
   if (booking.status !== 'HELD') throw new ServiceError(409, 'ALREADY_CONFIRMED', 'alreadyConfirmed');
 }
@@ -125,7 +125,7 @@ function outcomeFor(db: Database, booking: BookingRow, request: ConfirmRequest):
  * as it stands, so a retry after a lost answer does no harm.
  */
 export const confirmHold = immediate(
-  (db: Database, caller: Caller, request: ConfirmRequest, nowMs: number, lang: Language): BookingRow => {
+  (db: Database, caller: Caller, request: ConfirmRequest, nowMs: number): BookingRow => {
     expireHolds(db, nowMs);
     const booking = findOwnBooking(db, caller, request.hold_token);
     if (CONFIRMED_STATES.includes(booking.status) && booking.payment_provider === request.payment_method) {
@@ -140,7 +140,7 @@ export const confirmHold = immediate(
     const seats = seatsOfBooking(db, booking.id);
     const problems = [];
     if (request.schedule_id > 0 && request.schedule_id !== booking.schedule_id) {
-      problems.push(issue(lang, ['body', 'schedule_id'], 'scheduleMismatch'));
+      problems.push(issue(['body', 'schedule_id'], 'scheduleMismatch'));
     }
     if (
       request.seat_numbers.length > 0 &&
@@ -149,7 +149,7 @@ export const confirmHold = immediate(
         request.seat_numbers,
       )
     ) {
-      problems.push(issue(lang, ['body', 'seat_numbers'], 'seatMismatch'));
+      problems.push(issue(['body', 'seat_numbers'], 'seatMismatch'));
     }
     if (problems.length > 0) throw new ValidationFailure(problems);
 
