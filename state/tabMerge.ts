@@ -10,8 +10,6 @@ import type { ActiveHold, CachedTicket, PersistedState } from './types';
 
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
-type SimpleField = 'guestSessionId' | 'savedPhone' | 'passenger';
-
 /** A value changed here since the base wins; otherwise the stored one, as the other copy left it. */
 function pick<K extends keyof PersistedState>(
   field: K,
@@ -98,16 +96,15 @@ export function mergeStoredState(
   mine: PersistedState,
 ): PersistedState {
   const cachedTickets = mergeTickets(base?.cachedTickets ?? null, theirs.cachedTickets ?? [], mine.cachedTickets);
-  const simple = (field: SimpleField) => pick(field, base, theirs, mine);
   // The language and its direction travel together.
   const locale = pick('locale', base, theirs, mine);
   const language = locale === mine.locale ? { locale, isRtl: mine.isRtl } : { locale, isRtl: locale === 'ar' };
   return {
     ...language,
-    guestSessionId: simple('guestSessionId'),
+    guestSessionId: pick('guestSessionId', base, theirs, mine),
     activeHold: mergeHold(base?.activeHold, theirs.activeHold, mine.activeHold, cachedTickets, base !== null),
-    savedPhone: simple('savedPhone'),
+    savedPhone: pick('savedPhone', base, theirs, mine),
     cachedTickets,
-    passenger: simple('passenger'),
+    passenger: pick('passenger', base, theirs, mine),
   };
 }
