@@ -24,6 +24,7 @@ import { useAppStore, type CachedTicket } from '@/state';
 import { colors, typography, type Locale } from '@/theme';
 
 import { BoardingPassModal } from './BoardingPassModal';
+import { ShareTicketButton } from './ShareTicketButton';
 import { myBookingsTexts as texts } from './texts';
 import { focusSync, visibleTickets } from './ticketRules';
 import { useTicketSync } from './useTicketSync';
@@ -130,24 +131,28 @@ const TicketRow = memo(function TicketRow({
 }) {
   const showPass = useCallback(() => onShowPass(ticket), [onShowPass, ticket]);
   return (
-    <TicketCard
-      bookingReference={ticket.bookingReference}
-      passengerName={ticket.passengerName}
-      operatorName={ticket.operatorName}
-      fromCity={ticket.fromCity}
-      toCity={ticket.toCity}
-      fromStation={ticket.fromStation}
-      toStation={ticket.toStation}
-      departureTime={ticket.departureTime}
-      seatNumbers={ticket.seatNumbers}
-      paymentStatus={ticket.paymentStatus}
-      totalAmount={ticket.totalAmount}
-      currency={ticket.currency}
-      busName={ticket.busName}
-      qrValue={ticket.qrValue}
-      lang={lang}
-      onCodePress={showPass}
-    />
+    <View style={styles.ticket}>
+      <TicketCard
+        bookingReference={ticket.bookingReference}
+        passengerName={ticket.passengerName}
+        passengers={ticket.passengers}
+        operatorName={ticket.operatorName}
+        fromCity={ticket.fromCity}
+        toCity={ticket.toCity}
+        fromStation={ticket.fromStation}
+        toStation={ticket.toStation}
+        departureTime={ticket.departureTime}
+        seatNumbers={ticket.seatNumbers}
+        paymentStatus={ticket.paymentStatus}
+        totalAmount={ticket.totalAmount}
+        currency={ticket.currency}
+        busName={ticket.busName}
+        qrValue={ticket.qrValue}
+        lang={lang}
+        onCodePress={showPass}
+      />
+      <ShareTicketButton ticket={ticket} lang={lang} />
+    </View>
   );
 });
 
@@ -208,6 +213,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   list: { flexGrow: 1, padding: 16, paddingBottom: 32 },
   separator: { height: 16 },
+  ticket: { gap: 8 },
   empty: {
     flex: 1,
     alignItems: 'center',
