@@ -25,7 +25,7 @@ import {
   type DepartureInput,
   type PaymentBadgeKind,
   type SeatNumbersInput,
-} from './ticketCard';
+} from './ticketDetails';
 import { ticketCardTexts as texts } from './ticketCardTexts';
 
 export interface TicketCardProps {

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LanguageKit } from '@/components/language';
 import { LayoutRow, LayoutText } from '@/components/LayoutViews';
-import { seatList, ticketPayload } from '@/components/ticketCard';
+import { seatList, ticketPayload } from '@/components/ticketDetails';
 import { ticketCardTexts } from '@/components/ticketCardTexts';
 import type { CachedTicket } from '@/state';
 import { colors, fontFamilies, typography } from '@/theme';
