@@ -215,7 +215,7 @@ function TopBand({
         <LayoutText layout={layout} style={[typography.caption, styles.refCaption]}>
           {t(texts.bookingRef)}
         </LayoutText>
-        <LayoutText layout={layout} far selectable style={[typography.monoCode, styles.reference]}>
+        <LayoutText layout={layout} far selectable style={[typography.monoCodeBold, styles.reference]}>
           {bookingReference}
         </LayoutText>
       </LayoutRow>
@@ -367,7 +367,7 @@ const styles = StyleSheet.create({
   },
   bandDivider: { height: 1, backgroundColor: colors.headerSurface },
   refCaption: { color: colors.primarySoft },
-  reference: { flexShrink: 1, fontWeight: '700', color: colors.textInverse },
+  reference: { flexShrink: 1, color: colors.textInverse },
   body: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 10, gap: 12 },
   route: { alignItems: 'center', gap: 10 },
   routeEnd: { flex: 1, minWidth: 0 },

@@ -8,7 +8,7 @@ import { LayoutRow, LayoutText } from '@/components/LayoutViews';
 import { seatList, ticketPayload } from '@/components/ticketDetails';
 import { ticketCardTexts } from '@/components/ticketCardTexts';
 import type { CachedTicket } from '@/state';
-import { colors, fontFamilies, typography } from '@/theme';
+import { colors, typography } from '@/theme';
 
 import { myBookingsTexts as texts } from './texts';
 
@@ -122,10 +122,9 @@ const styles = StyleSheet.create({
   body: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 16, gap: 10 },
   code: { padding: 8, backgroundColor: colors.surface },
   reference: {
-    fontFamily: fontFamilies.mono,
+    ...typography.monoCodeBold,
     fontSize: 34,
     lineHeight: 42,
-    fontWeight: '700',
     letterSpacing: 2,
     color: colors.textPrimary,
     textAlign: 'center',
