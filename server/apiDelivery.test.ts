@@ -179,13 +179,17 @@ describe('personal answers', () => {
       await get(`${service.baseUrl}/bookings/${pnr}?country=SD`, headers),
       await get(`${service.baseUrl}/bookings/my-tickets?country=SD`, signedIn),
     ];
-    for (const answer of [...answers, held, registered]) {
-      const header = (name: string) =>
-        'get' in answer.headers ? answer.headers.get(name) : (answer.headers as http.IncomingHttpHeaders)[name];
-      expect(answer.status).not.toBe(304);
-      expect(header('etag') ?? undefined).toBeUndefined();
-      expect(header('cache-control')).toBe('no-store');
-    }
+    const seen = [
+      ...answers.map(({ status, headers }) => ({ status, etag: headers.etag, cache: headers['cache-control'] })),
+      ...[held, registered].map(({ status, headers }) => ({
+        status,
+        etag: headers.get('etag') ?? undefined,
+        cache: headers.get('cache-control') ?? undefined,
+      })),
+    ];
+    for (const answer of seen)
+      expect(answer).toEqual({ status: expect.any(Number), etag: undefined, cache: 'no-store' });
+    expect(seen.map(({ status }) => status)).toEqual([200, 200, 201, 201]);
   });
 });
 
