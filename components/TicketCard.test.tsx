@@ -5,7 +5,7 @@ import { StyleSheet, type ViewStyle, type TextStyle } from 'react-native';
 
 import { colors } from '@/theme';
 
-import { codePattern, ticketPayload } from './ticketCard';
+import { codePattern, ticketPayload } from './ticketDetails';
 import { TicketCard, type TicketCardProps } from './TicketCard';
 
 const ticket: TicketCardProps = {

@@ -28,7 +28,7 @@ import {
   type SeatTraveller,
   type PaymentBadgeKind,
   type SeatNumbersInput,
-} from './ticketCard';
+} from './ticketDetails';
 import { ticketCardTexts as texts } from './ticketCardTexts';
 
 export interface TicketCardProps {
@@ -229,7 +229,7 @@ function TopBand({
         <LayoutText layout={layout} style={[typography.caption, styles.refCaption]}>
           {t(texts.bookingRef)}
         </LayoutText>
-        <LayoutText layout={layout} far selectable style={[typography.monoCode, styles.reference]}>
+        <LayoutText layout={layout} far selectable style={[typography.monoCodeBold, styles.reference]}>
           {bookingReference}
         </LayoutText>
       </LayoutRow>
@@ -404,7 +404,7 @@ const styles = StyleSheet.create({
   },
   bandDivider: { height: 1, backgroundColor: colors.headerSurface },
   refCaption: { color: colors.primarySoft },
-  reference: { flexShrink: 1, fontWeight: '700', color: colors.textInverse },
+  reference: { flexShrink: 1, color: colors.textInverse },
   body: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 10, gap: 12 },
   route: { alignItems: 'center', gap: 10 },
   routeEnd: { flex: 1, minWidth: 0 },

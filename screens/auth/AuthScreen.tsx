@@ -23,14 +23,14 @@ import { useAuthSubmit } from './useAuthSubmit';
 
 export function AuthScreen() {
   const language = useScreenLanguage();
-  const { lang, layout, t } = language;
+  const { layout, t } = language;
   const savedPhone = useAppStore((state) => state.savedPhone);
   const toggleLocale = useAppStore((state) => state.toggleLocale);
   const { top } = useSafeAreaInsets();
   const [mode, setMode] = useState<AuthMode>('login');
   const [form, setForm] = useState<AuthFormValues>({ fullName: '', phone: savedPhone, password: '', email: '' });
   const [passwordVisible, setPasswordVisible] = useState(false);
-  const { submit, isSubmitting } = useAuthSubmit(lang);
+  const { submit, isSubmitting } = useAuthSubmit();
 
   const setField = (name: keyof AuthFormValues) => (value: string) =>
     setForm((current) => ({ ...current, [name]: value }));

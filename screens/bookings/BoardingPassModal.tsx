@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LanguageKit } from '@/components/language';
 import { LayoutRow, LayoutText, ownDirection } from '@/components/LayoutViews';
-import { namesDiffer, seatList, seatTravellers, ticketPayload } from '@/components/ticketCard';
+import { namesDiffer, seatList, seatTravellers, ticketPayload } from '@/components/ticketDetails';
 import { ticketCardTexts } from '@/components/ticketCardTexts';
-import { colors, fontFamilies, typography } from '@/theme';
+import { colors, typography } from '@/theme';
 
 import type { SharedTicket } from './shareRules';
 import { ShareTicketButton } from './ShareTicketButton';
@@ -129,10 +129,9 @@ const styles = StyleSheet.create({
   body: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 16, gap: 10 },
   code: { padding: 8, backgroundColor: colors.surface },
   reference: {
-    fontFamily: fontFamilies.mono,
+    ...typography.monoCodeBold,
     fontSize: 34,
     lineHeight: 42,
-    fontWeight: '700',
     letterSpacing: 2,
     color: colors.textPrimary,
     textAlign: 'center',

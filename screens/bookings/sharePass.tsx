@@ -4,16 +4,14 @@ import type { View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
 import { showAlert } from '@/components/alert';
-import { useAppStore } from '@/state';
-import { pickText, type Locale } from '@/theme';
+import type { Locale } from '@/theme';
 
 import { PassPictureView, PICTURE_PIXELS } from './PassPictureView';
 import { passPicture, shareMessage, type SharedTicket, type SharePass } from './shareRules';
 import { sharePassTexts as shareTexts } from './shareTexts';
 
 function sayFailed(): void {
-  const lang = useAppStore.getState().locale;
-  showAlert({ title: pickText(shareTexts.failed, lang), message: '', lang });
+  showAlert({ title: shareTexts.failed, message: '' });
 }
 
 /**

@@ -1,8 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { showAlert } from '@/components/alert';
-import { useAppStore } from '@/state';
-import { pickText, type Locale } from '@/theme';
+import type { Locale } from '@/theme';
 
 import {
   afterRefusedShare,
@@ -102,10 +101,7 @@ export function useSharePass(): SharePass {
     running.current = true;
     setSharing(true);
     shareOnWeb(ticket, lang)
-      .catch(() => {
-        const now = useAppStore.getState().locale;
-        showAlert({ title: pickText(shareTexts.failed, now), message: '', lang: now });
-      })
+      .catch(() => showAlert({ title: shareTexts.failed, message: '' }))
       .finally(() => {
         running.current = false;
         setSharing(false);

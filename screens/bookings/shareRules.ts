@@ -8,7 +8,7 @@ import {
   seatTravellers,
   ticketPayload,
   type SeatTraveller,
-} from '@/components/ticketCard';
+} from '@/components/ticketDetails';
 import { ticketCardTexts } from '@/components/ticketCardTexts';
 import type { CachedTicket } from '@/state';
 import { fillText, formatAmount, pickText, type Locale } from '@/theme';
