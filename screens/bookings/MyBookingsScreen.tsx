@@ -5,7 +5,6 @@ import Ticket from 'lucide-react-native/icons/ticket';
 import { useFocusEffect } from 'expo-router';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   RefreshControl,
@@ -16,6 +15,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { BusyButton } from '@/components/BusyButton';
 import { useScreenLanguage, type LanguageKit } from '@/components/language';
 import { LayoutRow, LayoutText, textDirection } from '@/components/LayoutViews';
 import { TabScreenHeader } from '@/components/TabScreenHeader';
@@ -85,19 +85,19 @@ export function MyBookingsScreen() {
           onSubmitEditing={lookup}
           style={[typography.bodyMedium, styles.input, textDirection(layout)]}
         />
-        <Pressable
-          accessibilityRole="button"
+        {/* Pressable during a sync: the lookup decides what a second press means. */}
+        <BusyButton
+          layout={layout}
           accessibilityLabel={t(texts.search)}
-          accessibilityState={{ busy: isSyncing }}
+          busy={isSyncing}
+          pressableWhileBusy
           onPress={lookup}
-          style={({ pressed }) => [styles.searchButton, pressed && styles.pressed]}
-        >
-          {isSyncing ? (
-            <ActivityIndicator aria-hidden size="small" color={colors.textInverse} />
-          ) : (
-            <Search size={20} color={colors.textInverse} strokeWidth={2.4} />
-          )}
-        </Pressable>
+          Icon={Search}
+          iconSize={20}
+          iconStrokeWidth={2.4}
+          color={colors.textInverse}
+          style={styles.searchButton}
+        />
       </LayoutRow>
       <FlatList
         data={tickets}
