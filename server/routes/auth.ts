@@ -38,14 +38,14 @@ export function authRoutes(app: FastifyInstance, { db, now, limits, throttles }:
   });
 
   app.post('/auth/register', { onRequest: perAddress }, async (request, reply) => {
-    const body = parseInput(registerBody, request.body, 'body', request.lang);
+    const body = parseInput(registerBody, request.body, 'body');
     const result = await register(db, body, now().getTime(), guardOf(request));
     reply.code(201);
     return result;
   });
 
   app.post('/auth/login', { onRequest: perAddress }, async (request) => {
-    const body = parseInput(loginBody, request.body, 'body', request.lang);
+    const body = parseInput(loginBody, request.body, 'body');
     return signIn(db, body.phone, body.password, now, guardOf(request));
   });
 
