@@ -1,4 +1,4 @@
-import { departureLabels } from '@/components/ticketCard';
+import { departureLabels } from '@/components/ticketDetails';
 import { fillText, parseDateTime, pickText, type Locale } from '@/theme';
 
 import { freshnessTexts as texts } from './texts';
