@@ -119,6 +119,8 @@ export interface ConfirmRequestBody {
   national_id?: string;
   payment_method: string;
   transaction_ref?: string;
+  /** A traveller for some of the seats; the others carry `passenger_name`. */
+  passengers?: { seat_number: string; full_name: string }[];
 }
 
 export interface BookingDetailPassenger {
