@@ -273,6 +273,42 @@ it('registers, signs out and signs in again, keeping token and passenger', async
   expect(state.passenger).toEqual(signedIn.passenger);
 });
 
+it('takes Arabic-Indic digits as the digits they are, and never touches those of a password', async () => {
+  await ops.registerPassenger({ full_name: 'Amna Osman', phone: ' ٠٩١٣٤٤٤٥٥٥ ', password: 'كلمة١٢٣٤' });
+  expect(useAppStore.getState().savedPhone).toBe('0913444555');
+  await useAppStore.getState().clearAuthSession();
+
+  // The same account by either digit set; the password's own digits are part of it as typed.
+  await expect(ops.loginPassenger('۰۹۱۳۴۴۴۵۵۵', 'كلمة1234')).rejects.toMatchObject({ code: 'INVALID_CREDENTIALS' });
+  const signedIn = await ops.loginPassenger('0913444555', 'كلمة١٢٣٤');
+  expect(signedIn.passenger?.phone).toBe('0913444555');
+  await useAppStore.getState().clearAuthSession();
+
+  const trip = await bookableTrip();
+  const { seats } = await freeSeats(trip, 1);
+  const hold = await ops.holdSeats({
+    schedule_id: trip.schedule_id,
+    from_stop_id: trip.from_stop_id,
+    to_stop_id: trip.to_stop_id,
+    seat_numbers: [seats[0].seat_number],
+    seat_ids: [seats[0].seat_id],
+  });
+  const confirmed = await ops.confirmBooking({
+    hold_token: hold.pnr,
+    schedule_id: trip.schedule_id,
+    seat_numbers: [seats[0].seat_number],
+    passenger_name: 'Amna Osman',
+    passenger_phone: '٠٩١٣٤٤٤٥٥٥',
+    national_id: '۱۲۳۴۵۶۷۸',
+    payment_method: 'bankak',
+    transaction_ref: 'BK٧٧٨٨٩٩',
+  });
+  expect(confirmed.ticket.passengerPhone).toBe('0913444555');
+  expect(useAppStore.getState().savedPhone).toBe('0913444555');
+  const mine = await sync.getMyBookings('٠٩١٣ ٤٤٤ ٥٥٥');
+  expect(mine.map((ticket) => ticket.bookingReference)).toEqual([confirmed.ticket.bookingReference]);
+});
+
 describe('with the service stopped', () => {
   it('answers my tickets from the cache for that telephone, without failing', async () => {
     const stopped = await startTestService();

@@ -1,4 +1,4 @@
-import { useAppStore, type ActiveHold, type CachedTicket } from '@/state';
+import { typedNumber, useAppStore, type ActiveHold, type CachedTicket } from '@/state';
 
 import type { ApiClient } from './apiClient';
 import { normalizeApiError } from './apiError';
@@ -201,6 +201,12 @@ function optionalTrimmed(value: string | undefined): string | undefined {
   return trimmed ? trimmed : undefined;
 }
 
+/** A typed number with Western digits, left out when nothing is left. */
+function optionalNumber(value: string | undefined): string | undefined {
+  const number = value === undefined ? '' : typedNumber(value);
+  return number || undefined;
+}
+
 export function createServiceOperations(client: ApiClient) {
   const getSeatMap = (scheduleId: Identifier, fromStopId?: Identifier | null, toStopId?: Identifier | null) =>
     operation(async () => {
@@ -247,11 +253,12 @@ export function createServiceOperations(client: ApiClient) {
         const { passenger, savedPhone } = useAppStore.getState();
         const customer = {
           name: nonEmptyText(params.customer_name) ?? nonEmptyText(passenger?.name) ?? 'Passenger',
-          phone:
+          phone: typedNumber(
             nonEmptyText(params.customer_phone) ??
-            nonEmptyText(passenger?.phone) ??
-            nonEmptyText(savedPhone) ??
-            '0900000000',
+              nonEmptyText(passenger?.phone) ??
+              nonEmptyText(savedPhone) ??
+              '0900000000',
+          ),
           email: nonEmptyText(params.customer_email) ?? nonEmptyText(passenger?.email),
         };
         const seatMap = holdNeedsSeatMap(params)
@@ -283,7 +290,7 @@ export function createServiceOperations(client: ApiClient) {
         const holdToken = normalizeReference(params.hold_token);
         const paymentMethod = normalizeProvider(params.payment_method);
         const passengerName = params.passenger_name.trim();
-        const passengerPhone = params.passenger_phone.trim();
+        const passengerPhone = typedNumber(params.passenger_phone);
         if (passengerPhone !== '') useAppStore.getState().setSavedPhone(passengerPhone);
 
         const body: ConfirmRequestBody = {
@@ -292,9 +299,9 @@ export function createServiceOperations(client: ApiClient) {
           seat_numbers: params.seat_numbers,
           passenger_name: passengerName,
           passenger_phone: passengerPhone,
-          national_id: optionalTrimmed(params.national_id),
+          national_id: optionalNumber(params.national_id),
           payment_method: paymentMethod,
-          transaction_ref: optionalTrimmed(params.transaction_ref),
+          transaction_ref: optionalNumber(params.transaction_ref),
         };
         const answer = requireRecord<ConfirmAnswer>(
           await client.post<unknown>('/bookings/confirm', body),
@@ -338,7 +345,8 @@ export function createServiceOperations(client: ApiClient) {
 
     loginPassenger: (phone: string, password: string) =>
       operation(async () => {
-        const body: LoginRequestBody = { phone: phone.trim(), password };
+        // The password goes exactly as typed: its digits are part of the secret.
+        const body: LoginRequestBody = { phone: typedNumber(phone), password };
         return signIn(await client.post<unknown>('/auth/login', body));
       }),
 
@@ -346,7 +354,7 @@ export function createServiceOperations(client: ApiClient) {
       operation(async () => {
         const body: RegisterRequestBody = {
           full_name: input.full_name.trim(),
-          phone: input.phone.trim(),
+          phone: typedNumber(input.phone),
           password: input.password,
           email: optionalTrimmed(input.email),
         };

@@ -1,4 +1,4 @@
-import { useAppStore, type CachedTicket } from '@/state';
+import { typedNumber, useAppStore, type CachedTicket } from '@/state';
 
 import type { ApiClient } from './apiClient';
 import { warnUnexpected, ZeltoApiError } from './apiError';
@@ -63,7 +63,7 @@ export function createTicketSync(client: ApiClient) {
   const getMyBookings = async (phone?: string): Promise<CachedTicket[]> => {
     const snapshot = useAppStore.getState();
     const given = typeof phone === 'string' ? phone : snapshot.savedPhone;
-    const wanted = typeof given === 'string' ? given.trim() : '';
+    const wanted = typeof given === 'string' ? typedNumber(given) : '';
     if (wanted !== '' && wanted !== snapshot.savedPhone) snapshot.setSavedPhone(wanted);
 
     try {

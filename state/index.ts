@@ -1,3 +1,4 @@
 export { useAppStore } from './appStore';
 export type { AppStore, ActiveHold, CachedTicket, PaymentStatus } from './types';
 export { generateUuidV4 } from './uuid';
+export { typedNumber, westernDigits } from './digits';
