@@ -22,7 +22,7 @@ export function useSeatHold(route: SeatRouteParams, refresh: () => void) {
       onSuccess: (answer) => {
         // The map as it is when the answer arrives, which a refresh may have changed meanwhile.
         const seatMap = queryClient.getQueryData<SeatMap>(
-          queryKeys.seatMap(route.scheduleId, route.fromStopId, route.toStopId),
+          queryKeys.seatMap(route.scheduleId, route.fromStopId, route.toStopId, useAppStore.getState().locale),
         );
         router.push({ pathname: '/booking/checkout', params: checkoutParams(answer, route, seatMap) });
       },
