@@ -15,18 +15,30 @@ export interface SyncedTicket {
 
 const referenceOf = (ticket: CachedTicket) => normalizeReference(ticket.bookingReference);
 
+// The service names these in the language of the request; a pass keeps those it was issued with.
+const issuedNames = ['operatorName', 'busName', 'fromCity', 'toCity', 'fromStation', 'toStation'] as const;
+
+function withIssuedNames(ticket: CachedTicket, before: CachedTicket): CachedTicket {
+  const kept = { ...ticket };
+  for (const name of issuedNames) if (before[name]) kept[name] = before[name];
+  return kept;
+}
+
 /**
  * The service's tickets in its order. One the app knows as awaiting its Bankak transfer keeps that
- * state while the service names Bankak as its provider, unless the service states the payment state.
+ * state while the service names Bankak as its provider, unless the service states the payment state;
+ * one the app knows keeps its names.
  */
 export function mergeWithCache(fresh: SyncedTicket[], cached: CachedTicket[]): CachedTicket[] {
   const known = new Map<string, CachedTicket>();
   for (const ticket of cached) known.set(referenceOf(ticket), ticket);
   return fresh.map(({ ticket, statusStated }) => {
     const before = known.get(referenceOf(ticket));
-    return !statusStated && before?.paymentStatus === 'PENDING_BANKAK' && ticket.paymentProvider === 'bankak'
-      ? { ...ticket, paymentStatus: 'PENDING_BANKAK' }
-      : ticket;
+    if (!before) return ticket;
+    const named = withIssuedNames(ticket, before);
+    return !statusStated && before.paymentStatus === 'PENDING_BANKAK' && ticket.paymentProvider === 'bankak'
+      ? { ...named, paymentStatus: 'PENDING_BANKAK' }
+      : named;
   });
 }
 
