@@ -25,16 +25,20 @@ import {
   type PaymentMethod,
 } from '../payments';
 import type { RateLimiter } from '../rateLimit';
-import { optionalPhoneText, parseInput, phoneText } from '../validation';
+import { digitsText, optionalPhoneText, parseInput, phoneText } from '../validation';
 
-/** Optional text: null, missing and blank all mean "not given". */
+/** Null, missing and blank all mean "not given". */
+function optional(text: z.ZodString) {
+  return text.nullish().transform((value) => value || undefined);
+}
+
 function optionalText(max: number) {
-  return z
-    .string()
-    .trim()
-    .max(max)
-    .nullish()
-    .transform((value) => value || undefined);
+  return optional(z.string().trim().max(max));
+}
+
+/** An identity number or payment reference, which may be typed in Arabic-Indic digits. */
+function optionalDigitsText(max: number) {
+  return optional(digitsText().trim().max(max));
 }
 
 const holdBody = z.object({
@@ -57,7 +61,7 @@ const holdBody = z.object({
     .max(6),
 });
 
-const pnrParams = z.object({ pnr: z.string().trim().min(1).max(20) });
+const pnrParams = z.object({ pnr: digitsText().trim().min(1).max(20) });
 
 const paymentOrderBody = z.object({
   payment_provider: z
@@ -75,7 +79,7 @@ const confirmBody = z.object({
   seat_numbers: z.array(z.string().max(10)).max(50).nullish(),
   passenger_name: z.string().trim().min(1).max(100),
   passenger_phone: phoneText,
-  national_id: optionalText(40),
+  national_id: optionalDigitsText(40),
   payment_method: z
     .string()
     .trim()
@@ -83,10 +87,10 @@ const confirmBody = z.object({
     .refine((value): value is PaymentMethod => (PAYMENT_METHODS as readonly string[]).includes(value), {
       params: { key: 'method' },
     }),
-  transaction_ref: optionalText(64),
+  transaction_ref: optionalDigitsText(64),
 });
 
-const myTicketsQuery = z.object({ phone: optionalText(32) });
+const myTicketsQuery = z.object({ phone: optionalDigitsText(32) });
 
 function countHoldRequest(limiter: RateLimiter, key: string, nowMs: number): void {
   const seconds = limiter.take(key, nowMs);
