@@ -33,6 +33,16 @@ function seatNumber(value: unknown): string | undefined {
   return nonEmptyText(value);
 }
 
+/** The trip's state and first departure, where the service states them. */
+function tripChange(booking: { trip_status?: unknown; original_departure_datetime?: unknown }): Partial<CachedTicket> {
+  const change: Partial<CachedTicket> = {};
+  const status = textOr(booking.trip_status).trim().toUpperCase();
+  const original = textOr(booking.original_departure_datetime).trim();
+  if (status !== '') change.tripStatus = status;
+  if (original !== '') change.originalDeparture = original;
+  return change;
+}
+
 /** Each seat's traveller, from the entries that name both; none when no entry does. */
 function seatPassengers(passengers: unknown): SeatPassenger[] | undefined {
   if (!Array.isArray(passengers)) return undefined;
@@ -86,7 +96,10 @@ export function toCachedTicketFromDetail(
     busName: textOr(detail.bus_name),
     qrValue: qrPayload(pnr, scheduleId, seatNumbers),
     cachedAt: new Date().toISOString(),
+    ...tripChange(detail),
   };
+  // A detail is kept when its booking is confirmed: the traveller booked this departure.
+  if (ticket.departureTime !== '') ticket.bookedDeparture = ticket.departureTime;
   if (detail.booking_id !== undefined && detail.booking_id !== null) ticket.booking_id = detail.booking_id;
   if (typeof detail.customer_phone === 'string') ticket.passengerPhone = detail.customer_phone;
   const named = seatPassengers(passengers);
@@ -122,6 +135,7 @@ export function toCachedTicketFromMyBooking(booking: MyBooking): CachedTicket {
     busName: textOr(booking.bus_name),
     qrValue: qrPayload(pnr, scheduleId, seatNumbers),
     cachedAt: new Date().toISOString(),
+    ...tripChange(booking),
   };
   if (booking.booking_id !== undefined && booking.booking_id !== null) ticket.booking_id = booking.booking_id;
   const phone = nonEmptyText(first.phone);
