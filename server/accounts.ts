@@ -69,9 +69,9 @@ export function revokeToken(db: Database, tokenHash: string): void {
   deleteToken(db).run(tokenHash);
 }
 
-/** The throttling answer of sign-in and registration: 403, never 429, which means an active hold. */
+/** The throttling answer of sign-in and registration. */
 export function tooManyAttempts(messageKey: MessageKey, seconds: number): ServiceError {
-  return new ServiceError(403, 'TOO_MANY_ATTEMPTS', messageKey, { seconds }, {}, { 'retry-after': String(seconds) });
+  return ServiceError.retryLater('TOO_MANY_ATTEMPTS', messageKey, seconds);
 }
 
 function queuePlace(guard: PasswordGuard): QueuePlace {

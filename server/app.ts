@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -12,14 +13,15 @@ import { resolveCaller } from './identity';
 import { languageOf } from './language';
 import { message, type MessageKey } from './messages';
 import { PasswordQueue } from './passwordQueue';
+import { problemText } from './problems';
 import { RateLimiter } from './rateLimit';
+import { revalidateSharedAnswers } from './revalidation';
 import { authRoutes } from './routes/auth';
 import { bookingRoutes } from './routes/bookings';
 import { catalogueRoutes } from './routes/catalogue';
 import { mediaRoutes } from './routes/media';
 import { decoyPasswordHash } from './secrets';
 import type { AbuseLimits } from './settings';
-import { issue } from './validation';
 import { serveWebApp } from './webApp';
 
 export type ServiceOptions = {
@@ -40,6 +42,8 @@ export type ServiceOptions = {
 
 export const API_PREFIX = '/api/v1';
 const BODY_LIMIT = 16 * 1024;
+/** Smaller answers gain less from compression than its header costs. */
+const COMPRESS_FROM_BYTES = 1024;
 
 const ALLOWED_HEADERS = [
   'Content-Type',
@@ -48,6 +52,7 @@ const ALLOWED_HEADERS = [
   'Authorization',
   'Cache-Control',
   'Pragma',
+  'If-None-Match',
   'X-Country-Code',
   'X-Client-Platform',
   'X-Guest-Session',
@@ -152,7 +157,10 @@ export function buildApp(options: ServiceOptions): FastifyInstance {
       reply.code(error.statusCode).headers(error.headers);
       return reply.send({ detail: message(lang, error.messageKey, error.params), error: error.code, ...error.extra });
     }
-    if (error instanceof ValidationFailure) return reply.code(422).send({ detail: error.issues });
+    if (error instanceof ValidationFailure) {
+      const detail = error.issues.map(({ loc, key, params, type }) => ({ loc, msg: problemText(lang, key, params), type }));
+      return reply.code(422).send({ detail });
+    }
     const status = error.statusCode ?? 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
@@ -160,7 +168,7 @@ export function buildApp(options: ServiceOptions): FastifyInstance {
     }
     const failure = fastifyFailure(error);
     if (failure === 'json')
-      return reply.code(422).send({ detail: [{ ...issue(lang, ['body'], 'json'), type: 'json_invalid' }] });
+      return reply.code(422).send({ detail: [{ loc: ['body'], msg: problemText(lang, 'json'), type: 'json_invalid' }] });
     return reply.code(failure.status).send({ detail: message(lang, failure.key), error: failure.code });
   });
 
@@ -168,12 +176,20 @@ export function buildApp(options: ServiceOptions): FastifyInstance {
     origin: (origin, callback) => callback(null, origin !== undefined && options.webOrigins.includes(origin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
     allowedHeaders: ALLOWED_HEADERS,
-    exposedHeaders: ['Retry-After'],
+    exposedHeaders: ['Retry-After', 'ETag'],
     maxAge: 600,
   });
 
+  revalidateSharedAnswers(app, API_PREFIX);
+
   app.register(
     async (api) => {
+      // The API's answers only: the app's files are sent as the copies compressed at export time.
+      await api.register(compress, {
+        encodings: ['br', 'gzip'],
+        threshold: COMPRESS_FROM_BYTES,
+        globalDecompression: false,
+      });
       catalogueRoutes(api, context);
       bookingRoutes(api, context);
       authRoutes(api, context);

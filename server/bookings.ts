@@ -1,12 +1,13 @@
 import type { Database } from 'better-sqlite3';
 
+import { CONFIRMED_SQL, type BookingStatus } from './bookingStates';
 import { ServiceError } from './errors';
 import type { Caller } from './identity';
+import { phoneKey } from './phones';
 import { sql } from './sql';
 import { sudanDateTime } from './sudanTime';
 import { timetableOf, type Segment } from './trips';
 
-export type BookingStatus = 'HELD' | 'RELEASED' | 'EXPIRED' | 'PENDING_PAYMENT' | 'PAY_AT_OFFICE' | 'CONFIRMED';
 
 export type BookingRow = {
   id: number;
@@ -45,10 +46,11 @@ export type BookingSeatRow = {
   phone: string;
 };
 
-export const CONFIRMED_STATES: BookingStatus[] = ['PENDING_PAYMENT', 'PAY_AT_OFFICE', 'CONFIRMED'];
-
 const expireRunOut = sql("UPDATE bookings SET status = 'EXPIRED' WHERE status = 'HELD' AND hold_expires_at <= ?");
 const ownBooking = sql('SELECT * FROM bookings WHERE pnr = ? AND owner_key = ?');
+const confirmedOfOwner = sql(
+  `SELECT * FROM bookings WHERE owner_key = ? AND status IN ${CONFIRMED_SQL} ORDER BY confirmed_at DESC, id DESC`,
+);
 const bookingSeats = sql(
   'SELECT id, bus_seat_id, seat_number, full_name, phone FROM booking_seats WHERE booking_id = ? ORDER BY id',
 );
@@ -73,6 +75,21 @@ export function findOwnBooking(db: Database, caller: Caller, pnr: string): Booki
   const booking = ownBooking(db).get(normaliseReference(pnr), caller.ownerKey) as BookingRow | undefined;
   if (!booking) throw new ServiceError(404, 'BOOKING_NOT_FOUND', 'bookingNotFound');
   return booking;
+}
+
+/**
+ * The caller's confirmed bookings, newest first; given a telephone, only those booked for it or with a
+ * passenger on it, however either was written.
+ */
+export function confirmedBookingsOf(db: Database, caller: Caller, phone?: string): BookingRow[] {
+  const bookings = confirmedOfOwner(db).all(caller.ownerKey) as BookingRow[];
+  const wanted = phone ? phoneKey(phone) : '';
+  if (!wanted) return bookings;
+  return bookings.filter(
+    (booking) =>
+      phoneKey(booking.customer_phone) === wanted ||
+      seatsOfBooking(db, booking.id).some((seat) => phoneKey(seat.phone) === wanted),
+  );
 }
 
 export function seatsOfBooking(db: Database, bookingId: number): BookingSeatRow[] {

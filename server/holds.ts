@@ -3,7 +3,6 @@ import type { Database } from 'better-sqlite3';
 import { expireHolds, findOwnBooking, seatsOfBooking, type BookingRow } from './bookings';
 import { ServiceError, ValidationFailure } from './errors';
 import type { Caller } from './identity';
-import type { Language } from './language';
 import { newBookingReference } from './secrets';
 import { resolveSegment } from './segments';
 import type { AbuseLimits } from './settings';
@@ -88,14 +87,7 @@ function checkHeldSeats(db: Database, caller: Caller, origin: HoldOrigin, wanted
     const { seats, soonest } = held as { seats: number; soonest: number | null };
     if (seats + wanted <= limit) continue;
     const seconds = Math.max(1, Math.ceil(((soonest ?? nowMs) - nowMs) / 1000));
-    throw new ServiceError(
-      403,
-      'HOLD_LIMIT_REACHED',
-      'heldSeatsLimit',
-      { limit },
-      {},
-      { 'retry-after': String(seconds) },
-    );
+    throw ServiceError.retryLater('HOLD_LIMIT_REACHED', 'heldSeatsLimit', seconds, { limit });
   }
 }
 
@@ -111,13 +103,12 @@ export const placeHold = immediate(
     origin: HoldOrigin,
     nowMs: number,
     holdSeconds: number,
-    lang: Language,
   ): { booking: BookingRow; created: boolean } => {
     if (request.idempotency_key) {
       const earlier = earlierHold(db).get(caller.ownerKey, request.idempotency_key) as { pnr: string } | undefined;
       if (earlier) return { booking: findOwnBooking(db, caller, earlier.pnr), created: false };
     }
-    const segment = resolveSegment(db, request.schedule_id, request.from_stop_id, request.to_stop_id, lang, 'body');
+    const segment = resolveSegment(db, request.schedule_id, request.from_stop_id, request.to_stop_id, 'body');
     if (segment.from.departs_at <= nowMs) throw new ServiceError(400, 'TRIP_DEPARTED', 'tripDeparted');
 
     // Only the requested seats are looked up: a whole bus and its seat map cost a hold far more.
@@ -126,12 +117,12 @@ export const placeHold = immediate(
     for (const [index, passenger] of request.passengers.entries()) {
       const loc = ['body', 'passengers', index, 'bus_seat_id'];
       if (busSeats.has(passenger.bus_seat_id)) {
-        problems.push(issue(lang, loc, 'duplicateSeat'));
+        problems.push(issue(loc, 'duplicateSeat'));
         continue;
       }
       const seat = findBusSeat(db, segment.trip.bus_id, passenger.bus_seat_id);
       if (seat) busSeats.set(seat.id, seat.seat_number);
-      else problems.push(issue(lang, loc, 'unknownSeat'));
+      else problems.push(issue(loc, 'unknownSeat'));
     }
     if (problems.length > 0) throw new ValidationFailure(problems);
 
@@ -201,7 +192,7 @@ export const releaseHold = immediate(
   (db: Database, caller: Caller, pnr: string, nowMs: number): { pnr: string; seats: string[] } => {
     expireHolds(db, nowMs);
     const booking = findOwnBooking(db, caller, pnr);
-    if (booking.status === 'EXPIRED') throw new ServiceError(410, 'HOLD_EXPIRED', 'holdExpired');
+    if (booking.status === 'EXPIRED') throw ServiceError.holdExpired();
     if (booking.status !== 'HELD' && booking.status !== 'RELEASED') {
       throw new ServiceError(409, 'BOOKING_CONFIRMED', 'bookingNotHeld');
     }

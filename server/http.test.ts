@@ -45,6 +45,50 @@ describe('error answers', () => {
     expect(json.detail[0]).toMatchObject({ loc: ['body'], msg: expect.any(String), type: expect.any(String) });
   });
 
+  // Problems found while parsing and deep inside a request (the stops of a trip) are worded alike.
+  it.each([
+    [
+      'en',
+      '/auth/register',
+      { full_name: 'A', phone: '0912345678', password: '123456' },
+      'Must have at least 2 characters.',
+    ],
+    ['ar', '/auth/register', { full_name: 'A', phone: '0912345678', password: '123456' }, 'يجب ألا يقل النص عن 2 حرف.'],
+    ['en', '/auth/login', { phone: '0912345678', password: '' }, 'Must have at least 1 character.'],
+    [
+      'en',
+      '/bookings/hold',
+      {
+        schedule_id: 1,
+        from_stop_id: 999_999,
+        to_stop_id: 0,
+        customer_name: 'Amna',
+        customer_phone: '0912345678',
+        passengers: [{ bus_seat_id: 1 }],
+      },
+      'This stop is not on the trip.',
+    ],
+    [
+      'ar',
+      '/bookings/hold',
+      {
+        schedule_id: 1,
+        from_stop_id: 999_999,
+        to_stop_id: 0,
+        customer_name: 'Amna',
+        customer_phone: '0912345678',
+        passengers: [{ bus_seat_id: 1 }],
+      },
+      'هذه المحطة ليست من محطات الرحلة.',
+    ],
+    ['ar', '/bookings/hold', '{"schedule_id": ', 'نص JSON غير صالح.'],
+  ])('word a problem in the language asked (%s, %s)', async (language, pathname, body, text) => {
+    const sent = typeof body === 'string' ? body : JSON.stringify(body);
+    const answer = await post(pathname, sent, { 'Accept-Language': language });
+    expect(answer.status).toBe(422);
+    expect((await answer.json()).detail[0].msg).toBe(text);
+  });
+
   it('refuse a body over the size limit', async () => {
     const answer = await post('/auth/login', JSON.stringify({ phone: '0911000000', password: 'x'.repeat(20_000) }));
     expect(answer.status).toBe(413);

@@ -1,7 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
 import {
-  CONFIRMED_STATES,
   expireHolds,
   findOwnBooking,
   normaliseReference,
@@ -9,6 +8,7 @@ import {
   segmentOfBooking,
   type BookingRow,
 } from './bookings';
+import { CONFIRMED_STATES } from './bookingStates';
 import { ServiceError, ValidationFailure } from './errors';
 import type { Caller } from './identity';
 import type { Language } from './language';
@@ -42,6 +42,7 @@ const writeConfirmation = sql(
 const nameSeats = sql(
   "UPDATE booking_seats SET full_name = ? WHERE booking_id = ? AND (full_name = ? OR TRIM(full_name) = '')",
 );
+const nameSeat = sql('UPDATE booking_seats SET full_name = ? WHERE booking_id = ? AND seat_number = ?');
 const phoneSeats = sql("UPDATE booking_seats SET phone = ? WHERE booking_id = ? AND (phone = ? OR TRIM(phone) = '')");
 const bookingByReference = sql('SELECT * FROM bookings WHERE pnr = ?');
 const markPaid = sql("UPDATE bookings SET status = 'CONFIRMED', payment_status = 'PAID', paid_at = ? WHERE id = ?");
@@ -52,7 +53,7 @@ function amountText(amount: number): string {
 
 /** A hold that can still be paid for; anything else answers why not. */
 function requireRunningHold(booking: BookingRow): void {
-  if (booking.status === 'EXPIRED') throw new ServiceError(410, 'HOLD_EXPIRED', 'holdExpired');
+  if (booking.status === 'EXPIRED') throw ServiceError.holdExpired();
   if (booking.status === 'RELEASED') throw new ServiceError(410, 'HOLD_RELEASED', 'holdReleased');
   if (booking.status !== 'HELD') throw new ServiceError(409, 'ALREADY_CONFIRMED', 'alreadyConfirmed');
 }
@@ -98,11 +99,24 @@ export type ConfirmRequest = {
   national_id?: string;
   payment_method: PaymentMethod;
   transaction_ref?: string;
+  passengers: { seat_number: string; full_name: string }[];
 };
 
 function sameSeats(held: string[], asked: string[]): boolean {
   const wanted = new Set(asked.map((seat) => seat.trim()));
   return wanted.size === held.length && held.every((seat) => wanted.has(seat));
+}
+
+/** Each named seat must be one of this hold's seats, and named once. */
+function namedSeatProblems(held: string[], named: ConfirmRequest['passengers']) {
+  const seen = new Set<string>();
+  return named.flatMap(({ seat_number }, index) => {
+    const loc = ['body', 'passengers', index, 'seat_number'];
+    if (!held.includes(seat_number)) return [issue(loc, 'seatNotHeld')];
+    if (seen.has(seat_number)) return [issue(loc, 'duplicateSeat')];
+    seen.add(seat_number);
+    return [];
+  });
 }
 
 type Outcome = { status: BookingRow['status']; paymentStatus: string; txRef: string | null };
@@ -125,7 +139,7 @@ function outcomeFor(db: Database, booking: BookingRow, request: ConfirmRequest):
  * as it stands, so a retry after a lost answer does no harm.
  */
 export const confirmHold = immediate(
-  (db: Database, caller: Caller, request: ConfirmRequest, nowMs: number, lang: Language): BookingRow => {
+  (db: Database, caller: Caller, request: ConfirmRequest, nowMs: number): BookingRow => {
     expireHolds(db, nowMs);
     const booking = findOwnBooking(db, caller, request.hold_token);
     if (CONFIRMED_STATES.includes(booking.status) && booking.payment_provider === request.payment_method) {
@@ -140,7 +154,7 @@ export const confirmHold = immediate(
     const seats = seatsOfBooking(db, booking.id);
     const problems = [];
     if (request.schedule_id > 0 && request.schedule_id !== booking.schedule_id) {
-      problems.push(issue(lang, ['body', 'schedule_id'], 'scheduleMismatch'));
+      problems.push(issue(['body', 'schedule_id'], 'scheduleMismatch'));
     }
     if (
       request.seat_numbers.length > 0 &&
@@ -149,8 +163,9 @@ export const confirmHold = immediate(
         request.seat_numbers,
       )
     ) {
-      problems.push(issue(lang, ['body', 'seat_numbers'], 'seatMismatch'));
+      problems.push(issue(['body', 'seat_numbers'], 'seatMismatch'));
     }
+    problems.push(...namedSeatProblems(seats.map((seat) => seat.seat_number), request.passengers));
     if (problems.length > 0) throw new ValidationFailure(problems);
 
     const outcome = outcomeFor(db, booking, request);
@@ -168,6 +183,7 @@ export const confirmHold = immediate(
     );
     nameSeats(db).run(request.passenger_name, booking.id, booking.customer_name);
     phoneSeats(db).run(request.passenger_phone, booking.id, booking.customer_phone);
+    for (const named of request.passengers) nameSeat(db).run(named.full_name, booking.id, named.seat_number);
     return findOwnBooking(db, caller, booking.pnr);
   },
 );

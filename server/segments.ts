@@ -1,7 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
 import { ServiceError, ValidationFailure } from './errors';
-import type { Language } from './language';
 import { timetableOf, type Segment } from './trips';
 import { issue } from './validation';
 
@@ -16,7 +15,6 @@ export function resolveSegment(
   scheduleId: number,
   fromStopId: number | undefined,
   toStopId: number | undefined,
-  lang: Language,
   where: Where,
 ): Segment {
   const timetable = timetableOf(db, scheduleId);
@@ -25,9 +23,9 @@ export function resolveSegment(
   const from = fromStopId ? stops.find((stop) => stop.id === fromStopId) : stops[0];
   const to = toStopId ? stops.find((stop) => stop.id === toStopId) : stops[stops.length - 1];
   const problems = [];
-  if (!from) problems.push(issue(lang, [where, 'from_stop_id'], 'unknownStop'));
-  if (!to) problems.push(issue(lang, [where, 'to_stop_id'], 'unknownStop'));
-  if (from && to && from.seq >= to.seq) problems.push(issue(lang, [where, 'to_stop_id'], 'stopOrder'));
+  if (!from) problems.push(issue([where, 'from_stop_id'], 'unknownStop'));
+  if (!to) problems.push(issue([where, 'to_stop_id'], 'unknownStop'));
+  if (from && to && from.seq >= to.seq) problems.push(issue([where, 'to_stop_id'], 'stopOrder'));
   if (problems.length > 0 || !from || !to) throw new ValidationFailure(problems);
   return { trip, stops, from, to };
 }

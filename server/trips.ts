@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { LIVE_BOOKING } from './bookingStates';
 import { sql } from './sql';
 import { sudanDateTime } from './sudanTime';
 
@@ -30,9 +31,6 @@ export type StopRow = {
 };
 
 export type Segment = { trip: TripRow; stops: StopRow[]; from: StopRow; to: StopRow };
-
-/** Bookings that still take their seats: confirmed ones, and holds that have not run out at `now`. */
-export const LIVE_BOOKING = `(b.status IN ('CONFIRMED', 'PENDING_PAYMENT', 'PAY_AT_OFFICE') OR (b.status = 'HELD' AND b.hold_expires_at > @now))`;
 
 const tripById = sql(
   `SELECT s.id AS schedule_id, s.currency, b.id AS bus_id, b.name AS bus_name, b.bus_type, b.layout_config,

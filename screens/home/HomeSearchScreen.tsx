@@ -47,7 +47,7 @@ export function HomeSearchScreen() {
     const day = days.find((chip) => chip.offset === dayOffset) ?? days[0];
     const step = searchStep(route, day.iso, operator);
     if ('alert' in step) {
-      showAlert({ title: t(step.alert.title), message: t(step.alert.message), lang });
+      showAlert(step.alert);
       return;
     }
     push({ pathname: '/search/results', params: step.params });

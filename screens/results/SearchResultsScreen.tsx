@@ -227,7 +227,7 @@ const styles = StyleSheet.create({
   chipText: { color: colors.textSecondary },
   chipTextSelected: { color: colors.textInverse },
   // Large and bold, also in the weight a browser reads, so white stays readable on the chosen operator's fill.
-  operatorText: { ...typography.bodyBold, fontSize: 19, lineHeight: 26, fontWeight: '700' },
+  operatorText: typography.largeBody,
   body: { flex: 1 },
   list: { flexGrow: 1, gap: 12, padding: 16, paddingBottom: 32 },
   empty: {

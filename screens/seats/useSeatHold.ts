@@ -4,8 +4,6 @@ import { useRouter } from 'expo-router';
 import { showAlert } from '@/components/alert';
 import { useSingleFlight } from '@/screens/useSingleFlight';
 import { holdSeats, queryKeys, type Seat, type SeatMap } from '@/service';
-import { useAppStore } from '@/state';
-import { pickText } from '@/theme';
 
 import { checkoutParams, holdRequest, type SeatRouteParams } from './seatRules';
 import { seatMapTexts as texts } from './texts';
@@ -28,9 +26,7 @@ export function useSeatHold(route: SeatRouteParams, refresh: () => void) {
       },
       onError: (error) => {
         refresh();
-        // The language may have been switched while the request ran.
-        const lang = useAppStore.getState().locale;
-        showAlert({ title: pickText(texts.lockNoticeTitle, lang), message: error.message, lang });
+        showAlert({ title: texts.lockNoticeTitle, message: error.message });
       },
     });
   };

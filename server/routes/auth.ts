@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { register, revokeToken, signIn, tooManyAttempts, type PasswordGuard } from '../accounts';
 import type { ServiceContext } from '../context';
 import { ServiceError } from '../errors';
-import { parseInput, phoneText } from '../validation';
+import { digitsText, parseInput, phoneText } from '../validation';
 
 const registerBody = z.object({
   full_name: z.string().trim().min(2).max(100),
@@ -21,7 +21,7 @@ const registerBody = z.object({
 });
 
 const loginBody = z.object({
-  phone: z.string().trim().min(1).max(32),
+  phone: digitsText().trim().min(1).max(32),
   password: z.string().min(1).max(128),
 });
 
@@ -38,14 +38,14 @@ export function authRoutes(app: FastifyInstance, { db, now, limits, throttles }:
   });
 
   app.post('/auth/register', { onRequest: perAddress }, async (request, reply) => {
-    const body = parseInput(registerBody, request.body, 'body', request.lang);
+    const body = parseInput(registerBody, request.body, 'body');
     const result = await register(db, body, now().getTime(), guardOf(request));
     reply.code(201);
     return result;
   });
 
   app.post('/auth/login', { onRequest: perAddress }, async (request) => {
-    const body = parseInput(loginBody, request.body, 'body', request.lang);
+    const body = parseInput(loginBody, request.body, 'body');
     return signIn(db, body.phone, body.password, now, guardOf(request));
   });
 

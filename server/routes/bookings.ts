@@ -3,14 +3,12 @@ import { z } from 'zod';
 
 import { passengerById } from '../accounts';
 import {
-  CONFIRMED_STATES,
+  confirmedBookingsOf,
   detailView,
   effectiveStatus,
   findOwnBooking,
   holdView,
   myBookingView,
-  seatsOfBooking,
-  type BookingRow,
 } from '../bookings';
 import type { ServiceContext } from '../context';
 import { ServiceError } from '../errors';
@@ -26,19 +24,21 @@ import {
   type OrderProvider,
   type PaymentMethod,
 } from '../payments';
-import { phoneKey } from '../phones';
 import type { RateLimiter } from '../rateLimit';
-import { sql } from '../sql';
-import { optionalPhoneText, parseInput, phoneText } from '../validation';
+import { digitsText, optionalPhoneText, parseInput, phoneText } from '../validation';
 
-/** Optional text: null, missing and blank all mean "not given". */
+/** Null, missing and blank all mean "not given". */
+function optional(text: z.ZodString) {
+  return text.nullish().transform((value) => value || undefined);
+}
+
 function optionalText(max: number) {
-  return z
-    .string()
-    .trim()
-    .max(max)
-    .nullish()
-    .transform((value) => value || undefined);
+  return optional(z.string().trim().max(max));
+}
+
+/** An identity number or payment reference, which may be typed in Arabic-Indic digits. */
+function optionalDigitsText(max: number) {
+  return optional(digitsText().trim().max(max));
 }
 
 const holdBody = z.object({
@@ -61,7 +61,7 @@ const holdBody = z.object({
     .max(6),
 });
 
-const pnrParams = z.object({ pnr: z.string().trim().min(1).max(20) });
+const pnrParams = z.object({ pnr: digitsText().trim().min(1).max(20) });
 
 const paymentOrderBody = z.object({
   payment_provider: z
@@ -73,13 +73,16 @@ const paymentOrderBody = z.object({
     }),
 });
 
+/** A traveller's name, for the booking and for each named seat alike. */
+const personName = z.string().trim().min(1).max(100);
+
 const confirmBody = z.object({
   hold_token: z.string().trim().min(1).max(20),
   schedule_id: z.number().int().min(0).nullish(),
   seat_numbers: z.array(z.string().max(10)).max(50).nullish(),
-  passenger_name: z.string().trim().min(1).max(100),
+  passenger_name: personName,
   passenger_phone: phoneText,
-  national_id: optionalText(40),
+  national_id: optionalDigitsText(40),
   payment_method: z
     .string()
     .trim()
@@ -87,27 +90,20 @@ const confirmBody = z.object({
     .refine((value): value is PaymentMethod => (PAYMENT_METHODS as readonly string[]).includes(value), {
       params: { key: 'method' },
     }),
-  transaction_ref: optionalText(64),
+  transaction_ref: optionalDigitsText(64),
+  /** A name for some of the held seats; the others keep the passenger's. */
+  passengers: z
+    .array(z.object({ seat_number: z.string().trim().min(1).max(10), full_name: personName }))
+    .max(50)
+    .nullish(),
 });
 
-const myTicketsQuery = z.object({ phone: optionalText(32) });
-
-const placeholders = CONFIRMED_STATES.map(() => '?').join(', ');
-const confirmedOfOwner = sql(
-  `SELECT * FROM bookings WHERE owner_key = ? AND status IN (${placeholders}) ORDER BY confirmed_at DESC, id DESC`,
-);
+const myTicketsQuery = z.object({ phone: optionalDigitsText(32) });
 
 function countHoldRequest(limiter: RateLimiter, key: string, nowMs: number): void {
   const seconds = limiter.take(key, nowMs);
   if (seconds > 0) {
-    throw new ServiceError(
-      403,
-      'TOO_MANY_HOLD_REQUESTS',
-      'tooManyHoldRequests',
-      { seconds },
-      {},
-      { 'retry-after': String(seconds) },
-    );
+    throw ServiceError.retryLater('TOO_MANY_HOLD_REQUESTS', 'tooManyHoldRequests', seconds);
   }
 }
 
@@ -118,7 +114,7 @@ export function bookingRoutes(app: FastifyInstance, { db, now, holdSeconds, limi
     // Per address as well as per caller: guest sessions cost nothing to invent.
     countHoldRequest(throttles.holdsPerAddress, request.client, nowMs);
     countHoldRequest(throttles.holdsPerCaller, caller.ownerKey, nowMs);
-    const body = parseInput(holdBody, request.body, 'body', request.lang);
+    const body = parseInput(holdBody, request.body, 'body');
     const { booking, created } = placeHold(
       db,
       caller,
@@ -139,7 +135,6 @@ export function bookingRoutes(app: FastifyInstance, { db, now, holdSeconds, limi
       { client: request.client, limits },
       nowMs,
       holdSeconds,
-      request.lang,
     );
     reply.code(created ? 201 : 200);
     return holdView(db, booking, nowMs);
@@ -147,36 +142,28 @@ export function bookingRoutes(app: FastifyInstance, { db, now, holdSeconds, limi
 
   app.delete('/bookings/hold/:pnr', async (request) => {
     const caller = requireCaller(request.caller);
-    const { pnr } = parseInput(pnrParams, request.params, 'path', request.lang);
+    const { pnr } = parseInput(pnrParams, request.params, 'path');
     const released = releaseHold(db, caller, pnr, now().getTime());
     return { pnr: released.pnr, status: 'RELEASED', released_seats: released.seats };
   });
 
   app.get('/bookings/my-tickets', async (request) => {
     const caller = requireCaller(request.caller);
-    const { phone } = parseInput(myTicketsQuery, request.query, 'query', request.lang);
-    const wanted = phone ? phoneKey(phone) : '';
-    const bookings = confirmedOfOwner(db).all(caller.ownerKey, ...CONFIRMED_STATES) as BookingRow[];
-    const matching = wanted
-      ? bookings.filter(
-          (booking) =>
-            phoneKey(booking.customer_phone) === wanted ||
-            seatsOfBooking(db, booking.id).some((seat) => phoneKey(seat.phone) === wanted),
-        )
-      : bookings;
+    const { phone } = parseInput(myTicketsQuery, request.query, 'query');
+    const matching = confirmedBookingsOf(db, caller, phone);
     return { total: matching.length, bookings: matching.map((booking) => myBookingView(db, booking)) };
   });
 
   app.get('/bookings/:pnr', async (request) => {
     const caller = requireCaller(request.caller);
-    const { pnr } = parseInput(pnrParams, request.params, 'path', request.lang);
+    const { pnr } = parseInput(pnrParams, request.params, 'path');
     return detailView(db, findOwnBooking(db, caller, pnr), now().getTime());
   });
 
   app.post('/bookings/:pnr/payment-order', async (request) => {
     const caller = requireCaller(request.caller);
-    const { pnr } = parseInput(pnrParams, request.params, 'path', request.lang);
-    const { payment_provider } = parseInput(paymentOrderBody, request.body, 'body', request.lang);
+    const { pnr } = parseInput(pnrParams, request.params, 'path');
+    const { payment_provider } = parseInput(paymentOrderBody, request.body, 'body');
     const order = createPaymentOrder(db, caller, pnr, payment_provider, now().getTime());
     return {
       pnr: order.booking.pnr,
@@ -191,7 +178,7 @@ export function bookingRoutes(app: FastifyInstance, { db, now, holdSeconds, limi
 
   app.post('/bookings/confirm', async (request) => {
     const caller = requireCaller(request.caller);
-    const body = parseInput(confirmBody, request.body, 'body', request.lang);
+    const body = parseInput(confirmBody, request.body, 'body');
     const nowMs = now().getTime();
     const booking = confirmHold(
       db,
@@ -205,9 +192,9 @@ export function bookingRoutes(app: FastifyInstance, { db, now, holdSeconds, limi
         national_id: body.national_id,
         payment_method: body.payment_method,
         transaction_ref: body.transaction_ref,
+        passengers: body.passengers ?? [],
       },
       nowMs,
-      request.lang,
     );
     // Only the caller's own account is described, and no sign-in token is handed out here.
     const passenger = caller.kind === 'account' ? passengerById(db, caller.accountId) : undefined;

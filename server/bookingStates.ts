@@ -1,0 +1,15 @@
+export type BookingStatus = 'HELD' | 'RELEASED' | 'EXPIRED' | 'PENDING_PAYMENT' | 'PAY_AT_OFFICE' | 'CONFIRMED';
+
+/** States in which a booking keeps its seats for good; a `HELD` one keeps them only until its hold runs out. */
+export const CONFIRMED_STATES: readonly BookingStatus[] = ['PENDING_PAYMENT', 'PAY_AT_OFFICE', 'CONFIRMED'];
+
+/** The states as an SQL list, such as `('PENDING_PAYMENT', 'CONFIRMED')`; the names are this module's own constants. */
+function sqlList(states: readonly BookingStatus[]): string {
+  return `(${states.map((state) => `'${state}'`).join(', ')})`;
+}
+
+/** SQL for the states of `CONFIRMED_STATES`, for a bookings column such as `b.status`. */
+export const CONFIRMED_SQL = sqlList(CONFIRMED_STATES);
+
+/** Bookings, as `b`, that take their seats at `@now`: confirmed ones, and holds that have not run out. */
+export const LIVE_BOOKING = `(b.status IN ${CONFIRMED_SQL} OR (b.status = 'HELD' AND b.hold_expires_at > @now))`;
