@@ -4,6 +4,7 @@ import { useRouter } from 'expo-router';
 import { showAlert } from '@/components/alert';
 import { useSingleFlight } from '@/screens/useSingleFlight';
 import { holdSeats, queryKeys, type Seat, type SeatMap } from '@/service';
+import { useAppStore } from '@/state';
 
 import { checkoutParams, holdRequest, type SeatRouteParams } from './seatRules';
 import { seatMapTexts as texts } from './texts';
