@@ -50,6 +50,11 @@ export interface CachedTicket {
   busName: string;
   qrValue: string;
   cachedAt: string;
+  /** Where a Bankak transfer goes, as the service names it; absent for other payments. */
+  bankakAccount?: string;
+  bankakAccountName?: string;
+  /** The transfer number the service holds for the booking. */
+  bankakTransferRef?: string;
 }
 
 export interface AppStoreState {
