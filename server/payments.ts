@@ -39,6 +39,7 @@ const writeConfirmation = sql(
 const nameSeats = sql(
   "UPDATE booking_seats SET full_name = ? WHERE booking_id = ? AND (full_name = ? OR TRIM(full_name) = '')",
 );
+const nameSeat = sql('UPDATE booking_seats SET full_name = ? WHERE booking_id = ? AND seat_number = ?');
 const phoneSeats = sql("UPDATE booking_seats SET phone = ? WHERE booking_id = ? AND (phone = ? OR TRIM(phone) = '')");
 const bookingByReference = sql('SELECT * FROM bookings WHERE pnr = ?');
 const markPaid = sql("UPDATE bookings SET status = 'CONFIRMED', payment_status = 'PAID', paid_at = ? WHERE id = ?");
@@ -95,11 +96,24 @@ export type ConfirmRequest = {
   national_id?: string;
   payment_method: PaymentMethod;
   transaction_ref?: string;
+  passengers: { seat_number: string; full_name: string }[];
 };
 
 function sameSeats(held: string[], asked: string[]): boolean {
   const wanted = new Set(asked.map((seat) => seat.trim()));
   return wanted.size === held.length && held.every((seat) => wanted.has(seat));
+}
+
+/** Each named seat must be one of this hold's seats, and named once. */
+function namedSeatProblems(held: string[], named: ConfirmRequest['passengers']) {
+  const seen = new Set<string>();
+  return named.flatMap(({ seat_number }, index) => {
+    const loc = ['body', 'passengers', index, 'seat_number'];
+    if (!held.includes(seat_number)) return [issue(loc, 'seatNotHeld')];
+    if (seen.has(seat_number)) return [issue(loc, 'duplicateSeat')];
+    seen.add(seat_number);
+    return [];
+  });
 }
 
 type Outcome = { status: BookingRow['status']; paymentStatus: string; txRef: string | null };
@@ -148,6 +162,7 @@ export const confirmHold = immediate(
     ) {
       problems.push(issue(['body', 'seat_numbers'], 'seatMismatch'));
     }
+    problems.push(...namedSeatProblems(seats.map((seat) => seat.seat_number), request.passengers));
     if (problems.length > 0) throw new ValidationFailure(problems);
 
     const outcome = outcomeFor(db, booking, request);
@@ -165,6 +180,7 @@ export const confirmHold = immediate(
     );
     nameSeats(db).run(request.passenger_name, booking.id, booking.customer_name);
     phoneSeats(db).run(request.passenger_phone, booking.id, booking.customer_phone);
+    for (const named of request.passengers) nameSeat(db).run(named.full_name, booking.id, named.seat_number);
     return findOwnBooking(db, caller, booking.pnr);
   },
 );

@@ -85,6 +85,10 @@ describe('toCachedTicketFromDetail', () => {
       departureTime: '2027-01-05T07:00:00',
       arrivalTime: '2027-01-05T15:00:00',
       seatNumbers: ['4', '5'],
+      passengers: [
+        { seatNumber: '4', name: 'Amna Osman' },
+        { seatNumber: '5', name: 'Sara' },
+      ],
       paymentStatus: 'PENDING_BANKAK',
       paymentProvider: 'bankak',
       totalAmount: 90000,
@@ -188,6 +192,24 @@ describe('toCachedTicketFromMyBooking', () => {
     expect('passengerPhone' in ticket).toBe(false);
     expect('paymentProvider' in ticket).toBe(false);
     expect(ticket.paymentStatus).toBe('PENDING_BANKAK');
+  });
+
+  it.each([
+    [
+      'every seat named',
+      [
+        { full_name: ' Amna ', seat_number: '11' },
+        { full_name: 'حسن', seat_number: 12 },
+      ],
+      [
+        { seatNumber: '11', name: 'Amna' },
+        { seatNumber: '12', name: 'حسن' },
+      ],
+    ],
+    ['entries without a seat, as older services answer', booking.passengers, undefined],
+    ['no list at all', null, undefined],
+  ])('keeps the passenger of each seat with %s', (_case, passengers, expected) => {
+    expect(toCachedTicketFromMyBooking({ ...booking, passengers } as MyBooking).passengers).toEqual(expected);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { CachedTicket, PaymentStatus } from '@/state';
+import type { CachedTicket, PaymentStatus, SeatPassenger } from '@/state';
 
 import { isRecord, nonEmptyText, numberOr, textOr } from './normalize';
 import type { BankakMembers, BookingDetail, MyBooking } from './records';
@@ -47,6 +47,17 @@ export function bankakFields(
   return fields;
 }
 
+/** Each seat's traveller, from the entries that name both; none when no entry does. */
+function seatPassengers(passengers: unknown): SeatPassenger[] | undefined {
+  if (!Array.isArray(passengers)) return undefined;
+  const named = passengers.filter(isRecord).flatMap((passenger) => {
+    const seat = seatNumber(passenger.seat_number);
+    const name = nonEmptyText(passenger.full_name)?.trim();
+    return seat !== undefined && name ? [{ seatNumber: seat, name }] : [];
+  });
+  return named.length > 0 ? named : undefined;
+}
+
 function identity(
   booking: { pnr?: unknown; schedule_id?: unknown },
   what: string,
@@ -93,6 +104,8 @@ export function toCachedTicketFromDetail(
   };
   if (detail.booking_id !== undefined && detail.booking_id !== null) ticket.booking_id = detail.booking_id;
   if (typeof detail.customer_phone === 'string') ticket.passengerPhone = detail.customer_phone;
+  const named = seatPassengers(passengers);
+  if (named) ticket.passengers = named;
   return ticket;
 }
 
@@ -130,5 +143,7 @@ export function toCachedTicketFromMyBooking(booking: MyBooking): CachedTicket {
   const phone = nonEmptyText(first.phone);
   if (phone !== undefined) ticket.passengerPhone = phone;
   if (typeof booking.payment_provider === 'string') ticket.paymentProvider = booking.payment_provider;
+  const named = seatPassengers(booking.passengers);
+  if (named) ticket.passengers = named;
   return ticket;
 }

@@ -59,6 +59,22 @@ describe('reading the stored fields back', () => {
     expect(readPersistedFields({ cachedTickets: stored })).toEqual({ cachedTickets: [ticket, bankak, noPhone] });
   });
 
+  const family = [
+    { seatNumber: '4', name: 'Amna Osman' },
+    { seatNumber: '5', name: 'حسن عثمان' },
+  ];
+  it.each([
+    ['with a passenger on every seat', { ...ticket, passengers: family }, { ...ticket, passengers: family }],
+    ['without seat passengers, as earlier builds kept it', ticket, ticket],
+    ['with an empty list of seat passengers', { ...ticket, passengers: [] }, { ...ticket, passengers: [] }],
+    ['with a seat number as a number', { ...ticket, passengers: [{ seatNumber: 4, name: 'Amna' }] }, ticket],
+    ['with a passenger without a name', { ...ticket, passengers: [family[0], { seatNumber: '5' }] }, ticket],
+    ['with a record for the list', { ...ticket, passengers: family[0] }, ticket],
+    ['with null for the list', { ...ticket, passengers: null }, ticket],
+  ])('reads a ticket %s, dropping only a damaged list', (_case, stored, expected) => {
+    expect(readPersistedFields({ cachedTickets: [stored] })).toEqual({ cachedTickets: [expected] });
+  });
+
   it.each([
     [
       { locale: 'en', isRtl: false, passenger: { name: null, phone: '0912', role: 'x' } },

@@ -92,6 +92,16 @@ const isCachedTicket = recordOf({
   cachedAt: text,
 });
 
+const isSeatPassengers = listOf(recordOf({ seatNumber: text, name: text }));
+
+/** A ticket whose list of seat passengers is damaged keeps everything else and shows its one name. */
+function withReadablePassengers(ticket: unknown): unknown {
+  if (!isRecord(ticket) || ticket.passengers === undefined || isSeatPassengers(ticket.passengers)) return ticket;
+  const kept = { ...ticket };
+  delete kept.passengers;
+  return kept;
+}
+
 const isPassenger = recordOf({ name: optionalText, phone: optionalText, email: optionalText });
 
 const fieldChecks = {
@@ -115,7 +125,8 @@ export function readPersistedFields(stored: unknown): Partial<PersistedState> {
     if (!(name in stored)) continue;
     const value = stored[name];
     if (!fieldChecks[name](value)) continue;
-    fields[name] = name === 'cachedTickets' ? (value as unknown[]).filter(isCachedTicket) : value;
+    fields[name] =
+      name === 'cachedTickets' ? (value as unknown[]).filter(isCachedTicket).map(withReadablePassengers) : value;
   }
   return fields as Partial<PersistedState>;
 }

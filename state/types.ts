@@ -28,6 +28,12 @@ export interface ActiveHold {
 /** Derived by the app; a confirmation may carry a status text of its own, kept as it came. */
 export type PaymentStatus = 'PAID' | 'PAY_AT_OFFICE' | 'PENDING_BANKAK';
 
+/** The traveller on one seat of a kept ticket. */
+export interface SeatPassenger {
+  seatNumber: string;
+  name: string;
+}
+
 /** One ticket kept for offline display. It never holds a sign-in token. */
 export interface CachedTicket {
   bookingReference: string;
@@ -43,6 +49,8 @@ export interface CachedTicket {
   departureTime: string;
   arrivalTime: string;
   seatNumbers: string[];
+  /** Each seat's traveller; kept tickets from earlier builds have none and show `passengerName`. */
+  passengers?: SeatPassenger[];
   paymentStatus: PaymentStatus | (string & {});
   paymentProvider?: string | null;
   totalAmount: number;

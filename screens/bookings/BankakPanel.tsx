@@ -3,13 +3,13 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showAlert } from '@/components/alert';
+import { BusyButton } from '@/components/BusyButton';
 import { announce, webLiveRegion } from '@/components/announce';
 import type { LanguageKit } from '@/components/language';
 import { LayoutRow, LayoutText, ownDirection, textDirection } from '@/components/LayoutViews';
 import { useSingleFlight } from '@/screens/useSingleFlight';
 import { sendBankakTransfer, ZeltoApiError } from '@/service';
-import { useAppStore } from '@/state';
-import { colors, formatAmount, pickText, typography, type TextPair } from '@/theme';
+import { colors, formatAmount, typography, type TextPair } from '@/theme';
 
 import type { BankakPanelView } from './bankakRules';
 import { transferNumber } from './bankakRules';
@@ -27,12 +27,6 @@ async function copyText(value: string): Promise<boolean> {
   } catch {
     return false;
   }
-}
-
-/** An alert in the language current when it shows. */
-function alertNow(title: TextPair, message: TextPair) {
-  const lang = useAppStore.getState().locale;
-  showAlert({ title: pickText(title, lang), message: pickText(message, lang), lang });
 }
 
 /** What a failed send tells the traveller, in both languages. */
@@ -75,7 +69,7 @@ export const BankakPanel = memo(function BankakPanel({ view, language, onStale }
     },
     // What was typed stays in the field, to send again.
     onError: (error) => {
-      alertNow(texts.sendFailedTitle, sendFailure(error));
+      showAlert({ title: texts.sendFailedTitle, message: sendFailure(error) });
       if (error instanceof ZeltoApiError && error.code === 'NOT_AWAITING_TRANSFER') onStale();
     },
   });
@@ -148,14 +142,15 @@ export const BankakPanel = memo(function BankakPanel({ view, language, onStale }
               aria-invalid={problem}
               style={[typography.bodyMedium, styles.input, textDirection(layout), problem && styles.inputProblem]}
             />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ busy: send.isRunning }}
+            <BusyButton
+              layout={layout}
+              busy={send.isRunning}
               onPress={submit}
-              style={({ pressed }) => [styles.sendButton, pressed && styles.pressed]}
-            >
-              <Text style={[typography.bodyBold, styles.sendText]}>{t(texts.send)}</Text>
-            </Pressable>
+              color={colors.textInverse}
+              label={t(texts.send)}
+              labelStyle={typography.bodyBold}
+              style={styles.sendButton}
+            />
           </LayoutRow>
           {problem ? (
             <LayoutText layout={layout} style={[typography.caption, styles.problem]}>
@@ -319,7 +314,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.primaryDark,
   },
-  sendText: { color: colors.textInverse },
   addButton: {
     minHeight: 44,
     paddingHorizontal: 16,

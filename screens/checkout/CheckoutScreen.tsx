@@ -1,9 +1,10 @@
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BusyButton } from '@/components/BusyButton';
 import { BookingSteps } from '@/components/BookingSteps';
 import { CountdownBanner } from '@/components/CountdownBanner';
 import { useScreenLanguage } from '@/components/language';
@@ -76,23 +77,17 @@ export function CheckoutScreen() {
           onChangeBankakRef={setField('bankakRef')}
           guide={guide}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
-          disabled={isSubmitting}
+        <BusyButton
+          layout={layout}
+          busy={isSubmitting}
           onPress={() => submit(hold, form)}
-          style={({ pressed }) => [
-            styles.confirm,
-            { flexDirection: layout.rowDirection, opacity: isSubmitting ? 0.65 : pressed ? 0.9 : 1 },
-          ]}
-        >
-          {isSubmitting ? (
-            <ActivityIndicator aria-hidden size="small" color={colors.textInverse} />
-          ) : (
-            <CircleCheck size={20} color={colors.textInverse} strokeWidth={2.2} />
-          )}
-          <Text style={styles.confirmText}>{t(texts.confirm)}</Text>
-        </Pressable>
+          Icon={CircleCheck}
+          iconSize={20}
+          color={colors.textInverse}
+          label={t(texts.confirm)}
+          labelStyle={styles.confirmText}
+          style={styles.confirm}
+        />
       </ScrollView>
     </View>
   );
@@ -110,5 +105,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.success,
   },
   // Large (24 px): white on the success green reaches only 3.3:1.
-  confirmText: { fontFamily: fontFamilies.displayBold, fontSize: 24, lineHeight: 32, color: colors.textInverse },
+  confirmText: { fontFamily: fontFamilies.displayBold, fontSize: 24, lineHeight: 32 },
 });

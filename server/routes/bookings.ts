@@ -71,11 +71,14 @@ const paymentOrderBody = z.object({
     }),
 });
 
+/** A traveller's name, for the booking and for each named seat alike. */
+const personName = z.string().trim().min(1).max(100);
+
 const confirmBody = z.object({
   hold_token: z.string().trim().min(1).max(20),
   schedule_id: z.number().int().min(0).nullish(),
   seat_numbers: z.array(z.string().max(10)).max(50).nullish(),
-  passenger_name: z.string().trim().min(1).max(100),
+  passenger_name: personName,
   passenger_phone: phoneText,
   national_id: optionalText(40),
   payment_method: z
@@ -86,6 +89,11 @@ const confirmBody = z.object({
       params: { key: 'method' },
     }),
   transaction_ref: optionalText(64),
+  /** A name for some of the held seats; the others keep the passenger's. */
+  passengers: z
+    .array(z.object({ seat_number: z.string().trim().min(1).max(10), full_name: personName }))
+    .max(50)
+    .nullish(),
 });
 
 const myTicketsQuery = z.object({ phone: optionalText(32) });
@@ -215,6 +223,7 @@ export function bookingRoutes(
         national_id: body.national_id,
         payment_method: body.payment_method,
         transaction_ref: body.transaction_ref,
+        passengers: body.passengers ?? [],
       },
       nowMs,
     );
