@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { expireHolds, findOwnBooking, type BookingRow } from './bookings';
+import { westernDigits } from './digits';
 import { ServiceError } from './errors';
 import type { Caller } from './identity';
 import { immediate, sql } from './sql';
@@ -20,12 +21,7 @@ const TRANSFER_NUMBER = new RegExp(`^[A-Za-z0-9]{${TRANSFER_NUMBER_MIN},${TRANSF
 
 /** A typed transfer number as it is kept: no blanks, Arabic-Indic digits as Western ones; null when it is none. */
 export function transferNumber(typed: string): string | null {
-  const cleaned = typed
-    .replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (digit) => {
-      const code = digit.charCodeAt(0);
-      return String(code - (code >= 0x06f0 ? 0x06f0 : 0x0660));
-    })
-    .replace(BLANKS, '');
+  const cleaned = westernDigits(typed).replace(BLANKS, '');
   return TRANSFER_NUMBER.test(cleaned) ? cleaned : null;
 }
 

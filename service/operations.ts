@@ -297,6 +297,11 @@ export function createServiceOperations(client: ApiClient) {
           payment_method: paymentMethod,
           transaction_ref: optionalTrimmed(params.transaction_ref),
         };
+        const named = (params.passengers ?? []).flatMap(({ seat_number, full_name }) => {
+          const name = full_name.trim();
+          return name === '' ? [] : [{ seat_number, full_name: name }];
+        });
+        if (named.length > 0) body.passengers = named;
         const answer = requireRecord<ConfirmAnswer>(
           await client.post<unknown>('/bookings/confirm', body),
           'confirmation',

@@ -119,6 +119,8 @@ export interface ConfirmRequestBody {
   national_id?: string;
   payment_method: string;
   transaction_ref?: string;
+  /** A traveller for some of the seats; the others carry `passenger_name`. */
+  passengers?: { seat_number: string; full_name: string }[];
 }
 
 export interface BookingDetailPassenger {
@@ -148,6 +150,8 @@ export interface BookingDetail extends BankakMembers {
   departure_datetime?: string | null;
   arrival_datetime?: string | null;
   passengers: BookingDetailPassenger[];
+  trip_status?: string | null;
+  original_departure_datetime?: string | null;
   total_amount?: number | null;
   currency?: string | null;
   [member: string]: unknown;
@@ -199,6 +203,10 @@ export interface MyBooking extends BankakMembers {
   payment_provider?: string | null;
   /** The booking's payment state as the service knows it; wins over the derived one when recognised. */
   payment_status?: string | null;
+  /** "SCHEDULED", "CHANGED" or "CANCELLED"; services before trip changes leave it out. */
+  trip_status?: string | null;
+  /** The boarding stop's departure as the trip was first scheduled. */
+  original_departure_datetime?: string | null;
   total_amount?: number | null;
   currency?: string | null;
   [member: string]: unknown;

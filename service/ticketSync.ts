@@ -1,4 +1,4 @@
-import { useAppStore, type CachedTicket } from '@/state';
+import { keepingFirstDeparture, useAppStore, type CachedTicket } from '@/state';
 
 import type { ApiClient } from './apiClient';
 import { warnUnexpected, ZeltoApiError } from './apiError';
@@ -16,17 +16,20 @@ export interface SyncedTicket {
 const referenceOf = (ticket: CachedTicket) => normalizeReference(ticket.bookingReference);
 
 /**
- * The service's tickets in its order. One the app knows as awaiting its Bankak transfer keeps that
- * state while the service names Bankak as its provider, unless the service states the payment state.
+ * The service's tickets in its order, each with the departure it was first kept with. One the app knows
+ * as awaiting its Bankak transfer keeps that state while the service names Bankak as its provider,
+ * unless the service states the payment state.
  */
 export function mergeWithCache(fresh: SyncedTicket[], cached: CachedTicket[]): CachedTicket[] {
   const known = new Map<string, CachedTicket>();
   for (const ticket of cached) known.set(referenceOf(ticket), ticket);
   return fresh.map(({ ticket, statusStated }) => {
     const before = known.get(referenceOf(ticket));
+    // A pass first learnt here was booked for the trip's first departure, as far as the phone can tell.
+    const kept = keepingFirstDeparture(ticket, before, ticket.originalDeparture ?? ticket.departureTime);
     return !statusStated && before?.paymentStatus === 'PENDING_BANKAK' && ticket.paymentProvider === 'bankak'
-      ? { ...ticket, paymentStatus: 'PENDING_BANKAK' }
-      : ticket;
+      ? { ...kept, paymentStatus: 'PENDING_BANKAK' }
+      : kept;
   });
 }
 
@@ -70,6 +73,8 @@ export function createTicketSync(client: ApiClient) {
       const answer = await client.get<unknown>('/bookings/my-tickets', [['phone', wanted || undefined]]);
       if (!isRecord(answer) || !Array.isArray(answer.bookings)) throw new Error('The answer lists no bookings.');
       const fresh = answer.bookings.map(toSyncedTicket);
+      // The service has confirmed the passes, even by listing none.
+      useAppStore.getState().setTicketsSyncedAt(new Date().toISOString());
       if (fresh.length === 0) return [];
 
       const merged = mergeWithCache(fresh, snapshot.cachedTickets);

@@ -47,6 +47,16 @@ export function bankakFields(
   return fields;
 }
 
+/** The trip's state and first departure, where the service states them. */
+function tripChange(booking: { trip_status?: unknown; original_departure_datetime?: unknown }): Partial<CachedTicket> {
+  const change: Partial<CachedTicket> = {};
+  const status = textOr(booking.trip_status).trim().toUpperCase();
+  const original = textOr(booking.original_departure_datetime).trim();
+  if (status !== '') change.tripStatus = status;
+  if (original !== '') change.originalDeparture = original;
+  return change;
+}
+
 /** Each seat's traveller, from the entries that name both; none when no entry does. */
 function seatPassengers(passengers: unknown): SeatPassenger[] | undefined {
   if (!Array.isArray(passengers)) return undefined;
@@ -101,7 +111,10 @@ export function toCachedTicketFromDetail(
     qrValue: qrPayload(pnr, scheduleId, seatNumbers),
     cachedAt: new Date().toISOString(),
     ...bankakFields(detail),
+    ...tripChange(detail),
   };
+  // A detail is kept when its booking is confirmed: the traveller booked this departure.
+  if (ticket.departureTime !== '') ticket.bookedDeparture = ticket.departureTime;
   if (detail.booking_id !== undefined && detail.booking_id !== null) ticket.booking_id = detail.booking_id;
   if (typeof detail.customer_phone === 'string') ticket.passengerPhone = detail.customer_phone;
   const named = seatPassengers(passengers);
@@ -138,6 +151,7 @@ export function toCachedTicketFromMyBooking(booking: MyBooking): CachedTicket {
     qrValue: qrPayload(pnr, scheduleId, seatNumbers),
     cachedAt: new Date().toISOString(),
     ...bankakFields(booking),
+    ...tripChange(booking),
   };
   if (booking.booking_id !== undefined && booking.booking_id !== null) ticket.booking_id = booking.booking_id;
   const phone = nonEmptyText(first.phone);

@@ -85,6 +85,8 @@ export const useAppStore = create<AppStore>()(
       cachedTickets: [],
       authToken: null,
       passenger: null,
+      ticketsSyncedAt: null,
+      remindersAsked: false,
       _hasHydrated: false,
 
       setLocale: (locale) => set({ locale, isRtl: locale === 'ar' }),
@@ -106,6 +108,8 @@ export const useAppStore = create<AppStore>()(
       setCachedTickets: (tickets) => set({ cachedTickets: tickets }),
       removeCachedTicket: (bookingReference) =>
         set({ cachedTickets: withoutTicket(get().cachedTickets, bookingReference) }),
+      setTicketsSyncedAt: (at) => set({ ticketsSyncedAt: at }),
+      setRemindersAsked: () => set({ remindersAsked: true }),
       setAuthSession: (token, phoneOrPassenger) => {
         const change = (authChanges += 1);
         const show = () => {

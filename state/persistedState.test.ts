@@ -82,6 +82,11 @@ describe('reading the stored fields back', () => {
     ],
     [{ locale: 'EN', isRtl: 0, guestSessionId: null, savedPhone: ['0912'] }, {}],
     [
+      { ticketsSyncedAt: '2027-01-05T06:05:00.000Z', remindersAsked: true },
+      { ticketsSyncedAt: '2027-01-05T06:05:00.000Z', remindersAsked: true },
+    ],
+    [{ ticketsSyncedAt: 1736057100000, remindersAsked: 'yes' }, {}],
+    [
       { passenger: null, activeHold: null, cachedTickets: [] },
       { passenger: null, activeHold: null, cachedTickets: [] },
     ],

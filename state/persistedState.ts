@@ -10,6 +10,8 @@ export const PERSISTED_FIELDS = [
   'savedPhone',
   'cachedTickets',
   'passenger',
+  'ticketsSyncedAt',
+  'remindersAsked',
 ] as const satisfies readonly (keyof PersistedState)[];
 
 // Stored text may come from an earlier build or be damaged, so each field is checked before it
@@ -112,6 +114,8 @@ const fieldChecks = {
   savedPhone: text,
   cachedTickets: Array.isArray,
   passenger: nullable(isPassenger),
+  ticketsSyncedAt: nullable(text),
+  remindersAsked: boolean,
 } satisfies Record<keyof PersistedState, Check>;
 
 /**
@@ -140,6 +144,8 @@ export function pickPersistedFields(state: PersistedState): PersistedState {
     savedPhone: state.savedPhone,
     cachedTickets: state.cachedTickets,
     passenger: state.passenger,
+    ticketsSyncedAt: state.ticketsSyncedAt,
+    remindersAsked: state.remindersAsked,
   };
 }
 

@@ -15,6 +15,7 @@ import { fillText } from '@/theme';
 import {
   confirmParams,
   firstFailingRule,
+  firstFailingSeatName,
   needsPaymentOrder,
   transactionReference,
   type CheckoutForm,
@@ -75,6 +76,14 @@ export function useConfirmCheckout(showInstructions: (text: string) => void) {
     const failing = firstFailingRule(hold.reference, form);
     if (failing) {
       showAlert({ title: failing.title, message: failing.message });
+      return;
+    }
+    const seat = firstFailingSeatName(hold.seatNumbers, form);
+    if (seat !== null) {
+      showAlert({
+        title: texts.missingNameTitle,
+        message: (lang) => fillText(texts.seatNameMessage, lang, { seat }),
+      });
       return;
     }
     confirm.start({ hold, form });

@@ -27,16 +27,20 @@ import {
 } from '../payments';
 import type { RateLimiter } from '../rateLimit';
 import { bankakMembers, recordTransferNumber, transferNumber } from '../transfers';
-import { optionalPhoneText, parseInput, phoneText } from '../validation';
+import { digitsText, optionalPhoneText, parseInput, phoneText } from '../validation';
 
-/** Optional text: null, missing and blank all mean "not given". */
+/** Null, missing and blank all mean "not given". */
+function optional(text: z.ZodString) {
+  return text.nullish().transform((value) => value || undefined);
+}
+
 function optionalText(max: number) {
-  return z
-    .string()
-    .trim()
-    .max(max)
-    .nullish()
-    .transform((value) => value || undefined);
+  return optional(z.string().trim().max(max));
+}
+
+/** An identity number or payment reference, which may be typed in Arabic-Indic digits. */
+function optionalDigitsText(max: number) {
+  return optional(digitsText().trim().max(max));
 }
 
 const holdBody = z.object({
@@ -59,7 +63,7 @@ const holdBody = z.object({
     .max(6),
 });
 
-const pnrParams = z.object({ pnr: z.string().trim().min(1).max(20) });
+const pnrParams = z.object({ pnr: digitsText().trim().min(1).max(20) });
 
 const paymentOrderBody = z.object({
   payment_provider: z
@@ -80,7 +84,7 @@ const confirmBody = z.object({
   seat_numbers: z.array(z.string().max(10)).max(50).nullish(),
   passenger_name: personName,
   passenger_phone: phoneText,
-  national_id: optionalText(40),
+  national_id: optionalDigitsText(40),
   payment_method: z
     .string()
     .trim()
@@ -88,7 +92,7 @@ const confirmBody = z.object({
     .refine((value): value is PaymentMethod => (PAYMENT_METHODS as readonly string[]).includes(value), {
       params: { key: 'method' },
     }),
-  transaction_ref: optionalText(64),
+  transaction_ref: optionalDigitsText(64),
   /** A name for some of the held seats; the others keep the passenger's. */
   passengers: z
     .array(z.object({ seat_number: z.string().trim().min(1).max(10), full_name: personName }))
@@ -96,7 +100,7 @@ const confirmBody = z.object({
     .nullish(),
 });
 
-const myTicketsQuery = z.object({ phone: optionalText(32) });
+const myTicketsQuery = z.object({ phone: optionalDigitsText(32) });
 
 const transferBody = z.object({
   transaction_ref: z
