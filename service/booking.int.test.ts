@@ -149,17 +149,44 @@ async function bookOne(trip: Schedule, passengerPhone: string, paymentMethod: st
   });
 }
 
-it('turns a Bankak ticket paid once support has matched the transfer', async () => {
+it('takes a Bankak transfer number later, shows it on another phone, and turns the ticket paid once matched', async () => {
   const trip = await bookableTrip();
   const { ticket } = await bookOne(trip, '0912345678', 'bankak');
-  expect(ticket.paymentStatus).toBe('PENDING_BANKAK');
-  const [pending] = await sync.getMyBookings();
+  expect(ticket).toMatchObject({
+    paymentStatus: 'PENDING_BANKAK',
+    bankakAccount: '3344556',
+    bankakAccountName: 'ZarevIri Travel',
+  });
+  expect(ticket).not.toHaveProperty('bankakTransferRef');
+  const other = await bookOne(trip, '0912345678', 'pay_at_office');
+  const [, pending] = await sync.getMyBookings();
   expect(pending.paymentStatus).toBe('PENDING_BANKAK');
 
+  await ops.sendBankakTransfer(` ${ticket.bookingReference.toLowerCase()}`, '88001234');
+  // Kept in its place in the list.
+  expect(useAppStore.getState().cachedTickets.map((t) => [t.bookingReference, t.bankakTransferRef])).toEqual([
+    [other.ticket.bookingReference, undefined],
+    [ticket.bookingReference, '88001234'],
+  ]);
+
+  // Another phone of the same traveller learns it with a sync.
+  const { guestSessionId } = useAppStore.getState();
+  resetStore({ guestSessionId });
+  await sync.getMyBookings();
+  expect(useAppStore.getState().cachedTickets[1]).toMatchObject({
+    bookingReference: ticket.bookingReference,
+    bankakAccount: '3344556',
+    bankakTransferRef: '88001234',
+  });
+
   expect(markBookingPaid(service.database, ticket.bookingReference, Date.now()).kind).toBe('paid');
-  const [paid] = await sync.getMyBookings();
+  const [, paid] = await sync.getMyBookings();
   expect(paid).toMatchObject({ bookingReference: ticket.bookingReference, paymentStatus: 'PAID' });
-  expect(useAppStore.getState().cachedTickets).toEqual([paid]);
+  await expect(ops.sendBankakTransfer(ticket.bookingReference, '99001234')).rejects.toMatchObject({
+    statusCode: 409,
+    code: 'NOT_AWAITING_TRANSFER',
+  });
+  expect(useAppStore.getState().cachedTickets[1]).toEqual(paid);
 });
 
 it('keeps the pass of another telephone when a sync answers for one', async () => {

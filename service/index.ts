@@ -40,6 +40,7 @@ export const {
   registerPassenger,
   signOut,
   createPaymentOrder,
+  sendBankakTransfer,
 } = createServiceOperations(apiClient);
 
 export const { getMyBookings } = createTicketSync(apiClient);

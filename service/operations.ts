@@ -13,6 +13,7 @@ import {
 } from './normalize';
 import type {
   AuthResult,
+  BankakTransferRequestBody,
   City,
   ConfirmAnswer,
   ConfirmRequestBody,
@@ -29,7 +30,7 @@ import type {
   BookingDetail,
 } from './records';
 import { filterByOperator } from './schedules';
-import { toCachedTicketFromDetail } from './tickets';
+import { bankakFields, toCachedTicketFromDetail } from './tickets';
 
 export interface SearchCriteria {
   origin_id: Identifier;
@@ -391,7 +392,36 @@ export function createServiceOperations(client: ApiClient) {
           'payment order',
         ),
       ),
+
+    /** Tells the service the number of the Bankak transfer made for a booking; the answer is the booking. */
+    sendBankakTransfer: (bookingReference: string, transactionRef: string) =>
+      operation(async () => {
+        const body: BankakTransferRequestBody = { transaction_ref: transactionRef };
+        const answer = requireRecord<BookingDetail>(
+          await client.post<unknown>(`/bookings/${referenceSegment(bookingReference)}/bankak-transfer`, body),
+          'transfer number',
+        );
+        keepTransfer(bookingReference, transactionRef, answer);
+        return answer;
+      }),
   };
+}
+
+/**
+ * Keeps what the service now holds for a Bankak booking on its cached pass, if the pass is kept:
+ * the transfer number it took (the one sent, if its answer names none) and the account it names.
+ */
+function keepTransfer(reference: string, sent: string, answer: BookingDetail): void {
+  const store = useAppStore.getState();
+  const wanted = normalizeReference(reference);
+  // In its place: sending a number does not move the pass up the list.
+  store.setCachedTickets(
+    store.cachedTickets.map((ticket) =>
+      normalizeReference(ticket.bookingReference) === wanted
+        ? { ...ticket, bankakTransferRef: sent, ...bankakFields(answer) }
+        : ticket,
+    ),
+  );
 }
 
 export type ServiceOperations = ReturnType<typeof createServiceOperations>;

@@ -132,7 +132,14 @@ export interface BookingDetailPassenger {
   [member: string]: unknown;
 }
 
-export interface BookingDetail {
+/** For a Bankak booking: where the transfer goes, and the transfer number sent, if any. */
+export interface BankakMembers {
+  bankak_account?: string | null;
+  bankak_account_name?: string | null;
+  bankak_transfer_ref?: string | null;
+}
+
+export interface BookingDetail extends BankakMembers {
   pnr: string;
   booking_id?: BookingId | null;
   schedule_id: Identifier;
@@ -181,7 +188,7 @@ export interface MyBookingPassenger {
   [member: string]: unknown;
 }
 
-export interface MyBooking {
+export interface MyBooking extends BankakMembers {
   pnr: string;
   booking_id?: BookingId | null;
   schedule_id: Identifier;
@@ -250,6 +257,10 @@ export interface ErrorDetailRecord {
   error?: string | null;
   message?: string | null;
   [member: string]: unknown;
+}
+
+export interface BankakTransferRequestBody {
+  transaction_ref: string;
 }
 
 export interface ErrorBody {
