@@ -1,7 +1,7 @@
 import type { CachedTicket, PaymentStatus, SeatPassenger } from '@/state';
 
 import { isRecord, nonEmptyText, numberOr, textOr } from './normalize';
-import type { BookingDetail, MyBooking } from './records';
+import type { BankakMembers, BookingDetail, MyBooking } from './records';
 
 export function derivePaymentStatus(status: unknown, provider: unknown): PaymentStatus {
   const s = textOr(status).trim().toUpperCase();
@@ -31,6 +31,20 @@ export function qrPayload(pnr: string, scheduleId: number, seatNumbers: readonly
 function seatNumber(value: unknown): string | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return nonEmptyText(value);
+}
+
+/** The Bankak members of an answer under the ticket's names, leaving out those it did not fill. */
+export function bankakFields(
+  booking: BankakMembers,
+): Pick<CachedTicket, 'bankakAccount' | 'bankakAccountName' | 'bankakTransferRef'> {
+  const fields: Pick<CachedTicket, 'bankakAccount' | 'bankakAccountName' | 'bankakTransferRef'> = {};
+  const account = nonEmptyText(booking.bankak_account);
+  const accountName = nonEmptyText(booking.bankak_account_name);
+  const transferRef = nonEmptyText(booking.bankak_transfer_ref);
+  if (account !== undefined) fields.bankakAccount = account;
+  if (accountName !== undefined) fields.bankakAccountName = accountName;
+  if (transferRef !== undefined) fields.bankakTransferRef = transferRef;
+  return fields;
 }
 
 /** The trip's state and first departure, where the service states them. */
@@ -96,6 +110,7 @@ export function toCachedTicketFromDetail(
     busName: textOr(detail.bus_name),
     qrValue: qrPayload(pnr, scheduleId, seatNumbers),
     cachedAt: new Date().toISOString(),
+    ...bankakFields(detail),
     ...tripChange(detail),
   };
   // A detail is kept when its booking is confirmed: the traveller booked this departure.
@@ -135,6 +150,7 @@ export function toCachedTicketFromMyBooking(booking: MyBooking): CachedTicket {
     busName: textOr(booking.bus_name),
     qrValue: qrPayload(pnr, scheduleId, seatNumbers),
     cachedAt: new Date().toISOString(),
+    ...bankakFields(booking),
     ...tripChange(booking),
   };
   if (booking.booking_id !== undefined && booking.booking_id !== null) ticket.booking_id = booking.booking_id;

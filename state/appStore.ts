@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { create } from 'zustand';
 import { persist, type PersistStorage } from 'zustand/middleware';
 
+import { typedNumber } from './digits';
 import { PERSIST_KEY, parseStoredText, pickPersistedFields, storedText } from './persistedState';
 import { deleteSecureToken, readSecureToken, writeSecureToken } from './secureToken';
 import { describeFailure, isValidGuestSessionId, signedInState, upsertTicket, withoutTicket } from './storeLogic';
@@ -103,7 +104,7 @@ export const useAppStore = create<AppStore>()(
       },
       setActiveHold: (hold) => set({ activeHold: hold }),
       clearActiveHold: () => set({ activeHold: null }),
-      setSavedPhone: (phone) => set({ savedPhone: phone.trim() }),
+      setSavedPhone: (phone) => set({ savedPhone: typedNumber(phone) }),
       upsertCachedTicket: (ticket) => set({ cachedTickets: upsertTicket(get().cachedTickets, ticket) }),
       setCachedTickets: (tickets) => set({ cachedTickets: tickets }),
       removeCachedTicket: (bookingReference) =>

@@ -58,6 +58,11 @@ export interface CachedTicket {
   busName: string;
   qrValue: string;
   cachedAt: string;
+  /** Where a Bankak transfer goes, as the service names it; absent for other payments. */
+  bankakAccount?: string;
+  bankakAccountName?: string;
+  /** The transfer number the service holds for the booking. */
+  bankakTransferRef?: string;
   /** The departure the ticket was first kept with; a later difference is the trip's change. */
   bookedDeparture?: string;
   /** The boarding stop's departure as the trip was first scheduled, as the service states it. */

@@ -16,13 +16,15 @@ import {
 } from 'react-native';
 
 import { BusyButton } from '@/components/BusyButton';
-import { useScreenLanguage, type LanguageKit } from '@/components/language';
+import { useLanguageKit, useScreenLanguage, type LanguageKit } from '@/components/language';
 import { LayoutRow, LayoutText, textDirection } from '@/components/LayoutViews';
 import { TabScreenHeader } from '@/components/TabScreenHeader';
 import { TicketCard } from '@/components/TicketCard';
 import { useAppStore, type CachedTicket } from '@/state';
 import { colors, typography, type Locale } from '@/theme';
 
+import { BankakPanel } from './BankakPanel';
+import { bankakPanel } from './bankakRules';
 import { BoardingPassModal } from './BoardingPassModal';
 import { ShareTicketButton } from './ShareTicketButton';
 import { myBookingsTexts as texts } from './texts';
@@ -55,14 +57,17 @@ export function MyBookingsScreen() {
     }, [savedPhone, setPhone, sync]),
   );
 
+  // The field's number, as the lookup would send it; a pass that changed state is then brought up to date.
+  const refresh = useCallback(() => sync(field.current), [sync]);
+
   const lookup = () => {
     setSavedPhone(field.current);
     sync(field.current);
   };
 
   const renderTicket = useCallback<ListRenderItem<CachedTicket>>(
-    ({ item }) => <TicketRow ticket={item} lang={lang} onShowPass={setShownPass} />,
-    [lang],
+    ({ item }) => <TicketRow ticket={item} lang={lang} onShowPass={setShownPass} onStale={refresh} />,
+    [lang, refresh],
   );
 
   return (
@@ -124,12 +129,16 @@ const TicketRow = memo(function TicketRow({
   ticket,
   lang,
   onShowPass,
+  onStale,
 }: {
   ticket: CachedTicket;
   lang: Locale;
   onShowPass: (ticket: CachedTicket) => void;
+  onStale: () => void;
 }) {
   const showPass = useCallback(() => onShowPass(ticket), [onShowPass, ticket]);
+  const language = useLanguageKit(lang);
+  const panel = useMemo(() => bankakPanel(ticket), [ticket]);
   return (
     <View style={styles.ticket}>
       <TicketCard
@@ -151,6 +160,7 @@ const TicketRow = memo(function TicketRow({
         lang={lang}
         onCodePress={showPass}
       />
+      {panel ? <BankakPanel view={panel} language={language} onStale={onStale} /> : null}
       <ShareTicketButton ticket={ticket} lang={lang} />
     </View>
   );

@@ -35,7 +35,7 @@ export function HomeSearchScreen() {
   const push = usePushOnce();
   const { top } = useSafeAreaInsets();
   const toggleLocale = useAppStore((state) => state.toggleLocale);
-  const { cities, route, setRoute, isLoading, failure, retry } = useCityList();
+  const { cities, route, setRoute, isLoading, failure, retry } = useCityList(lang);
   const [dayOffset, setDayOffset] = useState(0);
   const [pickerMode, setPickerMode] = useState<PickerMode | null>(null);
   const [citySearch, setCitySearch] = useState('');

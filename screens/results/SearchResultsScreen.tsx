@@ -51,7 +51,7 @@ export function SearchResultsScreen() {
   const [filterOpen, setFilterOpen] = useState(false);
   const [openGallery, setOpenGallery] = useState<number | null>(null);
   const days = useMemo(() => resultDayChips(new Date(), lang), [lang]);
-  const search = useScheduleSearch(originId, destinationId, travelDate);
+  const search = useScheduleSearch(originId, destinationId, travelDate, lang);
   const shownTrips = useMemo(() => filterTrips(search.schedules, operatorFilter), [search.schedules, operatorFilter]);
 
   const toggleGallery = useCallback(
