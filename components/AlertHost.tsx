@@ -1,41 +1,57 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, typography } from '@/theme';
+import { useAppStore } from '@/state';
+import { colors, resolveRtl, typography } from '@/theme';
 
+import { alertButtons, alertText } from './alert';
 import { alertQueue } from './alertQueue';
-import { alertTexts } from './alertTexts';
-import { languageKit } from './language';
 import { LayoutRow, LayoutText } from './LayoutViews';
 
-/** Draws the alerts that `showAlert` queues on the web, one at a time; on phones the queue stays empty. */
+/**
+ * Draws the alerts that `showAlert` queues on the web, one at a time, in the language of the moment;
+ * on phones the queue stays empty.
+ */
 export function AlertHost() {
   const alerts = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
+  const lang = useAppStore((state) => state.locale);
   const alert = alerts[0];
   if (!alert) return null;
 
-  const { layout, t } = languageKit(alert.lang);
+  const layout = resolveRtl(lang);
+  const title = alertText(alert.title, lang);
   const dismiss = () => alertQueue.dismiss(alert.id);
 
   return (
     <Modal transparent animationType="fade" visible onRequestClose={dismiss}>
       <View style={styles.backdrop}>
         <View style={[StyleSheet.absoluteFill, styles.dim]} />
-        <View role="alertdialog" aria-modal aria-label={alert.title} style={styles.dialog}>
+        <View role="alertdialog" aria-modal aria-label={title} style={styles.dialog}>
           <LayoutText layout={layout} style={[typography.h3, styles.title]}>
-            {alert.title}
+            {title}
           </LayoutText>
           <LayoutText layout={layout} style={[typography.body, styles.message]}>
-            {alert.message}
+            {alertText(alert.message, lang)}
           </LayoutText>
           <LayoutRow layout={layout} style={styles.actions}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={dismiss}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            >
-              <Text style={[typography.bodyBold, styles.buttonText]}>{t(alertTexts.dismiss)}</Text>
-            </Pressable>
+            {alertButtons(alert).map((button, index) => {
+              const plain = button.style === 'cancel';
+              return (
+                <Pressable
+                  key={index}
+                  accessibilityRole="button"
+                  onPress={() => {
+                    dismiss();
+                    button.onPress?.();
+                  }}
+                  style={({ pressed }) => [styles.button, plain && styles.plainButton, pressed && styles.pressed]}
+                >
+                  <Text style={[typography.bodyBold, plain ? styles.plainText : styles.buttonText]}>
+                    {alertText(button.title, lang)}
+                  </Text>
+                </Pressable>
+              );
+            })}
           </LayoutRow>
         </View>
       </View>
@@ -63,15 +79,21 @@ const styles = StyleSheet.create({
   },
   title: { color: colors.textPrimary },
   message: { color: colors.textSecondary },
-  actions: { marginTop: 8, justifyContent: 'flex-end' },
+  actions: { marginTop: 8, flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
   button: {
     minWidth: 96,
+    minHeight: 44,
     alignItems: 'center',
+    justifyContent: 'center',
     paddingHorizontal: 20,
-    paddingVertical: 10,
+    paddingVertical: 9,
     borderRadius: 12,
-    backgroundColor: colors.primary,
+    borderWidth: 1,
+    borderColor: colors.primaryDark,
+    backgroundColor: colors.primaryDark,
   },
+  plainButton: { borderColor: colors.borderStrong, backgroundColor: colors.surface },
   pressed: { opacity: 0.9 },
   buttonText: { color: colors.textInverse },
+  plainText: { color: colors.textPrimary },
 });

@@ -14,23 +14,28 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { colors, getOperatorTheme, typography, type Locale, type RtlLayout } from '@/theme';
 
 import { useLanguageKit, type LanguageKit } from './language';
-import { LayoutRow, LayoutText } from './LayoutViews';
+import { LayoutRow, LayoutText, ownDirection } from './LayoutViews';
 import {
   codePattern,
   departureLabels,
+  namesDiffer,
   paymentBadge,
   plainAmount,
   seatList,
+  seatTravellers,
   ticketPayload,
   type DepartureInput,
+  type SeatTraveller,
   type PaymentBadgeKind,
   type SeatNumbersInput,
-} from './ticketCard';
+} from './ticketDetails';
 import { ticketCardTexts as texts } from './ticketCardTexts';
 
 export interface TicketCardProps {
   bookingReference: string;
   passengerName: string;
+  /** Each seat's traveller; the card lists them by seat when their names differ. */
+  passengers?: readonly { seatNumber: string; name: string }[] | null;
   operatorName: string;
   fromCity: string;
   toCity: string;
@@ -59,6 +64,7 @@ const badgeIcons: Record<PaymentBadgeKind, Icon> = { check: CircleCheck, office:
 export const TicketCard = memo(function TicketCard({
   bookingReference,
   passengerName,
+  passengers,
   operatorName,
   fromCity,
   toCity,
@@ -80,6 +86,10 @@ export const TicketCard = memo(function TicketCard({
   const language = useLanguageKit(lang, isRtl);
   const { layout, t } = language;
   const seats = useMemo(() => seatList(seatNumbers), [seatNumbers]);
+  const travellers = useMemo(
+    () => seatTravellers(seats, passengers, passengerName),
+    [seats, passengers, passengerName],
+  );
   const when = useMemo(() => departureLabels(departureTime, layout.lang), [departureTime, layout.lang]);
   const payload = ticketPayload(qrValue, bookingReference, seats);
   const pattern = useMemo(() => codePattern(payload), [payload]);
@@ -134,9 +144,13 @@ export const TicketCard = memo(function TicketCard({
               {t(texts.passenger)}
             </LayoutText>
           </LayoutRow>
-          <LayoutText layout={layout} numberOfLines={1} style={[typography.title, styles.passenger]}>
-            {passengerName}
-          </LayoutText>
+          {namesDiffer(travellers) ? (
+            <SeatTravellers language={language} travellers={travellers} />
+          ) : (
+            <LayoutText layout={layout} numberOfLines={1} style={[typography.title, styles.passenger]}>
+              {passengerName}
+            </LayoutText>
+          )}
           <LayoutText layout={layout} style={[typography.caption, styles.caption]}>
             {t(texts.seats)}
           </LayoutText>
@@ -215,7 +229,7 @@ function TopBand({
         <LayoutText layout={layout} style={[typography.caption, styles.refCaption]}>
           {t(texts.bookingRef)}
         </LayoutText>
-        <LayoutText layout={layout} far selectable style={[typography.monoCode, styles.reference]}>
+        <LayoutText layout={layout} far selectable style={[typography.monoCodeBold, styles.reference]}>
           {bookingReference}
         </LayoutText>
       </LayoutRow>
@@ -282,6 +296,29 @@ function SeatChips({ language, seats }: { language: LanguageKit; seats: string[]
         </View>
       ))}
     </LayoutRow>
+  );
+}
+
+function SeatTravellers({ language, travellers }: { language: LanguageKit; travellers: SeatTraveller[] }) {
+  const { layout, fill } = language;
+  return (
+    <View style={styles.travellers}>
+      {travellers.map(({ seat, name }, index) => (
+        <LayoutRow key={`${index}-${seat}`} layout={layout} style={styles.iconLine}>
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={fill(texts.seatLabel, { seat })}
+            style={styles.chip}
+          >
+            <Text style={[typography.numeric, styles.chipText]}>{seat}</Text>
+          </View>
+          <LayoutText layout={layout} numberOfLines={1} style={[typography.title, styles.traveller, ownDirection]}>
+            {name}
+          </LayoutText>
+        </LayoutRow>
+      ))}
+    </View>
   );
 }
 
@@ -367,7 +404,7 @@ const styles = StyleSheet.create({
   },
   bandDivider: { height: 1, backgroundColor: colors.headerSurface },
   refCaption: { color: colors.primarySoft },
-  reference: { flexShrink: 1, fontWeight: '700', color: colors.textInverse },
+  reference: { flexShrink: 1, color: colors.textInverse },
   body: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 10, gap: 12 },
   route: { alignItems: 'center', gap: 10 },
   routeEnd: { flex: 1, minWidth: 0 },
@@ -422,6 +459,8 @@ const styles = StyleSheet.create({
   stub: { alignItems: 'flex-start', gap: 12, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
   details: { flex: 1, minWidth: 0, gap: 4 },
   passenger: { color: colors.textPrimary, marginBottom: 4 },
+  travellers: { gap: 4, marginBottom: 4 },
+  traveller: { flexShrink: 1, color: colors.textPrimary },
   chips: { flexWrap: 'wrap', gap: 6 },
   chip: {
     minWidth: 34,

@@ -1,10 +1,21 @@
-import type { Locale } from '@/theme';
+import type { Locale, TextPair } from '@/theme';
+
+/** A text of an alert: a pair, a text built for a language, or one already in the language it shows in. */
+export type AlertText = TextPair | string | ((lang: Locale) => string);
+
+export interface AlertButton {
+  title: AlertText;
+  /** Runs after the alert has gone. */
+  onPress?: () => void;
+  /** A cancel button dismisses without acting and is drawn plainly. */
+  style?: 'default' | 'cancel';
+}
 
 export interface AlertRequest {
-  title: string;
-  message: string;
-  /** Language of the dismiss button; the caller has already chosen the title and message. */
-  lang: Locale;
+  title: AlertText;
+  message: AlertText;
+  /** One dismiss button when left out. */
+  buttons?: readonly AlertButton[];
 }
 
 export interface QueuedAlert extends AlertRequest {

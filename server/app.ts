@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -14,12 +15,14 @@ import { message, type MessageKey } from './messages';
 import { PasswordQueue } from './passwordQueue';
 import { problemText } from './problems';
 import { RateLimiter } from './rateLimit';
+import { revalidateSharedAnswers } from './revalidation';
 import { authRoutes } from './routes/auth';
 import { bookingRoutes } from './routes/bookings';
 import { catalogueRoutes } from './routes/catalogue';
 import { mediaRoutes } from './routes/media';
 import { decoyPasswordHash } from './secrets';
 import type { AbuseLimits } from './settings';
+import { DEFAULT_BANKAK_ACCOUNT, type BankakAccount } from './transfers';
 import { serveWebApp } from './webApp';
 
 export type ServiceOptions = {
@@ -35,11 +38,15 @@ export type ServiceOptions = {
   /** Proxies whose X-Forwarded-For is believed; without any, the client is the connection's own address. */
   trustedProxies?: string[];
   limits: AbuseLimits;
+  /** Where travellers send Bankak transfers; the local run's account when not given. */
+  bankak?: BankakAccount;
   logger?: boolean;
 };
 
 export const API_PREFIX = '/api/v1';
 const BODY_LIMIT = 16 * 1024;
+/** Smaller answers gain less from compression than its header costs. */
+const COMPRESS_FROM_BYTES = 1024;
 
 const ALLOWED_HEADERS = [
   'Content-Type',
@@ -48,6 +55,7 @@ const ALLOWED_HEADERS = [
   'Authorization',
   'Cache-Control',
   'Pragma',
+  'If-None-Match',
   'X-Country-Code',
   'X-Client-Platform',
   'X-Guest-Session',
@@ -122,7 +130,9 @@ export function buildApp(options: ServiceOptions): FastifyInstance {
       signInsPerAddress: new RateLimiter(limits.signInsPerAddressPerMinute),
       holdsPerAddress: new RateLimiter(limits.holdsPerAddressPerMinute),
       holdsPerCaller: new RateLimiter(limits.holdsPerCallerPerMinute),
+      transferNumbersPerAddress: new RateLimiter(limits.transferNumbersPerMinute),
     },
+    bankak: options.bankak ?? DEFAULT_BANKAK_ACCOUNT,
   };
 
   // An empty JSON body (a DELETE sent with the client's default headers) counts as no body.
@@ -171,12 +181,20 @@ export function buildApp(options: ServiceOptions): FastifyInstance {
     origin: (origin, callback) => callback(null, origin !== undefined && options.webOrigins.includes(origin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
     allowedHeaders: ALLOWED_HEADERS,
-    exposedHeaders: ['Retry-After'],
+    exposedHeaders: ['Retry-After', 'ETag'],
     maxAge: 600,
   });
 
+  revalidateSharedAnswers(app, API_PREFIX);
+
   app.register(
     async (api) => {
+      // The API's answers only: the app's files are sent as the copies compressed at export time.
+      await api.register(compress, {
+        encodings: ['br', 'gzip'],
+        threshold: COMPRESS_FROM_BYTES,
+        globalDecompression: false,
+      });
       catalogueRoutes(api, context);
       bookingRoutes(api, context);
       authRoutes(api, context);

@@ -1,4 +1,4 @@
-import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import {
   API_BASE_URL,
@@ -10,6 +10,7 @@ import {
 import { useAppStore } from '@/state';
 
 import { httpUnavailableError, normalizeApiError, refusedServiceUrlError } from './apiError';
+import { KeptAnswers, type KeptAnswer } from './keptAnswers';
 import { loadHttp, type Http } from './loadHttp';
 
 export type QueryValue = string | number | boolean | null | undefined;
@@ -122,23 +123,68 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
   };
 }
 
+/** A request that may be answered "unchanged": the answer kept for it when it went out. */
+type RevalidatedConfig = InternalAxiosRequestConfig & { keptAnswer?: KeptAnswer };
+
+/** What a GET is kept under: its address as sent and the language it is answered in. */
+function keyOf(config: InternalAxiosRequestConfig): string | null {
+  if ((config.method ?? 'get').toLowerCase() !== 'get') return null;
+  const query = serializeQuery((config.params as [string, string][] | undefined) ?? []);
+  return `${config.headers.get('Accept-Language')} ${config.url ?? ''}?${query}`;
+}
+
+/**
+ * The service tags the answers that are the same for everyone; the request headers forbid the
+ * browser's own revalidation, so the client keeps each tagged answer and sends its tag itself.
+ * A 304 then stands for the kept answer, the very same object, so nothing drawn from it changes.
+ */
+function revalidate(config: RevalidatedConfig, kept: KeptAnswers): RevalidatedConfig {
+  const key = keyOf(config);
+  const answer = key === null ? undefined : kept.get(key);
+  if (answer) {
+    config.headers.set('If-None-Match', answer.tag);
+    config.keptAnswer = answer;
+  }
+  return config;
+}
+
+function keepOrUse(response: AxiosResponse, kept: KeptAnswers): AxiosResponse {
+  const config = response.config as RevalidatedConfig;
+  const key = keyOf(config);
+  if (response.status === 304) {
+    if (!config.keptAnswer) throw new Error('The service answered "unchanged" to a request that held no answer.');
+    return { ...response, status: 200, data: config.keptAnswer.data };
+  }
+  if (key === null) return response;
+  const tag: unknown = response.headers.etag;
+  if (typeof tag === 'string' && tag !== '') kept.set(key, { tag, data: response.data });
+  else kept.delete(key);
+  return response;
+}
+
 function configured(
   createAxios: Http['create'],
   baseURL: string,
   urlProblem: string | null,
   timeoutMs: number | undefined,
 ): AxiosInstance {
+  const kept = new KeptAnswers();
   const instance = createAxios({
     baseURL,
     timeout: timeoutMs ?? REQUEST_TIMEOUT_MS,
     headers: DEFAULT_HEADERS,
     paramsSerializer: { serialize: (params) => serializeQuery(params as [string, string][]) },
+    // An "unchanged" answer is a success: it stands for the answer kept beside its tag.
+    validateStatus: (status) => (status >= 200 && status < 300) || status === 304,
   });
   instance.interceptors.request.use((config) => {
     if (urlProblem !== null) throw refusedServiceUrlError(urlProblem);
-    return identify(config, DEFAULT_COUNTRY);
+    return revalidate(identify(config, DEFAULT_COUNTRY), kept);
   });
-  instance.interceptors.response.use(undefined, (error: unknown) => Promise.reject(normalizeApiError(error)));
+  instance.interceptors.response.use(
+    (response) => keepOrUse(response, kept),
+    (error: unknown) => Promise.reject(normalizeApiError(error)),
+  );
   return instance;
 }
 

@@ -196,6 +196,17 @@ describe('actions', () => {
     expect(tickets[0].qrValue).toBe(ticket('  zr7k2q ').qrValue);
   });
 
+  it('keeps the departure a ticket was first kept with when a later copy replaces it', async () => {
+    const { store } = await launchStore();
+    store.getState().upsertCachedTicket(ticket('ZR7K2Q', { bookedDeparture: '2027-01-05T07:00:00' }));
+    store.getState().upsertCachedTicket(
+      ticket('zr7k2q', { departureTime: '2027-01-05T09:30:00', bookedDeparture: '2027-01-05T09:30:00' }),
+    );
+    expect(store.getState().cachedTickets).toMatchObject([
+      { departureTime: '2027-01-05T09:30:00', bookedDeparture: '2027-01-05T07:00:00' },
+    ]);
+  });
+
   it('removes every ticket whose reference matches after normalising both sides', async () => {
     const { store } = await launchStore();
     store.getState().setCachedTickets([ticket('ZR7K2Q'), ticket(' zr7k2q'), ticket('OTHER1')]);
@@ -252,7 +263,9 @@ describe('sign-in and sign-out', () => {
       'isRtl',
       'locale',
       'passenger',
+      'remindersAsked',
       'savedPhone',
+      'ticketsSyncedAt',
     ]);
     expect(JSON.parse(text).state.passenger).toEqual(passenger);
   });

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { create } from 'zustand';
 import { persist, type PersistStorage } from 'zustand/middleware';
 
+import { typedNumber } from './digits';
 import { PERSIST_KEY, parseStoredText, pickPersistedFields, storedText } from './persistedState';
 import { deleteSecureToken, readSecureToken, writeSecureToken } from './secureToken';
 import { describeFailure, isValidGuestSessionId, signedInState, upsertTicket, withoutTicket } from './storeLogic';
@@ -130,6 +131,8 @@ export const useAppStore = create<AppStore>()(
       cachedTickets: [],
       authToken: null,
       passenger: null,
+      ticketsSyncedAt: null,
+      remindersAsked: false,
       _hasHydrated: false,
 
       setLocale: (locale) => set({ locale, isRtl: locale === 'ar' }),
@@ -146,11 +149,13 @@ export const useAppStore = create<AppStore>()(
       },
       setActiveHold: (hold) => set({ activeHold: hold }),
       clearActiveHold: () => set({ activeHold: null }),
-      setSavedPhone: (phone) => set({ savedPhone: phone.trim() }),
+      setSavedPhone: (phone) => set({ savedPhone: typedNumber(phone) }),
       upsertCachedTicket: (ticket) => set({ cachedTickets: upsertTicket(get().cachedTickets, ticket) }),
       setCachedTickets: (tickets) => set({ cachedTickets: tickets }),
       removeCachedTicket: (bookingReference) =>
         set({ cachedTickets: withoutTicket(get().cachedTickets, bookingReference) }),
+      setTicketsSyncedAt: (at) => set({ ticketsSyncedAt: at }),
+      setRemindersAsked: () => set({ remindersAsked: true }),
       setAuthSession: (token, phoneOrPassenger) => {
         const change = (authChanges += 1);
         const show = () => {

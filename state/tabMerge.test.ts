@@ -22,6 +22,8 @@ const state = (extra: Partial<PersistedState> = {}): PersistedState => ({
   savedPhone: '',
   cachedTickets: [],
   passenger: null,
+  ticketsSyncedAt: null,
+  remindersAsked: false,
   ...extra,
 });
 
@@ -107,6 +109,19 @@ describe('the whole stored state', () => {
       state({ savedPhone: '0933333333' }),
     );
     expect(merged).toMatchObject({ savedPhone: '0933333333', passenger: { name: 'Amna' } });
+  });
+
+  it.each([
+    ['the later sync wins', '2027-01-05T06:05:00.000Z', '2027-01-05T06:00:00.000Z', '2027-01-05T06:05:00.000Z'],
+    ['this copy synced later', '2027-01-05T06:00:00.000Z', '2027-01-05T06:05:00.000Z', '2027-01-05T06:05:00.000Z'],
+    ['only the other copy synced', '2027-01-05T06:00:00.000Z', null, '2027-01-05T06:00:00.000Z'],
+  ])('the time of the last answer about tickets: %s', (_case, theirs, mine, expected) => {
+    const merged = mergeStoredState(
+      state(),
+      state({ ticketsSyncedAt: theirs, remindersAsked: true }),
+      state({ ticketsSyncedAt: mine }),
+    );
+    expect(merged).toMatchObject({ ticketsSyncedAt: expected, remindersAsked: true });
   });
 
   it('reads a stored text of an earlier build that lacks fields', () => {

@@ -86,6 +86,12 @@ export function mergeHold(
   return tickets.some((ticket) => refOf(ticket) === reference) ? null : hold;
 }
 
+function laterOf(theirs: string | null | undefined, mine: string | null): string | null {
+  if (typeof theirs !== 'string') return mine;
+  if (mine === null) return theirs;
+  return Date.parse(theirs) > Date.parse(mine) ? theirs : mine;
+}
+
 /**
  * The state to keep and write after another copy stored `theirs`, given the `base` this copy last
  * read or wrote (null when it knows none) and its own current state `mine`.
@@ -106,5 +112,9 @@ export function mergeStoredState(
     savedPhone: pick('savedPhone', base, theirs, mine),
     cachedTickets,
     passenger: pick('passenger', base, theirs, mine),
+    // The later answer from the service is the one the list reflects.
+    ticketsSyncedAt: laterOf(theirs.ticketsSyncedAt, mine.ticketsSyncedAt),
+    // Asked once in any copy is asked.
+    remindersAsked: mine.remindersAsked || theirs.remindersAsked === true,
   };
 }

@@ -6,7 +6,7 @@ import { Cairo_800ExtraBold } from '@expo-google-fonts/cairo/800ExtraBold';
 import { Tajawal_400Regular } from '@expo-google-fonts/tajawal/400Regular';
 import { Tajawal_500Medium } from '@expo-google-fonts/tajawal/500Medium';
 import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 // Each face comes from its own file so that the bundle carries these eight and no other weight.
 export const zeltoFontAssets = {
@@ -32,6 +32,14 @@ export const fontFamilies = {
   mono: 'monospace',
 } as const;
 
+// Each loaded face is registered for the normal weight only: a weight beside it makes Android look for a
+// bold style of the family, find none and fall back to the system font. Browsers need the weight to know
+// the face is bold (large-text contrast), so it is given to the web alone.
+const webBold = Platform.select<TextStyle>({ web: { fontWeight: '700' }, default: {} });
+
+// Large bold texts stay readable in colours that pass contrast only as large text.
+const large = { fontSize: 19, lineHeight: 26, ...webBold } as const;
+
 export const typography = {
   h1: { fontFamily: fontFamilies.displayExtraBold, fontSize: 24, lineHeight: 32 },
   h2: { fontFamily: fontFamilies.displayBold, fontSize: 20, lineHeight: 28 },
@@ -44,4 +52,9 @@ export const typography = {
   badge: { fontFamily: fontFamilies.displayBold, fontSize: 11, lineHeight: 15 },
   numeric: { fontFamily: fontFamilies.displayBold, fontSize: 15, lineHeight: 20, fontVariant: ['tabular-nums'] },
   monoCode: { fontFamily: fontFamilies.mono, fontSize: 13, lineHeight: 18, letterSpacing: 0.6 },
+  // The system monospace face has real bold styles on every platform.
+  monoCodeBold: { fontFamily: fontFamilies.mono, fontSize: 13, lineHeight: 18, letterSpacing: 0.6, fontWeight: '700' },
+  largeHeading: { fontFamily: fontFamilies.displayBold, ...large },
+  largeBody: { fontFamily: fontFamilies.bodyBold, ...large },
+  largeNumeric: { fontFamily: fontFamilies.displayBold, fontVariant: ['tabular-nums'], ...large },
 } as const satisfies Record<string, TextStyle>;

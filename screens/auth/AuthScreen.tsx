@@ -6,10 +6,11 @@ import Phone from 'lucide-react-native/icons/phone';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import User from 'lucide-react-native/icons/user';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppStore } from '@/state';
+import { BusyButton } from '@/components/BusyButton';
 import { useScreenLanguage } from '@/components/language';
 import { FormField } from '@/components/FormField';
 import { LayoutRow, LayoutText } from '@/components/LayoutViews';
@@ -23,14 +24,14 @@ import { useAuthSubmit } from './useAuthSubmit';
 
 export function AuthScreen() {
   const language = useScreenLanguage();
-  const { lang, layout, t } = language;
+  const { layout, t } = language;
   const savedPhone = useAppStore((state) => state.savedPhone);
   const toggleLocale = useAppStore((state) => state.toggleLocale);
   const { top } = useSafeAreaInsets();
   const [mode, setMode] = useState<AuthMode>('login');
   const [form, setForm] = useState<AuthFormValues>({ fullName: '', phone: savedPhone, password: '', email: '' });
   const [passwordVisible, setPasswordVisible] = useState(false);
-  const { submit, isSubmitting } = useAuthSubmit(lang);
+  const { submit, isSubmitting } = useAuthSubmit();
 
   const setField = (name: keyof AuthFormValues) => (value: string) =>
     setForm((current) => ({ ...current, [name]: value }));
@@ -102,25 +103,16 @@ export function AuthScreen() {
                 autoComplete="email"
               />
             ) : null}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
-              disabled={isSubmitting}
+            <BusyButton
+              layout={layout}
+              busy={isSubmitting}
               onPress={() => submit(mode, form)}
-              style={({ pressed }) => [
-                styles.submit,
-                { flexDirection: layout.rowDirection, opacity: isSubmitting ? 0.65 : pressed ? 0.9 : 1 },
-              ]}
-            >
-              {isSubmitting ? (
-                <ActivityIndicator aria-hidden size="small" color={colors.textInverse} />
-              ) : (
-                <ShieldCheck size={18} color={colors.textInverse} strokeWidth={2.2} />
-              )}
-              <Text style={[typography.title, styles.submitText]}>
-                {t(isRegister ? texts.registerSubmit : texts.loginSubmit)}
-              </Text>
-            </Pressable>
+              Icon={ShieldCheck}
+              color={colors.textInverse}
+              label={t(isRegister ? texts.registerSubmit : texts.loginSubmit)}
+              labelStyle={typography.title}
+              style={styles.submit}
+            />
             <LayoutRow layout={layout} style={styles.note}>
               <ShieldCheck size={16} color={colors.success} strokeWidth={2.2} />
               <LayoutText layout={layout} style={[typography.caption, styles.noteText]}>
@@ -154,7 +146,6 @@ const styles = StyleSheet.create({
     // White on primary reaches only 3.18:1; the dark amber reads at 5:1.
     backgroundColor: colors.primaryDark,
   },
-  submitText: { color: colors.textInverse },
   note: {
     alignItems: 'center',
     gap: 8,

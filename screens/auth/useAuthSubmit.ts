@@ -1,54 +1,38 @@
-import { useMutation } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { showAlert } from '@/components/alert';
+import { useSingleFlight } from '@/screens/useSingleFlight';
 import { loginPassenger, preloadHttp, registerPassenger } from '@/service';
-import { useAppStore } from '@/state';
-import { pickText, type Locale } from '@/theme';
 
 import { firstFailingRule, toRegistration, type AuthFormValues, type AuthMode } from './authRules';
 import { authTexts } from './texts';
 
-function failureMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Checks the form, sends the sign-in or registration that the mode asks for, and reports the outcome. */
-export function useAuthSubmit(locale: Locale) {
+export function useAuthSubmit() {
   const router = useRouter();
-  // The pending flag reaches the button only on a later drawing; a double tap must not send twice.
-  const inFlight = useRef(false);
   // The form is drawn first; the code that sends it comes while the traveller types.
   useEffect(preloadHttp, []);
-  const request = useMutation({
+  const request = useSingleFlight({
     mutationFn: ({ mode, form }: { mode: AuthMode; form: AuthFormValues }) =>
       mode === 'login' ? loginPassenger(form.phone, form.password) : registerPassenger(toRegistration(form)),
-    onSettled: () => {
-      inFlight.current = false;
-    },
   });
 
   const submit = (mode: AuthMode, form: AuthFormValues) => {
-    if (inFlight.current) return;
+    if (request.isRunning) return;
     const failing = firstFailingRule(mode, form);
     if (failing) {
-      showAlert({ title: pickText(failing.title, locale), message: pickText(failing.message, locale), lang: locale });
+      showAlert({ title: failing.title, message: failing.message });
       return;
     }
-    inFlight.current = true;
-    request.mutate(
+    request.start(
       { mode, form },
       {
         onSuccess: () => router.replace('/(tabs)'),
-        onError: (error) => {
-          // The language may have been switched while the request ran.
-          const lang = useAppStore.getState().locale;
-          showAlert({ title: pickText(authTexts.failureTitle, lang), message: failureMessage(error), lang });
-        },
+        onError: (error) => showAlert({ title: authTexts.failureTitle, message: error.message }),
       },
     );
   };
 
-  return { submit, isSubmitting: request.isPending };
+  return { submit, isSubmitting: request.isRunning };
 }

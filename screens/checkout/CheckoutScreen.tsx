@@ -1,9 +1,10 @@
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BusyButton } from '@/components/BusyButton';
 import { BookingSteps } from '@/components/BookingSteps';
 import { CountdownBanner } from '@/components/CountdownBanner';
 import { useScreenLanguage } from '@/components/language';
@@ -12,7 +13,7 @@ import { SUPPORT_PHONE } from '@/config/settings';
 import { useAppStore } from '@/state';
 import { colors, fontFamilies, formatNumber } from '@/theme';
 
-import { checkoutStartForm, resolveHoldValues, type CheckoutForm } from './checkoutRules';
+import { checkoutStartForm, furtherSeats, resolveHoldValues, type CheckoutForm } from './checkoutRules';
 import { PassengerCard } from './PassengerCard';
 import { PaymentCard } from './PaymentCard';
 import { checkoutTexts as texts } from './texts';
@@ -37,6 +38,8 @@ export function CheckoutScreen() {
 
   const setField = (name: 'name' | 'phone' | 'nationalId' | 'bankakRef') => (value: string) =>
     setForm((current) => ({ ...current, [name]: value }));
+  const setSeatName = (seat: string) => (value: string) =>
+    setForm((current) => ({ ...current, seatNames: { ...current.seatNames, [seat]: value } }));
   const guide =
     instructions ||
     fill(texts.bankakGuide, {
@@ -67,7 +70,13 @@ export function CheckoutScreen() {
           isReleasing={isReleasing}
           onChangeSeats={() => changeSeats(hold.reference)}
         />
-        <PassengerCard language={language} form={form} onChange={setField} />
+        <PassengerCard
+          language={language}
+          form={form}
+          onChange={setField}
+          furtherSeats={furtherSeats(hold.seatNumbers)}
+          onChangeSeatName={setSeatName}
+        />
         <PaymentCard
           language={language}
           method={form.method}
@@ -76,23 +85,17 @@ export function CheckoutScreen() {
           onChangeBankakRef={setField('bankakRef')}
           guide={guide}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
-          disabled={isSubmitting}
+        <BusyButton
+          layout={layout}
+          busy={isSubmitting}
           onPress={() => submit(hold, form)}
-          style={({ pressed }) => [
-            styles.confirm,
-            { flexDirection: layout.rowDirection, opacity: isSubmitting ? 0.65 : pressed ? 0.9 : 1 },
-          ]}
-        >
-          {isSubmitting ? (
-            <ActivityIndicator aria-hidden size="small" color={colors.textInverse} />
-          ) : (
-            <CircleCheck size={20} color={colors.textInverse} strokeWidth={2.2} />
-          )}
-          <Text style={styles.confirmText}>{t(texts.confirm)}</Text>
-        </Pressable>
+          Icon={CircleCheck}
+          iconSize={20}
+          color={colors.textInverse}
+          label={t(texts.confirm)}
+          labelStyle={styles.confirmText}
+          style={styles.confirm}
+        />
       </ScrollView>
     </View>
   );
@@ -110,5 +113,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.success,
   },
   // Large (24 px): white on the success green reaches only 3.3:1.
-  confirmText: { fontFamily: fontFamilies.displayBold, fontSize: 24, lineHeight: 32, color: colors.textInverse },
+  confirmText: { fontFamily: fontFamilies.displayBold, fontSize: 24, lineHeight: 32 },
 });

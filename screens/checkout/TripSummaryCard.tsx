@@ -1,6 +1,7 @@
 import Bus from 'lucide-react-native/icons/bus';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { BusyButton } from '@/components/BusyButton';
 import { bookingSummaryTexts } from '@/components/bookingFlowTexts';
 import type { LanguageKit } from '@/components/language';
 import { LayoutRow, LayoutText } from '@/components/LayoutViews';
@@ -45,17 +46,15 @@ export function TripSummaryCard({ hold, language, isReleasing, onChangeSeats }: 
           {hold.seatNumbers.length > 0 ? fill(bookingSummaryTexts.seats, { seats: hold.seatNumbers.join(', ') }) : ''}
         </LayoutText>
         {hold.reference !== '' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: isReleasing, busy: isReleasing }}
-            disabled={isReleasing}
+          <BusyButton
+            layout={layout}
+            busy={isReleasing}
             onPress={onChangeSeats}
-            style={({ pressed }) => [styles.change, pressed && styles.pressed]}
-          >
-            <Text style={[typography.badge, styles.changeText]}>
-              {t(isReleasing ? texts.releasing : texts.changeSeats)}
-            </Text>
-          </Pressable>
+            color={colors.warningText}
+            label={t(isReleasing ? texts.releasing : texts.changeSeats)}
+            labelStyle={typography.badge}
+            style={styles.change}
+          />
         ) : null}
       </LayoutRow>
       {hold.discount > 0 ? (
@@ -98,8 +97,6 @@ const styles = StyleSheet.create({
     borderColor: colors.primaryBorder,
     backgroundColor: colors.primaryLight,
   },
-  pressed: { opacity: 0.8 },
-  changeText: { color: colors.warningText },
   promo: {
     alignItems: 'center',
     justifyContent: 'space-between',

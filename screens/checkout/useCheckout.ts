@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 
 import { showAlert } from '@/components/alert';
+import { remindAfterConfirmation } from '@/screens/bookings/reminders';
 import { useSingleFlight } from '@/screens/useSingleFlight';
 import {
   confirmBooking,
@@ -10,11 +11,12 @@ import {
   type PaymentOrderAnswer,
 } from '@/service';
 import { useAppStore } from '@/state';
-import { fillText, pickText, type Locale, type TextPair } from '@/theme';
+import { fillText } from '@/theme';
 
 import {
   confirmParams,
   firstFailingRule,
+  firstFailingSeatName,
   needsPaymentOrder,
   transactionReference,
   type CheckoutForm,
@@ -55,12 +57,6 @@ async function checkOut(
   return result;
 }
 
-/** An alert in the language current when it shows, which may differ from the one of the tap. */
-function alertNow(title: TextPair, message: (lang: Locale) => string) {
-  const lang = useAppStore.getState().locale;
-  showAlert({ title: pickText(title, lang), message: message(lang), lang });
-}
-
 export function useConfirmCheckout(showInstructions: (text: string) => void) {
   const router = useRouter();
   // The answer is handled even when the countdown has already left the screen.
@@ -68,16 +64,29 @@ export function useConfirmCheckout(showInstructions: (text: string) => void) {
     mutationFn: ({ hold, form }: { hold: HoldValues; form: CheckoutForm }) => checkOut(hold, form, showInstructions),
     onSuccess: (result) => {
       router.replace('/(tabs)/bookings');
-      alertNow(texts.successTitle, (lang) => fillText(texts.successMessage, lang, { pnr: result.pnr }));
+      // The first confirmation is the moment to ask for leave to remind.
+      void remindAfterConfirmation();
+      showAlert({
+        title: texts.successTitle,
+        message: (lang) => fillText(texts.successMessage, lang, { pnr: result.pnr }),
+      });
     },
     // Nothing typed is touched, so the traveller can correct it and press again.
-    onError: (error) => alertNow(texts.failureTitle, () => error.message),
+    onError: (error) => showAlert({ title: texts.failureTitle, message: error.message }),
   });
 
   const submit = (hold: HoldValues, form: CheckoutForm) => {
     const failing = firstFailingRule(hold.reference, form);
     if (failing) {
-      alertNow(failing.title, (lang) => pickText(failing.message, lang));
+      showAlert({ title: failing.title, message: failing.message });
+      return;
+    }
+    const seat = firstFailingSeatName(hold.seatNumbers, form);
+    if (seat !== null) {
+      showAlert({
+        title: texts.missingNameTitle,
+        message: (lang) => fillText(texts.seatNameMessage, lang, { seat }),
+      });
       return;
     }
     confirm.start({ hold, form });

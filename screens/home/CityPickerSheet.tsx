@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
   },
   rowChosen: { backgroundColor: colors.primaryLight },
   // Large and bold, also in the weight a browser reads, so the accent colour of the chosen row stays readable.
-  cityName: { ...typography.h3, fontSize: 19, lineHeight: 26, fontWeight: '700', flex: 1, color: colors.textPrimary },
+  cityName: { ...typography.largeHeading, flex: 1, color: colors.textPrimary },
   cityNameChosen: { color: colors.primary },
   stations: { color: colors.textMuted },
   empty: { paddingVertical: 32, textAlign: 'center', color: colors.textMuted },

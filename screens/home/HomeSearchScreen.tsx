@@ -38,7 +38,7 @@ export function HomeSearchScreen() {
   const push = usePushOnce();
   const { top } = useSafeAreaInsets();
   const toggleLocale = useAppStore((state) => state.toggleLocale);
-  const { cities, route, setRoute, isLoading, failure, retry } = useCityList();
+  const { cities, route, setRoute, isLoading, failure, retry } = useCityList(lang);
   // The day chosen, kept as a date so that it stays that day when the chips move on at midnight.
   const [chosenDay, setChosenDay] = useState<string | null>(null);
   const [pickerMode, setPickerMode] = useState<PickerMode | null>(null);
@@ -52,7 +52,7 @@ export function HomeSearchScreen() {
     const day = days.find((chip) => chip.offset === dayOffset) ?? days[0];
     const step = searchStep(route, day.iso, operator);
     if ('alert' in step) {
-      showAlert({ title: t(step.alert.title), message: t(step.alert.message), lang });
+      showAlert(step.alert);
       return;
     }
     push({ pathname: '/search/results', params: step.params });

@@ -55,7 +55,7 @@ export function SearchResultsScreen() {
   const [filterOpen, setFilterOpen] = useState(false);
   const [openGallery, setOpenGallery] = useState<number | null>(null);
   const days = useMemo(() => resultDayChips(today, lang), [today, lang]);
-  const search = useScheduleSearch(originId, destinationId, travelDate);
+  const search = useScheduleSearch(originId, destinationId, travelDate, lang);
   const shownTrips = useMemo(() => filterTrips(search.schedules, operatorFilter), [search.schedules, operatorFilter]);
 
   const toggleGallery = useCallback(
@@ -231,7 +231,7 @@ const styles = StyleSheet.create({
   chipText: { color: colors.textSecondary },
   chipTextSelected: { color: colors.textInverse },
   // Large and bold, also in the weight a browser reads, so white stays readable on the chosen operator's fill.
-  operatorText: { ...typography.bodyBold, fontSize: 19, lineHeight: 26, fontWeight: '700' },
+  operatorText: typography.largeBody,
   body: { flex: 1 },
   list: { flexGrow: 1, gap: 12, padding: 16, paddingBottom: 32 },
   empty: {

@@ -238,7 +238,7 @@ const styles = StyleSheet.create({
   photosChipClosed: { backgroundColor: colors.warningBg },
   photosChipOpen: { backgroundColor: colors.primary },
   // Large and bold, also in the weight a browser reads, so white stays readable on the accent fill.
-  photosText: { ...typography.bodyBold, fontSize: 19, lineHeight: 26, fontWeight: '700' },
+  photosText: typography.largeBody,
   features: { alignItems: 'center', gap: 8 },
   verified: { flex: 1, alignItems: 'center', gap: 4 },
   verifiedText: { color: colors.textSecondary },
@@ -269,7 +269,7 @@ const styles = StyleSheet.create({
   bottom: { alignItems: 'center', gap: 12 },
   priceColumn: { flex: 1, gap: 2 },
   // Large and bold, also in the weight a browser reads, so the green figure stays readable on white.
-  price: { ...typography.numeric, fontSize: 19, lineHeight: 26, fontWeight: '700', color: colors.success },
+  price: { ...typography.largeNumeric, color: colors.success },
   seatsLine: { alignItems: 'center', gap: 6 },
   greenDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.success },
   seatsScarce: { fontFamily: fontFamilies.displayBold, color: colors.danger },

@@ -1,6 +1,7 @@
 import Lock from 'lucide-react-native/icons/lock';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { BusyButton } from '@/components/BusyButton';
 import { bookingSummaryTexts } from '@/components/bookingFlowTexts';
 import type { LanguageKit } from '@/components/language';
 import { LayoutRow, LayoutText } from '@/components/LayoutViews';
@@ -29,7 +30,6 @@ export function SeatFooter({
   bottomInset,
 }: SeatFooterProps) {
   const { layout, t, fill } = language;
-  const disabled = seatNumbers.length === 0 || isLocking;
   const discounted = estimate.discount > 0;
   return (
     <LayoutRow layout={layout} style={[styles.footer, { paddingBottom: Math.max(bottomInset, 12) }]}>
@@ -54,23 +54,17 @@ export function SeatFooter({
           </LayoutText>
         ) : null}
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled, busy: isLocking }}
-        disabled={disabled}
+      <BusyButton
+        layout={layout}
+        busy={isLocking}
+        disabled={seatNumbers.length === 0}
         onPress={onLock}
-        style={({ pressed }) => [
-          styles.lock,
-          { flexDirection: layout.rowDirection, opacity: disabled ? 0.5 : pressed ? 0.9 : 1 },
-        ]}
-      >
-        {isLocking ? (
-          <ActivityIndicator aria-hidden size="small" color={colors.textInverse} />
-        ) : (
-          <Lock size={18} color={colors.textInverse} strokeWidth={2.2} />
-        )}
-        <Text style={[typography.bodyBold, styles.lockText]}>{t(texts.lock)}</Text>
-      </Pressable>
+        Icon={Lock}
+        color={colors.textInverse}
+        label={t(texts.lock)}
+        labelStyle={typography.bodyBold}
+        style={styles.lock}
+      />
     </LayoutRow>
   );
 }
@@ -106,5 +100,4 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: colors.primaryDark,
   },
-  lockText: { color: colors.textInverse },
 });

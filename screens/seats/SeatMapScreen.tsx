@@ -41,7 +41,7 @@ export function SeatMapScreen() {
   const { bottom } = useSafeAreaInsets();
   const params = useLocalSearchParams();
   const route = useMemo(() => readSeatRouteParams(params), [params]);
-  const { query, enabled, refresh } = useSeatMap(route);
+  const { query, enabled, refresh } = useSeatMap(route, lang);
   const { lock, isLocking } = useSeatHold(route, refresh);
 
   const seatMap = query.data;

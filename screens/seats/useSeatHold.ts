@@ -5,7 +5,6 @@ import { showAlert } from '@/components/alert';
 import { useSingleFlight } from '@/screens/useSingleFlight';
 import { holdSeats, queryKeys, type Seat, type SeatMap } from '@/service';
 import { useAppStore } from '@/state';
-import { pickText } from '@/theme';
 
 import { checkoutParams, holdRequest, type SeatRouteParams } from './seatRules';
 import { seatMapTexts as texts } from './texts';
@@ -22,15 +21,13 @@ export function useSeatHold(route: SeatRouteParams, refresh: () => void) {
       onSuccess: (answer) => {
         // The map as it is when the answer arrives, which a refresh may have changed meanwhile.
         const seatMap = queryClient.getQueryData<SeatMap>(
-          queryKeys.seatMap(route.scheduleId, route.fromStopId, route.toStopId),
+          queryKeys.seatMap(route.scheduleId, route.fromStopId, route.toStopId, useAppStore.getState().locale),
         );
         router.push({ pathname: '/booking/checkout', params: checkoutParams(answer, route, seatMap) });
       },
       onError: (error) => {
         refresh();
-        // The language may have been switched while the request ran.
-        const lang = useAppStore.getState().locale;
-        showAlert({ title: pickText(texts.lockNoticeTitle, lang), message: error.message, lang });
+        showAlert({ title: texts.lockNoticeTitle, message: error.message });
       },
     });
   };

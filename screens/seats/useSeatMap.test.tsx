@@ -35,7 +35,7 @@ function openSeatMap() {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
   );
-  renderHook(() => useSeatMap(route), { wrapper });
+  renderHook(() => useSeatMap(route, 'ar'), { wrapper });
 }
 
 const passing = (ms: number) =>

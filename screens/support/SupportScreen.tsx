@@ -7,7 +7,7 @@ import Phone from 'lucide-react-native/icons/phone';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import UserCheck from 'lucide-react-native/icons/user-check';
 import { useState, type ComponentType } from 'react';
-import { Linking, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenLanguage, type LanguageKit } from '@/components/language';
 import { LayoutRow, LayoutText } from '@/components/LayoutViews';
@@ -15,7 +15,7 @@ import { TabScreenHeader } from '@/components/TabScreenHeader';
 import { SUPPORT_CHAT_URL, SUPPORT_PHONE } from '@/config/settings';
 import { signOut } from '@/service';
 import { useAppStore } from '@/state';
-import { colors, fontFamilies, typography, type RtlLayout } from '@/theme';
+import { colors, typography, type RtlLayout } from '@/theme';
 
 import { FIRST_OPEN_QUESTION, supportQuestions, type QuestionId, type SupportQuestion } from './questions';
 import { accountLines } from './supportRules';
@@ -266,16 +266,7 @@ const styles = StyleSheet.create({
   },
   contactPressed: { opacity: 0.9 },
   // White on these fills is readable only as large text, which wraps at the blank before the number.
-  // The face is bold; browsers, and their audits, learn that only from the style's weight.
-  contactText: {
-    flexShrink: 1,
-    textAlign: 'center',
-    fontFamily: fontFamilies.displayBold,
-    fontSize: 19,
-    lineHeight: 26,
-    color: colors.textInverse,
-    ...Platform.select({ web: { fontWeight: '700' as const } }),
-  },
+  contactText: { ...typography.largeHeading, flexShrink: 1, textAlign: 'center', color: colors.textInverse },
   heading: { color: colors.textPrimary, marginTop: 4 },
   question: {
     borderRadius: 16,

@@ -16,6 +16,7 @@ export interface FixtureAnswer {
   status?: number;
   /** Sent as JSON unless it is a text, which is sent raw. */
   body?: unknown;
+  headers?: Record<string, string>;
   delayMs?: number;
 }
 
@@ -44,16 +45,19 @@ export async function startFixtureServer(
         body: raw === '' ? undefined : JSON.parse(raw),
       };
       requests.push(received);
-      const { status = 200, body, delayMs = 0 } = answer(received);
+      const { status = 200, body, headers = {}, delayMs = 0 } = answer(received);
       const send = () => {
         timers.delete(timer);
         if (body === undefined) {
-          res.writeHead(status).end();
+          res.writeHead(status, headers).end();
           return;
         }
         const text = typeof body === 'string' ? body : JSON.stringify(body);
         res
-          .writeHead(status, { 'Content-Type': typeof body === 'string' ? 'text/plain' : 'application/json' })
+          .writeHead(status, {
+            'Content-Type': typeof body === 'string' ? 'text/plain' : 'application/json',
+            ...headers,
+          })
           .end(text);
       };
       const timer = setTimeout(send, delayMs);

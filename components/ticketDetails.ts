@@ -61,6 +61,26 @@ export function seatList(seatNumbers: SeatNumbersInput): string[] {
   return pieces.map((piece) => piece.trim()).filter((piece) => piece !== '');
 }
 
+export interface SeatTraveller {
+  seat: string;
+  name: string;
+}
+
+/** Who sits on each seat: the seat's own traveller where one is named, else the ticket's one name. */
+export function seatTravellers(
+  seats: readonly string[],
+  passengers: readonly { seatNumber: string; name: string }[] | null | undefined,
+  mainName: string,
+): SeatTraveller[] {
+  const named = new Map((passengers ?? []).map((passenger) => [passenger.seatNumber, passenger.name.trim()]));
+  return seats.map((seat) => ({ seat, name: named.get(seat) || mainName }));
+}
+
+/** Whether the seats carry more than one name, so that each is shown with its seat. */
+export function namesDiffer(travellers: readonly SeatTraveller[]): boolean {
+  return new Set(travellers.map((traveller) => traveller.name)).size > 1;
+}
+
 export type DepartureInput = Date | string | number | null | undefined;
 
 /** The date and time of departure; a value that names no instant is shown as it came, with no time. */

@@ -1,4 +1,4 @@
-import { codePattern, departureLabels, fnv1a, paymentBadge, plainAmount, seatList, ticketPayload } from './ticketCard';
+import { codePattern, departureLabels, fnv1a, paymentBadge, plainAmount, seatList, ticketPayload } from './ticketDetails';
 
 const rowsOf = (pattern: boolean[][]) => pattern.map((row) => row.map((cell) => (cell ? '1' : '0')).join(''));
 
