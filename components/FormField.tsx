@@ -8,7 +8,14 @@ export type FieldIcon = ComponentType<{ size?: number; color?: string; strokeWid
 
 export interface FormFieldProps extends Pick<
   TextInputProps,
-  'value' | 'onChangeText' | 'placeholder' | 'keyboardType' | 'secureTextEntry' | 'autoCapitalize' | 'autoComplete'
+  | 'value'
+  | 'onChangeText'
+  | 'placeholder'
+  | 'keyboardType'
+  | 'secureTextEntry'
+  | 'autoCapitalize'
+  | 'autoComplete'
+  | 'maxLength'
 > {
   label: string;
   Icon: FieldIcon;

@@ -9,6 +9,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { NAME_MAX_LENGTH } from '@/service/names';
 import { useAppStore } from '@/state';
 import { BusyButton } from '@/components/BusyButton';
 import { useScreenLanguage } from '@/components/language';
@@ -53,6 +54,7 @@ export function AuthScreen() {
                 value={form.fullName}
                 onChangeText={setField('fullName')}
                 autoComplete="name"
+                maxLength={NAME_MAX_LENGTH}
               />
             ) : null}
             <FormField

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { FormField, type FormFieldProps } from '@/components/FormField';
 import type { LanguageKit } from '@/components/language';
 import { LayoutText } from '@/components/LayoutViews';
+import { NAME_MAX_LENGTH } from '@/service/names';
 import { colors, typography, type TextPair } from '@/theme';
 
 import type { CheckoutForm } from './checkoutRules';
@@ -16,9 +17,16 @@ type PassengerField = 'name' | 'phone' | 'nationalId';
 
 const passengerFields: ({ key: PassengerField; label: TextPair; placeholder: TextPair } & Pick<
   FormFieldProps,
-  'Icon' | 'keyboardType' | 'autoComplete' | 'autoCapitalize'
+  'Icon' | 'keyboardType' | 'autoComplete' | 'autoCapitalize' | 'maxLength'
 >)[] = [
-  { key: 'name', label: texts.nameLabel, placeholder: texts.namePlaceholder, Icon: User, autoComplete: 'name' },
+  {
+    key: 'name',
+    label: texts.nameLabel,
+    placeholder: texts.namePlaceholder,
+    Icon: User,
+    autoComplete: 'name',
+    maxLength: NAME_MAX_LENGTH,
+  },
   {
     key: 'phone',
     label: texts.phoneLabel,
@@ -73,6 +81,7 @@ export function PassengerCard({ language, form, onChange, furtherSeats, onChange
           onChangeText={onChangeSeatName(seat)}
           Icon={User}
           autoComplete="off"
+          maxLength={NAME_MAX_LENGTH}
         />
       ))}
     </View>
