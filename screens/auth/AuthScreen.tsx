@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppStore } from '@/state';
 import { BusyButton } from '@/components/BusyButton';
+import { Card } from '@/components/Card';
 import { useScreenLanguage } from '@/components/language';
 import { FormField } from '@/components/FormField';
 import { LayoutRow, LayoutText } from '@/components/LayoutViews';
@@ -41,7 +42,7 @@ export function AuthScreen() {
     <View style={styles.screen}>
       <AuthHero language={language} topInset={top} onToggleLocale={() => toggleLocale()} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        <View style={styles.card}>
+        <Card size="large" flush>
           <AuthModeTabs mode={mode} language={language} onChange={setMode} />
           <View style={styles.form}>
             {isRegister ? (
@@ -120,7 +121,7 @@ export function AuthScreen() {
               </LayoutText>
             </LayoutRow>
           </View>
-        </View>
+        </Card>
       </ScrollView>
     </View>
   );
@@ -129,13 +130,6 @@ export function AuthScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   body: { padding: 16, paddingBottom: 32 },
-  card: {
-    borderRadius: 20,
-    overflow: 'hidden',
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
   form: { padding: 16, gap: 14 },
   submit: {
     alignItems: 'center',
