@@ -140,4 +140,22 @@ describe('TicketCard', () => {
     fireEvent.press(screen.getByLabelText('Boarding pass code for reference ZRAB12CD34'));
     expect([onPress.mock.calls.length, onCodePress.mock.calls.length]).toEqual([1, 0]);
   });
+
+  it.each([
+    [
+      'lists each name with its seat when the names differ',
+      [
+        { seatNumber: 'A1', name: 'Amna Osman' },
+        { seatNumber: 'A2', name: 'حسن عثمان' },
+      ],
+      ['Amna Osman', 'حسن عثمان'],
+    ],
+    ['shows one name when every seat carries it', [{ seatNumber: 'A2', name: 'Amna Osman' }], ['Amna Osman']],
+    ['shows one name as before when no seat is named', undefined, ['Amna Osman']],
+  ])('%s', (_case, passengers, names) => {
+    render(<TicketCard {...ticket} passengers={passengers} lang="en" />);
+    expect(screen.getAllByText(/Amna Osman|حسن عثمان/).map((node) => node.props.children)).toEqual(names);
+    // Each listed name stands beside its own seat.
+    expect(screen.getAllByRole('image', { name: /^Seat / })).toHaveLength(2 + (names.length > 1 ? names.length : 0));
+  });
 });

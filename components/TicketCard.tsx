@@ -15,15 +15,18 @@ import { colors, getOperatorTheme, typography, type Locale, type RtlLayout } fro
 
 import type { IconComponent } from './icons';
 import { useLanguageKit, type LanguageKit } from './language';
-import { LayoutRow, LayoutText } from './LayoutViews';
+import { LayoutRow, LayoutText, ownDirection } from './LayoutViews';
 import {
   codePattern,
   departureLabels,
+  namesDiffer,
   paymentBadge,
   plainAmount,
   seatList,
+  seatTravellers,
   ticketPayload,
   type DepartureInput,
+  type SeatTraveller,
   type PaymentBadgeKind,
   type SeatNumbersInput,
 } from './ticketDetails';
@@ -32,6 +35,8 @@ import { ticketCardTexts as texts } from './ticketCardTexts';
 export interface TicketCardProps {
   bookingReference: string;
   passengerName: string;
+  /** Each seat's traveller; the card lists them by seat when their names differ. */
+  passengers?: readonly { seatNumber: string; name: string }[] | null;
   operatorName: string;
   fromCity: string;
   toCity: string;
@@ -58,6 +63,7 @@ const badgeIcons: Record<PaymentBadgeKind, IconComponent> = { check: CircleCheck
 export const TicketCard = memo(function TicketCard({
   bookingReference,
   passengerName,
+  passengers,
   operatorName,
   fromCity,
   toCity,
@@ -79,6 +85,10 @@ export const TicketCard = memo(function TicketCard({
   const language = useLanguageKit(lang, isRtl);
   const { layout, t } = language;
   const seats = useMemo(() => seatList(seatNumbers), [seatNumbers]);
+  const travellers = useMemo(
+    () => seatTravellers(seats, passengers, passengerName),
+    [seats, passengers, passengerName],
+  );
   const when = useMemo(() => departureLabels(departureTime, layout.lang), [departureTime, layout.lang]);
   const payload = ticketPayload(qrValue, bookingReference, seats);
   const pattern = useMemo(() => codePattern(payload), [payload]);
@@ -133,9 +143,13 @@ export const TicketCard = memo(function TicketCard({
               {t(texts.passenger)}
             </LayoutText>
           </LayoutRow>
-          <LayoutText layout={layout} numberOfLines={1} style={[typography.title, styles.passenger]}>
-            {passengerName}
-          </LayoutText>
+          {namesDiffer(travellers) ? (
+            <SeatTravellers language={language} travellers={travellers} />
+          ) : (
+            <LayoutText layout={layout} numberOfLines={1} style={[typography.title, styles.passenger]}>
+              {passengerName}
+            </LayoutText>
+          )}
           <LayoutText layout={layout} style={[typography.caption, styles.caption]}>
             {t(texts.seats)}
           </LayoutText>
@@ -284,6 +298,29 @@ function SeatChips({ language, seats }: { language: LanguageKit; seats: string[]
   );
 }
 
+function SeatTravellers({ language, travellers }: { language: LanguageKit; travellers: SeatTraveller[] }) {
+  const { layout, fill } = language;
+  return (
+    <View style={styles.travellers}>
+      {travellers.map(({ seat, name }, index) => (
+        <LayoutRow key={`${index}-${seat}`} layout={layout} style={styles.iconLine}>
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={fill(texts.seatLabel, { seat })}
+            style={styles.chip}
+          >
+            <Text style={[typography.numeric, styles.chipText]}>{seat}</Text>
+          </View>
+          <LayoutText layout={layout} numberOfLines={1} style={[typography.title, styles.traveller, ownDirection]}>
+            {name}
+          </LayoutText>
+        </LayoutRow>
+      ))}
+    </View>
+  );
+}
+
 function CodeBox({
   language,
   pattern,
@@ -421,6 +458,8 @@ const styles = StyleSheet.create({
   stub: { alignItems: 'flex-start', gap: 12, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
   details: { flex: 1, minWidth: 0, gap: 4 },
   passenger: { color: colors.textPrimary, marginBottom: 4 },
+  travellers: { gap: 4, marginBottom: 4 },
+  traveller: { flexShrink: 1, color: colors.textPrimary },
   chips: { flexWrap: 'wrap', gap: 6 },
   chip: {
     minWidth: 34,

@@ -1,4 +1,4 @@
-import { colors, formatDate, parseDateTime, type Locale, type TextPair } from '@/theme';
+import { colors, formatDate, parseWallClock, type Locale, type TextPair } from '@/theme';
 
 import { ticketCardTexts as texts } from './ticketCardTexts';
 
@@ -61,11 +61,31 @@ export function seatList(seatNumbers: SeatNumbersInput): string[] {
   return pieces.map((piece) => piece.trim()).filter((piece) => piece !== '');
 }
 
+export interface SeatTraveller {
+  seat: string;
+  name: string;
+}
+
+/** Who sits on each seat: the seat's own traveller where one is named, else the ticket's one name. */
+export function seatTravellers(
+  seats: readonly string[],
+  passengers: readonly { seatNumber: string; name: string }[] | null | undefined,
+  mainName: string,
+): SeatTraveller[] {
+  const named = new Map((passengers ?? []).map((passenger) => [passenger.seatNumber, passenger.name.trim()]));
+  return seats.map((seat) => ({ seat, name: named.get(seat) || mainName }));
+}
+
+/** Whether the seats carry more than one name, so that each is shown with its seat. */
+export function namesDiffer(travellers: readonly SeatTraveller[]): boolean {
+  return new Set(travellers.map((traveller) => traveller.name)).size > 1;
+}
+
 export type DepartureInput = Date | string | number | null | undefined;
 
 /** The date and time of departure; a value that names no instant is shown as it came, with no time. */
 export function departureLabels(departureTime: DepartureInput, lang: Locale): { date: string; time: string } {
-  const instant = parseDateTime(departureTime);
+  const instant = parseWallClock(departureTime);
   if (!instant) return { date: typeof departureTime === 'string' ? departureTime : '', time: '' };
   return { date: formatDate(instant, 'EEE, dd MMM yyyy', lang), time: formatDate(instant, 'hh:mm a', lang) };
 }

@@ -11,13 +11,20 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-/** A fresh hold of two seats on its own trip day, so that tests never meet each other's seats. */
-async function freshHold(api: Client = client(service.baseUrl)) {
+/** A fresh hold of two seats (or as many as asked) on its own trip day, so that tests never meet each other's seats. */
+async function freshHold(api: Client = client(service.baseUrl), seats = 2) {
   const { trip, free } = await openTrip(api, dayAfter(clock.now(), dayOffset));
   dayOffset = (dayOffset % 14) + 1;
-  const hold = await api.post('/bookings/hold', holdBody(trip, [free[0].seat_id, free[1].seat_id]));
+  const held = free.slice(0, seats);
+  const hold = await api.post(
+    '/bookings/hold',
+    holdBody(
+      trip,
+      held.map((seat) => seat.seat_id),
+    ),
+  );
   expect(hold.status).toBe(201);
-  return { api, trip, hold: hold.body, seatNumbers: [free[0].seat_number, free[1].seat_number] };
+  return { api, trip, hold: hold.body, seatNumbers: held.map((seat) => seat.seat_number) };
 }
 
 function confirmBody(
@@ -242,9 +249,86 @@ describe('booking detail and my tickets', () => {
     expect((await api.get('/bookings/my-tickets', { phone })).body.bookings).toHaveLength(count);
   });
 
+  it('read telephones, national ids and references typed in Arabic-Indic digits as the digits they are', async () => {
+    const { api, trip, hold, seatNumbers } = await freshHold();
+    const confirmed = await api.post(
+      '/bookings/confirm',
+      confirmBody(hold.pnr, trip, seatNumbers, {
+        passenger_phone: '٠٩١٢٣٤٥٦٧٨',
+        national_id: '۱۲۳۴۵۶۷۸۹',
+        transaction_ref: 'TR ٤٤٥٥',
+      }),
+    );
+    expect(confirmed.status).toBe(200);
+    expect(confirmed.body.ticket).toMatchObject({ customer_phone: '0912345678', payment_tx_ref: 'TR 4455' });
+    const stored = service.database.prepare('SELECT national_id FROM bookings WHERE pnr = ?').get(hold.pnr);
+    expect(stored).toEqual({ national_id: '123456789' });
+    expect((await api.get('/bookings/my-tickets', { phone: '+٢٤٩ ٩١٢ ٣٤٥ ٦٧٨' })).body.bookings).toHaveLength(1);
+    const typedRef = hold.pnr.replace(/\d/g, (d: string) => String.fromCharCode(0x0660 + Number(d)));
+    expect((await api.get(`/bookings/${encodeURIComponent(typedRef)}`)).body.pnr).toBe(hold.pnr);
+  });
+
   it('leave holds that were never confirmed out of my tickets', async () => {
     const { api } = await freshHold();
     expect((await api.get('/bookings/my-tickets')).body.bookings).toEqual([]);
+  });
+});
+
+describe('a name on every seat', () => {
+  it('stores the names given for further seats, the others keeping the passenger, and answers them by seat', async () => {
+    const { api, trip, hold, seatNumbers } = await freshHold(undefined, 3);
+    const [first, second, third] = seatNumbers;
+    const answer = await api.post(
+      '/bookings/confirm',
+      confirmBody(hold.pnr, trip, seatNumbers, {
+        payment_method: 'pay_at_office',
+        passengers: [
+          { seat_number: second, full_name: ' فاطمة عثمان ' },
+          { seat_number: third, full_name: 'Sara Osman' },
+        ],
+      }),
+    );
+    expect(answer.status).toBe(200);
+    const bySeat = [
+      { seat_number: first, full_name: 'Ahmed Osman' },
+      { seat_number: second, full_name: 'فاطمة عثمان' },
+      { seat_number: third, full_name: 'Sara Osman' },
+    ].map((seat) => expect.objectContaining(seat));
+    expect(answer.body.ticket.passengers).toEqual(bySeat);
+    expect((await api.get(`/bookings/${hold.pnr}`)).body.passengers).toEqual(bySeat);
+    expect((await api.get('/bookings/my-tickets')).body.bookings[0].passengers).toEqual(bySeat);
+  });
+
+  it.each([
+    [
+      'a seat this hold does not hold',
+      ([first]: string[]) => [{ seat_number: `${first}9`, full_name: 'Sara' }],
+      [0, 'seat_number'],
+    ],
+    [
+      'a seat named twice',
+      ([, second]: string[]) => [
+        { seat_number: second, full_name: 'Sara' },
+        { seat_number: second, full_name: 'Huda' },
+      ],
+      [1, 'seat_number'],
+    ],
+    ['a blank name', ([, second]: string[]) => [{ seat_number: second, full_name: '   ' }], [0, 'full_name']],
+    [
+      'an overlong name',
+      ([, second]: string[]) => [{ seat_number: second, full_name: 'A'.repeat(101) }],
+      [0, 'full_name'],
+    ],
+    ['a name that is no text', ([, second]: string[]) => [{ seat_number: second, full_name: 7 }], [0, 'full_name']],
+  ])('answers 422 for %s, naming it, and leaves the hold as it was', async (_case, named, at) => {
+    const { api, trip, hold, seatNumbers } = await freshHold();
+    const answer = await api.post(
+      '/bookings/confirm',
+      confirmBody(hold.pnr, trip, seatNumbers, { passengers: named(seatNumbers) }),
+    );
+    expect(answer.status).toBe(422);
+    expect(answer.body.detail.map((problem: { loc: unknown }) => problem.loc)).toEqual([['body', 'passengers', ...at]]);
+    expect((await api.get(`/bookings/${hold.pnr}`)).body.status).toBe('HELD');
   });
 });
 

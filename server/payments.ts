@@ -15,16 +15,13 @@ import type { Language } from './language';
 import { message } from './messages';
 import { newTransactionReference } from './secrets';
 import { immediate, sql } from './sql';
+import type { BankakAccount } from './transfers';
 import { issue } from './validation';
 
 export const ORDER_PROVIDERS = ['bankak', 'fawry', 'cashi'] as const;
 export const PAYMENT_METHODS = [...ORDER_PROVIDERS, 'pay_at_office'] as const;
 export type OrderProvider = (typeof ORDER_PROVIDERS)[number];
 export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
-
-// Where travellers send Bankak transfers; support matches them by the booking reference.
-const BANKAK_ACCOUNT = '3344556';
-const BANKAK_ACCOUNT_NAME = 'ZarevIri Travel';
 
 const TX_PREFIX: Record<OrderProvider, string> = { bankak: 'BNK', fawry: 'FWR', cashi: 'CSH' };
 
@@ -42,6 +39,7 @@ const writeConfirmation = sql(
 const nameSeats = sql(
   "UPDATE booking_seats SET full_name = ? WHERE booking_id = ? AND (full_name = ? OR TRIM(full_name) = '')",
 );
+const nameSeat = sql('UPDATE booking_seats SET full_name = ? WHERE booking_id = ? AND seat_number = ?');
 const phoneSeats = sql("UPDATE booking_seats SET phone = ? WHERE booking_id = ? AND (phone = ? OR TRIM(phone) = '')");
 const bookingByReference = sql('SELECT * FROM bookings WHERE pnr = ?');
 const markPaid = sql("UPDATE bookings SET status = 'CONFIRMED', payment_status = 'PAID', paid_at = ? WHERE id = ?");
@@ -76,14 +74,14 @@ export const createPaymentOrder = immediate(
   },
 );
 
-export function orderInstructions(order: PaymentOrder, lang: Language): string {
+export function orderInstructions(order: PaymentOrder, lang: Language, bankak: BankakAccount): string {
   const params = {
     amount: amountText(order.booking.total_amount),
     currency: order.booking.currency,
     pnr: order.booking.pnr,
     txRef: order.txRef,
-    account: BANKAK_ACCOUNT,
-    accountName: BANKAK_ACCOUNT_NAME,
+    account: bankak.number,
+    accountName: bankak.name,
   };
   if (order.provider === 'bankak') return message(lang, 'bankakInstructions', params);
   return message(lang, order.provider === 'fawry' ? 'fawryInstructions' : 'cashiInstructions', params);
@@ -98,11 +96,24 @@ export type ConfirmRequest = {
   national_id?: string;
   payment_method: PaymentMethod;
   transaction_ref?: string;
+  passengers: { seat_number: string; full_name: string }[];
 };
 
 function sameSeats(held: string[], asked: string[]): boolean {
   const wanted = new Set(asked.map((seat) => seat.trim()));
   return wanted.size === held.length && held.every((seat) => wanted.has(seat));
+}
+
+/** Each named seat must be one of this hold's seats, and named once. */
+function namedSeatProblems(held: string[], named: ConfirmRequest['passengers']) {
+  const seen = new Set<string>();
+  return named.flatMap(({ seat_number }, index) => {
+    const loc = ['body', 'passengers', index, 'seat_number'];
+    if (!held.includes(seat_number)) return [issue(loc, 'seatNotHeld')];
+    if (seen.has(seat_number)) return [issue(loc, 'duplicateSeat')];
+    seen.add(seat_number);
+    return [];
+  });
 }
 
 type Outcome = { status: BookingRow['status']; paymentStatus: string; txRef: string | null };
@@ -151,6 +162,7 @@ export const confirmHold = immediate(
     ) {
       problems.push(issue(['body', 'seat_numbers'], 'seatMismatch'));
     }
+    problems.push(...namedSeatProblems(seats.map((seat) => seat.seat_number), request.passengers));
     if (problems.length > 0) throw new ValidationFailure(problems);
 
     const outcome = outcomeFor(db, booking, request);
@@ -168,17 +180,18 @@ export const confirmHold = immediate(
     );
     nameSeats(db).run(request.passenger_name, booking.id, booking.customer_name);
     phoneSeats(db).run(request.passenger_phone, booking.id, booking.customer_phone);
+    for (const named of request.passengers) nameSeat(db).run(named.full_name, booking.id, named.seat_number);
     return findOwnBooking(db, caller, booking.pnr);
   },
 );
 
-export function confirmInstructions(db: Database, booking: BookingRow, lang: Language): string {
+export function confirmInstructions(db: Database, booking: BookingRow, lang: Language, bankak: BankakAccount): string {
   const params = {
     amount: amountText(booking.total_amount),
     currency: booking.currency,
     pnr: booking.pnr,
-    account: BANKAK_ACCOUNT,
-    accountName: BANKAK_ACCOUNT_NAME,
+    account: bankak.number,
+    accountName: bankak.name,
     operator: segmentOfBooking(db, booking).trip.operator_name,
   };
   if (booking.payment_status === 'PAID') return message(lang, 'paidInstructions', params);

@@ -45,15 +45,34 @@ describe('reading the stored fields back', () => {
 
   it('keeps the tickets that carry every member the pass shows, in order', () => {
     const noPhone = { ...without(ticket, 'passengerPhone'), bookingReference: 'B2', paymentProvider: null };
+    // Where a Bankak transfer goes is kept as stored; the panel reads it with care.
+    const bankak = { ...ticket, bookingReference: 'B3', bankakAccount: '3344556', bankakTransferRef: 7 };
     const stored = [
       ticket,
+      bankak,
       { ...ticket, bookingReference: 'X1', totalAmount: '45000' },
       noPhone,
       { ...ticket, bookingReference: 'X2', passengerPhone: null },
       without(ticket, 'qrValue'),
       null,
     ];
-    expect(readPersistedFields({ cachedTickets: stored })).toEqual({ cachedTickets: [ticket, noPhone] });
+    expect(readPersistedFields({ cachedTickets: stored })).toEqual({ cachedTickets: [ticket, bankak, noPhone] });
+  });
+
+  const family = [
+    { seatNumber: '4', name: 'Amna Osman' },
+    { seatNumber: '5', name: 'حسن عثمان' },
+  ];
+  it.each([
+    ['with a passenger on every seat', { ...ticket, passengers: family }, { ...ticket, passengers: family }],
+    ['without seat passengers, as earlier builds kept it', ticket, ticket],
+    ['with an empty list of seat passengers', { ...ticket, passengers: [] }, { ...ticket, passengers: [] }],
+    ['with a seat number as a number', { ...ticket, passengers: [{ seatNumber: 4, name: 'Amna' }] }, ticket],
+    ['with a passenger without a name', { ...ticket, passengers: [family[0], { seatNumber: '5' }] }, ticket],
+    ['with a record for the list', { ...ticket, passengers: family[0] }, ticket],
+    ['with null for the list', { ...ticket, passengers: null }, ticket],
+  ])('reads a ticket %s, dropping only a damaged list', (_case, stored, expected) => {
+    expect(readPersistedFields({ cachedTickets: [stored] })).toEqual({ cachedTickets: [expected] });
   });
 
   it.each([
@@ -62,6 +81,11 @@ describe('reading the stored fields back', () => {
       { locale: 'en', isRtl: false, passenger: { name: null, phone: '0912', role: 'x' } },
     ],
     [{ locale: 'EN', isRtl: 0, guestSessionId: null, savedPhone: ['0912'] }, {}],
+    [
+      { ticketsSyncedAt: '2027-01-05T06:05:00.000Z', remindersAsked: true },
+      { ticketsSyncedAt: '2027-01-05T06:05:00.000Z', remindersAsked: true },
+    ],
+    [{ ticketsSyncedAt: 1736057100000, remindersAsked: 'yes' }, {}],
     [
       { passenger: null, activeHold: null, cachedTickets: [] },
       { passenger: null, activeHold: null, cachedTickets: [] },

@@ -10,6 +10,8 @@ export const PERSISTED_FIELDS = [
   'savedPhone',
   'cachedTickets',
   'passenger',
+  'ticketsSyncedAt',
+  'remindersAsked',
 ] as const satisfies readonly (keyof PersistedState)[];
 
 // Stored text may come from an earlier build or be damaged, so each field is checked before it
@@ -63,6 +65,7 @@ const isActiveHold = recordOf({
   seat_numbers: listOf(text),
   seat_ids: listOf(number),
   expiresAt: text,
+  clock_offset_ms: optional(number),
   discount_amount: number,
   promo_applied: nullable(text),
   total_amount: number,
@@ -92,6 +95,16 @@ const isCachedTicket = recordOf({
   cachedAt: text,
 });
 
+const isSeatPassengers = listOf(recordOf({ seatNumber: text, name: text }));
+
+/** A ticket whose list of seat passengers is damaged keeps everything else and shows its one name. */
+function withReadablePassengers(ticket: unknown): unknown {
+  if (!isRecord(ticket) || ticket.passengers === undefined || isSeatPassengers(ticket.passengers)) return ticket;
+  const kept = { ...ticket };
+  delete kept.passengers;
+  return kept;
+}
+
 const isPassenger = recordOf({ name: optionalText, phone: optionalText, email: optionalText });
 
 const fieldChecks = {
@@ -102,6 +115,8 @@ const fieldChecks = {
   savedPhone: text,
   cachedTickets: Array.isArray,
   passenger: nullable(isPassenger),
+  ticketsSyncedAt: nullable(text),
+  remindersAsked: boolean,
 } satisfies Record<keyof PersistedState, Check>;
 
 /**
@@ -115,7 +130,8 @@ export function readPersistedFields(stored: unknown): Partial<PersistedState> {
     if (!(name in stored)) continue;
     const value = stored[name];
     if (!fieldChecks[name](value)) continue;
-    fields[name] = name === 'cachedTickets' ? (value as unknown[]).filter(isCachedTicket) : value;
+    fields[name] =
+      name === 'cachedTickets' ? (value as unknown[]).filter(isCachedTicket).map(withReadablePassengers) : value;
   }
   return fields as Partial<PersistedState>;
 }
@@ -129,6 +145,8 @@ export function pickPersistedFields(state: PersistedState): PersistedState {
     savedPhone: state.savedPhone,
     cachedTickets: state.cachedTickets,
     passenger: state.passenger,
+    ticketsSyncedAt: state.ticketsSyncedAt,
+    remindersAsked: state.remindersAsked,
   };
 }
 

@@ -4,18 +4,14 @@ import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText } from '@/components/LayoutViews';
-import { seatList, ticketPayload } from '@/components/ticketDetails';
+import { LayoutRow, LayoutText, ownDirection } from '@/components/LayoutViews';
+import { namesDiffer, seatList, seatTravellers, ticketPayload } from '@/components/ticketDetails';
 import { ticketCardTexts } from '@/components/ticketCardTexts';
-import type { CachedTicket } from '@/state';
 import { colors, typography } from '@/theme';
 
+import type { SharedTicket } from './shareRules';
+import { ShareTicketButton } from './ShareTicketButton';
 import { myBookingsTexts as texts } from './texts';
-
-export type ShownPass = Pick<
-  CachedTicket,
-  'bookingReference' | 'passengerName' | 'fromCity' | 'toCity' | 'seatNumbers' | 'qrValue'
->;
 
 const MAX_CODE_SIZE = 420;
 
@@ -28,7 +24,7 @@ export function BoardingPassModal({
   language,
   onClose,
 }: {
-  pass: ShownPass | null;
+  pass: SharedTicket | null;
   language: LanguageKit;
   onClose: () => void;
 }) {
@@ -39,11 +35,12 @@ export function BoardingPassModal({
   );
 }
 
-function PassContent({ pass, language, onClose }: { pass: ShownPass; language: LanguageKit; onClose: () => void }) {
+function PassContent({ pass, language, onClose }: { pass: SharedTicket; language: LanguageKit; onClose: () => void }) {
   const { layout, t, fill } = language;
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const seats = seatList(pass.seatNumbers);
+  const travellers = seatTravellers(seats, pass.passengers, pass.passengerName);
   const payload = ticketPayload(pass.qrValue, pass.bookingReference, seats);
   const codeSize = Math.max(160, Math.min(width - 48, height * 0.55, MAX_CODE_SIZE));
 
@@ -83,9 +80,18 @@ function PassContent({ pass, language, onClose }: { pass: ShownPass; language: L
         <Text selectable style={styles.reference}>
           {pass.bookingReference}
         </Text>
-        <LayoutText layout={layout} style={[typography.h3, styles.line]}>
-          {pass.passengerName}
-        </LayoutText>
+        {namesDiffer(travellers) ? (
+          travellers.map(({ seat, name }, index) => (
+            <LayoutRow key={`${index}-${seat}`} layout={layout} style={styles.routeRow}>
+              <Text style={[typography.numeric, styles.seats]}>{seat}</Text>
+              <Text style={[typography.h3, styles.line, ownDirection]}>{name}</Text>
+            </LayoutRow>
+          ))
+        ) : (
+          <LayoutText layout={layout} style={[typography.h3, styles.line]}>
+            {pass.passengerName}
+          </LayoutText>
+        )}
         {/* Separate texts, so that names in another script cannot turn the route around. */}
         <LayoutRow layout={layout} style={styles.routeRow}>
           <Text style={[typography.bodyMedium, styles.route]}>{pass.fromCity}</Text>
@@ -101,6 +107,7 @@ function PassContent({ pass, language, onClose }: { pass: ShownPass; language: L
         <LayoutText layout={layout} style={[typography.body, styles.route]}>
           {t(texts.passHint)}
         </LayoutText>
+        <ShareTicketButton ticket={pass} lang={language.lang} />
       </ScrollView>
     </View>
   );

@@ -8,14 +8,17 @@ import { FlatList, RefreshControl, StyleSheet, Text, TextInput, View, type ListR
 
 import { PressableRow } from '@/components/PressableRow';
 import { BusyButton } from '@/components/BusyButton';
-import { useScreenLanguage, type LanguageKit } from '@/components/language';
+import { useLanguageKit, useScreenLanguage, type LanguageKit } from '@/components/language';
 import { LayoutRow, LayoutText, textDirection } from '@/components/LayoutViews';
 import { TabScreenHeader } from '@/components/TabScreenHeader';
 import { TicketCard } from '@/components/TicketCard';
 import { useAppStore, type CachedTicket } from '@/state';
 import { colors, typography, type Locale } from '@/theme';
 
+import { BankakPanel } from './BankakPanel';
+import { bankakPanel } from './bankakRules';
 import { BoardingPassModal } from './BoardingPassModal';
+import { ShareTicketButton } from './ShareTicketButton';
 import { myBookingsTexts as texts } from './texts';
 import { focusSync, visibleTickets } from './ticketRules';
 import { useTicketSync } from './useTicketSync';
@@ -46,14 +49,17 @@ export function MyBookingsScreen() {
     }, [savedPhone, setPhone, sync]),
   );
 
+  // The field's number, as the lookup would send it; a pass that changed state is then brought up to date.
+  const refresh = useCallback(() => sync(field.current), [sync]);
+
   const lookup = () => {
     setSavedPhone(field.current);
     sync(field.current);
   };
 
   const renderTicket = useCallback<ListRenderItem<CachedTicket>>(
-    ({ item }) => <TicketRow ticket={item} lang={lang} onShowPass={setShownPass} />,
-    [lang],
+    ({ item }) => <TicketRow ticket={item} lang={lang} onShowPass={setShownPass} onStale={refresh} />,
+    [lang, refresh],
   );
 
   return (
@@ -115,31 +121,40 @@ const TicketRow = memo(function TicketRow({
   ticket,
   lang,
   onShowPass,
+  onStale,
 }: {
   ticket: CachedTicket;
   lang: Locale;
   onShowPass: (ticket: CachedTicket) => void;
+  onStale: () => void;
 }) {
   const showPass = useCallback(() => onShowPass(ticket), [onShowPass, ticket]);
+  const language = useLanguageKit(lang);
+  const panel = useMemo(() => bankakPanel(ticket), [ticket]);
   return (
-    <TicketCard
-      bookingReference={ticket.bookingReference}
-      passengerName={ticket.passengerName}
-      operatorName={ticket.operatorName}
-      fromCity={ticket.fromCity}
-      toCity={ticket.toCity}
-      fromStation={ticket.fromStation}
-      toStation={ticket.toStation}
-      departureTime={ticket.departureTime}
-      seatNumbers={ticket.seatNumbers}
-      paymentStatus={ticket.paymentStatus}
-      totalAmount={ticket.totalAmount}
-      currency={ticket.currency}
-      busName={ticket.busName}
-      qrValue={ticket.qrValue}
-      lang={lang}
-      onCodePress={showPass}
-    />
+    <View style={styles.ticket}>
+      <TicketCard
+        bookingReference={ticket.bookingReference}
+        passengerName={ticket.passengerName}
+        passengers={ticket.passengers}
+        operatorName={ticket.operatorName}
+        fromCity={ticket.fromCity}
+        toCity={ticket.toCity}
+        fromStation={ticket.fromStation}
+        toStation={ticket.toStation}
+        departureTime={ticket.departureTime}
+        seatNumbers={ticket.seatNumbers}
+        paymentStatus={ticket.paymentStatus}
+        totalAmount={ticket.totalAmount}
+        currency={ticket.currency}
+        busName={ticket.busName}
+        qrValue={ticket.qrValue}
+        lang={lang}
+        onCodePress={showPass}
+      />
+      {panel ? <BankakPanel view={panel} language={language} onStale={onStale} /> : null}
+      <ShareTicketButton ticket={ticket} lang={lang} />
+    </View>
   );
 });
 
@@ -201,6 +216,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   list: { flexGrow: 1, padding: 16, paddingBottom: 32 },
   separator: { height: 16 },
+  ticket: { gap: 8 },
   empty: {
     flex: 1,
     alignItems: 'center',

@@ -304,3 +304,40 @@ describe('leaving', () => {
     expect(useAppStore.getState().activeHold).toBeNull();
   });
 });
+
+describe('a name for each further seat', () => {
+  const seatField = (seat: string) => `اسم راكب المقعد ${seat}`;
+
+  beforeEach(() => {
+    useAppStore.setState({
+      activeHold: heldUntil(300_000, { seat_numbers: ['7', '8', '9'], seat_ids: [107, 108, 109] }),
+    });
+  });
+
+  it('offers a field for each seat after the first, and refuses a name that is not a full one', async () => {
+    await openCheckout();
+    expect(screen.queryByLabelText(seatField('7'))).toBeNull();
+    expect(field(seatField('8')).props.placeholder).toBe('اتركه فارغاً لاستخدام الاسم أعلاه');
+    type(seatField('9'), ' Hs ');
+    press(ar.confirm);
+    expect(platformAlert).toHaveBeenCalledWith(
+      'بيانات غير مكتملة',
+      'يرجى كتابة اسم راكب المقعد 9 كاملاً أو تركه فارغاً.',
+      [{ text: 'حسناً' }],
+    );
+    expect(sent()).toEqual([]);
+  });
+
+  it('sends the filled ones only, cleaned, and the empty ones take the name above', async () => {
+    const app = await openCheckout();
+    press(ar.office);
+    type(seatField('8'), '  حسن عثمان ');
+    type(seatField('9'), '   ');
+    press(ar.confirm);
+    await waitFor(() => expect(app.getPathname()).toBe('/bookings'));
+    expect(confirmBody()).toMatchObject({
+      passenger_name: 'Amna Osman',
+      passengers: [{ seat_number: '8', full_name: 'حسن عثمان' }],
+    });
+  });
+});

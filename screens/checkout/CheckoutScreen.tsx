@@ -13,7 +13,7 @@ import { SUPPORT_PHONE } from '@/config/settings';
 import { useAppStore } from '@/state';
 import { colors, fontFamilies, formatNumber } from '@/theme';
 
-import { checkoutStartForm, resolveHoldValues, type CheckoutForm } from './checkoutRules';
+import { checkoutStartForm, furtherSeats, resolveHoldValues, type CheckoutForm } from './checkoutRules';
 import { PassengerCard } from './PassengerCard';
 import { PaymentCard } from './PaymentCard';
 import { checkoutTexts as texts } from './texts';
@@ -38,6 +38,8 @@ export function CheckoutScreen() {
 
   const setField = (name: 'name' | 'phone' | 'nationalId' | 'bankakRef') => (value: string) =>
     setForm((current) => ({ ...current, [name]: value }));
+  const setSeatName = (seat: string) => (value: string) =>
+    setForm((current) => ({ ...current, seatNames: { ...current.seatNames, [seat]: value } }));
   const guide =
     instructions ||
     fill(texts.bankakGuide, {
@@ -68,7 +70,13 @@ export function CheckoutScreen() {
           isReleasing={isReleasing}
           onChangeSeats={() => changeSeats(hold.reference)}
         />
-        <PassengerCard language={language} form={form} onChange={setField} />
+        <PassengerCard
+          language={language}
+          form={form}
+          onChange={setField}
+          furtherSeats={furtherSeats(hold.seatNumbers)}
+          onChangeSeatName={setSeatName}
+        />
         <PaymentCard
           language={language}
           method={form.method}

@@ -40,10 +40,13 @@ interface PassengerCardProps {
   language: LanguageKit;
   form: CheckoutForm;
   onChange: (name: PassengerField) => (value: string) => void;
+  /** The seats after the first, each offered a name of its own. */
+  furtherSeats: readonly string[];
+  onChangeSeatName: (seat: string) => (value: string) => void;
 }
 
-export function PassengerCard({ language, form, onChange }: PassengerCardProps) {
-  const { layout, t } = language;
+export function PassengerCard({ language, form, onChange, furtherSeats, onChangeSeatName }: PassengerCardProps) {
+  const { layout, t, fill } = language;
   return (
     <Card size="medium" style={styles.card}>
       <LayoutText layout={layout} style={[typography.h3, styles.title]}>
@@ -58,6 +61,18 @@ export function PassengerCard({ language, form, onChange }: PassengerCardProps) 
           value={form[key]}
           onChangeText={onChange(key)}
           {...input}
+        />
+      ))}
+      {furtherSeats.map((seat) => (
+        <FormField
+          key={`seat-${seat}`}
+          label={fill(texts.seatNameLabel, { seat })}
+          placeholder={t(texts.seatNamePlaceholder)}
+          layout={layout}
+          value={form.seatNames[seat] ?? ''}
+          onChangeText={onChangeSeatName(seat)}
+          Icon={User}
+          autoComplete="off"
         />
       ))}
     </Card>

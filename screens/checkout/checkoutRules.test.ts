@@ -4,6 +4,7 @@ import {
   checkoutStartForm,
   confirmParams,
   firstFailingRule,
+  firstFailingSeatName,
   needsPaymentOrder,
   resolveHoldValues,
   splitSeatNumbers,
@@ -118,11 +119,19 @@ describe('the fields as the screen opens', () => {
       nationalId: '',
       method: 'bankak',
       bankakRef: '',
+      seatNames: {},
     });
   });
 });
 
-const form: CheckoutForm = { name: 'Amna Osman', phone: '0912345678', nationalId: '', method: 'bankak', bankakRef: '' };
+const form: CheckoutForm = {
+  name: 'Amna Osman',
+  phone: '0912345678',
+  nationalId: '',
+  method: 'bankak',
+  bankakRef: '',
+  seatNames: {},
+};
 
 describe('the submit rules', () => {
   it.each<[string, string, Partial<CheckoutForm>, string | undefined]>([
@@ -137,6 +146,29 @@ describe('the submit rules', () => {
     ['a national id is never tested', 'ZR1', { nationalId: '?' }, undefined],
   ])('%s', (_case, reference, change, expected) => {
     expect(firstFailingRule(reference, { ...form, ...change })?.id).toBe(expected);
+  });
+});
+
+describe('the names of further seats', () => {
+  const seats = ['4', '5', '6'];
+  it.each<[string, Record<string, string>, string | null]>([
+    ['every field left empty, each seat taking the name above', {}, null],
+    ['blanks only, which count as empty', { '5': '   ' }, null],
+    ['full names of three to a hundred characters', { '5': ' حسن ', '6': 'A'.repeat(100) }, null],
+    ['a name of two characters', { '5': 'Hs' }, '5'],
+    ['a name over a hundred characters', { '6': 'A'.repeat(101) }, '6'],
+    ['two broken names, the first shown failing first', { '6': 'x', '5': 'y' }, '5'],
+    ['a name typed for the first seat, which has no field of its own', { '4': 'x' }, null],
+  ])('%s', (_case, seatNames, failing) => {
+    expect(firstFailingSeatName(seats, { ...form, seatNames })).toBe(failing);
+  });
+
+  it('sends a traveller for each further seat whose field is filled, cleaned, and none when all are empty', () => {
+    const values = resolveHoldValues({ pnr: 'ZR1', scheduleId: '5', seatNumbers: '4,5,6' }, null);
+    expect(
+      confirmParams(values, { ...form, seatNames: { '5': '  حسن عثمان ', '6': ' ' } }, undefined).passengers,
+    ).toEqual([{ seat_number: '5', full_name: 'حسن عثمان' }]);
+    expect(confirmParams(values, form, undefined)).not.toHaveProperty('passengers', expect.anything());
   });
 });
 

@@ -105,6 +105,8 @@ export interface CheckoutForm {
   method: PaymentMethod;
   /** Typed under Bankak; kept, and sent, when another method is chosen. */
   bankakRef: string;
+  /** The traveller typed for each further seat, by seat number; empty means the name above. */
+  seatNames: Record<string, string>;
 }
 
 /** The fields as the screen opens: the signed-in passenger, else the last ticket, for the name. */
@@ -115,6 +117,7 @@ export function checkoutStartForm(state: Pick<AppStore, 'passenger' | 'cachedTic
     nationalId: '',
     method: 'bankak',
     bankakRef: '',
+    seatNames: {},
   };
 }
 
@@ -152,6 +155,28 @@ export function firstFailingRule(reference: string, form: CheckoutForm): SubmitR
   return submitRules.find((rule) => !rule.passes(reference, form)) ?? null;
 }
 
+/** The seats after the first, each of which may carry a traveller of its own. */
+export function furtherSeats(seatNumbers: readonly string[]): string[] {
+  return seatNumbers.slice(1);
+}
+
+function cleanedName(name: string): string {
+  return name.trim();
+}
+
+const SEAT_NAME_MIN = 3;
+const SEAT_NAME_MAX = 100;
+
+/** The first further seat whose typed name is neither empty nor a full name, in the order shown. */
+export function firstFailingSeatName(seatNumbers: readonly string[], form: CheckoutForm): string | null {
+  return (
+    furtherSeats(seatNumbers).find((seat) => {
+      const name = cleanedName(form.seatNames[seat] ?? '');
+      return name !== '' && (name.length < SEAT_NAME_MIN || name.length > SEAT_NAME_MAX);
+    }) ?? null
+  );
+}
+
 /** Cash at the office needs no order; every other method asks the gateway for one first. */
 export function needsPaymentOrder(method: PaymentMethod): boolean {
   return method !== 'pay_at_office';
@@ -174,6 +199,10 @@ export function transactionReference(
 
 export function confirmParams(hold: HoldValues, form: CheckoutForm, transactionRef: string | undefined): ConfirmParams {
   const nationalId = form.nationalId.trim();
+  const passengers = furtherSeats(hold.seatNumbers).flatMap((seat) => {
+    const name = cleanedName(form.seatNames[seat] ?? '');
+    return name === '' ? [] : [{ seat_number: seat, full_name: name }];
+  });
   return {
     hold_token: hold.reference,
     schedule_id: hold.scheduleId,
@@ -183,5 +212,6 @@ export function confirmParams(hold: HoldValues, form: CheckoutForm, transactionR
     national_id: nationalId === '' ? undefined : nationalId,
     payment_method: form.method,
     transaction_ref: transactionRef,
+    passengers: passengers.length > 0 ? passengers : undefined,
   };
 }

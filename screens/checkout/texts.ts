@@ -12,6 +12,8 @@ export const checkoutTexts = defineTexts({
   namePlaceholder: { ar: 'مثال: أحمد عثمان محمد علي', en: 'Full name as on ID' },
   phoneLabel: { ar: 'رقم الهاتف / واتساب *', en: 'Phone / WhatsApp *' },
   phonePlaceholder: { ar: '09XXXXXXXX', en: '09XXXXXXXX' },
+  seatNameLabel: { ar: 'اسم راكب المقعد {seat}', en: 'Passenger for seat {seat}' },
+  seatNamePlaceholder: { ar: 'اتركه فارغاً لاستخدام الاسم أعلاه', en: 'Leave empty to use the name above' },
   nationalIdLabel: { ar: 'الرقم الوطني / الجواز (اختياري)', en: 'National ID / Passport (Optional)' },
   nationalIdPlaceholder: { ar: 'اختياري لتسريع الصعود', en: 'Optional' },
   paymentTitle: { ar: 'اختر بوابة الدفع', en: 'Select Payment Gateway (Sudan)' },
@@ -28,6 +30,10 @@ export const checkoutTexts = defineTexts({
   },
   missingNameTitle: { ar: 'بيانات غير مكتملة', en: 'Missing Name' },
   missingNameMessage: { ar: 'يرجى إدخال الاسم الرباعي للراكب.', en: 'Please enter the passenger full name.' },
+  seatNameMessage: {
+    ar: 'يرجى كتابة اسم راكب المقعد {seat} كاملاً أو تركه فارغاً.',
+    en: 'Please write the full name for seat {seat}, or leave it empty.',
+  },
   invalidPhoneTitle: { ar: 'رقم الهاتف غير صالح', en: 'Invalid Phone' },
   invalidPhoneMessage: {
     ar: 'يرجى إدخال رقم هاتف / واتساب صحيح.',

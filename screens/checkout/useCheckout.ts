@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 
 import { showAlert } from '@/components/alert';
+import { remindAfterConfirmation } from '@/screens/bookings/reminders';
 import { useSingleFlight } from '@/screens/useSingleFlight';
 import {
   confirmBooking,
@@ -15,6 +16,7 @@ import { fillText } from '@/theme';
 import {
   confirmParams,
   firstFailingRule,
+  firstFailingSeatName,
   needsPaymentOrder,
   transactionReference,
   type CheckoutForm,
@@ -62,6 +64,8 @@ export function useConfirmCheckout(showInstructions: (text: string) => void) {
     mutationFn: ({ hold, form }: { hold: HoldValues; form: CheckoutForm }) => checkOut(hold, form, showInstructions),
     onSuccess: (result) => {
       router.replace('/(tabs)/bookings');
+      // The first confirmation is the moment to ask for leave to remind.
+      void remindAfterConfirmation();
       showAlert({
         title: texts.successTitle,
         message: (lang) => fillText(texts.successMessage, lang, { pnr: result.pnr }),
@@ -75,6 +79,14 @@ export function useConfirmCheckout(showInstructions: (text: string) => void) {
     const failing = firstFailingRule(hold.reference, form);
     if (failing) {
       showAlert({ title: failing.title, message: failing.message });
+      return;
+    }
+    const seat = firstFailingSeatName(hold.seatNumbers, form);
+    if (seat !== null) {
+      showAlert({
+        title: texts.missingNameTitle,
+        message: (lang) => fillText(texts.seatNameMessage, lang, { seat }),
+      });
       return;
     }
     confirm.start({ hold, form });

@@ -41,7 +41,7 @@ export function SeatMapScreen() {
   const { bottom } = useSafeAreaInsets();
   const params = useLocalSearchParams();
   const route = useMemo(() => readSeatRouteParams(params), [params]);
-  const { seatMap, isLoading, failure, retry } = useSeatMap(route);
+  const { seatMap, isLoading, failure, retry } = useSeatMap(route, lang);
   const { lock, isLocking } = useSeatHold(route, retry);
 
   const seats = useMemo(() => usableSeats(seatMap?.seats), [seatMap?.seats]);

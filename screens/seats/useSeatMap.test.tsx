@@ -35,7 +35,7 @@ function openSeatMap(at = route) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
   );
-  return renderHook(() => useSeatMap(at), { wrapper }).result;
+  return renderHook(() => useSeatMap(at, 'ar'), { wrapper }).result;
 }
 
 const passing = (ms: number) =>

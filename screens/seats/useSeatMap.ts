@@ -1,7 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { getSeatMap, queryKeys } from '@/service';
+import { getSeatMap, keepAcrossLanguage, queryKeys } from '@/service';
+import type { Locale } from '@/theme';
 
 import { canLoadSeatMap, SEAT_MAP_REFRESH_MS, type SeatRouteParams } from './seatRules';
 
@@ -10,11 +11,14 @@ import { canLoadSeatMap, SEAT_MAP_REFRESH_MS, type SeatRouteParams } from './sea
  * pauses with the app's focus, and a return to the foreground refreshes once at once, however fresh.
  * A failure stands, through the refreshes that follow it, until one of them succeeds.
  */
-export function useSeatMap(route: SeatRouteParams) {
+export function useSeatMap(route: SeatRouteParams, lang: Locale) {
   const enabled = canLoadSeatMap(route);
   const { scheduleId, fromStopId, toStopId } = route;
+  const queryKey = queryKeys.seatMap(scheduleId, fromStopId, toStopId, lang);
   const query = useQuery({
-    queryKey: queryKeys.seatMap(scheduleId, fromStopId, toStopId),
+    queryKey,
+    // After a language switch the map stays, seats and total, until it comes in the new language.
+    placeholderData: keepAcrossLanguage(queryKey),
     queryFn: () => getSeatMap(scheduleId, fromStopId, toStopId),
     enabled,
     refetchInterval: SEAT_MAP_REFRESH_MS,

@@ -1,0 +1,102 @@
+import { storedTicket } from '@/state/testing/records';
+
+import { afterRefusedShare, passPicture, shareMessage, shareWay, type ShareAbilities } from './shareRules';
+
+const family = storedTicket('ZR7K2Q', {
+  passengerName: 'Amna Osman',
+  seatNumbers: ['4', '5', '6'],
+  passengers: [
+    { seatNumber: '4', name: 'Amna Osman' },
+    { seatNumber: '5', name: 'حسن عثمان' },
+  ],
+  paymentStatus: 'PAY_AT_OFFICE',
+  totalAmount: 135000,
+});
+
+describe('the way a pass is shared', () => {
+  it.each<[string, ShareAbilities, ReturnType<typeof shareWay>]>([
+    ['a phone, whatever the browser flags say', { platform: 'phone', canShare: false, canShareFiles: false }, 'phone'],
+    ['a browser that shares files', { platform: 'web', canShare: true, canShareFiles: true }, 'webFiles'],
+    ['a browser that shares text only', { platform: 'web', canShare: true, canShareFiles: false }, 'webText'],
+    ['a browser without Web Share', { platform: 'web', canShare: false, canShareFiles: false }, 'download'],
+    [
+      'a browser that claims files without Web Share',
+      { platform: 'web', canShare: false, canShareFiles: true },
+      'download',
+    ],
+  ])('on %s (%j): %s', (_case, abilities, expected) => {
+    expect(shareWay(abilities)).toBe(expected);
+  });
+
+  it.each([
+    ['AbortError', 'quiet'],
+    ['NotAllowedError', 'download'],
+    ['DataError', 'download'],
+    [undefined, 'download'],
+  ] as const)('after a share refused with %s: %s', (name, expected) => {
+    expect(afterRefusedShare(name)).toBe(expected);
+  });
+});
+
+describe('the text sent with the picture', () => {
+  it.each([
+    [
+      'Arabic, each name with its seat',
+      family,
+      'ar',
+      'تذكرة حافلة ZR7K2Q\nالخرطوم ← بورتسودان\nثلاثاء, 05 يناير 2027 07:00 ص\nالمقاعد: 4، 5، 6\n' +
+        'Amna Osman (المقعد 4)، حسن عثمان (المقعد 5)، Amna Osman (المقعد 6)\nالدفع في المكتب',
+    ],
+    [
+      'English, each name with its seat',
+      family,
+      'en',
+      'Bus ticket ZR7K2Q\nالخرطوم → بورتسودان\nTue, 05 Jan 2027 07:00 AM\nSeats: 4, 5, 6\n' +
+        'Amna Osman (seat 4), حسن عثمان (seat 5), Amna Osman (seat 6)\nPay at Office',
+    ],
+    [
+      'one name, as kept before seats had names',
+      storedTicket('ZR7K2Q', { seatNumbers: ['4', '5'], fromCity: 'Khartoum', toCity: 'Port Sudan' }),
+      'en',
+      'Bus ticket ZR7K2Q\nKhartoum → Port Sudan\nTue, 05 Jan 2027 07:00 AM\nSeats: 4, 5\nAmna Osman\nPaid',
+    ],
+    [
+      'a departure that names no time',
+      storedTicket('ZR7K2Q', { departureTime: 'soon', paymentStatus: 'PENDING' }),
+      'en',
+      'Bus ticket ZR7K2Q\nالخرطوم → بورتسودان\nsoon\nSeats: 4\nAmna Osman\nPending Bankak',
+    ],
+  ] as const)('in %s', (_case, ticket, lang, expected) => {
+    expect(shareMessage(ticket, lang)).toBe(expected);
+  });
+});
+
+describe('the picture of the pass', () => {
+  it('names every seat with its traveller, the fare and the payment state, in the language asked', () => {
+    expect(passPicture(family, 'ar')).toMatchObject({
+      isRtl: true,
+      fileName: 'ZR7K2Q.png',
+      payload: 'ZAREVIRI|PNR:ZR7K2Q|SCHED:7|SEATS:4',
+      seats: [
+        { caption: 'المقعد 4', value: 'Amna Osman' },
+        { caption: 'المقعد 5', value: 'حسن عثمان' },
+        { caption: 'المقعد 6', value: 'Amna Osman' },
+      ],
+      fare: { caption: 'الإجمالي', value: '135,000 SDG' },
+      payment: { caption: 'حالة الدفع', value: 'الدفع في المكتب' },
+    });
+    expect(passPicture(family, 'en')).toMatchObject({
+      isRtl: false,
+      time: '07:00 AM',
+      seats: [{ caption: 'Seat 4' }, {}, {}],
+    });
+  });
+
+  it('leaves out a fare it does not know and a station that repeats its city', () => {
+    const picture = passPicture(
+      storedTicket('ZR7K2Q', { totalAmount: Number.NaN, fromStation: 'الخرطوم', toStation: 'الميناء البري' }),
+      'ar',
+    );
+    expect(picture).toMatchObject({ fare: null, from: { station: '' }, to: { station: 'الميناء البري' } });
+  });
+});

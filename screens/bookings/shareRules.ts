@@ -1,0 +1,177 @@
+import type { ReactElement } from 'react';
+
+import {
+  departureLabels,
+  namesDiffer,
+  paymentBadge,
+  seatList,
+  seatTravellers,
+  ticketPayload,
+  type SeatTraveller,
+} from '@/components/ticketDetails';
+import { ticketCardTexts } from '@/components/ticketCardTexts';
+import type { CachedTicket } from '@/state';
+import { fillText, formatAmount, pickText, type Locale } from '@/theme';
+
+import { sharePassTexts as texts } from './shareTexts';
+import { myBookingsTexts } from './texts';
+
+/** What a shared pass is made from: everything it shows, all kept on the device. */
+export type SharedTicket = Pick<
+  CachedTicket,
+  | 'bookingReference'
+  | 'passengerName'
+  | 'passengers'
+  | 'operatorName'
+  | 'fromCity'
+  | 'toCity'
+  | 'fromStation'
+  | 'toStation'
+  | 'departureTime'
+  | 'seatNumbers'
+  | 'paymentStatus'
+  | 'totalAmount'
+  | 'currency'
+  | 'busName'
+  | 'qrValue'
+>;
+
+export type ShareWay = 'phone' | 'webFiles' | 'webText' | 'download';
+
+export interface ShareAbilities {
+  platform: 'phone' | 'web';
+  /** The browser has the Web Share API at all. */
+  canShare: boolean;
+  /** The browser says it can share this picture as a file. */
+  canShareFiles: boolean;
+}
+
+// Checked in this order; the first that applies is the way the pass goes.
+const shareWays: readonly { way: ShareWay; applies: (abilities: ShareAbilities) => boolean }[] = [
+  { way: 'phone', applies: (abilities) => abilities.platform === 'phone' },
+  { way: 'webFiles', applies: (abilities) => abilities.canShare && abilities.canShareFiles },
+  { way: 'webText', applies: (abilities) => abilities.canShare },
+  { way: 'download', applies: () => true },
+];
+
+export function shareWay(abilities: ShareAbilities): ShareWay {
+  return shareWays.find((candidate) => candidate.applies(abilities))!.way;
+}
+
+/**
+ * What follows a refused Web Share: the traveller's own cancel says nothing; any other refusal
+ * (no recent tap, a file type the browser will not pass on) saves the picture instead.
+ */
+export function afterRefusedShare(errorName: string | undefined): 'quiet' | 'download' {
+  return errorName === 'AbortError' ? 'quiet' : 'download';
+}
+
+function listSeparator(lang: Locale): string {
+  return lang === 'ar' ? '، ' : ', ';
+}
+
+function travellersOf(ticket: SharedTicket): SeatTraveller[] {
+  return seatTravellers(seatList(ticket.seatNumbers), ticket.passengers, ticket.passengerName);
+}
+
+/** The text sent beside the picture. */
+export function shareMessage(ticket: SharedTicket, lang: Locale): string {
+  const travellers = travellersOf(ticket);
+  const when = departureLabels(ticket.departureTime, lang);
+  const names = namesDiffer(travellers)
+    ? travellers.map(({ seat, name }) => fillText(texts.nameOfSeat, lang, { name, seat })).join(listSeparator(lang))
+    : (travellers[0]?.name ?? ticket.passengerName);
+  return fillText(texts.message, lang, {
+    reference: ticket.bookingReference,
+    from: ticket.fromCity,
+    to: ticket.toCity,
+    date: when.date,
+    time: when.time,
+    seats: travellers.map(({ seat }) => seat).join(listSeparator(lang)),
+    names,
+    payment: pickText(paymentBadge(ticket.paymentStatus).label, lang),
+  })
+    .split('\n')
+    .map((line) => line.trim())
+    .join('\n');
+}
+
+export interface PassPictureLine {
+  caption: string;
+  value: string;
+}
+
+/** The picture of the pass, as texts in the traveller's language, for either way of drawing it. */
+export interface PassPicture {
+  lang: Locale;
+  isRtl: boolean;
+  fileName: string;
+  title: string;
+  operator: string;
+  payload: string;
+  reference: string;
+  referenceCaption: string;
+  from: { caption: string; city: string; station: string };
+  to: { caption: string; city: string; station: string };
+  date: string;
+  time: string;
+  bus: string;
+  seatsCaption: string;
+  /** One line a seat: "Seat 4" and its traveller. */
+  seats: PassPictureLine[];
+  fare: PassPictureLine | null;
+  payment: PassPictureLine;
+  hint: string;
+}
+
+/** A station is shown under its city only where it says more than the city. */
+function stationOf(city: string, station: string | undefined): string {
+  const trimmed = station?.trim() ?? '';
+  return trimmed === city.trim() ? '' : trimmed;
+}
+
+export function passPicture(ticket: SharedTicket, lang: Locale): PassPicture {
+  const seats = seatList(ticket.seatNumbers);
+  const when = departureLabels(ticket.departureTime, lang);
+  const t = (pair: { ar: string; en: string }) => pickText(pair, lang);
+  const hasFare = typeof ticket.totalAmount === 'number' && Number.isFinite(ticket.totalAmount);
+  return {
+    lang,
+    isRtl: lang === 'ar',
+    fileName: `${ticket.bookingReference}.png`,
+    title: t(myBookingsTexts.passTitle),
+    operator: ticket.operatorName.trim(),
+    payload: ticketPayload(ticket.qrValue, ticket.bookingReference, seats),
+    reference: ticket.bookingReference,
+    referenceCaption: t(ticketCardTexts.bookingRef),
+    from: {
+      caption: t(ticketCardTexts.from),
+      city: ticket.fromCity,
+      station: stationOf(ticket.fromCity, ticket.fromStation),
+    },
+    to: { caption: t(ticketCardTexts.to), city: ticket.toCity, station: stationOf(ticket.toCity, ticket.toStation) },
+    date: when.date,
+    time: when.time,
+    bus: ticket.busName?.trim() ?? '',
+    seatsCaption: t(ticketCardTexts.seats),
+    seats: travellersOf(ticket).map(({ seat, name }) => ({
+      caption: fillText(texts.seat, lang, { seat }),
+      value: name,
+    })),
+    fare: hasFare
+      ? { caption: t(ticketCardTexts.total), value: formatAmount(ticket.totalAmount, ticket.currency) }
+      : null,
+    payment: { caption: t(texts.payment), value: t(paymentBadge(ticket.paymentStatus).label) },
+    hint: t(myBookingsTexts.passHint),
+  };
+}
+
+/** How a screen shares a pass, the same on every platform. */
+export interface SharePass {
+  /** Starts making the picture ahead of a tap, where that helps the platform. */
+  prepare: (ticket: SharedTicket, lang: Locale) => void;
+  share: (ticket: SharedTicket, lang: Locale) => void;
+  isSharing: boolean;
+  /** A view the platform draws the picture from, rendered beside the button; none on the web. */
+  picture: ReactElement | null;
+}
