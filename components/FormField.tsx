@@ -1,10 +1,10 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
+import type { IconComponent } from './icons';
 import { LayoutRow, LayoutText, textDirection } from './LayoutViews';
 import { colors, typography, type RtlLayout } from '@/theme';
 
-export type FieldIcon = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
 
 export interface FormFieldProps extends Pick<
   TextInputProps,
@@ -18,7 +18,7 @@ export interface FormFieldProps extends Pick<
   | 'maxLength'
 > {
   label: string;
-  Icon: FieldIcon;
+  Icon: IconComponent;
   layout: RtlLayout;
   trailing?: ReactNode;
 }
