@@ -381,16 +381,30 @@ export function createServiceOperations(client: ApiClient) {
       }),
 
     /**
-     * Forgets the sign-in at once and asks the service to revoke the token it held. The revoke is
-     * not awaited and its failure is ignored: being offline must never keep a traveller signed in.
+     * Forgets the sign-in and the traveller's hold at once, then asks the service to release that
+     * hold and to revoke the token. Neither is awaited and their failures are ignored: being offline
+     * must never keep a traveller signed in, and a hold left behind simply runs out. The release goes
+     * first, with the token, since the hold belongs to that account.
      */
     signOut: (): Promise<void> => {
       const store = useAppStore.getState();
       const token = store.authToken;
+      const hold = store.activeHold;
+      store.clearActiveHold();
       const cleared = store.clearAuthSession();
+      const asAccount = token ? { Authorization: `Bearer ${token}` } : undefined;
+      const released = hold
+        ? client
+            .request({
+              method: 'DELETE',
+              path: `/bookings/hold/${referenceSegment(hold.pnr)}`,
+              headers: asAccount,
+            })
+            .catch(() => undefined)
+        : Promise.resolve();
       if (token) {
-        void client
-          .request({ method: 'POST', path: '/auth/logout', headers: { Authorization: `Bearer ${token}` } })
+        void released
+          .then(() => client.request({ method: 'POST', path: '/auth/logout', headers: asAccount }))
           .catch(() => undefined);
       }
       return cleared;
