@@ -30,6 +30,9 @@ async function registered(password = 'secret pass') {
   return { phone, password, token: answer.body.access_token as string, answer };
 }
 
+const arabicIndic = (digits: string) => digits.replace(/\d/g, (d) => String.fromCharCode(0x0660 + Number(d)));
+const easternArabicIndic = (digits: string) => digits.replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+
 describe('registration and sign-in', () => {
   it('registers an account and signs it in, storing neither the password nor the token as sent', async () => {
     const { phone, password, token, answer } = await registered();
@@ -82,6 +85,44 @@ describe('registration and sign-in', () => {
     });
     expect(again.status).toBe(400);
     expect(again.body.error).toBe('PHONE_ALREADY_REGISTERED');
+  });
+
+  // Arabic keyboards type Arabic-Indic (٠-٩) or Eastern Arabic-Indic (۰-۹) digits.
+  it.each([
+    ['Western', 'Arabic-Indic', (phone: string) => phone, (phone: string) => arabicIndic(phone)],
+    ['Arabic-Indic', 'Western', (phone: string) => arabicIndic(phone), (phone: string) => phone],
+    [
+      'Eastern Arabic-Indic',
+      'mixed',
+      (phone: string) => easternArabicIndic(phone),
+      (phone: string) => `+249 ${arabicIndic(phone.slice(1, 5))}${phone.slice(5)}`,
+    ],
+  ])(
+    'registers with %s digits and signs in with %s ones to the same account',
+    async (_r, _s, registeredAs, signedInAs) => {
+      const phone = newPhone();
+      const created = await client(service.baseUrl).post('/auth/register', {
+        full_name: 'Fatima Ali',
+        phone: registeredAs(phone),
+        password: 'secret pass',
+      });
+      expect(created.status).toBe(201);
+      expect(created.body.passenger.phone).toBe(phone);
+      const signedIn = await client(service.baseUrl).post('/auth/login', {
+        phone: signedInAs(phone),
+        password: 'secret pass',
+      });
+      expect(signedIn.status).toBe(200);
+      expect(signedIn.body.passenger.id).toBe(created.body.passenger.id);
+    },
+  );
+
+  it('takes a password exactly as typed, digits and all', async () => {
+    const { phone } = await registered('كلمة ١٢٣٤٥٦');
+    const converted = await client(service.baseUrl).post('/auth/login', { phone, password: 'كلمة 123456' });
+    expect(converted.status).toBe(400);
+    const typed = await client(service.baseUrl).post('/auth/login', { phone, password: 'كلمة ١٢٣٤٥٦' });
+    expect(typed.status).toBe(200);
   });
 
   it.each([

@@ -249,6 +249,25 @@ describe('booking detail and my tickets', () => {
     expect((await api.get('/bookings/my-tickets', { phone })).body.bookings).toHaveLength(count);
   });
 
+  it('read telephones, national ids and references typed in Arabic-Indic digits as the digits they are', async () => {
+    const { api, trip, hold, seatNumbers } = await freshHold();
+    const confirmed = await api.post(
+      '/bookings/confirm',
+      confirmBody(hold.pnr, trip, seatNumbers, {
+        passenger_phone: '٠٩١٢٣٤٥٦٧٨',
+        national_id: '۱۲۳۴۵۶۷۸۹',
+        transaction_ref: 'TR ٤٤٥٥',
+      }),
+    );
+    expect(confirmed.status).toBe(200);
+    expect(confirmed.body.ticket).toMatchObject({ customer_phone: '0912345678', payment_tx_ref: 'TR 4455' });
+    const stored = service.database.prepare('SELECT national_id FROM bookings WHERE pnr = ?').get(hold.pnr);
+    expect(stored).toEqual({ national_id: '123456789' });
+    expect((await api.get('/bookings/my-tickets', { phone: '+٢٤٩ ٩١٢ ٣٤٥ ٦٧٨' })).body.bookings).toHaveLength(1);
+    const typedRef = hold.pnr.replace(/\d/g, (d: string) => String.fromCharCode(0x0660 + Number(d)));
+    expect((await api.get(`/bookings/${encodeURIComponent(typedRef)}`)).body.pnr).toBe(hold.pnr);
+  });
+
   it('leave holds that were never confirmed out of my tickets', async () => {
     const { api } = await freshHold();
     expect((await api.get('/bookings/my-tickets')).body.bookings).toEqual([]);

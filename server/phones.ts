@@ -1,4 +1,6 @@
-/** Telephone numbers are the same when their last nine digits are: 0912… and +249 912… match. */
+import { westernDigits } from './digits';
+
+/** Telephone numbers are the same when their last nine digits are: 0912… and +249 912… match, in any digits. */
 export function phoneKey(phone: string): string {
-  return phone.replace(/\D/g, '').slice(-9);
+  return westernDigits(phone).replace(/\D/g, '').slice(-9);
 }

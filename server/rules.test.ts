@@ -1,4 +1,5 @@
 import { clientKey } from './clientAddress';
+import { westernDigits } from './digits';
 import { promotionFor } from './holds';
 import { languageOf } from './language';
 import { PasswordQueue } from './passwordQueue';
@@ -34,8 +35,22 @@ describe('small rules', () => {
     ['00249912345678', '912345678'],
     ['12345', '12345'],
     ['no digits', ''],
+    ['٠٩١٢٣٤٥٦٧٨', '912345678'],
+    ['+۲۴۹ ۹۱۲ ۳۴۵ ۶۷۸', '912345678'],
   ])('the telephone %p compares as %p', (phone, key) => {
     expect(phoneKey(phone)).toBe(key);
+  });
+
+  it.each([
+    ['٠١٢٣٤٥٦٧٨٩', '0123456789'],
+    ['۰۱۲۳۴۵۶۷۸۹', '0123456789'],
+    ['+٢٤٩ ۹۱۲ 345', '+249 912 345'],
+    [' ٠٩ ', ' 09 '],
+    ['TR-٤٤٥٥', 'TR-4455'],
+    ['كلمة', 'كلمة'],
+    ['', ''],
+  ])('the digits of %p read as %p', (typed, western) => {
+    expect(westernDigits(typed)).toBe(western);
   });
 });
 

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { westernDigits } from './digits';
 import { ValidationFailure, type ValidationIssue } from './errors';
 import { isProblemKey, type ProblemKey } from './problems';
 
@@ -83,16 +84,19 @@ function isPhone(value: string): boolean {
   return /^[+\d\s()-]+$/.test(value) && /^\d{8,15}$/.test(value.replace(/\D/g, ''));
 }
 
-export const phoneText = z
-  .string()
+/** Text typed as digits, such as a telephone or a reference: Arabic-Indic digits count as the digits they are. */
+export function digitsText() {
+  return z.string().overwrite(westernDigits);
+}
+
+export const phoneText = digitsText()
   .trim()
   .min(1)
   .max(32)
   .refine(isPhone, { params: { key: 'phone' } });
 
 /** A telephone that may be left out: null, missing and blank all mean "not given". */
-export const optionalPhoneText = z
-  .string()
+export const optionalPhoneText = digitsText()
   .trim()
   .max(32)
   .nullish()

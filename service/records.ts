@@ -13,7 +13,10 @@ export interface Station {
 
 export interface City {
   id: Identifier;
+  /** In the request's language. */
   name: string;
+  name_ar?: string | null;
+  name_en?: string | null;
   code?: string | null;
   stations: Station[];
   [member: string]: unknown;
@@ -129,7 +132,14 @@ export interface BookingDetailPassenger {
   [member: string]: unknown;
 }
 
-export interface BookingDetail {
+/** For a Bankak booking: where the transfer goes, and the transfer number sent, if any. */
+export interface BankakMembers {
+  bankak_account?: string | null;
+  bankak_account_name?: string | null;
+  bankak_transfer_ref?: string | null;
+}
+
+export interface BookingDetail extends BankakMembers {
   pnr: string;
   booking_id?: BookingId | null;
   schedule_id: Identifier;
@@ -143,6 +153,8 @@ export interface BookingDetail {
   departure_datetime?: string | null;
   arrival_datetime?: string | null;
   passengers: BookingDetailPassenger[];
+  trip_status?: string | null;
+  original_departure_datetime?: string | null;
   total_amount?: number | null;
   currency?: string | null;
   [member: string]: unknown;
@@ -176,7 +188,7 @@ export interface MyBookingPassenger {
   [member: string]: unknown;
 }
 
-export interface MyBooking {
+export interface MyBooking extends BankakMembers {
   pnr: string;
   booking_id?: BookingId | null;
   schedule_id: Identifier;
@@ -194,6 +206,10 @@ export interface MyBooking {
   payment_provider?: string | null;
   /** The booking's payment state as the service knows it; wins over the derived one when recognised. */
   payment_status?: string | null;
+  /** "SCHEDULED", "CHANGED" or "CANCELLED"; services before trip changes leave it out. */
+  trip_status?: string | null;
+  /** The boarding stop's departure as the trip was first scheduled. */
+  original_departure_datetime?: string | null;
   total_amount?: number | null;
   currency?: string | null;
   [member: string]: unknown;
@@ -241,6 +257,10 @@ export interface ErrorDetailRecord {
   error?: string | null;
   message?: string | null;
   [member: string]: unknown;
+}
+
+export interface BankakTransferRequestBody {
+  transaction_ref: string;
 }
 
 export interface ErrorBody {

@@ -1,4 +1,5 @@
 import { toCachedTicketFromDetail, toCachedTicketFromMyBooking, type BookingDetail, type MyBooking } from '@/service';
+import type { CachedTicket } from '@/state';
 
 import { phoneKey, ticketMatchesPhone, ticketsForPhone } from './phoneMatch';
 import { derivePaymentStatus, qrPayload, statedPaymentStatus } from './tickets';
@@ -96,7 +97,30 @@ describe('toCachedTicketFromDetail', () => {
       busName: 'Volvo 9700',
       qrValue: 'ZAREVIRI|PNR:zr7k2q|SCHED:7|SEATS:4,5',
       cachedAt: expect.stringMatching(ISO_UTC_MS),
+      bookedDeparture: '2027-01-05T07:00:00',
     });
+  });
+
+  it.each<[string, Partial<BookingDetail>, Partial<CachedTicket>]>([
+    [
+      'a moved trip',
+      { trip_status: 'changed', original_departure_datetime: '2027-01-05T05:00:00+02:00' },
+      { tripStatus: 'CHANGED', originalDeparture: '2027-01-05T05:00:00+02:00' },
+    ],
+    ['a cancelled trip', { trip_status: 'CANCELLED' }, { tripStatus: 'CANCELLED' }],
+    ['blank members', { trip_status: ' ', original_departure_datetime: null }, {}],
+  ])('keeps what the service says of %s', (_case, members, kept) => {
+    const both = [
+      toCachedTicketFromDetail({ ...detail, ...members }),
+      toCachedTicketFromMyBooking({ pnr: 'QX81LM', schedule_id: 9, ...members } as MyBooking),
+    ];
+    for (const ticket of both) {
+      expect({ tripStatus: ticket.tripStatus, originalDeparture: ticket.originalDeparture }).toEqual({
+        tripStatus: undefined,
+        originalDeparture: undefined,
+        ...kept,
+      });
+    }
   });
 
   it.each([
@@ -270,6 +294,72 @@ describe('merging a sync answer with the cache', () => {
       expect(merged.paymentStatus).toBe(expected);
     },
   );
+
+  it('keeps the names a known pass was issued with, and takes the service names where it had none', () => {
+    const issued = {
+      ...ticket('ZR7K2Q', 'PAID'),
+      operatorName: 'باصات الرفاعي',
+      fromCity: 'بورتسودان',
+      toCity: 'الخرطوم',
+      fromStation: 'ميناء بورتسودان البري',
+      toStation: '',
+    };
+    const inEnglish = {
+      ...ticket('ZR7K2Q', 'PAID'),
+      operatorName: 'Al-Rifai Express',
+      busName: 'Rifai Royal VIP',
+      fromCity: 'Port Sudan',
+      toCity: 'Khartoum',
+      fromStation: 'Port Sudan Land Port',
+      toStation: 'Khartoum Land Port',
+    };
+    const [merged] = mergeWithCache([{ ticket: inEnglish, statusStated: true }], [issued]);
+    expect(merged).toMatchObject({
+      operatorName: 'باصات الرفاعي',
+      busName: 'Rifai Royal VIP',
+      fromCity: 'بورتسودان',
+      toCity: 'الخرطوم',
+      fromStation: 'ميناء بورتسودان البري',
+      toStation: 'Khartoum Land Port',
+    });
+    const [unknown] = mergeWithCache([{ ticket: inEnglish, statusStated: true }], []);
+    expect(unknown).toMatchObject(inEnglish);
+  });
+
+  it.each<[string, Partial<CachedTicket> | null, Partial<CachedTicket>, string | undefined]>([
+    [
+      'a kept pass keeps the departure it was first kept with',
+      { bookedDeparture: '2027-01-05T07:00:00' },
+      { departureTime: '2027-01-05T09:30:00', originalDeparture: '2027-01-05T06:00:00' },
+      '2027-01-05T07:00:00',
+    ],
+    [
+      'a pass kept by an older build remembers none',
+      {},
+      { departureTime: '2027-01-05T09:30:00', originalDeparture: '2027-01-05T07:00:00' },
+      undefined,
+    ],
+    [
+      'a pass first learnt remembers the first schedule',
+      null,
+      { departureTime: '2027-01-05T09:30:00', originalDeparture: '2027-01-05T07:00:00' },
+      '2027-01-05T07:00:00',
+    ],
+    [
+      'a pass first learnt from a service that states no first schedule remembers its departure',
+      null,
+      { departureTime: '2027-01-05T09:30:00' },
+      '2027-01-05T09:30:00',
+    ],
+  ])('%s', (_case, cached, fresh, remembered) => {
+    const before = cached && { ...ticket('ZR7K2Q', 'PAID'), ...cached };
+    const [merged] = mergeWithCache(
+      [{ ticket: { ...ticket('ZR7K2Q', 'PAID'), ...fresh }, statusStated: true }],
+      before ? [before] : [],
+    );
+    expect(merged).toMatchObject(fresh);
+    expect(merged.bookedDeparture).toBe(remembered);
+  });
 
   it('lets the later of two cached copies count, and keeps the service order', () => {
     const merged = mergeWithCache(

@@ -10,6 +10,8 @@ export const PERSISTED_FIELDS = [
   'savedPhone',
   'cachedTickets',
   'passenger',
+  'ticketsSyncedAt',
+  'remindersAsked',
 ] as const satisfies readonly (keyof PersistedState)[];
 
 // Stored text may come from an earlier build or be damaged, so each field is checked before it
@@ -63,6 +65,7 @@ const isActiveHold = recordOf({
   seat_numbers: listOf(text),
   seat_ids: listOf(number),
   expiresAt: text,
+  clock_offset_ms: optional(number),
   discount_amount: number,
   promo_applied: nullable(text),
   total_amount: number,
@@ -112,6 +115,8 @@ const fieldChecks = {
   savedPhone: text,
   cachedTickets: Array.isArray,
   passenger: nullable(isPassenger),
+  ticketsSyncedAt: nullable(text),
+  remindersAsked: boolean,
 } satisfies Record<keyof PersistedState, Check>;
 
 /**
@@ -140,6 +145,8 @@ export function pickPersistedFields(state: PersistedState): PersistedState {
     savedPhone: state.savedPhone,
     cachedTickets: state.cachedTickets,
     passenger: state.passenger,
+    ticketsSyncedAt: state.ticketsSyncedAt,
+    remindersAsked: state.remindersAsked,
   };
 }
 

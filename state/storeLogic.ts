@@ -1,5 +1,6 @@
 import type { Passenger } from '@/service/records';
 
+import { typedNumber } from './digits';
 import type { AppStoreState, CachedTicket } from './types';
 
 export function normalizeReference(reference: string): string {
@@ -10,11 +11,27 @@ export function isValidGuestSessionId(id: unknown): id is string {
   return typeof id === 'string' && id.trim().length >= 16;
 }
 
+/**
+ * The ticket with the departure it was first kept with: an earlier copy's (none for a copy kept by an
+ * older build, which has no such record), else `first`.
+ */
+export function keepingFirstDeparture(
+  ticket: CachedTicket,
+  before: CachedTicket | undefined,
+  first: string | undefined,
+): CachedTicket {
+  const { bookedDeparture: _given, ...rest } = ticket;
+  const kept = before ? before.bookedDeparture : first;
+  return kept === undefined ? rest : { ...rest, bookedDeparture: kept };
+}
+
 /** The ticket first under its normalised reference, without older copies of it. */
 export function upsertTicket(tickets: CachedTicket[], ticket: CachedTicket): CachedTicket[] {
   const reference = normalizeReference(ticket.bookingReference);
-  const others = tickets.filter((cached) => normalizeReference(cached.bookingReference) !== reference);
-  return [{ ...ticket, bookingReference: reference }, ...others];
+  const before = tickets.find((cached) => normalizeReference(cached.bookingReference) === reference);
+  const others = tickets.filter((cached) => cached !== before && normalizeReference(cached.bookingReference) !== reference);
+  const kept = keepingFirstDeparture(ticket, before, ticket.bookedDeparture);
+  return [{ ...kept, bookingReference: reference }, ...others];
 }
 
 export function withoutTicket(tickets: CachedTicket[], bookingReference: string): CachedTicket[] {
@@ -35,7 +52,7 @@ export function signedInState(
   const second = phoneOrPassenger ?? null;
   const passenger = isRecord(second) ? second : null;
   const phoneSource = typeof second === 'string' ? second : passenger?.phone;
-  const phone = typeof phoneSource === 'string' ? phoneSource.trim() : '';
+  const phone = typeof phoneSource === 'string' ? typedNumber(phoneSource) : '';
   return {
     authToken: token,
     passenger: passenger ?? current.passenger,

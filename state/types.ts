@@ -13,6 +13,8 @@ export interface ActiveHold {
   seat_ids: number[];
   expiresAt: string;
   remaining_seconds?: number | null;
+  /** The service's clock less the phone's when the hold was granted, so the countdown ends with the service's. */
+  clock_offset_ms?: number;
   unit_fare?: number | null;
   discount_amount: number;
   promo_applied: string | null;
@@ -58,6 +60,17 @@ export interface CachedTicket {
   busName: string;
   qrValue: string;
   cachedAt: string;
+  /** Where a Bankak transfer goes, as the service names it; absent for other payments. */
+  bankakAccount?: string;
+  bankakAccountName?: string;
+  /** The transfer number the service holds for the booking. */
+  bankakTransferRef?: string;
+  /** The departure the ticket was first kept with; a later difference is the trip's change. */
+  bookedDeparture?: string;
+  /** The boarding stop's departure as the trip was first scheduled, as the service states it. */
+  originalDeparture?: string;
+  /** The trip's state as the service states it: "SCHEDULED", "CHANGED" or "CANCELLED". */
+  tripStatus?: string;
 }
 
 export interface AppStoreState {
@@ -69,6 +82,10 @@ export interface AppStoreState {
   cachedTickets: CachedTicket[];
   authToken: string | null;
   passenger: Passenger | null;
+  /** When the service last answered a sync of the tickets, empty or not. */
+  ticketsSyncedAt: string | null;
+  /** Whether the phone has asked once to show trip reminders. */
+  remindersAsked: boolean;
   _hasHydrated: boolean;
 }
 
@@ -82,6 +99,8 @@ export interface AppStoreActions {
   upsertCachedTicket: (ticket: CachedTicket) => void;
   setCachedTickets: (tickets: CachedTicket[]) => void;
   removeCachedTicket: (bookingReference: string) => void;
+  setTicketsSyncedAt: (at: string) => void;
+  setRemindersAsked: () => void;
   setAuthSession: (token: string | null, phoneOrPassenger?: string | Passenger | null) => Promise<void>;
   clearAuthSession: () => Promise<void>;
   setHasHydrated: (hydrated: boolean) => void;
@@ -92,5 +111,13 @@ export type AppStore = AppStoreState & AppStoreActions;
 /** The fields written to the key-value store; never the token. */
 export type PersistedState = Pick<
   AppStoreState,
-  'locale' | 'isRtl' | 'guestSessionId' | 'activeHold' | 'savedPhone' | 'cachedTickets' | 'passenger'
+  | 'locale'
+  | 'isRtl'
+  | 'guestSessionId'
+  | 'activeHold'
+  | 'savedPhone'
+  | 'cachedTickets'
+  | 'passenger'
+  | 'ticketsSyncedAt'
+  | 'remindersAsked'
 >;

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { register, revokeToken, signIn, tooManyAttempts, type PasswordGuard } from '../accounts';
 import type { ServiceContext } from '../context';
 import { ServiceError } from '../errors';
-import { parseInput, phoneText } from '../validation';
+import { digitsText, parseInput, phoneText } from '../validation';
 
 const registerBody = z.object({
   full_name: z.string().trim().min(2).max(100),
@@ -21,7 +21,7 @@ const registerBody = z.object({
 });
 
 const loginBody = z.object({
-  phone: z.string().trim().min(1).max(32),
+  phone: digitsText().trim().min(1).max(32),
   password: z.string().min(1).max(128),
 });
 

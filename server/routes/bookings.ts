@@ -9,6 +9,7 @@ import {
   findOwnBooking,
   holdView,
   myBookingView,
+  type BookingRow,
 } from '../bookings';
 import type { ServiceContext } from '../context';
 import { ServiceError } from '../errors';
@@ -25,16 +26,21 @@ import {
   type PaymentMethod,
 } from '../payments';
 import type { RateLimiter } from '../rateLimit';
-import { optionalPhoneText, parseInput, phoneText } from '../validation';
+import { bankakMembers, recordTransferNumber, transferNumber } from '../transfers';
+import { digitsText, optionalPhoneText, parseInput, phoneText } from '../validation';
 
-/** Optional text: null, missing and blank all mean "not given". */
+/** Null, missing and blank all mean "not given". */
+function optional(text: z.ZodString) {
+  return text.nullish().transform((value) => value || undefined);
+}
+
 function optionalText(max: number) {
-  return z
-    .string()
-    .trim()
-    .max(max)
-    .nullish()
-    .transform((value) => value || undefined);
+  return optional(z.string().trim().max(max));
+}
+
+/** An identity number or payment reference, which may be typed in Arabic-Indic digits. */
+function optionalDigitsText(max: number) {
+  return optional(digitsText().trim().max(max));
 }
 
 const holdBody = z.object({
@@ -57,7 +63,7 @@ const holdBody = z.object({
     .max(6),
 });
 
-const pnrParams = z.object({ pnr: z.string().trim().min(1).max(20) });
+const pnrParams = z.object({ pnr: digitsText().trim().min(1).max(20) });
 
 const paymentOrderBody = z.object({
   payment_provider: z
@@ -78,7 +84,7 @@ const confirmBody = z.object({
   seat_numbers: z.array(z.string().max(10)).max(50).nullish(),
   passenger_name: personName,
   passenger_phone: phoneText,
-  national_id: optionalText(40),
+  national_id: optionalDigitsText(40),
   payment_method: z
     .string()
     .trim()
@@ -86,7 +92,7 @@ const confirmBody = z.object({
     .refine((value): value is PaymentMethod => (PAYMENT_METHODS as readonly string[]).includes(value), {
       params: { key: 'method' },
     }),
-  transaction_ref: optionalText(64),
+  transaction_ref: optionalDigitsText(64),
   /** A name for some of the held seats; the others keep the passenger's. */
   passengers: z
     .array(z.object({ seat_number: z.string().trim().min(1).max(10), full_name: personName }))
@@ -94,7 +100,18 @@ const confirmBody = z.object({
     .nullish(),
 });
 
-const myTicketsQuery = z.object({ phone: optionalText(32) });
+const myTicketsQuery = z.object({ phone: optionalDigitsText(32) });
+
+const transferBody = z.object({
+  transaction_ref: z
+    .string()
+    .max(200)
+    .transform((typed, context) => {
+      const number = transferNumber(typed);
+      if (number === null) context.addIssue({ code: 'custom', params: { key: 'transferNumber' } });
+      return number ?? z.NEVER;
+    }),
+});
 
 function countHoldRequest(limiter: RateLimiter, key: string, nowMs: number): void {
   const seconds = limiter.take(key, nowMs);
@@ -103,7 +120,15 @@ function countHoldRequest(limiter: RateLimiter, key: string, nowMs: number): voi
   }
 }
 
-export function bookingRoutes(app: FastifyInstance, { db, now, holdSeconds, limits, throttles }: ServiceContext): void {
+export function bookingRoutes(
+  app: FastifyInstance,
+  { db, now, holdSeconds, limits, throttles, bankak }: ServiceContext,
+): void {
+  const detail = (booking: BookingRow, nowMs: number) => ({
+    ...detailView(db, booking, nowMs),
+    ...bankakMembers(booking, bankak),
+  });
+
   app.post('/bookings/hold', async (request, reply) => {
     const caller = requireCaller(request.caller);
     const nowMs = now().getTime();
@@ -147,13 +172,27 @@ export function bookingRoutes(app: FastifyInstance, { db, now, holdSeconds, limi
     const caller = requireCaller(request.caller);
     const { phone } = parseInput(myTicketsQuery, request.query, 'query');
     const matching = confirmedBookingsOf(db, caller, phone);
-    return { total: matching.length, bookings: matching.map((booking) => myBookingView(db, booking)) };
+    return {
+      total: matching.length,
+      bookings: matching.map((booking) => ({ ...myBookingView(db, booking), ...bankakMembers(booking, bankak) })),
+    };
   });
 
   app.get('/bookings/:pnr', async (request) => {
     const caller = requireCaller(request.caller);
     const { pnr } = parseInput(pnrParams, request.params, 'path');
-    return detailView(db, findOwnBooking(db, caller, pnr), now().getTime());
+    return detail(findOwnBooking(db, caller, pnr), now().getTime());
+  });
+
+  app.post('/bookings/:pnr/bankak-transfer', async (request) => {
+    const caller = requireCaller(request.caller);
+    const nowMs = now().getTime();
+    // Counted before anything is looked up, so that guessing references costs the same as sending numbers.
+    const seconds = throttles.transferNumbersPerAddress.take(request.client, nowMs);
+    if (seconds > 0) throw ServiceError.retryLater('TOO_MANY_TRANSFER_NUMBERS', 'tooManyTransferNumbers', seconds);
+    const { pnr } = parseInput(pnrParams, request.params, 'path');
+    const { transaction_ref } = parseInput(transferBody, request.body, 'body');
+    return detail(recordTransferNumber(db, caller, pnr, transaction_ref, nowMs), nowMs);
   });
 
   app.post('/bookings/:pnr/payment-order', async (request) => {
@@ -168,7 +207,7 @@ export function bookingRoutes(app: FastifyInstance, { db, now, holdSeconds, limi
       amount: order.booking.total_amount,
       currency: order.booking.currency,
       hold_expires_at: new Date(order.booking.hold_expires_at).toISOString(),
-      instructions: orderInstructions(order, request.lang),
+      instructions: orderInstructions(order, request.lang, bankak),
     };
   });
 
@@ -201,9 +240,9 @@ export function bookingRoutes(app: FastifyInstance, { db, now, holdSeconds, limi
       payment_status: booking.payment_status,
       payment_provider: booking.payment_provider,
       payment_tx_ref: booking.payment_tx_ref,
-      instructions: confirmInstructions(db, booking, request.lang),
+      instructions: confirmInstructions(db, booking, request.lang, bankak),
       ...(passenger ? { passenger } : {}),
-      ticket: detailView(db, booking, nowMs),
+      ticket: detail(booking, nowMs),
     };
   });
 }

@@ -13,6 +13,8 @@ export function resetStore(overrides: Partial<AppStore> = {}): void {
     cachedTickets: [],
     authToken: null,
     passenger: null,
+    ticketsSyncedAt: null,
+    remindersAsked: false,
     ...overrides,
   });
 }

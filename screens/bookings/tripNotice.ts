@@ -1,0 +1,61 @@
+import { departureLabels } from '@/components/ticketDetails';
+import type { CachedTicket } from '@/state';
+import { fillText, parseDateTime, pickText, type Locale } from '@/theme';
+
+import { tripNoticeTexts as texts } from './texts';
+
+export type TripNoticeInput = Pick<
+  CachedTicket,
+  'departureTime' | 'bookedDeparture' | 'originalDeparture' | 'tripStatus'
+>;
+
+export type TripNotice = { kind: 'cancelled' } | { kind: 'moved'; was: string; now: string };
+
+export function isCancelled(ticket: Pick<CachedTicket, 'tripStatus'>): boolean {
+  return typeof ticket.tripStatus === 'string' && ticket.tripStatus.trim().toUpperCase() === 'CANCELLED';
+}
+
+/** The departure the traveller first knew: the one kept with the ticket, else the trip's first schedule. */
+function knownDeparture(ticket: TripNoticeInput): Date | null {
+  return parseDateTime(ticket.bookedDeparture) ?? parseDateTime(ticket.originalDeparture);
+}
+
+/** A departure as the pass writes it; the day too when it is not the other one's day. */
+function written(departure: Date, other: Date, lang: Locale): string {
+  const shown = departureLabels(departure, lang);
+  return shown.date === departureLabels(other, lang).date ? shown.time : `${shown.date} ${shown.time}`;
+}
+
+type Rule = (
+  ticket: TripNoticeInput,
+  departure: Date | null,
+  nowMs: number,
+  lang: Locale,
+) => TripNotice | null | undefined;
+
+// Each rule decides or passes (undefined) to the next; the first decision wins.
+const rules: Rule[] = [
+  (_ticket, departure, nowMs) => (departure === null || departure.getTime() <= nowMs ? null : undefined),
+  (ticket) => (isCancelled(ticket) ? { kind: 'cancelled' } : undefined),
+  (ticket, departure, _nowMs, lang) => {
+    const known = knownDeparture(ticket);
+    if (known === null || departure === null || known.getTime() === departure.getTime()) return null;
+    return { kind: 'moved', was: written(known, departure, lang), now: written(departure, known, lang) };
+  },
+];
+
+/** What the pass says above its card about its trip's change, until the departure has passed; null for nothing. */
+export function tripNotice(ticket: TripNoticeInput, nowMs: number, lang: Locale): TripNotice | null {
+  const departure = parseDateTime(ticket.departureTime);
+  for (const rule of rules) {
+    const decided = rule(ticket, departure, nowMs, lang);
+    if (decided !== undefined) return decided;
+  }
+  return null;
+}
+
+export function tripNoticeText(notice: TripNotice, lang: Locale): string {
+  return notice.kind === 'cancelled'
+    ? pickText(texts.cancelled, lang)
+    : fillText(texts.moved, lang, { old: notice.was, new: notice.now });
+}
