@@ -2,6 +2,8 @@ import { typedNumber, useAppStore, type ActiveHold, type CachedTicket } from '@/
 
 import type { ApiClient } from './apiClient';
 import { normalizeApiError } from './apiError';
+import { clockOffsetMs } from './holdClock';
+import { cleanName } from './names';
 import {
   isRecord,
   nonEmptyText,
@@ -137,7 +139,12 @@ function seatText(value: unknown): string {
   return typeof value === 'number' ? String(value) : textOr(value);
 }
 
-export function toActiveHold(answer: HoldResult, body: HoldRequestBody, seatMap: SeatMap | null): ActiveHold {
+export function toActiveHold(
+  answer: HoldResult,
+  body: HoldRequestBody,
+  seatMap: SeatMap | null,
+  receivedAtMs: number,
+): ActiveHold {
   const hold: ActiveHold = {
     pnr: answer.pnr,
     hold_token: answer.pnr,
@@ -147,6 +154,7 @@ export function toActiveHold(answer: HoldResult, body: HoldRequestBody, seatMap:
     seat_ids: answer.seats.map((seat) => numberOr(seat.bus_seat_id)),
     expiresAt: answer.hold_expires_at,
     remaining_seconds: answer.remaining_seconds,
+    clock_offset_ms: clockOffsetMs(answer.hold_expires_at, answer.remaining_seconds, receivedAtMs),
     unit_fare: answer.unit_fare,
     discount_amount: numberOr(answer.discount_amount),
     promo_applied: typeof answer.promo_applied === 'string' ? answer.promo_applied : null,
@@ -188,7 +196,9 @@ function readAuthAnswer(answer: unknown): AuthResult {
 }
 
 function passengerRecord(value: unknown): Passenger | null {
-  return isRecord(value) ? (value as Passenger) : null;
+  if (!isRecord(value)) return null;
+  const passenger = value as Passenger;
+  return typeof passenger.name === 'string' ? { ...passenger, name: cleanName(passenger.name) } : passenger;
 }
 
 function requireRecord<T>(answer: unknown, what: string): T {
@@ -253,7 +263,10 @@ export function createServiceOperations(client: ApiClient) {
       operation(async (): Promise<HoldAnswer> => {
         const { passenger, savedPhone } = useAppStore.getState();
         const customer = {
-          name: nonEmptyText(params.customer_name) ?? nonEmptyText(passenger?.name) ?? 'Passenger',
+          name:
+            nonEmptyText(cleanName(params.customer_name ?? '')) ??
+            nonEmptyText(cleanName(textOr(passenger?.name))) ??
+            'Passenger',
           phone: typedNumber(
             nonEmptyText(params.customer_phone) ??
               nonEmptyText(passenger?.phone) ??
@@ -267,7 +280,7 @@ export function createServiceOperations(client: ApiClient) {
           : null;
         const body = buildHoldBody(params, customer, seatMap);
         const answer = readHoldAnswer(await client.post<unknown>('/bookings/hold', body));
-        useAppStore.getState().setActiveHold(toActiveHold(answer, body, seatMap));
+        useAppStore.getState().setActiveHold(toActiveHold(answer, body, seatMap, Date.now()));
         return { ...answer, hold_token: answer.pnr, expiresAt: answer.hold_expires_at };
       }),
 
@@ -290,7 +303,7 @@ export function createServiceOperations(client: ApiClient) {
       operation(async (): Promise<ConfirmResult> => {
         const holdToken = normalizeReference(params.hold_token);
         const paymentMethod = normalizeProvider(params.payment_method);
-        const passengerName = params.passenger_name.trim();
+        const passengerName = cleanName(params.passenger_name);
         const passengerPhone = typedNumber(params.passenger_phone);
         if (passengerPhone !== '') useAppStore.getState().setSavedPhone(passengerPhone);
 
@@ -305,7 +318,7 @@ export function createServiceOperations(client: ApiClient) {
           transaction_ref: optionalNumber(params.transaction_ref),
         };
         const named = (params.passengers ?? []).flatMap(({ seat_number, full_name }) => {
-          const name = full_name.trim();
+          const name = cleanName(full_name);
           return name === '' ? [] : [{ seat_number, full_name: name }];
         });
         if (named.length > 0) body.passengers = named;
@@ -359,7 +372,7 @@ export function createServiceOperations(client: ApiClient) {
     registerPassenger: (input: RegisterInput) =>
       operation(async () => {
         const body: RegisterRequestBody = {
-          full_name: input.full_name.trim(),
+          full_name: cleanName(input.full_name),
           phone: typedNumber(input.phone),
           password: input.password,
           email: optionalTrimmed(input.email),
