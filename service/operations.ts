@@ -291,6 +291,34 @@ export function createServiceOperations(client: ApiClient) {
         return answer;
       }),
 
+    /**
+     * A booking the service reports confirmed already (a confirmation whose answer was lost, then
+     * pressed again): its pass, fetched and kept on the phone, and the hold over.
+     */
+    keepConfirmedBooking: (bookingReference: string) =>
+      operation(async (): Promise<CachedTicket> => {
+        const detail = requireRecord<BookingDetail>(
+          await client.get<unknown>(`/bookings/${referenceSegment(bookingReference)}`),
+          'booking',
+        );
+        const status = textOr(detail.status).toUpperCase();
+        if (status === 'HELD' || status === 'RELEASED' || status === 'EXPIRED')
+          throw new Error(`The booking ${bookingReference} is ${status}, not confirmed.`);
+        const ticket = toCachedTicketFromDetail(
+          detail,
+          textOr(detail.payment_status),
+          nonEmptyText(textOr(detail.payment_provider)),
+        );
+        const store = useAppStore.getState();
+        store.upsertCachedTicket(ticket);
+        if (
+          store.activeHold &&
+          normalizeReference(store.activeHold.pnr) === normalizeReference(ticket.bookingReference)
+        )
+          store.clearActiveHold();
+        return ticket;
+      }),
+
     getBookingDetail: (bookingReference: string) =>
       operation(async () =>
         requireRecord<BookingDetail>(
