@@ -11,7 +11,7 @@ import User from 'lucide-react-native/icons/user';
 import { memo, useMemo, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, getOperatorTheme, typography, type Locale, type RtlLayout } from '@/theme';
+import { colors, formatAmount, getOperatorTheme, typography, type Locale, type RtlLayout } from '@/theme';
 
 import { useLanguageKit, type LanguageKit } from './language';
 import { LayoutRow, LayoutText, ownDirection } from './LayoutViews';
@@ -20,7 +20,6 @@ import {
   departureLabels,
   namesDiffer,
   paymentBadge,
-  plainAmount,
   seatList,
   seatTravellers,
   ticketPayload,
@@ -130,7 +129,7 @@ export const TicketCard = memo(function TicketCard({
           ) : null}
         </LayoutRow>
         {busName ? (
-          <LayoutText layout={layout} numberOfLines={1} style={[typography.caption, styles.bus]}>
+          <LayoutText layout={layout} numberOfLines={1} style={[typography.caption, styles.bus, ownDirection]}>
             {busName}
           </LayoutText>
         ) : null}
@@ -147,7 +146,7 @@ export const TicketCard = memo(function TicketCard({
           {namesDiffer(travellers) ? (
             <SeatTravellers language={language} travellers={travellers} />
           ) : (
-            <LayoutText layout={layout} numberOfLines={1} style={[typography.title, styles.passenger]}>
+            <LayoutText layout={layout} numberOfLines={1} style={[typography.title, styles.passenger, ownDirection]}>
               {passengerName}
             </LayoutText>
           )}
@@ -161,7 +160,7 @@ export const TicketCard = memo(function TicketCard({
                 {t(texts.total)}
               </LayoutText>
               <Text style={[typography.numeric, styles.fareAmount]}>
-                {`${plainAmount(totalAmount)} ${currency?.trim() || 'SDG'}`}
+                {formatAmount(totalAmount, currency)}
               </Text>
             </LayoutRow>
           ) : null}
@@ -255,13 +254,13 @@ function RouteEnd({
       <LayoutText layout={layout} far={far} style={[typography.caption, styles.caption]}>
         {caption}
       </LayoutText>
-      <LayoutText layout={layout} far={far} numberOfLines={1} style={[typography.h2, styles.city]}>
+      <LayoutText layout={layout} far={far} numberOfLines={1} style={[typography.h2, styles.city, ownDirection]}>
         {city}
       </LayoutText>
       {station ? (
         <LayoutRow layout={layout} style={[styles.iconLine, far && styles.packedToEnd]}>
           <MapPin size={12} color={colors.textMuted} strokeWidth={2.2} />
-          <LayoutText layout={layout} far={far} numberOfLines={1} style={[typography.caption, styles.station]}>
+          <LayoutText layout={layout} far={far} numberOfLines={1} style={[typography.caption, styles.station, ownDirection]}>
             {station}
           </LayoutText>
         </LayoutRow>

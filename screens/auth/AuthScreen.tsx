@@ -63,6 +63,7 @@ export function AuthScreen() {
               value={form.phone}
               onChangeText={setField('phone')}
               keyboardType="phone-pad"
+              ltr
               autoComplete="tel"
             />
             <FormField
@@ -99,6 +100,7 @@ export function AuthScreen() {
                 value={form.email}
                 onChangeText={setField('email')}
                 keyboardType="email-address"
+                ltr
                 autoCapitalize="none"
                 autoComplete="email"
               />

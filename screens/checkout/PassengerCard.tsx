@@ -16,7 +16,7 @@ type PassengerField = 'name' | 'phone' | 'nationalId';
 
 const passengerFields: ({ key: PassengerField; label: TextPair; placeholder: TextPair } & Pick<
   FormFieldProps,
-  'Icon' | 'keyboardType' | 'autoComplete' | 'autoCapitalize'
+  'Icon' | 'keyboardType' | 'autoComplete' | 'autoCapitalize' | 'ltr'
 >)[] = [
   { key: 'name', label: texts.nameLabel, placeholder: texts.namePlaceholder, Icon: User, autoComplete: 'name' },
   {
@@ -26,6 +26,7 @@ const passengerFields: ({ key: PassengerField; label: TextPair; placeholder: Tex
     Icon: Phone,
     keyboardType: 'phone-pad',
     autoComplete: 'tel',
+    ltr: true,
   },
   {
     key: 'nationalId',
@@ -33,6 +34,7 @@ const passengerFields: ({ key: PassengerField; label: TextPair; placeholder: Tex
     placeholder: texts.nationalIdPlaceholder,
     Icon: IdCard,
     autoCapitalize: 'none',
+    ltr: true,
   },
 ];
 

@@ -3,7 +3,7 @@ import Landmark from 'lucide-react-native/icons/landmark';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { LanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText, textDirection } from '@/components/LayoutViews';
+import { leftToRight, LayoutRow, LayoutText } from '@/components/LayoutViews';
 import { colors, typography } from '@/theme';
 
 import { paymentGateways, type PaymentMethod } from './checkoutRules';
@@ -82,7 +82,7 @@ export function PaymentCard({
             value={bankakRef}
             onChangeText={onChangeBankakRef}
             autoCapitalize="none"
-            style={[typography.body, styles.input, textDirection(layout)]}
+            style={[typography.body, styles.input, leftToRight(layout)]}
           />
         </View>
       ) : null}
