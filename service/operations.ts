@@ -2,6 +2,7 @@ import { typedNumber, useAppStore, type ActiveHold, type CachedTicket } from '@/
 
 import type { ApiClient } from './apiClient';
 import { normalizeApiError } from './apiError';
+import { clockOffsetMs } from './holdClock';
 import {
   isRecord,
   nonEmptyText,
@@ -137,7 +138,12 @@ function seatText(value: unknown): string {
   return typeof value === 'number' ? String(value) : textOr(value);
 }
 
-export function toActiveHold(answer: HoldResult, body: HoldRequestBody, seatMap: SeatMap | null): ActiveHold {
+export function toActiveHold(
+  answer: HoldResult,
+  body: HoldRequestBody,
+  seatMap: SeatMap | null,
+  receivedAtMs: number,
+): ActiveHold {
   const hold: ActiveHold = {
     pnr: answer.pnr,
     hold_token: answer.pnr,
@@ -147,6 +153,7 @@ export function toActiveHold(answer: HoldResult, body: HoldRequestBody, seatMap:
     seat_ids: answer.seats.map((seat) => numberOr(seat.bus_seat_id)),
     expiresAt: answer.hold_expires_at,
     remaining_seconds: answer.remaining_seconds,
+    clock_offset_ms: clockOffsetMs(answer.hold_expires_at, answer.remaining_seconds, receivedAtMs),
     unit_fare: answer.unit_fare,
     discount_amount: numberOr(answer.discount_amount),
     promo_applied: typeof answer.promo_applied === 'string' ? answer.promo_applied : null,
@@ -267,7 +274,7 @@ export function createServiceOperations(client: ApiClient) {
           : null;
         const body = buildHoldBody(params, customer, seatMap);
         const answer = readHoldAnswer(await client.post<unknown>('/bookings/hold', body));
-        useAppStore.getState().setActiveHold(toActiveHold(answer, body, seatMap));
+        useAppStore.getState().setActiveHold(toActiveHold(answer, body, seatMap, Date.now()));
         return { ...answer, hold_token: answer.pnr, expiresAt: answer.hold_expires_at };
       }),
 

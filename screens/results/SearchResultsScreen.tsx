@@ -12,9 +12,11 @@ import { headerPill, ScreenHeader } from '@/components/ScreenHeader';
 import { FailureView, LoadingView } from '@/components/StatusViews';
 import type { Schedule } from '@/service';
 import { useAppStore } from '@/state';
-import { colors, isolate, isoDate, typography } from '@/theme';
+import { colors, isolate, typography } from '@/theme';
 
 import { numberParam, textParam } from '../routeParams';
+import { dayNotPassed } from '../travelDays';
+import { useSudanToday } from '../useSudanToday';
 import {
   ALL_OPERATORS,
   filterTrips,
@@ -46,11 +48,13 @@ export function SearchResultsScreen() {
   );
   const route = { origin: isolate(origin), destination: isolate(destination) };
   // The parameters only start the screen; later days and filters live here and are not written back.
-  const [travelDate, setTravelDate] = useState(() => textParam(params.travelDate) || isoDate(new Date()));
+  const { today, todayIso } = useSudanToday();
+  const [chosenDate, setTravelDate] = useState(() => textParam(params.travelDate) || todayIso);
+  const travelDate = dayNotPassed(chosenDate, todayIso);
   const [operatorFilter, setOperatorFilter] = useState(() => textParam(params.operator) || ALL_OPERATORS);
   const [filterOpen, setFilterOpen] = useState(false);
   const [openGallery, setOpenGallery] = useState<number | null>(null);
-  const days = useMemo(() => resultDayChips(new Date(), lang), [lang]);
+  const days = useMemo(() => resultDayChips(today, lang), [today, lang]);
   const search = useScheduleSearch(originId, destinationId, travelDate, lang);
   const shownTrips = useMemo(() => filterTrips(search.schedules, operatorFilter), [search.schedules, operatorFilter]);
 
