@@ -1,17 +1,23 @@
-import { useRef, type ComponentType, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
+import type { IconComponent } from './icons';
 import { leftToRight, LayoutRow, LayoutText, textDirection } from './LayoutViews';
 import { colors, TOUCH_SIZE, typography, type RtlLayout } from '@/theme';
 
-export type FieldIcon = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
-
 export interface FormFieldProps extends Pick<
   TextInputProps,
-  'value' | 'onChangeText' | 'placeholder' | 'keyboardType' | 'secureTextEntry' | 'autoCapitalize' | 'autoComplete'
+  | 'value'
+  | 'onChangeText'
+  | 'placeholder'
+  | 'keyboardType'
+  | 'secureTextEntry'
+  | 'autoCapitalize'
+  | 'autoComplete'
+  | 'maxLength'
 > {
   label: string;
-  Icon: FieldIcon;
+  Icon: IconComponent;
   layout: RtlLayout;
   trailing?: ReactNode;
   /** The value reads left to right in both languages: a telephone, an id, a reference. */

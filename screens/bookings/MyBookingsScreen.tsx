@@ -4,17 +4,9 @@ import Search from 'lucide-react-native/icons/search';
 import Ticket from 'lucide-react-native/icons/ticket';
 import { useFocusEffect } from 'expo-router';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
+import { PressableRow } from '@/components/PressableRow';
 import { BusyButton } from '@/components/BusyButton';
 import { useLanguageKit, useScreenLanguage, type LanguageKit } from '@/components/language';
 import { leftToRight, LayoutRow, LayoutText } from '@/components/LayoutViews';
@@ -183,14 +175,15 @@ function EmptyTickets({ language, onRefresh }: { language: LanguageKit; onRefres
       <LayoutText layout={layout} style={[typography.body, styles.emptyText]}>
         {t(texts.emptyText)}
       </LayoutText>
-      <Pressable
+      <PressableRow
+        layout={layout}
         accessibilityRole="button"
         onPress={onRefresh}
-        style={({ pressed }) => [styles.refresh, { flexDirection: layout.rowDirection }, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
       >
         <RefreshCw size={16} color={colors.textInverse} strokeWidth={2.4} />
         <Text style={[typography.bodyBold, styles.refreshText]}>{t(texts.refresh)}</Text>
-      </Pressable>
+      </PressableRow>
     </View>
   );
 }

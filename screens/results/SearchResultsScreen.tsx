@@ -4,6 +4,8 @@ import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PressableRow } from '@/components/PressableRow';
+import { Card } from '@/components/Card';
 import { useScreenLanguage, type LanguageKit } from '@/components/language';
 import { usePushOnce } from '@/components/usePushOnce';
 import { LayoutText } from '@/components/LayoutViews';
@@ -71,20 +73,16 @@ export function SearchResultsScreen() {
   if (openGallery !== null && !shownTrips.some((trip) => trip.schedule_id === openGallery)) setOpenGallery(null);
 
   const filterToggle = (
-    <Pressable
+    <PressableRow
+      layout={layout}
       accessibilityRole="button"
       accessibilityState={{ expanded: filterOpen }}
       onPress={() => setFilterOpen((open) => !open)}
-      style={({ pressed }) => [
-        styles.filterToggle,
-        { flexDirection: layout.rowDirection },
-        filterOpen && styles.filterToggleOpen,
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.filterToggle, filterOpen && styles.filterToggleOpen, pressed && styles.pressed]}
     >
       <SlidersHorizontal size={16} color={filterOpen ? colors.header : colors.primarySoft} strokeWidth={2.2} />
       <Text style={[typography.badge, filterOpen ? styles.filterTextOpen : styles.filterText]}>{t(texts.filter)}</Text>
-    </Pressable>
+    </PressableRow>
   );
 
   let body;
@@ -182,7 +180,7 @@ export function SearchResultsScreen() {
 function EmptyCard({ language, onShowAll }: { language: LanguageKit; onShowAll: (() => void) | null }) {
   const { layout, t } = language;
   return (
-    <View style={styles.empty}>
+    <Card size="large" style={styles.empty}>
       <Bus size={48} color={colors.textMuted} strokeWidth={1.8} />
       <LayoutText layout={layout} accessibilityRole="header" style={[typography.h3, styles.emptyTitle]}>
         {t(texts.emptyTitle)}
@@ -199,7 +197,7 @@ function EmptyCard({ language, onShowAll }: { language: LanguageKit; onShowAll: 
           <Text style={[typography.bodyBold, styles.showAllText]}>{t(texts.showAllOperators)}</Text>
         </Pressable>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
@@ -234,15 +232,7 @@ const styles = StyleSheet.create({
   operatorText: typography.largeBody,
   body: { flex: 1 },
   list: { flexGrow: 1, gap: 12, padding: 16, paddingBottom: 32 },
-  empty: {
-    alignItems: 'center',
-    gap: 10,
-    padding: 24,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
+  empty: { alignItems: 'center', gap: 10 },
   emptyTitle: { textAlign: 'center', color: colors.textPrimary },
   emptyLine: { textAlign: 'center', color: colors.textSecondary },
   showAll: {

@@ -9,6 +9,7 @@ import { canLoadSeatMap, SEAT_MAP_REFRESH_MS, type SeatRouteParams } from './sea
 /**
  * The live seat map of the segment, every ten seconds while the app is in the foreground: the interval
  * pauses with the app's focus, and a return to the foreground refreshes once at once, however fresh.
+ * A failure stands, through the refreshes that follow it, until one of them succeeds.
  */
 export function useSeatMap(route: SeatRouteParams, lang: Locale) {
   const enabled = canLoadSeatMap(route);
@@ -25,8 +26,13 @@ export function useSeatMap(route: SeatRouteParams, lang: Locale) {
   });
   const { refetch } = query;
   // A refetch ignores `enabled`; without all three ids nothing may be asked.
-  const refresh = useCallback(() => {
+  const retry = useCallback(() => {
     if (enabled) void refetch();
   }, [enabled, refetch]);
-  return { query, enabled, refresh };
+  return {
+    seatMap: query.data,
+    isLoading: enabled && query.isPending,
+    failure: enabled && query.isError ? query.error : null,
+    retry,
+  };
 }
