@@ -1,9 +1,10 @@
 import { typedNumber, useAppStore, type ActiveHold, type CachedTicket } from '@/state';
-import { isRecord, nonEmptyText, normalizeReference, numberOr, numberText } from '@/values/readers';
+import { isRecord, nonEmptyText, normalizeReference, numberOr, numberText, textOr } from '@/values/readers';
 
 import type { ApiClient } from './apiClient';
 import { normalizeApiError } from './apiError';
 import { clockOffsetMs } from './holdClock';
+import { cleanName } from './names';
 import { normalizeProvider, referenceSegment } from './normalize';
 import type {
   AuthResult,
@@ -184,7 +185,9 @@ function readAuthAnswer(answer: unknown): AuthResult {
 }
 
 function passengerRecord(value: unknown): Passenger | null {
-  return isRecord(value) ? (value as Passenger) : null;
+  if (!isRecord(value)) return null;
+  const passenger = value as Passenger;
+  return typeof passenger.name === 'string' ? { ...passenger, name: cleanName(passenger.name) } : passenger;
 }
 
 function requireRecord<T>(answer: unknown, what: string): T {
@@ -249,7 +252,10 @@ export function createServiceOperations(client: ApiClient) {
       operation(async (): Promise<HoldAnswer> => {
         const { passenger, savedPhone } = useAppStore.getState();
         const customer = {
-          name: nonEmptyText(params.customer_name) ?? nonEmptyText(passenger?.name) ?? 'Passenger',
+          name:
+            nonEmptyText(cleanName(params.customer_name ?? '')) ??
+            nonEmptyText(cleanName(textOr(passenger?.name))) ??
+            'Passenger',
           phone: typedNumber(
             nonEmptyText(params.customer_phone) ??
               nonEmptyText(passenger?.phone) ??
@@ -286,7 +292,7 @@ export function createServiceOperations(client: ApiClient) {
       operation(async (): Promise<ConfirmResult> => {
         const holdToken = normalizeReference(params.hold_token);
         const paymentMethod = normalizeProvider(params.payment_method);
-        const passengerName = params.passenger_name.trim();
+        const passengerName = cleanName(params.passenger_name);
         const passengerPhone = typedNumber(params.passenger_phone);
         if (passengerPhone !== '') useAppStore.getState().setSavedPhone(passengerPhone);
 
@@ -301,7 +307,7 @@ export function createServiceOperations(client: ApiClient) {
           transaction_ref: optionalNumber(params.transaction_ref),
         };
         const named = (params.passengers ?? []).flatMap(({ seat_number, full_name }) => {
-          const name = full_name.trim();
+          const name = cleanName(full_name);
           return name === '' ? [] : [{ seat_number, full_name: name }];
         });
         if (named.length > 0) body.passengers = named;
@@ -355,7 +361,7 @@ export function createServiceOperations(client: ApiClient) {
     registerPassenger: (input: RegisterInput) =>
       operation(async () => {
         const body: RegisterRequestBody = {
-          full_name: input.full_name.trim(),
+          full_name: cleanName(input.full_name),
           phone: typedNumber(input.phone),
           password: input.password,
           email: optionalTrimmed(input.email),
@@ -364,16 +370,30 @@ export function createServiceOperations(client: ApiClient) {
       }),
 
     /**
-     * Forgets the sign-in at once and asks the service to revoke the token it held. The revoke is
-     * not awaited and its failure is ignored: being offline must never keep a traveller signed in.
+     * Forgets the sign-in and the traveller's hold at once, then asks the service to release that
+     * hold and to revoke the token. Neither is awaited and their failures are ignored: being offline
+     * must never keep a traveller signed in, and a hold left behind simply runs out. The release goes
+     * first, with the token, since the hold belongs to that account.
      */
     signOut: (): Promise<void> => {
       const store = useAppStore.getState();
       const token = store.authToken;
+      const hold = store.activeHold;
+      store.clearActiveHold();
       const cleared = store.clearAuthSession();
+      const asAccount = token ? { Authorization: `Bearer ${token}` } : undefined;
+      const released = hold
+        ? client
+            .request({
+              method: 'DELETE',
+              path: `/bookings/hold/${referenceSegment(hold.pnr)}`,
+              headers: asAccount,
+            })
+            .catch(() => undefined)
+        : Promise.resolve();
       if (token) {
-        void client
-          .request({ method: 'POST', path: '/auth/logout', headers: { Authorization: `Bearer ${token}` } })
+        void released
+          .then(() => client.request({ method: 'POST', path: '/auth/logout', headers: asAccount }))
           .catch(() => undefined);
       }
       return cleared;

@@ -9,6 +9,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { NAME_MAX_LENGTH } from '@/service/names';
 import { useAppStore } from '@/state';
 import { BusyButton } from '@/components/BusyButton';
 import { Card } from '@/components/Card';
@@ -54,6 +55,7 @@ export function AuthScreen() {
                 value={form.fullName}
                 onChangeText={setField('fullName')}
                 autoComplete="name"
+                maxLength={NAME_MAX_LENGTH}
               />
             ) : null}
             <FormField
@@ -64,6 +66,7 @@ export function AuthScreen() {
               value={form.phone}
               onChangeText={setField('phone')}
               keyboardType="phone-pad"
+              ltr
               autoComplete="tel"
             />
             <FormField
@@ -100,6 +103,7 @@ export function AuthScreen() {
                 value={form.email}
                 onChangeText={setField('email')}
                 keyboardType="email-address"
+                ltr
                 autoCapitalize="none"
                 autoComplete="email"
               />

@@ -7,6 +7,7 @@ import { Card } from '@/components/Card';
 import { FormField, type FormFieldProps } from '@/components/FormField';
 import type { LanguageKit } from '@/components/language';
 import { LayoutText } from '@/components/LayoutViews';
+import { NAME_MAX_LENGTH } from '@/service/names';
 import { colors, typography, type TextPair } from '@/theme';
 
 import type { CheckoutForm } from './checkoutRules';
@@ -16,9 +17,16 @@ type PassengerField = 'name' | 'phone' | 'nationalId';
 
 const passengerFields: ({ key: PassengerField; label: TextPair; placeholder: TextPair } & Pick<
   FormFieldProps,
-  'Icon' | 'keyboardType' | 'autoComplete' | 'autoCapitalize'
+  'Icon' | 'keyboardType' | 'autoComplete' | 'autoCapitalize' | 'maxLength' | 'ltr'
 >)[] = [
-  { key: 'name', label: texts.nameLabel, placeholder: texts.namePlaceholder, Icon: User, autoComplete: 'name' },
+  {
+    key: 'name',
+    label: texts.nameLabel,
+    placeholder: texts.namePlaceholder,
+    Icon: User,
+    autoComplete: 'name',
+    maxLength: NAME_MAX_LENGTH,
+  },
   {
     key: 'phone',
     label: texts.phoneLabel,
@@ -26,6 +34,7 @@ const passengerFields: ({ key: PassengerField; label: TextPair; placeholder: Tex
     Icon: Phone,
     keyboardType: 'phone-pad',
     autoComplete: 'tel',
+    ltr: true,
   },
   {
     key: 'nationalId',
@@ -33,6 +42,7 @@ const passengerFields: ({ key: PassengerField; label: TextPair; placeholder: Tex
     placeholder: texts.nationalIdPlaceholder,
     Icon: IdCard,
     autoCapitalize: 'none',
+    ltr: true,
   },
 ];
 
@@ -73,6 +83,7 @@ export function PassengerCard({ language, form, onChange, furtherSeats, onChange
           onChangeText={onChangeSeatName(seat)}
           Icon={User}
           autoComplete="off"
+          maxLength={NAME_MAX_LENGTH}
         />
       ))}
     </Card>

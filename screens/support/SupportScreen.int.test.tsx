@@ -99,13 +99,13 @@ describe('the operator card', () => {
   it('calls the support number and opens the chat link, and a device that cannot is left alone', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no telephone'));
     await openSupport();
-    fireEvent.press(screen.getByRole('button', { name: 'اتصال 0912345678' }));
-    fireEvent.press(screen.getByRole('button', { name: 'واتساب 0912345678' }));
+    fireEvent.press(screen.getByRole('button', { name: 'اتصال \u20660912345678\u2069' }));
+    fireEvent.press(screen.getByRole('button', { name: 'واتساب \u20660912345678\u2069' }));
     expect(open.mock.calls).toEqual([['tel:0912345678'], ['https://wa.me/249912345678']]);
     await waitFor(() => expect(screen.getByText('الأسئلة الشائعة')).toBeTruthy());
 
     fireEvent.press(screen.getByText('EN'));
-    expect(screen.getByRole('button', { name: 'Call 0912345678' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Call \u20660912345678\u2069' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'WhatsApp' })).toBeTruthy();
   });
 });
