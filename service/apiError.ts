@@ -3,9 +3,9 @@ import type { AxiosError } from 'axios';
 import { useAppStore } from '@/state';
 import { describeFailure } from '@/state/storeLogic';
 import { pickText, type Locale, type TextPair } from '@/theme';
+import { isRecord, nonEmptyText } from '@/values/readers';
 
 import { errorTexts, fieldOfMember, fieldTexts } from './errorTexts';
-import { isRecord, nonEmptyText } from './normalize';
 
 export interface ZeltoApiErrorInit {
   message: string;

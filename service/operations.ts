@@ -1,18 +1,11 @@
 import { typedNumber, useAppStore, type ActiveHold, type CachedTicket } from '@/state';
+import { isRecord, nonEmptyText, normalizeReference, numberOr, numberText, textOr } from '@/values/readers';
 
 import type { ApiClient } from './apiClient';
 import { normalizeApiError } from './apiError';
 import { clockOffsetMs } from './holdClock';
 import { cleanName } from './names';
-import {
-  isRecord,
-  nonEmptyText,
-  normalizeProvider,
-  normalizeReference,
-  numberOr,
-  referenceSegment,
-  textOr,
-} from './normalize';
+import { normalizeProvider, referenceSegment } from './normalize';
 import type {
   AuthResult,
   BankakTransferRequestBody,
@@ -135,10 +128,6 @@ export function buildHoldBody(
   return body;
 }
 
-function seatText(value: unknown): string {
-  return typeof value === 'number' ? String(value) : textOr(value);
-}
-
 export function toActiveHold(
   answer: HoldResult,
   body: HoldRequestBody,
@@ -150,7 +139,7 @@ export function toActiveHold(
     hold_token: answer.pnr,
     booking_id: answer.booking_id,
     schedule_id: body.schedule_id,
-    seat_numbers: answer.seats.map((seat) => seatText(seat.seat_number)),
+    seat_numbers: answer.seats.map((seat) => numberText(seat.seat_number)),
     seat_ids: answer.seats.map((seat) => numberOr(seat.bus_seat_id)),
     expiresAt: answer.hold_expires_at,
     remaining_seconds: answer.remaining_seconds,

@@ -9,6 +9,7 @@ import type { FixtureAnswer, ReceivedRequest } from '@/service/testing/fixtureSe
 import { fixtureService } from '@/screens/screenTesting';
 import { resetStore } from '@/service/testing/storeFixtures';
 import { useAppStore, type ActiveHold } from '@/state';
+import { isolateLtr } from '@/theme';
 
 const PNR = 'ZRCHK42';
 
@@ -130,18 +131,18 @@ describe('what the screen shows', () => {
     await openCheckout();
     expect(screen.getByText(`مرجع: ${PNR}`)).toBeTruthy();
     expect(screen.getByText('ZarevIri')).toBeTruthy();
-    expect(screen.getByText('127.77 USD')).toBeTruthy();
+    expect(screen.getByText(isolateLtr('127.77 USD'))).toBeTruthy();
     expect(screen.getByText('المقاعد: 7, 8')).toBeTruthy();
     // An empty promotion code shows the app's own.
     expect(screen.getByText('تم تطبيق خصم التطبيق (PDEZNNSZ)')).toBeTruthy();
-    expect(screen.getByText('-6.73 USD')).toBeTruthy();
+    expect(screen.getByText(isolateLtr(`-${isolateLtr('6.73 USD')}`))).toBeTruthy();
     expect(screen.getByText('05:00')).toBeTruthy();
     expect(field(ar.name).props.value).toBe('Amna Osman');
     expect(field(ar.phone).props.value).toBe('0912345678');
     expect(field(ar.nationalId).props.value).toBe('');
     expect(
       screen.getByText(
-        `حوّل مبلغ 127.77 USD عبر تطبيق بنكك مع ذكر مرجع الحجز (${PNR}) ثم أرسل رقم العملية أدناه أو تواصل مع الدعم 0912345678.`,
+        `حوّل مبلغ ${isolateLtr('127.77 USD')} عبر تطبيق بنكك مع ذكر مرجع الحجز (${isolateLtr(PNR)}) ثم أرسل رقم العملية أدناه أو تواصل مع الدعم ${isolateLtr('0912345678')}.`,
       ),
     ).toBeTruthy();
 
@@ -164,7 +165,7 @@ describe('what the screen shows', () => {
     renderRouter('./app', { initialUrl: '/booking/checkout' });
     await waitFor(() => expect(screen.getByText(ar.confirm)).toBeTruthy());
     expect(screen.getByText('ZarevIri')).toBeTruthy();
-    expect(screen.getByText('0 SDG')).toBeTruthy();
+    expect(screen.getByText('\u20660 SDG\u2069')).toBeTruthy();
     expect(screen.queryByText(ar.changeSeats)).toBeNull();
     expect(screen.queryByText(/^مرجع:/)).toBeNull();
     expect(screen.queryByText(/^\d\d:\d\d$/)).toBeNull();

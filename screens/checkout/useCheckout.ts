@@ -14,6 +14,7 @@ import {
 } from '@/service';
 import { useAppStore, type CachedTicket } from '@/state';
 import { fillText } from '@/theme';
+import { nonEmptyText } from '@/values/readers';
 
 import {
   confirmParams,
@@ -25,10 +26,6 @@ import {
   type HoldValues,
 } from './checkoutRules';
 import { checkoutTexts as texts } from './texts';
-
-function nonEmpty(text: string | null | undefined): string | undefined {
-  return text ? text : undefined;
-}
 
 /**
  * The booking was confirmed by an earlier press whose answer was lost (a reload, a cut network):
@@ -63,18 +60,18 @@ async function payAndConfirm(
   let order: PaymentOrderAnswer | null = null;
   if (needsPaymentOrder(form.method)) {
     order = await createPaymentOrder(hold.reference, form.method);
-    const instructions = nonEmpty(order.instructions);
+    const instructions = nonEmptyText(order.instructions);
     if (instructions) showInstructions(instructions);
   }
   const result = await confirmBooking(
     confirmParams(hold, form, transactionReference(form.method, form.bankakRef, order)),
   );
-  const instructions = nonEmpty(result.instructions);
+  const instructions = nonEmptyText(result.instructions);
   if (instructions) showInstructions(instructions);
 
   // The typed telephone stays the saved one, whatever telephone the service reports.
   const phone = form.phone.trim();
-  const token = nonEmpty(result.access_token);
+  const token = nonEmptyText(result.access_token);
   if (token) await useAppStore.getState().setAuthSession(token, phone);
   const store = useAppStore.getState();
   store.setSavedPhone(phone);
