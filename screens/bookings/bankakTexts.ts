@@ -29,7 +29,7 @@ export const bankakPanelTexts = defineTexts({
   received: { ar: 'تم استلام رقم التحويل، بانتظار المطابقة', en: 'Transfer number received, awaiting match' },
   sendFailedTitle: { ar: 'تعذر إرسال رقم التحويل', en: 'Could not send the transfer number' },
   notAwaiting: {
-    ar: 'هذا الحجز لم يعد بانتظار تحويل بنكك. حدّث القائمة لترى حالته.',
-    en: 'This booking is no longer awaiting a Bankak transfer. Refresh the list to see its state.',
+    ar: 'هذا الحجز لم يعد بانتظار تحويل بنكك، وتُحدَّث تذاكرك الآن لتظهر حالته.',
+    en: 'This booking is no longer awaiting a Bankak transfer; your tickets are being brought up to date to show its state.',
   },
 });
