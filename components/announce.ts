@@ -13,8 +13,7 @@ export function announce(message: string): void {
  * `announce` has said it already, out of the screen reader's way.
  */
 export function webLiveRegion():
-  | { 'aria-live': 'polite' }
-  | { accessibilityElementsHidden: true; importantForAccessibility: 'no-hide-descendants' } {
+  { 'aria-live': 'polite' } | { accessibilityElementsHidden: true; importantForAccessibility: 'no-hide-descendants' } {
   return Platform.OS === 'web'
     ? { 'aria-live': 'polite' }
     : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' };

@@ -14,6 +14,7 @@ const panelTexts = {
   copied: { ar: 'تم النسخ', en: 'Copied' },
   copyFailed: { ar: 'تعذر النسخ', en: 'Could not copy' },
   add: { ar: 'أضف رقم التحويل', en: 'Add transfer number' },
+  change: { ar: 'غيّر رقم التحويل', en: 'Change transfer number' },
   field: { ar: 'رقم التحويل', en: 'Transfer number' },
   send: { ar: 'إرسال', en: 'Send' },
   received: { ar: 'تم استلام رقم التحويل، بانتظار المطابقة', en: 'Transfer number received, awaiting match' },
@@ -27,7 +28,9 @@ const ACCOUNT_NAME = 'ZarevIri Travel';
 
 /** The payment panel of the one pass awaiting its transfer. */
 function panel(page: Page, lang: Lang): Locator {
-  return visible(page.locator('div').filter({ has: page.getByRole('heading', { name: panelTexts.title[lang] }) })).last();
+  return visible(
+    page.locator('div').filter({ has: page.getByRole('heading', { name: panelTexts.title[lang] }) }),
+  ).last();
 }
 
 function button(within: Locator, name: string): Locator {
@@ -93,6 +96,7 @@ describeWithBrowser('paying a booking by Bankak after checkout', (executablePath
       expect([answer.status(), answer.request().postDataJSON()]).toEqual([200, { transaction_ref: kept }]);
       await shown.getByText(panelTexts.received[lang]).first().waitFor();
       await shown.getByText(kept, { exact: true }).waitFor();
+      await button(shown, panelTexts.change[lang]).waitFor();
 
       await page.reload();
       await waitForPass(page, pnr, 'pendingBankak', lang);

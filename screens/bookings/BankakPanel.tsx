@@ -158,7 +158,9 @@ export const BankakPanel = memo(function BankakPanel({ view, language, onStale }
           onPress={() => setEditing(true)}
           style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
         >
-          <Text style={[typography.bodyBold, styles.addText]}>{t(texts.addNumber)}</Text>
+          <Text style={[typography.bodyBold, styles.addText]}>
+            {t(view.transferRef === undefined ? texts.addNumber : texts.changeNumber)}
+          </Text>
         </Pressable>
       )}
       <Text {...webLiveRegion()} style={styles.hidden}>

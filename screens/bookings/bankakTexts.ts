@@ -20,6 +20,8 @@ export const bankakPanelTexts = defineTexts({
   copied: { ar: 'تم النسخ', en: 'Copied' },
   copyFailed: { ar: 'تعذر النسخ', en: 'Could not copy' },
   addNumber: { ar: 'أضف رقم التحويل', en: 'Add transfer number' },
+  // A later number replaces the one the service holds, until the booking is paid.
+  changeNumber: { ar: 'غيّر رقم التحويل', en: 'Change transfer number' },
   numberField: { ar: 'رقم التحويل', en: 'Transfer number' },
   send: { ar: 'إرسال', en: 'Send' },
   badNumber: {
