@@ -130,6 +130,40 @@ it('books two seats from search to an offline ticket', async () => {
   expect(detail.pnr.toUpperCase()).toBe(reference);
 });
 
+it('books three seats for three travellers and keeps each name by seat, also after a sync', async () => {
+  const trip = await bookableTrip();
+  const { seats } = await freeSeats(trip, 3);
+  const seatNumbers = seats.map((seat) => seat.seat_number);
+  const hold = await ops.holdSeats({
+    schedule_id: trip.schedule_id,
+    from_stop_id: trip.from_stop_id,
+    to_stop_id: trip.to_stop_id,
+    seat_numbers: seatNumbers,
+    seat_ids: seats.map((seat) => seat.seat_id),
+  });
+  const confirmed = await ops.confirmBooking({
+    hold_token: hold.pnr,
+    schedule_id: trip.schedule_id,
+    seat_numbers: seatNumbers,
+    passenger_name: 'Amna Osman',
+    passenger_phone: '0912345678',
+    payment_method: 'pay_at_office',
+    passengers: [
+      { seat_number: seatNumbers[1], full_name: ' حسن عثمان ' },
+      { seat_number: seatNumbers[2], full_name: '   ' },
+    ],
+  });
+  const bySeat = [
+    { seatNumber: seatNumbers[0], name: 'Amna Osman' },
+    { seatNumber: seatNumbers[1], name: 'حسن عثمان' },
+    { seatNumber: seatNumbers[2], name: 'Amna Osman' },
+  ];
+  expect(confirmed.ticket.passengers).toEqual(bySeat);
+  const [synced] = await sync.getMyBookings();
+  expect(synced.passengers).toEqual(bySeat);
+  expect(useAppStore.getState().cachedTickets[0].passengers).toEqual(bySeat);
+});
+
 async function bookOne(trip: Schedule, passengerPhone: string, paymentMethod: string) {
   const { seats } = await freeSeats(trip, 1);
   const hold = await ops.holdSeats({
@@ -298,6 +332,42 @@ it('registers, signs out and signs in again, keeping token and passenger', async
   state = useAppStore.getState();
   expect(state.authToken).toBe(signedIn.access_token);
   expect(state.passenger).toEqual(signedIn.passenger);
+});
+
+it('takes Arabic-Indic digits as the digits they are, and never touches those of a password', async () => {
+  await ops.registerPassenger({ full_name: 'Amna Osman', phone: ' ٠٩١٣٤٤٤٥٥٥ ', password: 'كلمة١٢٣٤' });
+  expect(useAppStore.getState().savedPhone).toBe('0913444555');
+  await useAppStore.getState().clearAuthSession();
+
+  // The same account by either digit set; the password's own digits are part of it as typed.
+  await expect(ops.loginPassenger('۰۹۱۳۴۴۴۵۵۵', 'كلمة1234')).rejects.toMatchObject({ code: 'INVALID_CREDENTIALS' });
+  const signedIn = await ops.loginPassenger('0913444555', 'كلمة١٢٣٤');
+  expect(signedIn.passenger?.phone).toBe('0913444555');
+  await useAppStore.getState().clearAuthSession();
+
+  const trip = await bookableTrip();
+  const { seats } = await freeSeats(trip, 1);
+  const hold = await ops.holdSeats({
+    schedule_id: trip.schedule_id,
+    from_stop_id: trip.from_stop_id,
+    to_stop_id: trip.to_stop_id,
+    seat_numbers: [seats[0].seat_number],
+    seat_ids: [seats[0].seat_id],
+  });
+  const confirmed = await ops.confirmBooking({
+    hold_token: hold.pnr,
+    schedule_id: trip.schedule_id,
+    seat_numbers: [seats[0].seat_number],
+    passenger_name: 'Amna Osman',
+    passenger_phone: '٠٩١٣٤٤٤٥٥٥',
+    national_id: '۱۲۳۴۵۶۷۸',
+    payment_method: 'bankak',
+    transaction_ref: 'BK٧٧٨٨٩٩',
+  });
+  expect(confirmed.ticket.passengerPhone).toBe('0913444555');
+  expect(useAppStore.getState().savedPhone).toBe('0913444555');
+  const mine = await sync.getMyBookings('٠٩١٣ ٤٤٤ ٥٥٥');
+  expect(mine.map((ticket) => ticket.bookingReference)).toEqual([confirmed.ticket.bookingReference]);
 });
 
 describe('with the service stopped', () => {

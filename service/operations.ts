@@ -1,16 +1,11 @@
-import { useAppStore, type ActiveHold, type CachedTicket } from '@/state';
+import { typedNumber, useAppStore, type ActiveHold, type CachedTicket } from '@/state';
+import { isRecord, nonEmptyText, normalizeReference, numberOr, numberText, textOr } from '@/values/readers';
 
 import type { ApiClient } from './apiClient';
 import { normalizeApiError } from './apiError';
-import {
-  isRecord,
-  nonEmptyText,
-  normalizeProvider,
-  normalizeReference,
-  numberOr,
-  referenceSegment,
-  textOr,
-} from './normalize';
+import { clockOffsetMs } from './holdClock';
+import { cleanName } from './names';
+import { normalizeProvider, referenceSegment } from './normalize';
 import type {
   AuthResult,
   BankakTransferRequestBody,
@@ -133,20 +128,22 @@ export function buildHoldBody(
   return body;
 }
 
-function seatText(value: unknown): string {
-  return typeof value === 'number' ? String(value) : textOr(value);
-}
-
-export function toActiveHold(answer: HoldResult, body: HoldRequestBody, seatMap: SeatMap | null): ActiveHold {
+export function toActiveHold(
+  answer: HoldResult,
+  body: HoldRequestBody,
+  seatMap: SeatMap | null,
+  receivedAtMs: number,
+): ActiveHold {
   const hold: ActiveHold = {
     pnr: answer.pnr,
     hold_token: answer.pnr,
     booking_id: answer.booking_id,
     schedule_id: body.schedule_id,
-    seat_numbers: answer.seats.map((seat) => seatText(seat.seat_number)),
+    seat_numbers: answer.seats.map((seat) => numberText(seat.seat_number)),
     seat_ids: answer.seats.map((seat) => numberOr(seat.bus_seat_id)),
     expiresAt: answer.hold_expires_at,
     remaining_seconds: answer.remaining_seconds,
+    clock_offset_ms: clockOffsetMs(answer.hold_expires_at, answer.remaining_seconds, receivedAtMs),
     unit_fare: answer.unit_fare,
     discount_amount: numberOr(answer.discount_amount),
     promo_applied: typeof answer.promo_applied === 'string' ? answer.promo_applied : null,
@@ -188,7 +185,9 @@ function readAuthAnswer(answer: unknown): AuthResult {
 }
 
 function passengerRecord(value: unknown): Passenger | null {
-  return isRecord(value) ? (value as Passenger) : null;
+  if (!isRecord(value)) return null;
+  const passenger = value as Passenger;
+  return typeof passenger.name === 'string' ? { ...passenger, name: cleanName(passenger.name) } : passenger;
 }
 
 function requireRecord<T>(answer: unknown, what: string): T {
@@ -200,6 +199,12 @@ function requireRecord<T>(answer: unknown, what: string): T {
 function optionalTrimmed(value: string | undefined): string | undefined {
   const trimmed = value?.trim();
   return trimmed ? trimmed : undefined;
+}
+
+/** A typed number with Western digits, left out when nothing is left. */
+function optionalNumber(value: string | undefined): string | undefined {
+  const number = value === undefined ? '' : typedNumber(value);
+  return number || undefined;
 }
 
 export function createServiceOperations(client: ApiClient) {
@@ -247,12 +252,16 @@ export function createServiceOperations(client: ApiClient) {
       operation(async (): Promise<HoldAnswer> => {
         const { passenger, savedPhone } = useAppStore.getState();
         const customer = {
-          name: nonEmptyText(params.customer_name) ?? nonEmptyText(passenger?.name) ?? 'Passenger',
-          phone:
+          name:
+            nonEmptyText(cleanName(params.customer_name ?? '')) ??
+            nonEmptyText(cleanName(textOr(passenger?.name))) ??
+            'Passenger',
+          phone: typedNumber(
             nonEmptyText(params.customer_phone) ??
-            nonEmptyText(passenger?.phone) ??
-            nonEmptyText(savedPhone) ??
-            '0900000000',
+              nonEmptyText(passenger?.phone) ??
+              nonEmptyText(savedPhone) ??
+              '0900000000',
+          ),
           email: nonEmptyText(params.customer_email) ?? nonEmptyText(passenger?.email),
         };
         const seatMap = holdNeedsSeatMap(params)
@@ -260,7 +269,7 @@ export function createServiceOperations(client: ApiClient) {
           : null;
         const body = buildHoldBody(params, customer, seatMap);
         const answer = readHoldAnswer(await client.post<unknown>('/bookings/hold', body));
-        useAppStore.getState().setActiveHold(toActiveHold(answer, body, seatMap));
+        useAppStore.getState().setActiveHold(toActiveHold(answer, body, seatMap, Date.now()));
         return { ...answer, hold_token: answer.pnr, expiresAt: answer.hold_expires_at };
       }),
 
@@ -283,8 +292,8 @@ export function createServiceOperations(client: ApiClient) {
       operation(async (): Promise<ConfirmResult> => {
         const holdToken = normalizeReference(params.hold_token);
         const paymentMethod = normalizeProvider(params.payment_method);
-        const passengerName = params.passenger_name.trim();
-        const passengerPhone = params.passenger_phone.trim();
+        const passengerName = cleanName(params.passenger_name);
+        const passengerPhone = typedNumber(params.passenger_phone);
         if (passengerPhone !== '') useAppStore.getState().setSavedPhone(passengerPhone);
 
         const body: ConfirmRequestBody = {
@@ -293,12 +302,12 @@ export function createServiceOperations(client: ApiClient) {
           seat_numbers: params.seat_numbers,
           passenger_name: passengerName,
           passenger_phone: passengerPhone,
-          national_id: optionalTrimmed(params.national_id),
+          national_id: optionalNumber(params.national_id),
           payment_method: paymentMethod,
-          transaction_ref: optionalTrimmed(params.transaction_ref),
+          transaction_ref: optionalNumber(params.transaction_ref),
         };
         const named = (params.passengers ?? []).flatMap(({ seat_number, full_name }) => {
-          const name = full_name.trim();
+          const name = cleanName(full_name);
           return name === '' ? [] : [{ seat_number, full_name: name }];
         });
         if (named.length > 0) body.passengers = named;
@@ -344,15 +353,16 @@ export function createServiceOperations(client: ApiClient) {
 
     loginPassenger: (phone: string, password: string) =>
       operation(async () => {
-        const body: LoginRequestBody = { phone: phone.trim(), password };
+        // The password goes exactly as typed: its digits are part of the secret.
+        const body: LoginRequestBody = { phone: typedNumber(phone), password };
         return signIn(await client.post<unknown>('/auth/login', body));
       }),
 
     registerPassenger: (input: RegisterInput) =>
       operation(async () => {
         const body: RegisterRequestBody = {
-          full_name: input.full_name.trim(),
-          phone: input.phone.trim(),
+          full_name: cleanName(input.full_name),
+          phone: typedNumber(input.phone),
           password: input.password,
           email: optionalTrimmed(input.email),
         };
@@ -360,16 +370,30 @@ export function createServiceOperations(client: ApiClient) {
       }),
 
     /**
-     * Forgets the sign-in at once and asks the service to revoke the token it held. The revoke is
-     * not awaited and its failure is ignored: being offline must never keep a traveller signed in.
+     * Forgets the sign-in and the traveller's hold at once, then asks the service to release that
+     * hold and to revoke the token. Neither is awaited and their failures are ignored: being offline
+     * must never keep a traveller signed in, and a hold left behind simply runs out. The release goes
+     * first, with the token, since the hold belongs to that account.
      */
     signOut: (): Promise<void> => {
       const store = useAppStore.getState();
       const token = store.authToken;
+      const hold = store.activeHold;
+      store.clearActiveHold();
       const cleared = store.clearAuthSession();
+      const asAccount = token ? { Authorization: `Bearer ${token}` } : undefined;
+      const released = hold
+        ? client
+            .request({
+              method: 'DELETE',
+              path: `/bookings/hold/${referenceSegment(hold.pnr)}`,
+              headers: asAccount,
+            })
+            .catch(() => undefined)
+        : Promise.resolve();
       if (token) {
-        void client
-          .request({ method: 'POST', path: '/auth/logout', headers: { Authorization: `Bearer ${token}` } })
+        void released
+          .then(() => client.request({ method: 'POST', path: '/auth/logout', headers: asAccount }))
           .catch(() => undefined);
       }
       return cleared;

@@ -13,7 +13,10 @@ export interface Station {
 
 export interface City {
   id: Identifier;
+  /** In the request's language. */
   name: string;
+  name_ar?: string | null;
+  name_en?: string | null;
   code?: string | null;
   stations: Station[];
   [member: string]: unknown;

@@ -1,6 +1,7 @@
 import type { CachedTicket, PaymentStatus, SeatPassenger } from '@/state';
+import { isRecord, nonEmptyText, numberOr, textOr } from '@/values/readers';
 
-import { isRecord, nonEmptyText, numberOr, textOr } from './normalize';
+import { cleanName } from './names';
 import type { BankakMembers, BookingDetail, MyBooking } from './records';
 
 export function derivePaymentStatus(status: unknown, provider: unknown): PaymentStatus {
@@ -62,7 +63,7 @@ function seatPassengers(passengers: unknown): SeatPassenger[] | undefined {
   if (!Array.isArray(passengers)) return undefined;
   const named = passengers.filter(isRecord).flatMap((passenger) => {
     const seat = seatNumber(passenger.seat_number);
-    const name = nonEmptyText(passenger.full_name)?.trim();
+    const name = nonEmptyText(cleanName(textOr(passenger.full_name)));
     return seat !== undefined && name ? [{ seatNumber: seat, name }] : [];
   });
   return named.length > 0 ? named : undefined;
@@ -93,7 +94,7 @@ export function toCachedTicketFromDetail(
   const ticket: CachedTicket = {
     bookingReference: pnr,
     schedule_id: scheduleId,
-    passengerName: nonEmptyText(passengers[0]?.full_name) ?? textOr(detail.customer_name),
+    passengerName: nonEmptyText(cleanName(textOr(passengers[0]?.full_name))) ?? cleanName(textOr(detail.customer_name)),
     operatorName: textOr(detail.operator_name),
     fromCity: from,
     toCity: to,
@@ -134,7 +135,7 @@ export function toCachedTicketFromMyBooking(booking: MyBooking): CachedTicket {
   const ticket: CachedTicket = {
     bookingReference: pnr,
     schedule_id: scheduleId,
-    passengerName: nonEmptyText(first.full_name) ?? 'Passenger',
+    passengerName: nonEmptyText(cleanName(textOr(first.full_name))) ?? 'Passenger',
     operatorName: textOr(booking.operator_name),
     fromCity: nonEmptyText(booking.from_city_name) ?? fromStation,
     toCity: nonEmptyText(booking.to_city_name) ?? toStation,

@@ -13,6 +13,8 @@ export interface ActiveHold {
   seat_ids: number[];
   expiresAt: string;
   remaining_seconds?: number | null;
+  /** The service's clock less the phone's when the hold was granted, so the countdown ends with the service's. */
+  clock_offset_ms?: number;
   unit_fare?: number | null;
   discount_amount: number;
   promo_applied: string | null;

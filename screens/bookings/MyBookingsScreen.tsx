@@ -4,20 +4,12 @@ import Search from 'lucide-react-native/icons/search';
 import Ticket from 'lucide-react-native/icons/ticket';
 import { useFocusEffect } from 'expo-router';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
+import { PressableRow } from '@/components/PressableRow';
 import { BusyButton } from '@/components/BusyButton';
 import { useLanguageKit, useScreenLanguage, type LanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText, textDirection } from '@/components/LayoutViews';
+import { leftToRight, LayoutRow, LayoutText } from '@/components/LayoutViews';
 import { TabScreenHeader } from '@/components/TabScreenHeader';
 import { TicketCard } from '@/components/TicketCard';
 import { useAppStore, type CachedTicket } from '@/state';
@@ -88,7 +80,7 @@ export function MyBookingsScreen() {
           enterKeyHint="search"
           autoComplete="tel"
           onSubmitEditing={lookup}
-          style={[typography.bodyMedium, styles.input, textDirection(layout)]}
+          style={[typography.bodyMedium, styles.input, leftToRight(layout)]}
         />
         {/* Pressable during a sync: the lookup decides what a second press means. */}
         <BusyButton
@@ -183,14 +175,15 @@ function EmptyTickets({ language, onRefresh }: { language: LanguageKit; onRefres
       <LayoutText layout={layout} style={[typography.body, styles.emptyText]}>
         {t(texts.emptyText)}
       </LayoutText>
-      <Pressable
+      <PressableRow
+        layout={layout}
         accessibilityRole="button"
         onPress={onRefresh}
-        style={({ pressed }) => [styles.refresh, { flexDirection: layout.rowDirection }, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
       >
         <RefreshCw size={16} color={colors.textInverse} strokeWidth={2.4} />
         <Text style={[typography.bodyBold, styles.refreshText]}>{t(texts.refresh)}</Text>
-      </Pressable>
+      </PressableRow>
     </View>
   );
 }

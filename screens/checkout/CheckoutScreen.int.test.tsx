@@ -9,6 +9,7 @@ import type { FixtureAnswer, ReceivedRequest } from '@/service/testing/fixtureSe
 import { fixtureService } from '@/screens/screenTesting';
 import { resetStore } from '@/service/testing/storeFixtures';
 import { useAppStore, type ActiveHold } from '@/state';
+import { isolateLtr } from '@/theme';
 
 const PNR = 'ZRCHK42';
 
@@ -123,18 +124,18 @@ describe('what the screen shows', () => {
     await openCheckout();
     expect(screen.getByText(`مرجع: ${PNR}`)).toBeTruthy();
     expect(screen.getByText('ZarevIri')).toBeTruthy();
-    expect(screen.getByText('127.77 USD')).toBeTruthy();
+    expect(screen.getByText(isolateLtr('127.77 USD'))).toBeTruthy();
     expect(screen.getByText('المقاعد: 7, 8')).toBeTruthy();
     // An empty promotion code shows the app's own.
     expect(screen.getByText('تم تطبيق خصم التطبيق (PDEZNNSZ)')).toBeTruthy();
-    expect(screen.getByText('-6.73 USD')).toBeTruthy();
+    expect(screen.getByText(isolateLtr(`-${isolateLtr('6.73 USD')}`))).toBeTruthy();
     expect(screen.getByText('05:00')).toBeTruthy();
     expect(field(ar.name).props.value).toBe('Amna Osman');
     expect(field(ar.phone).props.value).toBe('0912345678');
     expect(field(ar.nationalId).props.value).toBe('');
     expect(
       screen.getByText(
-        `حوّل مبلغ 127.77 USD عبر تطبيق بنكك مع ذكر مرجع الحجز (${PNR}) ثم أرسل رقم العملية أدناه أو تواصل مع الدعم 0912345678.`,
+        `حوّل مبلغ ${isolateLtr('127.77 USD')} عبر تطبيق بنكك مع ذكر مرجع الحجز (${isolateLtr(PNR)}) ثم أرسل رقم العملية أدناه أو تواصل مع الدعم ${isolateLtr('0912345678')}.`,
       ),
     ).toBeTruthy();
 
@@ -157,7 +158,7 @@ describe('what the screen shows', () => {
     renderRouter('./app', { initialUrl: '/booking/checkout' });
     await waitFor(() => expect(screen.getByText(ar.confirm)).toBeTruthy());
     expect(screen.getByText('ZarevIri')).toBeTruthy();
-    expect(screen.getByText('0 SDG')).toBeTruthy();
+    expect(screen.getByText('\u20660 SDG\u2069')).toBeTruthy();
     expect(screen.queryByText(ar.changeSeats)).toBeNull();
     expect(screen.queryByText(/^مرجع:/)).toBeNull();
     expect(screen.queryByText(/^\d\d:\d\d$/)).toBeNull();
@@ -174,9 +175,16 @@ describe('what the screen shows', () => {
 
 describe('paying', () => {
   it.each<[string, string, string | null, string[], string | undefined]>([
-    ['"pay_at_office" makes no order and sends a reference typed under Bankak', ar.office, 'TX-TYPED', [], 'TX-TYPED'],
+    ['"pay_at_office" makes no order and sends no reference typed under Bankak', ar.office, 'TX-TYPED', [], undefined],
     ['"fawry" with nothing typed sends the order\'s reference', ar.fawry, null, ['fawry'], 'GW-REF-1'],
-    ['"cashi" with a reference typed sends the typed one', ar.cashi, 'TX-TYPED', ['cashi'], 'TX-TYPED'],
+    [
+      '"cashi" after a reference typed under Bankak sends the order\'s own',
+      ar.cashi,
+      'TX-TYPED',
+      ['cashi'],
+      'GW-REF-1',
+    ],
+    ['"bankak" with a reference typed sends the typed one', ar.bankak, 'TX-TYPED', ['bankak'], 'TX-TYPED'],
     ['"bankak" orders but never sends the order\'s reference', ar.bankak, null, ['bankak'], undefined],
   ])('%s', async (_case, method, typedRef, orders, transactionRef) => {
     const app = await openCheckout(`pnr=${PNR}&scheduleId=41&seatNumbers=7,8`);

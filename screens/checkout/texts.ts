@@ -19,8 +19,8 @@ export const checkoutTexts = defineTexts({
   paymentTitle: { ar: 'اختر بوابة الدفع', en: 'Select Payment Gateway (Sudan)' },
   bankakRefPlaceholder: { ar: 'رقم إشعار بنكك (اختياري)', en: 'Bankak Tx Ref (Optional)' },
   bankakGuide: {
-    ar: 'حوّل مبلغ {total} {currency} عبر تطبيق بنكك مع ذكر مرجع الحجز ({pnr}) ثم أرسل رقم العملية أدناه أو تواصل مع الدعم {phone}.',
-    en: 'Transfer {total} {currency} via Bankak referencing {pnr}, and optionally enter the transaction ID below.',
+    ar: 'حوّل مبلغ {amount} عبر تطبيق بنكك مع ذكر مرجع الحجز ({pnr}) ثم أرسل رقم العملية أدناه أو تواصل مع الدعم {phone}.',
+    en: 'Transfer {amount} via Bankak referencing {pnr}, and optionally enter the transaction ID below.',
   },
   confirm: { ar: 'تأكيد وإصدار التذكرة', en: 'Confirm & Issue Ticket' },
   noHoldTitle: { ar: 'انتهى الحجز', en: 'No Active Hold' },

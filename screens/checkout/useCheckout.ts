@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 
 import { showAlert } from '@/components/alert';
+import { remindAfterConfirmation } from '@/screens/bookings/reminders';
 import { useSingleFlight } from '@/screens/useSingleFlight';
 import {
   confirmBooking,
@@ -11,6 +12,7 @@ import {
 } from '@/service';
 import { useAppStore } from '@/state';
 import { fillText } from '@/theme';
+import { nonEmptyText } from '@/values/readers';
 
 import {
   confirmParams,
@@ -23,10 +25,6 @@ import {
 } from './checkoutRules';
 import { checkoutTexts as texts } from './texts';
 
-function nonEmpty(text: string | null | undefined): string | undefined {
-  return text ? text : undefined;
-}
-
 /** The payment order where the method needs one, then the confirmation, then the ticket kept on the phone. */
 async function checkOut(
   hold: HoldValues,
@@ -36,18 +34,18 @@ async function checkOut(
   let order: PaymentOrderAnswer | null = null;
   if (needsPaymentOrder(form.method)) {
     order = await createPaymentOrder(hold.reference, form.method);
-    const instructions = nonEmpty(order.instructions);
+    const instructions = nonEmptyText(order.instructions);
     if (instructions) showInstructions(instructions);
   }
   const result = await confirmBooking(
     confirmParams(hold, form, transactionReference(form.method, form.bankakRef, order)),
   );
-  const instructions = nonEmpty(result.instructions);
+  const instructions = nonEmptyText(result.instructions);
   if (instructions) showInstructions(instructions);
 
   // The typed telephone stays the saved one, whatever telephone the service reports.
   const phone = form.phone.trim();
-  const token = nonEmpty(result.access_token);
+  const token = nonEmptyText(result.access_token);
   if (token) await useAppStore.getState().setAuthSession(token, phone);
   const store = useAppStore.getState();
   store.setSavedPhone(phone);
@@ -63,6 +61,8 @@ export function useConfirmCheckout(showInstructions: (text: string) => void) {
     mutationFn: ({ hold, form }: { hold: HoldValues; form: CheckoutForm }) => checkOut(hold, form, showInstructions),
     onSuccess: (result) => {
       router.replace('/(tabs)/bookings');
+      // The first confirmation is the moment to ask for leave to remind.
+      void remindAfterConfirmation();
       showAlert({
         title: texts.successTitle,
         message: (lang) => fillText(texts.successMessage, lang, { pnr: result.pnr }),
