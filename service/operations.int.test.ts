@@ -713,6 +713,31 @@ describe('signOut', () => {
     }
   });
 
+  it.each([
+    ['released', 200],
+    ['refused', 500],
+  ])(
+    'lets the hold go with the traveller, asking the service to release it before the revoke (%s)',
+    async (_case, status) => {
+      await signedIn();
+      useAppStore.setState({ activeHold: { pnr: 'zr7k2q' } as ActiveHold });
+      const order: string[] = [];
+      routes['DELETE /bookings/hold/ZR7K2Q'] = (request) => {
+        order.push(`release ${request.headers.authorization}`);
+        return { status, body: { status: 'RELEASED' } };
+      };
+      routes['POST /auth/logout'] = (request) => {
+        order.push(`revoke ${request.headers.authorization}`);
+        return { body: { revoked: true } };
+      };
+      const signingOut = ops.signOut();
+      expect(useAppStore.getState()).toMatchObject({ activeHold: null, savedPhone: '0912345678' });
+      await signingOut;
+      await arrived('POST', '/auth/logout');
+      expect(order).toEqual(['release Bearer tok-old', 'revoke Bearer tok-old']);
+    },
+  );
+
   it('only clears the session when no token is held', async () => {
     resetStore({ passenger: { name: 'Amna' } });
     const request = jest.spyOn(client, 'request');

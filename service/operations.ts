@@ -1,18 +1,11 @@
 import { typedNumber, useAppStore, type ActiveHold, type CachedTicket } from '@/state';
+import { isRecord, nonEmptyText, normalizeReference, numberOr, numberText, textOr } from '@/values/readers';
 
 import type { ApiClient } from './apiClient';
 import { normalizeApiError } from './apiError';
 import { clockOffsetMs } from './holdClock';
 import { cleanName } from './names';
-import {
-  isRecord,
-  nonEmptyText,
-  normalizeProvider,
-  normalizeReference,
-  numberOr,
-  referenceSegment,
-  textOr,
-} from './normalize';
+import { normalizeProvider, referenceSegment } from './normalize';
 import type {
   AuthResult,
   BankakTransferRequestBody,
@@ -135,10 +128,6 @@ export function buildHoldBody(
   return body;
 }
 
-function seatText(value: unknown): string {
-  return typeof value === 'number' ? String(value) : textOr(value);
-}
-
 export function toActiveHold(
   answer: HoldResult,
   body: HoldRequestBody,
@@ -150,7 +139,7 @@ export function toActiveHold(
     hold_token: answer.pnr,
     booking_id: answer.booking_id,
     schedule_id: body.schedule_id,
-    seat_numbers: answer.seats.map((seat) => seatText(seat.seat_number)),
+    seat_numbers: answer.seats.map((seat) => numberText(seat.seat_number)),
     seat_ids: answer.seats.map((seat) => numberOr(seat.bus_seat_id)),
     expiresAt: answer.hold_expires_at,
     remaining_seconds: answer.remaining_seconds,
@@ -291,6 +280,34 @@ export function createServiceOperations(client: ApiClient) {
         return answer;
       }),
 
+    /**
+     * A booking the service reports confirmed already (a confirmation whose answer was lost, then
+     * pressed again): its pass, fetched and kept on the phone, and the hold over.
+     */
+    keepConfirmedBooking: (bookingReference: string) =>
+      operation(async (): Promise<CachedTicket> => {
+        const detail = requireRecord<BookingDetail>(
+          await client.get<unknown>(`/bookings/${referenceSegment(bookingReference)}`),
+          'booking',
+        );
+        const status = textOr(detail.status).toUpperCase();
+        if (status === 'HELD' || status === 'RELEASED' || status === 'EXPIRED')
+          throw new Error(`The booking ${bookingReference} is ${status}, not confirmed.`);
+        const ticket = toCachedTicketFromDetail(
+          detail,
+          textOr(detail.payment_status),
+          nonEmptyText(textOr(detail.payment_provider)),
+        );
+        const store = useAppStore.getState();
+        store.upsertCachedTicket(ticket);
+        if (
+          store.activeHold &&
+          normalizeReference(store.activeHold.pnr) === normalizeReference(ticket.bookingReference)
+        )
+          store.clearActiveHold();
+        return ticket;
+      }),
+
     getBookingDetail: (bookingReference: string) =>
       operation(async () =>
         requireRecord<BookingDetail>(
@@ -381,16 +398,30 @@ export function createServiceOperations(client: ApiClient) {
       }),
 
     /**
-     * Forgets the sign-in at once and asks the service to revoke the token it held. The revoke is
-     * not awaited and its failure is ignored: being offline must never keep a traveller signed in.
+     * Forgets the sign-in and the traveller's hold at once, then asks the service to release that
+     * hold and to revoke the token. Neither is awaited and their failures are ignored: being offline
+     * must never keep a traveller signed in, and a hold left behind simply runs out. The release goes
+     * first, with the token, since the hold belongs to that account.
      */
     signOut: (): Promise<void> => {
       const store = useAppStore.getState();
       const token = store.authToken;
+      const hold = store.activeHold;
+      store.clearActiveHold();
       const cleared = store.clearAuthSession();
+      const asAccount = token ? { Authorization: `Bearer ${token}` } : undefined;
+      const released = hold
+        ? client
+            .request({
+              method: 'DELETE',
+              path: `/bookings/hold/${referenceSegment(hold.pnr)}`,
+              headers: asAccount,
+            })
+            .catch(() => undefined)
+        : Promise.resolve();
       if (token) {
-        void client
-          .request({ method: 'POST', path: '/auth/logout', headers: { Authorization: `Bearer ${token}` } })
+        void released
+          .then(() => client.request({ method: 'POST', path: '/auth/logout', headers: asAccount }))
           .catch(() => undefined);
       }
       return cleared;

@@ -9,7 +9,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, TextInput, View, type ListR
 import { PressableRow } from '@/components/PressableRow';
 import { BusyButton } from '@/components/BusyButton';
 import { useLanguageKit, useScreenLanguage, type LanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText, textDirection } from '@/components/LayoutViews';
+import { leftToRight, LayoutRow, LayoutText } from '@/components/LayoutViews';
 import { TabScreenHeader } from '@/components/TabScreenHeader';
 import { TicketCard } from '@/components/TicketCard';
 import { useAppStore, type CachedTicket } from '@/state';
@@ -87,7 +87,7 @@ export function MyBookingsScreen() {
           enterKeyHint="search"
           autoComplete="tel"
           onSubmitEditing={lookup}
-          style={[typography.bodyMedium, styles.input, textDirection(layout)]}
+          style={[typography.bodyMedium, styles.input, leftToRight(layout)]}
         />
         {/* Pressable during a sync: the lookup decides what a second press means. */}
         <BusyButton
