@@ -1,4 +1,5 @@
 import { markBookingPaid } from './payments';
+import { seedBuses, seedCities, seedOperators } from './seedData';
 import { client, dayAfter, holdBody, openTrip, type Client } from './testClient';
 import { manualClock, startTestService, UNMET_LIMITS, type TestService } from './testing';
 
@@ -247,6 +248,41 @@ describe('booking detail and my tickets', () => {
     const { api, trip, hold, seatNumbers } = await freshHold();
     await api.post('/bookings/confirm', confirmBody(hold.pnr, trip, seatNumbers, { payment_method: 'pay_at_office' }));
     expect((await api.get('/bookings/my-tickets', { phone })).body.bookings).toHaveLength(count);
+  });
+
+  it('name the operator, bus, stations and cities in the language of each request', async () => {
+    const guest = 'names-by-language';
+    const inArabic = client(service.baseUrl, { guest, lang: 'ar' });
+    const inEnglish = client(service.baseUrl, { guest, lang: 'en' });
+    const { hold, trip, seatNumbers } = await freshHold(inEnglish);
+    const confirmed = await inArabic.post(
+      '/bookings/confirm',
+      confirmBody(hold.pnr, trip, seatNumbers, { payment_method: 'pay_at_office' }),
+    );
+    expect(confirmed.status).toBe(200);
+    const english = (await inEnglish.get(`/bookings/${hold.pnr}`)).body;
+    const [listed] = (await inArabic.get('/bookings/my-tickets')).body.bookings;
+
+    const arabicOf = new Map<string, string>([
+      ...seedCities.map((city): [string, string] => [city.name, city.nameAr]),
+      ...seedCities.flatMap((city) => city.stations),
+      ...seedOperators.map((operator): [string, string] => [operator.name, operator.nameAr]),
+      ...seedBuses.map((bus): [string, string] => [bus.name, bus.nameAr]),
+    ]);
+    const members = [
+      'operator_name',
+      'bus_name',
+      'from_station_name',
+      'to_station_name',
+      'from_city_name',
+      'to_city_name',
+    ];
+    for (const member of members) {
+      expect(arabicOf.has(english[member])).toBe(true);
+      expect(confirmed.body.ticket[member]).toBe(arabicOf.get(english[member]));
+      expect(listed[member]).toBe(arabicOf.get(english[member]));
+    }
+    expect(confirmed.body.instructions).toContain(`مكتب ${arabicOf.get(english.operator_name)}`);
   });
 
   it('read telephones, national ids and references typed in Arabic-Indic digits as the digits they are', async () => {

@@ -15,6 +15,7 @@ import type { Language } from './language';
 import { message } from './messages';
 import { newTransactionReference } from './secrets';
 import { immediate, sql } from './sql';
+import { tripNames } from './trips';
 import { issue } from './validation';
 
 export const ORDER_PROVIDERS = ['bankak', 'fawry', 'cashi'] as const;
@@ -195,7 +196,7 @@ export function confirmInstructions(db: Database, booking: BookingRow, lang: Lan
     pnr: booking.pnr,
     account: BANKAK_ACCOUNT,
     accountName: BANKAK_ACCOUNT_NAME,
-    operator: segmentOfBooking(db, booking).trip.operator_name,
+    operator: tripNames(segmentOfBooking(db, booking), lang).operator_name,
   };
   if (booking.payment_status === 'PAID') return message(lang, 'paidInstructions', params);
   if (booking.payment_provider === 'pay_at_office') return message(lang, 'officeInstructions', params);

@@ -151,13 +151,13 @@ export function bookingRoutes(app: FastifyInstance, { db, now, holdSeconds, limi
     const caller = requireCaller(request.caller);
     const { phone } = parseInput(myTicketsQuery, request.query, 'query');
     const matching = confirmedBookingsOf(db, caller, phone);
-    return { total: matching.length, bookings: matching.map((booking) => myBookingView(db, booking)) };
+    return { total: matching.length, bookings: matching.map((booking) => myBookingView(db, booking, request.namesLang)) };
   });
 
   app.get('/bookings/:pnr', async (request) => {
     const caller = requireCaller(request.caller);
     const { pnr } = parseInput(pnrParams, request.params, 'path');
-    return detailView(db, findOwnBooking(db, caller, pnr), now().getTime());
+    return detailView(db, findOwnBooking(db, caller, pnr), now().getTime(), request.namesLang);
   });
 
   app.post('/bookings/:pnr/payment-order', async (request) => {
@@ -207,7 +207,7 @@ export function bookingRoutes(app: FastifyInstance, { db, now, holdSeconds, limi
       payment_tx_ref: booking.payment_tx_ref,
       instructions: confirmInstructions(db, booking, request.lang),
       ...(passenger ? { passenger } : {}),
-      ticket: detailView(db, booking, nowMs),
+      ticket: detailView(db, booking, nowMs, request.namesLang),
     };
   });
 }
