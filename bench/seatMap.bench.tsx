@@ -84,7 +84,7 @@ it('measures the seat map', async () => {
   const tiles = () => screen.queryAllByRole('button', { name: /^مقعد / });
   await waitFor(() => expect(tiles()).toHaveLength(cabin.length), { timeout: 10000 });
   await settleLists();
-  const key = queryKeys.seatMap(SCHEDULE.scheduleId, SCHEDULE.fromStopId, SCHEDULE.toStopId);
+  const key = queryKeys.seatMap(SCHEDULE.scheduleId, SCHEDULE.fromStopId, SCHEDULE.toStopId, 'ar');
   const answeredAt = () => queryClient.getQueryState(key)?.dataUpdatedAt ?? 0;
 
   tileDrawings.clear();

@@ -1,17 +1,24 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
+import type { IconComponent } from './icons';
 import { LayoutRow, LayoutText, textDirection } from './LayoutViews';
 import { colors, typography, type RtlLayout } from '@/theme';
 
-export type FieldIcon = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
 
 export interface FormFieldProps extends Pick<
   TextInputProps,
-  'value' | 'onChangeText' | 'placeholder' | 'keyboardType' | 'secureTextEntry' | 'autoCapitalize' | 'autoComplete'
+  | 'value'
+  | 'onChangeText'
+  | 'placeholder'
+  | 'keyboardType'
+  | 'secureTextEntry'
+  | 'autoCapitalize'
+  | 'autoComplete'
+  | 'maxLength'
 > {
   label: string;
-  Icon: FieldIcon;
+  Icon: IconComponent;
   layout: RtlLayout;
   trailing?: ReactNode;
 }

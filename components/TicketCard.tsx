@@ -8,11 +8,12 @@ import Landmark from 'lucide-react-native/icons/landmark';
 import MapPin from 'lucide-react-native/icons/map-pin';
 import QrCode from 'lucide-react-native/icons/qr-code';
 import User from 'lucide-react-native/icons/user';
-import { memo, useMemo, type ComponentType } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, getOperatorTheme, typography, type Locale, type RtlLayout } from '@/theme';
 
+import type { IconComponent } from './icons';
 import { useLanguageKit, type LanguageKit } from './language';
 import { LayoutRow, LayoutText, ownDirection } from './LayoutViews';
 import {
@@ -56,9 +57,7 @@ export interface TicketCardProps {
   style?: StyleProp<ViewStyle>;
 }
 
-type Icon = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
-
-const badgeIcons: Record<PaymentBadgeKind, Icon> = { check: CircleCheck, office: Landmark, clock: Clock };
+const badgeIcons: Record<PaymentBadgeKind, IconComponent> = { check: CircleCheck, office: Landmark, clock: Clock };
 
 /** One ticket as a boarding pass; it needs nothing beyond its inputs, so it shows offline. */
 export const TicketCard = memo(function TicketCard({

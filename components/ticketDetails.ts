@@ -1,4 +1,4 @@
-import { colors, formatDate, parseDateTime, type Locale, type TextPair } from '@/theme';
+import { colors, formatDate, parseWallClock, type Locale, type TextPair } from '@/theme';
 
 import { ticketCardTexts as texts } from './ticketCardTexts';
 
@@ -85,7 +85,7 @@ export type DepartureInput = Date | string | number | null | undefined;
 
 /** The date and time of departure; a value that names no instant is shown as it came, with no time. */
 export function departureLabels(departureTime: DepartureInput, lang: Locale): { date: string; time: string } {
-  const instant = parseDateTime(departureTime);
+  const instant = parseWallClock(departureTime);
   if (!instant) return { date: typeof departureTime === 'string' ? departureTime : '', time: '' };
   return { date: formatDate(instant, 'EEE, dd MMM yyyy', lang), time: formatDate(instant, 'hh:mm a', lang) };
 }

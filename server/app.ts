@@ -22,6 +22,7 @@ import { catalogueRoutes } from './routes/catalogue';
 import { mediaRoutes } from './routes/media';
 import { decoyPasswordHash } from './secrets';
 import type { AbuseLimits } from './settings';
+import { DEFAULT_BANKAK_ACCOUNT, type BankakAccount } from './transfers';
 import { serveWebApp } from './webApp';
 
 export type ServiceOptions = {
@@ -37,6 +38,8 @@ export type ServiceOptions = {
   /** Proxies whose X-Forwarded-For is believed; without any, the client is the connection's own address. */
   trustedProxies?: string[];
   limits: AbuseLimits;
+  /** Where travellers send Bankak transfers; the local run's account when not given. */
+  bankak?: BankakAccount;
   logger?: boolean;
 };
 
@@ -127,7 +130,9 @@ export function buildApp(options: ServiceOptions): FastifyInstance {
       signInsPerAddress: new RateLimiter(limits.signInsPerAddressPerMinute),
       holdsPerAddress: new RateLimiter(limits.holdsPerAddressPerMinute),
       holdsPerCaller: new RateLimiter(limits.holdsPerCallerPerMinute),
+      transferNumbersPerAddress: new RateLimiter(limits.transferNumbersPerMinute),
     },
+    bankak: options.bankak ?? DEFAULT_BANKAK_ACCOUNT,
   };
 
   // An empty JSON body (a DELETE sent with the client's default headers) counts as no body.

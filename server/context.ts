@@ -5,6 +5,7 @@ import type { Language } from './language';
 import type { PasswordQueue } from './passwordQueue';
 import type { RateLimiter } from './rateLimit';
 import type { AbuseLimits } from './settings';
+import type { BankakAccount } from './transfers';
 
 /** The limits' running counts, one set per service. */
 export type Throttles = {
@@ -12,6 +13,7 @@ export type Throttles = {
   signInsPerAddress: RateLimiter;
   holdsPerAddress: RateLimiter;
   holdsPerCaller: RateLimiter;
+  transferNumbersPerAddress: RateLimiter;
 };
 
 export type ServiceContext = {
@@ -22,6 +24,7 @@ export type ServiceContext = {
   publicUrl: () => string;
   limits: AbuseLimits;
   throttles: Throttles;
+  bankak: BankakAccount;
 };
 
 declare module 'fastify' {

@@ -71,6 +71,14 @@ const messages = {
     ar: 'تم تأكيد هذا الحجز بالفعل بطريقة دفع أخرى.',
     en: 'This booking is already confirmed with another payment method.',
   },
+  notAwaitingTransfer: {
+    ar: 'هذا الحجز لا ينتظر تحويل بنكك، فلا يُقبل له رقم تحويل.',
+    en: 'This booking is not awaiting a Bankak transfer, so it takes no transfer number.',
+  },
+  tooManyTransferNumbers: {
+    ar: 'أرقام تحويل كثيرة من هذا الاتصال. حاول مرة أخرى بعد {seconds} ثانية.',
+    en: 'Too many transfer numbers from this connection. Try again in {seconds} seconds.',
+  },
   bookingNotHeld: {
     ar: 'هذا الحجز مؤكد ولا يمكن إلغاؤه من هنا.',
     en: 'This booking is confirmed and cannot be released here.',

@@ -16,16 +16,13 @@ import { message } from './messages';
 import { newTransactionReference } from './secrets';
 import { immediate, sql } from './sql';
 import { tripNames } from './trips';
+import type { BankakAccount } from './transfers';
 import { issue } from './validation';
 
 export const ORDER_PROVIDERS = ['bankak', 'fawry', 'cashi'] as const;
 export const PAYMENT_METHODS = [...ORDER_PROVIDERS, 'pay_at_office'] as const;
 export type OrderProvider = (typeof ORDER_PROVIDERS)[number];
 export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
-
-// Where travellers send Bankak transfers; support matches them by the booking reference.
-const BANKAK_ACCOUNT = '3344556';
-const BANKAK_ACCOUNT_NAME = 'ZarevIri Travel';
 
 const TX_PREFIX: Record<OrderProvider, string> = { bankak: 'BNK', fawry: 'FWR', cashi: 'CSH' };
 
@@ -78,14 +75,14 @@ export const createPaymentOrder = immediate(
   },
 );
 
-export function orderInstructions(order: PaymentOrder, lang: Language): string {
+export function orderInstructions(order: PaymentOrder, lang: Language, bankak: BankakAccount): string {
   const params = {
     amount: amountText(order.booking.total_amount),
     currency: order.booking.currency,
     pnr: order.booking.pnr,
     txRef: order.txRef,
-    account: BANKAK_ACCOUNT,
-    accountName: BANKAK_ACCOUNT_NAME,
+    account: bankak.number,
+    accountName: bankak.name,
   };
   if (order.provider === 'bankak') return message(lang, 'bankakInstructions', params);
   return message(lang, order.provider === 'fawry' ? 'fawryInstructions' : 'cashiInstructions', params);
@@ -189,13 +186,13 @@ export const confirmHold = immediate(
   },
 );
 
-export function confirmInstructions(db: Database, booking: BookingRow, lang: Language): string {
+export function confirmInstructions(db: Database, booking: BookingRow, lang: Language, bankak: BankakAccount): string {
   const params = {
     amount: amountText(booking.total_amount),
     currency: booking.currency,
     pnr: booking.pnr,
-    account: BANKAK_ACCOUNT,
-    accountName: BANKAK_ACCOUNT_NAME,
+    account: bankak.number,
+    accountName: bankak.name,
     operator: tripNames(segmentOfBooking(db, booking), lang).operator_name,
   };
   if (booking.payment_status === 'PAID') return message(lang, 'paidInstructions', params);

@@ -51,7 +51,20 @@ describe('error answers', () => {
       lang: 'en',
       status: 422,
       body: { detail: [{ loc: ['body', 'phone'], msg: 'phone is required' }, { msg: 'second' }] },
-      expected: { code: 'VALIDATION_ERROR', messageAr: 'phone is required', messageEn: 'phone is required' },
+      expected: {
+        code: 'VALIDATION_ERROR',
+        messageAr: 'رقم الهاتف: phone is required',
+        messageEn: 'Phone: phone is required',
+      },
+    },
+    {
+      lang: 'ar',
+      status: 422,
+      body: { detail: [{ loc: ['body', 'passengers', 0, 'full_name'], msg: 'لا يمكن أن يكون الاسم فارغاً.' }] },
+      expected: {
+        message: 'الاسم: لا يمكن أن يكون الاسم فارغاً.',
+        messageEn: 'Name: لا يمكن أن يكون الاسم فارغاً.',
+      },
     },
     {
       lang: 'ar',

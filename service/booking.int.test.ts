@@ -149,17 +149,44 @@ async function bookOne(trip: Schedule, passengerPhone: string, paymentMethod: st
   });
 }
 
-it('turns a Bankak ticket paid once support has matched the transfer', async () => {
+it('takes a Bankak transfer number later, shows it on another phone, and turns the ticket paid once matched', async () => {
   const trip = await bookableTrip();
   const { ticket } = await bookOne(trip, '0912345678', 'bankak');
-  expect(ticket.paymentStatus).toBe('PENDING_BANKAK');
-  const [pending] = await sync.getMyBookings();
+  expect(ticket).toMatchObject({
+    paymentStatus: 'PENDING_BANKAK',
+    bankakAccount: '3344556',
+    bankakAccountName: 'ZarevIri Travel',
+  });
+  expect(ticket).not.toHaveProperty('bankakTransferRef');
+  const other = await bookOne(trip, '0912345678', 'pay_at_office');
+  const [, pending] = await sync.getMyBookings();
   expect(pending.paymentStatus).toBe('PENDING_BANKAK');
 
+  await ops.sendBankakTransfer(` ${ticket.bookingReference.toLowerCase()}`, '88001234');
+  // Kept in its place in the list.
+  expect(useAppStore.getState().cachedTickets.map((t) => [t.bookingReference, t.bankakTransferRef])).toEqual([
+    [other.ticket.bookingReference, undefined],
+    [ticket.bookingReference, '88001234'],
+  ]);
+
+  // Another phone of the same traveller learns it with a sync.
+  const { guestSessionId } = useAppStore.getState();
+  resetStore({ guestSessionId });
+  await sync.getMyBookings();
+  expect(useAppStore.getState().cachedTickets[1]).toMatchObject({
+    bookingReference: ticket.bookingReference,
+    bankakAccount: '3344556',
+    bankakTransferRef: '88001234',
+  });
+
   expect(markBookingPaid(service.database, ticket.bookingReference, Date.now()).kind).toBe('paid');
-  const [paid] = await sync.getMyBookings();
+  const [, paid] = await sync.getMyBookings();
   expect(paid).toMatchObject({ bookingReference: ticket.bookingReference, paymentStatus: 'PAID' });
-  expect(useAppStore.getState().cachedTickets).toEqual([paid]);
+  await expect(ops.sendBankakTransfer(ticket.bookingReference, '99001234')).rejects.toMatchObject({
+    statusCode: 409,
+    code: 'NOT_AWAITING_TRANSFER',
+  });
+  expect(useAppStore.getState().cachedTickets[1]).toEqual(paid);
 });
 
 it('keeps the pass of another telephone when a sync answers for one', async () => {
@@ -271,6 +298,42 @@ it('registers, signs out and signs in again, keeping token and passenger', async
   state = useAppStore.getState();
   expect(state.authToken).toBe(signedIn.access_token);
   expect(state.passenger).toEqual(signedIn.passenger);
+});
+
+it('takes Arabic-Indic digits as the digits they are, and never touches those of a password', async () => {
+  await ops.registerPassenger({ full_name: 'Amna Osman', phone: ' ٠٩١٣٤٤٤٥٥٥ ', password: 'كلمة١٢٣٤' });
+  expect(useAppStore.getState().savedPhone).toBe('0913444555');
+  await useAppStore.getState().clearAuthSession();
+
+  // The same account by either digit set; the password's own digits are part of it as typed.
+  await expect(ops.loginPassenger('۰۹۱۳۴۴۴۵۵۵', 'كلمة1234')).rejects.toMatchObject({ code: 'INVALID_CREDENTIALS' });
+  const signedIn = await ops.loginPassenger('0913444555', 'كلمة١٢٣٤');
+  expect(signedIn.passenger?.phone).toBe('0913444555');
+  await useAppStore.getState().clearAuthSession();
+
+  const trip = await bookableTrip();
+  const { seats } = await freeSeats(trip, 1);
+  const hold = await ops.holdSeats({
+    schedule_id: trip.schedule_id,
+    from_stop_id: trip.from_stop_id,
+    to_stop_id: trip.to_stop_id,
+    seat_numbers: [seats[0].seat_number],
+    seat_ids: [seats[0].seat_id],
+  });
+  const confirmed = await ops.confirmBooking({
+    hold_token: hold.pnr,
+    schedule_id: trip.schedule_id,
+    seat_numbers: [seats[0].seat_number],
+    passenger_name: 'Amna Osman',
+    passenger_phone: '٠٩١٣٤٤٤٥٥٥',
+    national_id: '۱۲۳۴۵۶۷۸',
+    payment_method: 'bankak',
+    transaction_ref: 'BK٧٧٨٨٩٩',
+  });
+  expect(confirmed.ticket.passengerPhone).toBe('0913444555');
+  expect(useAppStore.getState().savedPhone).toBe('0913444555');
+  const mine = await sync.getMyBookings('٠٩١٣ ٤٤٤ ٥٥٥');
+  expect(mine.map((ticket) => ticket.bookingReference)).toEqual([confirmed.ticket.bookingReference]);
 });
 
 describe('with the service stopped', () => {

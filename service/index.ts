@@ -25,7 +25,7 @@ export {
 } from './operations';
 export { createTicketSync } from './ticketSync';
 export { getBusFleetPhotos } from './schedules';
-export { queryKeys } from './queryKeys';
+export { keepAcrossLanguage, queryKeys } from './queryKeys';
 export { toCachedTicketFromDetail, toCachedTicketFromMyBooking } from './tickets';
 
 export const {
@@ -40,6 +40,7 @@ export const {
   registerPassenger,
   signOut,
   createPaymentOrder,
+  sendBankakTransfer,
 } = createServiceOperations(apiClient);
 
 export const { getMyBookings } = createTicketSync(apiClient);

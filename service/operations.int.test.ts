@@ -153,6 +153,8 @@ describe('holdSeats', () => {
       seat_ids: [101, 102],
       expiresAt: '2027-01-05T04:05:00Z',
       remaining_seconds: 300,
+      // The service's end less its five minutes, against the phone's clock at the answer.
+      clock_offset_ms: expect.any(Number),
       unit_fare: 45000,
       discount_amount: 0,
       promo_applied: null,

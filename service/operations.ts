@@ -1,7 +1,9 @@
-import { useAppStore, type ActiveHold, type CachedTicket } from '@/state';
+import { typedNumber, useAppStore, type ActiveHold, type CachedTicket } from '@/state';
 
 import type { ApiClient } from './apiClient';
 import { normalizeApiError } from './apiError';
+import { clockOffsetMs } from './holdClock';
+import { cleanName } from './names';
 import {
   isRecord,
   nonEmptyText,
@@ -13,6 +15,7 @@ import {
 } from './normalize';
 import type {
   AuthResult,
+  BankakTransferRequestBody,
   City,
   ConfirmAnswer,
   ConfirmRequestBody,
@@ -29,7 +32,7 @@ import type {
   BookingDetail,
 } from './records';
 import { filterByOperator } from './schedules';
-import { toCachedTicketFromDetail } from './tickets';
+import { bankakFields, toCachedTicketFromDetail } from './tickets';
 
 export interface SearchCriteria {
   origin_id: Identifier;
@@ -136,7 +139,12 @@ function seatText(value: unknown): string {
   return typeof value === 'number' ? String(value) : textOr(value);
 }
 
-export function toActiveHold(answer: HoldResult, body: HoldRequestBody, seatMap: SeatMap | null): ActiveHold {
+export function toActiveHold(
+  answer: HoldResult,
+  body: HoldRequestBody,
+  seatMap: SeatMap | null,
+  receivedAtMs: number,
+): ActiveHold {
   const hold: ActiveHold = {
     pnr: answer.pnr,
     hold_token: answer.pnr,
@@ -146,6 +154,7 @@ export function toActiveHold(answer: HoldResult, body: HoldRequestBody, seatMap:
     seat_ids: answer.seats.map((seat) => numberOr(seat.bus_seat_id)),
     expiresAt: answer.hold_expires_at,
     remaining_seconds: answer.remaining_seconds,
+    clock_offset_ms: clockOffsetMs(answer.hold_expires_at, answer.remaining_seconds, receivedAtMs),
     unit_fare: answer.unit_fare,
     discount_amount: numberOr(answer.discount_amount),
     promo_applied: typeof answer.promo_applied === 'string' ? answer.promo_applied : null,
@@ -187,7 +196,9 @@ function readAuthAnswer(answer: unknown): AuthResult {
 }
 
 function passengerRecord(value: unknown): Passenger | null {
-  return isRecord(value) ? (value as Passenger) : null;
+  if (!isRecord(value)) return null;
+  const passenger = value as Passenger;
+  return typeof passenger.name === 'string' ? { ...passenger, name: cleanName(passenger.name) } : passenger;
 }
 
 function requireRecord<T>(answer: unknown, what: string): T {
@@ -199,6 +210,12 @@ function requireRecord<T>(answer: unknown, what: string): T {
 function optionalTrimmed(value: string | undefined): string | undefined {
   const trimmed = value?.trim();
   return trimmed ? trimmed : undefined;
+}
+
+/** A typed number with Western digits, left out when nothing is left. */
+function optionalNumber(value: string | undefined): string | undefined {
+  const number = value === undefined ? '' : typedNumber(value);
+  return number || undefined;
 }
 
 export function createServiceOperations(client: ApiClient) {
@@ -246,12 +263,16 @@ export function createServiceOperations(client: ApiClient) {
       operation(async (): Promise<HoldAnswer> => {
         const { passenger, savedPhone } = useAppStore.getState();
         const customer = {
-          name: nonEmptyText(params.customer_name) ?? nonEmptyText(passenger?.name) ?? 'Passenger',
-          phone:
+          name:
+            nonEmptyText(cleanName(params.customer_name ?? '')) ??
+            nonEmptyText(cleanName(textOr(passenger?.name))) ??
+            'Passenger',
+          phone: typedNumber(
             nonEmptyText(params.customer_phone) ??
-            nonEmptyText(passenger?.phone) ??
-            nonEmptyText(savedPhone) ??
-            '0900000000',
+              nonEmptyText(passenger?.phone) ??
+              nonEmptyText(savedPhone) ??
+              '0900000000',
+          ),
           email: nonEmptyText(params.customer_email) ?? nonEmptyText(passenger?.email),
         };
         const seatMap = holdNeedsSeatMap(params)
@@ -259,7 +280,7 @@ export function createServiceOperations(client: ApiClient) {
           : null;
         const body = buildHoldBody(params, customer, seatMap);
         const answer = readHoldAnswer(await client.post<unknown>('/bookings/hold', body));
-        useAppStore.getState().setActiveHold(toActiveHold(answer, body, seatMap));
+        useAppStore.getState().setActiveHold(toActiveHold(answer, body, seatMap, Date.now()));
         return { ...answer, hold_token: answer.pnr, expiresAt: answer.hold_expires_at };
       }),
 
@@ -282,8 +303,8 @@ export function createServiceOperations(client: ApiClient) {
       operation(async (): Promise<ConfirmResult> => {
         const holdToken = normalizeReference(params.hold_token);
         const paymentMethod = normalizeProvider(params.payment_method);
-        const passengerName = params.passenger_name.trim();
-        const passengerPhone = params.passenger_phone.trim();
+        const passengerName = cleanName(params.passenger_name);
+        const passengerPhone = typedNumber(params.passenger_phone);
         if (passengerPhone !== '') useAppStore.getState().setSavedPhone(passengerPhone);
 
         const body: ConfirmRequestBody = {
@@ -292,12 +313,12 @@ export function createServiceOperations(client: ApiClient) {
           seat_numbers: params.seat_numbers,
           passenger_name: passengerName,
           passenger_phone: passengerPhone,
-          national_id: optionalTrimmed(params.national_id),
+          national_id: optionalNumber(params.national_id),
           payment_method: paymentMethod,
-          transaction_ref: optionalTrimmed(params.transaction_ref),
+          transaction_ref: optionalNumber(params.transaction_ref),
         };
         const named = (params.passengers ?? []).flatMap(({ seat_number, full_name }) => {
-          const name = full_name.trim();
+          const name = cleanName(full_name);
           return name === '' ? [] : [{ seat_number, full_name: name }];
         });
         if (named.length > 0) body.passengers = named;
@@ -343,15 +364,16 @@ export function createServiceOperations(client: ApiClient) {
 
     loginPassenger: (phone: string, password: string) =>
       operation(async () => {
-        const body: LoginRequestBody = { phone: phone.trim(), password };
+        // The password goes exactly as typed: its digits are part of the secret.
+        const body: LoginRequestBody = { phone: typedNumber(phone), password };
         return signIn(await client.post<unknown>('/auth/login', body));
       }),
 
     registerPassenger: (input: RegisterInput) =>
       operation(async () => {
         const body: RegisterRequestBody = {
-          full_name: input.full_name.trim(),
-          phone: input.phone.trim(),
+          full_name: cleanName(input.full_name),
+          phone: typedNumber(input.phone),
           password: input.password,
           email: optionalTrimmed(input.email),
         };
@@ -383,7 +405,36 @@ export function createServiceOperations(client: ApiClient) {
           'payment order',
         ),
       ),
+
+    /** Tells the service the number of the Bankak transfer made for a booking; the answer is the booking. */
+    sendBankakTransfer: (bookingReference: string, transactionRef: string) =>
+      operation(async () => {
+        const body: BankakTransferRequestBody = { transaction_ref: transactionRef };
+        const answer = requireRecord<BookingDetail>(
+          await client.post<unknown>(`/bookings/${referenceSegment(bookingReference)}/bankak-transfer`, body),
+          'transfer number',
+        );
+        keepTransfer(bookingReference, transactionRef, answer);
+        return answer;
+      }),
   };
+}
+
+/**
+ * Keeps what the service now holds for a Bankak booking on its cached pass, if the pass is kept:
+ * the transfer number it took (the one sent, if its answer names none) and the account it names.
+ */
+function keepTransfer(reference: string, sent: string, answer: BookingDetail): void {
+  const store = useAppStore.getState();
+  const wanted = normalizeReference(reference);
+  // In its place: sending a number does not move the pass up the list.
+  store.setCachedTickets(
+    store.cachedTickets.map((ticket) =>
+      normalizeReference(ticket.bookingReference) === wanted
+        ? { ...ticket, bankakTransferRef: sent, ...bankakFields(answer) }
+        : ticket,
+    ),
+  );
 }
 
 export type ServiceOperations = ReturnType<typeof createServiceOperations>;

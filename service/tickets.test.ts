@@ -295,6 +295,37 @@ describe('merging a sync answer with the cache', () => {
     },
   );
 
+  it('keeps the names a known pass was issued with, and takes the service names where it had none', () => {
+    const issued = {
+      ...ticket('ZR7K2Q', 'PAID'),
+      operatorName: 'باصات الرفاعي',
+      fromCity: 'بورتسودان',
+      toCity: 'الخرطوم',
+      fromStation: 'ميناء بورتسودان البري',
+      toStation: '',
+    };
+    const inEnglish = {
+      ...ticket('ZR7K2Q', 'PAID'),
+      operatorName: 'Al-Rifai Express',
+      busName: 'Rifai Royal VIP',
+      fromCity: 'Port Sudan',
+      toCity: 'Khartoum',
+      fromStation: 'Port Sudan Land Port',
+      toStation: 'Khartoum Land Port',
+    };
+    const [merged] = mergeWithCache([{ ticket: inEnglish, statusStated: true }], [issued]);
+    expect(merged).toMatchObject({
+      operatorName: 'باصات الرفاعي',
+      busName: 'Rifai Royal VIP',
+      fromCity: 'بورتسودان',
+      toCity: 'الخرطوم',
+      fromStation: 'ميناء بورتسودان البري',
+      toStation: 'Khartoum Land Port',
+    });
+    const [unknown] = mergeWithCache([{ ticket: inEnglish, statusStated: true }], []);
+    expect(unknown).toMatchObject(inEnglish);
+  });
+
   it.each<[string, Partial<CachedTicket> | null, Partial<CachedTicket>, string | undefined]>([
     [
       'a kept pass keeps the departure it was first kept with',

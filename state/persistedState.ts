@@ -65,6 +65,7 @@ const isActiveHold = recordOf({
   seat_numbers: listOf(text),
   seat_ids: listOf(number),
   expiresAt: text,
+  clock_offset_ms: optional(number),
   discount_amount: number,
   promo_applied: nullable(text),
   total_amount: number,

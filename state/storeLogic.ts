@@ -1,5 +1,6 @@
 import type { Passenger } from '@/service/records';
 
+import { typedNumber } from './digits';
 import type { AppStoreState, CachedTicket } from './types';
 
 export function normalizeReference(reference: string): string {
@@ -51,7 +52,7 @@ export function signedInState(
   const second = phoneOrPassenger ?? null;
   const passenger = isRecord(second) ? second : null;
   const phoneSource = typeof second === 'string' ? second : passenger?.phone;
-  const phone = typeof phoneSource === 'string' ? phoneSource.trim() : '';
+  const phone = typeof phoneSource === 'string' ? typedNumber(phoneSource) : '';
   return {
     authToken: token,
     passenger: passenger ?? current.passenger,

@@ -3,6 +3,7 @@ import {
   fillText,
   formatAmount,
   formatTimeOrRaw,
+  parseWallClock,
   languageOf,
   parseDateTime,
   pickText,
@@ -60,6 +61,24 @@ describe('formatTimeOrRaw', () => {
 
   it.each([['tomorrow 10am'], ['']])('shows %p as it came', (raw) => {
     expect(formatTimeOrRaw(raw, 'en')).toBe(raw);
+  });
+
+  describe('on a phone set to another zone', () => {
+    const zone = process.env.TZ;
+    afterEach(() => {
+      process.env.TZ = zone;
+    });
+
+    it.each(['UTC', 'America/New_York', 'Asia/Tokyo'])('in %s shows the time the service wrote', (phoneZone) => {
+      process.env.TZ = phoneZone;
+      expect(formatTimeOrRaw('2027-01-05T06:00:00+02:00', 'en')).toBe('06:00 AM');
+      expect(formatTimeOrRaw('2027-01-05T23:30:00+02:00', 'en')).toBe('11:30 PM');
+      expect(parseWallClock('2027-01-05T23:30:00+02:00')?.getDate()).toBe(5);
+    });
+  });
+
+  it('reads no wall clock from a date that does not exist', () => {
+    expect(parseWallClock('2027-02-30T06:00:00+02:00')).toBeNull();
   });
 
   it('reads a zone offset as the instant it names', () => {

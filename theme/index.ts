@@ -3,4 +3,12 @@ export { getOperatorTheme, defaultOperatorTheme, type OperatorTheme } from './op
 export { typography, fontFamilies, zeltoFontAssets } from './typography';
 export { languageOf, resolveRtl, type RtlLayout, type Locale } from './direction';
 export { defineTexts, fillText, isolate, pickText, type TextPair, type TextValues } from './texts';
-export { formatAmount, formatDate, formatNumber, formatTimeOrRaw, isoDate, parseDateTime } from './format';
+export {
+  formatAmount,
+  formatDate,
+  formatNumber,
+  formatTimeOrRaw,
+  isoDate,
+  parseDateTime,
+  parseWallClock,
+} from './format';

@@ -4,25 +4,19 @@ import Search from 'lucide-react-native/icons/search';
 import Ticket from 'lucide-react-native/icons/ticket';
 import { useFocusEffect } from 'expo-router';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
+import { PressableRow } from '@/components/PressableRow';
 import { BusyButton } from '@/components/BusyButton';
-import { useScreenLanguage, type LanguageKit } from '@/components/language';
+import { useLanguageKit, useScreenLanguage, type LanguageKit } from '@/components/language';
 import { LayoutRow, LayoutText, textDirection } from '@/components/LayoutViews';
 import { TabScreenHeader } from '@/components/TabScreenHeader';
 import { TicketCard } from '@/components/TicketCard';
 import { useAppStore, type CachedTicket } from '@/state';
 import { colors, typography, type Locale } from '@/theme';
 
+import { BankakPanel } from './BankakPanel';
+import { bankakPanel } from './bankakRules';
 import { BoardingPassModal } from './BoardingPassModal';
 import { ShareTicketButton } from './ShareTicketButton';
 import { myBookingsTexts as texts } from './texts';
@@ -55,14 +49,17 @@ export function MyBookingsScreen() {
     }, [savedPhone, setPhone, sync]),
   );
 
+  // The field's number, as the lookup would send it; a pass that changed state is then brought up to date.
+  const refresh = useCallback(() => sync(field.current), [sync]);
+
   const lookup = () => {
     setSavedPhone(field.current);
     sync(field.current);
   };
 
   const renderTicket = useCallback<ListRenderItem<CachedTicket>>(
-    ({ item }) => <TicketRow ticket={item} lang={lang} onShowPass={setShownPass} />,
-    [lang],
+    ({ item }) => <TicketRow ticket={item} lang={lang} onShowPass={setShownPass} onStale={refresh} />,
+    [lang, refresh],
   );
 
   return (
@@ -124,12 +121,16 @@ const TicketRow = memo(function TicketRow({
   ticket,
   lang,
   onShowPass,
+  onStale,
 }: {
   ticket: CachedTicket;
   lang: Locale;
   onShowPass: (ticket: CachedTicket) => void;
+  onStale: () => void;
 }) {
   const showPass = useCallback(() => onShowPass(ticket), [onShowPass, ticket]);
+  const language = useLanguageKit(lang);
+  const panel = useMemo(() => bankakPanel(ticket), [ticket]);
   return (
     <View style={styles.ticket}>
       <TicketCard
@@ -151,6 +152,7 @@ const TicketRow = memo(function TicketRow({
         lang={lang}
         onCodePress={showPass}
       />
+      {panel ? <BankakPanel view={panel} language={language} onStale={onStale} /> : null}
       <ShareTicketButton ticket={ticket} lang={lang} />
     </View>
   );
@@ -173,14 +175,15 @@ function EmptyTickets({ language, onRefresh }: { language: LanguageKit; onRefres
       <LayoutText layout={layout} style={[typography.body, styles.emptyText]}>
         {t(texts.emptyText)}
       </LayoutText>
-      <Pressable
+      <PressableRow
+        layout={layout}
         accessibilityRole="button"
         onPress={onRefresh}
-        style={({ pressed }) => [styles.refresh, { flexDirection: layout.rowDirection }, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
       >
         <RefreshCw size={16} color={colors.textInverse} strokeWidth={2.4} />
         <Text style={[typography.bodyBold, styles.refreshText]}>{t(texts.refresh)}</Text>
-      </Pressable>
+      </PressableRow>
     </View>
   );
 }

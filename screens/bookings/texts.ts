@@ -32,3 +32,11 @@ export const freshnessTexts = defineTexts({
   updated: { ar: 'آخر تحديث: {time}', en: 'Updated {time}' },
   justNow: { ar: 'الآن', en: 'just now' },
 });
+
+export const reminderTexts = defineTexts({
+  body: {
+    ar: 'رحلتك إلى {city} تغادر الساعة {time} من {station}',
+    en: 'Your bus to {city} leaves at {time} from {station}',
+  },
+  channel: { ar: 'تذكير بموعد الرحلة', en: 'Trip reminders' },
+});

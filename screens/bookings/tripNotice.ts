@@ -26,7 +26,12 @@ function written(departure: Date, other: Date, lang: Locale): string {
   return shown.date === departureLabels(other, lang).date ? shown.time : `${shown.date} ${shown.time}`;
 }
 
-type Rule = (ticket: TripNoticeInput, departure: Date | null, nowMs: number, lang: Locale) => TripNotice | null | undefined;
+type Rule = (
+  ticket: TripNoticeInput,
+  departure: Date | null,
+  nowMs: number,
+  lang: Locale,
+) => TripNotice | null | undefined;
 
 // Each rule decides or passes (undefined) to the next; the first decision wins.
 const rules: Rule[] = [

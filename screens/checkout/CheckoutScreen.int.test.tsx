@@ -174,9 +174,16 @@ describe('what the screen shows', () => {
 
 describe('paying', () => {
   it.each<[string, string, string | null, string[], string | undefined]>([
-    ['"pay_at_office" makes no order and sends a reference typed under Bankak', ar.office, 'TX-TYPED', [], 'TX-TYPED'],
+    ['"pay_at_office" makes no order and sends no reference typed under Bankak', ar.office, 'TX-TYPED', [], undefined],
     ['"fawry" with nothing typed sends the order\'s reference', ar.fawry, null, ['fawry'], 'GW-REF-1'],
-    ['"cashi" with a reference typed sends the typed one', ar.cashi, 'TX-TYPED', ['cashi'], 'TX-TYPED'],
+    [
+      '"cashi" after a reference typed under Bankak sends the order\'s own',
+      ar.cashi,
+      'TX-TYPED',
+      ['cashi'],
+      'GW-REF-1',
+    ],
+    ['"bankak" with a reference typed sends the typed one', ar.bankak, 'TX-TYPED', ['bankak'], 'TX-TYPED'],
     ['"bankak" orders but never sends the order\'s reference', ar.bankak, null, ['bankak'], undefined],
   ])('%s', async (_case, method, typedRef, orders, transactionRef) => {
     const app = await openCheckout(`pnr=${PNR}&scheduleId=41&seatNumbers=7,8`);

@@ -1,14 +1,14 @@
 import Bus from 'lucide-react-native/icons/bus';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { BusyButton } from '@/components/BusyButton';
+import { Card } from '@/components/Card';
 import { bookingSummaryTexts } from '@/components/bookingFlowTexts';
 import type { LanguageKit } from '@/components/language';
 import { LayoutRow, LayoutText } from '@/components/LayoutViews';
 import { colors, fontFamilies, formatAmount, getOperatorTheme, typography } from '@/theme';
 
 import { DEFAULT_PROMO_CODE, type HoldValues } from './checkoutRules';
-import { cardStyle } from './cardStyle';
 import { checkoutTexts as texts } from './texts';
 
 interface TripSummaryCardProps {
@@ -23,7 +23,7 @@ export function TripSummaryCard({ hold, language, isReleasing, onChangeSeats }: 
   const operator = getOperatorTheme(hold.operatorName);
   const hasRoute = hold.originName !== '' || hold.destinationName !== '';
   return (
-    <View style={styles.card}>
+    <Card size="medium" style={styles.card}>
       <LayoutRow layout={layout} style={styles.topLine}>
         <LayoutRow
           layout={layout}
@@ -67,12 +67,12 @@ export function TripSummaryCard({ hold, language, isReleasing, onChangeSeats }: 
           </Text>
         </LayoutRow>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: cardStyle,
+  card: { gap: 10 },
   topLine: { alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   operator: {
     flexShrink: 1,

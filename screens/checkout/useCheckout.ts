@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 
 import { showAlert } from '@/components/alert';
+import { remindAfterConfirmation } from '@/screens/bookings/reminders';
 import { useSingleFlight } from '@/screens/useSingleFlight';
 import {
   confirmBooking,
@@ -63,6 +64,8 @@ export function useConfirmCheckout(showInstructions: (text: string) => void) {
     mutationFn: ({ hold, form }: { hold: HoldValues; form: CheckoutForm }) => checkOut(hold, form, showInstructions),
     onSuccess: (result) => {
       router.replace('/(tabs)/bookings');
+      // The first confirmation is the moment to ask for leave to remind.
+      void remindAfterConfirmation();
       showAlert({
         title: texts.successTitle,
         message: (lang) => fillText(texts.successMessage, lang, { pnr: result.pnr }),

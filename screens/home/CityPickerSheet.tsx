@@ -4,6 +4,7 @@ import X from 'lucide-react-native/icons/x';
 import { FlatList, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PressableRow } from '@/components/PressableRow';
 import type { LanguageKit } from '@/components/language';
 import { LayoutRow, LayoutText, ownDirection, textDirection } from '@/components/LayoutViews';
 import type { City } from '@/service';
@@ -86,16 +87,12 @@ export function CityPickerSheet({
             renderItem={({ item: city }) => {
               const chosen = city.id === chosenId;
               return (
-                <Pressable
+                <PressableRow
+                  layout={layout}
                   accessibilityRole="button"
                   accessibilityState={{ selected: chosen }}
                   onPress={() => onChoose(city)}
-                  style={({ pressed }) => [
-                    styles.row,
-                    { flexDirection: layout.rowDirection },
-                    chosen && styles.rowChosen,
-                    pressed && styles.pressed,
-                  ]}
+                  style={({ pressed }) => [styles.row, chosen && styles.rowChosen, pressed && styles.pressed]}
                 >
                   <MapPin size={18} color={chosen ? colors.primary : colors.textMuted} strokeWidth={2.2} />
                   <LayoutText
@@ -108,7 +105,7 @@ export function CityPickerSheet({
                   <LayoutText layout={layout} far style={[typography.caption, styles.stations]}>
                     {fill(texts.stationCount, { count: stationCount(city) })}
                   </LayoutText>
-                </Pressable>
+                </PressableRow>
               );
             }}
           />

@@ -93,7 +93,7 @@ describe('the day', () => {
     expect(screen.getByText(subtitle(tomorrow, 1))).toBeTruthy();
 
     const { queryKeys } = jest.requireActual<typeof import('@/service')>('@/service');
-    await waitFor(() => expect(queryClient.getQueryData(queryKeys.schedules(1, 2, today))).toBeDefined());
+    await waitFor(() => expect(queryClient.getQueryData(queryKeys.schedules(1, 2, today, 'ar'))).toBeDefined());
     expect(shownOperators()).toEqual(['أرسلان']);
     expect(searches().map(dateOf)).toEqual([today, tomorrow]);
 
@@ -113,6 +113,27 @@ describe('the day', () => {
     expect(screen.getByText(subtitle(later, 1))).toBeTruthy();
     const chips = ['اليوم', 'غداً'].map((label) => screen.getByText(label).parent?.parent);
     chips.forEach((chip) => expect(chip?.props.accessibilityState).toMatchObject({ selected: false }));
+  });
+});
+
+describe('a language switch', () => {
+  it('keeps the trips on screen, without the loading view, until they come in the new language', async () => {
+    const inEnglish = trip({ operator_name: 'Al-Rifai Express' });
+    answers[today] = () => ({ body: { schedules: [rifai] } });
+    openResults(`${route}&travelDate=${today}`);
+    await waitFor(() => expect(shownOperators()).toEqual(['AL-RIFAI Express']));
+
+    answers[today] = () => ({ body: { schedules: [inEnglish] }, delayMs: 1500 });
+    fireEvent.press(screen.getByLabelText('Switch to English'));
+    await waitFor(() => expect(searches()).toHaveLength(2));
+    expect(searches()[1].headers['accept-language']).toBe('en');
+    expect(screen.queryByText(/^Searching/)).toBeNull();
+    expect(screen.getByText('AL-RIFAI Express')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Al-Rifai Express')).toBeTruthy());
+
+    // Back in Arabic, the Arabic answer is taken from the cache at once.
+    fireEvent.press(screen.getByLabelText('التبديل إلى العربية'));
+    expect(screen.getByText('AL-RIFAI Express')).toBeTruthy();
   });
 });
 

@@ -174,11 +174,21 @@ describe('the live cabin', () => {
 
     tileDrawings.clear();
     fireEvent.press(screen.getByLabelText('Switch to English'));
+    // Until the map comes in English, the Arabic one stays: no loading view, the same seats.
+    expect(screen.queryByText('Loading live cabin layout...')).toBeNull();
     expect(screen.getByRole('button', { name: `Seat ${free.seat_number}, available` })).toBeEnabled();
     expect(screen.getByText(`${trip.operator_name} ${lrm}•${lrm} بورتسودان ${lrm}→${lrm} الخرطوم`)).toBeTruthy();
     expect(screen.getByText('Tap seats to select')).toBeTruthy();
     // Every tile speaks the new language, so every tile is drawn again: the counter sees them.
     expect(redrawn()).toHaveLength(map.seats.length);
+
+    fireEvent.press(screen.getByRole('button', { name: `Seat ${free.seat_number}, available` }));
+    const amounts = () => screen.getAllByText(/ SDG$/).map((text) => text.props.children as string);
+    const [total, subtotal] = amounts();
+    expect(total).not.toMatch(/^0 /);
+    fireEvent.press(screen.getByLabelText('التبديل إلى العربية'));
+    expect(screen.getByRole('button', { name: `مقعد ${free.seat_number}، مختار` })).toBeEnabled();
+    expect(amounts()).toEqual([total, subtotal]);
   });
 
   it('redraws no tile when a refresh brings the same seats, and drops a seat another traveller holds', async () => {

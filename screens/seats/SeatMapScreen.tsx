@@ -41,10 +41,9 @@ export function SeatMapScreen() {
   const { bottom } = useSafeAreaInsets();
   const params = useLocalSearchParams();
   const route = useMemo(() => readSeatRouteParams(params), [params]);
-  const { query, enabled, refresh } = useSeatMap(route);
-  const { lock, isLocking } = useSeatHold(route, refresh);
+  const { seatMap, isLoading, failure, retry } = useSeatMap(route, lang);
+  const { lock, isLocking } = useSeatHold(route, retry);
 
-  const seatMap = query.data;
   const seats = useMemo(() => usableSeats(seatMap?.seats), [seatMap?.seats]);
   const rows = useMemo(() => cabinRows(seats), [seats]);
 
@@ -70,9 +69,8 @@ export function SeatMapScreen() {
   });
 
   let body;
-  if (enabled && query.isPending) body = <LoadingView text={t(texts.loading)} />;
-  else if (enabled && query.isError)
-    body = <FailureView message={query.error.message} onRetry={refresh} language={language} />;
+  if (isLoading) body = <LoadingView text={t(texts.loading)} />;
+  else if (failure) body = <FailureView message={failure.message} onRetry={retry} language={language} />;
   else body = <Cabin rows={rows} selection={selection} onTap={onTap} language={language} />;
 
   return (
@@ -87,7 +85,7 @@ export function SeatMapScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t(texts.refresh)}
-            onPress={refresh}
+            onPress={retry}
             style={({ pressed }) => [styles.refresh, pressed && styles.refreshPressed]}
           >
             <RefreshCw size={18} color={colors.textInverse} strokeWidth={2.2} />

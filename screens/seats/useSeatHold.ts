@@ -4,6 +4,7 @@ import { useRouter } from 'expo-router';
 import { showAlert } from '@/components/alert';
 import { useSingleFlight } from '@/screens/useSingleFlight';
 import { holdSeats, queryKeys, type Seat, type SeatMap } from '@/service';
+import { useAppStore } from '@/state';
 
 import { checkoutParams, holdRequest, type SeatRouteParams } from './seatRules';
 import { seatMapTexts as texts } from './texts';
@@ -20,7 +21,7 @@ export function useSeatHold(route: SeatRouteParams, refresh: () => void) {
       onSuccess: (answer) => {
         // The map as it is when the answer arrives, which a refresh may have changed meanwhile.
         const seatMap = queryClient.getQueryData<SeatMap>(
-          queryKeys.seatMap(route.scheduleId, route.fromStopId, route.toStopId),
+          queryKeys.seatMap(route.scheduleId, route.fromStopId, route.toStopId, useAppStore.getState().locale),
         );
         router.push({ pathname: '/booking/checkout', params: checkoutParams(answer, route, seatMap) });
       },

@@ -6,9 +6,12 @@ import MessageCircle from 'lucide-react-native/icons/message-circle';
 import Phone from 'lucide-react-native/icons/phone';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import UserCheck from 'lucide-react-native/icons/user-check';
-import { useState, type ComponentType } from 'react';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { PressableRow } from '@/components/PressableRow';
+import { Card } from '@/components/Card';
+import type { IconComponent } from '@/components/icons';
 import { useScreenLanguage, type LanguageKit } from '@/components/language';
 import { LayoutRow, LayoutText } from '@/components/LayoutViews';
 import { TabScreenHeader } from '@/components/TabScreenHeader';
@@ -61,7 +64,7 @@ function AccountCard({ language }: { language: LanguageKit }) {
   const account = accountLines(passenger, savedPhone);
 
   return (
-    <LayoutRow layout={layout} style={styles.card}>
+    <Card size="small" layout={layout} style={styles.account}>
       <View style={styles.accountIcon}>
         <UserCheck size={22} color={colors.primaryDark} strokeWidth={2.2} />
       </View>
@@ -73,15 +76,16 @@ function AccountCard({ language }: { language: LanguageKit }) {
           {account.phone}
         </LayoutText>
       </View>
-      <Pressable
+      <PressableRow
+        layout={layout}
         accessibilityRole="button"
         onPress={() => void signOut()}
-        style={({ pressed }) => [styles.switch, { flexDirection: layout.rowDirection }, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.switch, pressed && styles.pressed]}
       >
         <LogOut size={16} color={colors.textPrimary} strokeWidth={2.2} />
         <Text style={[typography.bodyBold, styles.switchText]}>{t(texts.switchAccount)}</Text>
-      </Pressable>
-    </LayoutRow>
+      </PressableRow>
+    </Card>
   );
 }
 
@@ -136,24 +140,21 @@ function ContactButton({
   onPress,
 }: {
   layout: RtlLayout;
-  Icon: ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
+  Icon: IconComponent;
   label: string;
   fillColour: string;
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <PressableRow
+      layout={layout}
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.contact,
-        { flexDirection: layout.rowDirection, backgroundColor: fillColour },
-        pressed && styles.contactPressed,
-      ]}
+      style={({ pressed }) => [styles.contact, { backgroundColor: fillColour }, pressed && styles.contactPressed]}
     >
       <Icon size={18} color={colors.textInverse} strokeWidth={2.4} />
       <Text style={styles.contactText}>{label}</Text>
-    </Pressable>
+    </PressableRow>
   );
 }
 
@@ -171,18 +172,19 @@ function QuestionCard({
   const { lang, layout } = language;
   const Chevron = isOpen ? ChevronUp : ChevronDown;
   return (
-    <View style={styles.question}>
-      <Pressable
+    <Card size="small" flush>
+      <PressableRow
+        layout={layout}
         accessibilityRole="button"
         accessibilityState={{ expanded: isOpen }}
         onPress={onPress}
-        style={({ pressed }) => [styles.questionRow, { flexDirection: layout.rowDirection }, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.questionRow, pressed && styles.pressed]}
       >
         <LayoutText layout={layout} style={[typography.title, styles.questionText]}>
           {lang === 'ar' ? question.qAr : question.qEn}
         </LayoutText>
         <Chevron size={20} color={colors.textMuted} strokeWidth={2.2} />
-      </Pressable>
+      </PressableRow>
       {isOpen ? (
         <View style={styles.answer}>
           <LayoutText layout={layout} style={[typography.body, styles.answerText]}>
@@ -190,22 +192,14 @@ function QuestionCard({
           </LayoutText>
         </View>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   body: { padding: 16, paddingBottom: 32, gap: 14 },
-  card: {
-    alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
+  account: { alignItems: 'center', gap: 12 },
   accountIcon: {
     width: 44,
     height: 44,
@@ -268,13 +262,6 @@ const styles = StyleSheet.create({
   // White on these fills is readable only as large text, which wraps at the blank before the number.
   contactText: { ...typography.largeHeading, flexShrink: 1, textAlign: 'center', color: colors.textInverse },
   heading: { color: colors.textPrimary, marginTop: 4 },
-  question: {
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    overflow: 'hidden',
-  },
   questionRow: { alignItems: 'center', gap: 10, padding: 14 },
   questionText: { flex: 1, color: colors.textPrimary },
   answer: { marginHorizontal: 14, paddingVertical: 12, borderTopWidth: 1, borderTopColor: colors.border },

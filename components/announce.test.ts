@@ -1,0 +1,20 @@
+import { AccessibilityInfo, Platform } from 'react-native';
+
+import { announce, webLiveRegion } from './announce';
+
+describe('announcing a change to screen readers', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, 'android' | 'ios' | 'web', string[], object]>([
+    ['a phone says it through the platform', 'android', ['Copied'], {}],
+    ['iOS too', 'ios', ['Copied'], {}],
+    ['the web leaves it to a polite live region', 'web', [], { 'aria-live': 'polite' }],
+  ])('%s', (_case, os, said, region) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    spoken.mockClear();
+    announce('Copied');
+    expect(spoken.mock.calls.map(([message]) => message)).toEqual(said);
+    expect(webLiveRegion()).toEqual(region);
+  });
+});

@@ -1,0 +1,14 @@
+import { AccessibilityInfo, Platform } from 'react-native';
+
+/**
+ * Says a short change aloud on a phone's screen reader. The web has no such call (react-native-web
+ * draws nothing for it): there a live region holding the same text says it, see `webLiveRegion`.
+ */
+export function announce(message: string): void {
+  if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(message);
+}
+
+/** Props of the view that holds what `announce` says, making it a polite live region on the web only. */
+export function webLiveRegion(): { 'aria-live'?: 'polite' } {
+  return Platform.OS === 'web' ? { 'aria-live': 'polite' } : {};
+}
