@@ -23,8 +23,11 @@ export interface ListedTrip {
   available_seats: number;
 }
 
-/** The cities of the popular route, as the service names them. */
-export const route = { origin: 'Port Sudan', destination: 'Khartoum' };
+/** The cities of the popular route, as the service names them in each language. */
+export const route = {
+  origin: { ar: 'بورتسودان', en: 'Port Sudan' },
+  destination: { ar: 'الخرطوم', en: 'Khartoum' },
+} satisfies Record<string, Both>;
 
 const homeTexts = {
   popularRoute: { ar: 'بورتسودان ← الخرطوم', en: 'Port Sudan → Khartoum' },
@@ -123,7 +126,9 @@ const gateways: Record<PaymentMethod, Both> = {
 
 /** Locks the chosen seats and waits for the checkout; the hold's reference. */
 export async function lockSeats(page: Page, lang: Lang): Promise<string> {
-  const held = page.waitForResponse((r) => r.url().includes('/api/v1/bookings/hold') && r.request().method() === 'POST');
+  const held = page.waitForResponse(
+    (r) => r.url().includes('/api/v1/bookings/hold') && r.request().method() === 'POST',
+  );
   await lockButton(page, lang).click();
   const answer = await held;
   if (!answer.ok()) throw new Error(`the hold answered ${answer.status()}: ${await answer.text()}`);
@@ -138,7 +143,9 @@ export async function waitForCheckout(page: Page, lang: Lang): Promise<void> {
 
 /** The countdown of the checkout's hold, in seconds. */
 export async function countdownSeconds(page: Page): Promise<number> {
-  const shown = await text(page, /^\d\d:\d\d$/).first().innerText();
+  const shown = await text(page, /^\d\d:\d\d$/)
+    .first()
+    .innerText();
   const [minutes, seconds] = shown.split(':').map(Number);
   return minutes * 60 + seconds;
 }
@@ -146,9 +153,9 @@ export async function countdownSeconds(page: Page): Promise<number> {
 /** Fills the passenger card, chooses how to pay and confirms; the booking's reference. */
 export async function checkOut(page: Page, traveller: Traveller, method: PaymentMethod, lang: Lang): Promise<string> {
   await page.getByPlaceholder(checkoutTexts.name[lang]).fill(traveller.name);
-  await visible(page.getByRole('textbox', { name: lang === 'ar' ? 'رقم الهاتف / واتساب *' : 'Phone / WhatsApp *' })).fill(
-    traveller.phone,
-  );
+  await visible(
+    page.getByRole('textbox', { name: lang === 'ar' ? 'رقم الهاتف / واتساب *' : 'Phone / WhatsApp *' }),
+  ).fill(traveller.phone);
   await visible(page.getByRole('radio', { name: gateways[method][lang] })).click();
   const confirmed = page.waitForResponse((r) => r.url().includes('/api/v1/bookings/confirm'));
   await button(page, checkoutTexts.confirm[lang]).click();
@@ -162,7 +169,12 @@ export async function checkOut(page: Page, traveller: Traveller, method: Payment
 }
 
 /** From the home tab, two seats of tomorrow's first trip with free seats, paid as `method`; ends on My Tickets. */
-export async function bookTwoSeats(page: Page, traveller: Traveller, method: PaymentMethod, lang: Lang): Promise<Booked> {
+export async function bookTwoSeats(
+  page: Page,
+  traveller: Traveller,
+  method: PaymentMethod,
+  lang: Lang,
+): Promise<Booked> {
   await searchTomorrow(page, lang);
   const scheduleId = await openFirstTrip(page, lang);
   const seats = await pickSeats(page, 2, lang);
@@ -201,7 +213,9 @@ export async function waitForPass(
       .filter({ has: page.getByRole('img', { name: new RegExp(`^${passTexts.payment[lang]}`) }) }),
   ).last();
   await card.getByText(pnr, { exact: true }).first().waitFor();
-  await card.getByRole('img', { name: `${passTexts.payment[lang]} ${paymentStates[state][lang]}`, exact: true }).waitFor();
+  await card
+    .getByRole('img', { name: `${passTexts.payment[lang]} ${paymentStates[state][lang]}`, exact: true })
+    .waitFor();
 }
 
 /** Runs the lookup of My Tickets with its search button and waits for the service's answer. */

@@ -25,11 +25,13 @@ describeWithBrowser('a typical booking in Arabic', (executablePath) => {
 
     // The first two cities stand in the form; the popular route fills them in either way.
     await button(page, 'تبديل الوجهتين').click();
-    await button(page, `من (مدينة المغادرة) ${route.destination}`).waitFor();
+    await button(page, `من (مدينة المغادرة) ${route.destination.ar}`).waitFor();
     const [first] = await searchTomorrow(page, 'ar');
     await text(page, new RegExp(`^${sudanDay(1)} • \\d+ رحلة$`)).waitFor();
     // The phone formats numbers in its own locale, US English here.
-    await text(page, `${first.segment_fare.toLocaleString('en-US')} ${first.currency}`).first().waitFor();
+    await text(page, `${first.segment_fare.toLocaleString('en-US')} ${first.currency}`)
+      .first()
+      .waitFor();
     await text(page, `${first.available_seats} مقعد متاح`).first().waitFor();
     await openFirstTrip(page, 'ar');
 
