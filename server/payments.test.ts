@@ -182,6 +182,7 @@ describe('confirmation', () => {
     ['a telephone that is SQL', { passenger_phone: "'; DROP TABLE bookings;--" }, 'passenger_phone'],
     ['a telephone with a NUL', { passenger_phone: '0912345678\u0000' }, 'passenger_phone'],
     ['an overlong name', { passenger_name: 'A'.repeat(101) }, 'passenger_name'],
+    ['a name of direction marks only', { passenger_name: '\u200F\u202B\u202C\u2066' }, 'passenger_name'],
   ])('answers 422 for %s and leaves the hold as it was', async (_label, change, field) => {
     const { api, trip, hold, seatNumbers } = await freshHold();
     const answer = await api.post('/bookings/confirm', confirmBody(hold.pnr, trip, seatNumbers, change));
@@ -311,7 +312,7 @@ describe('booking detail and my tickets', () => {
 });
 
 describe('a name on every seat', () => {
-  it('stores the names given for further seats, the others keeping the passenger, and answers them by seat', async () => {
+  it('stores the names given for further seats as they look, the others keeping the passenger, and answers them by seat', async () => {
     const { api, trip, hold, seatNumbers } = await freshHold(undefined, 3);
     const [first, second, third] = seatNumbers;
     const answer = await api.post(
@@ -319,8 +320,8 @@ describe('a name on every seat', () => {
       confirmBody(hold.pnr, trip, seatNumbers, {
         payment_method: 'pay_at_office',
         passengers: [
-          { seat_number: second, full_name: ' فاطمة عثمان ' },
-          { seat_number: third, full_name: 'Sara Osman' },
+          { seat_number: second, full_name: ' \u2067فاطمة عثمان\u2069\u200B ' },
+          { seat_number: third, full_name: '\u202ESara Osman\u202C' },
         ],
       }),
     );
@@ -350,6 +351,11 @@ describe('a name on every seat', () => {
       [1, 'seat_number'],
     ],
     ['a blank name', ([, second]: string[]) => [{ seat_number: second, full_name: '   ' }], [0, 'full_name']],
+    [
+      'an invisible name',
+      ([, second]: string[]) => [{ seat_number: second, full_name: '\u200B \u200D' }],
+      [0, 'full_name'],
+    ],
     [
       'an overlong name',
       ([, second]: string[]) => [{ seat_number: second, full_name: 'A'.repeat(101) }],

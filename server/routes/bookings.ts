@@ -28,7 +28,7 @@ import {
 } from '../payments';
 import type { RateLimiter } from '../rateLimit';
 import { bankakMembers, recordTransferNumber, transferNumber } from '../transfers';
-import { digitsText, optionalPhoneText, parseInput, phoneText } from '../validation';
+import { digitsText, nameText, optionalNameText, optionalPhoneText, parseInput, phoneText } from '../validation';
 
 /** Null, missing and blank all mean "not given". */
 function optional(text: z.ZodString) {
@@ -48,14 +48,14 @@ const holdBody = z.object({
   schedule_id: z.number().int().min(1),
   from_stop_id: z.number().int().min(0).nullish(),
   to_stop_id: z.number().int().min(0).nullish(),
-  customer_name: z.string().trim().min(1).max(100),
+  customer_name: nameText(1),
   customer_phone: phoneText,
   customer_email: optionalText(254),
   idempotency_key: optionalText(128),
   passengers: z
     .array(
       z.object({
-        full_name: optionalText(100),
+        full_name: optionalNameText,
         bus_seat_id: z.number().int().min(0),
         phone: optionalPhoneText,
       }),
@@ -77,7 +77,7 @@ const paymentOrderBody = z.object({
 });
 
 /** A traveller's name, for the booking and for each named seat alike. */
-const personName = z.string().trim().min(1).max(100);
+const personName = nameText(1);
 
 const confirmBody = z.object({
   hold_token: z.string().trim().min(1).max(20),
@@ -175,7 +175,10 @@ export function bookingRoutes(
     const matching = confirmedBookingsOf(db, caller, phone);
     return {
       total: matching.length,
-      bookings: matching.map((booking) => ({ ...myBookingView(db, booking, request.namesLang), ...bankakMembers(booking, bankak) })),
+      bookings: matching.map((booking) => ({
+        ...myBookingView(db, booking, request.namesLang),
+        ...bankakMembers(booking, bankak),
+      })),
     };
   });
 
