@@ -49,8 +49,8 @@ export function resolveHoldValues(params: Record<string, RouteParam>, hold: Acti
         ? splitSeatNumbers(seatText)
         : (hold?.seat_numbers ?? []).filter((seat) => typeof seat === 'string'),
     operatorName: firstText(textParam(params.operatorName), hold?.operator_name),
-    originName: firstText(textParam(params.originName), hold?.from_station),
-    destinationName: firstText(textParam(params.destinationName), hold?.to_station),
+    originName: firstText(textParam(params.originName), hold?.from_city, hold?.from_station),
+    destinationName: firstText(textParam(params.destinationName), hold?.to_city, hold?.to_station),
     total: numberFrom(params.totalAmount, hold?.total_amount),
     discount: numberFrom(params.discountAmount, hold?.discount_amount),
     promoCode: firstText(textParam(params.promoApplied), hold?.promo_applied),
