@@ -1,18 +1,11 @@
 import { typedNumber, useAppStore, type ActiveHold, type CachedTicket } from '@/state';
+import { isRecord, nonEmptyText, normalizeReference, numberOr, numberText, textOr } from '@/values/readers';
 
 import type { ApiClient } from './apiClient';
 import { normalizeApiError } from './apiError';
 import { clockOffsetMs } from './holdClock';
 import { cleanName } from './names';
-import {
-  isRecord,
-  nonEmptyText,
-  normalizeProvider,
-  normalizeReference,
-  numberOr,
-  referenceSegment,
-  textOr,
-} from './normalize';
+import { normalizeProvider, referenceSegment } from './normalize';
 import type {
   AuthResult,
   BankakTransferRequestBody,
@@ -144,10 +137,6 @@ export function buildHoldBody(
   return body;
 }
 
-function seatText(value: unknown): string {
-  return typeof value === 'number' ? String(value) : textOr(value);
-}
-
 export function toActiveHold(
   answer: HoldResult,
   body: HoldRequestBody,
@@ -160,7 +149,7 @@ export function toActiveHold(
     hold_token: answer.pnr,
     booking_id: answer.booking_id,
     schedule_id: body.schedule_id,
-    seat_numbers: answer.seats.map((seat) => seatText(seat.seat_number)),
+    seat_numbers: answer.seats.map((seat) => numberText(seat.seat_number)),
     seat_ids: answer.seats.map((seat) => numberOr(seat.bus_seat_id)),
     expiresAt: answer.hold_expires_at,
     remaining_seconds: answer.remaining_seconds,
@@ -301,6 +290,34 @@ export function createServiceOperations(client: ApiClient) {
         const answer = await client.delete<unknown>(`/bookings/hold/${referenceSegment(bookingReference)}`);
         useAppStore.getState().clearActiveHold();
         return answer;
+      }),
+
+    /**
+     * A booking the service reports confirmed already (a confirmation whose answer was lost, then
+     * pressed again): its pass, fetched and kept on the phone, and the hold over.
+     */
+    keepConfirmedBooking: (bookingReference: string) =>
+      operation(async (): Promise<CachedTicket> => {
+        const detail = requireRecord<BookingDetail>(
+          await client.get<unknown>(`/bookings/${referenceSegment(bookingReference)}`),
+          'booking',
+        );
+        const status = textOr(detail.status).toUpperCase();
+        if (status === 'HELD' || status === 'RELEASED' || status === 'EXPIRED')
+          throw new Error(`The booking ${bookingReference} is ${status}, not confirmed.`);
+        const ticket = toCachedTicketFromDetail(
+          detail,
+          textOr(detail.payment_status),
+          nonEmptyText(textOr(detail.payment_provider)),
+        );
+        const store = useAppStore.getState();
+        store.upsertCachedTicket(ticket);
+        if (
+          store.activeHold &&
+          normalizeReference(store.activeHold.pnr) === normalizeReference(ticket.bookingReference)
+        )
+          store.clearActiveHold();
+        return ticket;
       }),
 
     getBookingDetail: (bookingReference: string) =>

@@ -1,5 +1,6 @@
 import type { HoldAnswer, HoldParams, Identifier, Seat, SeatMap } from '@/service';
 import { firstText, numberParam, textParam, type RouteParam } from '@/screens/routeParams';
+import { numberText } from '@/values/readers';
 
 export const MAX_SELECTED_SEATS = 6;
 export const SEAT_MAP_REFRESH_MS = 10000;
@@ -50,11 +51,6 @@ export function usableSeats(list: readonly unknown[] | undefined): Seat[] {
   return (list ?? []).filter(
     (seat): seat is Seat => typeof seat === 'object' && seat !== null && finite((seat as Seat).seat_id) !== undefined,
   );
-}
-
-/** A seat number as text, also when the service sends it as a number. */
-function numberText(value: unknown): string {
-  return typeof value === 'number' ? String(value) : firstText(value);
 }
 
 export function seatNumberText(seat: Seat): string {

@@ -28,9 +28,10 @@ async function openSupport() {
 
 const question = (id: string) => {
   const entry = supportQuestions.find((candidate) => candidate.id === id)!;
-  return { row: () => screen.getByRole('button', { name: entry.qAr }), answer: entry.aAr };
+  return { row: () => screen.getByRole('button', { name: entry.question.ar }), answer: entry.answer.ar };
 };
-const openAnswers = () => supportQuestions.filter((entry) => screen.queryByText(entry.aAr) !== null).map((e) => e.id);
+const openAnswers = () =>
+  supportQuestions.filter((entry) => screen.queryByText(entry.answer.ar) !== null).map((e) => e.id);
 
 describe('the questions', () => {
   it('opens "bankak" first and keeps at most one answer open', async () => {
@@ -50,7 +51,7 @@ describe('the questions', () => {
     fireEvent.press(question('office').row());
     fireEvent.press(screen.getByText('EN'));
     const office = supportQuestions.find((entry) => entry.id === 'office')!;
-    expect(screen.getByText(office.aEn)).toBeTruthy();
+    expect(screen.getByText(office.answer.en)).toBeTruthy();
     expect(screen.getByText('Frequently Asked Questions')).toBeTruthy();
   });
 });

@@ -169,7 +169,7 @@ function QuestionCard({
   isOpen: boolean;
   onPress: () => void;
 }) {
-  const { lang, layout } = language;
+  const { layout, t } = language;
   const Chevron = isOpen ? ChevronUp : ChevronDown;
   return (
     <Card size="small" flush>
@@ -181,14 +181,14 @@ function QuestionCard({
         style={({ pressed }) => [styles.questionRow, pressed && styles.pressed]}
       >
         <LayoutText layout={layout} style={[typography.title, styles.questionText]}>
-          {lang === 'ar' ? question.qAr : question.qEn}
+          {t(question.question)}
         </LayoutText>
         <Chevron size={20} color={colors.textMuted} strokeWidth={2.2} />
       </PressableRow>
       {isOpen ? (
         <View style={styles.answer}>
           <LayoutText layout={layout} style={[typography.body, styles.answerText]}>
-            {lang === 'ar' ? question.aAr : question.aEn}
+            {t(question.answer)}
           </LayoutText>
         </View>
       ) : null}
