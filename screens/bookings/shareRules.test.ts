@@ -96,7 +96,7 @@ describe('the picture of the pass', () => {
         { caption: 'المقعد 5', value: 'حسن عثمان' },
         { caption: 'المقعد 6', value: 'Amna Osman' },
       ],
-      fare: { caption: 'الإجمالي', value: '135,000 SDG' },
+      fare: { caption: 'الإجمالي', value: '\u2066135,000 SDG\u2069' },
       payment: { caption: 'حالة الدفع', value: 'الدفع في المكتب' },
     });
     expect(passPicture(family, 'en')).toMatchObject({
