@@ -90,12 +90,6 @@ export function departureLabels(departureTime: DepartureInput, lang: Locale): { 
   return { date: formatDate(instant, 'EEE, dd MMM yyyy', lang), time: formatDate(instant, 'hh:mm a', lang) };
 }
 
-/** An amount as a plain decimal: no digit grouping, no trailing zeros, never an exponent. */
-export function plainAmount(value: number): string {
-  const shortest = String(value);
-  if (!/e/i.test(shortest)) return shortest;
-  return value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 });
-}
 
 /** What the code encodes: the ticket's own payload, else one made from its reference and seats. */
 export function ticketPayload(

@@ -63,7 +63,7 @@ export const KNOWN_EXCEPTIONS: readonly KnownException[] = [
   {
     rule: 'color-contrast',
     why: "the boarding pass's fare: numeric style (15 px) in success (#16A34A) on surface (#FFFFFF), 3.29:1",
-    matches: (f) => /^\d+(\.\d+)? [A-Z]{3}$/.test(f.text) && contrast('#16a34a', '#ffffff', 3.29)(f),
+    matches: (f) => /^\u2066\d{1,3}(,\d{3})*(\.\d+)? [A-Z]{3}\u2069$/.test(f.text) && contrast('#16a34a', '#ffffff', 3.29)(f),
   },
   {
     rule: 'label-content-name-mismatch',

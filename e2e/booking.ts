@@ -150,12 +150,29 @@ export async function countdownSeconds(page: Page): Promise<number> {
   return minutes * 60 + seconds;
 }
 
-/** Fills the passenger card, chooses how to pay and confirms; the booking's reference. */
-export async function checkOut(page: Page, traveller: Traveller, method: PaymentMethod, lang: Lang): Promise<string> {
+/** The checkout's name field of a seat after the first. */
+export function seatNameField(page: Page, seat: string, lang: Lang) {
+  return visible(
+    page.getByRole('textbox', { name: lang === 'ar' ? `اسم راكب المقعد ${seat}` : `Passenger for seat ${seat}` }),
+  );
+}
+
+/**
+ * Fills the passenger card (and the names given for further seats, by seat), chooses how to pay
+ * and confirms; the booking's reference.
+ */
+export async function checkOut(
+  page: Page,
+  traveller: Traveller,
+  method: PaymentMethod,
+  lang: Lang,
+  seatNames: Record<string, string> = {},
+): Promise<string> {
   await page.getByPlaceholder(checkoutTexts.name[lang]).fill(traveller.name);
   await visible(
     page.getByRole('textbox', { name: lang === 'ar' ? 'رقم الهاتف / واتساب *' : 'Phone / WhatsApp *' }),
   ).fill(traveller.phone);
+  for (const [seat, name] of Object.entries(seatNames)) await seatNameField(page, seat, lang).fill(name);
   await visible(page.getByRole('radio', { name: gateways[method][lang] })).click();
   const confirmed = page.waitForResponse((r) => r.url().includes('/api/v1/bookings/confirm'));
   await button(page, checkoutTexts.confirm[lang]).click();
@@ -199,6 +216,16 @@ export function passCode(page: Page, pnr: string, lang: Lang) {
   return button(page, `${passTexts.code[lang]} ${pnr}`);
 }
 
+/** The card of the pass of `pnr` on My Tickets: the innermost block holding its code and payment badge. */
+export function passCard(page: Page, pnr: string, lang: Lang) {
+  return visible(
+    page
+      .locator('div')
+      .filter({ has: passCode(page, pnr, lang) })
+      .filter({ has: page.getByRole('img', { name: new RegExp(`^${passTexts.payment[lang]}`) }) }),
+  ).last();
+}
+
 /** Waits until the pass of `pnr` shows its reference and the payment badge `state`. */
 export async function waitForPass(
   page: Page,
@@ -206,12 +233,7 @@ export async function waitForPass(
   state: keyof typeof paymentStates,
   lang: Lang,
 ): Promise<void> {
-  const card = visible(
-    page
-      .locator('div')
-      .filter({ has: passCode(page, pnr, lang) })
-      .filter({ has: page.getByRole('img', { name: new RegExp(`^${passTexts.payment[lang]}`) }) }),
-  ).last();
+  const card = passCard(page, pnr, lang);
   await card.getByText(pnr, { exact: true }).first().waitFor();
   await card
     .getByRole('img', { name: `${passTexts.payment[lang]} ${paymentStates[state][lang]}`, exact: true })

@@ -42,6 +42,8 @@ export interface RunningApp {
   webRoot: string;
   /** Marks a booking paid the way support does, on this run's database. */
   markPaid(pnr: string): Promise<void>;
+  /** What support's list of bookings awaiting a Bankak transfer prints for this run's database. */
+  pendingTransfers(): Promise<string>;
   stop(): Promise<void>;
 }
 
@@ -94,6 +96,10 @@ export async function startApp({ holdSeconds, ownExport = false }: AppOptions = 
     webRoot,
     markPaid: async (pnr) => {
       await promisify(execFile)('npm', ['run', '--silent', 'service:mark-paid', '--', pnr], { cwd: root, env });
+    },
+    pendingTransfers: async () => {
+      const listed = await promisify(execFile)('npm', ['run', '--silent', 'service:pending-transfers'], { cwd: root, env });
+      return listed.stdout;
     },
     stop: async () => {
       if (child.exitCode === null) {

@@ -134,6 +134,9 @@ function tripMembers(segment: Segment, lang: Language) {
     to_stop_id: segment.to.id,
     departure_datetime: sudanDateTime(segment.from.departs_at),
     arrival_datetime: sudanDateTime(segment.to.arrives_at),
+    trip_status: segment.trip.status,
+    // The boarding stop's departure as first scheduled, so that a kept pass can tell it moved.
+    original_departure_datetime: sudanDateTime(segment.from.first_departs_at),
   };
 }
 

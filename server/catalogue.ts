@@ -14,6 +14,7 @@ const allStations = sql('SELECT id, city_id, name, name_ar FROM stations ORDER B
 const departuresBetween = sql(
   `SELECT a.schedule_id, a.id AS from_stop_id, b.id AS to_stop_id
    FROM schedule_stops a
+   JOIN schedules s ON s.id = a.schedule_id AND s.status <> 'CANCELLED'
    JOIN stations sa ON sa.id = a.station_id
    JOIN schedule_stops b ON b.schedule_id = a.schedule_id AND b.seq > a.seq
    JOIN stations sb ON sb.id = b.station_id
@@ -42,7 +43,10 @@ export function citiesWithStations(db: Database, country: string, lang: Language
 
 export type TripSearch = { origin_city_id: number; destination_city_id: number; date: string; passengers: number };
 
-/** Trips leaving the origin city on the Sudan day `date`, after `nowMs`, and stopping later in the destination city. */
+/**
+ * Trips leaving the origin city on the Sudan day `date`, after `nowMs`, and stopping later in the destination
+ * city; cancelled ones are not offered.
+ */
 export function searchTrips(db: Database, search: TripSearch, nowMs: number, mediaOrigin: string, lang: Language) {
   const dayStart = sudanInstant(search.date, 0);
   const candidates = departuresBetween(db).all({

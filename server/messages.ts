@@ -58,6 +58,10 @@ const messages = {
     ar: 'لا يمكن حجز أكثر من {limit} مقعداً مؤقتاً في وقت واحد. أكمل حجزاً مؤقتاً أو ألغه أولاً.',
     en: 'At most {limit} seats can be on hold at once. Complete or release a hold first.',
   },
+  tripCancelled: {
+    ar: 'أُلغيت هذه الرحلة ولا يمكن الحجز عليها. يرجى اختيار رحلة أخرى.',
+    en: 'This trip was cancelled and can no longer be booked. Please choose another trip.',
+  },
   tripDeparted: { ar: 'غادرت هذه الرحلة بالفعل ولا يمكن الحجز عليها.', en: 'This bus has already departed.' },
   holdExpired: {
     ar: 'انتهت مهلة الحجز المؤقت. يرجى اختيار المقاعد من جديد.',

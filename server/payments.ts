@@ -14,6 +14,7 @@ import type { Caller } from './identity';
 import type { Language } from './language';
 import { message } from './messages';
 import { newTransactionReference } from './secrets';
+import { refuseCancelledTrip } from './segments';
 import { immediate, sql } from './sql';
 import { tripNames } from './trips';
 import type { BankakAccount } from './transfers';
@@ -68,6 +69,7 @@ export const createPaymentOrder = immediate(
     if (existing && (booking.status === 'HELD' || CONFIRMED_STATES.includes(booking.status))) {
       return { booking, provider, txRef: existing.tx_ref };
     }
+    refuseCancelledTrip(segmentOfBooking(db, booking).trip);
     requireRunningHold(booking);
     const txRef = newTransactionReference(TX_PREFIX[provider]);
     insertOrder(db).run(booking.id, provider, txRef, nowMs);
@@ -148,6 +150,7 @@ export const confirmHold = immediate(
       }
       return booking;
     }
+    refuseCancelledTrip(segmentOfBooking(db, booking).trip);
     requireRunningHold(booking);
     const seats = seatsOfBooking(db, booking.id);
     const problems = [];

@@ -161,6 +161,14 @@ const migrations: string[] = [
   DROP INDEX bookings_owner;
   CREATE INDEX bookings_owner ON bookings(owner_key, status, hold_expires_at);
   `,
+  // Operators move and cancel trips: a trip keeps its state and a count of its changes, which cached
+  // timetables are checked against; a stop keeps its departure as first scheduled once one moves it.
+  `
+  ALTER TABLE schedules ADD COLUMN status TEXT NOT NULL DEFAULT 'SCHEDULED'
+    CHECK (status IN ('SCHEDULED', 'CHANGED', 'CANCELLED'));
+  ALTER TABLE schedules ADD COLUMN revision INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE schedule_stops ADD COLUMN first_departs_at INTEGER;
+  `,
   // Operators and buses get Arabic names (null: the English one stands in). Three operators were stored
   // under their Arabic names alone; those move to name_ar and get English ones.
   `

@@ -130,6 +130,40 @@ it('books two seats from search to an offline ticket', async () => {
   expect(detail.pnr.toUpperCase()).toBe(reference);
 });
 
+it('books three seats for three travellers and keeps each name by seat, also after a sync', async () => {
+  const trip = await bookableTrip();
+  const { seats } = await freeSeats(trip, 3);
+  const seatNumbers = seats.map((seat) => seat.seat_number);
+  const hold = await ops.holdSeats({
+    schedule_id: trip.schedule_id,
+    from_stop_id: trip.from_stop_id,
+    to_stop_id: trip.to_stop_id,
+    seat_numbers: seatNumbers,
+    seat_ids: seats.map((seat) => seat.seat_id),
+  });
+  const confirmed = await ops.confirmBooking({
+    hold_token: hold.pnr,
+    schedule_id: trip.schedule_id,
+    seat_numbers: seatNumbers,
+    passenger_name: 'Amna Osman',
+    passenger_phone: '0912345678',
+    payment_method: 'pay_at_office',
+    passengers: [
+      { seat_number: seatNumbers[1], full_name: ' حسن عثمان ' },
+      { seat_number: seatNumbers[2], full_name: '   ' },
+    ],
+  });
+  const bySeat = [
+    { seatNumber: seatNumbers[0], name: 'Amna Osman' },
+    { seatNumber: seatNumbers[1], name: 'حسن عثمان' },
+    { seatNumber: seatNumbers[2], name: 'Amna Osman' },
+  ];
+  expect(confirmed.ticket.passengers).toEqual(bySeat);
+  const [synced] = await sync.getMyBookings();
+  expect(synced.passengers).toEqual(bySeat);
+  expect(useAppStore.getState().cachedTickets[0].passengers).toEqual(bySeat);
+});
+
 async function bookOne(trip: Schedule, passengerPhone: string, paymentMethod: string) {
   const { seats } = await freeSeats(trip, 1);
   const hold = await ops.holdSeats({

@@ -1,18 +1,11 @@
 import { typedNumber, useAppStore, type ActiveHold, type CachedTicket } from '@/state';
+import { isRecord, nonEmptyText, normalizeReference, numberOr, numberText, textOr } from '@/values/readers';
 
 import type { ApiClient } from './apiClient';
 import { normalizeApiError } from './apiError';
 import { clockOffsetMs } from './holdClock';
 import { cleanName } from './names';
-import {
-  isRecord,
-  nonEmptyText,
-  normalizeProvider,
-  normalizeReference,
-  numberOr,
-  referenceSegment,
-  textOr,
-} from './normalize';
+import { normalizeProvider, referenceSegment } from './normalize';
 import type {
   AuthResult,
   BankakTransferRequestBody,
@@ -42,6 +35,14 @@ export interface SearchCriteria {
   operator?: string;
 }
 
+/** The trip as the screen that holds it names it, kept with the hold so that it can be resumed. */
+export type HoldTrip = Partial<
+  Pick<
+    ActiveHold,
+    'operator_name' | 'bus_name' | 'from_city' | 'to_city' | 'from_station' | 'to_station' | 'departure_datetime'
+  >
+>;
+
 export interface HoldParams {
   schedule_id: Identifier;
   from_stop_id?: Identifier | null;
@@ -53,6 +54,7 @@ export interface HoldParams {
   customer_phone?: string;
   customer_email?: string;
   idempotency_key?: string;
+  trip?: HoldTrip;
 }
 
 export type HoldAnswer = HoldResult & { hold_token: string; expiresAt: string };
@@ -135,22 +137,19 @@ export function buildHoldBody(
   return body;
 }
 
-function seatText(value: unknown): string {
-  return typeof value === 'number' ? String(value) : textOr(value);
-}
-
 export function toActiveHold(
   answer: HoldResult,
   body: HoldRequestBody,
   seatMap: SeatMap | null,
   receivedAtMs: number,
+  trip: HoldTrip = {},
 ): ActiveHold {
   const hold: ActiveHold = {
     pnr: answer.pnr,
     hold_token: answer.pnr,
     booking_id: answer.booking_id,
     schedule_id: body.schedule_id,
-    seat_numbers: answer.seats.map((seat) => seatText(seat.seat_number)),
+    seat_numbers: answer.seats.map((seat) => numberText(seat.seat_number)),
     seat_ids: answer.seats.map((seat) => numberOr(seat.bus_seat_id)),
     expiresAt: answer.hold_expires_at,
     remaining_seconds: answer.remaining_seconds,
@@ -163,15 +162,17 @@ export function toActiveHold(
   };
   if (body.from_stop_id !== 0) hold.from_stop_id = body.from_stop_id;
   if (body.to_stop_id !== 0) hold.to_stop_id = body.to_stop_id;
-  if (seatMap) {
-    Object.assign(hold, {
-      operator_name: seatMap.operator_name,
-      bus_name: seatMap.bus_name,
-      from_station: seatMap.from_station_name,
-      to_station: seatMap.to_station_name,
-      departure_datetime: seatMap.departure_datetime,
-    });
-  }
+  // The live map, when it was fetched, knows the bus and the trip best; the screen's names fill the rest.
+  const named: HoldTrip = {
+    operator_name: nonEmptyText(seatMap?.operator_name) ?? nonEmptyText(trip.operator_name),
+    bus_name: nonEmptyText(seatMap?.bus_name) ?? nonEmptyText(trip.bus_name),
+    from_city: nonEmptyText(trip.from_city),
+    to_city: nonEmptyText(trip.to_city),
+    from_station: nonEmptyText(seatMap?.from_station_name) ?? nonEmptyText(trip.from_station),
+    to_station: nonEmptyText(seatMap?.to_station_name) ?? nonEmptyText(trip.to_station),
+    departure_datetime: nonEmptyText(seatMap?.departure_datetime) ?? nonEmptyText(trip.departure_datetime),
+  };
+  Object.assign(hold, named);
   for (const key of Object.keys(hold) as (keyof ActiveHold)[]) if (hold[key] === undefined) delete hold[key];
   return hold;
 }
@@ -280,7 +281,7 @@ export function createServiceOperations(client: ApiClient) {
           : null;
         const body = buildHoldBody(params, customer, seatMap);
         const answer = readHoldAnswer(await client.post<unknown>('/bookings/hold', body));
-        useAppStore.getState().setActiveHold(toActiveHold(answer, body, seatMap, Date.now()));
+        useAppStore.getState().setActiveHold(toActiveHold(answer, body, seatMap, Date.now(), params.trip));
         return { ...answer, hold_token: answer.pnr, expiresAt: answer.hold_expires_at };
       }),
 
@@ -289,6 +290,34 @@ export function createServiceOperations(client: ApiClient) {
         const answer = await client.delete<unknown>(`/bookings/hold/${referenceSegment(bookingReference)}`);
         useAppStore.getState().clearActiveHold();
         return answer;
+      }),
+
+    /**
+     * A booking the service reports confirmed already (a confirmation whose answer was lost, then
+     * pressed again): its pass, fetched and kept on the phone, and the hold over.
+     */
+    keepConfirmedBooking: (bookingReference: string) =>
+      operation(async (): Promise<CachedTicket> => {
+        const detail = requireRecord<BookingDetail>(
+          await client.get<unknown>(`/bookings/${referenceSegment(bookingReference)}`),
+          'booking',
+        );
+        const status = textOr(detail.status).toUpperCase();
+        if (status === 'HELD' || status === 'RELEASED' || status === 'EXPIRED')
+          throw new Error(`The booking ${bookingReference} is ${status}, not confirmed.`);
+        const ticket = toCachedTicketFromDetail(
+          detail,
+          textOr(detail.payment_status),
+          nonEmptyText(textOr(detail.payment_provider)),
+        );
+        const store = useAppStore.getState();
+        store.upsertCachedTicket(ticket);
+        if (
+          store.activeHold &&
+          normalizeReference(store.activeHold.pnr) === normalizeReference(ticket.bookingReference)
+        )
+          store.clearActiveHold();
+        return ticket;
       }),
 
     getBookingDetail: (bookingReference: string) =>
@@ -381,16 +410,30 @@ export function createServiceOperations(client: ApiClient) {
       }),
 
     /**
-     * Forgets the sign-in at once and asks the service to revoke the token it held. The revoke is
-     * not awaited and its failure is ignored: being offline must never keep a traveller signed in.
+     * Forgets the sign-in and the traveller's hold at once, then asks the service to release that
+     * hold and to revoke the token. Neither is awaited and their failures are ignored: being offline
+     * must never keep a traveller signed in, and a hold left behind simply runs out. The release goes
+     * first, with the token, since the hold belongs to that account.
      */
     signOut: (): Promise<void> => {
       const store = useAppStore.getState();
       const token = store.authToken;
+      const hold = store.activeHold;
+      store.clearActiveHold();
       const cleared = store.clearAuthSession();
+      const asAccount = token ? { Authorization: `Bearer ${token}` } : undefined;
+      const released = hold
+        ? client
+            .request({
+              method: 'DELETE',
+              path: `/bookings/hold/${referenceSegment(hold.pnr)}`,
+              headers: asAccount,
+            })
+            .catch(() => undefined)
+        : Promise.resolve();
       if (token) {
-        void client
-          .request({ method: 'POST', path: '/auth/logout', headers: { Authorization: `Bearer ${token}` } })
+        void released
+          .then(() => client.request({ method: 'POST', path: '/auth/logout', headers: asAccount }))
           .catch(() => undefined);
       }
       return cleared;

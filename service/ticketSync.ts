@@ -1,8 +1,8 @@
 import { keepingFirstDeparture, typedNumber, useAppStore, type CachedTicket } from '@/state';
+import { isRecord, normalizeReference } from '@/values/readers';
 
 import type { ApiClient } from './apiClient';
 import { warnUnexpected, ZeltoApiError } from './apiError';
-import { isRecord, normalizeReference } from './normalize';
 import { ticketMatchesPhone, ticketsForPhone } from './phoneMatch';
 import type { MyBooking } from './records';
 import { statedPaymentStatus, toCachedTicketFromMyBooking } from './tickets';

@@ -1,7 +1,7 @@
 import type { CachedTicket, PaymentStatus, SeatPassenger } from '@/state';
+import { isRecord, nonEmptyText, numberOr, textOr } from '@/values/readers';
 
 import { cleanName } from './names';
-import { isRecord, nonEmptyText, numberOr, textOr } from './normalize';
 import type { BankakMembers, BookingDetail, MyBooking } from './records';
 
 export function derivePaymentStatus(status: unknown, provider: unknown): PaymentStatus {
@@ -96,8 +96,9 @@ export function toCachedTicketFromDetail(
     schedule_id: scheduleId,
     passengerName: nonEmptyText(cleanName(textOr(passengers[0]?.full_name))) ?? cleanName(textOr(detail.customer_name)),
     operatorName: textOr(detail.operator_name),
-    fromCity: from,
-    toCity: to,
+    // A service that names no city leaves the station in its place, as before it did.
+    fromCity: nonEmptyText(textOr(detail.from_city_name).trim()) ?? from,
+    toCity: nonEmptyText(textOr(detail.to_city_name).trim()) ?? to,
     fromStation: from,
     toStation: to,
     departureTime: textOr(detail.departure_datetime),

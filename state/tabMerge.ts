@@ -1,4 +1,5 @@
-import { normalizeReference } from './storeLogic';
+import { normalizeReference } from '@/values/readers';
+
 import type { ActiveHold, CachedTicket, PersistedState } from './types';
 
 /**

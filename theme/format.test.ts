@@ -48,8 +48,8 @@ describe('formatAmount', () => {
     [450, '', '450 SDG'],
     [7, null, '7 SDG'],
     [Number.NaN, 'SDG', '0 SDG'],
-  ])('%p %p reads %p', (value, currency, expected) => {
-    expect(formatAmount(value, currency)).toBe(expected);
+  ])('%p %p reads %p, as one left-to-right run', (value, currency, expected) => {
+    expect(formatAmount(value, currency)).toBe(`\u2066${expected}\u2069`);
   });
 });
 

@@ -6,6 +6,7 @@ import { ar } from 'date-fns/locale/ar';
 import { enUS } from 'date-fns/locale/en-US';
 
 import { languageOf, type Locale } from './direction';
+import { isolateLtr } from './texts';
 
 let numberFormat: Intl.NumberFormat | undefined;
 
@@ -15,9 +16,12 @@ export function formatNumber(value: number): string {
   return numberFormat.format(Number.isFinite(value) ? value : 0);
 }
 
-/** An amount, a blank and its currency; "SDG" where none is given. */
+/**
+ * An amount, a blank and its currency, "SDG" where none is given; read left to right in both languages,
+ * so Arabic text never puts the currency first.
+ */
 export function formatAmount(value: number, currency?: string | null): string {
-  return `${formatNumber(value)} ${currency?.trim() || 'SDG'}`;
+  return isolateLtr(`${formatNumber(value)} ${currency?.trim() || 'SDG'}`);
 }
 
 /**

@@ -2,7 +2,7 @@ export { colors, getSeatStatusColors, type SeatColors } from './colors';
 export { getOperatorTheme, defaultOperatorTheme, type OperatorTheme } from './operators';
 export { typography, fontFamilies, zeltoFontAssets } from './typography';
 export { languageOf, resolveRtl, type RtlLayout, type Locale } from './direction';
-export { defineTexts, fillText, isolate, pickText, type TextPair, type TextValues } from './texts';
+export { defineTexts, fillText, isolate, isolateLtr, pickText, type TextPair, type TextValues } from './texts';
 export {
   formatAmount,
   formatDate,
@@ -12,3 +12,4 @@ export {
   parseDateTime,
   parseWallClock,
 } from './format';
+export { TOUCH_SIZE } from './touch';

@@ -66,6 +66,7 @@ export function AuthScreen() {
               value={form.phone}
               onChangeText={setField('phone')}
               keyboardType="phone-pad"
+              ltr
               autoComplete="tel"
             />
             <FormField
@@ -102,6 +103,7 @@ export function AuthScreen() {
                 value={form.email}
                 onChangeText={setField('email')}
                 keyboardType="email-address"
+                ltr
                 autoCapitalize="none"
                 autoComplete="email"
               />

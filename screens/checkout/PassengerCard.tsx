@@ -17,7 +17,7 @@ type PassengerField = 'name' | 'phone' | 'nationalId';
 
 const passengerFields: ({ key: PassengerField; label: TextPair; placeholder: TextPair } & Pick<
   FormFieldProps,
-  'Icon' | 'keyboardType' | 'autoComplete' | 'autoCapitalize' | 'maxLength'
+  'Icon' | 'keyboardType' | 'autoComplete' | 'autoCapitalize' | 'maxLength' | 'ltr'
 >)[] = [
   {
     key: 'name',
@@ -34,6 +34,7 @@ const passengerFields: ({ key: PassengerField; label: TextPair; placeholder: Tex
     Icon: Phone,
     keyboardType: 'phone-pad',
     autoComplete: 'tel',
+    ltr: true,
   },
   {
     key: 'nationalId',
@@ -41,6 +42,7 @@ const passengerFields: ({ key: PassengerField; label: TextPair; placeholder: Tex
     placeholder: texts.nationalIdPlaceholder,
     Icon: IdCard,
     autoCapitalize: 'none',
+    ltr: true,
   },
 ];
 

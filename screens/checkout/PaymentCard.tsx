@@ -5,7 +5,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { PressableRow } from '@/components/PressableRow';
 import { Card } from '@/components/Card';
 import type { LanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText, textDirection } from '@/components/LayoutViews';
+import { leftToRight, LayoutRow, LayoutText } from '@/components/LayoutViews';
 import { colors, typography } from '@/theme';
 
 import { paymentGateways, type PaymentMethod } from './checkoutRules';
@@ -79,7 +79,7 @@ export function PaymentCard({
             value={bankakRef}
             onChangeText={onChangeBankakRef}
             autoCapitalize="none"
-            style={[typography.body, styles.input, textDirection(layout)]}
+            style={[typography.body, styles.input, leftToRight(layout)]}
           />
         </View>
       ) : null}

@@ -6,7 +6,7 @@ import { Card } from '@/components/Card';
 import { bookingSummaryTexts } from '@/components/bookingFlowTexts';
 import type { LanguageKit } from '@/components/language';
 import { LayoutRow, LayoutText } from '@/components/LayoutViews';
-import { colors, fontFamilies, formatAmount, getOperatorTheme, typography } from '@/theme';
+import { colors, fontFamilies, formatAmount, getOperatorTheme, isolateLtr, typography } from '@/theme';
 
 import { DEFAULT_PROMO_CODE, type HoldValues } from './checkoutRules';
 import { checkoutTexts as texts } from './texts';
@@ -63,7 +63,8 @@ export function TripSummaryCard({ hold, language, isReleasing, onChangeSeats }: 
             {fill(texts.promo, { code: hold.promoCode || DEFAULT_PROMO_CODE })}
           </LayoutText>
           <Text style={[typography.bodyBold, styles.promoText]}>
-            {fill(texts.discount, { amount: formatAmount(hold.discount, hold.currency) })}
+            {/* The sign stays before the amount in Arabic too. */}
+            {isolateLtr(fill(texts.discount, { amount: formatAmount(hold.discount, hold.currency) }))}
           </Text>
         </LayoutRow>
       ) : null}

@@ -45,6 +45,18 @@ describe('the hold values', () => {
     });
   });
 
+  it('name the route by the cities the hold was made for, before its stations', () => {
+    const resumed = { ...hold, from_city: 'بورتسودان', to_city: 'الخرطوم' };
+    expect(resolveHoldValues({ pnr: 'ZRROUTE' }, resumed)).toMatchObject({
+      originName: 'بورتسودان',
+      destinationName: 'الخرطوم',
+    });
+    expect(resolveHoldValues({ pnr: 'ZRROUTE' }, { ...resumed, to_city: '' })).toMatchObject({
+      originName: 'بورتسودان',
+      destinationName: 'Hold destination',
+    });
+  });
+
   it('come from the route wherever it gives them, even a "0"', () => {
     const values = resolveHoldValues(
       {

@@ -3,6 +3,7 @@ import { NAME_MAX_LENGTH, cleanName, nameLength } from '@/service/names';
 import { firstText, numberParam, textParam, type RouteParam } from '@/screens/routeParams';
 import type { ActiveHold, AppStore } from '@/state';
 import type { TextPair } from '@/theme';
+import { numberOr } from '@/values/readers';
 
 import { checkoutTexts as texts, gatewayTexts } from './texts';
 
@@ -22,13 +23,9 @@ export interface HoldValues {
   currency: string;
 }
 
-function finiteOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
 /** A number from the route when it is given at all (so "0" wins), else the hold's, else 0. */
 function numberFrom(param: RouteParam, fromHold: unknown): number {
-  return textParam(param) !== '' ? numberParam(param) : finiteOr(fromHold, 0);
+  return textParam(param) !== '' ? numberParam(param) : numberOr(fromHold, 0);
 }
 
 export function splitSeatNumbers(text: string): string[] {
@@ -49,8 +46,8 @@ export function resolveHoldValues(params: Record<string, RouteParam>, hold: Acti
         ? splitSeatNumbers(seatText)
         : (hold?.seat_numbers ?? []).filter((seat) => typeof seat === 'string'),
     operatorName: firstText(textParam(params.operatorName), hold?.operator_name),
-    originName: firstText(textParam(params.originName), hold?.from_station),
-    destinationName: firstText(textParam(params.destinationName), hold?.to_station),
+    originName: firstText(textParam(params.originName), hold?.from_city, hold?.from_station),
+    destinationName: firstText(textParam(params.destinationName), hold?.to_city, hold?.to_station),
     total: numberFrom(params.totalAmount, hold?.total_amount),
     discount: numberFrom(params.discountAmount, hold?.discount_amount),
     promoCode: firstText(textParam(params.promoApplied), hold?.promo_applied),

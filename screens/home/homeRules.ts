@@ -1,6 +1,6 @@
 import type { City } from '@/service';
-import { isRecord, textOr } from '@/service/normalize';
 import { formatDate, type Locale, type TextPair } from '@/theme';
+import { isRecord, textOr } from '@/values/readers';
 
 import { relativeDayName, travelDays } from '../travelDays';
 import { homeTexts } from './texts';

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import type { Schedule } from '@/service';
 import type { FixtureAnswer, ReceivedRequest } from '@/service/testing/fixtureServer';
 import { resetStore } from '@/service/testing/storeFixtures';
-import { formatTimeOrRaw, isoDate, isolate } from '@/theme';
+import { formatTimeOrRaw, isoDate, isolate, isolateLtr } from '@/theme';
 
 import { fixtureService, renderScreens, settleLists } from '../screenTesting';
 
@@ -168,8 +168,8 @@ describe('a trip card', () => {
     // An unreadable departure is shown as it came, and its duration is unknown.
     expect(screen.getByText('after the morning prayer')).toBeTruthy();
     expect(screen.getByText('مباشر')).toBeTruthy();
-    expect(screen.getAllByText(/^45,000 SDG$/)).toHaveLength(2);
-    expect(screen.getByText('51,500 SDG')).toBeTruthy();
+    expect(screen.getAllByText(isolateLtr('45,000 SDG'))).toHaveLength(2);
+    expect(screen.getByText(isolateLtr('51,500 SDG'))).toBeTruthy();
 
     const seatLines = ['8 مقعد متاح', '9 مقعد متاح', '0 مقعد متاح'].map((text) => screen.getByText(text));
     expect(seatLines.map((line) => line.props.style)).toEqual([

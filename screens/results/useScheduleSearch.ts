@@ -2,8 +2,8 @@ import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { keepAcrossLanguage, queryKeys, searchSchedules, type Schedule } from '@/service';
-import { isRecord } from '@/service/normalize';
 import type { Locale } from '@/theme';
+import { isRecord } from '@/values/readers';
 
 const noTrips: readonly Schedule[] = [];
 

@@ -183,9 +183,9 @@ describe('the live cabin', () => {
     expect(redrawn()).toHaveLength(map.seats.length);
 
     fireEvent.press(screen.getByRole('button', { name: `Seat ${free.seat_number}, available` }));
-    const amounts = () => screen.getAllByText(/ SDG$/).map((text) => text.props.children as string);
+    const amounts = () => screen.getAllByText(/ SDG\u2069$/).map((text) => text.props.children as string);
     const [total, subtotal] = amounts();
-    expect(total).not.toMatch(/^0 /);
+    expect(total).not.toMatch(/^\u20660 /);
     fireEvent.press(screen.getByLabelText('التبديل إلى العربية'));
     expect(screen.getByRole('button', { name: `مقعد ${free.seat_number}، مختار` })).toBeEnabled();
     expect(amounts()).toEqual([total, subtotal]);
@@ -246,7 +246,7 @@ describe('the live cabin', () => {
     const trip = nextTrip();
     const seats = await freeSeats(trip, 2);
     await openSeats(trip);
-    expect(screen.getByText(`0 ${trip.currency}`)).toBeTruthy();
+    expect(screen.getByText(`\u20660 ${trip.currency}\u2069`)).toBeTruthy();
     expect(screen.queryByText('يشمل خصم التطبيق 5% (PDEZNNSZ)')).toBeNull();
 
     seats.forEach((seat) => fireEvent.press(tile(seat.seat_number, 'متاح')));
@@ -255,7 +255,7 @@ describe('the live cabin', () => {
       0,
     );
     const discount = Math.round(subtotal * 5) / 100;
-    const amount = (value: number) => `${new Intl.NumberFormat(undefined).format(value)} ${trip.currency}`;
+    const amount = (value: number) => `\u2066${new Intl.NumberFormat(undefined).format(value)} ${trip.currency}\u2069`;
     expect(screen.getByText(amount(subtotal - discount))).toBeTruthy();
     expect(screen.getByText(amount(subtotal))).toBeTruthy();
     expect(screen.getByText('يشمل خصم التطبيق 5% (PDEZNNSZ)')).toBeTruthy();
@@ -349,7 +349,7 @@ describe('without a loadable seat map', () => {
     expect(screen.queryAllByRole('button', { name: /^مقعد / })).toHaveLength(0);
     expect(screen.queryByText('جاري تحميل مخطط الباص...')).toBeNull();
     expect(screen.queryByText('إعادة المحاولة')).toBeNull();
-    expect(screen.getByText('0 SDG')).toBeTruthy();
+    expect(screen.getByText('\u20660 SDG\u2069')).toBeTruthy();
     expect(lockButton()).toBeDisabled();
   });
 

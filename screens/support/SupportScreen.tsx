@@ -13,12 +13,12 @@ import { PressableRow } from '@/components/PressableRow';
 import { Card } from '@/components/Card';
 import type { IconComponent } from '@/components/icons';
 import { useScreenLanguage, type LanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText } from '@/components/LayoutViews';
+import { LayoutRow, LayoutText, ownDirection } from '@/components/LayoutViews';
 import { TabScreenHeader } from '@/components/TabScreenHeader';
 import { SUPPORT_CHAT_URL, SUPPORT_PHONE } from '@/config/settings';
 import { signOut } from '@/service';
 import { useAppStore } from '@/state';
-import { colors, typography, type RtlLayout } from '@/theme';
+import { colors, isolateLtr, typography, type RtlLayout } from '@/theme';
 
 import { FIRST_OPEN_QUESTION, supportQuestions, type QuestionId, type SupportQuestion } from './questions';
 import { accountLines } from './supportRules';
@@ -69,10 +69,10 @@ function AccountCard({ language }: { language: LanguageKit }) {
         <UserCheck size={22} color={colors.primaryDark} strokeWidth={2.2} />
       </View>
       <View style={styles.accountText}>
-        <LayoutText layout={layout} numberOfLines={1} style={[typography.title, styles.name]}>
+        <LayoutText layout={layout} numberOfLines={1} style={[typography.title, styles.name, ownDirection]}>
           {account.name ?? t(texts.signedInFallback)}
         </LayoutText>
-        <LayoutText layout={layout} numberOfLines={1} style={[typography.body, styles.phone]}>
+        <LayoutText layout={layout} numberOfLines={1} style={[typography.body, styles.phone, ownDirection]}>
           {account.phone}
         </LayoutText>
       </View>
@@ -116,14 +116,14 @@ function OperatorCard({ language }: { language: LanguageKit }) {
         <ContactButton
           layout={layout}
           Icon={Phone}
-          label={fill(texts.call, { phone: SUPPORT_PHONE })}
+          label={fill(texts.call, { phone: isolateLtr(SUPPORT_PHONE) })}
           fillColour={colors.primary}
           onPress={() => openLink(`tel:${SUPPORT_PHONE}`)}
         />
         <ContactButton
           layout={layout}
           Icon={MessageCircle}
-          label={fill(texts.chat, { phone: SUPPORT_PHONE })}
+          label={fill(texts.chat, { phone: isolateLtr(SUPPORT_PHONE) })}
           fillColour={colors.success}
           onPress={() => openLink(SUPPORT_CHAT_URL)}
         />
@@ -169,7 +169,7 @@ function QuestionCard({
   isOpen: boolean;
   onPress: () => void;
 }) {
-  const { lang, layout } = language;
+  const { layout, t } = language;
   const Chevron = isOpen ? ChevronUp : ChevronDown;
   return (
     <Card size="small" flush>
@@ -181,14 +181,14 @@ function QuestionCard({
         style={({ pressed }) => [styles.questionRow, pressed && styles.pressed]}
       >
         <LayoutText layout={layout} style={[typography.title, styles.questionText]}>
-          {lang === 'ar' ? question.qAr : question.qEn}
+          {t(question.question)}
         </LayoutText>
         <Chevron size={20} color={colors.textMuted} strokeWidth={2.2} />
       </PressableRow>
       {isOpen ? (
         <View style={styles.answer}>
           <LayoutText layout={layout} style={[typography.body, styles.answerText]}>
-            {lang === 'ar' ? question.aAr : question.aEn}
+            {t(question.answer)}
           </LayoutText>
         </View>
       ) : null}

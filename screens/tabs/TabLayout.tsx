@@ -11,7 +11,6 @@ import { colors, fontFamilies, pickText, resolveRtl } from '@/theme';
 import { tabBarMetrics } from './tabBarMetrics';
 import { tabTexts } from './texts';
 
-
 const tabs: readonly { name: keyof typeof tabTexts; Icon: IconComponent }[] = [
   { name: 'index', Icon: Search },
   { name: 'bookings', Icon: Ticket },
