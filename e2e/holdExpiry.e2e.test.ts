@@ -21,7 +21,7 @@ describeWithBrowser('a seat hold that runs out at checkout', (executablePath) =>
 
     await page.waitForURL((url) => url.pathname !== '/booking/checkout', { timeout: (HOLD_SECONDS + 5) * 1000 });
     expect(pathOf(page)).toBe('/booking/seats');
-    // The map kept its selection beneath the checkout; refreshed, it finds the seats free at the service.
+    // The seats left the selection once held; refreshed, the map finds them free at the service.
     const refreshed = page.waitForResponse((r) => /\/api\/v1\/schedules\/\d+\/seats/.test(r.url()));
     await button(page, 'تحديث مخطط المقاعد').click();
     const { seats: states } = (await (await refreshed).json()) as {
@@ -31,10 +31,7 @@ describeWithBrowser('a seat hold that runs out at checkout', (executablePath) =>
       'AVAILABLE',
       'AVAILABLE',
     ]);
-    for (const seat of seats) {
-      await seatTile(page, seat, 'selected', 'ar').click();
-      await seatTile(page, seat, 'available', 'ar').waitFor();
-    }
+    for (const seat of seats) await seatTile(page, seat, 'available', 'ar').waitFor();
 
     // Back through the results to the home tab, which offers no hold to resume.
     await button(page, 'رجوع').click();

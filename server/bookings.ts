@@ -9,7 +9,6 @@ import { sudanDateTime } from './sudanTime';
 import type { Language } from './language';
 import { timetableOf, tripNames, type Segment } from './trips';
 
-
 export type BookingRow = {
   id: number;
   pnr: string;
@@ -105,6 +104,10 @@ export function segmentOfBooking(db: Database, booking: BookingRow): Segment {
   return { trip: timetable.trip, stops: timetable.stops, from, to };
 }
 
+function remainingSeconds(booking: BookingRow, nowMs: number): number {
+  return Math.max(0, Math.floor((booking.hold_expires_at - nowMs) / 1000));
+}
+
 export function holdView(db: Database, booking: BookingRow, nowMs: number) {
   const seats = seatsOfBooking(db, booking.id);
   return {
@@ -116,7 +119,7 @@ export function holdView(db: Database, booking: BookingRow, nowMs: number) {
     status: effectiveStatus(booking, nowMs),
     seats: seats.map((seat) => ({ seat_number: seat.seat_number, bus_seat_id: seat.bus_seat_id })),
     hold_expires_at: new Date(booking.hold_expires_at).toISOString(),
-    remaining_seconds: Math.max(0, Math.floor((booking.hold_expires_at - nowMs) / 1000)),
+    remaining_seconds: remainingSeconds(booking, nowMs),
     unit_fare: booking.unit_fare,
     subtotal_amount: booking.subtotal_amount,
     discount_amount: booking.discount_amount,
@@ -142,12 +145,15 @@ function tripMembers(segment: Segment, lang: Language) {
 
 export function detailView(db: Database, booking: BookingRow, nowMs: number, lang: Language) {
   const seats = seatsOfBooking(db, booking.id);
+  const status = effectiveStatus(booking, nowMs);
   return {
     pnr: booking.pnr,
     booking_id: booking.id,
     schedule_id: booking.schedule_id,
-    status: effectiveStatus(booking, nowMs),
+    status,
     hold_expires_at: new Date(booking.hold_expires_at).toISOString(),
+    // As in the hold's answer, so that a hold taken up again counts down by this clock.
+    remaining_seconds: status === 'HELD' ? remainingSeconds(booking, nowMs) : 0,
     customer_name: booking.customer_name,
     customer_phone: booking.customer_phone,
     customer_email: booking.customer_email,
