@@ -4,38 +4,30 @@ import { randomUUID } from 'crypto';
 
 import axios from 'axios';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
 
-import { startTestService, type TestService } from '@/server/testing';
+import { silenceAlerts } from '@/screens/testing/interactions';
+import { realService } from '@/screens/testing/realService';
+import { tileDrawings } from '@/screens/testing/seatTileDrawings';
 import type { Schedule, Seat, SeatMap } from '@/service';
-import { tileDrawings } from '@/screens/seats/seatTileDrawings';
-import { resetStore, storeHydrated } from '@/service/testing/storeFixtures';
+import { resetStore } from '@/service/testing/storeFixtures';
+import { sudanDayIso } from '@/service/testing/sudanDay';
 import { useAppStore } from '@/state';
 
 jest.mock('@/screens/seats/SeatTile', () =>
   jest
-    .requireActual<typeof import('@/screens/seats/seatTileDrawings')>('@/screens/seats/seatTileDrawings')
+    .requireActual<typeof import('@/screens/testing/seatTileDrawings')>('@/screens/testing/seatTileDrawings')
     .countingSeatTileModule(),
 );
 
 const redrawn = () => [...tileDrawings.entries()].filter(([, count]) => count > 0).map(([id]) => id);
 
-let service: TestService;
+const suite = realService();
 let app: typeof import('@/service');
 let session: { authToken: string | null; passenger: ReturnType<typeof useAppStore.getState>['passenger'] };
 let trips: Schedule[] = [];
 
-/** A day in Sudan (UTC+2) from today, as the service sells trips by Sudanese calendar day. */
-function sudanDay(offset: number): string {
-  return new Date(Date.now() + (2 + 24 * offset) * 3600_000).toISOString().slice(0, 10);
-}
-
-// The app reads its service address once, when the service layer is first loaded.
 beforeAll(async () => {
-  service = await startTestService();
-  process.env.EXPO_PUBLIC_API_BASE_URL = service.baseUrl;
   app = jest.requireActual<typeof import('@/service')>('@/service');
-  await storeHydrated();
   resetStore();
   await app.registerPassenger({ full_name: 'Amna Osman', phone: '0912345678', password: 'secret1' });
   const { authToken, passenger } = useAppStore.getState();
@@ -49,16 +41,11 @@ beforeAll(async () => {
       const found = await app.searchSchedules({
         origin_id: from.id,
         destination_id: to.id,
-        travel_date: sudanDay(day),
+        travel_date: sudanDayIso(day),
       });
       trips.push(...found.schedules.filter((trip) => trip.available_seats >= 8));
     }
   }
-});
-afterAll(async () => {
-  jest.useRealTimers();
-  delete process.env.EXPO_PUBLIC_API_BASE_URL;
-  await service.close();
 });
 
 let platformAlert: jest.SpyInstance;
@@ -69,7 +56,7 @@ beforeEach(() => {
   jest.useRealTimers();
   resetStore(session);
   tileDrawings.clear();
-  platformAlert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  platformAlert = silenceAlerts();
   seatMapRequests = jest.spyOn(app.apiClient, 'get');
 });
 afterEach(() => jest.restoreAllMocks());
@@ -141,7 +128,7 @@ async function refreshAndSettle() {
 async function holdAsAnotherTraveller(trip: Schedule, seat: Seat) {
   const phone = '0999999999';
   const hold = axios.post(
-    `${service.baseUrl}/bookings/hold?country=SD`,
+    `${suite.service.baseUrl}/bookings/hold?country=SD`,
     {
       schedule_id: trip.schedule_id,
       from_stop_id: trip.from_stop_id,
