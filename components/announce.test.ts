@@ -2,12 +2,14 @@ import { AccessibilityInfo, Platform } from 'react-native';
 
 import { announce, webLiveRegion } from './announce';
 
+const hidden = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' };
+
 describe('announcing a change to screen readers', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each<[string, 'android' | 'ios' | 'web', string[], object]>([
-    ['a phone says it through the platform', 'android', ['Copied'], {}],
-    ['iOS too', 'ios', ['Copied'], {}],
+    ['a phone says it through the platform, and hides the copy', 'android', ['Copied'], hidden],
+    ['iOS too', 'ios', ['Copied'], hidden],
     ['the web leaves it to a polite live region', 'web', [], { 'aria-live': 'polite' }],
   ])('%s', (_case, os, said, region) => {
     jest.replaceProperty(Platform, 'OS', os);

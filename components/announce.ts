@@ -8,7 +8,13 @@ export function announce(message: string): void {
   if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(message);
 }
 
-/** Props of the view that holds what `announce` says, making it a polite live region on the web only. */
-export function webLiveRegion(): { 'aria-live'?: 'polite' } {
-  return Platform.OS === 'web' ? { 'aria-live': 'polite' } : {};
+/**
+ * Props of the view that holds what `announce` says: a polite live region on the web; on phones, where
+ * `announce` has said it already, out of the screen reader's way.
+ */
+export function webLiveRegion():
+  { 'aria-live': 'polite' } | { accessibilityElementsHidden: true; importantForAccessibility: 'no-hide-descendants' } {
+  return Platform.OS === 'web'
+    ? { 'aria-live': 'polite' }
+    : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' };
 }

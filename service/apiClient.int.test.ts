@@ -38,14 +38,32 @@ describe('error answers', () => {
     {
       lang: 'en',
       status: 409,
-      body: { detail: 'Seat 4 taken', error: 'SEAT_TAKEN' },
-      expected: { code: 'SEAT_TAKEN', messageAr: AR[409], messageEn: 'Seat 4 taken', message: 'Seat 4 taken' },
+      body: { detail: 'Seat 4 taken', error: 'SEAT_UNAVAILABLE' },
+      expected: { code: 'SEAT_UNAVAILABLE', messageAr: AR[409], messageEn: 'Seat 4 taken', message: 'Seat 4 taken' },
     },
     {
       lang: 'ar',
       status: 409,
-      body: { detail: 'Seat 4 taken', error: 'SEAT_TAKEN' },
-      expected: { code: 'SEAT_TAKEN', messageAr: AR[409], messageEn: 'Seat 4 taken', message: AR[409] },
+      body: { detail: 'Seat 4 taken', error: 'SEAT_UNAVAILABLE' },
+      expected: { code: 'SEAT_UNAVAILABLE', messageAr: AR[409], messageEn: 'Seat 4 taken', message: AR[409] },
+    },
+    {
+      lang: 'ar',
+      status: 409,
+      body: {},
+      expected: { code: 'SEAT_UNAVAILABLE', messageAr: AR[409], message: AR[409] },
+    },
+    {
+      lang: 'ar',
+      status: 409,
+      body: { detail: 'تم تأكيد هذا الحجز بالفعل.', error: 'ALREADY_CONFIRMED' },
+      expected: { code: 'ALREADY_CONFIRMED', message: 'تم تأكيد هذا الحجز بالفعل.' },
+    },
+    {
+      lang: 'en',
+      status: 409,
+      body: { detail: 'This trip was cancelled.', error: 'TRIP_CANCELLED' },
+      expected: { code: 'TRIP_CANCELLED', messageAr: 'This trip was cancelled.', message: 'This trip was cancelled.' },
     },
     {
       lang: 'en',

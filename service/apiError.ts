@@ -115,10 +115,16 @@ interface StatusRow {
   rawReplaces: 'english' | 'both' | 'none';
 }
 
-function rowFor(status: number): StatusRow {
+/** The conflicts that are a seat taken by someone else; a 409 without a code is read as one. */
+const SEAT_CONFLICTS: readonly (string | undefined)[] = [undefined, 'SEAT_UNAVAILABLE'];
+
+function rowFor(status: number, bodyCode: string | undefined): StatusRow {
   if (status === 401) return { defaultCode: 'UNAUTHORIZED', texts: errorTexts.unauthorized, rawReplaces: 'english' };
-  if (status === 409)
+  // Only a seat conflict has the fixed seat-taken text; any other (a booking already confirmed, a
+  // trip cancelled) is worded by the service, in the language it was asked in.
+  if (status === 409 && SEAT_CONFLICTS.includes(bodyCode))
     return { defaultCode: 'SEAT_UNAVAILABLE', texts: errorTexts.seatUnavailable, rawReplaces: 'english' };
+  if (status === 409) return { defaultCode: 'CONFLICT', texts: errorTexts.api, rawReplaces: 'both' };
   if (status === 410) return { defaultCode: 'HOLD_EXPIRED', texts: errorTexts.holdExpired, rawReplaces: 'english' };
   if (status === 429) return { defaultCode: 'TOO_MANY_HOLDS', texts: errorTexts.tooManyHolds, rawReplaces: 'english' };
   if (status === 404) return { defaultCode: 'NOT_FOUND', texts: errorTexts.notFound, rawReplaces: 'english' };
@@ -145,7 +151,7 @@ export function normalizeApiError(error: unknown, language?: string): ZeltoApiEr
 
   const { status, data } = response;
   const { bodyCode, rawMessage, field } = readErrorBody(data);
-  const row = rowFor(status);
+  const row = rowFor(status, bodyCode);
   const texts: TextPair = {
     ar: row.rawReplaces === 'both' ? (rawMessage ?? row.texts.ar) : row.texts.ar,
     en: row.rawReplaces === 'none' ? row.texts.en : (rawMessage ?? row.texts.en),

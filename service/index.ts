@@ -35,6 +35,7 @@ export const {
   holdSeats,
   releaseHold,
   getBookingDetail,
+  keepConfirmedBooking,
   confirmBooking,
   loginPassenger,
   registerPassenger,

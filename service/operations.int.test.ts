@@ -128,6 +128,15 @@ describe('holdSeats', () => {
       to_stop_id: 34,
       seat_numbers: ['1', '2'],
       seat_ids: [101, 102],
+      trip: {
+        operator_name: 'باصات الرفاعي',
+        bus_name: 'Rifai Royal VIP',
+        from_city: 'بورتسودان',
+        to_city: 'الخرطوم',
+        from_station: 'ميناء بورتسودان البري',
+        to_station: '',
+        departure_datetime: '2027-01-05T06:00:00+02:00',
+      },
     });
     expect(server.requests).toHaveLength(1);
     expect(sent('POST', '/bookings/hold')[0].body).toEqual({
@@ -160,6 +169,13 @@ describe('holdSeats', () => {
       promo_applied: null,
       total_amount: 90000,
       currency: 'SDG',
+      // The trip as the seat map named it, so that a resumed hold shows it; an empty name is left out.
+      operator_name: 'باصات الرفاعي',
+      bus_name: 'Rifai Royal VIP',
+      from_city: 'بورتسودان',
+      to_city: 'الخرطوم',
+      from_station: 'ميناء بورتسودان البري',
+      departure_datetime: '2027-01-05T06:00:00+02:00',
     });
   });
 
@@ -178,7 +194,13 @@ describe('holdSeats', () => {
   it('fetches the seat map for missing ids, sending 0 for a seat the map lacks', async () => {
     routes['GET /schedules/7/seats'] = () => ({ body: seatMap });
     routes['POST /bookings/hold'] = ({ body }) => holdAnswer(body);
-    await ops.holdSeats({ schedule_id: 7, from_stop_id: 31, to_stop_id: 34, seat_numbers: ['2', '99'] });
+    await ops.holdSeats({
+      schedule_id: 7,
+      from_stop_id: 31,
+      to_stop_id: 34,
+      seat_numbers: ['2', '99'],
+      trip: { operator_name: 'Al-Rifai Express', from_city: 'بورتسودان', from_station: 'Port Sudan Land Port' },
+    });
     expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
       'GET /api/v1/schedules/7/seats?country=SD&from_stop_id=31&to_stop_id=34',
       'POST /api/v1/bookings/hold?country=SD',
@@ -186,9 +208,11 @@ describe('holdSeats', () => {
     expect(sent('POST', '/bookings/hold')[0].body).toMatchObject({
       passengers: [{ bus_seat_id: 199 }, { bus_seat_id: 0 }],
     });
+    // The live map's names come first; the screen's fill what the map does not name.
     expect(useAppStore.getState().activeHold).toMatchObject({
       operator_name: 'باصات الرفاعي',
       bus_name: 'Rifai Royal VIP',
+      from_city: 'بورتسودان',
       from_station: 'ميناء بورتسودان البري',
       to_station: 'الميناء البري الخرطوم',
       departure_datetime: '2027-01-05T06:00:00+02:00',

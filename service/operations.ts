@@ -35,6 +35,14 @@ export interface SearchCriteria {
   operator?: string;
 }
 
+/** The trip as the screen that holds it names it, kept with the hold so that it can be resumed. */
+export type HoldTrip = Partial<
+  Pick<
+    ActiveHold,
+    'operator_name' | 'bus_name' | 'from_city' | 'to_city' | 'from_station' | 'to_station' | 'departure_datetime'
+  >
+>;
+
 export interface HoldParams {
   schedule_id: Identifier;
   from_stop_id?: Identifier | null;
@@ -46,6 +54,7 @@ export interface HoldParams {
   customer_phone?: string;
   customer_email?: string;
   idempotency_key?: string;
+  trip?: HoldTrip;
 }
 
 export type HoldAnswer = HoldResult & { hold_token: string; expiresAt: string };
@@ -133,6 +142,7 @@ export function toActiveHold(
   body: HoldRequestBody,
   seatMap: SeatMap | null,
   receivedAtMs: number,
+  trip: HoldTrip = {},
 ): ActiveHold {
   const hold: ActiveHold = {
     pnr: answer.pnr,
@@ -152,15 +162,17 @@ export function toActiveHold(
   };
   if (body.from_stop_id !== 0) hold.from_stop_id = body.from_stop_id;
   if (body.to_stop_id !== 0) hold.to_stop_id = body.to_stop_id;
-  if (seatMap) {
-    Object.assign(hold, {
-      operator_name: seatMap.operator_name,
-      bus_name: seatMap.bus_name,
-      from_station: seatMap.from_station_name,
-      to_station: seatMap.to_station_name,
-      departure_datetime: seatMap.departure_datetime,
-    });
-  }
+  // The live map, when it was fetched, knows the bus and the trip best; the screen's names fill the rest.
+  const named: HoldTrip = {
+    operator_name: nonEmptyText(seatMap?.operator_name) ?? nonEmptyText(trip.operator_name),
+    bus_name: nonEmptyText(seatMap?.bus_name) ?? nonEmptyText(trip.bus_name),
+    from_city: nonEmptyText(trip.from_city),
+    to_city: nonEmptyText(trip.to_city),
+    from_station: nonEmptyText(seatMap?.from_station_name) ?? nonEmptyText(trip.from_station),
+    to_station: nonEmptyText(seatMap?.to_station_name) ?? nonEmptyText(trip.to_station),
+    departure_datetime: nonEmptyText(seatMap?.departure_datetime) ?? nonEmptyText(trip.departure_datetime),
+  };
+  Object.assign(hold, named);
   for (const key of Object.keys(hold) as (keyof ActiveHold)[]) if (hold[key] === undefined) delete hold[key];
   return hold;
 }
@@ -269,7 +281,7 @@ export function createServiceOperations(client: ApiClient) {
           : null;
         const body = buildHoldBody(params, customer, seatMap);
         const answer = readHoldAnswer(await client.post<unknown>('/bookings/hold', body));
-        useAppStore.getState().setActiveHold(toActiveHold(answer, body, seatMap, Date.now()));
+        useAppStore.getState().setActiveHold(toActiveHold(answer, body, seatMap, Date.now(), params.trip));
         return { ...answer, hold_token: answer.pnr, expiresAt: answer.hold_expires_at };
       }),
 
@@ -278,6 +290,34 @@ export function createServiceOperations(client: ApiClient) {
         const answer = await client.delete<unknown>(`/bookings/hold/${referenceSegment(bookingReference)}`);
         useAppStore.getState().clearActiveHold();
         return answer;
+      }),
+
+    /**
+     * A booking the service reports confirmed already (a confirmation whose answer was lost, then
+     * pressed again): its pass, fetched and kept on the phone, and the hold over.
+     */
+    keepConfirmedBooking: (bookingReference: string) =>
+      operation(async (): Promise<CachedTicket> => {
+        const detail = requireRecord<BookingDetail>(
+          await client.get<unknown>(`/bookings/${referenceSegment(bookingReference)}`),
+          'booking',
+        );
+        const status = textOr(detail.status).toUpperCase();
+        if (status === 'HELD' || status === 'RELEASED' || status === 'EXPIRED')
+          throw new Error(`The booking ${bookingReference} is ${status}, not confirmed.`);
+        const ticket = toCachedTicketFromDetail(
+          detail,
+          textOr(detail.payment_status),
+          nonEmptyText(textOr(detail.payment_provider)),
+        );
+        const store = useAppStore.getState();
+        store.upsertCachedTicket(ticket);
+        if (
+          store.activeHold &&
+          normalizeReference(store.activeHold.pnr) === normalizeReference(ticket.bookingReference)
+        )
+          store.clearActiveHold();
+        return ticket;
       }),
 
     getBookingDetail: (bookingReference: string) =>

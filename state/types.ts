@@ -22,6 +22,8 @@ export interface ActiveHold {
   currency?: string | null;
   operator_name?: string | null;
   bus_name?: string | null;
+  from_city?: string | null;
+  to_city?: string | null;
   from_station?: string | null;
   to_station?: string | null;
   departure_datetime?: string | null;

@@ -1,4 +1,3 @@
-import { setStringAsync } from 'expo-clipboard';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -14,22 +13,17 @@ import { colors, formatAmount, typography, type TextPair } from '@/theme';
 import type { BankakPanelView } from './bankakRules';
 import { transferNumber } from './bankakRules';
 import { bankakPanelTexts as texts } from './bankakTexts';
+import { copyText } from './copyText';
 
 /** How long a copy button says what became of the copy. */
 export const COPY_NOTE_MS = 2000;
 
 type CopyState = 'idle' | 'copied' | 'failed';
 
-/** Puts a text on the clipboard; false when the platform refuses, as a browser without clipboard access does. */
-async function copyText(value: string): Promise<boolean> {
-  try {
-    return await setStringAsync(value);
-  } catch {
-    return false;
-  }
-}
-
-/** What a failed send tells the traveller, in both languages. */
+/**
+ * What a failed send tells the traveller, in both languages: the service answers in one language only, so
+ * a refusal the panel knows has its own pair.
+ */
 function sendFailure(error: Error): TextPair {
   if (error instanceof ZeltoApiError) {
     return error.code === 'NOT_AWAITING_TRANSFER' ? texts.notAwaiting : { ar: error.messageAr, en: error.messageEn };
@@ -164,7 +158,9 @@ export const BankakPanel = memo(function BankakPanel({ view, language, onStale }
           onPress={() => setEditing(true)}
           style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
         >
-          <Text style={[typography.bodyBold, styles.addText]}>{t(texts.addNumber)}</Text>
+          <Text style={[typography.bodyBold, styles.addText]}>
+            {t(view.transferRef === undefined ? texts.addNumber : texts.changeNumber)}
+          </Text>
         </Pressable>
       )}
       <Text {...webLiveRegion()} style={styles.hidden}>

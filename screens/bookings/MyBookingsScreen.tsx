@@ -18,9 +18,13 @@ import { colors, typography, type Locale } from '@/theme';
 import { BankakPanel } from './BankakPanel';
 import { bankakPanel } from './bankakRules';
 import { BoardingPassModal } from './BoardingPassModal';
+import { freshnessText } from './freshness';
 import { ShareTicketButton } from './ShareTicketButton';
 import { myBookingsTexts as texts } from './texts';
 import { focusSync, visibleTickets } from './ticketRules';
+import { tripNotice } from './tripNotice';
+import { TripNoticeView } from './TripNoticeView';
+import { useMinuteClock } from './useMinuteClock';
 import { useTicketSync } from './useTicketSync';
 
 export function MyBookingsScreen() {
@@ -29,6 +33,8 @@ export function MyBookingsScreen() {
   const savedPhone = useAppStore((state) => state.savedPhone);
   const setSavedPhone = useAppStore((state) => state.setSavedPhone);
   const cachedTickets = useAppStore((state) => state.cachedTickets);
+  const syncedAt = useAppStore((state) => state.ticketsSyncedAt);
+  const nowMs = useMinuteClock();
   const [phone, setPhoneText] = useState(savedPhone);
   // The focus step reads the field without re-running on every keystroke.
   const field = useRef(phone);
@@ -58,9 +64,10 @@ export function MyBookingsScreen() {
   };
 
   const renderTicket = useCallback<ListRenderItem<CachedTicket>>(
-    ({ item }) => <TicketRow ticket={item} lang={lang} onShowPass={setShownPass} onStale={refresh} />,
-    [lang, refresh],
+    ({ item }) => <TicketRow ticket={item} lang={lang} nowMs={nowMs} onShowPass={setShownPass} onStale={refresh} />,
+    [lang, nowMs, refresh],
   );
+  const freshness = freshnessText(syncedAt, nowMs, lang);
 
   return (
     <View style={styles.screen}>
@@ -96,6 +103,11 @@ export function MyBookingsScreen() {
           style={styles.searchButton}
         />
       </LayoutRow>
+      {freshness ? (
+        <LayoutText layout={layout} accessibilityLiveRegion="polite" style={[typography.caption, styles.freshness]}>
+          {freshness}
+        </LayoutText>
+      ) : null}
       <FlatList
         data={tickets}
         keyExtractor={(ticket) => ticket.bookingReference}
@@ -120,19 +132,23 @@ export function MyBookingsScreen() {
 const TicketRow = memo(function TicketRow({
   ticket,
   lang,
+  nowMs,
   onShowPass,
   onStale,
 }: {
   ticket: CachedTicket;
   lang: Locale;
+  nowMs: number;
   onShowPass: (ticket: CachedTicket) => void;
   onStale: () => void;
 }) {
   const showPass = useCallback(() => onShowPass(ticket), [onShowPass, ticket]);
   const language = useLanguageKit(lang);
   const panel = useMemo(() => bankakPanel(ticket), [ticket]);
+  const notice = useMemo(() => tripNotice(ticket, nowMs, lang), [ticket, nowMs, lang]);
   return (
     <View style={styles.ticket}>
+      {notice ? <TripNoticeView notice={notice} language={language} /> : null}
       <TicketCard
         bookingReference={ticket.bookingReference}
         passengerName={ticket.passengerName}
@@ -214,6 +230,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primaryDark,
   },
   pressed: { opacity: 0.85 },
+  freshness: { marginHorizontal: 20, marginTop: 6, color: colors.textSecondary },
   list: { flexGrow: 1, padding: 16, paddingBottom: 32 },
   separator: { height: 16 },
   ticket: { gap: 8 },

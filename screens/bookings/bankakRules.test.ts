@@ -35,6 +35,8 @@ describe('which passes show the Bankak panel', () => {
     ['pay at the office', { paymentProvider: 'pay_at_office', paymentStatus: 'PAY_AT_OFFICE' }, null],
     ['Fawry still pending', { paymentProvider: 'fawry' }, null],
     ['a kept pass with no provider', { paymentProvider: undefined }, null],
+    ['a cancelled trip, whose refund goes through the office', { tripStatus: 'cancelled' }, null],
+    ['a trip that only moved', { tripStatus: 'CHANGED' }, shownAll],
     [
       'no account from the service: the amount and the reference only',
       { bankakAccount: undefined, bankakAccountName: undefined },

@@ -1,5 +1,7 @@
 import type { CachedTicket } from '@/state';
 
+import { isCancelled } from './tripNotice';
+
 /** What a Bankak payment panel shows; the account only when the service named one. */
 export interface BankakPanelView {
   reference: string;
@@ -21,6 +23,7 @@ export type PanelTicket = Pick<
   | 'bankakAccount'
   | 'bankakAccountName'
   | 'bankakTransferRef'
+  | 'tripStatus'
 >;
 
 /** A kept member as text: a ticket read from storage may hold anything there. */
@@ -29,7 +32,7 @@ function keptText(value: unknown): string | undefined {
 }
 
 export interface PanelRule {
-  id: 'notBankak' | 'notPending';
+  id: 'notBankak' | 'notPending' | 'tripCancelled';
   passes: (ticket: PanelTicket) => boolean;
 }
 
@@ -37,6 +40,8 @@ export interface PanelRule {
 export const panelRules: readonly PanelRule[] = [
   { id: 'notBankak', passes: (ticket) => keptText(ticket.paymentProvider)?.toLowerCase() === 'bankak' },
   { id: 'notPending', passes: (ticket) => keptText(ticket.paymentStatus)?.toUpperCase() === 'PENDING_BANKAK' },
+  // A cancelled trip is refunded through the office: nothing more is to be sent for it.
+  { id: 'tripCancelled', passes: (ticket) => !isCancelled(ticket) },
 ];
 
 /** The panel of a pass still awaiting its Bankak transfer; null for every other pass. */

@@ -20,6 +20,8 @@ export const bankakPanelTexts = defineTexts({
   copied: { ar: 'تم النسخ', en: 'Copied' },
   copyFailed: { ar: 'تعذر النسخ', en: 'Could not copy' },
   addNumber: { ar: 'أضف رقم التحويل', en: 'Add transfer number' },
+  // A later number replaces the one the service holds, until the booking is paid.
+  changeNumber: { ar: 'غيّر رقم التحويل', en: 'Change transfer number' },
   numberField: { ar: 'رقم التحويل', en: 'Transfer number' },
   send: { ar: 'إرسال', en: 'Send' },
   badNumber: {
@@ -29,7 +31,7 @@ export const bankakPanelTexts = defineTexts({
   received: { ar: 'تم استلام رقم التحويل، بانتظار المطابقة', en: 'Transfer number received, awaiting match' },
   sendFailedTitle: { ar: 'تعذر إرسال رقم التحويل', en: 'Could not send the transfer number' },
   notAwaiting: {
-    ar: 'هذا الحجز لم يعد بانتظار تحويل بنكك. حدّث القائمة لترى حالته.',
-    en: 'This booking is no longer awaiting a Bankak transfer. Refresh the list to see its state.',
+    ar: 'هذا الحجز لم يعد بانتظار تحويل بنكك، وتُحدَّث تذاكرك الآن لتظهر حالته.',
+    en: 'This booking is no longer awaiting a Bankak transfer; your tickets are being brought up to date to show its state.',
   },
 });

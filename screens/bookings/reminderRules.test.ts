@@ -37,6 +37,15 @@ describe('the reminder before departure', () => {
     expect(wantedReminder(ticket(), 'ar', NOW)).toEqual({ ...wanted, body: BODY_AR });
   });
 
+  it("names the departure in Sudan's time, whatever the phone's zone", () => {
+    const sudan = '2027-01-05T13:00:00+02:00';
+    expect(wantedReminder(ticket({ departureTime: sudan }), 'en', NOW)).toEqual({
+      id: ID,
+      fireAt: new Date(sudan).getTime() - 3 * HOUR,
+      body: BODY_EN.replace('11:00 AM', '01:00 PM'),
+    });
+  });
+
   it.each<
     [string, ReminderTicket[], ScheduledReminder[], ReminderStep[], { lang?: 'ar' | 'en'; permitted?: boolean }?]
   >([

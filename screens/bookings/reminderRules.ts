@@ -45,7 +45,8 @@ export function wantedReminder(ticket: ReminderTicket, lang: Locale, nowMs: numb
   if (fireAt <= nowMs) return null;
   const body = fillText(texts.body, lang, {
     city: isolate(ticket.toCity),
-    time: departureLabels(departure, lang).time,
+    // The wall clock of the place it leaves from, as the pass writes it.
+    time: departureLabels(ticket.departureTime, lang).time,
     station: isolate(ticket.fromStation),
   });
   return { id: reminderId(ticket.bookingReference), fireAt, body };

@@ -26,6 +26,8 @@ export const tripNoticeTexts = defineTexts({
     ar: 'أُلغيت هذه الرحلة. تواصل مع المكتب لاسترداد المبلغ أو تغيير الموعد',
     en: 'This trip was cancelled. Contact the office for a refund or a new date',
   },
+  call: { ar: 'اتصل بالدعم', en: 'Call support' },
+  callLabel: { ar: 'اتصل بالدعم {phone}', en: 'Call support {phone}' },
 });
 
 export const freshnessTexts = defineTexts({

@@ -47,6 +47,12 @@ describe('the notice above a pass', () => {
       'تغيّر موعد المغادرة: كان 08:00 ص، أصبح 09:30 ص',
       'Departure changed: was 08:00 AM, now 09:30 AM',
     ],
+    [
+      "Sudan's times, whatever the phone's zone",
+      { departureTime: '2027-01-05T09:30:00+02:00', bookedDeparture: '2027-01-05T07:00:00+02:00' },
+      'تغيّر موعد المغادرة: كان 07:00 ص، أصبح 09:30 ص',
+      'Departure changed: was 07:00 AM, now 09:30 AM',
+    ],
     ['no remembered departure at all', { departureTime: '2027-01-05T09:30:00' }, null, null],
     [
       'a remembered departure that names no time',

@@ -37,19 +37,26 @@ function ticketAnswer(overrides: object = {}) {
   };
 }
 
-type Answers = { order: () => FixtureAnswer; confirm: () => FixtureAnswer; release: () => FixtureAnswer };
+type Answers = Record<'order' | 'confirm' | 'release' | 'booking', () => FixtureAnswer>;
 const standardAnswers: Answers = {
   order: () => ({ body: { instructions: 'Pay through the gateway', payment_tx_ref: 'GW-REF-1' } }),
   confirm: () => ({ body: ticketAnswer() }),
   release: () => ({ body: { released: true } }),
+  booking: () => ({ body: { ...ticketAnswer().ticket, status: 'CONFIRMED', payment_status: 'PAID' } }),
 };
 
 let answers: Answers = standardAnswers;
+
+const alreadyConfirmed: FixtureAnswer = {
+  status: 409,
+  body: { detail: 'تم تأكيد هذا الحجز مسبقاً.', error: 'ALREADY_CONFIRMED' },
+};
 
 function answer(request: ReceivedRequest): FixtureAnswer {
   if (request.url.includes('/payment-order')) return answers.order();
   if (request.url.startsWith('/api/v1/bookings/confirm')) return answers.confirm();
   if (request.method === 'DELETE') return answers.release();
+  if (request.method === 'GET' && request.url.startsWith(`/api/v1/bookings/${PNR}`)) return answers.booking();
   return { status: 404, body: { detail: 'nothing here' } };
 }
 
@@ -237,6 +244,38 @@ describe('paying', () => {
   });
 
   it.each([
+    ['the payment order', { order: () => alreadyConfirmed }, 'payment-order'],
+    ['the confirmation', { confirm: () => alreadyConfirmed }, 'confirm'],
+  ])('keeps the pass of a booking confirmed already when %s says so, never "seat taken"', async (_step, step, last) => {
+    answers = { ...standardAnswers, ...step };
+    const app = await openCheckout();
+    press(ar.fawry);
+    press(ar.confirm);
+
+    await waitFor(() => expect(app.getPathname()).toBe('/bookings'));
+    expect(sent().filter((request) => !request.startsWith('GET'))).toContainEqual(expect.stringContaining(last));
+    expect(sent().at(-1)).toBe(`GET /api/v1/bookings/${PNR}`);
+    expect(platformAlert).toHaveBeenCalledWith('تم تأكيد الحجز', `تم حفظ تذكرتك برقم المرجع ${PNR} في تذاكري.`, [
+      { text: 'حسناً' },
+    ]);
+    const state = useAppStore.getState();
+    expect(state.activeHold).toBeNull();
+    expect(state.cachedTickets[0]).toMatchObject({ bookingReference: PNR, paymentStatus: 'PAID' });
+  });
+
+  it("says the service's own words when a booking confirmed already cannot be fetched", async () => {
+    answers = { ...standardAnswers, order: () => alreadyConfirmed, booking: () => ({ status: 500, body: {} }) };
+    const app = await openCheckout();
+    press(ar.fawry);
+    press(ar.confirm);
+
+    await waitFor(() =>
+      expect(platformAlert).toHaveBeenCalledWith('تعذر إتمام الدفع', 'تم تأكيد هذا الحجز مسبقاً.', [{ text: 'حسناً' }]),
+    );
+    expect(app.getPathname()).toBe('/booking/checkout');
+  });
+
+  it.each([
     [
       'the payment order',
       { order: () => ({ status: 503, body: {} }) },
@@ -281,8 +320,9 @@ describe('paying', () => {
 describe('leaving', () => {
   it.each([
     ['released', () => ({ body: { released: true }, delayMs: 200 })],
-    ['not released', () => ({ status: 500, body: {}, delayMs: 200 })],
-  ])('"Change Seats" goes back with the hold gone, %s by the service', async (_case, release) => {
+    ['over already', () => ({ status: 410, body: { detail: 'gone', error: 'HOLD_EXPIRED' }, delayMs: 200 })],
+    ['unknown to the service', () => ({ status: 404, body: { detail: 'none' }, delayMs: 200 })],
+  ])('"Change Seats" goes back with the hold gone, %s', async (_case, release) => {
     answers = { ...standardAnswers, release };
     const app = await openCheckout();
     press(ar.changeSeats);
@@ -293,6 +333,21 @@ describe('leaving', () => {
     expect(sent()).toEqual([`DELETE /api/v1/bookings/hold/${PNR}`]);
     expect(useAppStore.getState().activeHold).toBeNull();
     expect(platformAlert).not.toHaveBeenCalled();
+  });
+
+  it('"Change Seats" whose release fails keeps the hold and the screen, and says so', async () => {
+    answers = { ...standardAnswers, release: () => ({ status: 500, body: {} }) };
+    const app = await openCheckout('pnr=' + PNR);
+    press(ar.changeSeats);
+    await waitFor(() =>
+      expect(platformAlert).toHaveBeenCalledWith(
+        'تغيير المقاعد',
+        'تعذر إلغاء الحجز، ما زالت مقاعدك محجوزة',
+        expect.anything(),
+      ),
+    );
+    expect(app.getPathname()).toBe('/booking/checkout');
+    expect(useAppStore.getState().activeHold?.pnr).toBe(PNR);
   });
 
   it('goes back when the hold runs out while the screen is open', async () => {

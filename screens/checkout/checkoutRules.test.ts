@@ -45,6 +45,18 @@ describe('the hold values', () => {
     });
   });
 
+  it('name the route by the cities the hold was made for, before its stations', () => {
+    const resumed = { ...hold, from_city: 'بورتسودان', to_city: 'الخرطوم' };
+    expect(resolveHoldValues({ pnr: 'ZRROUTE' }, resumed)).toMatchObject({
+      originName: 'بورتسودان',
+      destinationName: 'الخرطوم',
+    });
+    expect(resolveHoldValues({ pnr: 'ZRROUTE' }, { ...resumed, to_city: '' })).toMatchObject({
+      originName: 'بورتسودان',
+      destinationName: 'Hold destination',
+    });
+  });
+
   it('come from the route wherever it gives them, even a "0"', () => {
     const values = resolveHoldValues(
       {
@@ -157,6 +169,8 @@ describe('the names of further seats', () => {
   it.each<[string, Record<string, string>, string | null]>([
     ['every field left empty, each seat taking the name above', {}, null],
     ['blanks only, which count as empty', { '5': '   ' }, null],
+    ['invisible marks only, which count as empty', { '5': '\u200B\u200F ' }, null],
+    ['two letters among invisible marks', { '5': '\u202EHs\u200B' }, '5'],
     ['full names of three to a hundred characters', { '5': ' حسن ', '6': 'A'.repeat(100) }, null],
     ['a name of two characters', { '5': 'Hs' }, '5'],
     ['a name over a hundred characters', { '6': 'A'.repeat(101) }, '6'],

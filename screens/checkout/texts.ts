@@ -40,6 +40,11 @@ export const checkoutTexts = defineTexts({
     en: 'Please enter a valid phone / WhatsApp number.',
   },
   failureTitle: { ar: 'تعذر إتمام الدفع', en: 'Checkout Error' },
+  releaseFailedTitle: { ar: 'تغيير المقاعد', en: 'Change Seats' },
+  releaseFailedMessage: {
+    ar: 'تعذر إلغاء الحجز، ما زالت مقاعدك محجوزة',
+    en: 'Could not release the hold; your seats are still held',
+  },
   successTitle: { ar: 'تم تأكيد الحجز', en: 'Booking Confirmed' },
   successMessage: {
     ar: 'تم حفظ تذكرتك برقم المرجع {pnr} في تذاكري.',

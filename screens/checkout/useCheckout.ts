@@ -6,11 +6,13 @@ import { useSingleFlight } from '@/screens/useSingleFlight';
 import {
   confirmBooking,
   createPaymentOrder,
+  keepConfirmedBooking,
   releaseHold,
+  ZeltoApiError,
   type ConfirmResult,
   type PaymentOrderAnswer,
 } from '@/service';
-import { useAppStore } from '@/state';
+import { useAppStore, type CachedTicket } from '@/state';
 import { fillText } from '@/theme';
 import { nonEmptyText } from '@/values/readers';
 
@@ -25,8 +27,32 @@ import {
 } from './checkoutRules';
 import { checkoutTexts as texts } from './texts';
 
-/** The payment order where the method needs one, then the confirmation, then the ticket kept on the phone. */
+/**
+ * The booking was confirmed by an earlier press whose answer was lost (a reload, a cut network):
+ * its pass is fetched and kept instead, and the traveller told it is booked, never that the seat
+ * was taken. Any other failure stays as it was.
+ */
 async function checkOut(
+  hold: HoldValues,
+  form: CheckoutForm,
+  showInstructions: (text: string) => void,
+): Promise<ConfirmResult> {
+  try {
+    return await payAndConfirm(hold, form, showInstructions);
+  } catch (error) {
+    if (!(error instanceof ZeltoApiError) || error.code !== 'ALREADY_CONFIRMED') throw error;
+    let ticket: CachedTicket;
+    try {
+      ticket = await keepConfirmedBooking(hold.reference);
+    } catch {
+      throw error;
+    }
+    return { pnr: ticket.bookingReference, ticket };
+  }
+}
+
+/** The payment order where the method needs one, then the confirmation, then the ticket kept on the phone. */
+async function payAndConfirm(
   hold: HoldValues,
   form: CheckoutForm,
   showInstructions: (text: string) => void,
@@ -92,22 +118,32 @@ export function useConfirmCheckout(showInstructions: (text: string) => void) {
   return { submit, isSubmitting: confirm.isRunning };
 }
 
-/** Gives the seats back and leaves; a failed release drops the local hold all the same. */
+/** A release refused because the hold is over already: nothing is held any more. */
+function holdIsGone(error: unknown): boolean {
+  return error instanceof ZeltoApiError && (error.statusCode === 404 || error.statusCode === 410);
+}
+
+/**
+ * Gives the seats back and leaves. A release that fails while the hold may still run keeps the hold
+ * and the screen, and says so: leaving would show seats as free that are still held.
+ */
 export function useChangeSeats() {
   const router = useRouter();
   const release = useSingleFlight({
     mutationFn: async (reference: string) => {
       try {
         await releaseHold(reference);
-      } catch {
+      } catch (error) {
+        if (!holdIsGone(error)) throw error;
         useAppStore.getState().clearActiveHold();
       }
     },
+    onError: () => showAlert({ title: texts.releaseFailedTitle, message: texts.releaseFailedMessage }),
   });
 
   const changeSeats = (reference: string) =>
     release.start(reference, {
-      onSettled: () => {
+      onSuccess: () => {
         if (router.canGoBack()) router.back();
         else router.replace('/');
       },

@@ -49,7 +49,7 @@ describe('the trip card', () => {
       while (track && StyleSheet.flatten(track.props.style)?.flexDirection === undefined) track = track.parent;
       expect(StyleSheet.flatten(track?.props.style)).toMatchObject({ flexDirection: direction });
       // The arrow is the track's last part, so that the row direction puts it at the reading end.
-      const parts = track!.children.filter((child) => typeof child !== 'string');
+      const parts = track!.children.filter((child: unknown) => typeof child !== 'string');
       expect(parts[parts.length - 1]).toBe(arrow);
     },
   );

@@ -13,6 +13,8 @@ export interface SeatRouteParams {
   segmentFare: number;
   originName: string;
   destinationName: string;
+  fromStation: string;
+  toStation: string;
   operatorName: string;
   busName: string;
   departureDatetime: string;
@@ -27,6 +29,8 @@ export function readSeatRouteParams(params: Record<string, RouteParam>): SeatRou
     segmentFare: numberParam(params.segmentFare),
     originName: textParam(params.originName),
     destinationName: textParam(params.destinationName),
+    fromStation: textParam(params.fromStation),
+    toStation: textParam(params.toStation),
     operatorName: textParam(params.operatorName),
     busName: textParam(params.busName),
     departureDatetime: textParam(params.departureDatetime),
@@ -183,6 +187,15 @@ export function holdRequest(route: SeatRouteParams, selected: readonly Seat[]): 
     to_stop_id: route.toStopId,
     seat_numbers: selected.map(seatNumberText),
     seat_ids: selected.map((seat) => seat.seat_id),
+    trip: {
+      operator_name: route.operatorName,
+      bus_name: route.busName,
+      from_city: route.originName,
+      to_city: route.destinationName,
+      from_station: route.fromStation,
+      to_station: route.toStation,
+      departure_datetime: route.departureDatetime,
+    },
   };
 }
 
