@@ -23,8 +23,11 @@ export interface ListedTrip {
   available_seats: number;
 }
 
-/** The cities of the popular route, as the service names them. */
-export const route = { origin: 'Port Sudan', destination: 'Khartoum' };
+/** The cities of the popular route, as the service names them in each language. */
+export const route = {
+  origin: { ar: 'بورتسودان', en: 'Port Sudan' },
+  destination: { ar: 'الخرطوم', en: 'Khartoum' },
+} satisfies Record<string, Both>;
 
 const homeTexts = {
   popularRoute: { ar: 'بورتسودان ← الخرطوم', en: 'Port Sudan → Khartoum' },

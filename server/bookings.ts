@@ -6,7 +6,8 @@ import type { Caller } from './identity';
 import { phoneKey } from './phones';
 import { sql } from './sql';
 import { sudanDateTime } from './sudanTime';
-import { timetableOf, type Segment } from './trips';
+import type { Language } from './language';
+import { timetableOf, tripNames, type Segment } from './trips';
 
 
 export type BookingRow = {
@@ -125,17 +126,12 @@ export function holdView(db: Database, booking: BookingRow, nowMs: number) {
   };
 }
 
-function tripMembers(segment: Segment) {
+function tripMembers(segment: Segment, lang: Language) {
   return {
-    operator_name: segment.trip.operator_name,
-    bus_name: segment.trip.bus_name,
+    ...tripNames(segment, lang),
     bus_type: segment.trip.bus_type,
     from_stop_id: segment.from.id,
     to_stop_id: segment.to.id,
-    from_station_name: segment.from.station_name,
-    to_station_name: segment.to.station_name,
-    from_city_name: segment.from.city_name,
-    to_city_name: segment.to.city_name,
     departure_datetime: sudanDateTime(segment.from.departs_at),
     arrival_datetime: sudanDateTime(segment.to.arrives_at),
     trip_status: segment.trip.status,
@@ -144,7 +140,7 @@ function tripMembers(segment: Segment) {
   };
 }
 
-export function detailView(db: Database, booking: BookingRow, nowMs: number) {
+export function detailView(db: Database, booking: BookingRow, nowMs: number, lang: Language) {
   const seats = seatsOfBooking(db, booking.id);
   return {
     pnr: booking.pnr,
@@ -155,7 +151,7 @@ export function detailView(db: Database, booking: BookingRow, nowMs: number) {
     customer_name: booking.customer_name,
     customer_phone: booking.customer_phone,
     customer_email: booking.customer_email,
-    ...tripMembers(segmentOfBooking(db, booking)),
+    ...tripMembers(segmentOfBooking(db, booking), lang),
     passengers: seats.map((seat) => ({
       full_name: seat.full_name,
       seat_number: seat.seat_number,
@@ -175,7 +171,7 @@ export function detailView(db: Database, booking: BookingRow, nowMs: number) {
   };
 }
 
-export function myBookingView(db: Database, booking: BookingRow) {
+export function myBookingView(db: Database, booking: BookingRow, lang: Language) {
   const seats = seatsOfBooking(db, booking.id);
   return {
     pnr: booking.pnr,
@@ -184,7 +180,7 @@ export function myBookingView(db: Database, booking: BookingRow) {
     status: booking.status,
     seat_numbers: seats.map((seat) => seat.seat_number),
     passengers: seats.map((seat) => ({ full_name: seat.full_name, phone: seat.phone, seat_number: seat.seat_number })),
-    ...tripMembers(segmentOfBooking(db, booking)),
+    ...tripMembers(segmentOfBooking(db, booking), lang),
     payment_provider: booking.payment_provider,
     payment_status: booking.payment_status,
     total_amount: booking.total_amount,

@@ -204,6 +204,7 @@ describe('a seat hold', () => {
       ['passengers', 0, 'phone'],
     ],
     ['an overlong name', () => ({ customer_name: 'A'.repeat(101) }), ['customer_name']],
+    ['a name of zero-width spaces', () => ({ customer_name: '\u200B\u200B\uFEFF' }), ['customer_name']],
     ['an overlong e-mail', () => ({ customer_email: `${'a'.repeat(250)}@x.sd` }), ['customer_email']],
   ])('refuses %s with 422 naming the field, and stores nothing', async (_label, change, field) => {
     const { trip, free } = await openTrip(traveller(), dayAfter(clock.now(), 12));

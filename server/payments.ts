@@ -16,6 +16,7 @@ import { message } from './messages';
 import { newTransactionReference } from './secrets';
 import { refuseCancelledTrip } from './segments';
 import { immediate, sql } from './sql';
+import { tripNames } from './trips';
 import type { BankakAccount } from './transfers';
 import { issue } from './validation';
 
@@ -195,7 +196,7 @@ export function confirmInstructions(db: Database, booking: BookingRow, lang: Lan
     pnr: booking.pnr,
     account: bankak.number,
     accountName: bankak.name,
-    operator: segmentOfBooking(db, booking).trip.operator_name,
+    operator: tripNames(segmentOfBooking(db, booking), lang).operator_name,
   };
   if (booking.payment_status === 'PAID') return message(lang, 'paidInstructions', params);
   if (booking.payment_provider === 'pay_at_office') return message(lang, 'officeInstructions', params);

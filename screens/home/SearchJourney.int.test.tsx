@@ -41,7 +41,9 @@ it('finds the trips of a popular route on a chosen day and opens the seat map of
 
   await waitFor(() => expect(screen.getByText('بورتسودان ← الخرطوم')).toBeTruthy());
   const cities = await ops.getCities();
-  const [portSudan, khartoum] = ['Port Sudan', 'Khartoum'].map((name) => cities.find((city) => city.name === name)!);
+  const [portSudan, khartoum] = ['PZU', 'KRT'].map((code) => cities.find((city) => city.code === code)!);
+  // The app speaks Arabic, so the service names the cities in Arabic.
+  expect([portSudan.name, khartoum.name]).toEqual(['بورتسودان', 'الخرطوم']);
   const day = addDays(new Date(), 2);
   const { schedules } = await ops.searchSchedules({
     origin_id: portSudan.id,
@@ -57,8 +59,8 @@ it('finds the trips of a popular route on a chosen day and opens the seat map of
   expect(app.getSearchParams()).toEqual({
     originId: String(portSudan.id),
     destinationId: String(khartoum.id),
-    originName: 'Port Sudan',
-    destinationName: 'Khartoum',
+    originName: 'بورتسودان',
+    destinationName: 'الخرطوم',
     travelDate: isoDate(day),
   });
 
@@ -81,8 +83,8 @@ it('finds the trips of a popular route on a chosen day and opens the seat map of
     scheduleId: String(bookable.schedule_id),
     fromStopId: String(bookable.from_stop_id),
     toStopId: String(bookable.to_stop_id),
-    originName: 'Port Sudan',
-    destinationName: 'Khartoum',
+    originName: 'بورتسودان',
+    destinationName: 'الخرطوم',
     operatorName: bookable.operator_name,
     segmentFare: String(bookable.segment_fare),
   });
