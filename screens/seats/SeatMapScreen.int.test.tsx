@@ -3,6 +3,7 @@
 import { randomUUID } from 'crypto';
 
 import axios from 'axios';
+import { router as navigation } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { silenceAlerts } from '@/screens/testing/interactions';
@@ -320,6 +321,31 @@ describe('locking the seats', () => {
       expect(useAppStore.getState().activeHold).toBeNull();
     },
   );
+});
+
+describe('coming back to the map', () => {
+  it('asks for it again at once, and shows the seats just held as held, none still selected to lock', async () => {
+    const trip = nextTrip();
+    const seats = await freeSeats(trip, 2);
+    const router = await openSeats(trip);
+    seats.forEach((seat) => fireEvent.press(tile(seat.seat_number, 'متاح')));
+    fireEvent.press(lockButton());
+    await waitFor(() => expect(router.getPathname()).toBe('/booking/checkout'));
+    // The refresh the hold itself asks for has come and gone.
+    await waitFor(() => expect(seatMapRequests.mock.results.at(-1)).toBeDefined());
+    await settled(seatMapRequests.mock.results.at(-1)!.value as Promise<unknown>);
+    const before = seatMapRequests.mock.calls.length;
+
+    act(() => navigation.back());
+    expect(router.getPathname()).toBe('/booking/seats');
+    // At once, not at the next ten-second refresh.
+    expect(seatMapRequests.mock.calls.length).toBe(before + 1);
+    await settled(seatMapRequests.mock.results[before].value as Promise<unknown>);
+    await waitFor(() => expect(tile(seats[0].seat_number, 'محجوز مؤقتاً')).toBeDisabled());
+    expect(tile(seats[1].seat_number, 'محجوز مؤقتاً')).toBeDisabled();
+    expect(screen.queryAllByRole('button', { name: /، مختار$/ })).toHaveLength(0);
+    expect(lockButton()).toBeDisabled();
+  });
 });
 
 describe('without a loadable seat map', () => {
