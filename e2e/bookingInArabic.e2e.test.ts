@@ -25,7 +25,7 @@ describeWithBrowser('a typical booking in Arabic', (executablePath) => {
 
     // The first two cities stand in the form; the popular route fills them in either way.
     await button(page, 'تبديل الوجهتين').click();
-    await button(page, `من (مدينة المغادرة) ${route.destination}`).waitFor();
+    await button(page, `من (مدينة المغادرة) ${route.destination.ar}`).waitFor();
     const [first] = await searchTomorrow(page, 'ar');
     await text(page, new RegExp(`^${sudanDay(1)} • \\d+ رحلة$`)).waitFor();
     // The phone formats numbers in its own locale, US English here.

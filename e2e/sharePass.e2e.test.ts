@@ -142,7 +142,8 @@ describeWithBrowser('a booking for two travellers, and its pass shared', (execut
       const picture = decodeQr(Buffer.from(shared.files[0].base64, 'base64'));
       expect(picture.width).toBeGreaterThanOrEqual(1080);
       expect(picture.data).toBe(payload);
-      const [title, route, , seatLine, names] = shared.text!.split('\n');
+      // Read as shown: without the marks that set each line's direction and isolate each name.
+      const [title, route, , seatLine, names] = shared.text!.replace(/[\u200E\u200F\u2068\u2069]/g, '').split('\n');
       expect(title).toBe(lang === 'ar' ? `تذكرة حافلة ${pnr}` : `Bus ticket ${pnr}`);
       // The cities as the service names them, in either language; the arrow is the language's own.
       expect(route).toMatch(

@@ -10,7 +10,7 @@ import { clientKey } from './clientAddress';
 import type { ServiceContext } from './context';
 import { ServiceError, ValidationFailure } from './errors';
 import { resolveCaller } from './identity';
-import { languageOf } from './language';
+import { languageOf, namesLanguageOf } from './language';
 import { message, type MessageKey } from './messages';
 import { PasswordQueue } from './passwordQueue';
 import { problemText } from './problems';
@@ -144,10 +144,12 @@ export function buildApp(options: ServiceOptions): FastifyInstance {
   });
 
   app.decorateRequest('lang', 'ar');
+  app.decorateRequest('namesLang', 'en');
   app.decorateRequest('caller', null);
   app.decorateRequest('client', '');
   app.addHook('onRequest', async (request, reply) => {
     request.lang = languageOf(request.headers['accept-language']);
+    request.namesLang = namesLanguageOf(request.headers['accept-language']);
     request.client = clientKey(request.ip);
     if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
   });

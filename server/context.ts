@@ -30,6 +30,8 @@ export type ServiceContext = {
 declare module 'fastify' {
   interface FastifyRequest {
     lang: Language;
+    /** The language of the place, operator and bus names in the answer. */
+    namesLang: Language;
     caller: Caller | null;
     /** The client address that limits count this request under. */
     client: string;

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { LIVE_BOOKING } from './bookingStates';
+import { nameIn, type Language } from './language';
 import { sql } from './sql';
 import { sudanDateTime } from './sudanTime';
 
@@ -14,11 +15,13 @@ export type TripRow = {
   currency: string;
   bus_id: number;
   bus_name: string;
+  bus_name_ar: string | null;
   bus_type: string;
   layout_config: string;
   fare_factor: number;
   photos: string;
   operator_name: string;
+  operator_name_ar: string | null;
   operator_code: string;
 };
 
@@ -40,8 +43,9 @@ export type StopRow = {
 export type Segment = { trip: TripRow; stops: StopRow[]; from: StopRow; to: StopRow };
 
 const tripById = sql(
-  `SELECT s.id AS schedule_id, s.status, s.revision, s.currency, b.id AS bus_id, b.name AS bus_name, b.bus_type, b.layout_config,
-          b.fare_factor, b.photos, o.name AS operator_name, o.code AS operator_code
+  `SELECT s.id AS schedule_id, s.status, s.revision, s.currency, b.id AS bus_id, b.name AS bus_name,
+          b.name_ar AS bus_name_ar, b.bus_type, b.layout_config, b.fare_factor, b.photos,
+          o.name AS operator_name, o.name_ar AS operator_name_ar, o.code AS operator_code
    FROM schedules s JOIN buses b ON b.id = s.bus_id JOIN operators o ON o.id = b.operator_id
    WHERE s.id = ?`,
 );
@@ -171,23 +175,31 @@ export function photoUrls(trip: TripRow, publicUrl: string): string[] {
   return files.map((file) => `${publicUrl}/api/v1/media/${file}`);
 }
 
+/** The operator's, the bus's and the stops' names in one language. */
+export function tripNames(segment: Segment, lang: Language) {
+  const { trip, from, to } = segment;
+  return {
+    operator_name: nameIn(lang, trip.operator_name, trip.operator_name_ar),
+    bus_name: nameIn(lang, trip.bus_name, trip.bus_name_ar),
+    from_station_name: nameIn(lang, from.station_name, from.station_name_ar),
+    to_station_name: nameIn(lang, to.station_name, to.station_name_ar),
+    from_city_name: nameIn(lang, from.city_name, from.city_name_ar),
+    to_city_name: nameIn(lang, to.city_name, to.city_name_ar),
+  };
+}
+
 /** The members that describe a trip segment, shared by search results, seat maps and bookings. */
-export function segmentView(segment: Segment) {
+export function segmentView(segment: Segment, lang: Language) {
   const { trip, from, to } = segment;
   return {
     schedule_id: trip.schedule_id,
     trip_status: trip.status,
-    operator_name: trip.operator_name,
     operator_code: trip.operator_code,
-    bus_name: trip.bus_name,
     bus_type: trip.bus_type,
     layout_config: trip.layout_config,
     from_stop_id: from.id,
     to_stop_id: to.id,
-    from_station_name: from.station_name,
-    to_station_name: to.station_name,
-    from_city_name: from.city_name,
-    to_city_name: to.city_name,
+    ...tripNames(segment, lang),
     departure_datetime: sudanDateTime(from.departs_at),
     arrival_datetime: sudanDateTime(to.arrives_at),
     segment_fare: segmentFare(trip, from, to),

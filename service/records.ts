@@ -148,6 +148,8 @@ export interface BookingDetail extends BankakMembers {
   customer_phone?: string | null;
   operator_name?: string | null;
   bus_name?: string | null;
+  from_city_name?: string | null;
+  to_city_name?: string | null;
   from_station_name?: string | null;
   to_station_name?: string | null;
   departure_datetime?: string | null;

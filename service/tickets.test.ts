@@ -102,6 +102,17 @@ describe('toCachedTicketFromDetail', () => {
   });
 
   it.each<[string, Partial<BookingDetail>, Partial<CachedTicket>]>([
+    ['its cities', { from_city_name: 'الخرطوم', to_city_name: ' ' }, { fromCity: 'الخرطوم', toCity: 'بورتسودان' }],
+    ['no cities', { from_city_name: null }, { fromCity: 'الخرطوم - الميناء البري' }],
+  ])('takes the cities where the detail names them, else the stations: %s', (_case, members, kept) => {
+    expect(toCachedTicketFromDetail({ ...detail, ...members })).toMatchObject({
+      ...kept,
+      fromStation: 'الخرطوم - الميناء البري',
+      toStation: 'بورتسودان',
+    });
+  });
+
+  it.each<[string, Partial<BookingDetail>, Partial<CachedTicket>]>([
     [
       'a moved trip',
       { trip_status: 'changed', original_departure_datetime: '2027-01-05T05:00:00+02:00' },

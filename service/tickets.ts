@@ -96,8 +96,9 @@ export function toCachedTicketFromDetail(
     schedule_id: scheduleId,
     passengerName: nonEmptyText(cleanName(textOr(passengers[0]?.full_name))) ?? cleanName(textOr(detail.customer_name)),
     operatorName: textOr(detail.operator_name),
-    fromCity: from,
-    toCity: to,
+    // A service that names no city leaves the station in its place, as before it did.
+    fromCity: nonEmptyText(textOr(detail.from_city_name).trim()) ?? from,
+    toCity: nonEmptyText(textOr(detail.to_city_name).trim()) ?? to,
     fromStation: from,
     toStation: to,
     departureTime: textOr(detail.departure_datetime),

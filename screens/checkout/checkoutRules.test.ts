@@ -169,6 +169,8 @@ describe('the names of further seats', () => {
   it.each<[string, Record<string, string>, string | null]>([
     ['every field left empty, each seat taking the name above', {}, null],
     ['blanks only, which count as empty', { '5': '   ' }, null],
+    ['invisible marks only, which count as empty', { '5': '\u200B\u200F ' }, null],
+    ['two letters among invisible marks', { '5': '\u202EHs\u200B' }, '5'],
     ['full names of three to a hundred characters', { '5': ' حسن ', '6': 'A'.repeat(100) }, null],
     ['a name of two characters', { '5': 'Hs' }, '5'],
     ['a name over a hundred characters', { '6': 'A'.repeat(101) }, '6'],

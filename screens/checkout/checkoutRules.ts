@@ -127,6 +127,9 @@ export interface SubmitRule {
 }
 
 // Checked in this order; the first failure is the one the traveller sees. The national id is never checked.
+/** The fewest characters of a traveller's full name, the same for every seat. */
+const FULL_NAME_MIN = 3;
+
 export const submitRules: readonly SubmitRule[] = [
   {
     id: 'noHold',
@@ -136,7 +139,7 @@ export const submitRules: readonly SubmitRule[] = [
   },
   {
     id: 'missingName',
-    passes: (_reference, form) => nameLength(form.name) >= 3,
+    passes: (_reference, form) => nameLength(form.name) >= FULL_NAME_MIN,
     title: texts.missingNameTitle,
     message: texts.missingNameMessage,
   },
@@ -158,14 +161,12 @@ export function furtherSeats(seatNumbers: readonly string[]): string[] {
   return seatNumbers.slice(1);
 }
 
-const SEAT_NAME_MIN = 3;
-
 /** The first further seat whose typed name is neither empty nor a full name, in the order shown. */
 export function firstFailingSeatName(seatNumbers: readonly string[], form: CheckoutForm): string | null {
   return (
     furtherSeats(seatNumbers).find((seat) => {
       const length = nameLength(form.seatNames[seat] ?? '');
-      return length !== 0 && (length < SEAT_NAME_MIN || length > NAME_MAX_LENGTH);
+      return length !== 0 && (length < FULL_NAME_MIN || length > NAME_MAX_LENGTH);
     }) ?? null
   );
 }

@@ -15,6 +15,7 @@ import type { ServiceContext } from '../context';
 import { ServiceError } from '../errors';
 import { placeHold, releaseHold } from '../holds';
 import { requireCaller } from '../identity';
+import type { Language } from '../language';
 import {
   confirmHold,
   confirmInstructions,
@@ -27,7 +28,7 @@ import {
 } from '../payments';
 import type { RateLimiter } from '../rateLimit';
 import { bankakMembers, recordTransferNumber, transferNumber } from '../transfers';
-import { digitsText, optionalPhoneText, parseInput, phoneText } from '../validation';
+import { digitsText, nameText, optionalNameText, optionalPhoneText, parseInput, phoneText } from '../validation';
 
 /** Null, missing and blank all mean "not given". */
 function optional(text: z.ZodString) {
@@ -47,14 +48,14 @@ const holdBody = z.object({
   schedule_id: z.number().int().min(1),
   from_stop_id: z.number().int().min(0).nullish(),
   to_stop_id: z.number().int().min(0).nullish(),
-  customer_name: z.string().trim().min(1).max(100),
+  customer_name: nameText(1),
   customer_phone: phoneText,
   customer_email: optionalText(254),
   idempotency_key: optionalText(128),
   passengers: z
     .array(
       z.object({
-        full_name: optionalText(100),
+        full_name: optionalNameText,
         bus_seat_id: z.number().int().min(0),
         phone: optionalPhoneText,
       }),
@@ -76,7 +77,7 @@ const paymentOrderBody = z.object({
 });
 
 /** A traveller's name, for the booking and for each named seat alike. */
-const personName = z.string().trim().min(1).max(100);
+const personName = nameText(1);
 
 const confirmBody = z.object({
   hold_token: z.string().trim().min(1).max(20),
@@ -124,8 +125,8 @@ export function bookingRoutes(
   app: FastifyInstance,
   { db, now, holdSeconds, limits, throttles, bankak }: ServiceContext,
 ): void {
-  const detail = (booking: BookingRow, nowMs: number) => ({
-    ...detailView(db, booking, nowMs),
+  const detail = (booking: BookingRow, nowMs: number, lang: Language) => ({
+    ...detailView(db, booking, nowMs, lang),
     ...bankakMembers(booking, bankak),
   });
 
@@ -174,14 +175,17 @@ export function bookingRoutes(
     const matching = confirmedBookingsOf(db, caller, phone);
     return {
       total: matching.length,
-      bookings: matching.map((booking) => ({ ...myBookingView(db, booking), ...bankakMembers(booking, bankak) })),
+      bookings: matching.map((booking) => ({
+        ...myBookingView(db, booking, request.namesLang),
+        ...bankakMembers(booking, bankak),
+      })),
     };
   });
 
   app.get('/bookings/:pnr', async (request) => {
     const caller = requireCaller(request.caller);
     const { pnr } = parseInput(pnrParams, request.params, 'path');
-    return detail(findOwnBooking(db, caller, pnr), now().getTime());
+    return detail(findOwnBooking(db, caller, pnr), now().getTime(), request.namesLang);
   });
 
   app.post('/bookings/:pnr/bankak-transfer', async (request) => {
@@ -192,7 +196,7 @@ export function bookingRoutes(
     if (seconds > 0) throw ServiceError.retryLater('TOO_MANY_TRANSFER_NUMBERS', 'tooManyTransferNumbers', seconds);
     const { pnr } = parseInput(pnrParams, request.params, 'path');
     const { transaction_ref } = parseInput(transferBody, request.body, 'body');
-    return detail(recordTransferNumber(db, caller, pnr, transaction_ref, nowMs), nowMs);
+    return detail(recordTransferNumber(db, caller, pnr, transaction_ref, nowMs), nowMs, request.namesLang);
   });
 
   app.post('/bookings/:pnr/payment-order', async (request) => {
@@ -242,7 +246,7 @@ export function bookingRoutes(
       payment_tx_ref: booking.payment_tx_ref,
       instructions: confirmInstructions(db, booking, request.lang, bankak),
       ...(passenger ? { passenger } : {}),
-      ticket: detail(booking, nowMs),
+      ticket: detail(booking, nowMs, request.namesLang),
     };
   });
 }
