@@ -9,7 +9,6 @@ import { sudanDateTime } from './sudanTime';
 import type { Language } from './language';
 import { timetableOf, tripNames, type Segment } from './trips';
 
-
 export type BookingRow = {
   id: number;
   pnr: string;
@@ -105,6 +104,12 @@ export function segmentOfBooking(db: Database, booking: BookingRow): Segment {
   return { trip: timetable.trip, stops: timetable.stops, from, to };
 }
 
+/** The seconds a running hold has left; none once it is anything but a running hold. */
+function remainingSeconds(booking: BookingRow, nowMs: number): number {
+  if (effectiveStatus(booking, nowMs) !== 'HELD') return 0;
+  return Math.max(0, Math.floor((booking.hold_expires_at - nowMs) / 1000));
+}
+
 export function holdView(db: Database, booking: BookingRow, nowMs: number) {
   const seats = seatsOfBooking(db, booking.id);
   return {
@@ -116,7 +121,7 @@ export function holdView(db: Database, booking: BookingRow, nowMs: number) {
     status: effectiveStatus(booking, nowMs),
     seats: seats.map((seat) => ({ seat_number: seat.seat_number, bus_seat_id: seat.bus_seat_id })),
     hold_expires_at: new Date(booking.hold_expires_at).toISOString(),
-    remaining_seconds: Math.max(0, Math.floor((booking.hold_expires_at - nowMs) / 1000)),
+    remaining_seconds: remainingSeconds(booking, nowMs),
     unit_fare: booking.unit_fare,
     subtotal_amount: booking.subtotal_amount,
     discount_amount: booking.discount_amount,
@@ -148,6 +153,8 @@ export function detailView(db: Database, booking: BookingRow, nowMs: number, lan
     schedule_id: booking.schedule_id,
     status: effectiveStatus(booking, nowMs),
     hold_expires_at: new Date(booking.hold_expires_at).toISOString(),
+    // Against the service's clock, so that a hold taken up again counts down right on a phone whose clock is off.
+    remaining_seconds: remainingSeconds(booking, nowMs),
     customer_name: booking.customer_name,
     customer_phone: booking.customer_phone,
     customer_email: booking.customer_email,

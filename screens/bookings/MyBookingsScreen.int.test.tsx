@@ -1,9 +1,10 @@
-import { Alert, Linking } from 'react-native';
+import { Linking } from 'react-native';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { departureLabels } from '@/components/ticketDetails';
 import type { FixtureAnswer } from '@/service/testing/fixtureServer';
 import { fixtureService } from '@/screens/screenTesting';
+import { silenceAlerts } from '@/screens/testing/interactions';
 import { resetStore } from '@/service/testing/storeFixtures';
 import { useAppStore, type CachedTicket } from '@/state';
 
@@ -46,7 +47,7 @@ beforeEach(() => {
   resetStore({ authToken: 'token-of-amna' });
   answer = () => noBookings;
   suite.server.requests.length = 0;
-  platformAlert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  platformAlert = silenceAlerts();
 });
 afterEach(() => jest.restoreAllMocks());
 

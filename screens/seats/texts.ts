@@ -6,6 +6,7 @@ export const seatMapTexts = defineTexts({
   subtitle: { ar: '{operator} \u200F•\u200F {route}', en: '{operator} \u200E•\u200E {route}' },
   refresh: { ar: 'تحديث مخطط المقاعد', en: 'Refresh seat map' },
   loading: { ar: 'جاري تحميل مخطط الباص...', en: 'Loading live cabin layout...' },
+  outOfDate: { ar: 'قد لا يكون المخطط محدثاً', en: 'The seat map may be out of date' },
   driver: { ar: 'السائق', en: 'Driver' },
   entry: { ar: 'باب الصعود 🚪', en: 'Entry 🚪' },
   noSeats: { ar: 'اختر مقعداً للمتابعة', en: 'Tap seats to select' },

@@ -9,8 +9,11 @@ import { useAppStore } from '@/state';
 import { checkoutParams, holdRequest, type SeatRouteParams } from './seatRules';
 import { seatMapTexts as texts } from './texts';
 
-/** Holds the selected seats and opens checkout; a refused hold refreshes the map and says why. */
-export function useSeatHold(route: SeatRouteParams, refresh: () => void) {
+/**
+ * Holds the selected seats and opens checkout, telling the map they are held; a refused hold
+ * refreshes the map and says why.
+ */
+export function useSeatHold(route: SeatRouteParams, refresh: () => void, onHeld: () => void) {
   const router = useRouter();
   const queryClient = useQueryClient();
   const hold = useSingleFlight({ mutationFn: holdSeats });
@@ -24,6 +27,7 @@ export function useSeatHold(route: SeatRouteParams, refresh: () => void) {
           queryKeys.seatMap(route.scheduleId, route.fromStopId, route.toStopId, useAppStore.getState().locale),
         );
         router.push({ pathname: '/booking/checkout', params: checkoutParams(answer, route, seatMap) });
+        onHeld();
       },
       onError: (error) => {
         refresh();

@@ -99,6 +99,21 @@ describe('what the seat map answers', () => {
     expect(result.current).toMatchObject({ isLoading: false, failure: null, seatMap: { seats: [] } });
   });
 
+  it('keeps a map drawn when a refresh fails, said to be out of date until one succeeds', async () => {
+    const result = openSeatMap();
+    await passing(0);
+    expect(result.current).toMatchObject({ failure: null, isOutOfDate: false, seatMap: { seats: [] } });
+
+    seatMapRequest.mockRejectedValue(new Error('The service cannot be reached.'));
+    await passing(11500);
+    expect(result.current).toMatchObject({ failure: null, isOutOfDate: true, seatMap: { seats: [] } });
+
+    seatMapRequest.mockResolvedValue({ seats: [] });
+    act(() => result.current.retry());
+    await passing(0);
+    expect(result.current).toMatchObject({ failure: null, isOutOfDate: false });
+  });
+
   it('asks nothing, and neither loads nor fails, without all three ids', async () => {
     const result = openSeatMap(readSeatRouteParams({ scheduleId: '7', fromStopId: '1' }));
     act(() => result.current.retry());

@@ -29,10 +29,13 @@ export function useSeatMap(route: SeatRouteParams, lang: Locale) {
   const retry = useCallback(() => {
     if (enabled) void refetch();
   }, [enabled, refetch]);
+  const failed = enabled && query.isError;
   return {
     seatMap: query.data,
     isLoading: enabled && query.isPending,
-    failure: enabled && query.isError ? query.error : null,
+    // With a map already drawn, a failed refresh leaves it standing, said to be possibly out of date.
+    failure: failed && query.data === undefined ? query.error : null,
+    isOutOfDate: failed && query.data !== undefined,
     retry,
   };
 }

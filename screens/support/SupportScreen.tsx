@@ -18,7 +18,7 @@ import { TabScreenHeader } from '@/components/TabScreenHeader';
 import { SUPPORT_CHAT_URL, SUPPORT_PHONE } from '@/config/settings';
 import { signOut } from '@/service';
 import { useAppStore } from '@/state';
-import { colors, isolateLtr, typography, type RtlLayout } from '@/theme';
+import { colors, isolateLtr, TOUCH_SIZE, typography, type RtlLayout } from '@/theme';
 
 import { FIRST_OPEN_QUESTION, supportQuestions, type QuestionId, type SupportQuestion } from './questions';
 import { accountLines } from './supportRules';
@@ -214,8 +214,8 @@ const styles = StyleSheet.create({
   switch: {
     alignItems: 'center',
     gap: 6,
+    minHeight: TOUCH_SIZE,
     paddingHorizontal: 12,
-    paddingVertical: 8,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.border,
