@@ -125,7 +125,12 @@ export function MyBookingsScreen() {
           />
         }
       />
-      <BoardingPassModal pass={shownPass} language={language} onClose={() => setShownPass(null)} />
+      <BoardingPassModal
+        pass={shownPass}
+        notice={shownPass ? tripNotice(shownPass, nowMs, lang) : null}
+        language={language}
+        onClose={() => setShownPass(null)}
+      />
     </View>
   );
 }
