@@ -10,10 +10,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '@/components/AlertHost';
 import { SERVICE_URL_PROBLEM } from '@/config/settings';
 import { useAppStore } from '@/state';
-import { colors, zeltoFontAssets } from '@/theme';
+import { colors, faceLoading } from '@/theme';
 
 import { AuthNavigationGate, gatedScreenLayout } from './AuthNavigationGate';
 import { useDocumentLanguage } from './documentLanguage';
+import { loadFacesOnceDrawn } from './laterFaces';
 import { navigationTheme } from './navigationTheme';
 import { connectQueryFocusToAppState, createQueryClient } from './queryClient';
 import { ServiceAddressProblem } from './ServiceAddressProblem';
@@ -26,11 +27,12 @@ if (Platform.OS !== 'web') {
   I18nManager.forceRTL(false);
 }
 
+const faces = faceLoading(Platform.OS);
 const queryClient = createQueryClient();
 connectQueryFocusToAppState();
 
 export function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts(zeltoFontAssets);
+  const [fontsLoaded, fontError] = useFonts(faces.awaited);
   const hasHydrated = useAppStore((state) => state._hasHydrated);
   const locale = useAppStore((state) => state.locale);
   const ready = (fontsLoaded || fontError != null) && hasHydrated;
@@ -43,6 +45,10 @@ export function RootLayout() {
 
   useEffect(() => {
     if (ready) void SplashScreen.hideAsync();
+  }, [ready]);
+
+  useEffect(() => {
+    if (ready && Object.keys(faces.later).length > 0) return loadFacesOnceDrawn(faces.later);
   }, [ready]);
 
   if (!ready) return null;
