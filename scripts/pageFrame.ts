@@ -6,6 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { PERSIST_KEY } from '../state/persistedState';
 import { colors } from '../theme/colors';
 
 type Language = 'ar' | 'en';
@@ -47,9 +48,6 @@ const TYPE = {
 
 export const FRAME_ID = 'page-frame';
 
-/** The key under which the app keeps its state in the browser (state/persistedState.ts). */
-const STORE_KEY = 'zareviri-mobile-store-v1';
-
 // The icons of the band (lucide's bus and globe), drawn as the app draws them.
 const BUS =
   '<path d="M8 6v6"/><path d="M15 6v6"/><path d="M2 12h19.6"/>' +
@@ -79,7 +77,7 @@ function escapeHtml(text: string): string {
  */
 function languageScript(): string {
   return (
-    `<script id="page-language">(function(){try{var s=JSON.parse(localStorage.getItem(${JSON.stringify(STORE_KEY)})||'null');` +
+    `<script id="page-language">(function(){try{var s=JSON.parse(localStorage.getItem(${JSON.stringify(PERSIST_KEY)})||'null');` +
     `if(s&&s.state&&s.state.locale==='en'){var h=document.documentElement;h.lang='en';h.dir='ltr'}}catch(e){}})()</script>`
   );
 }

@@ -16,6 +16,7 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const SHOWN_RANGES = [
   [0x0020, 0x007e], // Basic Latin
   [0x00a0, 0x00ff], // Latin-1: no-break space, ×, accented names
+  [0x0100, 0x017f], // Latin Extended-A: the other accented names of Latin script (Ž, Ł, Ş)
   [0x0600, 0x06ff], // Arabic, with both sets of Arabic digits
   [0x2000, 0x206f], // general punctuation: dashes, quotes, ellipsis, direction marks and isolates
   [0x2190, 0x21ff], // arrows

@@ -11,7 +11,11 @@ export function loadFacesOnceDrawn(faces: FaceAssets): () => void {
   let cancelled = false;
   const load = () => {
     if (cancelled) return;
-    loadAsync(faces).catch((error: unknown) => console.warn('Font load warning:', error));
+    // The loader registers a face the page has not; the page's own rules it takes as loaded, so
+    // the browser is asked for those itself.
+    loadAsync(faces)
+      .then(() => Promise.all(Object.keys(faces).map((face) => document.fonts?.load(`16px "${face}"`))))
+      .catch((error: unknown) => console.warn('Font load warning:', error));
   };
   const whenIdle = () => (window.requestIdleCallback ?? setTimeout)(load);
   const root = document.getElementById('root');
