@@ -7,6 +7,7 @@ export {
   formatAmount,
   formatDate,
   formatNumber,
+  formatPercent,
   formatTimeOrRaw,
   isoDate,
   parseDateTime,
