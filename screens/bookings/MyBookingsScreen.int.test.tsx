@@ -208,8 +208,8 @@ describe('a trip that changed', () => {
     fireEvent.press(screen.getByRole('button', { name: 'تحديث القائمة' }));
     await waitFor(() => expect(shownReferences()).toEqual(['ZRMOVED001', 'ZRGONE0002']));
     expect(screen.getByText('آخر تحديث: الآن')).toBeTruthy();
-    const was = departureLabels('2030-02-01T08:00:00+02:00', 'ar').time;
-    const now = departureLabels('2030-02-01T10:30:00+02:00', 'ar').time;
+    const was = departureLabels('2030-02-01T08:00:00+02:00', 'ar').time.replace(' ', '\u00A0');
+    const now = departureLabels('2030-02-01T10:30:00+02:00', 'ar').time.replace(' ', '\u00A0');
     expect(screen.getByText(`تغيّر موعد المغادرة: كان ${was}، أصبح ${now}`)).toBeTruthy();
     expect(screen.getByText('أُلغيت هذه الرحلة. تواصل مع المكتب لاسترداد المبلغ أو تغيير الموعد')).toBeTruthy();
     // The cancelled Bankak booking asks for no transfer.
