@@ -64,4 +64,14 @@ module.exports = defineConfig([
     plugins: { local: { rules: { 'font-weight-on-web-only': fontWeightOnWebOnly } } },
     rules: { 'local/font-weight-on-web-only': 'error' },
   },
+  {
+    // The value readers are shared by the store and the service client, so they import neither.
+    files: ['values/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/*', '../*'], message: 'values/ imports nothing of the app.' }] },
+      ],
+    },
+  },
 ]);

@@ -42,3 +42,6 @@ function unref<T>(timer: T): T {
   (timer as { unref?: () => void }).unref?.();
   return timer;
 }
+
+// An in-memory notification centre in place of the phone's.
+jest.mock('expo-notifications', () => jest.requireActual('@/screens/bookings/testing/notificationCentre'));

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, type RtlLayout } from '@/theme';
 
 const sizes = {
   large: { borderRadius: 20, padding: 24 },
@@ -14,15 +14,22 @@ export interface CardProps extends ViewProps {
   size: CardSize;
   /** Its parts reach the edges (a band, tabs, rows that pad themselves); the corners clip them. */
   flush?: boolean;
+  /** Given, the card is a row whose first part stands at the reading side of this layout. */
+  layout?: RtlLayout;
 }
 
 /** The white rounded card that the screens' parts stand on. */
-export function Card({ size, flush = false, style, ...view }: CardProps) {
+export function Card({ size, flush = false, layout, style, ...view }: CardProps) {
   const { borderRadius, padding } = sizes[size];
   return (
     <View
       {...view}
-      style={[styles.card, flush ? { borderRadius, overflow: 'hidden' } : { borderRadius, padding }, style]}
+      style={[
+        styles.card,
+        flush ? { borderRadius, overflow: 'hidden' } : { borderRadius, padding },
+        layout ? { flexDirection: layout.rowDirection } : null,
+        style,
+      ]}
     />
   );
 }

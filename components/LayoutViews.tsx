@@ -28,3 +28,8 @@ export function LayoutRow({ layout, style, ...view }: LayoutRowProps) {
 
 /** For a text from the service, whose script is not known: aligned by the layout, directed and cut by its own letters. */
 export const ownDirection: TextStyle = { writingDirection: 'auto' };
+
+/** A box for a value that reads left to right (a telephone, a reference), aligned by the layout. */
+export function leftToRight(layout: RtlLayout): TextStyle {
+  return { textAlign: layout.textAlign, writingDirection: 'ltr' };
+}

@@ -3,7 +3,7 @@ import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle, type TextStyle } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, isolateLtr } from '@/theme';
 
 import { codePattern, ticketPayload } from './ticketDetails';
 import { TicketCard, type TicketCardProps } from './TicketCard';
@@ -51,7 +51,7 @@ describe('TicketCard', () => {
     expect(screen.getByRole('image', { name: 'Boarding pass code for reference ZRAB12CD34' })).toBeTruthy();
     expect(screen.getByText('Sun, 05 Jan 2025')).toBeTruthy();
     expect(screen.getByText('07:30 PM')).toBeTruthy();
-    expect(screen.getByText('12.5 SDG')).toBeTruthy();
+    expect(screen.getByText(isolateLtr('12.5 SDG'))).toBeTruthy();
     expect(screen.getByText('Volvo 9700')).toBeTruthy();
     // A card without a press action is no button, and its code box is only a picture.
     expect(screen.queryByRole('button')).toBeNull();
@@ -120,9 +120,9 @@ describe('TicketCard', () => {
     expect(screen.queryByText('TOTAL')).toBeNull();
   });
 
-  it('writes the fare plainly, with "SDG" where no currency is given', () => {
-    render(<TicketCard {...ticket} lang="en" totalAmount={1234567.5} currency=" " />);
-    expect(screen.getByText('1234567.5 SDG')).toBeTruthy();
+  it('writes the fare grouped and left to right, with "SDG" where no currency is given', () => {
+    render(<TicketCard {...ticket} lang="ar" totalAmount={1234567.5} currency=" " />);
+    expect(screen.getByText(isolateLtr('1,234,567.5 SDG'))).toBeTruthy();
   });
 
   it('offers the code box as a button of its own when asked', () => {

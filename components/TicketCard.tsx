@@ -8,11 +8,12 @@ import Landmark from 'lucide-react-native/icons/landmark';
 import MapPin from 'lucide-react-native/icons/map-pin';
 import QrCode from 'lucide-react-native/icons/qr-code';
 import User from 'lucide-react-native/icons/user';
-import { memo, useMemo, type ComponentType } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, getOperatorTheme, typography, type Locale, type RtlLayout } from '@/theme';
+import { colors, formatAmount, getOperatorTheme, typography, type Locale, type RtlLayout } from '@/theme';
 
+import type { IconComponent } from './icons';
 import { useLanguageKit, type LanguageKit } from './language';
 import { LayoutRow, LayoutText, ownDirection } from './LayoutViews';
 import {
@@ -20,7 +21,6 @@ import {
   departureLabels,
   namesDiffer,
   paymentBadge,
-  plainAmount,
   seatList,
   seatTravellers,
   ticketPayload,
@@ -56,9 +56,7 @@ export interface TicketCardProps {
   style?: StyleProp<ViewStyle>;
 }
 
-type Icon = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
-
-const badgeIcons: Record<PaymentBadgeKind, Icon> = { check: CircleCheck, office: Landmark, clock: Clock };
+const badgeIcons: Record<PaymentBadgeKind, IconComponent> = { check: CircleCheck, office: Landmark, clock: Clock };
 
 /** One ticket as a boarding pass; it needs nothing beyond its inputs, so it shows offline. */
 export const TicketCard = memo(function TicketCard({
@@ -130,7 +128,7 @@ export const TicketCard = memo(function TicketCard({
           ) : null}
         </LayoutRow>
         {busName ? (
-          <LayoutText layout={layout} numberOfLines={1} style={[typography.caption, styles.bus]}>
+          <LayoutText layout={layout} numberOfLines={1} style={[typography.caption, styles.bus, ownDirection]}>
             {busName}
           </LayoutText>
         ) : null}
@@ -147,7 +145,7 @@ export const TicketCard = memo(function TicketCard({
           {namesDiffer(travellers) ? (
             <SeatTravellers language={language} travellers={travellers} />
           ) : (
-            <LayoutText layout={layout} numberOfLines={1} style={[typography.title, styles.passenger]}>
+            <LayoutText layout={layout} numberOfLines={1} style={[typography.title, styles.passenger, ownDirection]}>
               {passengerName}
             </LayoutText>
           )}
@@ -161,7 +159,7 @@ export const TicketCard = memo(function TicketCard({
                 {t(texts.total)}
               </LayoutText>
               <Text style={[typography.numeric, styles.fareAmount]}>
-                {`${plainAmount(totalAmount)} ${currency?.trim() || 'SDG'}`}
+                {formatAmount(totalAmount, currency)}
               </Text>
             </LayoutRow>
           ) : null}
@@ -255,13 +253,13 @@ function RouteEnd({
       <LayoutText layout={layout} far={far} style={[typography.caption, styles.caption]}>
         {caption}
       </LayoutText>
-      <LayoutText layout={layout} far={far} numberOfLines={1} style={[typography.h2, styles.city]}>
+      <LayoutText layout={layout} far={far} numberOfLines={1} style={[typography.h2, styles.city, ownDirection]}>
         {city}
       </LayoutText>
       {station ? (
         <LayoutRow layout={layout} style={[styles.iconLine, far && styles.packedToEnd]}>
           <MapPin size={12} color={colors.textMuted} strokeWidth={2.2} />
-          <LayoutText layout={layout} far={far} numberOfLines={1} style={[typography.caption, styles.station]}>
+          <LayoutText layout={layout} far={far} numberOfLines={1} style={[typography.caption, styles.station, ownDirection]}>
             {station}
           </LayoutText>
         </LayoutRow>

@@ -7,6 +7,8 @@ export interface CountdownHold {
   pnr?: string | null;
   expiresAt?: TimeValue | null;
   hold_expires_at?: TimeValue | null;
+  /** How far the service's clock ran ahead of the phone's when the hold was granted (see service/holdClock.ts). */
+  clock_offset_ms?: number | null;
 }
 
 // Below this a number is read as seconds since the epoch, at or above it as milliseconds.
@@ -21,12 +23,18 @@ function toEpochMs(value: TimeValue): number | null {
   return Number.isFinite(ms) ? ms : null;
 }
 
-/** The end of the hold in milliseconds since the epoch, or null when there is none to count down to. */
+/**
+ * The end of the hold in milliseconds since the epoch as the phone's clock reads it, or null when there
+ * is none to count down to. The service's end is moved by the clock offset kept with the hold, so a
+ * phone whose clock is slow or fast still counts down to the moment the service ends the hold.
+ */
 export function countdownEnd(hold: CountdownHold | null | undefined, expiresAt?: TimeValue | null): number | null {
   const chosen = hold?.expiresAt ?? hold?.hold_expires_at ?? expiresAt;
   if (chosen === null || chosen === undefined) return null;
   if (!(chosen instanceof Date) && typeof chosen !== 'number' && typeof chosen !== 'string') return null;
-  return toEpochMs(chosen);
+  const end = toEpochMs(chosen);
+  const offset = hold?.clock_offset_ms;
+  return end !== null && typeof offset === 'number' && Number.isFinite(offset) ? end - offset : end;
 }
 
 export function remainingSeconds(endMs: number, nowMs: number): number {

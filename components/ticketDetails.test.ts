@@ -1,4 +1,4 @@
-import { codePattern, departureLabels, fnv1a, paymentBadge, plainAmount, seatList, ticketPayload } from './ticketDetails';
+import { codePattern, departureLabels, fnv1a, paymentBadge, seatList, ticketPayload } from './ticketDetails';
 
 const rowsOf = (pattern: boolean[][]) => pattern.map((row) => row.map((cell) => (cell ? '1' : '0')).join(''));
 
@@ -93,16 +93,5 @@ describe('seats, date and fare', () => {
     ['an invalid number', Number.NaN, ''],
   ])('shows %s as it came, with no time', (_case, input, date) => {
     expect(departureLabels(input, 'en')).toEqual({ date, time: '' });
-  });
-
-  it.each([
-    [12.5, '12.5'],
-    [1500, '1500'],
-    [1234567.25, '1234567.25'],
-    [12.1, '12.1'],
-    [0, '0'],
-    [1e21, '1000000000000000000000'],
-  ])('writes %d as %s', (amount, text) => {
-    expect(plainAmount(amount)).toBe(text);
   });
 });

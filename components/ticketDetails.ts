@@ -1,4 +1,4 @@
-import { colors, formatDate, parseDateTime, type Locale, type TextPair } from '@/theme';
+import { colors, formatDate, parseWallClock, type Locale, type TextPair } from '@/theme';
 
 import { ticketCardTexts as texts } from './ticketCardTexts';
 
@@ -85,17 +85,11 @@ export type DepartureInput = Date | string | number | null | undefined;
 
 /** The date and time of departure; a value that names no instant is shown as it came, with no time. */
 export function departureLabels(departureTime: DepartureInput, lang: Locale): { date: string; time: string } {
-  const instant = parseDateTime(departureTime);
+  const instant = parseWallClock(departureTime);
   if (!instant) return { date: typeof departureTime === 'string' ? departureTime : '', time: '' };
   return { date: formatDate(instant, 'EEE, dd MMM yyyy', lang), time: formatDate(instant, 'hh:mm a', lang) };
 }
 
-/** An amount as a plain decimal: no digit grouping, no trailing zeros, never an exponent. */
-export function plainAmount(value: number): string {
-  const shortest = String(value);
-  if (!/e/i.test(shortest)) return shortest;
-  return value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 });
-}
 
 /** What the code encodes: the ticket's own payload, else one made from its reference and seats. */
 export function ticketPayload(

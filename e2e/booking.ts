@@ -11,10 +11,7 @@ export interface Booked {
   scheduleId: number;
 }
 
-/** The calendar day in Sudan (UTC+2 all year) `days` after today, as the service sells it. */
-export function sudanDay(days: number): string {
-  return new Date(Date.now() + (2 + 24 * days) * 3600_000).toISOString().slice(0, 10);
-}
+export { sudanDayIso as sudanDay } from '@/service/testing/sudanDay';
 
 /** What the journeys read of a trip that the service listed. */
 export interface ListedTrip {
@@ -23,8 +20,11 @@ export interface ListedTrip {
   available_seats: number;
 }
 
-/** The cities of the popular route, as the service names them. */
-export const route = { origin: 'Port Sudan', destination: 'Khartoum' };
+/** The cities of the popular route, as the service names them in each language. */
+export const route = {
+  origin: { ar: 'بورتسودان', en: 'Port Sudan' },
+  destination: { ar: 'الخرطوم', en: 'Khartoum' },
+} satisfies Record<string, Both>;
 
 const homeTexts = {
   popularRoute: { ar: 'بورتسودان ← الخرطوم', en: 'Port Sudan → Khartoum' },
@@ -123,7 +123,9 @@ const gateways: Record<PaymentMethod, Both> = {
 
 /** Locks the chosen seats and waits for the checkout; the hold's reference. */
 export async function lockSeats(page: Page, lang: Lang): Promise<string> {
-  const held = page.waitForResponse((r) => r.url().includes('/api/v1/bookings/hold') && r.request().method() === 'POST');
+  const held = page.waitForResponse(
+    (r) => r.url().includes('/api/v1/bookings/hold') && r.request().method() === 'POST',
+  );
   await lockButton(page, lang).click();
   const answer = await held;
   if (!answer.ok()) throw new Error(`the hold answered ${answer.status()}: ${await answer.text()}`);
@@ -138,17 +140,36 @@ export async function waitForCheckout(page: Page, lang: Lang): Promise<void> {
 
 /** The countdown of the checkout's hold, in seconds. */
 export async function countdownSeconds(page: Page): Promise<number> {
-  const shown = await text(page, /^\d\d:\d\d$/).first().innerText();
+  const shown = await text(page, /^\d\d:\d\d$/)
+    .first()
+    .innerText();
   const [minutes, seconds] = shown.split(':').map(Number);
   return minutes * 60 + seconds;
 }
 
-/** Fills the passenger card, chooses how to pay and confirms; the booking's reference. */
-export async function checkOut(page: Page, traveller: Traveller, method: PaymentMethod, lang: Lang): Promise<string> {
-  await page.getByPlaceholder(checkoutTexts.name[lang]).fill(traveller.name);
-  await visible(page.getByRole('textbox', { name: lang === 'ar' ? 'رقم الهاتف / واتساب *' : 'Phone / WhatsApp *' })).fill(
-    traveller.phone,
+/** The checkout's name field of a seat after the first. */
+export function seatNameField(page: Page, seat: string, lang: Lang) {
+  return visible(
+    page.getByRole('textbox', { name: lang === 'ar' ? `اسم راكب المقعد ${seat}` : `Passenger for seat ${seat}` }),
   );
+}
+
+/**
+ * Fills the passenger card (and the names given for further seats, by seat), chooses how to pay
+ * and confirms; the booking's reference.
+ */
+export async function checkOut(
+  page: Page,
+  traveller: Traveller,
+  method: PaymentMethod,
+  lang: Lang,
+  seatNames: Record<string, string> = {},
+): Promise<string> {
+  await page.getByPlaceholder(checkoutTexts.name[lang]).fill(traveller.name);
+  await visible(
+    page.getByRole('textbox', { name: lang === 'ar' ? 'رقم الهاتف / واتساب *' : 'Phone / WhatsApp *' }),
+  ).fill(traveller.phone);
+  for (const [seat, name] of Object.entries(seatNames)) await seatNameField(page, seat, lang).fill(name);
   await visible(page.getByRole('radio', { name: gateways[method][lang] })).click();
   const confirmed = page.waitForResponse((r) => r.url().includes('/api/v1/bookings/confirm'));
   await button(page, checkoutTexts.confirm[lang]).click();
@@ -162,7 +183,12 @@ export async function checkOut(page: Page, traveller: Traveller, method: Payment
 }
 
 /** From the home tab, two seats of tomorrow's first trip with free seats, paid as `method`; ends on My Tickets. */
-export async function bookTwoSeats(page: Page, traveller: Traveller, method: PaymentMethod, lang: Lang): Promise<Booked> {
+export async function bookTwoSeats(
+  page: Page,
+  traveller: Traveller,
+  method: PaymentMethod,
+  lang: Lang,
+): Promise<Booked> {
   await searchTomorrow(page, lang);
   const scheduleId = await openFirstTrip(page, lang);
   const seats = await pickSeats(page, 2, lang);
@@ -187,6 +213,16 @@ export function passCode(page: Page, pnr: string, lang: Lang) {
   return button(page, `${passTexts.code[lang]} ${pnr}`);
 }
 
+/** The card of the pass of `pnr` on My Tickets: the innermost block holding its code and payment badge. */
+export function passCard(page: Page, pnr: string, lang: Lang) {
+  return visible(
+    page
+      .locator('div')
+      .filter({ has: passCode(page, pnr, lang) })
+      .filter({ has: page.getByRole('img', { name: new RegExp(`^${passTexts.payment[lang]}`) }) }),
+  ).last();
+}
+
 /** Waits until the pass of `pnr` shows its reference and the payment badge `state`. */
 export async function waitForPass(
   page: Page,
@@ -194,14 +230,11 @@ export async function waitForPass(
   state: keyof typeof paymentStates,
   lang: Lang,
 ): Promise<void> {
-  const card = visible(
-    page
-      .locator('div')
-      .filter({ has: passCode(page, pnr, lang) })
-      .filter({ has: page.getByRole('img', { name: new RegExp(`^${passTexts.payment[lang]}`) }) }),
-  ).last();
+  const card = passCard(page, pnr, lang);
   await card.getByText(pnr, { exact: true }).first().waitFor();
-  await card.getByRole('img', { name: `${passTexts.payment[lang]} ${paymentStates[state][lang]}`, exact: true }).waitFor();
+  await card
+    .getByRole('img', { name: `${passTexts.payment[lang]} ${paymentStates[state][lang]}`, exact: true })
+    .waitFor();
 }
 
 /** Runs the lookup of My Tickets with its search button and waits for the service's answer. */

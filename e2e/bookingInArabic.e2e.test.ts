@@ -25,11 +25,12 @@ describeWithBrowser('a typical booking in Arabic', (executablePath) => {
 
     // The first two cities stand in the form; the popular route fills them in either way.
     await button(page, 'تبديل الوجهتين').click();
-    await button(page, `من (مدينة المغادرة) ${route.destination}`).waitFor();
+    await button(page, `من (مدينة المغادرة) ${route.destination.ar}`).waitFor();
     const [first] = await searchTomorrow(page, 'ar');
     await text(page, new RegExp(`^${sudanDay(1)} • \\d+ رحلة$`)).waitFor();
     // The phone formats numbers in its own locale, US English here.
-    await text(page, `${first.segment_fare.toLocaleString('en-US')} ${first.currency}`).first().waitFor();
+    // An amount is one left-to-right run in Arabic text too, the number before its currency.
+    await text(page, `\u2066${first.segment_fare.toLocaleString('en-US')} ${first.currency}\u2069`).first().waitFor();
     await text(page, `${first.available_seats} مقعد متاح`).first().waitFor();
     await openFirstTrip(page, 'ar');
 

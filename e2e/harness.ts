@@ -42,6 +42,10 @@ export interface RunningApp {
   webRoot: string;
   /** Marks a booking paid the way support does, on this run's database. */
   markPaid(pnr: string): Promise<void>;
+  /** What support's list of bookings awaiting a Bankak transfer prints for this run's database. */
+  pendingTransfers(): Promise<string>;
+  /** Moves or cancels the trip of a booking as an operator does (`--delay 150`, `--cancel`); what it printed. */
+  changeTrip(pnr: string, ...change: string[]): Promise<string>;
   stop(): Promise<void>;
 }
 
@@ -94,6 +98,14 @@ export async function startApp({ holdSeconds, ownExport = false }: AppOptions = 
     webRoot,
     markPaid: async (pnr) => {
       await promisify(execFile)('npm', ['run', '--silent', 'service:mark-paid', '--', pnr], { cwd: root, env });
+    },
+    pendingTransfers: async () => {
+      const listed = await promisify(execFile)('npm', ['run', '--silent', 'service:pending-transfers'], { cwd: root, env });
+      return listed.stdout;
+    },
+    changeTrip: async (pnr, ...change) => {
+      const args = ['run', '--silent', 'service:change-trip', '--', pnr, ...change];
+      return (await promisify(execFile)('npm', args, { cwd: root, env })).stdout;
     },
     stop: async () => {
       if (child.exitCode === null) {

@@ -11,9 +11,15 @@ jest.setTimeout(120000);
 const back: Both = { ar: 'رجوع', en: 'Go back' };
 const arrows: Both = { ar: '←', en: '→' };
 
-/** The route drawn as one text (origin, arrow, destination); direction marks may stand around its parts. */
+/**
+ * The route drawn as one text (origin, arrow, destination); direction marks may stand around its parts.
+ * The cities keep the names of the language the route was chosen in.
+ */
 async function routeText(page: Page): Promise<string> {
-  return text(page, new RegExp(`${route.origin}.*[←→].*${route.destination}`)).first().innerText();
+  const either = (names: Both) => `(${names.ar}|${names.en})`;
+  return text(page, new RegExp(`${either(route.origin)}.*[←→].*${either(route.destination)}`))
+    .first()
+    .innerText();
 }
 
 async function expectArrowOf(page: Page, lang: Lang): Promise<void> {
@@ -48,7 +54,10 @@ async function cabinLayout(page: Page): Promise<Record<string, { x: number; y: n
 
 const popularRoute: Both = { ar: 'بورتسودان ← الخرطوم', en: 'Port Sudan → Khartoum' };
 const swap: Both = { ar: 'تبديل الوجهتين', en: 'Swap Cities' };
-const stations = { from: 'Port Sudan Land Port', to: 'Khartoum Land Port (Mina Al Barri)' };
+const stations: Record<'from' | 'to', Both> = {
+  from: { ar: 'ميناء بورتسودان البري', en: 'Port Sudan Land Port' },
+  to: { ar: 'الميناء البري الخرطوم', en: 'Khartoum Land Port (Mina Al Barri)' },
+};
 const legend = { first: { ar: 'متاح', en: 'Available' }, last: { ar: 'محجوز', en: 'Booked' } };
 const noSeats: Both = { ar: 'اختر مقعداً للمتابعة', en: 'Tap seats to select' };
 const lock: Both = { ar: 'حجز المقاعد (5 دقائق)', en: 'Lock Seats (5 Min)' };
@@ -73,7 +82,9 @@ describeWithBrowser('the layout in each language', (executablePath) => {
       if (lang === 'ar') await switchLanguage(page, 'ar');
       await expectBookingHeader(page, lang);
       await expectDaysInReadingOrder(page, lang);
-      expect(await readsBefore(text(page, stations.from).first(), text(page, stations.to).first(), lang)).toBe(true);
+      expect(
+        await readsBefore(text(page, stations.from[lang]).first(), text(page, stations.to[lang]).first(), lang),
+      ).toBe(true);
     }
     await openFirstTrip(page, 'ar');
 

@@ -14,7 +14,24 @@ export interface TravelDay {
   iso: string;
 }
 
-/** Today and the days after it, from the device's local date. */
+// Sudan keeps UTC+2 all year, so its calendar needs no time-zone database.
+const SUDAN_OFFSET_MS = 2 * 60 * 60 * 1000;
+
+/**
+ * Sudan's calendar day at `nowMs`, whatever the phone's zone, as local midnight of that date: the
+ * trips are Sudan's, so "Today" is Sudan's today.
+ */
+export function sudanToday(nowMs: number): Date {
+  const there = new Date(nowMs + SUDAN_OFFSET_MS);
+  return new Date(there.getUTCFullYear(), there.getUTCMonth(), there.getUTCDate());
+}
+
+/** A chosen travel day that has passed becomes today; one still ahead stays. Both as "yyyy-MM-dd". */
+export function dayNotPassed(chosen: string, today: string): string {
+  return chosen < today ? today : chosen;
+}
+
+/** Today and the days after it. */
 export function travelDays(today: Date, count: number): TravelDay[] {
   return Array.from({ length: count }, (_, offset) => {
     const date = addDays(today, offset);

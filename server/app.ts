@@ -10,7 +10,7 @@ import { clientKey } from './clientAddress';
 import type { ServiceContext } from './context';
 import { ServiceError, ValidationFailure } from './errors';
 import { resolveCaller } from './identity';
-import { languageOf } from './language';
+import { languageOf, namesLanguageOf } from './language';
 import { message, type MessageKey } from './messages';
 import { PasswordQueue } from './passwordQueue';
 import { problemText } from './problems';
@@ -22,6 +22,7 @@ import { catalogueRoutes } from './routes/catalogue';
 import { mediaRoutes } from './routes/media';
 import { decoyPasswordHash } from './secrets';
 import type { AbuseLimits } from './settings';
+import { DEFAULT_BANKAK_ACCOUNT, type BankakAccount } from './transfers';
 import { serveWebApp } from './webApp';
 
 export type ServiceOptions = {
@@ -37,6 +38,8 @@ export type ServiceOptions = {
   /** Proxies whose X-Forwarded-For is believed; without any, the client is the connection's own address. */
   trustedProxies?: string[];
   limits: AbuseLimits;
+  /** Where travellers send Bankak transfers; the local run's account when not given. */
+  bankak?: BankakAccount;
   logger?: boolean;
 };
 
@@ -127,7 +130,9 @@ export function buildApp(options: ServiceOptions): FastifyInstance {
       signInsPerAddress: new RateLimiter(limits.signInsPerAddressPerMinute),
       holdsPerAddress: new RateLimiter(limits.holdsPerAddressPerMinute),
       holdsPerCaller: new RateLimiter(limits.holdsPerCallerPerMinute),
+      transferNumbersPerAddress: new RateLimiter(limits.transferNumbersPerMinute),
     },
+    bankak: options.bankak ?? DEFAULT_BANKAK_ACCOUNT,
   };
 
   // An empty JSON body (a DELETE sent with the client's default headers) counts as no body.
@@ -139,10 +144,12 @@ export function buildApp(options: ServiceOptions): FastifyInstance {
   });
 
   app.decorateRequest('lang', 'ar');
+  app.decorateRequest('namesLang', 'en');
   app.decorateRequest('caller', null);
   app.decorateRequest('client', '');
   app.addHook('onRequest', async (request, reply) => {
     request.lang = languageOf(request.headers['accept-language']);
+    request.namesLang = namesLanguageOf(request.headers['accept-language']);
     request.client = clientKey(request.ip);
     if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
   });

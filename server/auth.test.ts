@@ -127,6 +127,9 @@ describe('registration and sign-in', () => {
 
   it.each([
     [{ full_name: 'A', phone: '0912000001', password: 'secret1' }, 'full_name'],
+    [{ full_name: '\u200B\u200B\u200B\u200B', phone: '0912000001', password: 'secret1' }, 'full_name'],
+    [{ full_name: '\u202EA\u2069', phone: '0912000001', password: 'secret1' }, 'full_name'],
+    [{ full_name: 'ع'.repeat(101), phone: '0912000001', password: 'secret1' }, 'full_name'],
     [{ full_name: 'Ali Omer', phone: '12ab', password: 'secret1' }, 'phone'],
     [{ full_name: 'Ali Omer', phone: '0912000001', password: 'short' }, 'password'],
     [{ full_name: 'Ali Omer', phone: '0912000001', password: 'secret1', email: 'not-an-address' }, 'email'],
@@ -138,6 +141,22 @@ describe('registration and sign-in', () => {
       msg: expect.any(String),
       type: expect.any(String),
     });
+  });
+
+  it('keeps a name as it looks: no direction overrides or zero-width characters, up to 100 characters', async () => {
+    const created = await client(service.baseUrl).post('/auth/register', {
+      full_name: '\uFEFF \u2067فاطمة\u200C علي\u2069 ',
+      phone: newPhone(),
+      password: 'secret pass',
+    });
+    expect(created.body.passenger.name).toBe('فاطمة علي');
+    // Letters outside the Basic Multilingual Plane take two UTF-16 units but count once.
+    const long = await client(service.baseUrl).post('/auth/register', {
+      full_name: '𝐀'.repeat(100),
+      phone: newPhone(),
+      password: 'secret pass',
+    });
+    expect(long.status).toBe(201);
   });
 
   it('answers a wrong password and an unknown number alike, with 400 and not the 401 of a missing sign-in', async () => {

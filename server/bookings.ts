@@ -6,8 +6,8 @@ import type { Caller } from './identity';
 import { phoneKey } from './phones';
 import { sql } from './sql';
 import { sudanDateTime } from './sudanTime';
-import { timetableOf, type Segment } from './trips';
-
+import type { Language } from './language';
+import { timetableOf, tripNames, type Segment } from './trips';
 
 export type BookingRow = {
   id: number;
@@ -104,6 +104,12 @@ export function segmentOfBooking(db: Database, booking: BookingRow): Segment {
   return { trip: timetable.trip, stops: timetable.stops, from, to };
 }
 
+/** The seconds a running hold has left; none once it is anything but a running hold. */
+function remainingSeconds(booking: BookingRow, nowMs: number): number {
+  if (effectiveStatus(booking, nowMs) !== 'HELD') return 0;
+  return Math.max(0, Math.floor((booking.hold_expires_at - nowMs) / 1000));
+}
+
 export function holdView(db: Database, booking: BookingRow, nowMs: number) {
   const seats = seatsOfBooking(db, booking.id);
   return {
@@ -115,7 +121,7 @@ export function holdView(db: Database, booking: BookingRow, nowMs: number) {
     status: effectiveStatus(booking, nowMs),
     seats: seats.map((seat) => ({ seat_number: seat.seat_number, bus_seat_id: seat.bus_seat_id })),
     hold_expires_at: new Date(booking.hold_expires_at).toISOString(),
-    remaining_seconds: Math.max(0, Math.floor((booking.hold_expires_at - nowMs) / 1000)),
+    remaining_seconds: remainingSeconds(booking, nowMs),
     unit_fare: booking.unit_fare,
     subtotal_amount: booking.subtotal_amount,
     discount_amount: booking.discount_amount,
@@ -125,23 +131,21 @@ export function holdView(db: Database, booking: BookingRow, nowMs: number) {
   };
 }
 
-function tripMembers(segment: Segment) {
+function tripMembers(segment: Segment, lang: Language) {
   return {
-    operator_name: segment.trip.operator_name,
-    bus_name: segment.trip.bus_name,
+    ...tripNames(segment, lang),
     bus_type: segment.trip.bus_type,
     from_stop_id: segment.from.id,
     to_stop_id: segment.to.id,
-    from_station_name: segment.from.station_name,
-    to_station_name: segment.to.station_name,
-    from_city_name: segment.from.city_name,
-    to_city_name: segment.to.city_name,
     departure_datetime: sudanDateTime(segment.from.departs_at),
     arrival_datetime: sudanDateTime(segment.to.arrives_at),
+    trip_status: segment.trip.status,
+    // The boarding stop's departure as first scheduled, so that a kept pass can tell it moved.
+    original_departure_datetime: sudanDateTime(segment.from.first_departs_at),
   };
 }
 
-export function detailView(db: Database, booking: BookingRow, nowMs: number) {
+export function detailView(db: Database, booking: BookingRow, nowMs: number, lang: Language) {
   const seats = seatsOfBooking(db, booking.id);
   return {
     pnr: booking.pnr,
@@ -149,10 +153,12 @@ export function detailView(db: Database, booking: BookingRow, nowMs: number) {
     schedule_id: booking.schedule_id,
     status: effectiveStatus(booking, nowMs),
     hold_expires_at: new Date(booking.hold_expires_at).toISOString(),
+    // Against the service's clock, so that a hold taken up again counts down right on a phone whose clock is off.
+    remaining_seconds: remainingSeconds(booking, nowMs),
     customer_name: booking.customer_name,
     customer_phone: booking.customer_phone,
     customer_email: booking.customer_email,
-    ...tripMembers(segmentOfBooking(db, booking)),
+    ...tripMembers(segmentOfBooking(db, booking), lang),
     passengers: seats.map((seat) => ({
       full_name: seat.full_name,
       seat_number: seat.seat_number,
@@ -172,7 +178,7 @@ export function detailView(db: Database, booking: BookingRow, nowMs: number) {
   };
 }
 
-export function myBookingView(db: Database, booking: BookingRow) {
+export function myBookingView(db: Database, booking: BookingRow, lang: Language) {
   const seats = seatsOfBooking(db, booking.id);
   return {
     pnr: booking.pnr,
@@ -181,7 +187,7 @@ export function myBookingView(db: Database, booking: BookingRow) {
     status: booking.status,
     seat_numbers: seats.map((seat) => seat.seat_number),
     passengers: seats.map((seat) => ({ full_name: seat.full_name, phone: seat.phone, seat_number: seat.seat_number })),
-    ...tripMembers(segmentOfBooking(db, booking)),
+    ...tripMembers(segmentOfBooking(db, booking), lang),
     payment_provider: booking.payment_provider,
     payment_status: booking.payment_status,
     total_amount: booking.total_amount,

@@ -1,3 +1,4 @@
+import { seedBuses, seedCities, seedOperators } from './seedData';
 import { cityIds, client, dayAfter, request, searchTrips, seatMap, type Client, type Trip } from './testClient';
 import { manualClock, startTestService, type TestService } from './testing';
 
@@ -41,6 +42,63 @@ describe('cities', () => {
   });
 });
 
+describe('names in the language asked for', () => {
+  const cityNames = new Map(seedCities.map((city) => [city.code, { en: city.name, ar: city.nameAr }]));
+  const stationNames = new Map(seedCities.flatMap((city) => city.stations).map(([en, ar]) => [en, { en, ar }]));
+  const operatorNames = new Map(
+    seedOperators.map((operator) => [operator.code, { en: operator.name, ar: operator.nameAr }]),
+  );
+  const busNames = { en: seedBuses.map((bus) => bus.name), ar: seedBuses.map((bus) => bus.nameAr) };
+  const stationsIn = (lang: 'ar' | 'en') => [...stationNames.values()].map((names) => names[lang]);
+  const citiesIn = (lang: 'ar' | 'en') => [...cityNames.values()].map((names) => names[lang]);
+
+  // Undici's fetch would add "Accept-Language: *"; this sends exactly the headers given.
+  async function get(path: string, header: string | undefined) {
+    const answer = await request(`${service.baseUrl}${path}`, { headers: header ? { 'Accept-Language': header } : {} });
+    expect(answer.status).toBe(200);
+    return JSON.parse(answer.text);
+  }
+
+  it.each([
+    ['ar', 'ar'],
+    ['ar-SD, en;q=0.8', 'ar'],
+    ['en', 'en'],
+    ['en-GB, ar;q=0.5', 'en'],
+    ['fr', 'en'],
+    [undefined, 'en'],
+  ] as const)('Accept-Language %p names places, operators and buses in %s', async (header, lang) => {
+    const cities = await get('/cities', header);
+    for (const city of cities) {
+      const names = cityNames.get(city.code)!;
+      expect(city).toMatchObject({ name: names[lang], name_ar: names.ar, name_en: names.en });
+      for (const station of city.stations) {
+        const both = stationNames.get(station.name_en)!;
+        expect(station).toMatchObject({ name: both[lang], name_ar: both.ar });
+      }
+    }
+
+    const ids = Object.fromEntries(cities.map((city: { code: string; id: number }) => [city.code, city.id]));
+    const day = dayAfter(clock.now(), 1);
+    const search = await get(
+      `/buses/search?origin_city_id=${ids.PZU}&destination_city_id=${ids.KRT}&date=${day}`,
+      header,
+    );
+    const [first] = search.schedules;
+    const map = await get(
+      `/schedules/${first.schedule_id}/seats?from_stop_id=${first.from_stop_id}&to_stop_id=${first.to_stop_id}`,
+      header,
+    );
+    for (const trip of [...search.schedules, map]) {
+      expect(trip.operator_name).toBe(operatorNames.get(trip.operator_code)![lang]);
+      expect(busNames[lang]).toContain(trip.bus_name);
+      expect(trip.from_city_name).toBe(cityNames.get('PZU')![lang]);
+      expect(trip.to_city_name).toBe(cityNames.get('KRT')![lang]);
+      expect(citiesIn(lang)).not.toContain(trip.from_station_name);
+      expect(stationsIn(lang)).toEqual(expect.arrayContaining([trip.from_station_name, trip.to_station_name]));
+    }
+  });
+});
+
 describe('trip search', () => {
   const tomorrow = () => dayAfter(clock.now(), 1);
 
@@ -77,10 +135,10 @@ describe('trip search', () => {
     expect(operators).toEqual(
       expect.arrayContaining([
         'Al-Rifai Express',
-        'باصات فخر السودان',
+        'Fakhr Al-Sudan Buses',
         'Shiryan Al-Shimal Buses',
-        'أرسلان',
-        'العزيزية',
+        'Arsalan',
+        'Al-Aziziya',
         'Nile Star Travel',
       ]),
     );
@@ -193,7 +251,7 @@ describe('seat maps', () => {
   it('shows seats sold for part of the route as booked only where they overlap', async () => {
     const day = dayAfter(clock.now(), 2);
     const whole = (await searchTrips(api, 'Port Sudan', 'Khartoum', day)).find(
-      (trip) => trip.operator_name === 'العزيزية',
+      (trip) => trip.operator_code === 'AZIZIYA',
     )!;
     const middle = (await searchTrips(api, 'Atbara', 'Shendi', day)).find(
       (trip) => trip.schedule_id === whole.schedule_id,

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { nameIn, type Language } from './language';
 import { resolveSegment } from './segments';
 import { sql } from './sql';
 import { sudanInstant } from './sudanTime';
@@ -13,6 +14,7 @@ const allStations = sql('SELECT id, city_id, name, name_ar FROM stations ORDER B
 const departuresBetween = sql(
   `SELECT a.schedule_id, a.id AS from_stop_id, b.id AS to_stop_id
    FROM schedule_stops a
+   JOIN schedules s ON s.id = a.schedule_id AND s.status <> 'CANCELLED'
    JOIN stations sa ON sa.id = a.station_id
    JOIN schedule_stops b ON b.schedule_id = a.schedule_id AND b.seq > a.seq
    JOIN stations sb ON sb.id = b.station_id
@@ -21,22 +23,31 @@ const departuresBetween = sql(
    ORDER BY a.departs_at, a.schedule_id`,
 );
 
+/** `name` in the wanted language, with both forms beside it for callers that search or show either. */
+function bothNames(lang: Language, { name, name_ar }: { name: string; name_ar: string }) {
+  return { name: nameIn(lang, name, name_ar), name_ar, name_en: name };
+}
+
 /** The cities of a country in the order the app offers them, each with its stations. */
-export function citiesWithStations(db: Database, country: string) {
+export function citiesWithStations(db: Database, country: string, lang: Language) {
   const cities = citiesIn(db).all(country) as CityRow[];
   const stations = allStations(db).all() as StationRow[];
   return cities.map((city) => ({
     ...city,
+    ...bothNames(lang, city),
     stations: stations
       .filter((station) => station.city_id === city.id)
-      .map(({ id, name, name_ar }) => ({ id, name, name_ar })),
+      .map((station) => ({ id: station.id, ...bothNames(lang, station) })),
   }));
 }
 
 export type TripSearch = { origin_city_id: number; destination_city_id: number; date: string; passengers: number };
 
-/** Trips leaving the origin city on the Sudan day `date`, after `nowMs`, and stopping later in the destination city. */
-export function searchTrips(db: Database, search: TripSearch, nowMs: number, mediaOrigin: string) {
+/**
+ * Trips leaving the origin city on the Sudan day `date`, after `nowMs`, and stopping later in the destination
+ * city; cancelled ones are not offered.
+ */
+export function searchTrips(db: Database, search: TripSearch, nowMs: number, mediaOrigin: string, lang: Language) {
   const dayStart = sudanInstant(search.date, 0);
   const candidates = departuresBetween(db).all({
     origin: search.origin_city_id,
@@ -48,7 +59,7 @@ export function searchTrips(db: Database, search: TripSearch, nowMs: number, med
   const schedules = candidates.map((candidate) => {
     const segment = resolveSegment(db, candidate.schedule_id, candidate.from_stop_id, candidate.to_stop_id, 'query');
     return {
-      ...segmentView(segment),
+      ...segmentView(segment, lang),
       bus_images: photoUrls(segment.trip, mediaOrigin),
       available_seats: countAvailable(db, segment, nowMs),
       total_seats: seatsOfBus(db, segment.trip.bus_id).length,
@@ -73,6 +84,7 @@ export function seatMap(
   toStopId: number | undefined,
   nowMs: number,
   mediaOrigin: string,
+  lang: Language,
 ) {
   const segment = resolveSegment(db, scheduleId, fromStopId, toStopId, 'query');
   const states = seatStates(db, segment, nowMs);
@@ -87,7 +99,7 @@ export function seatMap(
     price: fare,
   }));
   return {
-    ...segmentView(segment),
+    ...segmentView(segment, lang),
     bus_images: photoUrls(segment.trip, mediaOrigin),
     total_seats: seats.length,
     available_seats: seats.filter((seat) => seat.seat_status === 'AVAILABLE').length,

@@ -130,6 +130,69 @@ describe('the service command', () => {
   });
 });
 
+describe('the change-trip command', () => {
+  let dataDir: string;
+  const changeTrip = (args: string[]) =>
+    spawnSync(TSX, ['server/changeTrip.ts', ...args], {
+      cwd: ROOT,
+      env: { ...process.env, DATA_DIR: dataDir },
+      encoding: 'utf8',
+    });
+
+  beforeAll(() => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zareviri-change-'));
+  });
+  afterAll(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+
+  it('changes a trip under a running service, which answers the change at its next request', async () => {
+    const running = await start(
+      'server/main.ts',
+      { PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir },
+      /listening on (http:\/\/127\.0\.0\.1:\d+)/,
+    );
+    try {
+      const api = client(`${running.url}/api/v1`);
+      const { trip, free } = await openTrip(api, dayAfter(new Date(), 1));
+      const hold = await api.post('/bookings/hold', holdBody(trip, [free[0].seat_id]));
+      const pnr: string = hold.body.pnr;
+      // Asked once first, so that the service has the trip's timetable cached.
+      expect((await api.get(`/bookings/${pnr}`)).body.trip_status).toBe('SCHEDULED');
+
+      const delayed = changeTrip([pnr.toLowerCase(), '--delay', '150']);
+      expect(delayed.status).toBe(0);
+      expect(delayed.stdout).toContain(`The trip of ${pnr} now leaves at`);
+      const moved = (await api.get(`/bookings/${pnr}`)).body;
+      expect(moved).toMatchObject({ trip_status: 'CHANGED', original_departure_datetime: trip.departure_datetime });
+      expect(new Date(moved.departure_datetime).getTime() - new Date(trip.departure_datetime).getTime()).toBe(
+        150 * 60_000,
+      );
+
+      const cancelled = changeTrip([pnr, '--cancel']);
+      expect(cancelled.status).toBe(0);
+      expect(cancelled.stdout).toContain('1 hold released');
+      expect((await api.get(`/bookings/${pnr}`)).body).toMatchObject({ status: 'RELEASED', trip_status: 'CANCELLED' });
+    } finally {
+      expect(await stop(running)).toBe(0);
+    }
+  });
+
+  it.each([
+    ['no reference', ['--cancel']],
+    ['both changes', ['ZRAB12CD34', '--delay=30', '--cancel']],
+    ['a delay that is not a whole number', ['ZRAB12CD34', '--delay=1.5']],
+  ])('prints the usage and exits 2 for %s', (_case, args) => {
+    const result = changeTrip(args);
+    expect(result.status).toBe(2);
+    expect(result.stderr).toContain('Usage: npm run service:change-trip');
+  });
+
+  it('exits 1 for a reference no booking has', () => {
+    const result = changeTrip(['ZRNOPE', '--delay=30']);
+    expect(result.status).toBe(1);
+    expect(result.stderr).toContain('No booking has the reference ZRNOPE.');
+  });
+});
+
 describe('the test service command', () => {
   it('prints where it listens and answers with seeded data', async () => {
     const running = await start('server/testServer.ts', {}, /LISTENING (\S+)/);

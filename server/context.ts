@@ -5,6 +5,7 @@ import type { Language } from './language';
 import type { PasswordQueue } from './passwordQueue';
 import type { RateLimiter } from './rateLimit';
 import type { AbuseLimits } from './settings';
+import type { BankakAccount } from './transfers';
 
 /** The limits' running counts, one set per service. */
 export type Throttles = {
@@ -12,6 +13,7 @@ export type Throttles = {
   signInsPerAddress: RateLimiter;
   holdsPerAddress: RateLimiter;
   holdsPerCaller: RateLimiter;
+  transferNumbersPerAddress: RateLimiter;
 };
 
 export type ServiceContext = {
@@ -22,11 +24,14 @@ export type ServiceContext = {
   publicUrl: () => string;
   limits: AbuseLimits;
   throttles: Throttles;
+  bankak: BankakAccount;
 };
 
 declare module 'fastify' {
   interface FastifyRequest {
     lang: Language;
+    /** The language of the place, operator and bus names in the answer. */
+    namesLang: Language;
     caller: Caller | null;
     /** The client address that limits count this request under. */
     client: string;

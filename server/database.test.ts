@@ -12,6 +12,21 @@ function count(db: ReturnType<typeof openDatabase>, table: string): number {
   return (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 }
 
+/** The schema version that adds a column, wherever later versions have put it. */
+function versionAdding(table: string, column: string): number {
+  const probe = new BetterSqlite3(':memory:');
+  try {
+    for (let version = 1; version <= SCHEMA_VERSION; version += 1) {
+      migrate(probe, version);
+      const columns = probe.pragma(`table_info(${table})`) as { name: string }[];
+      if (columns.some((known) => known.name === column)) return version;
+    }
+    throw new Error(`no version adds ${table}.${column}`);
+  } finally {
+    probe.close();
+  }
+}
+
 describe('the database', () => {
   let folder: string;
 
@@ -64,6 +79,39 @@ describe('the database', () => {
     expect(names).not.toContain('login_failures');
     expect(count(upgraded, 'cities')).toBeGreaterThan(0);
     upgraded.close();
+  });
+
+  it('gives the operators and buses of an older file their Arabic names, and English ones where they had none', () => {
+    const old = new BetterSqlite3(':memory:');
+    migrate(old, versionAdding('operators', 'name_ar') - 1);
+    const operator = old.prepare('INSERT INTO operators (name, code) VALUES (?, ?)');
+    for (const [name, code] of [
+      ['باصات فخر السودان', 'FAKHR'],
+      ['أرسلان', 'ARSALAN'],
+      ['Al-Rifai Express', 'RIFAI'],
+      ['Kassala Lines', 'KASSALA'],
+    ]) {
+      operator.run(name, code);
+    }
+    old
+      .prepare(
+        `INSERT INTO buses (operator_id, code, name, bus_type, layout_config, fare_factor)
+       VALUES ((SELECT id FROM operators WHERE code = 'ARSALAN'), 'ARS-VIP', 'Arsalan Cruiser', 'VIP', '2x1', 1)`,
+      )
+      .run();
+
+    migrate(old);
+    expect(old.prepare('SELECT code, name, name_ar FROM operators ORDER BY id').all()).toEqual([
+      { code: 'FAKHR', name: 'Fakhr Al-Sudan Buses', name_ar: 'باصات فخر السودان' },
+      { code: 'ARSALAN', name: 'Arsalan', name_ar: 'ارسلان' },
+      { code: 'RIFAI', name: 'Al-Rifai Express', name_ar: 'باصات الرفاعي' },
+      { code: 'KASSALA', name: 'Kassala Lines', name_ar: null },
+    ]);
+    expect(old.prepare('SELECT name, name_ar FROM buses').get()).toEqual({
+      name: 'Arsalan Cruiser',
+      name_ar: 'ارسلان كروزر',
+    });
+    old.close();
   });
 
   it('refuses a file written by a newer version of the service', () => {

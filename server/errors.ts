@@ -19,7 +19,7 @@ export class ServiceError extends Error {
 
   /** A limit that is met: 403 with `Retry-After`, never 429, which means an active hold on the trip. */
   static retryLater(
-    code: 'TOO_MANY_ATTEMPTS' | 'TOO_MANY_HOLD_REQUESTS' | 'HOLD_LIMIT_REACHED',
+    code: 'TOO_MANY_ATTEMPTS' | 'TOO_MANY_HOLD_REQUESTS' | 'HOLD_LIMIT_REACHED' | 'TOO_MANY_TRANSFER_NUMBERS',
     messageKey: MessageKey,
     seconds: number,
     params: Params = { seconds },

@@ -4,7 +4,7 @@ import { expireHolds, findOwnBooking, seatsOfBooking, type BookingRow } from './
 import { ServiceError, ValidationFailure } from './errors';
 import type { Caller } from './identity';
 import { newBookingReference } from './secrets';
-import { resolveSegment } from './segments';
+import { refuseCancelledTrip, resolveSegment } from './segments';
 import type { AbuseLimits } from './settings';
 import { immediate, sql } from './sql';
 import { findBusSeat, seatTaken, segmentFare } from './trips';
@@ -109,6 +109,7 @@ export const placeHold = immediate(
       if (earlier) return { booking: findOwnBooking(db, caller, earlier.pnr), created: false };
     }
     const segment = resolveSegment(db, request.schedule_id, request.from_stop_id, request.to_stop_id, 'body');
+    refuseCancelledTrip(segment.trip);
     if (segment.from.departs_at <= nowMs) throw new ServiceError(400, 'TRIP_DEPARTED', 'tripDeparted');
 
     // Only the requested seats are looked up: a whole bus and its seat map cost a hold far more.

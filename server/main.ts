@@ -14,6 +14,7 @@ async function main(): Promise<void> {
     publicUrl: settings.publicUrl,
     trustedProxies: settings.trustedProxies,
     limits: settings.limits,
+    bankak: settings.bankak,
     logger: true,
   });
 

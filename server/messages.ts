@@ -58,6 +58,10 @@ const messages = {
     ar: 'لا يمكن حجز أكثر من {limit} مقعداً مؤقتاً في وقت واحد. أكمل حجزاً مؤقتاً أو ألغه أولاً.',
     en: 'At most {limit} seats can be on hold at once. Complete or release a hold first.',
   },
+  tripCancelled: {
+    ar: 'أُلغيت هذه الرحلة ولا يمكن الحجز عليها. يرجى اختيار رحلة أخرى.',
+    en: 'This trip was cancelled and can no longer be booked. Please choose another trip.',
+  },
   tripDeparted: { ar: 'غادرت هذه الرحلة بالفعل ولا يمكن الحجز عليها.', en: 'This bus has already departed.' },
   holdExpired: {
     ar: 'انتهت مهلة الحجز المؤقت. يرجى اختيار المقاعد من جديد.',
@@ -70,6 +74,14 @@ const messages = {
   alreadyConfirmed: {
     ar: 'تم تأكيد هذا الحجز بالفعل بطريقة دفع أخرى.',
     en: 'This booking is already confirmed with another payment method.',
+  },
+  notAwaitingTransfer: {
+    ar: 'هذا الحجز لا ينتظر تحويل بنكك، فلا يُقبل له رقم تحويل.',
+    en: 'This booking is not awaiting a Bankak transfer, so it takes no transfer number.',
+  },
+  tooManyTransferNumbers: {
+    ar: 'أرقام تحويل كثيرة من هذا الاتصال. حاول مرة أخرى بعد {seconds} ثانية.',
+    en: 'Too many transfer numbers from this connection. Try again in {seconds} seconds.',
   },
   bookingNotHeld: {
     ar: 'هذا الحجز مؤكد ولا يمكن إلغاؤه من هنا.',

@@ -1,4 +1,5 @@
 import { markBookingPaid } from './payments';
+import { seedBuses, seedCities, seedOperators } from './seedData';
 import { client, dayAfter, holdBody, openTrip, type Client } from './testClient';
 import { manualClock, startTestService, UNMET_LIMITS, type TestService } from './testing';
 
@@ -112,6 +113,7 @@ describe('confirmation', () => {
           pnr: hold.pnr,
           schedule_id: trip.schedule_id,
           status,
+          remaining_seconds: 0,
           customer_name: 'Ahmed Osman',
           customer_phone: '0912345678',
           operator_name: trip.operator_name,
@@ -165,11 +167,14 @@ describe('confirmation', () => {
     expect(otherProvider.status).toBe(409);
   });
 
-  it('turns a pending gateway booking paid when a retry brings the order reference', async () => {
+  it('keeps a gateway booking under the gateway reference whatever else was typed, and turns it paid when a retry brings that reference', async () => {
     const { api, trip, hold, seatNumbers } = await freshHold();
     const order = await api.post(`/bookings/${hold.pnr}/payment-order`, { payment_provider: 'cashi' });
     const body = confirmBody(hold.pnr, trip, seatNumbers, { payment_method: 'cashi', transaction_ref: 'TYPED-1' });
-    expect((await api.post('/bookings/confirm', body)).body.payment_status).toBe('PENDING_BANKAK');
+    expect((await api.post('/bookings/confirm', body)).body).toMatchObject({
+      payment_status: 'PENDING_BANKAK',
+      payment_tx_ref: order.body.payment_tx_ref,
+    });
     const retry = await api.post('/bookings/confirm', { ...body, transaction_ref: order.body.payment_tx_ref });
     expect(retry.body).toMatchObject({ booking_status: 'CONFIRMED', payment_status: 'PAID' });
   });
@@ -181,6 +186,7 @@ describe('confirmation', () => {
     ['a telephone that is SQL', { passenger_phone: "'; DROP TABLE bookings;--" }, 'passenger_phone'],
     ['a telephone with a NUL', { passenger_phone: '0912345678\u0000' }, 'passenger_phone'],
     ['an overlong name', { passenger_name: 'A'.repeat(101) }, 'passenger_name'],
+    ['a name of direction marks only', { passenger_name: '\u200F\u202B\u202C\u2066' }, 'passenger_name'],
   ])('answers 422 for %s and leaves the hold as it was', async (_label, change, field) => {
     const { api, trip, hold, seatNumbers } = await freshHold();
     const answer = await api.post('/bookings/confirm', confirmBody(hold.pnr, trip, seatNumbers, change));
@@ -249,6 +255,41 @@ describe('booking detail and my tickets', () => {
     expect((await api.get('/bookings/my-tickets', { phone })).body.bookings).toHaveLength(count);
   });
 
+  it('name the operator, bus, stations and cities in the language of each request', async () => {
+    const guest = 'names-by-language';
+    const inArabic = client(service.baseUrl, { guest, lang: 'ar' });
+    const inEnglish = client(service.baseUrl, { guest, lang: 'en' });
+    const { hold, trip, seatNumbers } = await freshHold(inEnglish);
+    const confirmed = await inArabic.post(
+      '/bookings/confirm',
+      confirmBody(hold.pnr, trip, seatNumbers, { payment_method: 'pay_at_office' }),
+    );
+    expect(confirmed.status).toBe(200);
+    const english = (await inEnglish.get(`/bookings/${hold.pnr}`)).body;
+    const [listed] = (await inArabic.get('/bookings/my-tickets')).body.bookings;
+
+    const arabicOf = new Map<string, string>([
+      ...seedCities.map((city): [string, string] => [city.name, city.nameAr]),
+      ...seedCities.flatMap((city) => city.stations),
+      ...seedOperators.map((operator): [string, string] => [operator.name, operator.nameAr]),
+      ...seedBuses.map((bus): [string, string] => [bus.name, bus.nameAr]),
+    ]);
+    const members = [
+      'operator_name',
+      'bus_name',
+      'from_station_name',
+      'to_station_name',
+      'from_city_name',
+      'to_city_name',
+    ];
+    for (const member of members) {
+      expect(arabicOf.has(english[member])).toBe(true);
+      expect(confirmed.body.ticket[member]).toBe(arabicOf.get(english[member]));
+      expect(listed[member]).toBe(arabicOf.get(english[member]));
+    }
+    expect(confirmed.body.instructions).toContain(`مكتب ${arabicOf.get(english.operator_name)}`);
+  });
+
   it('read telephones, national ids and references typed in Arabic-Indic digits as the digits they are', async () => {
     const { api, trip, hold, seatNumbers } = await freshHold();
     const confirmed = await api.post(
@@ -275,7 +316,7 @@ describe('booking detail and my tickets', () => {
 });
 
 describe('a name on every seat', () => {
-  it('stores the names given for further seats, the others keeping the passenger, and answers them by seat', async () => {
+  it('stores the names given for further seats as they look, the others keeping the passenger, and answers them by seat', async () => {
     const { api, trip, hold, seatNumbers } = await freshHold(undefined, 3);
     const [first, second, third] = seatNumbers;
     const answer = await api.post(
@@ -283,8 +324,8 @@ describe('a name on every seat', () => {
       confirmBody(hold.pnr, trip, seatNumbers, {
         payment_method: 'pay_at_office',
         passengers: [
-          { seat_number: second, full_name: ' فاطمة عثمان ' },
-          { seat_number: third, full_name: 'Sara Osman' },
+          { seat_number: second, full_name: ' \u2067فاطمة عثمان\u2069\u200B ' },
+          { seat_number: third, full_name: '\u202ESara Osman\u202C' },
         ],
       }),
     );
@@ -314,6 +355,11 @@ describe('a name on every seat', () => {
       [1, 'seat_number'],
     ],
     ['a blank name', ([, second]: string[]) => [{ seat_number: second, full_name: '   ' }], [0, 'full_name']],
+    [
+      'an invisible name',
+      ([, second]: string[]) => [{ seat_number: second, full_name: '\u200B \u200D' }],
+      [0, 'full_name'],
+    ],
     [
       'an overlong name',
       ([, second]: string[]) => [{ seat_number: second, full_name: 'A'.repeat(101) }],

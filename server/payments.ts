@@ -14,17 +14,16 @@ import type { Caller } from './identity';
 import type { Language } from './language';
 import { message } from './messages';
 import { newTransactionReference } from './secrets';
+import { refuseCancelledTrip } from './segments';
 import { immediate, sql } from './sql';
+import { tripNames } from './trips';
+import type { BankakAccount } from './transfers';
 import { issue } from './validation';
 
 export const ORDER_PROVIDERS = ['bankak', 'fawry', 'cashi'] as const;
 export const PAYMENT_METHODS = [...ORDER_PROVIDERS, 'pay_at_office'] as const;
 export type OrderProvider = (typeof ORDER_PROVIDERS)[number];
 export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
-
-// Where travellers send Bankak transfers; support matches them by the booking reference.
-const BANKAK_ACCOUNT = '3344556';
-const BANKAK_ACCOUNT_NAME = 'ZarevIri Travel';
 
 const TX_PREFIX: Record<OrderProvider, string> = { bankak: 'BNK', fawry: 'FWR', cashi: 'CSH' };
 
@@ -70,6 +69,7 @@ export const createPaymentOrder = immediate(
     if (existing && (booking.status === 'HELD' || CONFIRMED_STATES.includes(booking.status))) {
       return { booking, provider, txRef: existing.tx_ref };
     }
+    refuseCancelledTrip(segmentOfBooking(db, booking).trip);
     requireRunningHold(booking);
     const txRef = newTransactionReference(TX_PREFIX[provider]);
     insertOrder(db).run(booking.id, provider, txRef, nowMs);
@@ -77,14 +77,14 @@ export const createPaymentOrder = immediate(
   },
 );
 
-export function orderInstructions(order: PaymentOrder, lang: Language): string {
+export function orderInstructions(order: PaymentOrder, lang: Language, bankak: BankakAccount): string {
   const params = {
     amount: amountText(order.booking.total_amount),
     currency: order.booking.currency,
     pnr: order.booking.pnr,
     txRef: order.txRef,
-    account: BANKAK_ACCOUNT,
-    accountName: BANKAK_ACCOUNT_NAME,
+    account: bankak.number,
+    accountName: bankak.name,
   };
   if (order.provider === 'bankak') return message(lang, 'bankakInstructions', params);
   return message(lang, order.provider === 'fawry' ? 'fawryInstructions' : 'cashiInstructions', params);
@@ -130,8 +130,10 @@ function outcomeFor(db: Database, booking: BookingRow, request: ConfirmRequest):
     return { status: 'PENDING_PAYMENT', paymentStatus: 'PENDING_BANKAK', txRef: typed };
   const order = orderOf(db).get(booking.id, request.payment_method) as { tx_ref: string } | undefined;
   if (order && typed === order.tx_ref) return { status: 'CONFIRMED', paymentStatus: 'PAID', txRef: typed };
-  // A reference the gateway never issued proves nothing; the booking waits until support matches a payment.
-  return { status: 'PENDING_PAYMENT', paymentStatus: 'PENDING_BANKAK', txRef: typed };
+  // A reference the gateway never issued proves nothing; the booking waits until support matches a payment,
+  // under the gateway's own reference where it issued one (another one typed, such as a Bankak transfer
+  // number left over from another method, would hide the payment that support has to find).
+  return { status: 'PENDING_PAYMENT', paymentStatus: 'PENDING_BANKAK', txRef: order?.tx_ref ?? typed };
 }
 
 /**
@@ -150,6 +152,7 @@ export const confirmHold = immediate(
       }
       return booking;
     }
+    refuseCancelledTrip(segmentOfBooking(db, booking).trip);
     requireRunningHold(booking);
     const seats = seatsOfBooking(db, booking.id);
     const problems = [];
@@ -188,14 +191,14 @@ export const confirmHold = immediate(
   },
 );
 
-export function confirmInstructions(db: Database, booking: BookingRow, lang: Language): string {
+export function confirmInstructions(db: Database, booking: BookingRow, lang: Language, bankak: BankakAccount): string {
   const params = {
     amount: amountText(booking.total_amount),
     currency: booking.currency,
     pnr: booking.pnr,
-    account: BANKAK_ACCOUNT,
-    accountName: BANKAK_ACCOUNT_NAME,
-    operator: segmentOfBooking(db, booking).trip.operator_name,
+    account: bankak.number,
+    accountName: bankak.name,
+    operator: tripNames(segmentOfBooking(db, booking), lang).operator_name,
   };
   if (booking.payment_status === 'PAID') return message(lang, 'paidInstructions', params);
   if (booking.payment_provider === 'pay_at_office') return message(lang, 'officeInstructions', params);

@@ -63,6 +63,10 @@ const problems = {
   scheduleMismatch: fixed('الحجز يخص رحلة أخرى.', 'This hold belongs to another trip.'),
   seatNotHeld: fixed('هذا المقعد ليس من مقاعد هذا الحجز.', 'This seat is not one of the held seats.'),
   seatMismatch: fixed('المقاعد لا تطابق المقاعد المحجوزة.', 'The seats do not match the held seats.'),
+  transferNumber: fixed(
+    'رقم التحويل من 6 إلى 30 حرفاً أو رقماً، دون رموز أخرى.',
+    'A transfer number has 6 to 30 letters and digits, and nothing else.',
+  ),
   json: fixed('نص JSON غير صالح.', 'The body is not valid JSON.'),
 } satisfies Record<string, { ar: Text; en: Text }>;
 

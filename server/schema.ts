@@ -161,6 +161,40 @@ const migrations: string[] = [
   DROP INDEX bookings_owner;
   CREATE INDEX bookings_owner ON bookings(owner_key, status, hold_expires_at);
   `,
+  // Operators move and cancel trips: a trip keeps its state and a count of its changes, which cached
+  // timetables are checked against; a stop keeps its departure as first scheduled once one moves it.
+  `
+  ALTER TABLE schedules ADD COLUMN status TEXT NOT NULL DEFAULT 'SCHEDULED'
+    CHECK (status IN ('SCHEDULED', 'CHANGED', 'CANCELLED'));
+  ALTER TABLE schedules ADD COLUMN revision INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE schedule_stops ADD COLUMN first_departs_at INTEGER;
+  `,
+  // Operators and buses get Arabic names (null: the English one stands in). Three operators were stored
+  // under their Arabic names alone; those move to name_ar and get English ones.
+  `
+  ALTER TABLE operators ADD COLUMN name_ar TEXT;
+  ALTER TABLE buses ADD COLUMN name_ar TEXT;
+  UPDATE operators SET name = 'Fakhr Al-Sudan Buses' WHERE code = 'FAKHR' AND name = 'باصات فخر السودان';
+  UPDATE operators SET name = 'Arsalan' WHERE code = 'ARSALAN' AND name = 'أرسلان';
+  UPDATE operators SET name = 'Al-Aziziya' WHERE code = 'AZIZIYA' AND name = 'العزيزية';
+  UPDATE operators SET name_ar = CASE code
+      WHEN 'RIFAI' THEN 'باصات الرفاعي'
+      WHEN 'FAKHR' THEN 'باصات فخر السودان'
+      WHEN 'SHIRYAN' THEN 'باصات شريان الشمال'
+      WHEN 'ARSALAN' THEN 'ارسلان'
+      WHEN 'AZIZIYA' THEN 'العزيزية'
+      WHEN 'NILESTAR' THEN 'نجمة النيل للسفريات'
+    END;
+  UPDATE buses SET name_ar = CASE code
+      WHEN 'RIF-VIP' THEN 'الرفاعي رويال VIP'
+      WHEN 'RIF-STD' THEN 'الرفاعي إكسبريس 45'
+      WHEN 'FKR-EXE' THEN 'فخر السودان الملكي'
+      WHEN 'SHR-STD' THEN 'شريان إكسبريس'
+      WHEN 'ARS-VIP' THEN 'ارسلان كروزر'
+      WHEN 'AZZ-STD' THEN 'العزيزية كوتش'
+      WHEN 'NIL-ECO' THEN 'نجمة النيل'
+    END;
+  `,
 ];
 
 export const SCHEMA_VERSION = migrations.length;

@@ -27,11 +27,11 @@ export function seedReferenceData(db: Database): void {
       const cityId = insertCity.run(city.name, city.nameAr, city.code, 'SD', index).lastInsertRowid;
       for (const [name, nameAr] of city.stations) insertStation.run(cityId, name, nameAr);
     });
-    const insertOperator = db.prepare('INSERT INTO operators (name, code) VALUES (?, ?)');
-    for (const operator of seedOperators) insertOperator.run(operator.name, operator.code);
+    const insertOperator = db.prepare('INSERT INTO operators (name, name_ar, code) VALUES (?, ?, ?)');
+    for (const operator of seedOperators) insertOperator.run(operator.name, operator.nameAr, operator.code);
     const insertBus = db.prepare(
-      `INSERT INTO buses (operator_id, code, name, bus_type, layout_config, fare_factor, photos)
-       VALUES ((SELECT id FROM operators WHERE code = ?), ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO buses (operator_id, code, name, name_ar, bus_type, layout_config, fare_factor, photos)
+       VALUES ((SELECT id FROM operators WHERE code = ?), ?, ?, ?, ?, ?, ?, ?)`,
     );
     const insertSeat = db.prepare(
       'INSERT INTO bus_seats (bus_id, seat_number, row_number, col_index, is_back_bench) VALUES (?, ?, ?, ?, ?)',
@@ -41,6 +41,7 @@ export function seedReferenceData(db: Database): void {
         bus.operator,
         bus.code,
         bus.name,
+        bus.nameAr,
         bus.busType,
         bus.layout,
         bus.fareFactor,

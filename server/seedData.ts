@@ -37,16 +37,16 @@ export const seedCities: SeedCity[] = [
   { code: 'MWE', name: 'Merowe', nameAr: 'مروي', stations: [['Merowe Station', 'محطة مروي']] },
 ];
 
-export type SeedOperator = { code: string; name: string };
+export type SeedOperator = { code: string; name: string; nameAr: string };
 
-// Some operators go by their Arabic names, some by Latin ones; one has no brand theme in the app.
+// The Arabic names are the ones the app's brand themes know; one operator has no brand theme in the app.
 export const seedOperators: SeedOperator[] = [
-  { code: 'RIFAI', name: 'Al-Rifai Express' },
-  { code: 'FAKHR', name: 'باصات فخر السودان' },
-  { code: 'SHIRYAN', name: 'Shiryan Al-Shimal Buses' },
-  { code: 'ARSALAN', name: 'أرسلان' },
-  { code: 'AZIZIYA', name: 'العزيزية' },
-  { code: 'NILESTAR', name: 'Nile Star Travel' },
+  { code: 'RIFAI', name: 'Al-Rifai Express', nameAr: 'باصات الرفاعي' },
+  { code: 'FAKHR', name: 'Fakhr Al-Sudan Buses', nameAr: 'باصات فخر السودان' },
+  { code: 'SHIRYAN', name: 'Shiryan Al-Shimal Buses', nameAr: 'باصات شريان الشمال' },
+  { code: 'ARSALAN', name: 'Arsalan', nameAr: 'ارسلان' },
+  { code: 'AZIZIYA', name: 'Al-Aziziya', nameAr: 'العزيزية' },
+  { code: 'NILESTAR', name: 'Nile Star Travel', nameAr: 'نجمة النيل للسفريات' },
 ];
 
 export type SeatLayout = '2x2' | '2x1';
@@ -55,6 +55,7 @@ export type SeedBus = {
   code: string;
   operator: string;
   name: string;
+  nameAr: string;
   busType: string;
   layout: SeatLayout;
   fareFactor: number;
@@ -66,6 +67,7 @@ export const seedBuses: SeedBus[] = [
     code: 'RIF-VIP',
     operator: 'RIFAI',
     name: 'Rifai Royal VIP',
+    nameAr: 'الرفاعي رويال VIP',
     busType: 'VIP',
     layout: '2x1',
     fareFactor: 1.4,
@@ -75,6 +77,7 @@ export const seedBuses: SeedBus[] = [
     code: 'RIF-STD',
     operator: 'RIFAI',
     name: 'Rifai Express 45',
+    nameAr: 'الرفاعي إكسبريس 45',
     busType: 'Standard AC',
     layout: '2x2',
     fareFactor: 1,
@@ -84,6 +87,7 @@ export const seedBuses: SeedBus[] = [
     code: 'FKR-EXE',
     operator: 'FAKHR',
     name: 'Fakhr Royal Coach',
+    nameAr: 'فخر السودان الملكي',
     busType: 'Executive AC',
     layout: '2x2',
     fareFactor: 1.15,
@@ -93,6 +97,7 @@ export const seedBuses: SeedBus[] = [
     code: 'SHR-STD',
     operator: 'SHIRYAN',
     name: 'Shiryan Express',
+    nameAr: 'شريان إكسبريس',
     busType: 'Standard AC',
     layout: '2x2',
     fareFactor: 1,
@@ -102,6 +107,7 @@ export const seedBuses: SeedBus[] = [
     code: 'ARS-VIP',
     operator: 'ARSALAN',
     name: 'Arsalan Cruiser',
+    nameAr: 'ارسلان كروزر',
     busType: 'VIP Cruiser',
     layout: '2x1',
     fareFactor: 1.35,
@@ -111,6 +117,7 @@ export const seedBuses: SeedBus[] = [
     code: 'AZZ-STD',
     operator: 'AZIZIYA',
     name: 'Aziziya Coach',
+    nameAr: 'العزيزية كوتش',
     busType: 'Standard AC',
     layout: '2x2',
     fareFactor: 0.95,
@@ -120,6 +127,7 @@ export const seedBuses: SeedBus[] = [
     code: 'NIL-ECO',
     operator: 'NILESTAR',
     name: 'Nile Star',
+    nameAr: 'نجمة النيل',
     busType: 'Economy',
     layout: '2x2',
     fareFactor: 0.85,

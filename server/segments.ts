@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { ServiceError, ValidationFailure } from './errors';
-import { timetableOf, type Segment } from './trips';
+import { timetableOf, type Segment, type TripRow } from './trips';
 import { issue } from './validation';
 
 type Where = 'body' | 'query';
@@ -28,4 +28,9 @@ export function resolveSegment(
   if (from && to && from.seq >= to.seq) problems.push(issue([where, 'to_stop_id'], 'stopOrder'));
   if (problems.length > 0 || !from || !to) throw new ValidationFailure(problems);
   return { trip, stops, from, to };
+}
+
+/** A cancelled trip takes no new holds, payment orders or confirmations. */
+export function refuseCancelledTrip(trip: TripRow): void {
+  if (trip.status === 'CANCELLED') throw new ServiceError(409, 'TRIP_CANCELLED', 'tripCancelled');
 }

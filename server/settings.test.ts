@@ -16,6 +16,7 @@ describe('service settings', () => {
       publicUrl: undefined,
       trustedProxies: [],
       limits: DEFAULT_LIMITS,
+      bankak: { number: '3344556', name: 'ZarevIri Travel' },
     });
   });
 
@@ -34,6 +35,9 @@ describe('service settings', () => {
         PASSWORD_CHECKS_AT_ONCE: '7',
         HELD_SEATS_PER_ADDRESS: '100',
         SIGN_INS_PER_ADDRESS_PER_MINUTE: '5',
+        TRANSFER_NUMBERS_PER_MINUTE: '3',
+        BANKAK_ACCOUNT: ' 1200450078 ',
+        BANKAK_ACCOUNT_NAME: 'Nile Buses Ltd',
       }),
     ).toEqual({
       port: 0,
@@ -44,7 +48,14 @@ describe('service settings', () => {
       webRoot: path.join(ROOT, 'dist'),
       publicUrl: 'https://buses.example/zareviri',
       trustedProxies: ['10.0.0.1', 'fd00::/8'],
-      limits: { ...DEFAULT_LIMITS, passwordChecksAtOnce: 7, heldSeatsPerAddress: 100, signInsPerAddressPerMinute: 5 },
+      limits: {
+        ...DEFAULT_LIMITS,
+        passwordChecksAtOnce: 7,
+        heldSeatsPerAddress: 100,
+        signInsPerAddressPerMinute: 5,
+        transferNumbersPerMinute: 3,
+      },
+      bankak: { number: '1200450078', name: 'Nile Buses Ltd' },
     });
   });
 
@@ -60,6 +71,7 @@ describe('service settings', () => {
     [{ TRUSTED_PROXY: '10.0.0.0/33' }, /TRUSTED_PROXY/],
     [{ HELD_SEATS_PER_CALLER: '0' }, /HELD_SEATS_PER_CALLER/],
     [{ HOLDS_PER_ADDRESS_PER_MINUTE: 'many' }, /HOLDS_PER_ADDRESS_PER_MINUTE/],
+    [{ TRANSFER_NUMBERS_PER_MINUTE: '0' }, /TRANSFER_NUMBERS_PER_MINUTE/],
     // Hashing may never take the whole thread pool that file reads need too.
     [{ PASSWORD_CHECKS_AT_ONCE: '4' }, /PASSWORD_CHECKS_AT_ONCE must be a whole number from 1 to 3/],
   ])('refuse %p', (env, message) => {

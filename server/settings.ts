@@ -1,6 +1,8 @@
 import { isIP } from 'node:net';
 import path from 'node:path';
 
+import { DEFAULT_BANKAK_ACCOUNT, type BankakAccount } from './transfers';
+
 /** How much one client may ask of the service; each is a setting, with defaults that no traveller meets. */
 export type AbuseLimits = {
   /** Password hashes computed at once; kept below the thread pool so that file reads never wait. */
@@ -21,6 +23,8 @@ export type AbuseLimits = {
   heldSeatsPerAddress: number;
   /** Seats held at once across all trips by one account or guest session. */
   heldSeatsPerCaller: number;
+  /** Bankak transfer numbers sent per client address per minute. */
+  transferNumbersPerMinute: number;
 };
 
 export type ServiceSettings = {
@@ -35,6 +39,8 @@ export type ServiceSettings = {
   /** Proxies whose forwarded client address is believed; none unless named. */
   trustedProxies: string[];
   limits: AbuseLimits;
+  /** Where travellers send Bankak transfers. */
+  bankak: BankakAccount;
 };
 
 export const DEFAULT_WEB_ORIGINS = [
@@ -55,6 +61,7 @@ export const DEFAULT_LIMITS: AbuseLimits = {
   holdsPerCallerPerMinute: 10,
   heldSeatsPerAddress: 36,
   heldSeatsPerCaller: 18,
+  transferNumbersPerMinute: 20,
 };
 
 /** The environment variable of each limit. */
@@ -69,6 +76,7 @@ export const LIMIT_VARIABLES: Record<keyof AbuseLimits, string> = {
   holdsPerCallerPerMinute: 'HOLDS_PER_CALLER_PER_MINUTE',
   heldSeatsPerAddress: 'HELD_SEATS_PER_ADDRESS',
   heldSeatsPerCaller: 'HELD_SEATS_PER_CALLER',
+  transferNumbersPerMinute: 'TRANSFER_NUMBERS_PER_MINUTE',
 };
 
 const REPOSITORY_ROOT = path.resolve(__dirname, '..');
@@ -146,5 +154,9 @@ export function readSettings(env: Record<string, string | undefined>): ServiceSe
     publicUrl: publicUrl(env.PUBLIC_URL),
     trustedProxies: proxyList(env.TRUSTED_PROXY),
     limits: readLimits(env),
+    bankak: {
+      number: (env.BANKAK_ACCOUNT ?? '').trim() || DEFAULT_BANKAK_ACCOUNT.number,
+      name: (env.BANKAK_ACCOUNT_NAME ?? '').trim() || DEFAULT_BANKAK_ACCOUNT.name,
+    },
   };
 }

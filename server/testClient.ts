@@ -77,8 +77,8 @@ export type Trip = { schedule_id: number; from_stop_id: number; to_stop_id: numb
 export type SeatInfo = { seat_id: number; seat_number: string; seat_status: string; [member: string]: any };
 
 export async function cityIds(api: Client): Promise<Record<string, number>> {
-  const { body } = await api.get<{ id: number; name: string }[]>('/cities');
-  return Object.fromEntries(body.map((city) => [city.name, city.id]));
+  const { body } = await api.get<{ id: number; name_en: string }[]>('/cities');
+  return Object.fromEntries(body.map((city) => [city.name_en, city.id]));
 }
 
 export async function searchTrips(api: Client, from: string, to: string, date: string): Promise<Trip[]> {

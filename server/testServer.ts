@@ -12,6 +12,7 @@ async function run(): Promise<void> {
     publicUrl: settings.publicUrl,
     trustedProxies: settings.trustedProxies,
     limits: settings.limits,
+    bankak: settings.bankak,
   });
   const stop = () => {
     service.close().finally(() => process.exit(0));

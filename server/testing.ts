@@ -5,6 +5,7 @@ import type { Database } from 'better-sqlite3';
 import { API_PREFIX, buildApp } from './app';
 import { openDatabase } from './database';
 import { DEFAULT_LIMITS, DEFAULT_WEB_ORIGINS, type AbuseLimits } from './settings';
+import type { BankakAccount } from './transfers';
 
 export type TestService = {
   origin: string;
@@ -40,6 +41,7 @@ export const UNMET_LIMITS: Partial<AbuseLimits> = {
   holdsPerCallerPerMinute: 1_000_000,
   heldSeatsPerAddress: 1_000_000,
   heldSeatsPerCaller: 1_000_000,
+  transferNumbersPerMinute: 1_000_000,
 };
 
 export type TestServiceOptions = {
@@ -50,6 +52,7 @@ export type TestServiceOptions = {
   trustedProxies?: string[];
   /** Changes to the service's default limits. */
   limits?: Partial<AbuseLimits>;
+  bankak?: BankakAccount;
 };
 
 /** A seeded service on an in-memory database, listening on a free loopback port, with the service's default limits. */
@@ -65,6 +68,7 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
     publicUrl: options.publicUrl,
     trustedProxies: options.trustedProxies,
     limits: { ...DEFAULT_LIMITS, ...options.limits },
+    bankak: options.bankak,
   });
   try {
     await app.listen({ port: 0, host: '127.0.0.1' });

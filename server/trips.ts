@@ -1,19 +1,27 @@
 import type { Database } from 'better-sqlite3';
 
 import { LIVE_BOOKING } from './bookingStates';
+import { nameIn, type Language } from './language';
 import { sql } from './sql';
 import { sudanDateTime } from './sudanTime';
 
+export type TripStatus = 'SCHEDULED' | 'CHANGED' | 'CANCELLED';
+
 export type TripRow = {
   schedule_id: number;
+  status: TripStatus;
+  /** Counts the trip's changes; a cached timetable with another count is stale. */
+  revision: number;
   currency: string;
   bus_id: number;
   bus_name: string;
+  bus_name_ar: string | null;
   bus_type: string;
   layout_config: string;
   fare_factor: number;
   photos: string;
   operator_name: string;
+  operator_name_ar: string | null;
   operator_code: string;
 };
 
@@ -22,6 +30,8 @@ export type StopRow = {
   seq: number;
   arrives_at: number;
   departs_at: number;
+  /** The departure as first scheduled, whatever changes followed. */
+  first_departs_at: number;
   fare_from_origin: number;
   station_name: string;
   station_name_ar: string;
@@ -33,13 +43,15 @@ export type StopRow = {
 export type Segment = { trip: TripRow; stops: StopRow[]; from: StopRow; to: StopRow };
 
 const tripById = sql(
-  `SELECT s.id AS schedule_id, s.currency, b.id AS bus_id, b.name AS bus_name, b.bus_type, b.layout_config,
-          b.fare_factor, b.photos, o.name AS operator_name, o.code AS operator_code
+  `SELECT s.id AS schedule_id, s.status, s.revision, s.currency, b.id AS bus_id, b.name AS bus_name,
+          b.name_ar AS bus_name_ar, b.bus_type, b.layout_config, b.fare_factor, b.photos,
+          o.name AS operator_name, o.name_ar AS operator_name_ar, o.code AS operator_code
    FROM schedules s JOIN buses b ON b.id = s.bus_id JOIN operators o ON o.id = b.operator_id
    WHERE s.id = ?`,
 );
 const tripStops = sql(
-  `SELECT ss.id, ss.seq, ss.arrives_at, ss.departs_at, ss.fare_from_origin,
+  `SELECT ss.id, ss.seq, ss.arrives_at, ss.departs_at, COALESCE(ss.first_departs_at, ss.departs_at) AS first_departs_at,
+          ss.fare_from_origin,
           st.name AS station_name, st.name_ar AS station_name_ar,
           c.id AS city_id, c.name AS city_name, c.name_ar AS city_name_ar
    FROM schedule_stops ss JOIN stations st ON st.id = ss.station_id JOIN cities c ON c.id = st.city_id
@@ -67,10 +79,12 @@ const busSeatCount = sql('SELECT COUNT(*) AS n FROM bus_seats WHERE bus_id = ?')
 
 export type Timetable = { trip: TripRow; stops: StopRow[] };
 
-// A trip's bus, operator, stops and times never change once the trip is generated (only its seats do),
-// so each is read once. Read-only: frozen, since every caller shares it.
+// A trip's bus, operator and stops never change once the trip is generated; its times and state change
+// only with its revision, which every read checks (one lookup by key), so each is read once per change.
+// Read-only: frozen, since every caller shares it.
 const timetables = new WeakMap<Database, Map<number, Timetable>>();
 const MOST_TIMETABLES = 10_000;
+const tripRevision = sql('SELECT revision FROM schedules WHERE id = ?');
 
 /** The trip with its stops in order, or undefined when there is no such trip. */
 export function timetableOf(db: Database, scheduleId: number): Timetable | undefined {
@@ -79,8 +93,10 @@ export function timetableOf(db: Database, scheduleId: number): Timetable | undef
     known = new Map();
     timetables.set(db, known);
   }
+  const current = tripRevision(db).get(scheduleId) as { revision: number } | undefined;
+  if (!current) return undefined;
   const cached = known.get(scheduleId);
-  if (cached) return cached;
+  if (cached && cached.trip.revision === current.revision) return cached;
   const trip = tripById(db).get(scheduleId) as TripRow | undefined;
   if (!trip) return undefined;
   const stops = (tripStops(db).all(scheduleId) as StopRow[]).map((stop) => Object.freeze(stop));
@@ -159,22 +175,31 @@ export function photoUrls(trip: TripRow, publicUrl: string): string[] {
   return files.map((file) => `${publicUrl}/api/v1/media/${file}`);
 }
 
+/** The operator's, the bus's and the stops' names in one language. */
+export function tripNames(segment: Segment, lang: Language) {
+  const { trip, from, to } = segment;
+  return {
+    operator_name: nameIn(lang, trip.operator_name, trip.operator_name_ar),
+    bus_name: nameIn(lang, trip.bus_name, trip.bus_name_ar),
+    from_station_name: nameIn(lang, from.station_name, from.station_name_ar),
+    to_station_name: nameIn(lang, to.station_name, to.station_name_ar),
+    from_city_name: nameIn(lang, from.city_name, from.city_name_ar),
+    to_city_name: nameIn(lang, to.city_name, to.city_name_ar),
+  };
+}
+
 /** The members that describe a trip segment, shared by search results, seat maps and bookings. */
-export function segmentView(segment: Segment) {
+export function segmentView(segment: Segment, lang: Language) {
   const { trip, from, to } = segment;
   return {
     schedule_id: trip.schedule_id,
-    operator_name: trip.operator_name,
+    trip_status: trip.status,
     operator_code: trip.operator_code,
-    bus_name: trip.bus_name,
     bus_type: trip.bus_type,
     layout_config: trip.layout_config,
     from_stop_id: from.id,
     to_stop_id: to.id,
-    from_station_name: from.station_name,
-    to_station_name: to.station_name,
-    from_city_name: from.city_name,
-    to_city_name: to.city_name,
+    ...tripNames(segment, lang),
     departure_datetime: sudanDateTime(from.departs_at),
     arrival_datetime: sudanDateTime(to.arrives_at),
     segment_fare: segmentFare(trip, from, to),

@@ -38,20 +38,51 @@ describe('error answers', () => {
     {
       lang: 'en',
       status: 409,
-      body: { detail: 'Seat 4 taken', error: 'SEAT_TAKEN' },
-      expected: { code: 'SEAT_TAKEN', messageAr: AR[409], messageEn: 'Seat 4 taken', message: 'Seat 4 taken' },
+      body: { detail: 'Seat 4 taken', error: 'SEAT_UNAVAILABLE' },
+      expected: { code: 'SEAT_UNAVAILABLE', messageAr: AR[409], messageEn: 'Seat 4 taken', message: 'Seat 4 taken' },
     },
     {
       lang: 'ar',
       status: 409,
-      body: { detail: 'Seat 4 taken', error: 'SEAT_TAKEN' },
-      expected: { code: 'SEAT_TAKEN', messageAr: AR[409], messageEn: 'Seat 4 taken', message: AR[409] },
+      body: { detail: 'Seat 4 taken', error: 'SEAT_UNAVAILABLE' },
+      expected: { code: 'SEAT_UNAVAILABLE', messageAr: AR[409], messageEn: 'Seat 4 taken', message: AR[409] },
+    },
+    {
+      lang: 'ar',
+      status: 409,
+      body: {},
+      expected: { code: 'SEAT_UNAVAILABLE', messageAr: AR[409], message: AR[409] },
+    },
+    {
+      lang: 'ar',
+      status: 409,
+      body: { detail: 'تم تأكيد هذا الحجز بالفعل.', error: 'ALREADY_CONFIRMED' },
+      expected: { code: 'ALREADY_CONFIRMED', message: 'تم تأكيد هذا الحجز بالفعل.' },
+    },
+    {
+      lang: 'en',
+      status: 409,
+      body: { detail: 'This trip was cancelled.', error: 'TRIP_CANCELLED' },
+      expected: { code: 'TRIP_CANCELLED', messageAr: 'This trip was cancelled.', message: 'This trip was cancelled.' },
     },
     {
       lang: 'en',
       status: 422,
       body: { detail: [{ loc: ['body', 'phone'], msg: 'phone is required' }, { msg: 'second' }] },
-      expected: { code: 'VALIDATION_ERROR', messageAr: 'phone is required', messageEn: 'phone is required' },
+      expected: {
+        code: 'VALIDATION_ERROR',
+        messageAr: 'رقم الهاتف: phone is required',
+        messageEn: 'Phone: phone is required',
+      },
+    },
+    {
+      lang: 'ar',
+      status: 422,
+      body: { detail: [{ loc: ['body', 'passengers', 0, 'full_name'], msg: 'لا يمكن أن يكون الاسم فارغاً.' }] },
+      expected: {
+        message: 'الاسم: لا يمكن أن يكون الاسم فارغاً.',
+        messageEn: 'Name: لا يمكن أن يكون الاسم فارغاً.',
+      },
     },
     {
       lang: 'ar',

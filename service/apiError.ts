@@ -3,9 +3,9 @@ import type { AxiosError } from 'axios';
 import { useAppStore } from '@/state';
 import { describeFailure } from '@/state/storeLogic';
 import { pickText, type Locale, type TextPair } from '@/theme';
+import { isRecord, nonEmptyText } from '@/values/readers';
 
-import { errorTexts } from './errorTexts';
-import { isRecord, nonEmptyText } from './normalize';
+import { errorTexts, fieldOfMember, fieldTexts } from './errorTexts';
 
 export interface ZeltoApiErrorInit {
   message: string;
@@ -78,8 +78,16 @@ function isAxiosError(error: unknown): error is AxiosError {
   return isRecord(error) && error.isAxiosError === true;
 }
 
+/** The field that a refusal of the input names by the last text member of its location, if known. */
+function refusedField(problem: unknown): TextPair | undefined {
+  if (!isRecord(problem) || !Array.isArray(problem.loc)) return undefined;
+  const member = problem.loc.filter((part): part is string => typeof part === 'string').at(-1);
+  const field = member === undefined ? undefined : fieldOfMember[member];
+  return field === undefined ? undefined : fieldTexts[field];
+}
+
 /** The service's own code and message from an error body, by the first rule that fits. */
-export function readErrorBody(body: unknown): { bodyCode?: string; rawMessage?: string } {
+export function readErrorBody(body: unknown): { bodyCode?: string; rawMessage?: string; field?: TextPair } {
   if (!isRecord(body)) return {};
   const { detail } = body;
   if (typeof detail === 'string') return { bodyCode: nonEmptyText(body.error), rawMessage: nonEmptyText(detail) };
@@ -88,6 +96,7 @@ export function readErrorBody(body: unknown): { bodyCode?: string; rawMessage?: 
     return {
       bodyCode: 'VALIDATION_ERROR',
       rawMessage: (isRecord(first) ? nonEmptyText(first.msg) : undefined) ?? nonEmptyText(body.message),
+      field: refusedField(first),
     };
   }
   if (isRecord(detail)) {
@@ -106,10 +115,16 @@ interface StatusRow {
   rawReplaces: 'english' | 'both' | 'none';
 }
 
-function rowFor(status: number): StatusRow {
+/** The conflicts that are a seat taken by someone else; a 409 without a code is read as one. */
+const SEAT_CONFLICTS: readonly (string | undefined)[] = [undefined, 'SEAT_UNAVAILABLE'];
+
+function rowFor(status: number, bodyCode: string | undefined): StatusRow {
   if (status === 401) return { defaultCode: 'UNAUTHORIZED', texts: errorTexts.unauthorized, rawReplaces: 'english' };
-  if (status === 409)
+  // Only a seat conflict has the fixed seat-taken text; any other (a booking already confirmed, a
+  // trip cancelled) is worded by the service, in the language it was asked in.
+  if (status === 409 && SEAT_CONFLICTS.includes(bodyCode))
     return { defaultCode: 'SEAT_UNAVAILABLE', texts: errorTexts.seatUnavailable, rawReplaces: 'english' };
+  if (status === 409) return { defaultCode: 'CONFLICT', texts: errorTexts.api, rawReplaces: 'both' };
   if (status === 410) return { defaultCode: 'HOLD_EXPIRED', texts: errorTexts.holdExpired, rawReplaces: 'english' };
   if (status === 429) return { defaultCode: 'TOO_MANY_HOLDS', texts: errorTexts.tooManyHolds, rawReplaces: 'english' };
   if (status === 404) return { defaultCode: 'NOT_FOUND', texts: errorTexts.notFound, rawReplaces: 'english' };
@@ -135,12 +150,17 @@ export function normalizeApiError(error: unknown, language?: string): ZeltoApiEr
   }
 
   const { status, data } = response;
-  const { bodyCode, rawMessage } = readErrorBody(data);
-  const row = rowFor(status);
+  const { bodyCode, rawMessage, field } = readErrorBody(data);
+  const row = rowFor(status, bodyCode);
   const texts: TextPair = {
     ar: row.rawReplaces === 'both' ? (rawMessage ?? row.texts.ar) : row.texts.ar,
     en: row.rawReplaces === 'none' ? row.texts.en : (rawMessage ?? row.texts.en),
   };
+  // A refused input says which field it was, since the service's text alone does not.
+  if (field !== undefined && row.rawReplaces === 'both') {
+    texts.ar = `${field.ar}: ${texts.ar}`;
+    texts.en = `${field.en}: ${texts.en}`;
+  }
   return make(lang, texts, { statusCode: status, code: bodyCode ?? row.defaultCode, details: data });
 }
 

@@ -13,11 +13,7 @@ import {
 import { useAppStore } from '@/state';
 
 import { resetStore, storeHydrated } from './testing/storeFixtures';
-
-/** Tomorrow in Sudan (UTC+2), as the service sells trips by Sudanese calendar day. */
-function tomorrowInSudan(): string {
-  return new Date(Date.now() + (2 + 24) * 3600_000).toISOString().slice(0, 10);
-}
+import { sudanDayIso } from './testing/sudanDay';
 
 let service: TestService;
 let ops: ServiceOperations;
@@ -39,7 +35,7 @@ async function bookableTrip(): Promise<Schedule> {
   const result = await ops.searchSchedules({
     origin_id: cities[0].id,
     destination_id: cities[1].id,
-    travel_date: tomorrowInSudan(),
+    travel_date: sudanDayIso(1),
   });
   expect(result.total_schedules).toBe(result.schedules.length);
   const trip = result.schedules.find((schedule) => schedule.available_seats >= 2);
@@ -130,6 +126,40 @@ it('books two seats from search to an offline ticket', async () => {
   expect(detail.pnr.toUpperCase()).toBe(reference);
 });
 
+it('books three seats for three travellers and keeps each name by seat, also after a sync', async () => {
+  const trip = await bookableTrip();
+  const { seats } = await freeSeats(trip, 3);
+  const seatNumbers = seats.map((seat) => seat.seat_number);
+  const hold = await ops.holdSeats({
+    schedule_id: trip.schedule_id,
+    from_stop_id: trip.from_stop_id,
+    to_stop_id: trip.to_stop_id,
+    seat_numbers: seatNumbers,
+    seat_ids: seats.map((seat) => seat.seat_id),
+  });
+  const confirmed = await ops.confirmBooking({
+    hold_token: hold.pnr,
+    schedule_id: trip.schedule_id,
+    seat_numbers: seatNumbers,
+    passenger_name: 'Amna Osman',
+    passenger_phone: '0912345678',
+    payment_method: 'pay_at_office',
+    passengers: [
+      { seat_number: seatNumbers[1], full_name: ' حسن عثمان ' },
+      { seat_number: seatNumbers[2], full_name: '   ' },
+    ],
+  });
+  const bySeat = [
+    { seatNumber: seatNumbers[0], name: 'Amna Osman' },
+    { seatNumber: seatNumbers[1], name: 'حسن عثمان' },
+    { seatNumber: seatNumbers[2], name: 'Amna Osman' },
+  ];
+  expect(confirmed.ticket.passengers).toEqual(bySeat);
+  const [synced] = await sync.getMyBookings();
+  expect(synced.passengers).toEqual(bySeat);
+  expect(useAppStore.getState().cachedTickets[0].passengers).toEqual(bySeat);
+});
+
 async function bookOne(trip: Schedule, passengerPhone: string, paymentMethod: string) {
   const { seats } = await freeSeats(trip, 1);
   const hold = await ops.holdSeats({
@@ -149,17 +179,44 @@ async function bookOne(trip: Schedule, passengerPhone: string, paymentMethod: st
   });
 }
 
-it('turns a Bankak ticket paid once support has matched the transfer', async () => {
+it('takes a Bankak transfer number later, shows it on another phone, and turns the ticket paid once matched', async () => {
   const trip = await bookableTrip();
   const { ticket } = await bookOne(trip, '0912345678', 'bankak');
-  expect(ticket.paymentStatus).toBe('PENDING_BANKAK');
-  const [pending] = await sync.getMyBookings();
+  expect(ticket).toMatchObject({
+    paymentStatus: 'PENDING_BANKAK',
+    bankakAccount: '3344556',
+    bankakAccountName: 'ZarevIri Travel',
+  });
+  expect(ticket).not.toHaveProperty('bankakTransferRef');
+  const other = await bookOne(trip, '0912345678', 'pay_at_office');
+  const [, pending] = await sync.getMyBookings();
   expect(pending.paymentStatus).toBe('PENDING_BANKAK');
 
+  await ops.sendBankakTransfer(` ${ticket.bookingReference.toLowerCase()}`, '88001234');
+  // Kept in its place in the list.
+  expect(useAppStore.getState().cachedTickets.map((t) => [t.bookingReference, t.bankakTransferRef])).toEqual([
+    [other.ticket.bookingReference, undefined],
+    [ticket.bookingReference, '88001234'],
+  ]);
+
+  // Another phone of the same traveller learns it with a sync.
+  const { guestSessionId } = useAppStore.getState();
+  resetStore({ guestSessionId });
+  await sync.getMyBookings();
+  expect(useAppStore.getState().cachedTickets[1]).toMatchObject({
+    bookingReference: ticket.bookingReference,
+    bankakAccount: '3344556',
+    bankakTransferRef: '88001234',
+  });
+
   expect(markBookingPaid(service.database, ticket.bookingReference, Date.now()).kind).toBe('paid');
-  const [paid] = await sync.getMyBookings();
+  const [, paid] = await sync.getMyBookings();
   expect(paid).toMatchObject({ bookingReference: ticket.bookingReference, paymentStatus: 'PAID' });
-  expect(useAppStore.getState().cachedTickets).toEqual([paid]);
+  await expect(ops.sendBankakTransfer(ticket.bookingReference, '99001234')).rejects.toMatchObject({
+    statusCode: 409,
+    code: 'NOT_AWAITING_TRANSFER',
+  });
+  expect(useAppStore.getState().cachedTickets[1]).toEqual(paid);
 });
 
 it('keeps the pass of another telephone when a sync answers for one', async () => {
@@ -271,6 +328,42 @@ it('registers, signs out and signs in again, keeping token and passenger', async
   state = useAppStore.getState();
   expect(state.authToken).toBe(signedIn.access_token);
   expect(state.passenger).toEqual(signedIn.passenger);
+});
+
+it('takes Arabic-Indic digits as the digits they are, and never touches those of a password', async () => {
+  await ops.registerPassenger({ full_name: 'Amna Osman', phone: ' ٠٩١٣٤٤٤٥٥٥ ', password: 'كلمة١٢٣٤' });
+  expect(useAppStore.getState().savedPhone).toBe('0913444555');
+  await useAppStore.getState().clearAuthSession();
+
+  // The same account by either digit set; the password's own digits are part of it as typed.
+  await expect(ops.loginPassenger('۰۹۱۳۴۴۴۵۵۵', 'كلمة1234')).rejects.toMatchObject({ code: 'INVALID_CREDENTIALS' });
+  const signedIn = await ops.loginPassenger('0913444555', 'كلمة١٢٣٤');
+  expect(signedIn.passenger?.phone).toBe('0913444555');
+  await useAppStore.getState().clearAuthSession();
+
+  const trip = await bookableTrip();
+  const { seats } = await freeSeats(trip, 1);
+  const hold = await ops.holdSeats({
+    schedule_id: trip.schedule_id,
+    from_stop_id: trip.from_stop_id,
+    to_stop_id: trip.to_stop_id,
+    seat_numbers: [seats[0].seat_number],
+    seat_ids: [seats[0].seat_id],
+  });
+  const confirmed = await ops.confirmBooking({
+    hold_token: hold.pnr,
+    schedule_id: trip.schedule_id,
+    seat_numbers: [seats[0].seat_number],
+    passenger_name: 'Amna Osman',
+    passenger_phone: '٠٩١٣٤٤٤٥٥٥',
+    national_id: '۱۲۳۴۵۶۷۸',
+    payment_method: 'bankak',
+    transaction_ref: 'BK٧٧٨٨٩٩',
+  });
+  expect(confirmed.ticket.passengerPhone).toBe('0913444555');
+  expect(useAppStore.getState().savedPhone).toBe('0913444555');
+  const mine = await sync.getMyBookings('٠٩١٣ ٤٤٤ ٥٥٥');
+  expect(mine.map((ticket) => ticket.bookingReference)).toEqual([confirmed.ticket.bookingReference]);
 });
 
 describe('with the service stopped', () => {

@@ -1,5 +1,28 @@
 import { defineTexts } from '@/theme';
 
+/** The fields a refusal of the input may name, by the last member of its location. */
+export const fieldTexts = defineTexts({
+  name: { ar: 'الاسم', en: 'Name' },
+  phone: { ar: 'رقم الهاتف', en: 'Phone' },
+  password: { ar: 'كلمة المرور', en: 'Password' },
+  email: { ar: 'البريد الإلكتروني', en: 'Email' },
+  nationalId: { ar: 'الرقم الوطني', en: 'National ID' },
+});
+
+export const fieldOfMember: Readonly<Record<string, keyof typeof fieldTexts>> = {
+  full_name: 'name',
+  passenger_name: 'name',
+  customer_name: 'name',
+  name: 'name',
+  phone: 'phone',
+  passenger_phone: 'phone',
+  customer_phone: 'phone',
+  password: 'password',
+  email: 'email',
+  customer_email: 'email',
+  national_id: 'nationalId',
+};
+
 export const errorTexts = defineTexts({
   unexpected: { ar: 'حدث خطأ غير متوقع.', en: 'An unexpected error occurred.' },
   timeout: {

@@ -25,7 +25,7 @@ export {
 } from './operations';
 export { createTicketSync } from './ticketSync';
 export { getBusFleetPhotos } from './schedules';
-export { queryKeys } from './queryKeys';
+export { keepAcrossLanguage, queryKeys } from './queryKeys';
 export { toCachedTicketFromDetail, toCachedTicketFromMyBooking } from './tickets';
 
 export const {
@@ -35,11 +35,13 @@ export const {
   holdSeats,
   releaseHold,
   getBookingDetail,
+  keepConfirmedBooking,
   confirmBooking,
   loginPassenger,
   registerPassenger,
   signOut,
   createPaymentOrder,
+  sendBankakTransfer,
 } = createServiceOperations(apiClient);
 
 export const { getMyBookings } = createTicketSync(apiClient);

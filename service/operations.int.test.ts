@@ -128,6 +128,15 @@ describe('holdSeats', () => {
       to_stop_id: 34,
       seat_numbers: ['1', '2'],
       seat_ids: [101, 102],
+      trip: {
+        operator_name: 'باصات الرفاعي',
+        bus_name: 'Rifai Royal VIP',
+        from_city: 'بورتسودان',
+        to_city: 'الخرطوم',
+        from_station: 'ميناء بورتسودان البري',
+        to_station: '',
+        departure_datetime: '2027-01-05T06:00:00+02:00',
+      },
     });
     expect(server.requests).toHaveLength(1);
     expect(sent('POST', '/bookings/hold')[0].body).toEqual({
@@ -153,11 +162,20 @@ describe('holdSeats', () => {
       seat_ids: [101, 102],
       expiresAt: '2027-01-05T04:05:00Z',
       remaining_seconds: 300,
+      // The service's end less its five minutes, against the phone's clock at the answer.
+      clock_offset_ms: expect.any(Number),
       unit_fare: 45000,
       discount_amount: 0,
       promo_applied: null,
       total_amount: 90000,
       currency: 'SDG',
+      // The trip as the seat map named it, so that a resumed hold shows it; an empty name is left out.
+      operator_name: 'باصات الرفاعي',
+      bus_name: 'Rifai Royal VIP',
+      from_city: 'بورتسودان',
+      to_city: 'الخرطوم',
+      from_station: 'ميناء بورتسودان البري',
+      departure_datetime: '2027-01-05T06:00:00+02:00',
     });
   });
 
@@ -176,7 +194,13 @@ describe('holdSeats', () => {
   it('fetches the seat map for missing ids, sending 0 for a seat the map lacks', async () => {
     routes['GET /schedules/7/seats'] = () => ({ body: seatMap });
     routes['POST /bookings/hold'] = ({ body }) => holdAnswer(body);
-    await ops.holdSeats({ schedule_id: 7, from_stop_id: 31, to_stop_id: 34, seat_numbers: ['2', '99'] });
+    await ops.holdSeats({
+      schedule_id: 7,
+      from_stop_id: 31,
+      to_stop_id: 34,
+      seat_numbers: ['2', '99'],
+      trip: { operator_name: 'Al-Rifai Express', from_city: 'بورتسودان', from_station: 'Port Sudan Land Port' },
+    });
     expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
       'GET /api/v1/schedules/7/seats?country=SD&from_stop_id=31&to_stop_id=34',
       'POST /api/v1/bookings/hold?country=SD',
@@ -184,9 +208,11 @@ describe('holdSeats', () => {
     expect(sent('POST', '/bookings/hold')[0].body).toMatchObject({
       passengers: [{ bus_seat_id: 199 }, { bus_seat_id: 0 }],
     });
+    // The live map's names come first; the screen's fill what the map does not name.
     expect(useAppStore.getState().activeHold).toMatchObject({
       operator_name: 'باصات الرفاعي',
       bus_name: 'Rifai Royal VIP',
+      from_city: 'بورتسودان',
       from_station: 'ميناء بورتسودان البري',
       to_station: 'الميناء البري الخرطوم',
       departure_datetime: '2027-01-05T06:00:00+02:00',
@@ -710,6 +736,31 @@ describe('signOut', () => {
       request.mockRestore();
     }
   });
+
+  it.each([
+    ['released', 200],
+    ['refused', 500],
+  ])(
+    'lets the hold go with the traveller, asking the service to release it before the revoke (%s)',
+    async (_case, status) => {
+      await signedIn();
+      useAppStore.setState({ activeHold: { pnr: 'zr7k2q' } as ActiveHold });
+      const order: string[] = [];
+      routes['DELETE /bookings/hold/ZR7K2Q'] = (request) => {
+        order.push(`release ${request.headers.authorization}`);
+        return { status, body: { status: 'RELEASED' } };
+      };
+      routes['POST /auth/logout'] = (request) => {
+        order.push(`revoke ${request.headers.authorization}`);
+        return { body: { revoked: true } };
+      };
+      const signingOut = ops.signOut();
+      expect(useAppStore.getState()).toMatchObject({ activeHold: null, savedPhone: '0912345678' });
+      await signingOut;
+      await arrived('POST', '/auth/logout');
+      expect(order).toEqual(['release Bearer tok-old', 'revoke Bearer tok-old']);
+    },
+  );
 
   it('only clears the session when no token is held', async () => {
     resetStore({ passenger: { name: 'Amna' } });

@@ -1,18 +1,14 @@
-import { useAppStore, type ActiveHold, type CachedTicket } from '@/state';
+import { typedNumber, useAppStore, type ActiveHold, type CachedTicket } from '@/state';
+import { isRecord, nonEmptyText, normalizeReference, numberOr, numberText, textOr } from '@/values/readers';
 
 import type { ApiClient } from './apiClient';
 import { normalizeApiError } from './apiError';
-import {
-  isRecord,
-  nonEmptyText,
-  normalizeProvider,
-  normalizeReference,
-  numberOr,
-  referenceSegment,
-  textOr,
-} from './normalize';
+import { clockOffsetMs } from './holdClock';
+import { cleanName } from './names';
+import { normalizeProvider, referenceSegment } from './normalize';
 import type {
   AuthResult,
+  BankakTransferRequestBody,
   City,
   ConfirmAnswer,
   ConfirmRequestBody,
@@ -29,7 +25,7 @@ import type {
   BookingDetail,
 } from './records';
 import { filterByOperator } from './schedules';
-import { toCachedTicketFromDetail } from './tickets';
+import { bankakFields, toCachedTicketFromDetail } from './tickets';
 
 export interface SearchCriteria {
   origin_id: Identifier;
@@ -38,6 +34,14 @@ export interface SearchCriteria {
   passengers?: number;
   operator?: string;
 }
+
+/** The trip as the screen that holds it names it, kept with the hold so that it can be resumed. */
+export type HoldTrip = Partial<
+  Pick<
+    ActiveHold,
+    'operator_name' | 'bus_name' | 'from_city' | 'to_city' | 'from_station' | 'to_station' | 'departure_datetime'
+  >
+>;
 
 export interface HoldParams {
   schedule_id: Identifier;
@@ -50,6 +54,7 @@ export interface HoldParams {
   customer_phone?: string;
   customer_email?: string;
   idempotency_key?: string;
+  trip?: HoldTrip;
 }
 
 export type HoldAnswer = HoldResult & { hold_token: string; expiresAt: string };
@@ -132,20 +137,23 @@ export function buildHoldBody(
   return body;
 }
 
-function seatText(value: unknown): string {
-  return typeof value === 'number' ? String(value) : textOr(value);
-}
-
-export function toActiveHold(answer: HoldResult, body: HoldRequestBody, seatMap: SeatMap | null): ActiveHold {
+export function toActiveHold(
+  answer: HoldResult,
+  body: HoldRequestBody,
+  seatMap: SeatMap | null,
+  receivedAtMs: number,
+  trip: HoldTrip = {},
+): ActiveHold {
   const hold: ActiveHold = {
     pnr: answer.pnr,
     hold_token: answer.pnr,
     booking_id: answer.booking_id,
     schedule_id: body.schedule_id,
-    seat_numbers: answer.seats.map((seat) => seatText(seat.seat_number)),
+    seat_numbers: answer.seats.map((seat) => numberText(seat.seat_number)),
     seat_ids: answer.seats.map((seat) => numberOr(seat.bus_seat_id)),
     expiresAt: answer.hold_expires_at,
     remaining_seconds: answer.remaining_seconds,
+    clock_offset_ms: clockOffsetMs(answer.hold_expires_at, answer.remaining_seconds, receivedAtMs),
     unit_fare: answer.unit_fare,
     discount_amount: numberOr(answer.discount_amount),
     promo_applied: typeof answer.promo_applied === 'string' ? answer.promo_applied : null,
@@ -154,15 +162,17 @@ export function toActiveHold(answer: HoldResult, body: HoldRequestBody, seatMap:
   };
   if (body.from_stop_id !== 0) hold.from_stop_id = body.from_stop_id;
   if (body.to_stop_id !== 0) hold.to_stop_id = body.to_stop_id;
-  if (seatMap) {
-    Object.assign(hold, {
-      operator_name: seatMap.operator_name,
-      bus_name: seatMap.bus_name,
-      from_station: seatMap.from_station_name,
-      to_station: seatMap.to_station_name,
-      departure_datetime: seatMap.departure_datetime,
-    });
-  }
+  // The live map, when it was fetched, knows the bus and the trip best; the screen's names fill the rest.
+  const named: HoldTrip = {
+    operator_name: nonEmptyText(seatMap?.operator_name) ?? nonEmptyText(trip.operator_name),
+    bus_name: nonEmptyText(seatMap?.bus_name) ?? nonEmptyText(trip.bus_name),
+    from_city: nonEmptyText(trip.from_city),
+    to_city: nonEmptyText(trip.to_city),
+    from_station: nonEmptyText(seatMap?.from_station_name) ?? nonEmptyText(trip.from_station),
+    to_station: nonEmptyText(seatMap?.to_station_name) ?? nonEmptyText(trip.to_station),
+    departure_datetime: nonEmptyText(seatMap?.departure_datetime) ?? nonEmptyText(trip.departure_datetime),
+  };
+  Object.assign(hold, named);
   for (const key of Object.keys(hold) as (keyof ActiveHold)[]) if (hold[key] === undefined) delete hold[key];
   return hold;
 }
@@ -187,7 +197,9 @@ function readAuthAnswer(answer: unknown): AuthResult {
 }
 
 function passengerRecord(value: unknown): Passenger | null {
-  return isRecord(value) ? (value as Passenger) : null;
+  if (!isRecord(value)) return null;
+  const passenger = value as Passenger;
+  return typeof passenger.name === 'string' ? { ...passenger, name: cleanName(passenger.name) } : passenger;
 }
 
 function requireRecord<T>(answer: unknown, what: string): T {
@@ -199,6 +211,12 @@ function requireRecord<T>(answer: unknown, what: string): T {
 function optionalTrimmed(value: string | undefined): string | undefined {
   const trimmed = value?.trim();
   return trimmed ? trimmed : undefined;
+}
+
+/** A typed number with Western digits, left out when nothing is left. */
+function optionalNumber(value: string | undefined): string | undefined {
+  const number = value === undefined ? '' : typedNumber(value);
+  return number || undefined;
 }
 
 export function createServiceOperations(client: ApiClient) {
@@ -246,12 +264,16 @@ export function createServiceOperations(client: ApiClient) {
       operation(async (): Promise<HoldAnswer> => {
         const { passenger, savedPhone } = useAppStore.getState();
         const customer = {
-          name: nonEmptyText(params.customer_name) ?? nonEmptyText(passenger?.name) ?? 'Passenger',
-          phone:
+          name:
+            nonEmptyText(cleanName(params.customer_name ?? '')) ??
+            nonEmptyText(cleanName(textOr(passenger?.name))) ??
+            'Passenger',
+          phone: typedNumber(
             nonEmptyText(params.customer_phone) ??
-            nonEmptyText(passenger?.phone) ??
-            nonEmptyText(savedPhone) ??
-            '0900000000',
+              nonEmptyText(passenger?.phone) ??
+              nonEmptyText(savedPhone) ??
+              '0900000000',
+          ),
           email: nonEmptyText(params.customer_email) ?? nonEmptyText(passenger?.email),
         };
         const seatMap = holdNeedsSeatMap(params)
@@ -259,7 +281,7 @@ export function createServiceOperations(client: ApiClient) {
           : null;
         const body = buildHoldBody(params, customer, seatMap);
         const answer = readHoldAnswer(await client.post<unknown>('/bookings/hold', body));
-        useAppStore.getState().setActiveHold(toActiveHold(answer, body, seatMap));
+        useAppStore.getState().setActiveHold(toActiveHold(answer, body, seatMap, Date.now(), params.trip));
         return { ...answer, hold_token: answer.pnr, expiresAt: answer.hold_expires_at };
       }),
 
@@ -268,6 +290,34 @@ export function createServiceOperations(client: ApiClient) {
         const answer = await client.delete<unknown>(`/bookings/hold/${referenceSegment(bookingReference)}`);
         useAppStore.getState().clearActiveHold();
         return answer;
+      }),
+
+    /**
+     * A booking the service reports confirmed already (a confirmation whose answer was lost, then
+     * pressed again): its pass, fetched and kept on the phone, and the hold over.
+     */
+    keepConfirmedBooking: (bookingReference: string) =>
+      operation(async (): Promise<CachedTicket> => {
+        const detail = requireRecord<BookingDetail>(
+          await client.get<unknown>(`/bookings/${referenceSegment(bookingReference)}`),
+          'booking',
+        );
+        const status = textOr(detail.status).toUpperCase();
+        if (status === 'HELD' || status === 'RELEASED' || status === 'EXPIRED')
+          throw new Error(`The booking ${bookingReference} is ${status}, not confirmed.`);
+        const ticket = toCachedTicketFromDetail(
+          detail,
+          textOr(detail.payment_status),
+          nonEmptyText(textOr(detail.payment_provider)),
+        );
+        const store = useAppStore.getState();
+        store.upsertCachedTicket(ticket);
+        if (
+          store.activeHold &&
+          normalizeReference(store.activeHold.pnr) === normalizeReference(ticket.bookingReference)
+        )
+          store.clearActiveHold();
+        return ticket;
       }),
 
     getBookingDetail: (bookingReference: string) =>
@@ -282,8 +332,8 @@ export function createServiceOperations(client: ApiClient) {
       operation(async (): Promise<ConfirmResult> => {
         const holdToken = normalizeReference(params.hold_token);
         const paymentMethod = normalizeProvider(params.payment_method);
-        const passengerName = params.passenger_name.trim();
-        const passengerPhone = params.passenger_phone.trim();
+        const passengerName = cleanName(params.passenger_name);
+        const passengerPhone = typedNumber(params.passenger_phone);
         if (passengerPhone !== '') useAppStore.getState().setSavedPhone(passengerPhone);
 
         const body: ConfirmRequestBody = {
@@ -292,12 +342,12 @@ export function createServiceOperations(client: ApiClient) {
           seat_numbers: params.seat_numbers,
           passenger_name: passengerName,
           passenger_phone: passengerPhone,
-          national_id: optionalTrimmed(params.national_id),
+          national_id: optionalNumber(params.national_id),
           payment_method: paymentMethod,
-          transaction_ref: optionalTrimmed(params.transaction_ref),
+          transaction_ref: optionalNumber(params.transaction_ref),
         };
         const named = (params.passengers ?? []).flatMap(({ seat_number, full_name }) => {
-          const name = full_name.trim();
+          const name = cleanName(full_name);
           return name === '' ? [] : [{ seat_number, full_name: name }];
         });
         if (named.length > 0) body.passengers = named;
@@ -343,15 +393,16 @@ export function createServiceOperations(client: ApiClient) {
 
     loginPassenger: (phone: string, password: string) =>
       operation(async () => {
-        const body: LoginRequestBody = { phone: phone.trim(), password };
+        // The password goes exactly as typed: its digits are part of the secret.
+        const body: LoginRequestBody = { phone: typedNumber(phone), password };
         return signIn(await client.post<unknown>('/auth/login', body));
       }),
 
     registerPassenger: (input: RegisterInput) =>
       operation(async () => {
         const body: RegisterRequestBody = {
-          full_name: input.full_name.trim(),
-          phone: input.phone.trim(),
+          full_name: cleanName(input.full_name),
+          phone: typedNumber(input.phone),
           password: input.password,
           email: optionalTrimmed(input.email),
         };
@@ -359,16 +410,30 @@ export function createServiceOperations(client: ApiClient) {
       }),
 
     /**
-     * Forgets the sign-in at once and asks the service to revoke the token it held. The revoke is
-     * not awaited and its failure is ignored: being offline must never keep a traveller signed in.
+     * Forgets the sign-in and the traveller's hold at once, then asks the service to release that
+     * hold and to revoke the token. Neither is awaited and their failures are ignored: being offline
+     * must never keep a traveller signed in, and a hold left behind simply runs out. The release goes
+     * first, with the token, since the hold belongs to that account.
      */
     signOut: (): Promise<void> => {
       const store = useAppStore.getState();
       const token = store.authToken;
+      const hold = store.activeHold;
+      store.clearActiveHold();
       const cleared = store.clearAuthSession();
+      const asAccount = token ? { Authorization: `Bearer ${token}` } : undefined;
+      const released = hold
+        ? client
+            .request({
+              method: 'DELETE',
+              path: `/bookings/hold/${referenceSegment(hold.pnr)}`,
+              headers: asAccount,
+            })
+            .catch(() => undefined)
+        : Promise.resolve();
       if (token) {
-        void client
-          .request({ method: 'POST', path: '/auth/logout', headers: { Authorization: `Bearer ${token}` } })
+        void released
+          .then(() => client.request({ method: 'POST', path: '/auth/logout', headers: asAccount }))
           .catch(() => undefined);
       }
       return cleared;
@@ -383,7 +448,36 @@ export function createServiceOperations(client: ApiClient) {
           'payment order',
         ),
       ),
+
+    /** Tells the service the number of the Bankak transfer made for a booking; the answer is the booking. */
+    sendBankakTransfer: (bookingReference: string, transactionRef: string) =>
+      operation(async () => {
+        const body: BankakTransferRequestBody = { transaction_ref: transactionRef };
+        const answer = requireRecord<BookingDetail>(
+          await client.post<unknown>(`/bookings/${referenceSegment(bookingReference)}/bankak-transfer`, body),
+          'transfer number',
+        );
+        keepTransfer(bookingReference, transactionRef, answer);
+        return answer;
+      }),
   };
+}
+
+/**
+ * Keeps what the service now holds for a Bankak booking on its cached pass, if the pass is kept:
+ * the transfer number it took (the one sent, if its answer names none) and the account it names.
+ */
+function keepTransfer(reference: string, sent: string, answer: BookingDetail): void {
+  const store = useAppStore.getState();
+  const wanted = normalizeReference(reference);
+  // In its place: sending a number does not move the pass up the list.
+  store.setCachedTickets(
+    store.cachedTickets.map((ticket) =>
+      normalizeReference(ticket.bookingReference) === wanted
+        ? { ...ticket, bankakTransferRef: sent, ...bankakFields(answer) }
+        : ticket,
+    ),
+  );
 }
 
 export type ServiceOperations = ReturnType<typeof createServiceOperations>;

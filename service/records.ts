@@ -13,7 +13,10 @@ export interface Station {
 
 export interface City {
   id: Identifier;
+  /** In the request's language. */
   name: string;
+  name_ar?: string | null;
+  name_en?: string | null;
   code?: string | null;
   stations: Station[];
   [member: string]: unknown;
@@ -129,7 +132,14 @@ export interface BookingDetailPassenger {
   [member: string]: unknown;
 }
 
-export interface BookingDetail {
+/** For a Bankak booking: where the transfer goes, and the transfer number sent, if any. */
+export interface BankakMembers {
+  bankak_account?: string | null;
+  bankak_account_name?: string | null;
+  bankak_transfer_ref?: string | null;
+}
+
+export interface BookingDetail extends BankakMembers {
   pnr: string;
   booking_id?: BookingId | null;
   schedule_id: Identifier;
@@ -138,6 +148,8 @@ export interface BookingDetail {
   customer_phone?: string | null;
   operator_name?: string | null;
   bus_name?: string | null;
+  from_city_name?: string | null;
+  to_city_name?: string | null;
   from_station_name?: string | null;
   to_station_name?: string | null;
   departure_datetime?: string | null;
@@ -178,7 +190,7 @@ export interface MyBookingPassenger {
   [member: string]: unknown;
 }
 
-export interface MyBooking {
+export interface MyBooking extends BankakMembers {
   pnr: string;
   booking_id?: BookingId | null;
   schedule_id: Identifier;
@@ -247,6 +259,10 @@ export interface ErrorDetailRecord {
   error?: string | null;
   message?: string | null;
   [member: string]: unknown;
+}
+
+export interface BankakTransferRequestBody {
+  transaction_ref: string;
 }
 
 export interface ErrorBody {

@@ -1,6 +1,6 @@
 import { STOCK_PHOTO_A, STOCK_PHOTO_B } from '@/config/settings';
+import { isRecord, textOr } from '@/values/readers';
 
-import { isRecord, textOr } from './normalize';
 import type { Schedule, ScheduleSearchResult } from './records';
 
 /** The trips whose operator name or code contains the operator, in any letter case. */

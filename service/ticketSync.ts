@@ -1,8 +1,8 @@
-import { keepingFirstDeparture, useAppStore, type CachedTicket } from '@/state';
+import { keepingFirstDeparture, typedNumber, useAppStore, type CachedTicket } from '@/state';
+import { isRecord, normalizeReference } from '@/values/readers';
 
 import type { ApiClient } from './apiClient';
 import { warnUnexpected, ZeltoApiError } from './apiError';
-import { isRecord, normalizeReference } from './normalize';
 import { ticketMatchesPhone, ticketsForPhone } from './phoneMatch';
 import type { MyBooking } from './records';
 import { statedPaymentStatus, toCachedTicketFromMyBooking } from './tickets';
@@ -15,10 +15,19 @@ export interface SyncedTicket {
 
 const referenceOf = (ticket: CachedTicket) => normalizeReference(ticket.bookingReference);
 
+// The service names these in the language of the request; a pass keeps those it was issued with.
+const issuedNames = ['operatorName', 'busName', 'fromCity', 'toCity', 'fromStation', 'toStation'] as const;
+
+function withIssuedNames(ticket: CachedTicket, before: CachedTicket): CachedTicket {
+  const kept = { ...ticket };
+  for (const name of issuedNames) if (before[name]) kept[name] = before[name];
+  return kept;
+}
+
 /**
  * The service's tickets in its order, each with the departure it was first kept with. One the app knows
  * as awaiting its Bankak transfer keeps that state while the service names Bankak as its provider,
- * unless the service states the payment state.
+ * unless the service states the payment state; one the app knows keeps its names.
  */
 export function mergeWithCache(fresh: SyncedTicket[], cached: CachedTicket[]): CachedTicket[] {
   const known = new Map<string, CachedTicket>();
@@ -26,7 +35,8 @@ export function mergeWithCache(fresh: SyncedTicket[], cached: CachedTicket[]): C
   return fresh.map(({ ticket, statusStated }) => {
     const before = known.get(referenceOf(ticket));
     // A pass first learnt here was booked for the trip's first departure, as far as the phone can tell.
-    const kept = keepingFirstDeparture(ticket, before, ticket.originalDeparture ?? ticket.departureTime);
+    const first = keepingFirstDeparture(ticket, before, ticket.originalDeparture ?? ticket.departureTime);
+    const kept = before ? withIssuedNames(first, before) : first;
     return !statusStated && before?.paymentStatus === 'PENDING_BANKAK' && ticket.paymentProvider === 'bankak'
       ? { ...kept, paymentStatus: 'PENDING_BANKAK' }
       : kept;
@@ -66,7 +76,7 @@ export function createTicketSync(client: ApiClient) {
   const getMyBookings = async (phone?: string): Promise<CachedTicket[]> => {
     const snapshot = useAppStore.getState();
     const given = typeof phone === 'string' ? phone : snapshot.savedPhone;
-    const wanted = typeof given === 'string' ? given.trim() : '';
+    const wanted = typeof given === 'string' ? typedNumber(given) : '';
     if (wanted !== '' && wanted !== snapshot.savedPhone) snapshot.setSavedPhone(wanted);
 
     try {

@@ -102,6 +102,17 @@ describe('toCachedTicketFromDetail', () => {
   });
 
   it.each<[string, Partial<BookingDetail>, Partial<CachedTicket>]>([
+    ['its cities', { from_city_name: 'الخرطوم', to_city_name: ' ' }, { fromCity: 'الخرطوم', toCity: 'بورتسودان' }],
+    ['no cities', { from_city_name: null }, { fromCity: 'الخرطوم - الميناء البري' }],
+  ])('takes the cities where the detail names them, else the stations: %s', (_case, members, kept) => {
+    expect(toCachedTicketFromDetail({ ...detail, ...members })).toMatchObject({
+      ...kept,
+      fromStation: 'الخرطوم - الميناء البري',
+      toStation: 'بورتسودان',
+    });
+  });
+
+  it.each<[string, Partial<BookingDetail>, Partial<CachedTicket>]>([
     [
       'a moved trip',
       { trip_status: 'changed', original_departure_datetime: '2027-01-05T05:00:00+02:00' },
@@ -294,6 +305,37 @@ describe('merging a sync answer with the cache', () => {
       expect(merged.paymentStatus).toBe(expected);
     },
   );
+
+  it('keeps the names a known pass was issued with, and takes the service names where it had none', () => {
+    const issued = {
+      ...ticket('ZR7K2Q', 'PAID'),
+      operatorName: 'باصات الرفاعي',
+      fromCity: 'بورتسودان',
+      toCity: 'الخرطوم',
+      fromStation: 'ميناء بورتسودان البري',
+      toStation: '',
+    };
+    const inEnglish = {
+      ...ticket('ZR7K2Q', 'PAID'),
+      operatorName: 'Al-Rifai Express',
+      busName: 'Rifai Royal VIP',
+      fromCity: 'Port Sudan',
+      toCity: 'Khartoum',
+      fromStation: 'Port Sudan Land Port',
+      toStation: 'Khartoum Land Port',
+    };
+    const [merged] = mergeWithCache([{ ticket: inEnglish, statusStated: true }], [issued]);
+    expect(merged).toMatchObject({
+      operatorName: 'باصات الرفاعي',
+      busName: 'Rifai Royal VIP',
+      fromCity: 'بورتسودان',
+      toCity: 'الخرطوم',
+      fromStation: 'ميناء بورتسودان البري',
+      toStation: 'Khartoum Land Port',
+    });
+    const [unknown] = mergeWithCache([{ ticket: inEnglish, statusStated: true }], []);
+    expect(unknown).toMatchObject(inEnglish);
+  });
 
   it.each<[string, Partial<CachedTicket> | null, Partial<CachedTicket>, string | undefined]>([
     [

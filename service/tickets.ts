@@ -1,7 +1,8 @@
 import type { CachedTicket, PaymentStatus, SeatPassenger } from '@/state';
+import { isRecord, nonEmptyText, numberOr, textOr } from '@/values/readers';
 
-import { isRecord, nonEmptyText, numberOr, textOr } from './normalize';
-import type { BookingDetail, MyBooking } from './records';
+import { cleanName } from './names';
+import type { BankakMembers, BookingDetail, MyBooking } from './records';
 
 export function derivePaymentStatus(status: unknown, provider: unknown): PaymentStatus {
   const s = textOr(status).trim().toUpperCase();
@@ -33,6 +34,20 @@ function seatNumber(value: unknown): string | undefined {
   return nonEmptyText(value);
 }
 
+/** The Bankak members of an answer under the ticket's names, leaving out those it did not fill. */
+export function bankakFields(
+  booking: BankakMembers,
+): Pick<CachedTicket, 'bankakAccount' | 'bankakAccountName' | 'bankakTransferRef'> {
+  const fields: Pick<CachedTicket, 'bankakAccount' | 'bankakAccountName' | 'bankakTransferRef'> = {};
+  const account = nonEmptyText(booking.bankak_account);
+  const accountName = nonEmptyText(booking.bankak_account_name);
+  const transferRef = nonEmptyText(booking.bankak_transfer_ref);
+  if (account !== undefined) fields.bankakAccount = account;
+  if (accountName !== undefined) fields.bankakAccountName = accountName;
+  if (transferRef !== undefined) fields.bankakTransferRef = transferRef;
+  return fields;
+}
+
 /** The trip's state and first departure, where the service states them. */
 function tripChange(booking: { trip_status?: unknown; original_departure_datetime?: unknown }): Partial<CachedTicket> {
   const change: Partial<CachedTicket> = {};
@@ -48,7 +63,7 @@ function seatPassengers(passengers: unknown): SeatPassenger[] | undefined {
   if (!Array.isArray(passengers)) return undefined;
   const named = passengers.filter(isRecord).flatMap((passenger) => {
     const seat = seatNumber(passenger.seat_number);
-    const name = nonEmptyText(passenger.full_name)?.trim();
+    const name = nonEmptyText(cleanName(textOr(passenger.full_name)));
     return seat !== undefined && name ? [{ seatNumber: seat, name }] : [];
   });
   return named.length > 0 ? named : undefined;
@@ -79,10 +94,11 @@ export function toCachedTicketFromDetail(
   const ticket: CachedTicket = {
     bookingReference: pnr,
     schedule_id: scheduleId,
-    passengerName: nonEmptyText(passengers[0]?.full_name) ?? textOr(detail.customer_name),
+    passengerName: nonEmptyText(cleanName(textOr(passengers[0]?.full_name))) ?? cleanName(textOr(detail.customer_name)),
     operatorName: textOr(detail.operator_name),
-    fromCity: from,
-    toCity: to,
+    // A service that names no city leaves the station in its place, as before it did.
+    fromCity: nonEmptyText(textOr(detail.from_city_name).trim()) ?? from,
+    toCity: nonEmptyText(textOr(detail.to_city_name).trim()) ?? to,
     fromStation: from,
     toStation: to,
     departureTime: textOr(detail.departure_datetime),
@@ -96,6 +112,7 @@ export function toCachedTicketFromDetail(
     busName: textOr(detail.bus_name),
     qrValue: qrPayload(pnr, scheduleId, seatNumbers),
     cachedAt: new Date().toISOString(),
+    ...bankakFields(detail),
     ...tripChange(detail),
   };
   // A detail is kept when its booking is confirmed: the traveller booked this departure.
@@ -119,7 +136,7 @@ export function toCachedTicketFromMyBooking(booking: MyBooking): CachedTicket {
   const ticket: CachedTicket = {
     bookingReference: pnr,
     schedule_id: scheduleId,
-    passengerName: nonEmptyText(first.full_name) ?? 'Passenger',
+    passengerName: nonEmptyText(cleanName(textOr(first.full_name))) ?? 'Passenger',
     operatorName: textOr(booking.operator_name),
     fromCity: nonEmptyText(booking.from_city_name) ?? fromStation,
     toCity: nonEmptyText(booking.to_city_name) ?? toStation,
@@ -135,6 +152,7 @@ export function toCachedTicketFromMyBooking(booking: MyBooking): CachedTicket {
     busName: textOr(booking.bus_name),
     qrValue: qrPayload(pnr, scheduleId, seatNumbers),
     cachedAt: new Date().toISOString(),
+    ...bankakFields(booking),
     ...tripChange(booking),
   };
   if (booking.booking_id !== undefined && booking.booking_id !== null) ticket.booking_id = booking.booking_id;

@@ -123,16 +123,19 @@ describe('read-back at start-up', () => {
     expect(secureStore.getItemAsync).not.toHaveBeenCalled();
   });
 
-  it('keeps the stored text after a failed read until a persisted field changes', async () => {
+  it('after a failed read, takes the stored fields in before it writes rather than overwriting them', async () => {
     const stored = frame({ savedPhone: '0912345678', cachedTickets: [ticket('ZR7K2Q')] });
     const { store, storedText } = await launchStore({
       storedText: stored,
       before: ({ asyncStorage }) => asyncStorage.getItem.mockRejectedValueOnce(new Error('disk I/O')),
     });
-    expect(await storedText()).toBe(stored);
-
     store.getState().setSavedPhone('0999999999');
-    expect(JSON.parse((await storedText())!)).toMatchObject({ state: { savedPhone: '0999999999', cachedTickets: [] } });
+    const written = JSON.parse((await storedText())!);
+    expect(written.state.savedPhone).toBe('0999999999');
+    expect(written.state.cachedTickets.map((kept: { bookingReference: string }) => kept.bookingReference)).toEqual([
+      'ZR7K2Q',
+    ]);
+    expect(store.getState().cachedTickets).toHaveLength(1);
   });
 
   it('treats a failing secure-store read as no token', async () => {
@@ -359,5 +362,28 @@ describe('sign-in and sign-out', () => {
     finishFirst();
     await Promise.all([first, second]);
     expect(secureStore.__entries.get('zelto_auth_token')).toBe('tok-second');
+  });
+});
+
+describe('another copy of the app writing the same storage', () => {
+  it('takes in what the other copy stored before it writes, and drops the hold that copy confirmed', async () => {
+    const { store, asyncStorage, storedText } = await launchStore({
+      storedText: frame({ activeHold: hold, cachedTickets: [ticket('OLD001')] }),
+    });
+    // The other tab confirms the hold: its pass is stored and its hold cleared.
+    const theirs = JSON.parse((await storedText())!);
+    theirs.state.activeHold = null;
+    theirs.state.cachedTickets = [ticket('ZR7K2Q'), ticket('OLD001')];
+    asyncStorage.__INTERNAL_MOCK_STORAGE__['zareviri-mobile-store-v1'] = JSON.stringify(theirs);
+
+    store.getState().toggleLocale();
+    const written = JSON.parse((await storedText())!).state;
+    expect(written).toMatchObject({ locale: 'en', activeHold: null });
+    expect(written.cachedTickets.map((kept: { bookingReference: string }) => kept.bookingReference)).toEqual([
+      'ZR7K2Q',
+      'OLD001',
+    ]);
+    expect(store.getState()).toMatchObject({ locale: 'en', activeHold: null });
+    expect(store.getState().cachedTickets).toHaveLength(2);
   });
 });

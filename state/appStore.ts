@@ -2,9 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { create } from 'zustand';
 import { persist, type PersistStorage } from 'zustand/middleware';
 
+import { typedNumber } from './digits';
 import { PERSIST_KEY, parseStoredText, pickPersistedFields, storedText } from './persistedState';
 import { deleteSecureToken, readSecureToken, writeSecureToken } from './secureToken';
 import { describeFailure, isValidGuestSessionId, signedInState, upsertTicket, withoutTicket } from './storeLogic';
+import { mergeStoredState } from './tabMerge';
 import type { AppStore, PersistedState } from './types';
 import { generateUuidV4 } from './uuid';
 
@@ -14,31 +16,61 @@ function warn(what: string, error: unknown, token: string | null = null): void {
   console.warn(`ZarevIri: ${what}: ${describeFailure(error, token)}`);
 }
 
-// The text last read or written. Changes outside the persisted fields (such as `_hasHydrated`) write
-// nothing, so a read that failed for a moment does not overwrite the stored state with the defaults.
+// The stored text this copy last read or wrote. Changes outside the persisted fields (such as
+// `_hasHydrated`) write nothing, so a read that failed for a moment does not overwrite the stored state
+// with the defaults; and another copy's write is told from this one's own against it (see tabMerge).
 let lastStoredText: string | null = null;
 
 function persistedText(state: PersistedState): string {
   return storedText(pickPersistedFields(state), STORE_VERSION);
 }
 
+// Reads and writes of the stored text run one after another, so that each merge starts from the last.
+let storageQueue: Promise<void> = Promise.resolve();
+
+function storageStep(step: () => Promise<void>): Promise<void> {
+  storageQueue = storageQueue.then(step).catch((error: unknown) => warn('could not save the app state', error));
+  return storageQueue;
+}
+
+/** Takes in the text another copy of the app stored, if any, and gives the state this copy now keeps. */
+function takeIn(storedNow: string | null): PersistedState {
+  const mine = pickPersistedFields(useAppStore.getState());
+  if (storedNow === null || storedNow === lastStoredText) return mine;
+  const theirs = parseStoredText(storedNow);
+  if (theirs === null) return mine;
+  const merged = mergeStoredState(parseStoredText(lastStoredText), theirs, mine);
+  lastStoredText = storedNow;
+  if (persistedText(merged) !== persistedText(mine)) useAppStore.setState(merged);
+  return merged;
+}
+
 const keyValueStorage: PersistStorage<PersistedState> = {
   // A read failure rejects, which ends read-back at once; unreadable text simply holds nothing.
   getItem: async (name) => {
-    const fields = parseStoredText(await AsyncStorage.getItem(name));
+    const text = await AsyncStorage.getItem(name);
+    lastStoredText = text;
+    const fields = parseStoredText(text);
     return fields ? { state: fields as PersistedState, version: STORE_VERSION } : null;
   },
-  setItem: async (name, value) => {
-    const text = storedText(value.state, value.version ?? STORE_VERSION);
-    if (text === lastStoredText) return;
-    lastStoredText = text;
-    try {
-      await AsyncStorage.setItem(name, text);
-    } catch (error) {
-      lastStoredText = null;
-      warn('could not save the app state', error);
-    }
-  },
+  // What is written is the store as it is when the step runs, merged with what another copy stored.
+  setItem: (name) =>
+    storageStep(async () => {
+      let storedNow: string | null;
+      try {
+        storedNow = await AsyncStorage.getItem(name);
+      } catch {
+        storedNow = lastStoredText;
+      }
+      const text = persistedText(takeIn(storedNow));
+      if (text === lastStoredText) return;
+      try {
+        await AsyncStorage.setItem(name, text);
+        lastStoredText = text;
+      } catch (error) {
+        warn('could not save the app state', error);
+      }
+    }),
   removeItem: async (name) => {
     try {
       await AsyncStorage.removeItem(name);
@@ -47,6 +79,20 @@ const keyValueStorage: PersistStorage<PersistedState> = {
     }
   },
 };
+
+/**
+ * Other tabs, or the installed web app beside a tab, write the same browser storage: what they store
+ * is taken in as it lands. Phones run a single copy of the app and have no such event.
+ */
+function listenToOtherCopies(): void {
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
+  window.addEventListener('storage', (event: StorageEvent) => {
+    if (event.key !== PERSIST_KEY || !useAppStore.getState()._hasHydrated) return;
+    void storageStep(async () => {
+      takeIn(event.newValue);
+    });
+  });
+}
 
 // Secure-store steps run one after another so that the last sign-in change is the one kept.
 let secureQueue: Promise<void> = Promise.resolve();
@@ -103,7 +149,7 @@ export const useAppStore = create<AppStore>()(
       },
       setActiveHold: (hold) => set({ activeHold: hold }),
       clearActiveHold: () => set({ activeHold: null }),
-      setSavedPhone: (phone) => set({ savedPhone: phone.trim() }),
+      setSavedPhone: (phone) => set({ savedPhone: typedNumber(phone) }),
       upsertCachedTicket: (ticket) => set({ cachedTickets: upsertTicket(get().cachedTickets, ticket) }),
       setCachedTickets: (tickets) => set({ cachedTickets: tickets }),
       removeCachedTicket: (bookingReference) =>
@@ -154,3 +200,5 @@ export const useAppStore = create<AppStore>()(
     },
   ),
 );
+
+listenToOtherCopies();

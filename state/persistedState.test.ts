@@ -45,15 +45,18 @@ describe('reading the stored fields back', () => {
 
   it('keeps the tickets that carry every member the pass shows, in order', () => {
     const noPhone = { ...without(ticket, 'passengerPhone'), bookingReference: 'B2', paymentProvider: null };
+    // Where a Bankak transfer goes is kept as stored; the panel reads it with care.
+    const bankak = { ...ticket, bookingReference: 'B3', bankakAccount: '3344556', bankakTransferRef: 7 };
     const stored = [
       ticket,
+      bankak,
       { ...ticket, bookingReference: 'X1', totalAmount: '45000' },
       noPhone,
       { ...ticket, bookingReference: 'X2', passengerPhone: null },
       without(ticket, 'qrValue'),
       null,
     ];
-    expect(readPersistedFields({ cachedTickets: stored })).toEqual({ cachedTickets: [ticket, noPhone] });
+    expect(readPersistedFields({ cachedTickets: stored })).toEqual({ cachedTickets: [ticket, bankak, noPhone] });
   });
 
   const family = [

@@ -1,3 +1,5 @@
+import { isRecord } from '@/values/readers';
+
 import type { PersistedState } from './types';
 
 export const PERSIST_KEY = 'zareviri-mobile-store-v1';
@@ -18,10 +20,6 @@ export const PERSISTED_FIELDS = [
 // replaces a default. Plain predicates do this at a fraction of a schema library's weight, which
 // would land in the code that the first screen waits for.
 type Check = (value: unknown) => boolean;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const text: Check = (value) => typeof value === 'string';
 const number: Check = (value) => typeof value === 'number' && Number.isFinite(value);
@@ -65,6 +63,7 @@ const isActiveHold = recordOf({
   seat_numbers: listOf(text),
   seat_ids: listOf(number),
   expiresAt: text,
+  clock_offset_ms: optional(number),
   discount_amount: number,
   promo_applied: nullable(text),
   total_amount: number,

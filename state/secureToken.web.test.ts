@@ -71,6 +71,36 @@ describe('encrypted browser vault', () => {
     expect(entries.has('sealed')).toBe(false);
   });
 
+  const hmacKey = () => subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
+  const openOnlyKey = () => subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['decrypt']);
+  it.each<[string, () => Promise<unknown>]>([
+    ['a text', async () => 'not a key'],
+    ['a plain record', async () => ({ type: 'secret', algorithm: { name: 'AES-GCM' } })],
+    ['a key of another kind', hmacKey],
+    ['a key that cannot seal', openOnlyKey],
+  ])('replaces a stored key that is %s, and keeps the next sign-in', async (_case, damaged) => {
+    const { entries, storage } = mapStorage();
+    await createEncryptedVault(subtle, randomValues, storage).write('tok-old');
+    entries.set('key', (await damaged()) as CryptoKey);
+
+    const started = createEncryptedVault(subtle, randomValues, storage);
+    expect(await started.read()).toBeNull();
+    await started.write('tok-new');
+    expect(await createEncryptedVault(subtle, randomValues, storage).read()).toBe('tok-new');
+  });
+
+  it('replaces a key that looks right but does not seal', async () => {
+    const { storage } = mapStorage();
+    await createEncryptedVault(subtle, randomValues, storage).write('tok-old');
+    const refusing = {
+      generateKey: subtle.generateKey.bind(subtle),
+      decrypt: subtle.decrypt.bind(subtle),
+      encrypt: jest.fn(subtle.encrypt.bind(subtle)).mockRejectedValueOnce(new Error('OperationError')),
+    } as unknown as SubtleCrypto;
+    await createEncryptedVault(refusing, randomValues, storage).write('tok-new');
+    expect(await createEncryptedVault(subtle, randomValues, storage).read()).toBe('tok-new');
+  });
+
   it('keeps the sealed token when the key cannot be loaded for a moment', async () => {
     const { entries, storage } = mapStorage();
     await createEncryptedVault(subtle, randomValues, storage).write('tok-123');

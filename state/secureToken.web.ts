@@ -44,6 +44,19 @@ export function createMemoryVault(): TokenVault {
 
 const associatedData = new TextEncoder().encode(SECURE_TOKEN_KEY);
 
+/** A key this vault made: secret, AES-GCM, able to seal and open. */
+function isUsableKey(value: unknown): value is CryptoKey {
+  if (typeof value !== 'object' || value === null) return false;
+  const { type, algorithm, usages } = value as Partial<CryptoKey>;
+  return (
+    type === 'secret' &&
+    algorithm?.name === 'AES-GCM' &&
+    Array.isArray(usages) &&
+    usages.includes('encrypt') &&
+    usages.includes('decrypt')
+  );
+}
+
 export function createEncryptedVault(
   subtle: SubtleCrypto,
   randomValues: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>,
@@ -51,19 +64,40 @@ export function createEncryptedVault(
 ): TokenVault {
   let keyPromise: Promise<CryptoKey> | null = null;
 
-  const key = (): Promise<CryptoKey> => {
-    keyPromise ??= (async () => {
-      const stored = await storage.loadKey();
-      if (stored) return stored;
-      const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await storage.saveKey(created);
-      return created;
-    })();
+  const freshKey = async (): Promise<CryptoKey> => {
+    const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    await storage.saveKey(created);
+    return created;
+  };
+
+  const remember = (promise: Promise<CryptoKey>): Promise<CryptoKey> => {
+    keyPromise = promise;
     // A failed attempt must not poison later ones.
-    keyPromise.catch(() => {
-      keyPromise = null;
+    promise.catch(() => {
+      if (keyPromise === promise) keyPromise = null;
     });
-    return keyPromise;
+    return promise;
+  };
+
+  // A stored value that is no usable key (damaged, or written by something else) is replaced:
+  // kept, it would fail every write and sign the traveller out at every start.
+  const key = (): Promise<CryptoKey> =>
+    keyPromise ??
+    remember(
+      (async () => {
+        const stored = await storage.loadKey();
+        return isUsableKey(stored) ? stored : freshKey();
+      })(),
+    );
+
+  const seal = async (token: string, sealingKey: CryptoKey): Promise<SealedToken> => {
+    const iv = randomValues(new Uint8Array(12));
+    const data = await subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: associatedData },
+      sealingKey,
+      new TextEncoder().encode(token),
+    );
+    return { iv, data };
   };
 
   return {
@@ -86,13 +120,14 @@ export function createEncryptedVault(
       }
     },
     write: async (token) => {
-      const iv = randomValues(new Uint8Array(12));
-      const data = await subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData: associatedData },
-        await key(),
-        new TextEncoder().encode(token),
-      );
-      await storage.saveSealed({ iv, data });
+      let sealed: SealedToken;
+      try {
+        sealed = await seal(token, await key());
+      } catch {
+        // A key that looks right but does not seal is as good as none: a new one keeps this sign-in.
+        sealed = await seal(token, await remember(freshKey()));
+      }
+      await storage.saveSealed(sealed);
     },
     remove: () => storage.deleteSealed(),
   };

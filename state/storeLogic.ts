@@ -1,10 +1,8 @@
 import type { Passenger } from '@/service/records';
+import { isRecord, normalizeReference } from '@/values/readers';
 
+import { typedNumber } from './digits';
 import type { AppStoreState, CachedTicket } from './types';
-
-export function normalizeReference(reference: string): string {
-  return reference.trim().toUpperCase();
-}
 
 export function isValidGuestSessionId(id: unknown): id is string {
   return typeof id === 'string' && id.trim().length >= 16;
@@ -28,7 +26,9 @@ export function keepingFirstDeparture(
 export function upsertTicket(tickets: CachedTicket[], ticket: CachedTicket): CachedTicket[] {
   const reference = normalizeReference(ticket.bookingReference);
   const before = tickets.find((cached) => normalizeReference(cached.bookingReference) === reference);
-  const others = tickets.filter((cached) => cached !== before && normalizeReference(cached.bookingReference) !== reference);
+  const others = tickets.filter(
+    (cached) => cached !== before && normalizeReference(cached.bookingReference) !== reference,
+  );
   const kept = keepingFirstDeparture(ticket, before, ticket.bookedDeparture);
   return [{ ...kept, bookingReference: reference }, ...others];
 }
@@ -36,10 +36,6 @@ export function upsertTicket(tickets: CachedTicket[], ticket: CachedTicket): Cac
 export function withoutTicket(tickets: CachedTicket[], bookingReference: string): CachedTicket[] {
   const reference = normalizeReference(bookingReference);
   return tickets.filter((cached) => normalizeReference(cached.bookingReference) !== reference);
-}
-
-function isRecord(value: unknown): value is Passenger {
-  return typeof value === 'object' && value !== null;
 }
 
 /** The state a sign-in leaves: a passenger record replaces the old one, a telephone only when not empty. */
@@ -51,7 +47,7 @@ export function signedInState(
   const second = phoneOrPassenger ?? null;
   const passenger = isRecord(second) ? second : null;
   const phoneSource = typeof second === 'string' ? second : passenger?.phone;
-  const phone = typeof phoneSource === 'string' ? phoneSource.trim() : '';
+  const phone = typeof phoneSource === 'string' ? typedNumber(phoneSource) : '';
   return {
     authToken: token,
     passenger: passenger ?? current.passenger,

@@ -13,6 +13,8 @@ export interface ActiveHold {
   seat_ids: number[];
   expiresAt: string;
   remaining_seconds?: number | null;
+  /** The service's clock less the phone's when the hold was granted, so the countdown ends with the service's. */
+  clock_offset_ms?: number;
   unit_fare?: number | null;
   discount_amount: number;
   promo_applied: string | null;
@@ -20,6 +22,8 @@ export interface ActiveHold {
   currency?: string | null;
   operator_name?: string | null;
   bus_name?: string | null;
+  from_city?: string | null;
+  to_city?: string | null;
   from_station?: string | null;
   to_station?: string | null;
   departure_datetime?: string | null;
@@ -58,6 +62,11 @@ export interface CachedTicket {
   busName: string;
   qrValue: string;
   cachedAt: string;
+  /** Where a Bankak transfer goes, as the service names it; absent for other payments. */
+  bankakAccount?: string;
+  bankakAccountName?: string;
+  /** The transfer number the service holds for the booking. */
+  bankakTransferRef?: string;
   /** The departure the ticket was first kept with; a later difference is the trip's change. */
   bookedDeparture?: string;
   /** The boarding stop's departure as the trip was first scheduled, as the service states it. */

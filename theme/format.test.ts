@@ -2,7 +2,9 @@ import {
   defineTexts,
   fillText,
   formatAmount,
+  formatPercent,
   formatTimeOrRaw,
+  parseWallClock,
   languageOf,
   parseDateTime,
   pickText,
@@ -47,8 +49,15 @@ describe('formatAmount', () => {
     [450, '', '450 SDG'],
     [7, null, '7 SDG'],
     [Number.NaN, 'SDG', '0 SDG'],
-  ])('%p %p reads %p', (value, currency, expected) => {
-    expect(formatAmount(value, currency)).toBe(expected);
+  ])('%p %p reads %p, as one left-to-right run', (value, currency, expected) => {
+    expect(formatAmount(value, currency)).toBe(`\u2066${expected}\u2069`);
+  });
+
+  it.each([
+    [5, '5%'],
+    [12.5, '12.5%'],
+  ])('percentage %p reads %p, as one left-to-right run', (value, expected) => {
+    expect(formatPercent(value)).toBe(`\u2066${expected}\u2069`);
   });
 });
 
@@ -60,6 +69,24 @@ describe('formatTimeOrRaw', () => {
 
   it.each([['tomorrow 10am'], ['']])('shows %p as it came', (raw) => {
     expect(formatTimeOrRaw(raw, 'en')).toBe(raw);
+  });
+
+  describe('on a phone set to another zone', () => {
+    const zone = process.env.TZ;
+    afterEach(() => {
+      process.env.TZ = zone;
+    });
+
+    it.each(['UTC', 'America/New_York', 'Asia/Tokyo'])('in %s shows the time the service wrote', (phoneZone) => {
+      process.env.TZ = phoneZone;
+      expect(formatTimeOrRaw('2027-01-05T06:00:00+02:00', 'en')).toBe('06:00 AM');
+      expect(formatTimeOrRaw('2027-01-05T23:30:00+02:00', 'en')).toBe('11:30 PM');
+      expect(parseWallClock('2027-01-05T23:30:00+02:00')?.getDate()).toBe(5);
+    });
+  });
+
+  it('reads no wall clock from a date that does not exist', () => {
+    expect(parseWallClock('2027-02-30T06:00:00+02:00')).toBeNull();
   });
 
   it('reads a zone offset as the instant it names', () => {

@@ -6,6 +6,7 @@ import { ar } from 'date-fns/locale/ar';
 import { enUS } from 'date-fns/locale/en-US';
 
 import { languageOf, type Locale } from './direction';
+import { isolateLtr } from './texts';
 
 let numberFormat: Intl.NumberFormat | undefined;
 
@@ -15,9 +16,17 @@ export function formatNumber(value: number): string {
   return numberFormat.format(Number.isFinite(value) ? value : 0);
 }
 
-/** An amount, a blank and its currency; "SDG" where none is given. */
+/** A percentage, "5%", as one left-to-right run: after Arabic letters it would otherwise read "%5". */
+export function formatPercent(value: number): string {
+  return isolateLtr(`${formatNumber(value)}%`);
+}
+
+/**
+ * An amount, a blank and its currency, "SDG" where none is given; read left to right in both languages,
+ * so Arabic text never puts the currency first.
+ */
 export function formatAmount(value: number, currency?: string | null): string {
-  return `${formatNumber(value)} ${currency?.trim() || 'SDG'}`;
+  return isolateLtr(`${formatNumber(value)} ${currency?.trim() || 'SDG'}`);
 }
 
 /**
@@ -32,6 +41,22 @@ export function parseDateTime(value: unknown): Date | null {
   return date && isValid(date) ? date : null;
 }
 
+// The date and time written at the head of an ISO 8601 text, before any zone offset.
+const WRITTEN_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2}))?/;
+
+/**
+ * A date-time value as the wall clock it states, to be shown: a text "2027-01-05T06:00:00+02:00" reads
+ * 06:00 on the 5th whatever the phone's own zone, since trips keep the time of the place they leave.
+ * Values that state no wall clock (dates, numbers) are read as `parseDateTime` reads them.
+ */
+export function parseWallClock(value: unknown): Date | null {
+  const written = typeof value === 'string' ? WRITTEN_DATE_TIME.exec(value.trim()) : null;
+  if (!written) return parseDateTime(value);
+  const [year, month, day, hours, minutes, seconds] = written.slice(1).map((part) => Number(part ?? 0));
+  const date = new Date(year, month - 1, day, hours, minutes, seconds);
+  return date.getMonth() === month - 1 && date.getDate() === day ? date : null;
+}
+
 /** A date with a Unicode pattern, in Arabic locale data for Arabic and US English otherwise. */
 export function formatDate(date: Date, pattern: string, lang: Locale | string | undefined): string {
   return format(date, pattern, { locale: languageOf(lang) === 'ar' ? ar : enUS });
@@ -44,6 +69,6 @@ export function isoDate(date: Date): string {
 
 /** The time of day of a date-time text, or the text itself when it cannot be read. */
 export function formatTimeOrRaw(value: string | null | undefined, lang: Locale | string | undefined): string {
-  const date = parseDateTime(value);
+  const date = parseWallClock(value);
   return date ? formatDate(date, 'hh:mm a', lang) : (value ?? '');
 }

@@ -42,3 +42,11 @@ export function fillText<P extends TextPair>(
 export function isolate(text: string): string {
   return `\u2068${text}\u2069`;
 }
+
+/**
+ * A run that always reads left to right (a telephone number, a reference, an amount) set inside text of
+ * either direction: "+249 913 666 777" never turns into "777 666 913 249+" in Arabic.
+ */
+export function isolateLtr(text: string): string {
+  return `\u2066${text}\u2069`;
+}

@@ -9,12 +9,14 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { NAME_MAX_LENGTH } from '@/service/names';
 import { useAppStore } from '@/state';
 import { BusyButton } from '@/components/BusyButton';
+import { Card } from '@/components/Card';
 import { useScreenLanguage } from '@/components/language';
 import { FormField } from '@/components/FormField';
 import { LayoutRow, LayoutText } from '@/components/LayoutViews';
-import { colors, typography } from '@/theme';
+import { colors, TOUCH_SIZE, typography } from '@/theme';
 
 import { AuthHero } from './AuthHero';
 import { AuthModeTabs } from './AuthModeTabs';
@@ -41,7 +43,7 @@ export function AuthScreen() {
     <View style={styles.screen}>
       <AuthHero language={language} topInset={top} onToggleLocale={() => toggleLocale()} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        <View style={styles.card}>
+        <Card size="large" flush>
           <AuthModeTabs mode={mode} language={language} onChange={setMode} />
           <View style={styles.form}>
             {isRegister ? (
@@ -53,6 +55,7 @@ export function AuthScreen() {
                 value={form.fullName}
                 onChangeText={setField('fullName')}
                 autoComplete="name"
+                maxLength={NAME_MAX_LENGTH}
               />
             ) : null}
             <FormField
@@ -63,6 +66,7 @@ export function AuthScreen() {
               value={form.phone}
               onChangeText={setField('phone')}
               keyboardType="phone-pad"
+              ltr
               autoComplete="tel"
             />
             <FormField
@@ -79,8 +83,8 @@ export function AuthScreen() {
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={t(passwordVisible ? texts.hidePassword : texts.showPassword)}
-                  hitSlop={8}
                   onPress={() => setPasswordVisible((visible) => !visible)}
+                  style={styles.eye}
                 >
                   {passwordVisible ? (
                     <EyeOff size={18} color={colors.textMuted} strokeWidth={2.2} />
@@ -99,6 +103,7 @@ export function AuthScreen() {
                 value={form.email}
                 onChangeText={setField('email')}
                 keyboardType="email-address"
+                ltr
                 autoCapitalize="none"
                 autoComplete="email"
               />
@@ -120,7 +125,7 @@ export function AuthScreen() {
               </LayoutText>
             </LayoutRow>
           </View>
-        </View>
+        </Card>
       </ScrollView>
     </View>
   );
@@ -129,14 +134,8 @@ export function AuthScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   body: { padding: 16, paddingBottom: 32 },
-  card: {
-    borderRadius: 20,
-    overflow: 'hidden',
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
   form: { padding: 16, gap: 14 },
+  eye: { minWidth: TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
   submit: {
     alignItems: 'center',
     justifyContent: 'center',

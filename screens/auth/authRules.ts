@@ -1,4 +1,5 @@
 import type { RegisterInput } from '@/service';
+import { nameLength } from '@/service/names';
 import type { TextPair } from '@/theme';
 
 import { authTexts } from './texts';
@@ -25,7 +26,7 @@ export const authRules: readonly AuthRule[] = [
   {
     id: 'missingName',
     appliesIn: ['register'],
-    passes: (form) => form.fullName.trim().length >= 2,
+    passes: (form) => nameLength(form.fullName) >= 2,
     title: authTexts.missingNameTitle,
     message: authTexts.missingNameMessage,
   },

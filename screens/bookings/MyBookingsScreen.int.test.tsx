@@ -1,8 +1,10 @@
-import { Alert } from 'react-native';
+import { Linking } from 'react-native';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
+import { departureLabels } from '@/components/ticketDetails';
 import type { FixtureAnswer } from '@/service/testing/fixtureServer';
 import { fixtureService } from '@/screens/screenTesting';
+import { silenceAlerts } from '@/screens/testing/interactions';
 import { resetStore } from '@/service/testing/storeFixtures';
 import { useAppStore, type CachedTicket } from '@/state';
 
@@ -45,7 +47,7 @@ beforeEach(() => {
   resetStore({ authToken: 'token-of-amna' });
   answer = () => noBookings;
   suite.server.requests.length = 0;
-  platformAlert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  platformAlert = silenceAlerts();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -166,6 +168,57 @@ describe('syncing', () => {
     expect(useAppStore.getState().savedPhone).toBe('0999888777');
     await searchIdle();
     expect(syncRequests()).toHaveLength(2);
+  });
+});
+
+describe('a trip that changed', () => {
+  const listed = (pnr: string, extra: Record<string, unknown>) => ({
+    pnr,
+    schedule_id: 9,
+    seat_numbers: ['B2'],
+    passengers: [{ full_name: 'Amna Osman', phone: '0912345678' }],
+    from_city_name: 'كسلا',
+    to_city_name: 'القضارف',
+    departure_datetime: '2030-02-01T10:30:00+02:00',
+    original_departure_datetime: '2030-02-01T08:00:00+02:00',
+    total_amount: 9000,
+    currency: 'SDG',
+    ...extra,
+  });
+
+  it('says when the service last answered, the moved time above its pass, and the cancelled trip with a call', async () => {
+    answer = () => ({
+      body: {
+        total: 2,
+        bookings: [
+          listed('ZRMOVED001', { status: 'PAY_AT_OFFICE', payment_provider: 'pay_at_office', trip_status: 'CHANGED' }),
+          listed('ZRGONE0002', {
+            status: 'PENDING_PAYMENT',
+            payment_provider: 'bankak',
+            payment_status: 'PENDING_BANKAK',
+            trip_status: 'CANCELLED',
+          }),
+        ],
+      },
+    });
+    const call = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openMyTickets();
+    expect(screen.queryByText(/^آخر تحديث/)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'تحديث القائمة' }));
+    await waitFor(() => expect(shownReferences()).toEqual(['ZRMOVED001', 'ZRGONE0002']));
+    expect(screen.getByText('آخر تحديث: الآن')).toBeTruthy();
+    const was = departureLabels('2030-02-01T08:00:00+02:00', 'ar').time.replace(' ', '\u00A0');
+    const now = departureLabels('2030-02-01T10:30:00+02:00', 'ar').time.replace(' ', '\u00A0');
+    expect(screen.getByText(`تغيّر موعد المغادرة: كان ${was}، أصبح ${now}`)).toBeTruthy();
+    expect(screen.getByText('أُلغيت هذه الرحلة. تواصل مع المكتب لاسترداد المبلغ أو تغيير الموعد')).toBeTruthy();
+    // The cancelled Bankak booking asks for no transfer.
+    expect(screen.queryByText('الدفع عبر بنكك')).toBeNull();
+
+    // The settings are read only after the fixture service has named its address.
+    const { SUPPORT_PHONE } = jest.requireActual<typeof import('@/config/settings')>('@/config/settings');
+    fireEvent.press(screen.getByRole('button', { name: `اتصل بالدعم ${SUPPORT_PHONE}` }));
+    expect(call).toHaveBeenCalledWith(`tel:${SUPPORT_PHONE}`);
   });
 });
 

@@ -4,29 +4,28 @@ import Search from 'lucide-react-native/icons/search';
 import Ticket from 'lucide-react-native/icons/ticket';
 import { useFocusEffect } from 'expo-router';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
+import { PressableRow } from '@/components/PressableRow';
 import { BusyButton } from '@/components/BusyButton';
-import { useScreenLanguage, type LanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText, textDirection } from '@/components/LayoutViews';
+import { BoxIcon } from '@/components/FormField';
+import { useLanguageKit, useScreenLanguage, type LanguageKit } from '@/components/language';
+import { leftToRight, LayoutRow, LayoutText } from '@/components/LayoutViews';
 import { TabScreenHeader } from '@/components/TabScreenHeader';
 import { TicketCard } from '@/components/TicketCard';
 import { useAppStore, type CachedTicket } from '@/state';
-import { colors, typography, type Locale } from '@/theme';
+import { colors, TOUCH_SIZE, typography, type Locale } from '@/theme';
 
+import { BankakPanel } from './BankakPanel';
+import { bankakPanel } from './bankakRules';
 import { BoardingPassModal } from './BoardingPassModal';
+import { freshnessText } from './freshness';
 import { ShareTicketButton } from './ShareTicketButton';
 import { myBookingsTexts as texts } from './texts';
 import { focusSync, visibleTickets } from './ticketRules';
+import { tripNotice } from './tripNotice';
+import { TripNoticeView } from './TripNoticeView';
+import { useMinuteClock } from './useMinuteClock';
 import { useTicketSync } from './useTicketSync';
 
 export function MyBookingsScreen() {
@@ -35,9 +34,12 @@ export function MyBookingsScreen() {
   const savedPhone = useAppStore((state) => state.savedPhone);
   const setSavedPhone = useAppStore((state) => state.setSavedPhone);
   const cachedTickets = useAppStore((state) => state.cachedTickets);
+  const syncedAt = useAppStore((state) => state.ticketsSyncedAt);
+  const nowMs = useMinuteClock();
   const [phone, setPhoneText] = useState(savedPhone);
   // The focus step reads the field without re-running on every keystroke.
   const field = useRef(phone);
+  const box = useRef<TextInput>(null);
   const [shownPass, setShownPass] = useState<CachedTicket | null>(null);
   const { sync, isSyncing } = useTicketSync();
   const tickets = useMemo(() => visibleTickets(cachedTickets, phone), [cachedTickets, phone]);
@@ -55,24 +57,27 @@ export function MyBookingsScreen() {
     }, [savedPhone, setPhone, sync]),
   );
 
+  // The field's number, as the lookup would send it; a pass that changed state is then brought up to date.
+  const refresh = useCallback(() => sync(field.current), [sync]);
+
   const lookup = () => {
     setSavedPhone(field.current);
     sync(field.current);
   };
 
   const renderTicket = useCallback<ListRenderItem<CachedTicket>>(
-    ({ item }) => <TicketRow ticket={item} lang={lang} onShowPass={setShownPass} />,
-    [lang],
+    ({ item }) => <TicketRow ticket={item} lang={lang} nowMs={nowMs} onShowPass={setShownPass} onStale={refresh} />,
+    [lang, nowMs, refresh],
   );
+  const freshness = freshnessText(syncedAt, nowMs, lang);
 
   return (
     <View style={styles.screen}>
       <TabScreenHeader title={texts.title} subtitle={texts.subtitle} />
       <LayoutRow layout={layout} style={styles.searchBar}>
-        <View style={styles.phoneIcon}>
-          <Phone size={18} color={colors.textMuted} strokeWidth={2.2} />
-        </View>
+        <BoxIcon Icon={Phone} box={box} />
         <TextInput
+          ref={box}
           value={phone}
           onChangeText={setPhone}
           placeholder={t(texts.phonePlaceholder)}
@@ -83,7 +88,7 @@ export function MyBookingsScreen() {
           enterKeyHint="search"
           autoComplete="tel"
           onSubmitEditing={lookup}
-          style={[typography.bodyMedium, styles.input, textDirection(layout)]}
+          style={[typography.bodyMedium, styles.input, leftToRight(layout)]}
         />
         {/* Pressable during a sync: the lookup decides what a second press means. */}
         <BusyButton
@@ -99,6 +104,11 @@ export function MyBookingsScreen() {
           style={styles.searchButton}
         />
       </LayoutRow>
+      {freshness ? (
+        <LayoutText layout={layout} accessibilityLiveRegion="polite" style={[typography.caption, styles.freshness]}>
+          {freshness}
+        </LayoutText>
+      ) : null}
       <FlatList
         data={tickets}
         keyExtractor={(ticket) => ticket.bookingReference}
@@ -123,15 +133,23 @@ export function MyBookingsScreen() {
 const TicketRow = memo(function TicketRow({
   ticket,
   lang,
+  nowMs,
   onShowPass,
+  onStale,
 }: {
   ticket: CachedTicket;
   lang: Locale;
+  nowMs: number;
   onShowPass: (ticket: CachedTicket) => void;
+  onStale: () => void;
 }) {
   const showPass = useCallback(() => onShowPass(ticket), [onShowPass, ticket]);
+  const language = useLanguageKit(lang);
+  const panel = useMemo(() => bankakPanel(ticket), [ticket]);
+  const notice = useMemo(() => tripNotice(ticket, nowMs, lang), [ticket, nowMs, lang]);
   return (
     <View style={styles.ticket}>
+      {notice ? <TripNoticeView notice={notice} language={language} /> : null}
       <TicketCard
         bookingReference={ticket.bookingReference}
         passengerName={ticket.passengerName}
@@ -151,6 +169,7 @@ const TicketRow = memo(function TicketRow({
         lang={lang}
         onCodePress={showPass}
       />
+      {panel ? <BankakPanel view={panel} language={language} onStale={onStale} /> : null}
       <ShareTicketButton ticket={ticket} lang={lang} />
     </View>
   );
@@ -173,14 +192,15 @@ function EmptyTickets({ language, onRefresh }: { language: LanguageKit; onRefres
       <LayoutText layout={layout} style={[typography.body, styles.emptyText]}>
         {t(texts.emptyText)}
       </LayoutText>
-      <Pressable
+      <PressableRow
+        layout={layout}
         accessibilityRole="button"
         onPress={onRefresh}
-        style={({ pressed }) => [styles.refresh, { flexDirection: layout.rowDirection }, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
       >
         <RefreshCw size={16} color={colors.textInverse} strokeWidth={2.4} />
         <Text style={[typography.bodyBold, styles.refreshText]}>{t(texts.refresh)}</Text>
-      </Pressable>
+      </PressableRow>
     </View>
   );
 }
@@ -200,17 +220,17 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.surface,
   },
-  phoneIcon: { paddingHorizontal: 6 },
-  input: { flex: 1, minHeight: 40, paddingVertical: 8, color: colors.textPrimary },
+  input: { flex: 1, minHeight: TOUCH_SIZE, paddingVertical: 8, color: colors.textPrimary },
   searchButton: {
-    width: 44,
-    height: 44,
+    width: TOUCH_SIZE,
+    height: TOUCH_SIZE,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.primaryDark,
   },
   pressed: { opacity: 0.85 },
+  freshness: { marginHorizontal: 20, marginTop: 6, color: colors.textSecondary },
   list: { flexGrow: 1, padding: 16, paddingBottom: 32 },
   separator: { height: 16 },
   ticket: { gap: 8 },
@@ -237,8 +257,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     marginTop: 8,
+    minHeight: TOUCH_SIZE,
     paddingHorizontal: 20,
-    paddingVertical: 10,
     borderRadius: 999,
     backgroundColor: colors.primaryDark,
   },

@@ -1,6 +1,7 @@
 import Share2 from 'lucide-react-native/icons/share-2';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { BusyButton } from '@/components/BusyButton';
 import { languageKit } from '@/components/language';
 import { colors, typography, type Locale } from '@/theme';
 
@@ -15,23 +16,23 @@ export function ShareTicketButton({ ticket, lang }: { ticket: SharedTicket; lang
   const ready = () => prepare(ticket, lang);
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
+      {/* Pressable while it shares: the share itself sets a second press aside. */}
+      <BusyButton
+        layout={layout}
         accessibilityLabel={t(sharePassTexts.share)}
-        accessibilityState={{ busy: isSharing }}
+        busy={isSharing}
+        pressableWhileBusy
         onHoverIn={ready}
         onFocus={ready}
         onPressIn={ready}
         onPress={() => share(ticket, lang)}
-        style={({ pressed }) => [styles.button, { flexDirection: layout.rowDirection }, pressed && styles.pressed]}
-      >
-        {isSharing ? (
-          <ActivityIndicator aria-hidden size="small" color={colors.primaryDark} />
-        ) : (
-          <Share2 size={18} color={colors.primaryDark} strokeWidth={2.4} />
-        )}
-        <Text style={[typography.bodyBold, styles.text]}>{t(sharePassTexts.share)}</Text>
-      </Pressable>
+        Icon={Share2}
+        iconStrokeWidth={2.4}
+        color={colors.primaryDark}
+        label={t(sharePassTexts.share)}
+        labelStyle={typography.bodyBold}
+        style={styles.button}
+      />
       {picture}
     </>
   );
@@ -50,6 +51,4 @@ const styles = StyleSheet.create({
     borderColor: colors.primaryBorder,
     backgroundColor: colors.primaryLight,
   },
-  pressed: { opacity: 0.85 },
-  text: { color: colors.primaryDark },
 });

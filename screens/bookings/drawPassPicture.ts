@@ -1,11 +1,13 @@
-import { create } from 'qrcode';
+import type { BitMatrix } from 'qrcode';
 
 import { colors, fontFamilies } from '@/theme';
 
 import type { PassPicture } from './shareRules';
 
 // Drawn in the browser with Canvas 2D, whose text drawing shapes Arabic and orders each run by
-// the Unicode rules. Loaded with the first share only, so the pages never wait for it.
+// the Unicode rules. Loaded with the first share only, so the pages never wait for it. The code's
+// modules come from the caller, whose chunk has the QR encoder already for the pass on screen: an
+// encoder imported here would be shared by two chunks and so moved into the one every page loads.
 
 const WIDTH = 1080;
 const PAD = 72;
@@ -83,8 +85,7 @@ class Painter {
   }
 }
 
-function drawCode(ctx: CanvasRenderingContext2D, payload: string, top: number): void {
-  const { modules } = create(payload, { errorCorrectionLevel: 'M' });
+function drawCode(ctx: CanvasRenderingContext2D, modules: BitMatrix, top: number): void {
   // A quiet zone of four modules, as scanners expect; the code is never mirrored.
   const cell = Math.floor(CODE_SIZE / (modules.size + 8));
   const drawn = cell * (modules.size + 8);
@@ -112,8 +113,8 @@ function toPng(canvas: HTMLCanvasElement): Promise<Blob> {
   );
 }
 
-/** The pass as a PNG file 1080 px wide, named after its reference. */
-export async function drawPassPicture(picture: PassPicture): Promise<File> {
+/** The pass as a PNG file 1080 px wide, named after its reference, with `code` the modules of its payload. */
+export async function drawPassPicture(picture: PassPicture, code: BitMatrix): Promise<File> {
   await loadFaces(`${picture.title}${picture.from.city}${picture.seats.map((seat) => seat.value).join('')}`);
   const canvas = document.createElement('canvas');
   canvas.width = WIDTH;
@@ -134,7 +135,7 @@ export async function drawPassPicture(picture: PassPicture): Promise<File> {
   paint.text(picture.payment.value, 'end', 160, 'strong', 32, colors.textInverse, INNER * 0.58);
 
   let y = 250;
-  drawCode(ctx, picture.payload, y);
+  drawCode(ctx, code, y);
   y += CODE_SIZE + 100;
   paint.text(picture.reference, 'center', y, 'title', 84, colors.textPrimary);
 

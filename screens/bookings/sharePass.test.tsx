@@ -50,7 +50,7 @@ describe('sharing a pass on a phone', () => {
     expect(shareSheet).toHaveBeenCalledWith('file:///cache/ZR7K2Q.png', {
       mimeType: 'image/png',
       UTI: 'public.png',
-      dialogTitle: expect.stringMatching(/^تذكرة حافلة ZR7K2Q\n/),
+      dialogTitle: expect.stringMatching(/^\u200Fتذكرة حافلة \u2068ZR7K2Q\u2069\n/),
     });
     await waitFor(() => expect(screen.queryByText('حسن عثمان', { includeHiddenElements: true })).toBeNull());
     expect(Alert.alert).not.toHaveBeenCalled();

@@ -1,3 +1,4 @@
+import { create } from 'qrcode';
 import { useCallback, useRef, useState } from 'react';
 
 import { showAlert } from '@/components/alert';
@@ -38,7 +39,10 @@ function pictureFile(ticket: SharedTicket, lang: Locale): Promise<File> {
   const key = JSON.stringify(picture);
   const kept = pictures.get(key);
   if (kept) return kept;
-  const file = loadDrawer().then(({ drawPassPicture }) => drawPassPicture(picture));
+  // The same code as the full-screen pass, so that either scans the same.
+  const file = loadDrawer().then(({ drawPassPicture }) =>
+    drawPassPicture(picture, create(picture.payload, { errorCorrectionLevel: 'M' }).modules),
+  );
   pictures.set(key, file);
   file.catch(() => pictures.delete(key));
   while (pictures.size > KEPT_PICTURES) pictures.delete(pictures.keys().next().value!);

@@ -38,6 +38,9 @@ describe('the way a pass is shared', () => {
   });
 });
 
+/** The text as it reads, without the marks that only set its direction. */
+const shown = (text: string) => text.replace(/[\u200E\u200F\u2068\u2069]/g, '');
+
 describe('the text sent with the picture', () => {
   it.each([
     [
@@ -67,7 +70,18 @@ describe('the text sent with the picture', () => {
       'Bus ticket ZR7K2Q\nالخرطوم → بورتسودان\nsoon\nSeats: 4\nAmna Osman\nPending Bankak',
     ],
   ] as const)('in %s', (_case, ticket, lang, expected) => {
-    expect(shareMessage(ticket, lang)).toBe(expected);
+    expect(shown(shareMessage(ticket, lang))).toBe(expected);
+  });
+
+  it.each([
+    ['ar', '\u200F'],
+    ['en', '\u200E'],
+  ] as const)('in %s starts every line in the language direction and keeps each name in its own', (lang, mark) => {
+    const lines = shareMessage(family, lang).split('\n');
+    expect(lines.every((line) => line.startsWith(mark))).toBe(true);
+    expect(lines[4]).toContain('\u2068حسن عثمان\u2069');
+    expect(lines[4]).toContain('\u2068Amna Osman\u2069');
+    expect(lines[0]).toContain('\u2068ZR7K2Q\u2069');
   });
 });
 
@@ -82,7 +96,7 @@ describe('the picture of the pass', () => {
         { caption: 'المقعد 5', value: 'حسن عثمان' },
         { caption: 'المقعد 6', value: 'Amna Osman' },
       ],
-      fare: { caption: 'الإجمالي', value: '135,000 SDG' },
+      fare: { caption: 'الإجمالي', value: '\u2066135,000 SDG\u2069' },
       payment: { caption: 'حالة الدفع', value: 'الدفع في المكتب' },
     });
     expect(passPicture(family, 'en')).toMatchObject({

@@ -11,7 +11,7 @@ import {
 } from '@/components/ticketDetails';
 import { ticketCardTexts } from '@/components/ticketCardTexts';
 import type { CachedTicket } from '@/state';
-import { fillText, formatAmount, pickText, type Locale } from '@/theme';
+import { fillText, formatAmount, isolate, pickText, type Locale } from '@/theme';
 
 import { sharePassTexts as texts } from './shareTexts';
 import { myBookingsTexts } from './texts';
@@ -74,25 +74,36 @@ function travellersOf(ticket: SharedTicket): SeatTraveller[] {
   return seatTravellers(seatList(ticket.seatNumbers), ticket.passengers, ticket.passengerName);
 }
 
+// A messaging app sets each line's direction by its first letter, which may be a name in the other
+// script: each line starts with the language's own mark, and each value from outside is isolated,
+// so that a Latin name in Arabic (or an Arabic one in English) neither turns the line nor moves its neighbours.
+const LINE_MARKS: Record<Locale, string> = { ar: '\u200F', en: '\u200E' };
+
+function isolated(value: string): string {
+  return value === '' ? '' : isolate(value);
+}
+
 /** The text sent beside the picture. */
 export function shareMessage(ticket: SharedTicket, lang: Locale): string {
   const travellers = travellersOf(ticket);
   const when = departureLabels(ticket.departureTime, lang);
   const names = namesDiffer(travellers)
-    ? travellers.map(({ seat, name }) => fillText(texts.nameOfSeat, lang, { name, seat })).join(listSeparator(lang))
-    : (travellers[0]?.name ?? ticket.passengerName);
+    ? travellers
+        .map(({ seat, name }) => fillText(texts.nameOfSeat, lang, { name: isolated(name), seat: isolated(seat) }))
+        .join(listSeparator(lang))
+    : isolated(travellers[0]?.name ?? ticket.passengerName);
   return fillText(texts.message, lang, {
-    reference: ticket.bookingReference,
-    from: ticket.fromCity,
-    to: ticket.toCity,
-    date: when.date,
-    time: when.time,
-    seats: travellers.map(({ seat }) => seat).join(listSeparator(lang)),
+    reference: isolated(ticket.bookingReference),
+    from: isolated(ticket.fromCity),
+    to: isolated(ticket.toCity),
+    date: isolated(when.date),
+    time: isolated(when.time),
+    seats: travellers.map(({ seat }) => isolated(seat)).join(listSeparator(lang)),
     names,
     payment: pickText(paymentBadge(ticket.paymentStatus).label, lang),
   })
     .split('\n')
-    .map((line) => line.trim())
+    .map((line) => `${LINE_MARKS[lang]}${line.trim()}`)
     .join('\n');
 }
 

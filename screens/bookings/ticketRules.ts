@@ -1,4 +1,5 @@
 import { phoneKey } from '@/service/phoneMatch';
+import { typedNumber } from '@/state';
 import type { CachedTicket } from '@/state';
 
 /**
@@ -26,6 +27,6 @@ export interface FocusSync {
 /** On focus an empty field takes the saved phone; only a number of nine characters or more is synced. */
 export function focusSync(field: string, savedPhone: string): FocusSync {
   const shown = field === '' && savedPhone !== '' ? savedPhone : field;
-  const phone = (shown || savedPhone).trim();
+  const phone = typedNumber(shown || savedPhone);
   return { field: shown, phone: phone.length >= MIN_SYNC_PHONE_LENGTH ? phone : null };
 }

@@ -16,17 +16,27 @@ export function isCancelled(ticket: Pick<CachedTicket, 'tripStatus'>): boolean {
 }
 
 /** The departure the traveller first knew: the one kept with the ticket, else the trip's first schedule. */
-function knownDeparture(ticket: TripNoticeInput): Date | null {
-  return parseDateTime(ticket.bookedDeparture) ?? parseDateTime(ticket.originalDeparture);
+function knownDeparture(ticket: TripNoticeInput): string | undefined {
+  return parseDateTime(ticket.bookedDeparture) ? ticket.bookedDeparture : ticket.originalDeparture;
 }
 
-/** A departure as the pass writes it; the day too when it is not the other one's day. */
-function written(departure: Date, other: Date, lang: Locale): string {
+/**
+ * A departure as the pass writes it, the wall clock of the place it leaves from; the day too when it
+ * is not the other one's day.
+ */
+function written(departure: string, other: string, lang: Locale): string {
   const shown = departureLabels(departure, lang);
-  return shown.date === departureLabels(other, lang).date ? shown.time : `${shown.date} ${shown.time}`;
+  // A time never breaks between its hour and its "AM" or "ص".
+  const time = shown.time.replace(/ /g, '\u00A0');
+  return shown.date === departureLabels(other, lang).date ? time : `${shown.date} ${time}`;
 }
 
-type Rule = (ticket: TripNoticeInput, departure: Date | null, nowMs: number, lang: Locale) => TripNotice | null | undefined;
+type Rule = (
+  ticket: TripNoticeInput,
+  departure: Date | null,
+  nowMs: number,
+  lang: Locale,
+) => TripNotice | null | undefined;
 
 // Each rule decides or passes (undefined) to the next; the first decision wins.
 const rules: Rule[] = [
@@ -34,8 +44,14 @@ const rules: Rule[] = [
   (ticket) => (isCancelled(ticket) ? { kind: 'cancelled' } : undefined),
   (ticket, departure, _nowMs, lang) => {
     const known = knownDeparture(ticket);
-    if (known === null || departure === null || known.getTime() === departure.getTime()) return null;
-    return { kind: 'moved', was: written(known, departure, lang), now: written(departure, known, lang) };
+    const knownAt = parseDateTime(known);
+    if (known === undefined || knownAt === null || departure === null) return null;
+    if (knownAt.getTime() === departure.getTime()) return null;
+    return {
+      kind: 'moved',
+      was: written(known, ticket.departureTime, lang),
+      now: written(ticket.departureTime, known, lang),
+    };
   },
 ];
 

@@ -3,12 +3,13 @@
 
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
-import { Alert } from 'react-native';
 
 import type { FixtureAnswer, ReceivedRequest } from '@/service/testing/fixtureServer';
 import { fixtureService } from '@/screens/screenTesting';
+import { press, silenceAlerts, type } from '@/screens/testing/interactions';
 import { resetStore } from '@/service/testing/storeFixtures';
 import { useAppStore, type ActiveHold } from '@/state';
+import { isolateLtr } from '@/theme';
 
 const PNR = 'ZRCHK42';
 
@@ -36,19 +37,26 @@ function ticketAnswer(overrides: object = {}) {
   };
 }
 
-type Answers = { order: () => FixtureAnswer; confirm: () => FixtureAnswer; release: () => FixtureAnswer };
+type Answers = Record<'order' | 'confirm' | 'release' | 'booking', () => FixtureAnswer>;
 const standardAnswers: Answers = {
   order: () => ({ body: { instructions: 'Pay through the gateway', payment_tx_ref: 'GW-REF-1' } }),
   confirm: () => ({ body: ticketAnswer() }),
   release: () => ({ body: { released: true } }),
+  booking: () => ({ body: { ...ticketAnswer().ticket, status: 'CONFIRMED', payment_status: 'PAID' } }),
 };
 
 let answers: Answers = standardAnswers;
+
+const alreadyConfirmed: FixtureAnswer = {
+  status: 409,
+  body: { detail: 'تم تأكيد هذا الحجز مسبقاً.', error: 'ALREADY_CONFIRMED' },
+};
 
 function answer(request: ReceivedRequest): FixtureAnswer {
   if (request.url.includes('/payment-order')) return answers.order();
   if (request.url.startsWith('/api/v1/bookings/confirm')) return answers.confirm();
   if (request.method === 'DELETE') return answers.release();
+  if (request.method === 'GET' && request.url.startsWith(`/api/v1/bookings/${PNR}`)) return answers.booking();
   return { status: 404, body: { detail: 'nothing here' } };
 }
 
@@ -82,13 +90,11 @@ beforeEach(() => {
     savedPhone: '0912345678',
     activeHold: heldUntil(300_000),
   });
-  platformAlert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  platformAlert = silenceAlerts();
 });
 afterEach(() => jest.restoreAllMocks());
 
 const field = (label: string) => screen.getByLabelText(label);
-const type = (label: string, value: string) => fireEvent.changeText(field(label), value);
-const press = (text: string) => fireEvent.press(screen.getByText(text));
 // My Tickets syncs by itself as soon as checkout hands over to it; only the checkout's own requests count here.
 const sent = () =>
   suite.server.requests
@@ -123,18 +129,18 @@ describe('what the screen shows', () => {
     await openCheckout();
     expect(screen.getByText(`مرجع: ${PNR}`)).toBeTruthy();
     expect(screen.getByText('ZarevIri')).toBeTruthy();
-    expect(screen.getByText('127.77 USD')).toBeTruthy();
+    expect(screen.getByText(isolateLtr('127.77 USD'))).toBeTruthy();
     expect(screen.getByText('المقاعد: 7, 8')).toBeTruthy();
     // An empty promotion code shows the app's own.
     expect(screen.getByText('تم تطبيق خصم التطبيق (PDEZNNSZ)')).toBeTruthy();
-    expect(screen.getByText('-6.73 USD')).toBeTruthy();
+    expect(screen.getByText(isolateLtr(`-${isolateLtr('6.73 USD')}`))).toBeTruthy();
     expect(screen.getByText('05:00')).toBeTruthy();
     expect(field(ar.name).props.value).toBe('Amna Osman');
     expect(field(ar.phone).props.value).toBe('0912345678');
     expect(field(ar.nationalId).props.value).toBe('');
     expect(
       screen.getByText(
-        `حوّل مبلغ 127.77 USD عبر تطبيق بنكك مع ذكر مرجع الحجز (${PNR}) ثم أرسل رقم العملية أدناه أو تواصل مع الدعم 0912345678.`,
+        `حوّل مبلغ ${isolateLtr('127.77 USD')} عبر تطبيق بنكك مع ذكر مرجع الحجز (${isolateLtr(PNR)}) ثم أرسل رقم العملية أدناه أو تواصل مع الدعم ${isolateLtr('0912345678')}.`,
       ),
     ).toBeTruthy();
 
@@ -157,7 +163,7 @@ describe('what the screen shows', () => {
     renderRouter('./app', { initialUrl: '/booking/checkout' });
     await waitFor(() => expect(screen.getByText(ar.confirm)).toBeTruthy());
     expect(screen.getByText('ZarevIri')).toBeTruthy();
-    expect(screen.getByText('0 SDG')).toBeTruthy();
+    expect(screen.getByText('\u20660 SDG\u2069')).toBeTruthy();
     expect(screen.queryByText(ar.changeSeats)).toBeNull();
     expect(screen.queryByText(/^مرجع:/)).toBeNull();
     expect(screen.queryByText(/^\d\d:\d\d$/)).toBeNull();
@@ -174,9 +180,16 @@ describe('what the screen shows', () => {
 
 describe('paying', () => {
   it.each<[string, string, string | null, string[], string | undefined]>([
-    ['"pay_at_office" makes no order and sends a reference typed under Bankak', ar.office, 'TX-TYPED', [], 'TX-TYPED'],
+    ['"pay_at_office" makes no order and sends no reference typed under Bankak', ar.office, 'TX-TYPED', [], undefined],
     ['"fawry" with nothing typed sends the order\'s reference', ar.fawry, null, ['fawry'], 'GW-REF-1'],
-    ['"cashi" with a reference typed sends the typed one', ar.cashi, 'TX-TYPED', ['cashi'], 'TX-TYPED'],
+    [
+      '"cashi" after a reference typed under Bankak sends the order\'s own',
+      ar.cashi,
+      'TX-TYPED',
+      ['cashi'],
+      'GW-REF-1',
+    ],
+    ['"bankak" with a reference typed sends the typed one', ar.bankak, 'TX-TYPED', ['bankak'], 'TX-TYPED'],
     ['"bankak" orders but never sends the order\'s reference', ar.bankak, null, ['bankak'], undefined],
   ])('%s', async (_case, method, typedRef, orders, transactionRef) => {
     const app = await openCheckout(`pnr=${PNR}&scheduleId=41&seatNumbers=7,8`);
@@ -231,6 +244,38 @@ describe('paying', () => {
   });
 
   it.each([
+    ['the payment order', { order: () => alreadyConfirmed }, 'payment-order'],
+    ['the confirmation', { confirm: () => alreadyConfirmed }, 'confirm'],
+  ])('keeps the pass of a booking confirmed already when %s says so, never "seat taken"', async (_step, step, last) => {
+    answers = { ...standardAnswers, ...step };
+    const app = await openCheckout();
+    press(ar.fawry);
+    press(ar.confirm);
+
+    await waitFor(() => expect(app.getPathname()).toBe('/bookings'));
+    expect(sent().filter((request) => !request.startsWith('GET'))).toContainEqual(expect.stringContaining(last));
+    expect(sent().at(-1)).toBe(`GET /api/v1/bookings/${PNR}`);
+    expect(platformAlert).toHaveBeenCalledWith('تم تأكيد الحجز', `تم حفظ تذكرتك برقم المرجع ${PNR} في تذاكري.`, [
+      { text: 'حسناً' },
+    ]);
+    const state = useAppStore.getState();
+    expect(state.activeHold).toBeNull();
+    expect(state.cachedTickets[0]).toMatchObject({ bookingReference: PNR, paymentStatus: 'PAID' });
+  });
+
+  it("says the service's own words when a booking confirmed already cannot be fetched", async () => {
+    answers = { ...standardAnswers, order: () => alreadyConfirmed, booking: () => ({ status: 500, body: {} }) };
+    const app = await openCheckout();
+    press(ar.fawry);
+    press(ar.confirm);
+
+    await waitFor(() =>
+      expect(platformAlert).toHaveBeenCalledWith('تعذر إتمام الدفع', 'تم تأكيد هذا الحجز مسبقاً.', [{ text: 'حسناً' }]),
+    );
+    expect(app.getPathname()).toBe('/booking/checkout');
+  });
+
+  it.each([
     [
       'the payment order',
       { order: () => ({ status: 503, body: {} }) },
@@ -275,8 +320,9 @@ describe('paying', () => {
 describe('leaving', () => {
   it.each([
     ['released', () => ({ body: { released: true }, delayMs: 200 })],
-    ['not released', () => ({ status: 500, body: {}, delayMs: 200 })],
-  ])('"Change Seats" goes back with the hold gone, %s by the service', async (_case, release) => {
+    ['over already', () => ({ status: 410, body: { detail: 'gone', error: 'HOLD_EXPIRED' }, delayMs: 200 })],
+    ['unknown to the service', () => ({ status: 404, body: { detail: 'none' }, delayMs: 200 })],
+  ])('"Change Seats" goes back with the hold gone, %s', async (_case, release) => {
     answers = { ...standardAnswers, release };
     const app = await openCheckout();
     press(ar.changeSeats);
@@ -287,6 +333,21 @@ describe('leaving', () => {
     expect(sent()).toEqual([`DELETE /api/v1/bookings/hold/${PNR}`]);
     expect(useAppStore.getState().activeHold).toBeNull();
     expect(platformAlert).not.toHaveBeenCalled();
+  });
+
+  it('"Change Seats" whose release fails keeps the hold and the screen, and says so', async () => {
+    answers = { ...standardAnswers, release: () => ({ status: 500, body: {} }) };
+    const app = await openCheckout('pnr=' + PNR);
+    press(ar.changeSeats);
+    await waitFor(() =>
+      expect(platformAlert).toHaveBeenCalledWith(
+        'تغيير المقاعد',
+        'تعذر إلغاء الحجز، ما زالت مقاعدك محجوزة',
+        expect.anything(),
+      ),
+    );
+    expect(app.getPathname()).toBe('/booking/checkout');
+    expect(useAppStore.getState().activeHold?.pnr).toBe(PNR);
   });
 
   it('goes back when the hold runs out while the screen is open', async () => {

@@ -11,7 +11,7 @@ import { useScreenLanguage } from '@/components/language';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SUPPORT_PHONE } from '@/config/settings';
 import { useAppStore } from '@/state';
-import { colors, fontFamilies, formatNumber } from '@/theme';
+import { colors, fontFamilies, formatAmount, isolateLtr } from '@/theme';
 
 import { checkoutStartForm, furtherSeats, resolveHoldValues, type CheckoutForm } from './checkoutRules';
 import { PassengerCard } from './PassengerCard';
@@ -43,10 +43,9 @@ export function CheckoutScreen() {
   const guide =
     instructions ||
     fill(texts.bankakGuide, {
-      total: formatNumber(hold.total),
-      currency: hold.currency,
-      pnr: hold.reference,
-      phone: SUPPORT_PHONE,
+      amount: formatAmount(hold.total, hold.currency),
+      pnr: isolateLtr(hold.reference),
+      phone: isolateLtr(SUPPORT_PHONE),
     });
 
   return (

@@ -1,24 +1,32 @@
 import IdCard from 'lucide-react-native/icons/id-card';
 import Phone from 'lucide-react-native/icons/phone';
 import User from 'lucide-react-native/icons/user';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Card } from '@/components/Card';
 import { FormField, type FormFieldProps } from '@/components/FormField';
 import type { LanguageKit } from '@/components/language';
 import { LayoutText } from '@/components/LayoutViews';
+import { NAME_MAX_LENGTH } from '@/service/names';
 import { colors, typography, type TextPair } from '@/theme';
 
 import type { CheckoutForm } from './checkoutRules';
-import { cardStyle } from './cardStyle';
 import { checkoutTexts as texts } from './texts';
 
 type PassengerField = 'name' | 'phone' | 'nationalId';
 
 const passengerFields: ({ key: PassengerField; label: TextPair; placeholder: TextPair } & Pick<
   FormFieldProps,
-  'Icon' | 'keyboardType' | 'autoComplete' | 'autoCapitalize'
+  'Icon' | 'keyboardType' | 'autoComplete' | 'autoCapitalize' | 'maxLength' | 'ltr'
 >)[] = [
-  { key: 'name', label: texts.nameLabel, placeholder: texts.namePlaceholder, Icon: User, autoComplete: 'name' },
+  {
+    key: 'name',
+    label: texts.nameLabel,
+    placeholder: texts.namePlaceholder,
+    Icon: User,
+    autoComplete: 'name',
+    maxLength: NAME_MAX_LENGTH,
+  },
   {
     key: 'phone',
     label: texts.phoneLabel,
@@ -26,6 +34,7 @@ const passengerFields: ({ key: PassengerField; label: TextPair; placeholder: Tex
     Icon: Phone,
     keyboardType: 'phone-pad',
     autoComplete: 'tel',
+    ltr: true,
   },
   {
     key: 'nationalId',
@@ -33,6 +42,7 @@ const passengerFields: ({ key: PassengerField; label: TextPair; placeholder: Tex
     placeholder: texts.nationalIdPlaceholder,
     Icon: IdCard,
     autoCapitalize: 'none',
+    ltr: true,
   },
 ];
 
@@ -48,7 +58,7 @@ interface PassengerCardProps {
 export function PassengerCard({ language, form, onChange, furtherSeats, onChangeSeatName }: PassengerCardProps) {
   const { layout, t, fill } = language;
   return (
-    <View style={styles.card}>
+    <Card size="medium" style={styles.card}>
       <LayoutText layout={layout} style={[typography.h3, styles.title]}>
         {t(texts.passengerTitle)}
       </LayoutText>
@@ -73,13 +83,14 @@ export function PassengerCard({ language, form, onChange, furtherSeats, onChange
           onChangeText={onChangeSeatName(seat)}
           Icon={User}
           autoComplete="off"
+          maxLength={NAME_MAX_LENGTH}
         />
       ))}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { ...cardStyle, gap: 14 },
+  card: { gap: 14 },
   title: { color: colors.textPrimary },
 });

@@ -1,13 +1,14 @@
 import CreditCard from 'lucide-react-native/icons/credit-card';
 import Landmark from 'lucide-react-native/icons/landmark';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { PressableRow } from '@/components/PressableRow';
+import { Card } from '@/components/Card';
 import type { LanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText, textDirection } from '@/components/LayoutViews';
+import { leftToRight, LayoutRow, LayoutText } from '@/components/LayoutViews';
 import { colors, typography } from '@/theme';
 
 import { paymentGateways, type PaymentMethod } from './checkoutRules';
-import { cardStyle } from './cardStyle';
 import { checkoutTexts as texts } from './texts';
 
 interface PaymentCardProps {
@@ -31,7 +32,7 @@ export function PaymentCard({
 }: PaymentCardProps) {
   const { layout, t } = language;
   return (
-    <View accessibilityRole="radiogroup" style={styles.card}>
+    <Card size="medium" accessibilityRole="radiogroup" style={styles.card}>
       <LayoutText layout={layout} style={[typography.h3, styles.title]}>
         {t(texts.paymentTitle)}
       </LayoutText>
@@ -39,17 +40,13 @@ export function PaymentCard({
         const chosen = gateway.id === method;
         const Icon = icons[gateway.icon];
         return (
-          <Pressable
+          <PressableRow
+            layout={layout}
             key={gateway.id}
             accessibilityRole="radio"
             aria-checked={chosen}
             onPress={() => onChooseMethod(gateway.id)}
-            style={({ pressed }) => [
-              styles.gateway,
-              { flexDirection: layout.rowDirection },
-              chosen && styles.chosen,
-              pressed && styles.pressed,
-            ]}
+            style={({ pressed }) => [styles.gateway, chosen && styles.chosen, pressed && styles.pressed]}
           >
             <View style={[styles.icon, chosen && styles.chosenIcon]}>
               <Icon size={20} color={chosen ? colors.primary : colors.textMuted} strokeWidth={2.2} />
@@ -67,7 +64,7 @@ export function PaymentCard({
                 {t(gateway.description)}
               </LayoutText>
             </View>
-          </Pressable>
+          </PressableRow>
         );
       })}
       {method === 'bankak' ? (
@@ -82,16 +79,16 @@ export function PaymentCard({
             value={bankakRef}
             onChangeText={onChangeBankakRef}
             autoCapitalize="none"
-            style={[typography.body, styles.input, textDirection(layout)]}
+            style={[typography.body, styles.input, leftToRight(layout)]}
           />
         </View>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: cardStyle,
+  card: { gap: 10 },
   title: { color: colors.textPrimary },
   gateway: {
     alignItems: 'center',

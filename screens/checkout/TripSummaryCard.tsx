@@ -1,14 +1,14 @@
 import Bus from 'lucide-react-native/icons/bus';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { BusyButton } from '@/components/BusyButton';
+import { Card } from '@/components/Card';
 import { bookingSummaryTexts } from '@/components/bookingFlowTexts';
 import type { LanguageKit } from '@/components/language';
 import { LayoutRow, LayoutText } from '@/components/LayoutViews';
-import { colors, fontFamilies, formatAmount, getOperatorTheme, typography } from '@/theme';
+import { colors, fontFamilies, formatAmount, getOperatorTheme, isolateLtr, TOUCH_SIZE, typography } from '@/theme';
 
 import { DEFAULT_PROMO_CODE, type HoldValues } from './checkoutRules';
-import { cardStyle } from './cardStyle';
 import { checkoutTexts as texts } from './texts';
 
 interface TripSummaryCardProps {
@@ -23,7 +23,7 @@ export function TripSummaryCard({ hold, language, isReleasing, onChangeSeats }: 
   const operator = getOperatorTheme(hold.operatorName);
   const hasRoute = hold.originName !== '' || hold.destinationName !== '';
   return (
-    <View style={styles.card}>
+    <Card size="medium" style={styles.card}>
       <LayoutRow layout={layout} style={styles.topLine}>
         <LayoutRow
           layout={layout}
@@ -63,16 +63,17 @@ export function TripSummaryCard({ hold, language, isReleasing, onChangeSeats }: 
             {fill(texts.promo, { code: hold.promoCode || DEFAULT_PROMO_CODE })}
           </LayoutText>
           <Text style={[typography.bodyBold, styles.promoText]}>
-            {fill(texts.discount, { amount: formatAmount(hold.discount, hold.currency) })}
+            {/* The sign stays before the amount in Arabic too. */}
+            {isolateLtr(fill(texts.discount, { amount: formatAmount(hold.discount, hold.currency) }))}
           </Text>
         </LayoutRow>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: cardStyle,
+  card: { gap: 10 },
   topLine: { alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   operator: {
     flexShrink: 1,
@@ -90,8 +91,9 @@ const styles = StyleSheet.create({
   seatLine: { alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   seats: { flex: 1, color: colors.textSecondary },
   change: {
+    justifyContent: 'center',
+    minHeight: TOUCH_SIZE,
     paddingHorizontal: 12,
-    paddingVertical: 6,
     borderRadius: 999,
     borderWidth: 1,
     borderColor: colors.primaryBorder,

@@ -45,6 +45,18 @@ describe('the hold values', () => {
     });
   });
 
+  it('name the route by the cities the hold was made for, before its stations', () => {
+    const resumed = { ...hold, from_city: 'بورتسودان', to_city: 'الخرطوم' };
+    expect(resolveHoldValues({ pnr: 'ZRROUTE' }, resumed)).toMatchObject({
+      originName: 'بورتسودان',
+      destinationName: 'الخرطوم',
+    });
+    expect(resolveHoldValues({ pnr: 'ZRROUTE' }, { ...resumed, to_city: '' })).toMatchObject({
+      originName: 'بورتسودان',
+      destinationName: 'Hold destination',
+    });
+  });
+
   it('come from the route wherever it gives them, even a "0"', () => {
     const values = resolveHoldValues(
       {
@@ -140,6 +152,9 @@ describe('the submit rules', () => {
     ['a name of two characters', 'ZR1', { name: 'Am' }, 'missingName'],
     ['a name of spaces only', 'ZR1', { name: '      ' }, 'missingName'],
     ['a name of three characters passes', 'ZR1', { name: ' Amn ' }, undefined],
+    ['a name of zero-width spaces', 'ZR1', { name: '\u200B\u200B\u200B\u200B' }, 'missingName'],
+    ['two letters padded with direction marks', 'ZR1', { name: '\u202EAm\u202C\u200F' }, 'missingName'],
+    ['three letters outside the basic plane pass', 'ZR1', { name: '𝒜𝒷𝒸' }, undefined],
     ['the name is tested before the telephone', 'ZR1', { name: 'A', phone: '1' }, 'missingName'],
     ['a telephone of seven characters after trimming', 'ZR1', { phone: '  0912345  ' }, 'invalidPhone'],
     ['any eight characters as a telephone', 'ZR1', { phone: 'abcdefgh' }, undefined],
@@ -154,9 +169,13 @@ describe('the names of further seats', () => {
   it.each<[string, Record<string, string>, string | null]>([
     ['every field left empty, each seat taking the name above', {}, null],
     ['blanks only, which count as empty', { '5': '   ' }, null],
+    ['invisible marks only, which count as empty', { '5': '\u200B\u200F ' }, null],
+    ['two letters among invisible marks', { '5': '\u202EHs\u200B' }, '5'],
     ['full names of three to a hundred characters', { '5': ' حسن ', '6': 'A'.repeat(100) }, null],
     ['a name of two characters', { '5': 'Hs' }, '5'],
     ['a name over a hundred characters', { '6': 'A'.repeat(101) }, '6'],
+    ['zero-width characters only, which count as empty', { '5': '\u200B\uFEFF' }, null],
+    ['two letters wrapped in an override', { '5': '\u202EHs\u202C' }, '5'],
     ['two broken names, the first shown failing first', { '6': 'x', '5': 'y' }, '5'],
     ['a name typed for the first seat, which has no field of its own', { '4': 'x' }, null],
   ])('%s', (_case, seatNames, failing) => {
@@ -166,7 +185,8 @@ describe('the names of further seats', () => {
   it('sends a traveller for each further seat whose field is filled, cleaned, and none when all are empty', () => {
     const values = resolveHoldValues({ pnr: 'ZR1', scheduleId: '5', seatNumbers: '4,5,6' }, null);
     expect(
-      confirmParams(values, { ...form, seatNames: { '5': '  حسن عثمان ', '6': ' ' } }, undefined).passengers,
+      confirmParams(values, { ...form, seatNames: { '5': ' \u2067حسن عثمان\u2069 ', '6': '\u200B' } }, undefined)
+        .passengers,
     ).toEqual([{ seat_number: '5', full_name: 'حسن عثمان' }]);
     expect(confirmParams(values, form, undefined)).not.toHaveProperty('passengers', expect.anything());
   });
@@ -176,11 +196,12 @@ describe('the payment', () => {
   const order = { instructions: 'Pay now', payment_tx_ref: 'GW-77' };
 
   it.each<[PaymentMethod, string, typeof order | null, boolean, string | undefined]>([
-    ['pay_at_office', ' TX-TYPED ', null, false, 'TX-TYPED'],
+    ['pay_at_office', ' TX-TYPED ', null, false, undefined],
     ['pay_at_office', '', null, false, undefined],
     ['fawry', '  ', order, true, 'GW-77'],
     ['cashi', '', order, true, 'GW-77'],
-    ['cashi', 'TX-TYPED', order, true, 'TX-TYPED'],
+    ['cashi', 'TX-TYPED', order, true, 'GW-77'],
+    ['fawry', 'TX-TYPED', order, true, 'GW-77'],
     ['fawry', '', { instructions: 'x', payment_tx_ref: '' }, true, undefined],
     ['bankak', '', order, true, undefined],
     ['bankak', 'TX-TYPED', order, true, 'TX-TYPED'],
@@ -192,9 +213,15 @@ describe('the payment', () => {
     },
   );
 
-  it('confirms with the name and telephone trimmed and no empty national id', () => {
+  it('confirms with the name cleaned, the telephone trimmed and no empty national id', () => {
     const values = resolveHoldValues({ pnr: 'ZR1', scheduleId: '5', seatNumbers: '3,4' }, null);
-    const typed = { ...form, name: '  Amna  ', phone: ' 0912345678 ', nationalId: '   ', method: 'fawry' as const };
+    const typed = {
+      ...form,
+      name: '\u200B Amna\u202E ',
+      phone: ' 0912345678 ',
+      nationalId: '   ',
+      method: 'fawry' as const,
+    };
     expect(confirmParams(values, typed, 'GW-77')).toEqual({
       hold_token: 'ZR1',
       schedule_id: 5,

@@ -1,7 +1,9 @@
 import type { ConfirmParams, PaymentOrderAnswer } from '@/service';
+import { NAME_MAX_LENGTH, cleanName, nameLength } from '@/service/names';
 import { firstText, numberParam, textParam, type RouteParam } from '@/screens/routeParams';
 import type { ActiveHold, AppStore } from '@/state';
 import type { TextPair } from '@/theme';
+import { numberOr } from '@/values/readers';
 
 import { checkoutTexts as texts, gatewayTexts } from './texts';
 
@@ -21,13 +23,9 @@ export interface HoldValues {
   currency: string;
 }
 
-function finiteOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
 /** A number from the route when it is given at all (so "0" wins), else the hold's, else 0. */
 function numberFrom(param: RouteParam, fromHold: unknown): number {
-  return textParam(param) !== '' ? numberParam(param) : finiteOr(fromHold, 0);
+  return textParam(param) !== '' ? numberParam(param) : numberOr(fromHold, 0);
 }
 
 export function splitSeatNumbers(text: string): string[] {
@@ -48,8 +46,8 @@ export function resolveHoldValues(params: Record<string, RouteParam>, hold: Acti
         ? splitSeatNumbers(seatText)
         : (hold?.seat_numbers ?? []).filter((seat) => typeof seat === 'string'),
     operatorName: firstText(textParam(params.operatorName), hold?.operator_name),
-    originName: firstText(textParam(params.originName), hold?.from_station),
-    destinationName: firstText(textParam(params.destinationName), hold?.to_station),
+    originName: firstText(textParam(params.originName), hold?.from_city, hold?.from_station),
+    destinationName: firstText(textParam(params.destinationName), hold?.to_city, hold?.to_station),
     total: numberFrom(params.totalAmount, hold?.total_amount),
     discount: numberFrom(params.discountAmount, hold?.discount_amount),
     promoCode: firstText(textParam(params.promoApplied), hold?.promo_applied),
@@ -103,7 +101,7 @@ export interface CheckoutForm {
   phone: string;
   nationalId: string;
   method: PaymentMethod;
-  /** Typed under Bankak; kept, and sent, when another method is chosen. */
+  /** Typed under Bankak; kept when another method is chosen, but sent only with Bankak. */
   bankakRef: string;
   /** The traveller typed for each further seat, by seat number; empty means the name above. */
   seatNames: Record<string, string>;
@@ -112,7 +110,7 @@ export interface CheckoutForm {
 /** The fields as the screen opens: the signed-in passenger, else the last ticket, for the name. */
 export function checkoutStartForm(state: Pick<AppStore, 'passenger' | 'cachedTickets' | 'savedPhone'>): CheckoutForm {
   return {
-    name: firstText(state.passenger?.name, state.cachedTickets[0]?.passengerName),
+    name: cleanName(firstText(state.passenger?.name, state.cachedTickets[0]?.passengerName)),
     phone: firstText(state.savedPhone, state.passenger?.phone),
     nationalId: '',
     method: 'bankak',
@@ -129,6 +127,9 @@ export interface SubmitRule {
 }
 
 // Checked in this order; the first failure is the one the traveller sees. The national id is never checked.
+/** The fewest characters of a traveller's full name, the same for every seat. */
+const FULL_NAME_MIN = 3;
+
 export const submitRules: readonly SubmitRule[] = [
   {
     id: 'noHold',
@@ -138,7 +139,7 @@ export const submitRules: readonly SubmitRule[] = [
   },
   {
     id: 'missingName',
-    passes: (_reference, form) => form.name.trim().length >= 3,
+    passes: (_reference, form) => nameLength(form.name) >= FULL_NAME_MIN,
     title: texts.missingNameTitle,
     message: texts.missingNameMessage,
   },
@@ -160,19 +161,12 @@ export function furtherSeats(seatNumbers: readonly string[]): string[] {
   return seatNumbers.slice(1);
 }
 
-function cleanedName(name: string): string {
-  return name.trim();
-}
-
-const SEAT_NAME_MIN = 3;
-const SEAT_NAME_MAX = 100;
-
 /** The first further seat whose typed name is neither empty nor a full name, in the order shown. */
 export function firstFailingSeatName(seatNumbers: readonly string[], form: CheckoutForm): string | null {
   return (
     furtherSeats(seatNumbers).find((seat) => {
-      const name = cleanedName(form.seatNames[seat] ?? '');
-      return name !== '' && (name.length < SEAT_NAME_MIN || name.length > SEAT_NAME_MAX);
+      const length = nameLength(form.seatNames[seat] ?? '');
+      return length !== 0 && (length < FULL_NAME_MIN || length > NAME_MAX_LENGTH);
     }) ?? null
   );
 }
@@ -183,31 +177,30 @@ export function needsPaymentOrder(method: PaymentMethod): boolean {
 }
 
 /**
- * The reference sent with the confirmation: whatever was typed under Bankak, with any method; else the
- * gateway's own, except for Bankak, where only the traveller's transfer counts.
+ * The reference sent with the confirmation: under Bankak, the traveller's transfer as typed; under
+ * another gateway, that gateway's own. A reference typed under Bankak before a switch is not sent:
+ * it would take the place of the gateway's and leave the payment recorded as the Bankak one.
  */
 export function transactionReference(
   method: PaymentMethod,
   typed: string,
   order: PaymentOrderAnswer | null,
 ): string | undefined {
-  const own = typed.trim();
-  if (own !== '') return own;
-  if (method === 'bankak') return undefined;
+  if (method === 'bankak') return typed.trim() || undefined;
   return firstText(order?.payment_tx_ref) || undefined;
 }
 
 export function confirmParams(hold: HoldValues, form: CheckoutForm, transactionRef: string | undefined): ConfirmParams {
   const nationalId = form.nationalId.trim();
   const passengers = furtherSeats(hold.seatNumbers).flatMap((seat) => {
-    const name = cleanedName(form.seatNames[seat] ?? '');
+    const name = cleanName(form.seatNames[seat] ?? '');
     return name === '' ? [] : [{ seat_number: seat, full_name: name }];
   });
   return {
     hold_token: hold.reference,
     schedule_id: hold.scheduleId,
     seat_numbers: hold.seatNumbers,
-    passenger_name: form.name.trim(),
+    passenger_name: cleanName(form.name),
     passenger_phone: form.phone.trim(),
     national_id: nationalId === '' ? undefined : nationalId,
     payment_method: form.method,

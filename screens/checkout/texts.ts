@@ -19,8 +19,8 @@ export const checkoutTexts = defineTexts({
   paymentTitle: { ar: 'اختر بوابة الدفع', en: 'Select Payment Gateway (Sudan)' },
   bankakRefPlaceholder: { ar: 'رقم إشعار بنكك (اختياري)', en: 'Bankak Tx Ref (Optional)' },
   bankakGuide: {
-    ar: 'حوّل مبلغ {total} {currency} عبر تطبيق بنكك مع ذكر مرجع الحجز ({pnr}) ثم أرسل رقم العملية أدناه أو تواصل مع الدعم {phone}.',
-    en: 'Transfer {total} {currency} via Bankak referencing {pnr}, and optionally enter the transaction ID below.',
+    ar: 'حوّل مبلغ {amount} عبر تطبيق بنكك مع ذكر مرجع الحجز ({pnr}) ثم أرسل رقم العملية أدناه أو تواصل مع الدعم {phone}.',
+    en: 'Transfer {amount} via Bankak referencing {pnr}, and optionally enter the transaction ID below.',
   },
   confirm: { ar: 'تأكيد وإصدار التذكرة', en: 'Confirm & Issue Ticket' },
   noHoldTitle: { ar: 'انتهى الحجز', en: 'No Active Hold' },
@@ -40,6 +40,11 @@ export const checkoutTexts = defineTexts({
     en: 'Please enter a valid phone / WhatsApp number.',
   },
   failureTitle: { ar: 'تعذر إتمام الدفع', en: 'Checkout Error' },
+  releaseFailedTitle: { ar: 'تغيير المقاعد', en: 'Change Seats' },
+  releaseFailedMessage: {
+    ar: 'تعذر إلغاء الحجز، ما زالت مقاعدك محجوزة',
+    en: 'Could not release the hold; your seats are still held',
+  },
   successTitle: { ar: 'تم تأكيد الحجز', en: 'Booking Confirmed' },
   successMessage: {
     ar: 'تم حفظ تذكرتك برقم المرجع {pnr} في تذاكري.',

@@ -1,16 +1,20 @@
 import { useRouter } from 'expo-router';
 
 import { showAlert } from '@/components/alert';
+import { remindAfterConfirmation } from '@/screens/bookings/reminders';
 import { useSingleFlight } from '@/screens/useSingleFlight';
 import {
   confirmBooking,
   createPaymentOrder,
+  keepConfirmedBooking,
   releaseHold,
+  ZeltoApiError,
   type ConfirmResult,
   type PaymentOrderAnswer,
 } from '@/service';
-import { useAppStore } from '@/state';
+import { useAppStore, type CachedTicket } from '@/state';
 import { fillText } from '@/theme';
+import { nonEmptyText } from '@/values/readers';
 
 import {
   confirmParams,
@@ -23,12 +27,32 @@ import {
 } from './checkoutRules';
 import { checkoutTexts as texts } from './texts';
 
-function nonEmpty(text: string | null | undefined): string | undefined {
-  return text ? text : undefined;
+/**
+ * The booking was confirmed by an earlier press whose answer was lost (a reload, a cut network):
+ * its pass is fetched and kept instead, and the traveller told it is booked, never that the seat
+ * was taken. Any other failure stays as it was.
+ */
+async function checkOut(
+  hold: HoldValues,
+  form: CheckoutForm,
+  showInstructions: (text: string) => void,
+): Promise<ConfirmResult> {
+  try {
+    return await payAndConfirm(hold, form, showInstructions);
+  } catch (error) {
+    if (!(error instanceof ZeltoApiError) || error.code !== 'ALREADY_CONFIRMED') throw error;
+    let ticket: CachedTicket;
+    try {
+      ticket = await keepConfirmedBooking(hold.reference);
+    } catch {
+      throw error;
+    }
+    return { pnr: ticket.bookingReference, ticket };
+  }
 }
 
 /** The payment order where the method needs one, then the confirmation, then the ticket kept on the phone. */
-async function checkOut(
+async function payAndConfirm(
   hold: HoldValues,
   form: CheckoutForm,
   showInstructions: (text: string) => void,
@@ -36,18 +60,18 @@ async function checkOut(
   let order: PaymentOrderAnswer | null = null;
   if (needsPaymentOrder(form.method)) {
     order = await createPaymentOrder(hold.reference, form.method);
-    const instructions = nonEmpty(order.instructions);
+    const instructions = nonEmptyText(order.instructions);
     if (instructions) showInstructions(instructions);
   }
   const result = await confirmBooking(
     confirmParams(hold, form, transactionReference(form.method, form.bankakRef, order)),
   );
-  const instructions = nonEmpty(result.instructions);
+  const instructions = nonEmptyText(result.instructions);
   if (instructions) showInstructions(instructions);
 
   // The typed telephone stays the saved one, whatever telephone the service reports.
   const phone = form.phone.trim();
-  const token = nonEmpty(result.access_token);
+  const token = nonEmptyText(result.access_token);
   if (token) await useAppStore.getState().setAuthSession(token, phone);
   const store = useAppStore.getState();
   store.setSavedPhone(phone);
@@ -63,6 +87,8 @@ export function useConfirmCheckout(showInstructions: (text: string) => void) {
     mutationFn: ({ hold, form }: { hold: HoldValues; form: CheckoutForm }) => checkOut(hold, form, showInstructions),
     onSuccess: (result) => {
       router.replace('/(tabs)/bookings');
+      // The first confirmation is the moment to ask for leave to remind.
+      void remindAfterConfirmation();
       showAlert({
         title: texts.successTitle,
         message: (lang) => fillText(texts.successMessage, lang, { pnr: result.pnr }),
@@ -92,22 +118,32 @@ export function useConfirmCheckout(showInstructions: (text: string) => void) {
   return { submit, isSubmitting: confirm.isRunning };
 }
 
-/** Gives the seats back and leaves; a failed release drops the local hold all the same. */
+/** A release refused because the hold is over already: nothing is held any more. */
+function holdIsGone(error: unknown): boolean {
+  return error instanceof ZeltoApiError && (error.statusCode === 404 || error.statusCode === 410);
+}
+
+/**
+ * Gives the seats back and leaves. A release that fails while the hold may still run keeps the hold
+ * and the screen, and says so: leaving would show seats as free that are still held.
+ */
 export function useChangeSeats() {
   const router = useRouter();
   const release = useSingleFlight({
     mutationFn: async (reference: string) => {
       try {
         await releaseHold(reference);
-      } catch {
+      } catch (error) {
+        if (!holdIsGone(error)) throw error;
         useAppStore.getState().clearActiveHold();
       }
     },
+    onError: () => showAlert({ title: texts.releaseFailedTitle, message: texts.releaseFailedMessage }),
   });
 
   const changeSeats = (reference: string) =>
     release.start(reference, {
-      onSettled: () => {
+      onSuccess: () => {
         if (router.canGoBack()) router.back();
         else router.replace('/');
       },

@@ -10,6 +10,9 @@ import type { City } from '@/service';
 import { useAppStore } from '@/state';
 import { colors } from '@/theme';
 
+import { dayNotPassed } from '../travelDays';
+import { useSudanToday } from '../useSudanToday';
+
 import { CityPickerSheet } from './CityPickerSheet';
 import {
   chooseCity,
@@ -35,12 +38,14 @@ export function HomeSearchScreen() {
   const push = usePushOnce();
   const { top } = useSafeAreaInsets();
   const toggleLocale = useAppStore((state) => state.toggleLocale);
-  const { cities, route, setRoute, isLoading, failure, retry } = useCityList();
-  const [dayOffset, setDayOffset] = useState(0);
+  const { cities, route, setRoute, isLoading, failure, retry } = useCityList(lang);
+  // The day chosen, kept as a date so that it stays that day when the chips move on at midnight.
+  const [chosenDay, setChosenDay] = useState<string | null>(null);
   const [pickerMode, setPickerMode] = useState<PickerMode | null>(null);
   const [citySearch, setCitySearch] = useState('');
-  // Built when the screen is created and again for a new language; they do not roll over at midnight.
-  const days = useMemo(() => homeDayChips(new Date(), lang), [lang]);
+  const { today, todayIso } = useSudanToday();
+  const days = useMemo(() => homeDayChips(today, lang), [today, lang]);
+  const dayOffset = days.find((chip) => chip.iso === dayNotPassed(chosenDay ?? todayIso, todayIso))?.offset ?? 0;
   const visibleCities = useMemo(() => filterCities(cities, citySearch), [cities, citySearch]);
 
   const search = (operator?: string) => {
@@ -90,7 +95,7 @@ export function HomeSearchScreen() {
           onSwap={() => setRoute(swapCities)}
           days={days}
           selectedOffset={dayOffset}
-          onSelectDay={setDayOffset}
+          onSelectDay={(offset) => setChosenDay(days[offset]?.iso ?? null)}
           onSearch={() => search()}
           onPopularRoute={applyPopularRoute}
         />

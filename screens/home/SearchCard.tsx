@@ -4,10 +4,12 @@ import MapPin from 'lucide-react-native/icons/map-pin';
 import Search from 'lucide-react-native/icons/search';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PressableRow } from '@/components/PressableRow';
+import { Card } from '@/components/Card';
 import type { LanguageKit } from '@/components/language';
 import { LayoutRow, LayoutText, ownDirection } from '@/components/LayoutViews';
 import { ReadingStrip } from '@/components/ReadingStrip';
-import { colors, typography } from '@/theme';
+import { colors, TOUCH_SIZE, typography } from '@/theme';
 
 import { popularRoutes, type HomeDayChip, type PickerMode, type PopularRoute, type RouteChoice } from './homeRules';
 import { homeTexts as texts } from './texts';
@@ -45,7 +47,7 @@ export function SearchCard({
 }: SearchCardProps) {
   const { layout, t } = language;
   return (
-    <View style={styles.card}>
+    <Card size="medium" style={styles.card}>
       <LayoutText layout={layout} accessibilityRole="header" style={[typography.h3, styles.heading]}>
         {t(texts.searchHeading)}
       </LayoutText>
@@ -124,18 +126,15 @@ export function SearchCard({
         </ReadingStrip>
       </View>
 
-      <Pressable
+      <PressableRow
+        layout={layout}
         accessibilityRole="button"
         onPress={onSearch}
-        style={({ pressed }) => [
-          styles.searchButton,
-          { flexDirection: layout.rowDirection },
-          pressed && styles.pressed,
-        ]}
+        style={({ pressed }) => [styles.searchButton, pressed && styles.pressed]}
       >
         <Search size={18} color={colors.textInverse} strokeWidth={2.4} />
         <Text style={[typography.title, styles.searchText]}>{t(texts.searchButton)}</Text>
-      </Pressable>
+      </PressableRow>
 
       {cityCount > 1 ? (
         <View style={styles.section}>
@@ -156,7 +155,7 @@ export function SearchCard({
           </ReadingStrip>
         </View>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
@@ -171,10 +170,11 @@ interface CityFieldProps {
 function CityField({ language, label, value, pinColor, onPress }: CityFieldProps) {
   const { layout } = language;
   return (
-    <Pressable
+    <PressableRow
+      layout={layout}
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.field, { flexDirection: layout.rowDirection }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.field, pressed && styles.pressed]}
     >
       <MapPin size={20} color={pinColor} strokeWidth={2.2} />
       <View style={styles.fieldTexts}>
@@ -191,19 +191,12 @@ function CityField({ language, label, value, pinColor, onPress }: CityFieldProps
         </LayoutText>
       </View>
       <ChevronDown size={18} color={colors.textMuted} strokeWidth={2.2} />
-    </Pressable>
+    </PressableRow>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    gap: 14,
-    padding: 16,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
+  card: { gap: 14 },
   heading: { color: colors.textPrimary },
   loading: { alignItems: 'center', gap: 10 },
   loadingText: { flex: 1, color: colors.textSecondary },
@@ -236,10 +229,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 4,
     top: '50%',
-    marginTop: -20,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    marginTop: -TOUCH_SIZE / 2,
+    width: TOUCH_SIZE,
+    height: TOUCH_SIZE,
+    borderRadius: TOUCH_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 3,
@@ -250,6 +243,7 @@ const styles = StyleSheet.create({
   sectionLabel: { color: colors.textMuted },
   day: {
     minWidth: 68,
+    minHeight: TOUCH_SIZE,
     alignItems: 'center',
     gap: 2,
     paddingHorizontal: 10,
@@ -274,8 +268,9 @@ const styles = StyleSheet.create({
   },
   searchText: { color: colors.textInverse },
   popular: {
+    justifyContent: 'center',
+    minHeight: TOUCH_SIZE,
     paddingHorizontal: 12,
-    paddingVertical: 8,
     borderRadius: 999,
     borderWidth: 1,
     borderColor: colors.primaryBorder,

@@ -2,6 +2,7 @@ import Headphones from 'lucide-react-native/icons/headphones';
 import Phone from 'lucide-react-native/icons/phone';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PressableRow } from '@/components/PressableRow';
 import type { LanguageKit } from '@/components/language';
 import { LayoutRow, LayoutText } from '@/components/LayoutViews';
 import { SUPPORT_PHONE } from '@/config/settings';
@@ -29,15 +30,16 @@ export function SupportCard({ language, onOpenSupport }: { language: LanguageKit
           </LayoutText>
         </View>
       </LayoutRow>
-      <Pressable
+      <PressableRow
+        layout={layout}
         accessibilityRole="button"
         accessibilityLabel={fill(texts.callSupport, { phone: SUPPORT_PHONE })}
         onPress={callSupport}
-        style={({ pressed }) => [styles.call, { flexDirection: layout.rowDirection }, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.call, pressed && styles.pressed]}
       >
         <Phone size={18} color={colors.textInverse} strokeWidth={2.2} />
         <Text style={[typography.numeric, styles.callText]}>{SUPPORT_PHONE}</Text>
-      </Pressable>
+      </PressableRow>
       <Pressable
         accessibilityRole="button"
         onPress={onOpenSupport}

@@ -14,11 +14,17 @@ import {
   type RouteChoice,
 } from './homeRules';
 
-const city = (id: number, name: string, code?: string): City => ({ id, name, code, stations: [] });
-const portSudan = city(1, 'Port Sudan', 'PZU');
-const khartoum = city(2, 'Khartoum', 'KRT');
-const atbara = city(3, 'Atbara');
-const khartoumNorth = city(4, 'Khartoum North', 'KRN');
+const city = (id: number, name: string, code?: string, extra: Partial<City> = {}): City => ({
+  id,
+  name,
+  code,
+  stations: [],
+  ...extra,
+});
+const portSudan = city(1, 'Port Sudan', 'PZU', { name_ar: 'بورتسودان', name_en: 'Port Sudan' });
+const khartoum = city(2, 'Khartoum', 'KRT', { name_ar: 'الخرطوم', name_en: 'Khartoum' });
+const atbara = city(3, 'Atbara', undefined, { name_ar: 'عطبرة' });
+const khartoumNorth = city(4, 'Khartoum North', 'KRN', { name_ar: 'الخرطوم بحري' });
 const cities = [portSudan, khartoum, atbara, khartoumNorth];
 const route = (origin: City | null, destination: City | null): RouteChoice => ({ origin, destination });
 
@@ -31,6 +37,14 @@ describe('default cities', () => {
     ['fill nothing from a single city', noRoute, [portSudan], noRoute],
   ])('%s', (_case, before, list, after) => {
     expect(withDefaultCities(before, list)).toEqual(after);
+  });
+
+  it('renames chosen cities from a list in another language, and keeps one the list no longer has', () => {
+    const inArabic = [city(1, 'بورتسودان', 'PZU'), city(2, 'الخرطوم', 'KRT')];
+    expect(withDefaultCities(route(portSudan, khartoum), inArabic)).toEqual(route(inArabic[0], inArabic[1]));
+    expect(withDefaultCities(route(atbara, khartoum), inArabic)).toEqual(route(atbara, inArabic[1]));
+    const unchanged = route(portSudan, khartoum);
+    expect(withDefaultCities(unchanged, cities)).toBe(unchanged);
   });
 
   it('keeps only entries with a numeric id and a name', () => {
@@ -78,6 +92,12 @@ describe('city search', () => {
     ['', cities],
     ['   ', cities],
     ['kassala', []],
+    ['الخرطوم', [khartoum, khartoumNorth]],
+    ['الخرطوم بحري', [khartoumNorth]],
+    ['بورتسودان', [portSudan]],
+    // Typed with a tatweel and a vowel mark, which the service's names leave out.
+    ['عطـبَرة', [atbara]],
+    ['PORT', [portSudan]],
   ])('%p lists %#', (text, expected) => {
     expect(filterCities(cities, text)).toEqual(expected);
   });
@@ -86,13 +106,15 @@ describe('city search', () => {
 describe('popular routes', () => {
   const [portSudanKhartoum, , atbaraDongola] = popularRoutes;
 
-  it('takes the first city of the list whose name holds each match', () => {
-    expect(findPopularRoute([khartoumNorth, ...cities], portSudanKhartoum)).toEqual(route(portSudan, khartoumNorth));
+  it('matches both cities by code, whatever language their names are in', () => {
+    expect(findPopularRoute([khartoumNorth, ...cities], portSudanKhartoum)).toEqual(route(portSudan, khartoum));
+    const inArabic = [city(7, 'الخرطوم', ' krt '), city(8, 'بورتسودان', 'PZU')];
+    expect(findPopularRoute(inArabic, portSudanKhartoum)).toEqual(route(inArabic[1], inArabic[0]));
   });
 
-  it('finds nothing when either city is missing, and never matches by code', () => {
+  it('finds nothing when either city is missing, and never matches by name', () => {
     expect(findPopularRoute(cities, atbaraDongola)).toBeNull();
-    expect(findPopularRoute([city(9, 'Bur Sudan', 'port sudan'), khartoum], portSudanKhartoum)).toBeNull();
+    expect(findPopularRoute([city(9, 'Port Sudan'), khartoum], portSudanKhartoum)).toBeNull();
   });
 });
 

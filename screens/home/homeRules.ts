@@ -1,6 +1,6 @@
 import type { City } from '@/service';
-import { isRecord, textOr } from '@/service/normalize';
 import { formatDate, type Locale, type TextPair } from '@/theme';
+import { isRecord, textOr } from '@/values/readers';
 
 import { relativeDayName, travelDays } from '../travelDays';
 import { homeTexts } from './texts';
@@ -25,10 +25,18 @@ export function stationCount(city: City): number {
   return Array.isArray(city.stations) ? city.stations.length : 0;
 }
 
-/** The first two cities go into the sides that are still empty; a choice already made is kept. */
+/**
+ * The first two cities go into the sides that are still empty; a choice already made is kept, as the
+ * delivered list's record of the same city, so its name follows the language of the answer.
+ */
 export function withDefaultCities(route: RouteChoice, cities: readonly City[]): RouteChoice {
-  if (cities.length < 2 || (route.origin && route.destination)) return route;
-  return { origin: route.origin ?? cities[0], destination: route.destination ?? cities[1] };
+  const current = (city: City | null) => (city && cities.find((listed) => listed.id === city.id)) ?? city;
+  const origin = current(route.origin);
+  const destination = current(route.destination);
+  if (cities.length < 2 || (origin && destination)) {
+    return origin === route.origin && destination === route.destination ? route : { origin, destination };
+  }
+  return { origin: origin ?? cities[0], destination: destination ?? cities[1] };
 }
 
 export function swapCities(route: RouteChoice): RouteChoice {
@@ -47,33 +55,44 @@ export function chosenFor(route: RouteChoice, mode: PickerMode): City | null {
   return mode === 'origin' ? route.origin : route.destination;
 }
 
-/** By name or code, trimmed and in any letter case, in the service's order. */
+/** A name as the search compares it: Arabic vowel marks and the tatweel left out, Latin letters in one case. */
+function searchable(text: unknown): string {
+  return textOr(text)
+    .normalize('NFC')
+    .replace(/[\u064b-\u065f\u0670\u0640]/g, '')
+    .toLowerCase();
+}
+
+/**
+ * By the name in the answer's language, the Arabic or English name the service adds, or the code;
+ * trimmed and in any letter case, in the service's order.
+ */
 export function filterCities(cities: readonly City[], searchText: string): City[] {
-  const query = searchText.trim().toLowerCase();
+  const query = searchable(searchText.trim());
   if (query === '') return [...cities];
-  return cities.filter(
-    (city) => city.name.toLowerCase().includes(query) || textOr(city.code).toLowerCase().includes(query),
+  return cities.filter((city) =>
+    [city.name, city.name_ar, city.name_en, city.code].some((name) => searchable(name).includes(query)),
   );
 }
 
 export interface PopularRoute {
-  fromMatch: string;
-  toMatch: string;
+  fromCode: string;
+  toCode: string;
   label: TextPair;
 }
 
 export const popularRoutes: readonly PopularRoute[] = [
-  { fromMatch: 'port sudan', toMatch: 'khartoum', label: { ar: 'بورتسودان ← الخرطوم', en: 'Port Sudan → Khartoum' } },
-  { fromMatch: 'port sudan', toMatch: 'atbara', label: { ar: 'بورتسودان ← عطبرة', en: 'Port Sudan → Atbara' } },
-  { fromMatch: 'atbara', toMatch: 'dongola', label: { ar: 'عطبرة ← دنقلا', en: 'Atbara → Dongola' } },
-  { fromMatch: 'khartoum', toMatch: 'kassala', label: { ar: 'الخرطوم ← كسلا', en: 'Khartoum → Kassala' } },
+  { fromCode: 'PZU', toCode: 'KRT', label: { ar: 'بورتسودان ← الخرطوم', en: 'Port Sudan → Khartoum' } },
+  { fromCode: 'PZU', toCode: 'ATB', label: { ar: 'بورتسودان ← عطبرة', en: 'Port Sudan → Atbara' } },
+  { fromCode: 'ATB', toCode: 'DOG', label: { ar: 'عطبرة ← دنقلا', en: 'Atbara → Dongola' } },
+  { fromCode: 'KRT', toCode: 'KSL', label: { ar: 'الخرطوم ← كسلا', en: 'Khartoum → Kassala' } },
 ];
 
-/** Both cities of a popular route, matched by name only; null when the list lacks either. */
+/** Both cities of a popular route, matched by code, so in either language; null when the list lacks either. */
 export function findPopularRoute(cities: readonly City[], route: PopularRoute): RouteChoice | null {
-  const named = (match: string) => cities.find((city) => city.name.toLowerCase().includes(match));
-  const origin = named(route.fromMatch);
-  const destination = named(route.toMatch);
+  const coded = (code: string) => cities.find((city) => textOr(city.code).trim().toUpperCase() === code);
+  const origin = coded(route.fromCode);
+  const destination = coded(route.toCode);
   return origin && destination ? { origin, destination } : null;
 }
 

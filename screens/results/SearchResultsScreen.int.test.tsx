@@ -1,17 +1,18 @@
-import { addDays } from 'date-fns';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { press } from '@/screens/testing/interactions';
 import type { Schedule } from '@/service';
 import type { FixtureAnswer, ReceivedRequest } from '@/service/testing/fixtureServer';
 import { resetStore } from '@/service/testing/storeFixtures';
-import { formatTimeOrRaw, isoDate, isolate } from '@/theme';
+import { sudanDayIso } from '@/service/testing/sudanDay';
+import { formatTimeOrRaw, isolate, isolateLtr } from '@/theme';
 
 import { fixtureService, renderScreens, settleLists } from '../screenTesting';
 
-const today = isoDate(new Date());
-const tomorrow = isoDate(addDays(new Date(), 1));
+const today = sudanDayIso(0);
+const tomorrow = sudanDayIso(1);
 
 function trip(overrides: Partial<Schedule>): Schedule {
   return {
@@ -77,7 +78,6 @@ function openResults(query: string) {
 }
 
 const searches = () => service.server.requests.filter((request) => request.url.includes('/buses/search'));
-const press = (text: string) => fireEvent.press(screen.getByText(text));
 const cards = () => screen.queryAllByText(/^(AL-RIFAI Express|باصات فخر السودان|Nile Star Travel|أرسلان)$/);
 const shownOperators = () => cards().map((text) => text.props.children);
 const subtitle = (date: string, count: number) => `${date} • ${count} رحلة`;
@@ -93,7 +93,7 @@ describe('the day', () => {
     expect(screen.getByText(subtitle(tomorrow, 1))).toBeTruthy();
 
     const { queryKeys } = jest.requireActual<typeof import('@/service')>('@/service');
-    await waitFor(() => expect(queryClient.getQueryData(queryKeys.schedules(1, 2, today))).toBeDefined());
+    await waitFor(() => expect(queryClient.getQueryData(queryKeys.schedules(1, 2, today, 'ar'))).toBeDefined());
     expect(shownOperators()).toEqual(['أرسلان']);
     expect(searches().map(dateOf)).toEqual([today, tomorrow]);
 
@@ -106,13 +106,34 @@ describe('the day', () => {
   });
 
   it('marks no chip for a day beyond the bar and still lists it', async () => {
-    const later = isoDate(addDays(new Date(), 6));
+    const later = sudanDayIso(6);
     answers[later] = () => ({ body: { schedules: [arsalan] } });
     openResults(`${route}&travelDate=${later}`);
     await waitFor(() => expect(shownOperators()).toEqual(['أرسلان']));
     expect(screen.getByText(subtitle(later, 1))).toBeTruthy();
     const chips = ['اليوم', 'غداً'].map((label) => screen.getByText(label).parent?.parent);
     chips.forEach((chip) => expect(chip?.props.accessibilityState).toMatchObject({ selected: false }));
+  });
+});
+
+describe('a language switch', () => {
+  it('keeps the trips on screen, without the loading view, until they come in the new language', async () => {
+    const inEnglish = trip({ operator_name: 'Al-Rifai Express' });
+    answers[today] = () => ({ body: { schedules: [rifai] } });
+    openResults(`${route}&travelDate=${today}`);
+    await waitFor(() => expect(shownOperators()).toEqual(['AL-RIFAI Express']));
+
+    answers[today] = () => ({ body: { schedules: [inEnglish] }, delayMs: 1500 });
+    fireEvent.press(screen.getByLabelText('Switch to English'));
+    await waitFor(() => expect(searches()).toHaveLength(2));
+    expect(searches()[1].headers['accept-language']).toBe('en');
+    expect(screen.queryByText(/^Searching/)).toBeNull();
+    expect(screen.getByText('AL-RIFAI Express')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Al-Rifai Express')).toBeTruthy());
+
+    // Back in Arabic, the Arabic answer is taken from the cache at once.
+    fireEvent.press(screen.getByLabelText('التبديل إلى العربية'));
+    expect(screen.getByText('AL-RIFAI Express')).toBeTruthy();
   });
 });
 
@@ -147,8 +168,8 @@ describe('a trip card', () => {
     // An unreadable departure is shown as it came, and its duration is unknown.
     expect(screen.getByText('after the morning prayer')).toBeTruthy();
     expect(screen.getByText('مباشر')).toBeTruthy();
-    expect(screen.getAllByText(/^45,000 SDG$/)).toHaveLength(2);
-    expect(screen.getByText('51,500 SDG')).toBeTruthy();
+    expect(screen.getAllByText(isolateLtr('45,000 SDG'))).toHaveLength(2);
+    expect(screen.getByText(isolateLtr('51,500 SDG'))).toBeTruthy();
 
     const seatLines = ['8 مقعد متاح', '9 مقعد متاح', '0 مقعد متاح'].map((text) => screen.getByText(text));
     expect(seatLines.map((line) => line.props.style)).toEqual([

@@ -4,6 +4,8 @@ import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PressableRow } from '@/components/PressableRow';
+import { Card } from '@/components/Card';
 import { useScreenLanguage, type LanguageKit } from '@/components/language';
 import { usePushOnce } from '@/components/usePushOnce';
 import { LayoutText } from '@/components/LayoutViews';
@@ -12,9 +14,11 @@ import { headerPill, ScreenHeader } from '@/components/ScreenHeader';
 import { FailureView, LoadingView } from '@/components/StatusViews';
 import type { Schedule } from '@/service';
 import { useAppStore } from '@/state';
-import { colors, isolate, isoDate, typography } from '@/theme';
+import { colors, isolate, TOUCH_SIZE, typography } from '@/theme';
 
 import { numberParam, textParam } from '../routeParams';
+import { dayNotPassed } from '../travelDays';
+import { useSudanToday } from '../useSudanToday';
 import {
   ALL_OPERATORS,
   filterTrips,
@@ -46,12 +50,14 @@ export function SearchResultsScreen() {
   );
   const route = { origin: isolate(origin), destination: isolate(destination) };
   // The parameters only start the screen; later days and filters live here and are not written back.
-  const [travelDate, setTravelDate] = useState(() => textParam(params.travelDate) || isoDate(new Date()));
+  const { today, todayIso } = useSudanToday();
+  const [chosenDate, setTravelDate] = useState(() => textParam(params.travelDate) || todayIso);
+  const travelDate = dayNotPassed(chosenDate, todayIso);
   const [operatorFilter, setOperatorFilter] = useState(() => textParam(params.operator) || ALL_OPERATORS);
   const [filterOpen, setFilterOpen] = useState(false);
   const [openGallery, setOpenGallery] = useState<number | null>(null);
-  const days = useMemo(() => resultDayChips(new Date(), lang), [lang]);
-  const search = useScheduleSearch(originId, destinationId, travelDate);
+  const days = useMemo(() => resultDayChips(today, lang), [today, lang]);
+  const search = useScheduleSearch(originId, destinationId, travelDate, lang);
   const shownTrips = useMemo(() => filterTrips(search.schedules, operatorFilter), [search.schedules, operatorFilter]);
 
   const toggleGallery = useCallback(
@@ -67,20 +73,16 @@ export function SearchResultsScreen() {
   if (openGallery !== null && !shownTrips.some((trip) => trip.schedule_id === openGallery)) setOpenGallery(null);
 
   const filterToggle = (
-    <Pressable
+    <PressableRow
+      layout={layout}
       accessibilityRole="button"
       accessibilityState={{ expanded: filterOpen }}
       onPress={() => setFilterOpen((open) => !open)}
-      style={({ pressed }) => [
-        styles.filterToggle,
-        { flexDirection: layout.rowDirection },
-        filterOpen && styles.filterToggleOpen,
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.filterToggle, filterOpen && styles.filterToggleOpen, pressed && styles.pressed]}
     >
       <SlidersHorizontal size={16} color={filterOpen ? colors.header : colors.primarySoft} strokeWidth={2.2} />
       <Text style={[typography.badge, filterOpen ? styles.filterTextOpen : styles.filterText]}>{t(texts.filter)}</Text>
-    </Pressable>
+    </PressableRow>
   );
 
   let body;
@@ -178,7 +180,7 @@ export function SearchResultsScreen() {
 function EmptyCard({ language, onShowAll }: { language: LanguageKit; onShowAll: (() => void) | null }) {
   const { layout, t } = language;
   return (
-    <View style={styles.empty}>
+    <Card size="large" style={styles.empty}>
       <Bus size={48} color={colors.textMuted} strokeWidth={1.8} />
       <LayoutText layout={layout} accessibilityRole="header" style={[typography.h3, styles.emptyTitle]}>
         {t(texts.emptyTitle)}
@@ -195,7 +197,7 @@ function EmptyCard({ language, onShowAll }: { language: LanguageKit; onShowAll: 
           <Text style={[typography.bodyBold, styles.showAllText]}>{t(texts.showAllOperators)}</Text>
         </Pressable>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
@@ -215,7 +217,7 @@ const styles = StyleSheet.create({
   },
   chip: {
     justifyContent: 'center',
-    minHeight: 36,
+    minHeight: TOUCH_SIZE,
     paddingHorizontal: 14,
     borderRadius: 999,
     borderWidth: 1,
@@ -230,15 +232,7 @@ const styles = StyleSheet.create({
   operatorText: typography.largeBody,
   body: { flex: 1 },
   list: { flexGrow: 1, gap: 12, padding: 16, paddingBottom: 32 },
-  empty: {
-    alignItems: 'center',
-    gap: 10,
-    padding: 24,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
+  empty: { alignItems: 'center', gap: 10 },
   emptyTitle: { textAlign: 'center', color: colors.textPrimary },
   emptyLine: { textAlign: 'center', color: colors.textSecondary },
   showAll: {

@@ -12,11 +12,13 @@ import Zap from 'lucide-react-native/icons/zap';
 import { memo, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PressableRow } from '@/components/PressableRow';
+import { Card } from '@/components/Card';
 import type { LanguageKit } from '@/components/language';
 import { LayoutRow, LayoutText, ownDirection } from '@/components/LayoutViews';
 import { ReadingStrip } from '@/components/ReadingStrip';
 import { getBusFleetPhotos, type Schedule } from '@/service';
-import { colors, fontFamilies, formatAmount, formatTimeOrRaw, getOperatorTheme, typography } from '@/theme';
+import { colors, fontFamilies, formatAmount, formatTimeOrRaw, getOperatorTheme, TOUCH_SIZE, typography } from '@/theme';
 
 import { canSelectSeats, durationLabel, freeSeats, seatsAreScarce } from './resultsRules';
 import { resultsTexts as texts } from './texts';
@@ -49,7 +51,7 @@ export const TripCard = memo(function TripCard({
   const photosLabel = fill(texts.photoCount, { count: photos.length });
 
   return (
-    <View style={styles.card}>
+    <Card size="small" style={styles.card}>
       <LayoutRow layout={layout} style={styles.coachRow}>
         <Pressable
           accessibilityRole="button"
@@ -68,13 +70,13 @@ export const TripCard = memo(function TripCard({
             {trip.operator_name}
           </LayoutText>
           <LayoutRow layout={layout} style={styles.busLine}>
-            <Pressable
+            <PressableRow
+              layout={layout}
               accessibilityRole="button"
               accessibilityState={{ expanded: galleryOpen }}
               onPress={toggleGallery}
               style={({ pressed }) => [
                 styles.photosChip,
-                { flexDirection: layout.rowDirection },
                 galleryOpen ? styles.photosChipOpen : styles.photosChipClosed,
                 pressed && styles.pressed,
               ]}
@@ -83,7 +85,7 @@ export const TripCard = memo(function TripCard({
               <Text style={[styles.photosText, { color: galleryOpen ? colors.textInverse : colors.warningText }]}>
                 {t(texts.photos)}
               </Text>
-            </Pressable>
+            </PressableRow>
             {trip.bus_name ? (
               <View style={[styles.busPill, { backgroundColor: theme.bg, borderColor: theme.border }]}>
                 <Text numberOfLines={1} style={[typography.badge, { color: theme.text }]}>
@@ -186,35 +188,24 @@ export const TripCard = memo(function TripCard({
             </Text>
           </LayoutRow>
         </View>
-        <Pressable
+        <PressableRow
+          layout={layout}
           accessibilityRole="button"
           accessibilityState={{ disabled: !selectable }}
           disabled={!selectable}
           onPress={() => onSelectSeats(trip)}
-          style={({ pressed }) => [
-            styles.select,
-            { flexDirection: layout.rowDirection },
-            !selectable && styles.selectDisabled,
-            pressed && styles.pressed,
-          ]}
+          style={({ pressed }) => [styles.select, !selectable && styles.selectDisabled, pressed && styles.pressed]}
         >
           <Text style={[typography.bodyBold, styles.selectText]}>{t(texts.selectSeats)}</Text>
           <ReadingArrow size={16} color={colors.textInverse} strokeWidth={2.4} />
-        </Pressable>
+        </PressableRow>
       </LayoutRow>
-    </View>
+    </Card>
   );
 });
 
 const styles = StyleSheet.create({
-  card: {
-    gap: 12,
-    padding: 14,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
+  card: { gap: 12 },
   coachRow: { alignItems: 'center', gap: 10 },
   thumbnail: { width: 60, height: 60, borderRadius: 12, overflow: 'hidden', backgroundColor: colors.header },
   countBadge: {
@@ -234,7 +225,7 @@ const styles = StyleSheet.create({
   busLine: { alignItems: 'center', gap: 6 },
   busPill: { flexShrink: 1, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999, borderWidth: 1 },
   busType: { flexShrink: 1, color: colors.textMuted },
-  photosChip: { alignItems: 'center', gap: 4, paddingHorizontal: 10, borderRadius: 999 },
+  photosChip: { alignItems: 'center', gap: 4, minHeight: TOUCH_SIZE, paddingHorizontal: 10, borderRadius: 999 },
   photosChipClosed: { backgroundColor: colors.warningBg },
   photosChipOpen: { backgroundColor: colors.primary },
   // Large and bold, also in the weight a browser reads, so white stays readable on the accent fill.

@@ -1,7 +1,7 @@
 import type { Schedule } from '@/service';
-import { numberOr, textOr } from '@/service/normalize';
 import { formatDate, getOperatorTheme, parseDateTime, pickText, type Locale } from '@/theme';
 import { operatorRules } from '@/theme/operators';
+import { numberOr, textOr } from '@/values/readers';
 
 import { relativeDayName, travelDays } from '../travelDays';
 import { resultsTexts } from './texts';

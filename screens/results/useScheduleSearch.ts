@@ -1,18 +1,22 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { queryKeys, searchSchedules, type Schedule } from '@/service';
-import { isRecord } from '@/service/normalize';
+import { keepAcrossLanguage, queryKeys, searchSchedules, type Schedule } from '@/service';
+import type { Locale } from '@/theme';
+import { isRecord } from '@/values/readers';
 
 const noTrips: readonly Schedule[] = [];
 
 /**
  * The trips of one route on one day. Each day has its own key, so the answer of a day the
- * traveller has left never stands in for the current day's.
+ * traveller has left never stands in for the current day's; the same day's in the other language does
+ * until the new one arrives.
  */
-export function useScheduleSearch(originId: number, destinationId: number, travelDate: string) {
+export function useScheduleSearch(originId: number, destinationId: number, travelDate: string, lang: Locale) {
+  const queryKey = queryKeys.schedules(originId, destinationId, travelDate, lang);
   const query = useQuery({
-    queryKey: queryKeys.schedules(originId, destinationId, travelDate),
+    queryKey,
+    placeholderData: keepAcrossLanguage(queryKey),
     queryFn: () => searchSchedules({ origin_id: originId, destination_id: destinationId, travel_date: travelDate }),
     enabled: originId > 0 && destinationId > 0,
   });

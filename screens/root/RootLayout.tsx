@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/components/AlertHost';
 import { SERVICE_URL_PROBLEM } from '@/config/settings';
+import { TripReminders } from '@/screens/bookings/reminders';
 import { useAppStore } from '@/state';
 import { colors, faceLoading } from '@/theme';
 
@@ -60,6 +61,7 @@ export function RootLayout() {
         <ThemeProvider value={navigationTheme}>
           <StatusBar style="light" />
           <AuthNavigationGate />
+          <TripReminders />
           <Stack
             screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.canvas } }}
             screenLayout={gatedScreenLayout}

@@ -1,54 +1,37 @@
-import { QueryObserver, focusManager } from '@tanstack/react-query';
-import { AppState, type AppStateStatus } from 'react-native';
+import { MutationObserver, onlineManager } from '@tanstack/react-query';
 
-import { connectQueryFocusToAppState, createQueryClient } from './queryClient';
+import { createQueryClient } from './queryClient';
 
-let report: (status: AppStateStatus) => void;
+const cut = () => Promise.reject(new Error('Network Error'));
 
-beforeEach(() => {
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    report = listener;
-    return { remove: jest.fn() };
+describe('a phone that reports itself offline', () => {
+  beforeEach(() => onlineManager.setOnline(false));
+  afterEach(() => onlineManager.setOnline(true));
+
+  it('tries a change at once, fails it, and never sends it by itself when the network returns', async () => {
+    const send = jest.fn(cut);
+    const hold = new MutationObserver(createQueryClient(), { mutationFn: send });
+    await expect(hold.mutate()).rejects.toThrow('Network Error');
+    expect(send).toHaveBeenCalledTimes(1);
+
+    onlineManager.setOnline(true);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(hold.getCurrentResult()).toMatchObject({ status: 'error', isPaused: false });
   });
-  connectQueryFocusToAppState();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
 
-it('counts the app in the foreground as focused, so queries refetch on return', () => {
-  const unsubscribe = focusManager.subscribe(() => undefined);
-  report('background');
-  expect(focusManager.isFocused()).toBe(false);
-  report('active');
-  expect(focusManager.isFocused()).toBe(true);
-  unsubscribe();
-});
-
-it('stops a refreshing query while the app is in the background and refreshes it on return', async () => {
-  jest.useFakeTimers();
-  const client = createQueryClient();
-  // As the provider does, so that the client hears focus changes.
-  client.mount();
-  const fetches = jest.fn(async () => 'seats');
-  const observer = new QueryObserver(client, {
-    queryKey: ['seatMap', 1, 2, 3],
-    queryFn: fetches,
-    refetchInterval: 10000,
+  it('asks for a search rather than waiting, so that its failure can be shown', async () => {
+    jest.useFakeTimers();
+    try {
+      const ask = jest.fn(cut);
+      const search = createQueryClient().fetchQuery({ queryKey: ['search'], queryFn: ask });
+      const failed = expect(search).rejects.toThrow('Network Error');
+      await jest.advanceTimersByTimeAsync(1500);
+      await failed;
+      // Once more after a second, as for any failure, then the failure stands.
+      expect(ask).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
-  const unsubscribe = observer.subscribe(() => undefined);
-  await jest.advanceTimersByTimeAsync(25000);
-  expect(fetches).toHaveBeenCalledTimes(3);
-
-  report('background');
-  await jest.advanceTimersByTimeAsync(60000);
-  expect(fetches).toHaveBeenCalledTimes(3);
-
-  report('active');
-  await jest.advanceTimersByTimeAsync(0);
-  expect(fetches).toHaveBeenCalledTimes(4);
-  unsubscribe();
-  client.unmount();
-  client.clear();
 });

@@ -3,39 +3,32 @@
 import { randomUUID } from 'crypto';
 
 import axios from 'axios';
+import { router as navigation } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
 
-import { startTestService, type TestService } from '@/server/testing';
+import { silenceAlerts } from '@/screens/testing/interactions';
+import { realService } from '@/screens/testing/realService';
+import { tileDrawings } from '@/screens/testing/seatTileDrawings';
 import type { Schedule, Seat, SeatMap } from '@/service';
-import { tileDrawings } from '@/screens/seats/seatTileDrawings';
-import { resetStore, storeHydrated } from '@/service/testing/storeFixtures';
+import { resetStore } from '@/service/testing/storeFixtures';
+import { sudanDayIso } from '@/service/testing/sudanDay';
 import { useAppStore } from '@/state';
 
 jest.mock('@/screens/seats/SeatTile', () =>
   jest
-    .requireActual<typeof import('@/screens/seats/seatTileDrawings')>('@/screens/seats/seatTileDrawings')
+    .requireActual<typeof import('@/screens/testing/seatTileDrawings')>('@/screens/testing/seatTileDrawings')
     .countingSeatTileModule(),
 );
 
 const redrawn = () => [...tileDrawings.entries()].filter(([, count]) => count > 0).map(([id]) => id);
 
-let service: TestService;
+const suite = realService();
 let app: typeof import('@/service');
 let session: { authToken: string | null; passenger: ReturnType<typeof useAppStore.getState>['passenger'] };
 let trips: Schedule[] = [];
 
-/** A day in Sudan (UTC+2) from today, as the service sells trips by Sudanese calendar day. */
-function sudanDay(offset: number): string {
-  return new Date(Date.now() + (2 + 24 * offset) * 3600_000).toISOString().slice(0, 10);
-}
-
-// The app reads its service address once, when the service layer is first loaded.
 beforeAll(async () => {
-  service = await startTestService();
-  process.env.EXPO_PUBLIC_API_BASE_URL = service.baseUrl;
   app = jest.requireActual<typeof import('@/service')>('@/service');
-  await storeHydrated();
   resetStore();
   await app.registerPassenger({ full_name: 'Amna Osman', phone: '0912345678', password: 'secret1' });
   const { authToken, passenger } = useAppStore.getState();
@@ -49,16 +42,11 @@ beforeAll(async () => {
       const found = await app.searchSchedules({
         origin_id: from.id,
         destination_id: to.id,
-        travel_date: sudanDay(day),
+        travel_date: sudanDayIso(day),
       });
       trips.push(...found.schedules.filter((trip) => trip.available_seats >= 8));
     }
   }
-});
-afterAll(async () => {
-  jest.useRealTimers();
-  delete process.env.EXPO_PUBLIC_API_BASE_URL;
-  await service.close();
 });
 
 let platformAlert: jest.SpyInstance;
@@ -69,7 +57,7 @@ beforeEach(() => {
   jest.useRealTimers();
   resetStore(session);
   tileDrawings.clear();
-  platformAlert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  platformAlert = silenceAlerts();
   seatMapRequests = jest.spyOn(app.apiClient, 'get');
 });
 afterEach(() => jest.restoreAllMocks());
@@ -141,7 +129,7 @@ async function refreshAndSettle() {
 async function holdAsAnotherTraveller(trip: Schedule, seat: Seat) {
   const phone = '0999999999';
   const hold = axios.post(
-    `${service.baseUrl}/bookings/hold?country=SD`,
+    `${suite.service.baseUrl}/bookings/hold?country=SD`,
     {
       schedule_id: trip.schedule_id,
       from_stop_id: trip.from_stop_id,
@@ -174,11 +162,21 @@ describe('the live cabin', () => {
 
     tileDrawings.clear();
     fireEvent.press(screen.getByLabelText('Switch to English'));
+    // Until the map comes in English, the Arabic one stays: no loading view, the same seats.
+    expect(screen.queryByText('Loading live cabin layout...')).toBeNull();
     expect(screen.getByRole('button', { name: `Seat ${free.seat_number}, available` })).toBeEnabled();
     expect(screen.getByText(`${trip.operator_name} ${lrm}•${lrm} بورتسودان ${lrm}→${lrm} الخرطوم`)).toBeTruthy();
     expect(screen.getByText('Tap seats to select')).toBeTruthy();
     // Every tile speaks the new language, so every tile is drawn again: the counter sees them.
     expect(redrawn()).toHaveLength(map.seats.length);
+
+    fireEvent.press(screen.getByRole('button', { name: `Seat ${free.seat_number}, available` }));
+    const amounts = () => screen.getAllByText(/ SDG\u2069$/).map((text) => text.props.children as string);
+    const [total, subtotal] = amounts();
+    expect(total).not.toMatch(/^\u20660 /);
+    fireEvent.press(screen.getByLabelText('التبديل إلى العربية'));
+    expect(screen.getByRole('button', { name: `مقعد ${free.seat_number}، مختار` })).toBeEnabled();
+    expect(amounts()).toEqual([total, subtotal]);
   });
 
   it('redraws no tile when a refresh brings the same seats, and drops a seat another traveller holds', async () => {
@@ -236,8 +234,8 @@ describe('the live cabin', () => {
     const trip = nextTrip();
     const seats = await freeSeats(trip, 2);
     await openSeats(trip);
-    expect(screen.getByText(`0 ${trip.currency}`)).toBeTruthy();
-    expect(screen.queryByText('يشمل خصم التطبيق 5% (PDEZNNSZ)')).toBeNull();
+    expect(screen.getByText(`\u20660 ${trip.currency}\u2069`)).toBeTruthy();
+    expect(screen.queryByText('يشمل خصم التطبيق \u20665%\u2069 (PDEZNNSZ)')).toBeNull();
 
     seats.forEach((seat) => fireEvent.press(tile(seat.seat_number, 'متاح')));
     const subtotal = seats.reduce(
@@ -245,10 +243,10 @@ describe('the live cabin', () => {
       0,
     );
     const discount = Math.round(subtotal * 5) / 100;
-    const amount = (value: number) => `${new Intl.NumberFormat(undefined).format(value)} ${trip.currency}`;
+    const amount = (value: number) => `\u2066${new Intl.NumberFormat(undefined).format(value)} ${trip.currency}\u2069`;
     expect(screen.getByText(amount(subtotal - discount))).toBeTruthy();
     expect(screen.getByText(amount(subtotal))).toBeTruthy();
-    expect(screen.getByText('يشمل خصم التطبيق 5% (PDEZNNSZ)')).toBeTruthy();
+    expect(screen.getByText('يشمل خصم التطبيق \u20665%\u2069 (PDEZNNSZ)')).toBeTruthy();
   });
 });
 
@@ -325,6 +323,31 @@ describe('locking the seats', () => {
   );
 });
 
+describe('coming back to the map', () => {
+  it('asks for it again at once, and shows the seats just held as held, none still selected to lock', async () => {
+    const trip = nextTrip();
+    const seats = await freeSeats(trip, 2);
+    const router = await openSeats(trip);
+    seats.forEach((seat) => fireEvent.press(tile(seat.seat_number, 'متاح')));
+    fireEvent.press(lockButton());
+    await waitFor(() => expect(router.getPathname()).toBe('/booking/checkout'));
+    // The refresh the hold itself asks for has come and gone.
+    await waitFor(() => expect(seatMapRequests.mock.results.at(-1)).toBeDefined());
+    await settled(seatMapRequests.mock.results.at(-1)!.value as Promise<unknown>);
+    const before = seatMapRequests.mock.calls.length;
+
+    act(() => navigation.back());
+    expect(router.getPathname()).toBe('/booking/seats');
+    // At once, not at the next ten-second refresh.
+    expect(seatMapRequests.mock.calls.length).toBe(before + 1);
+    await settled(seatMapRequests.mock.results[before].value as Promise<unknown>);
+    await waitFor(() => expect(tile(seats[0].seat_number, 'محجوز مؤقتاً')).toBeDisabled());
+    expect(tile(seats[1].seat_number, 'محجوز مؤقتاً')).toBeDisabled();
+    expect(screen.queryAllByRole('button', { name: /، مختار$/ })).toHaveLength(0);
+    expect(lockButton()).toBeDisabled();
+  });
+});
+
 describe('without a loadable seat map', () => {
   it('asks nothing while a stop is missing, and offers nothing to lock', async () => {
     renderRouter('./app', { initialUrl: '/booking/seats?scheduleId=12&fromStopId=0&toStopId=3&currency=SDG' });
@@ -339,7 +362,7 @@ describe('without a loadable seat map', () => {
     expect(screen.queryAllByRole('button', { name: /^مقعد / })).toHaveLength(0);
     expect(screen.queryByText('جاري تحميل مخطط الباص...')).toBeNull();
     expect(screen.queryByText('إعادة المحاولة')).toBeNull();
-    expect(screen.getByText('0 SDG')).toBeTruthy();
+    expect(screen.getByText('\u20660 SDG\u2069')).toBeTruthy();
     expect(lockButton()).toBeDisabled();
   });
 

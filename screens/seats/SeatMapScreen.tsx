@@ -14,7 +14,10 @@ import type { Seat } from '@/service';
 import { useAppStore } from '@/state';
 import { colors } from '@/theme';
 
+import { useRefreshOnReturn } from '../useRefreshOnReturn';
+
 import { Cabin } from './Cabin';
+import { OutOfDateNotice } from './OutOfDateNotice';
 import { SeatFooter } from './SeatFooter';
 import { SeatLegend } from './SeatLegend';
 import {
@@ -41,10 +44,9 @@ export function SeatMapScreen() {
   const { bottom } = useSafeAreaInsets();
   const params = useLocalSearchParams();
   const route = useMemo(() => readSeatRouteParams(params), [params]);
-  const { query, enabled, refresh } = useSeatMap(route);
-  const { lock, isLocking } = useSeatHold(route, refresh);
+  const { seatMap, isLoading, failure, isOutOfDate, retry } = useSeatMap(route, lang);
+  useRefreshOnReturn(retry);
 
-  const seatMap = query.data;
   const seats = useMemo(() => usableSeats(seatMap?.seats), [seatMap?.seats]);
   const rows = useMemo(() => cabinRows(seats), [seats]);
 
@@ -57,6 +59,12 @@ export function SeatMapScreen() {
     if (kept !== selection) setSelection(kept);
   }
   const onTap = useCallback((seat: Seat) => setSelection((current) => tapSeat(current, seat)), []);
+  // Seats just held are the traveller's now, no longer a choice to lock again.
+  const onHeld = useCallback(() => {
+    setSelection([]);
+    retry();
+  }, [retry]);
+  const { lock, isLocking } = useSeatHold(route, retry, onHeld);
 
   const selected = useMemo(() => selectedSeatsOf(seats, selection), [seats, selection]);
   const fare = segmentFareOf(seatMap, route.segmentFare);
@@ -70,10 +78,15 @@ export function SeatMapScreen() {
   });
 
   let body;
-  if (enabled && query.isPending) body = <LoadingView text={t(texts.loading)} />;
-  else if (enabled && query.isError)
-    body = <FailureView message={query.error.message} onRetry={refresh} language={language} />;
-  else body = <Cabin rows={rows} selection={selection} onTap={onTap} language={language} />;
+  if (isLoading) body = <LoadingView text={t(texts.loading)} />;
+  else if (failure) body = <FailureView message={failure.message} onRetry={retry} language={language} />;
+  else
+    body = (
+      <>
+        {isOutOfDate ? <OutOfDateNotice language={language} /> : null}
+        <Cabin rows={rows} selection={selection} onTap={onTap} language={language} />
+      </>
+    );
 
   return (
     <View style={styles.screen}>
@@ -87,7 +100,7 @@ export function SeatMapScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t(texts.refresh)}
-            onPress={refresh}
+            onPress={retry}
             style={({ pressed }) => [styles.refresh, pressed && styles.refreshPressed]}
           >
             <RefreshCw size={18} color={colors.textInverse} strokeWidth={2.2} />

@@ -180,14 +180,23 @@ describe('route parameters and the move to checkout', () => {
     expect(canLoadSeatMap({ ...params, toStopId: 4, scheduleId: -1 })).toBe(false);
   });
 
-  it('holds the selected numbers and ids in the same order', () => {
+  it('holds the selected numbers and ids in the same order, with the trip as the route names it', () => {
     const seats = [seat(10, 1, 0, { seat_number: '1A' }), seat(11, 1, 1, { seat_number: '1B' })];
-    expect(holdRequest({ ...params, toStopId: 4 }, seats)).toEqual({
+    expect(holdRequest({ ...params, toStopId: 4, fromStation: 'Port Sudan Land Port' }, seats)).toEqual({
       schedule_id: 12,
       from_stop_id: 3,
       to_stop_id: 4,
       seat_numbers: ['1A', '1B'],
       seat_ids: [10, 11],
+      trip: {
+        operator_name: 'Route operator',
+        bus_name: '',
+        from_city: 'الخرطوم',
+        to_city: 'بورتسودان',
+        from_station: 'Port Sudan Land Port',
+        to_station: '',
+        departure_datetime: '',
+      },
     });
   });
 

@@ -1,5 +1,6 @@
 import type { HoldAnswer, HoldParams, Identifier, Seat, SeatMap } from '@/service';
 import { firstText, numberParam, textParam, type RouteParam } from '@/screens/routeParams';
+import { numberText } from '@/values/readers';
 
 export const MAX_SELECTED_SEATS = 6;
 export const SEAT_MAP_REFRESH_MS = 10000;
@@ -12,6 +13,8 @@ export interface SeatRouteParams {
   segmentFare: number;
   originName: string;
   destinationName: string;
+  fromStation: string;
+  toStation: string;
   operatorName: string;
   busName: string;
   departureDatetime: string;
@@ -26,6 +29,8 @@ export function readSeatRouteParams(params: Record<string, RouteParam>): SeatRou
     segmentFare: numberParam(params.segmentFare),
     originName: textParam(params.originName),
     destinationName: textParam(params.destinationName),
+    fromStation: textParam(params.fromStation),
+    toStation: textParam(params.toStation),
     operatorName: textParam(params.operatorName),
     busName: textParam(params.busName),
     departureDatetime: textParam(params.departureDatetime),
@@ -46,11 +51,6 @@ export function usableSeats(list: readonly unknown[] | undefined): Seat[] {
   return (list ?? []).filter(
     (seat): seat is Seat => typeof seat === 'object' && seat !== null && finite((seat as Seat).seat_id) !== undefined,
   );
-}
-
-/** A seat number as text, also when the service sends it as a number. */
-function numberText(value: unknown): string {
-  return typeof value === 'number' ? String(value) : firstText(value);
 }
 
 export function seatNumberText(seat: Seat): string {
@@ -187,6 +187,15 @@ export function holdRequest(route: SeatRouteParams, selected: readonly Seat[]): 
     to_stop_id: route.toStopId,
     seat_numbers: selected.map(seatNumberText),
     seat_ids: selected.map((seat) => seat.seat_id),
+    trip: {
+      operator_name: route.operatorName,
+      bus_name: route.busName,
+      from_city: route.originName,
+      to_city: route.destinationName,
+      from_station: route.fromStation,
+      to_station: route.toStation,
+      departure_datetime: route.departureDatetime,
+    },
   };
 }
 

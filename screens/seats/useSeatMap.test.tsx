@@ -30,12 +30,12 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function openSeatMap() {
+function openSeatMap(at = route) {
   const client = createQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
   );
-  renderHook(() => useSeatMap(route), { wrapper });
+  return renderHook(() => useSeatMap(at, 'ar'), { wrapper }).result;
 }
 
 const passing = (ms: number) =>
@@ -72,5 +72,53 @@ describe('the ten-second refresh', () => {
 
     await passing(10000);
     expect(seatMapRequest).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe('what the seat map answers', () => {
+  it('loads, then keeps a failure through the refreshes that fail until one succeeds', async () => {
+    const down = new Error('The service cannot be reached.');
+    seatMapRequest.mockReset().mockRejectedValue(down);
+    const result = openSeatMap();
+    expect(result.current).toMatchObject({ isLoading: true, failure: null, seatMap: undefined });
+
+    // The query client asks once more, a second later, before it counts a failure.
+    await passing(1500);
+    expect(result.current).toMatchObject({ isLoading: false, failure: down });
+    // Neither the ten-second refresh nor a retry that fails again brings the spinner back.
+    await passing(12000);
+    act(() => result.current.retry());
+    expect(result.current).toMatchObject({ isLoading: false, failure: down });
+    await passing(1500);
+    expect(seatMapRequest).toHaveBeenCalledTimes(6);
+    expect(result.current).toMatchObject({ isLoading: false, failure: down });
+
+    seatMapRequest.mockResolvedValue({ seats: [] });
+    act(() => result.current.retry());
+    await passing(0);
+    expect(result.current).toMatchObject({ isLoading: false, failure: null, seatMap: { seats: [] } });
+  });
+
+  it('keeps a map drawn when a refresh fails, said to be out of date until one succeeds', async () => {
+    const result = openSeatMap();
+    await passing(0);
+    expect(result.current).toMatchObject({ failure: null, isOutOfDate: false, seatMap: { seats: [] } });
+
+    seatMapRequest.mockRejectedValue(new Error('The service cannot be reached.'));
+    await passing(11500);
+    expect(result.current).toMatchObject({ failure: null, isOutOfDate: true, seatMap: { seats: [] } });
+
+    seatMapRequest.mockResolvedValue({ seats: [] });
+    act(() => result.current.retry());
+    await passing(0);
+    expect(result.current).toMatchObject({ failure: null, isOutOfDate: false });
+  });
+
+  it('asks nothing, and neither loads nor fails, without all three ids', async () => {
+    const result = openSeatMap(readSeatRouteParams({ scheduleId: '7', fromStopId: '1' }));
+    act(() => result.current.retry());
+    await passing(20000);
+    expect(seatMapRequest).not.toHaveBeenCalled();
+    expect(result.current).toMatchObject({ isLoading: false, failure: null, seatMap: undefined });
   });
 });

@@ -28,9 +28,10 @@ async function openSupport() {
 
 const question = (id: string) => {
   const entry = supportQuestions.find((candidate) => candidate.id === id)!;
-  return { row: () => screen.getByRole('button', { name: entry.qAr }), answer: entry.aAr };
+  return { row: () => screen.getByRole('button', { name: entry.question.ar }), answer: entry.answer.ar };
 };
-const openAnswers = () => supportQuestions.filter((entry) => screen.queryByText(entry.aAr) !== null).map((e) => e.id);
+const openAnswers = () =>
+  supportQuestions.filter((entry) => screen.queryByText(entry.answer.ar) !== null).map((e) => e.id);
 
 describe('the questions', () => {
   it('opens "bankak" first and keeps at most one answer open', async () => {
@@ -50,7 +51,7 @@ describe('the questions', () => {
     fireEvent.press(question('office').row());
     fireEvent.press(screen.getByText('EN'));
     const office = supportQuestions.find((entry) => entry.id === 'office')!;
-    expect(screen.getByText(office.aEn)).toBeTruthy();
+    expect(screen.getByText(office.answer.en)).toBeTruthy();
     expect(screen.getByText('Frequently Asked Questions')).toBeTruthy();
   });
 });
@@ -98,13 +99,13 @@ describe('the operator card', () => {
   it('calls the support number and opens the chat link, and a device that cannot is left alone', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no telephone'));
     await openSupport();
-    fireEvent.press(screen.getByRole('button', { name: 'اتصال 0912345678' }));
-    fireEvent.press(screen.getByRole('button', { name: 'واتساب 0912345678' }));
+    fireEvent.press(screen.getByRole('button', { name: 'اتصال \u20660912345678\u2069' }));
+    fireEvent.press(screen.getByRole('button', { name: 'واتساب \u20660912345678\u2069' }));
     expect(open.mock.calls).toEqual([['tel:0912345678'], ['https://wa.me/249912345678']]);
     await waitFor(() => expect(screen.getByText('الأسئلة الشائعة')).toBeTruthy());
 
     fireEvent.press(screen.getByText('EN'));
-    expect(screen.getByRole('button', { name: 'Call 0912345678' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Call \u20660912345678\u2069' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'WhatsApp' })).toBeTruthy();
   });
 });

@@ -6,16 +6,19 @@ import MessageCircle from 'lucide-react-native/icons/message-circle';
 import Phone from 'lucide-react-native/icons/phone';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import UserCheck from 'lucide-react-native/icons/user-check';
-import { useState, type ComponentType } from 'react';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { PressableRow } from '@/components/PressableRow';
+import { Card } from '@/components/Card';
+import type { IconComponent } from '@/components/icons';
 import { useScreenLanguage, type LanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText } from '@/components/LayoutViews';
+import { leftToRight, LayoutRow, LayoutText, ownDirection } from '@/components/LayoutViews';
 import { TabScreenHeader } from '@/components/TabScreenHeader';
 import { SUPPORT_CHAT_URL, SUPPORT_PHONE } from '@/config/settings';
 import { signOut } from '@/service';
 import { useAppStore } from '@/state';
-import { colors, typography, type RtlLayout } from '@/theme';
+import { colors, isolateLtr, TOUCH_SIZE, typography, type RtlLayout } from '@/theme';
 
 import { FIRST_OPEN_QUESTION, supportQuestions, type QuestionId, type SupportQuestion } from './questions';
 import { accountLines } from './supportRules';
@@ -61,27 +64,28 @@ function AccountCard({ language }: { language: LanguageKit }) {
   const account = accountLines(passenger, savedPhone);
 
   return (
-    <LayoutRow layout={layout} style={styles.card}>
+    <Card size="small" layout={layout} style={styles.account}>
       <View style={styles.accountIcon}>
         <UserCheck size={22} color={colors.primaryDark} strokeWidth={2.2} />
       </View>
       <View style={styles.accountText}>
-        <LayoutText layout={layout} numberOfLines={1} style={[typography.title, styles.name]}>
+        <LayoutText layout={layout} numberOfLines={1} style={[typography.title, styles.name, ownDirection]}>
           {account.name ?? t(texts.signedInFallback)}
         </LayoutText>
-        <LayoutText layout={layout} numberOfLines={1} style={[typography.body, styles.phone]}>
+        <LayoutText layout={layout} numberOfLines={1} style={[typography.body, styles.phone, leftToRight(layout)]}>
           {account.phone}
         </LayoutText>
       </View>
-      <Pressable
+      <PressableRow
+        layout={layout}
         accessibilityRole="button"
         onPress={() => void signOut()}
-        style={({ pressed }) => [styles.switch, { flexDirection: layout.rowDirection }, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.switch, pressed && styles.pressed]}
       >
         <LogOut size={16} color={colors.textPrimary} strokeWidth={2.2} />
         <Text style={[typography.bodyBold, styles.switchText]}>{t(texts.switchAccount)}</Text>
-      </Pressable>
-    </LayoutRow>
+      </PressableRow>
+    </Card>
   );
 }
 
@@ -112,14 +116,14 @@ function OperatorCard({ language }: { language: LanguageKit }) {
         <ContactButton
           layout={layout}
           Icon={Phone}
-          label={fill(texts.call, { phone: SUPPORT_PHONE })}
+          label={fill(texts.call, { phone: isolateLtr(SUPPORT_PHONE) })}
           fillColour={colors.primary}
           onPress={() => openLink(`tel:${SUPPORT_PHONE}`)}
         />
         <ContactButton
           layout={layout}
           Icon={MessageCircle}
-          label={fill(texts.chat, { phone: SUPPORT_PHONE })}
+          label={fill(texts.chat, { phone: isolateLtr(SUPPORT_PHONE) })}
           fillColour={colors.success}
           onPress={() => openLink(SUPPORT_CHAT_URL)}
         />
@@ -136,24 +140,21 @@ function ContactButton({
   onPress,
 }: {
   layout: RtlLayout;
-  Icon: ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
+  Icon: IconComponent;
   label: string;
   fillColour: string;
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <PressableRow
+      layout={layout}
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.contact,
-        { flexDirection: layout.rowDirection, backgroundColor: fillColour },
-        pressed && styles.contactPressed,
-      ]}
+      style={({ pressed }) => [styles.contact, { backgroundColor: fillColour }, pressed && styles.contactPressed]}
     >
       <Icon size={18} color={colors.textInverse} strokeWidth={2.4} />
       <Text style={styles.contactText}>{label}</Text>
-    </Pressable>
+    </PressableRow>
   );
 }
 
@@ -168,44 +169,37 @@ function QuestionCard({
   isOpen: boolean;
   onPress: () => void;
 }) {
-  const { lang, layout } = language;
+  const { layout, t } = language;
   const Chevron = isOpen ? ChevronUp : ChevronDown;
   return (
-    <View style={styles.question}>
-      <Pressable
+    <Card size="small" flush>
+      <PressableRow
+        layout={layout}
         accessibilityRole="button"
         accessibilityState={{ expanded: isOpen }}
         onPress={onPress}
-        style={({ pressed }) => [styles.questionRow, { flexDirection: layout.rowDirection }, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.questionRow, pressed && styles.pressed]}
       >
         <LayoutText layout={layout} style={[typography.title, styles.questionText]}>
-          {lang === 'ar' ? question.qAr : question.qEn}
+          {t(question.question)}
         </LayoutText>
         <Chevron size={20} color={colors.textMuted} strokeWidth={2.2} />
-      </Pressable>
+      </PressableRow>
       {isOpen ? (
         <View style={styles.answer}>
           <LayoutText layout={layout} style={[typography.body, styles.answerText]}>
-            {lang === 'ar' ? question.aAr : question.aEn}
+            {t(question.answer)}
           </LayoutText>
         </View>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   body: { padding: 16, paddingBottom: 32, gap: 14 },
-  card: {
-    alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
+  account: { alignItems: 'center', gap: 12 },
   accountIcon: {
     width: 44,
     height: 44,
@@ -220,8 +214,8 @@ const styles = StyleSheet.create({
   switch: {
     alignItems: 'center',
     gap: 6,
+    minHeight: TOUCH_SIZE,
     paddingHorizontal: 12,
-    paddingVertical: 8,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.border,
@@ -268,13 +262,6 @@ const styles = StyleSheet.create({
   // White on these fills is readable only as large text, which wraps at the blank before the number.
   contactText: { ...typography.largeHeading, flexShrink: 1, textAlign: 'center', color: colors.textInverse },
   heading: { color: colors.textPrimary, marginTop: 4 },
-  question: {
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    overflow: 'hidden',
-  },
   questionRow: { alignItems: 'center', gap: 10, padding: 14 },
   questionText: { flex: 1, color: colors.textPrimary },
   answer: { marginHorizontal: 14, paddingVertical: 12, borderTopWidth: 1, borderTopColor: colors.border },

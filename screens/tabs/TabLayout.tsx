@@ -2,18 +2,16 @@ import Headphones from 'lucide-react-native/icons/headphones';
 import Search from 'lucide-react-native/icons/search';
 import Ticket from 'lucide-react-native/icons/ticket';
 import { Tabs } from 'expo-router/js-tabs';
-import type { ComponentType } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { IconComponent } from '@/components/icons';
 import { useAppStore } from '@/state';
 import { colors, fontFamilies, pickText, resolveRtl } from '@/theme';
 
 import { tabBarMetrics } from './tabBarMetrics';
 import { tabTexts } from './texts';
 
-type TabIcon = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
-
-const tabs: readonly { name: keyof typeof tabTexts; Icon: TabIcon }[] = [
+const tabs: readonly { name: keyof typeof tabTexts; Icon: IconComponent }[] = [
   { name: 'index', Icon: Search },
   { name: 'bookings', Icon: Ticket },
   { name: 'support', Icon: Headphones },

@@ -4,10 +4,10 @@ import { z } from 'zod';
 import { register, revokeToken, signIn, tooManyAttempts, type PasswordGuard } from '../accounts';
 import type { ServiceContext } from '../context';
 import { ServiceError } from '../errors';
-import { digitsText, parseInput, phoneText } from '../validation';
+import { digitsText, nameText, parseInput, phoneText } from '../validation';
 
 const registerBody = z.object({
-  full_name: z.string().trim().min(2).max(100),
+  full_name: nameText(2),
   phone: phoneText,
   // Passwords are taken exactly as typed: blanks are part of them.
   password: z.string().min(6).max(128),

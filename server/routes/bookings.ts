@@ -9,11 +9,13 @@ import {
   findOwnBooking,
   holdView,
   myBookingView,
+  type BookingRow,
 } from '../bookings';
 import type { ServiceContext } from '../context';
 import { ServiceError } from '../errors';
 import { placeHold, releaseHold } from '../holds';
 import { requireCaller } from '../identity';
+import type { Language } from '../language';
 import {
   confirmHold,
   confirmInstructions,
@@ -25,7 +27,8 @@ import {
   type PaymentMethod,
 } from '../payments';
 import type { RateLimiter } from '../rateLimit';
-import { digitsText, optionalPhoneText, parseInput, phoneText } from '../validation';
+import { bankakMembers, recordTransferNumber, transferNumber } from '../transfers';
+import { digitsText, nameText, optionalNameText, optionalPhoneText, parseInput, phoneText } from '../validation';
 
 /** Null, missing and blank all mean "not given". */
 function optional(text: z.ZodString) {
@@ -45,14 +48,14 @@ const holdBody = z.object({
   schedule_id: z.number().int().min(1),
   from_stop_id: z.number().int().min(0).nullish(),
   to_stop_id: z.number().int().min(0).nullish(),
-  customer_name: z.string().trim().min(1).max(100),
+  customer_name: nameText(1),
   customer_phone: phoneText,
   customer_email: optionalText(254),
   idempotency_key: optionalText(128),
   passengers: z
     .array(
       z.object({
-        full_name: optionalText(100),
+        full_name: optionalNameText,
         bus_seat_id: z.number().int().min(0),
         phone: optionalPhoneText,
       }),
@@ -74,7 +77,7 @@ const paymentOrderBody = z.object({
 });
 
 /** A traveller's name, for the booking and for each named seat alike. */
-const personName = z.string().trim().min(1).max(100);
+const personName = nameText(1);
 
 const confirmBody = z.object({
   hold_token: z.string().trim().min(1).max(20),
@@ -100,6 +103,17 @@ const confirmBody = z.object({
 
 const myTicketsQuery = z.object({ phone: optionalDigitsText(32) });
 
+const transferBody = z.object({
+  transaction_ref: z
+    .string()
+    .max(200)
+    .transform((typed, context) => {
+      const number = transferNumber(typed);
+      if (number === null) context.addIssue({ code: 'custom', params: { key: 'transferNumber' } });
+      return number ?? z.NEVER;
+    }),
+});
+
 function countHoldRequest(limiter: RateLimiter, key: string, nowMs: number): void {
   const seconds = limiter.take(key, nowMs);
   if (seconds > 0) {
@@ -107,7 +121,15 @@ function countHoldRequest(limiter: RateLimiter, key: string, nowMs: number): voi
   }
 }
 
-export function bookingRoutes(app: FastifyInstance, { db, now, holdSeconds, limits, throttles }: ServiceContext): void {
+export function bookingRoutes(
+  app: FastifyInstance,
+  { db, now, holdSeconds, limits, throttles, bankak }: ServiceContext,
+): void {
+  const detail = (booking: BookingRow, nowMs: number, lang: Language) => ({
+    ...detailView(db, booking, nowMs, lang),
+    ...bankakMembers(booking, bankak),
+  });
+
   app.post('/bookings/hold', async (request, reply) => {
     const caller = requireCaller(request.caller);
     const nowMs = now().getTime();
@@ -151,13 +173,30 @@ export function bookingRoutes(app: FastifyInstance, { db, now, holdSeconds, limi
     const caller = requireCaller(request.caller);
     const { phone } = parseInput(myTicketsQuery, request.query, 'query');
     const matching = confirmedBookingsOf(db, caller, phone);
-    return { total: matching.length, bookings: matching.map((booking) => myBookingView(db, booking)) };
+    return {
+      total: matching.length,
+      bookings: matching.map((booking) => ({
+        ...myBookingView(db, booking, request.namesLang),
+        ...bankakMembers(booking, bankak),
+      })),
+    };
   });
 
   app.get('/bookings/:pnr', async (request) => {
     const caller = requireCaller(request.caller);
     const { pnr } = parseInput(pnrParams, request.params, 'path');
-    return detailView(db, findOwnBooking(db, caller, pnr), now().getTime());
+    return detail(findOwnBooking(db, caller, pnr), now().getTime(), request.namesLang);
+  });
+
+  app.post('/bookings/:pnr/bankak-transfer', async (request) => {
+    const caller = requireCaller(request.caller);
+    const nowMs = now().getTime();
+    // Counted before anything is looked up, so that guessing references costs the same as sending numbers.
+    const seconds = throttles.transferNumbersPerAddress.take(request.client, nowMs);
+    if (seconds > 0) throw ServiceError.retryLater('TOO_MANY_TRANSFER_NUMBERS', 'tooManyTransferNumbers', seconds);
+    const { pnr } = parseInput(pnrParams, request.params, 'path');
+    const { transaction_ref } = parseInput(transferBody, request.body, 'body');
+    return detail(recordTransferNumber(db, caller, pnr, transaction_ref, nowMs), nowMs, request.namesLang);
   });
 
   app.post('/bookings/:pnr/payment-order', async (request) => {
@@ -172,7 +211,7 @@ export function bookingRoutes(app: FastifyInstance, { db, now, holdSeconds, limi
       amount: order.booking.total_amount,
       currency: order.booking.currency,
       hold_expires_at: new Date(order.booking.hold_expires_at).toISOString(),
-      instructions: orderInstructions(order, request.lang),
+      instructions: orderInstructions(order, request.lang, bankak),
     };
   });
 
@@ -205,9 +244,9 @@ export function bookingRoutes(app: FastifyInstance, { db, now, holdSeconds, limi
       payment_status: booking.payment_status,
       payment_provider: booking.payment_provider,
       payment_tx_ref: booking.payment_tx_ref,
-      instructions: confirmInstructions(db, booking, request.lang),
+      instructions: confirmInstructions(db, booking, request.lang, bankak),
       ...(passenger ? { passenger } : {}),
-      ticket: detailView(db, booking, nowMs),
+      ticket: detail(booking, nowMs, request.namesLang),
     };
   });
 }

@@ -35,7 +35,7 @@ export function catalogueRoutes(app: FastifyInstance, { db, now, publicUrl }: Se
 
   app.get('/cities', async (request) => {
     const { country = 'SD' } = parseInput(citiesQuery, request.query, 'query');
-    return citiesWithStations(db, country);
+    return citiesWithStations(db, country, request.namesLang);
   });
 
   app.get('/buses/search', async (request) => {
@@ -45,12 +45,12 @@ export function catalogueRoutes(app: FastifyInstance, { db, now, publicUrl }: Se
     }
     const nowMs = now().getTime();
     keepSaleWindowOpen(nowMs);
-    return searchTrips(db, { ...query, passengers: query.passengers ?? 1 }, nowMs, publicUrl());
+    return searchTrips(db, { ...query, passengers: query.passengers ?? 1 }, nowMs, publicUrl(), request.namesLang);
   });
 
   app.get('/schedules/:id/seats', async (request) => {
     const { id } = parseInput(seatMapParams, request.params, 'path');
     const query = parseInput(seatMapQuery, request.query, 'query');
-    return seatMap(db, id, query.from_stop_id, query.to_stop_id, now().getTime(), publicUrl());
+    return seatMap(db, id, query.from_stop_id, query.to_stop_id, now().getTime(), publicUrl(), request.namesLang);
   });
 }

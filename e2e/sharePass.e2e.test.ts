@@ -1,0 +1,194 @@
+import { readFileSync } from 'node:fs';
+
+import jsQR from 'jsqr';
+import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+
+import {
+  checkOut,
+  lockSeats,
+  lookUpTickets,
+  openFirstTrip,
+  passCard,
+  passCode,
+  pickSeats,
+  searchTomorrow,
+  seatNameField,
+} from './booking';
+import { describeWithBrowser, useJourneys } from './harness';
+import { button, type Both, type Lang } from './screen';
+import { registeredTraveller } from './traveller';
+
+jest.setTimeout(180000);
+
+const share: Both = { ar: 'مشاركة التذكرة', en: 'Share Ticket' };
+const seatLabel = (seat: string, lang: Lang) => (lang === 'ar' ? `المقعد ${seat}` : `Seat ${seat}`);
+
+interface Shared {
+  text: string | null;
+  files: { name: string; type: string; base64: string }[];
+}
+
+declare global {
+  interface Window {
+    sharedPasses?: Shared[];
+  }
+}
+
+// Scripts for the page, as text: the test's own compiled functions would call helpers the page lacks.
+
+/** The Web Share API of a browser that can share files, replaced by one that records what it was given. */
+const recordShares = `
+  window.sharedPasses = [];
+  const toBase64 = (file) => file.arrayBuffer().then((buffer) => {
+    const bytes = new Uint8Array(buffer);
+    let binary = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode.apply(null, bytes.subarray(i, i + 0x8000));
+    return btoa(binary);
+  });
+  Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+  Object.defineProperty(navigator, 'share', {
+    configurable: true,
+    value: (data) =>
+      Promise.all((data.files || []).map((file) => toBase64(file).then((base64) => ({ name: file.name, type: file.type, base64 }))))
+        .then((files) => { window.sharedPasses.push({ text: data.text ?? null, files }); }),
+  });
+`;
+
+/** A browser that has the Web Share API but refuses the share, as one does long after the tap. */
+const refuseShares = `
+  Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+  Object.defineProperty(navigator, 'share', {
+    configurable: true,
+    value: () => Promise.reject(new DOMException('Must be handling a user gesture', 'NotAllowedError')),
+  });
+`;
+
+/** A browser without the Web Share API, as most desktop ones are. */
+const withoutWebShare = `
+  Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+  Object.defineProperty(navigator, 'canShare', { configurable: true, value: undefined });
+`;
+
+function decodeQr(png: Buffer): { width: number; data: string | null } {
+  const image = PNG.sync.read(png);
+  return {
+    width: image.width,
+    data: jsQR(new Uint8ClampedArray(image.data), image.width, image.height)?.data ?? null,
+  };
+}
+
+/** The pass's block on My Tickets: its card with the share button under it. */
+function ticketBlock(page: Page, pnr: string, lang: Lang) {
+  return page
+    .locator('div')
+    .filter({ has: passCode(page, pnr, lang) })
+    .filter({ has: page.getByRole('button', { name: share[lang], exact: true }) })
+    .filter({ visible: true })
+    .last();
+}
+
+/** Presses Share on the pass and waits for what the recorder was given. */
+async function shareRecorded(page: Page, pnr: string, lang: Lang): Promise<Shared> {
+  const before = await page.evaluate(() => window.sharedPasses!.length);
+  await ticketBlock(page, pnr, lang).getByRole('button', { name: share[lang], exact: true }).click();
+  await page.waitForFunction((count) => window.sharedPasses!.length > count, before);
+  return page.evaluate(() => window.sharedPasses!.at(-1)!);
+}
+
+async function shareDownloaded(page: Page, pnr: string, lang: Lang): Promise<{ name: string; png: Buffer }> {
+  const download = page.waitForEvent('download');
+  await ticketBlock(page, pnr, lang).getByRole('button', { name: share[lang], exact: true }).click();
+  const saved = await download;
+  return { name: saved.suggestedFilename(), png: readFileSync(await saved.path()) };
+}
+
+const journeysByLanguage: [Lang, string, string][] = [
+  ['ar', 'Amna Idris', 'حسن عثمان'],
+  ['en', 'Amna Idris', 'Hassan Osman'],
+];
+
+describeWithBrowser('a booking for two travellers, and its pass shared', (executablePath) => {
+  const journeys = useJourneys(executablePath);
+
+  it.each(journeysByLanguage)(
+    'in %s: names the second seat, lists both names by seat and shares a picture that scans, also offline',
+    async (lang, mainName, secondName) => {
+      const { page, watch } = await journeys.newPhone();
+      await page.addInitScript({ content: recordShares });
+      const traveller = { ...(await registeredTraveller(page, journeys.app.url, lang)), name: mainName };
+
+      await searchTomorrow(page, lang);
+      const scheduleId = await openFirstTrip(page, lang);
+      const seats = await pickSeats(page, 2, lang);
+      await lockSeats(page, lang);
+      expect(await seatNameField(page, seats[0], lang).count()).toBe(0);
+      const pnr = await checkOut(page, traveller, 'pay_at_office', lang, { [seats[1]]: secondName });
+      const payload = `ZAREVIRI|PNR:${pnr}|SCHED:${scheduleId}|SEATS:${seats.join(',')}`;
+
+      await lookUpTickets(page, lang);
+      const card = passCard(page, pnr, lang);
+      for (const seat of seats)
+        await card
+          .getByRole('img', { name: seatLabel(seat, lang), exact: true })
+          .first()
+          .waitFor();
+      for (const name of [mainName, secondName]) await card.getByText(name, { exact: true }).waitFor();
+
+      const shared = await shareRecorded(page, pnr, lang);
+      expect(shared.files.map(({ name, type }) => ({ name, type }))).toEqual([
+        { name: `${pnr}.png`, type: 'image/png' },
+      ]);
+      const picture = decodeQr(Buffer.from(shared.files[0].base64, 'base64'));
+      expect(picture.width).toBeGreaterThanOrEqual(1080);
+      expect(picture.data).toBe(payload);
+      // Read as shown: without the marks that set each line's direction and isolate each name.
+      const [title, route, , seatLine, names] = shared.text!.replace(/[\u200E\u200F\u2068\u2069]/g, '').split('\n');
+      expect(title).toBe(lang === 'ar' ? `تذكرة حافلة ${pnr}` : `Bus ticket ${pnr}`);
+      // The cities as the service names them, in either language; the arrow is the language's own.
+      expect(route).toMatch(
+        lang === 'ar' ? /^(بورتسودان|Port Sudan) ← (الخرطوم|Khartoum)$/ : /^Port Sudan → Khartoum$/,
+      );
+      expect(seatLine).toBe(lang === 'ar' ? `المقاعد: ${seats.join('، ')}` : `Seats: ${seats.join(', ')}`);
+      expect(names).toContain(secondName);
+      expect(names).toContain(mainName);
+
+      // Every request to the service fails from now on: the picture comes from the kept ticket.
+      watch.expectFailedRequests(/\/api\/v1\//);
+      await page.route('**/api/v1/**', (route) => route.abort('internetdisconnected'));
+      await page.reload();
+      await passCode(page, pnr, lang).waitFor();
+      expect(decodeQr(Buffer.from((await shareRecorded(page, pnr, lang)).files[0].base64, 'base64')).data).toBe(
+        payload,
+      );
+
+      // Without the Web Share API the picture is saved instead.
+      await page.evaluate(withoutWebShare);
+      const saved = await shareDownloaded(page, pnr, lang);
+      expect(saved.name).toBe(`${pnr}.png`);
+      expect(decodeQr(saved.png)).toEqual({ width: picture.width, data: payload });
+      expect(await page.getByRole('alertdialog').count()).toBe(0);
+    },
+  );
+
+  it('shares from the full-screen pass, and a browser that refuses the share saves the picture', async () => {
+    const { page } = await journeys.newPhone();
+    await page.addInitScript({ content: refuseShares });
+    const traveller = await registeredTraveller(page, journeys.app.url, 'en');
+    await searchTomorrow(page, 'en');
+    await openFirstTrip(page, 'en');
+    await pickSeats(page, 1, 'en');
+    await lockSeats(page, 'en');
+    const pnr = await checkOut(page, traveller, 'pay_at_office', 'en');
+
+    await passCode(page, pnr, 'en').click();
+    const dialog = page.getByRole('img', { name: `QR code of the boarding pass for reference ${pnr}` });
+    await dialog.waitFor();
+    const download = page.waitForEvent('download');
+    await button(page, share.en).last().click();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toBe(`${pnr}.png`);
+    expect(decodeQr(readFileSync(await saved.path())).data).toMatch(new RegExp(`^ZAREVIRI\\|PNR:${pnr}\\|`));
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+  });
+});

@@ -1,0 +1,85 @@
+import type { CachedTicket } from '@/state';
+
+import { isCancelled } from './tripNotice';
+
+/** What a Bankak payment panel shows; the account only when the service named one. */
+export interface BankakPanelView {
+  reference: string;
+  amount: number;
+  currency: string;
+  account?: string;
+  accountName?: string;
+  /** The transfer number the service has for the booking, if any. */
+  transferRef?: string;
+}
+
+export type PanelTicket = Pick<
+  CachedTicket,
+  | 'bookingReference'
+  | 'paymentStatus'
+  | 'paymentProvider'
+  | 'totalAmount'
+  | 'currency'
+  | 'bankakAccount'
+  | 'bankakAccountName'
+  | 'bankakTransferRef'
+  | 'tripStatus'
+>;
+
+/** A kept member as text: a ticket read from storage may hold anything there. */
+function keptText(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+export interface PanelRule {
+  id: 'notBankak' | 'notPending' | 'tripCancelled';
+  passes: (ticket: PanelTicket) => boolean;
+}
+
+// Checked in this order; the first failure hides the panel.
+export const panelRules: readonly PanelRule[] = [
+  { id: 'notBankak', passes: (ticket) => keptText(ticket.paymentProvider)?.toLowerCase() === 'bankak' },
+  { id: 'notPending', passes: (ticket) => keptText(ticket.paymentStatus)?.toUpperCase() === 'PENDING_BANKAK' },
+  // A cancelled trip is refunded through the office: nothing more is to be sent for it.
+  { id: 'tripCancelled', passes: (ticket) => !isCancelled(ticket) },
+];
+
+/** The panel of a pass still awaiting its Bankak transfer; null for every other pass. */
+export function bankakPanel(ticket: PanelTicket): BankakPanelView | null {
+  if (panelRules.some((rule) => !rule.passes(ticket))) return null;
+  const view: BankakPanelView = {
+    reference: ticket.bookingReference,
+    amount: Number.isFinite(ticket.totalAmount) ? ticket.totalAmount : 0,
+    currency: keptText(ticket.currency) ?? 'SDG',
+  };
+  const account = keptText(ticket.bankakAccount);
+  if (account !== undefined) {
+    view.account = account;
+    const name = keptText(ticket.bankakAccountName);
+    if (name !== undefined) view.accountName = name;
+  }
+  const transferRef = keptText(ticket.bankakTransferRef);
+  if (transferRef !== undefined) view.transferRef = transferRef;
+  return view;
+}
+
+export const TRANSFER_NUMBER_MIN = 6;
+export const TRANSFER_NUMBER_MAX = 30;
+
+// Blanks of any kind, and the invisible direction and joining marks that a pasted number may carry.
+const BLANKS = /[\s\u200B-\u200F\u202A-\u202E\u2066-\u2069\uFEFF]+/g;
+const TRANSFER_NUMBER = new RegExp(`^[A-Za-z0-9]{${TRANSFER_NUMBER_MIN},${TRANSFER_NUMBER_MAX}}$`);
+
+/** Arabic-Indic (٠-٩) and Eastern Arabic-Indic (۰-۹) digits as Western ones; everything else as it is. */
+export function westernDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (digit) => {
+    const code = digit.charCodeAt(0);
+    return String(code - (code >= 0x06f0 ? 0x06f0 : 0x0660));
+  });
+}
+
+/** The transfer number as it is sent, or null when what was typed is not one. */
+export function transferNumber(typed: string): string | null {
+  const cleaned = westernDigits(typed).replace(BLANKS, '');
+  return TRANSFER_NUMBER.test(cleaned) ? cleaned : null;
+}
