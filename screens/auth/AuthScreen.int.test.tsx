@@ -212,7 +212,7 @@ describe('the language button', () => {
       'Password *',
       'Email (Optional)',
       'Create Account & Continue',
-      'Your session stays signed in automatically + 5% exclusive app discount on all trips.',
+      'Your session stays signed in automatically + \u20665%\u2069 exclusive app discount on all trips.',
       'عربي',
     ];
     english.forEach((text) => expect(screen.getByText(text)).toBeTruthy());

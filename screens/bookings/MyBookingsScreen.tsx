@@ -102,6 +102,7 @@ export function MyBookingsScreen() {
           iconStrokeWidth={2.4}
           color={colors.textInverse}
           style={styles.searchButton}
+          pressedOpacity={0.85}
         />
       </LayoutRow>
       {freshness ? (

@@ -13,7 +13,7 @@ import { PressableRow } from '@/components/PressableRow';
 import { Card } from '@/components/Card';
 import type { IconComponent } from '@/components/icons';
 import { useScreenLanguage, type LanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText, ownDirection } from '@/components/LayoutViews';
+import { leftToRight, LayoutRow, LayoutText, ownDirection } from '@/components/LayoutViews';
 import { TabScreenHeader } from '@/components/TabScreenHeader';
 import { SUPPORT_CHAT_URL, SUPPORT_PHONE } from '@/config/settings';
 import { signOut } from '@/service';
@@ -72,7 +72,7 @@ function AccountCard({ language }: { language: LanguageKit }) {
         <LayoutText layout={layout} numberOfLines={1} style={[typography.title, styles.name, ownDirection]}>
           {account.name ?? t(texts.signedInFallback)}
         </LayoutText>
-        <LayoutText layout={layout} numberOfLines={1} style={[typography.body, styles.phone, ownDirection]}>
+        <LayoutText layout={layout} numberOfLines={1} style={[typography.body, styles.phone, leftToRight(layout)]}>
           {account.phone}
         </LayoutText>
       </View>
