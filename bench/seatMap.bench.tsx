@@ -9,7 +9,7 @@ import { languageKit } from '@/components/language';
 import { cabinRows } from '@/screens/seats/seatRules';
 import { fixtureService, renderScreens, settleLists } from '@/screens/screenTesting';
 import type { Seat } from '@/service';
-import { tileDrawings } from '@/screens/seats/seatTileDrawings';
+import { tileDrawings } from '@/screens/testing/seatTileDrawings';
 import { resetStore } from '@/service/testing/storeFixtures';
 
 import { median } from './figure';
@@ -17,7 +17,7 @@ import type { SeatMapFigures } from './figures';
 import { writeFigures } from './rendered';
 
 jest.mock('@/screens/seats/SeatTile', () =>
-  jest.requireActual<typeof import('@/screens/seats/seatTileDrawings')>('@/screens/seats/seatTileDrawings').countingSeatTileModule(),
+  jest.requireActual<typeof import('@/screens/testing/seatTileDrawings')>('@/screens/testing/seatTileDrawings').countingSeatTileModule(),
 );
 
 const tilesDrawn = () => [...tileDrawings.values()].reduce((sum, count) => sum + count, 0);

@@ -3,7 +3,7 @@ import Globe from 'lucide-react-native/icons/globe';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, typography } from '@/theme';
+import { colors, TOUCH_SIZE, typography } from '@/theme';
 
 import { brandTexts as texts } from './brandTexts';
 import type { LanguageKit } from './language';
@@ -64,9 +64,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    height: 36,
+    height: TOUCH_SIZE,
     paddingHorizontal: 14,
-    borderRadius: 18,
+    borderRadius: TOUCH_SIZE / 2,
     borderWidth: 1,
     borderColor: colors.headerBorder,
     backgroundColor: colors.headerSurface,

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode, type RefObject } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import type { IconComponent } from './icons';
@@ -24,6 +24,18 @@ export interface FormFieldProps extends Pick<
   ltr?: boolean;
 }
 
+/**
+ * The icon at the start of a text box, part of the box: a tap on it types into the box, and it is
+ * no stop of its own for the keyboard or a screen reader.
+ */
+export function BoxIcon({ Icon, box }: { Icon: IconComponent; box: RefObject<TextInput | null> }) {
+  return (
+    <Pressable aria-hidden tabIndex={-1} onPress={() => box.current?.focus()} style={styles.icon}>
+      <Icon size={18} color={colors.textMuted} strokeWidth={2.2} />
+    </Pressable>
+  );
+}
+
 /** A labelled input box with its icon at the start and an optional control at the end. */
 export function FormField({ label, Icon, layout, trailing, ltr = false, ...input }: FormFieldProps) {
   const box = useRef<TextInput>(null);
@@ -33,10 +45,7 @@ export function FormField({ label, Icon, layout, trailing, ltr = false, ...input
         {label}
       </LayoutText>
       <LayoutRow layout={layout} style={styles.box}>
-        {/* The icon is part of the box: a tap on it types into the box, and it is no stop of its own. */}
-        <Pressable aria-hidden tabIndex={-1} onPress={() => box.current?.focus()} style={styles.icon}>
-          <Icon size={18} color={colors.textMuted} strokeWidth={2.2} />
-        </Pressable>
+        <BoxIcon Icon={Icon} box={box} />
         <TextInput
           ref={box}
           accessibilityLabel={label}
@@ -62,6 +71,6 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.surface,
   },
-  icon: { minWidth: TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
+  icon: { minWidth: TOUCH_SIZE, minHeight: TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
   input: { flex: 1, minWidth: 0, paddingVertical: 10, paddingHorizontal: 4, color: colors.textPrimary },
 });

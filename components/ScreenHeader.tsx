@@ -6,7 +6,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, typography, type Locale } from '@/theme';
+import { colors, TOUCH_SIZE, typography, type Locale } from '@/theme';
 
 import { useLanguageKit } from './language';
 import { LayoutRow, LayoutText } from './LayoutViews';
@@ -60,9 +60,9 @@ export const headerPill: ViewStyle = {
   flexDirection: 'row',
   alignItems: 'center',
   gap: 6,
-  height: 36,
+  height: TOUCH_SIZE,
   paddingHorizontal: 12,
-  borderRadius: 18,
+  borderRadius: TOUCH_SIZE / 2,
   borderWidth: 1,
 };
 
@@ -164,8 +164,8 @@ export function ScreenHeader({
 
 /** The square button of the bar, also for a screen's own accessory on it. */
 export const headerIconButtonStyle = {
-  width: 40,
-  height: 40,
+  width: TOUCH_SIZE,
+  height: TOUCH_SIZE,
   borderRadius: 12,
   borderWidth: 1,
   alignItems: 'center',

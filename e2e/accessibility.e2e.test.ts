@@ -9,12 +9,13 @@ import { openSignIn, openTab, registeredTraveller } from './traveller';
 jest.setTimeout(180000);
 
 /** What each audited screen showed, by screen and language; only screens with something to mend. */
-const problems: Record<string, Pick<AuditResult, 'violations' | 'unnamed'>> = {};
+const problems: Record<string, Partial<Pick<AuditResult, 'violations' | 'unnamed' | 'small'>>> = {};
 const excepted = new Set<KnownException>();
 
 async function audit(page: Page, name: string, lang: Lang): Promise<void> {
-  const { violations, unnamed, excepted: shown } = await auditScreen(page, name, lang);
-  if (violations.length > 0 || unnamed.length > 0) problems[`${name} (${lang})`] = { violations, unnamed };
+  const { excepted: shown, ...found } = await auditScreen(page, name, lang);
+  const kinds = (Object.keys(found) as (keyof typeof found)[]).filter((kind) => found[kind].length > 0);
+  if (kinds.length > 0) problems[`${name} (${lang})`] = Object.fromEntries(kinds.map((kind) => [kind, found[kind]]));
   shown.forEach((exception) => excepted.add(exception));
 }
 
@@ -30,7 +31,7 @@ async function auditBothWays(page: Page, name: string, from: Lang): Promise<Lang
 describeWithBrowser('accessibility of every main screen, in both languages', (executablePath) => {
   const journeys = useJourneys(executablePath);
 
-  it('finds nothing serious and names every control in the language of the screen', async () => {
+  it('finds nothing serious, names every control in the language of the screen and draws each at least 44 px', async () => {
     const { page } = await journeys.newPhone();
     await openSignIn(page, journeys.app.url);
     let lang = await auditBothWays(page, 'signIn', 'ar');

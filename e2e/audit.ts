@@ -4,6 +4,7 @@ import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { smallControls } from './boxes';
 import type { Lang } from './screen';
 
 /** Screenshots of every audited screen, for people to look at; the folder is ignored by git. */
@@ -63,7 +64,8 @@ export const KNOWN_EXCEPTIONS: readonly KnownException[] = [
   {
     rule: 'color-contrast',
     why: "the boarding pass's fare: numeric style (15 px) in success (#16A34A) on surface (#FFFFFF), 3.29:1",
-    matches: (f) => /^\u2066\d{1,3}(,\d{3})*(\.\d+)? [A-Z]{3}\u2069$/.test(f.text) && contrast('#16a34a', '#ffffff', 3.29)(f),
+    matches: (f) =>
+      /^\u2066\d{1,3}(,\d{3})*(\.\d+)? [A-Z]{3}\u2069$/.test(f.text) && contrast('#16a34a', '#ffffff', 3.29)(f),
   },
   {
     rule: 'label-content-name-mismatch',
@@ -125,9 +127,9 @@ function inLanguage(name: string, lang: Lang): boolean {
 /** The controls of the screen as a screen reader lists them, each with its accessible name. */
 async function controls(page: Page): Promise<{ role: string; name: string }[]> {
   const tree = await page.locator('body').ariaSnapshot();
-  return [...tree.matchAll(/^\s*- (button|tab|link|radio|textbox|checkbox)\b(?!list|group)(?: "((?:[^"\\]|\\.)*)")?/gm)].map(
-    ([, role, name]) => ({ role, name: (name ?? '').replace(/\\"/g, '"') }),
-  );
+  return [
+    ...tree.matchAll(/^\s*- (button|tab|link|radio|textbox|checkbox)\b(?!list|group)(?: "((?:[^"\\]|\\.)*)")?/gm),
+  ].map(([, role, name]) => ({ role, name: (name ?? '').replace(/\\"/g, '"') }));
 }
 
 /** Controls without a name, or whose name is not in `lang`. */
@@ -142,6 +144,8 @@ export interface AuditResult {
   violations: string[];
   /** Controls without a name in the screen's language. */
   unnamed: string[];
+  /** Controls smaller than the touch size. */
+  small: string[];
   /** The known exceptions that this screen showed. */
   excepted: KnownException[];
 }
@@ -162,5 +166,10 @@ export async function auditScreen(page: Page, name: string, lang: Lang): Promise
         .filter((part) => part !== undefined && part !== null)
         .join(' '),
     );
-  return { violations, unnamed: await unnamedControls(page, lang), excepted: [...excepted] };
+  return {
+    violations,
+    unnamed: await unnamedControls(page, lang),
+    small: await smallControls(page),
+    excepted: [...excepted],
+  };
 }

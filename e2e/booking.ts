@@ -11,10 +11,7 @@ export interface Booked {
   scheduleId: number;
 }
 
-/** The calendar day in Sudan (UTC+2 all year) `days` after today, as the service sells it. */
-export function sudanDay(days: number): string {
-  return new Date(Date.now() + (2 + 24 * days) * 3600_000).toISOString().slice(0, 10);
-}
+export { sudanDayIso as sudanDay } from '@/service/testing/sudanDay';
 
 /** What the journeys read of a trip that the service listed. */
 export interface ListedTrip {

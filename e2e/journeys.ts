@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { sudanDayIso } from '@/service/testing/sudanDay';
+
 export interface Booked {
   pnr: string;
   payload: string;
@@ -16,8 +18,7 @@ export async function bookTwoSeats(appUrl: string, token: string, phone: string)
     if (!response.ok) throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
     return (await response.json()) as T;
   };
-  // The service sells trips by Sudanese calendar day (UTC+2).
-  const tomorrow = new Date(Date.now() + (2 + 24) * 3600_000).toISOString().slice(0, 10);
+  const tomorrow = sudanDayIso(1);
   const [origin, destination] = await call<{ id: number }[]>('/cities?country=SD');
   const { schedules } = await call<{
     schedules: { schedule_id: number; from_stop_id: number; to_stop_id: number; available_seats: number }[];

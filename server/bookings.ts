@@ -104,7 +104,9 @@ export function segmentOfBooking(db: Database, booking: BookingRow): Segment {
   return { trip: timetable.trip, stops: timetable.stops, from, to };
 }
 
+/** The seconds a running hold has left; none once it is anything but a running hold. */
 function remainingSeconds(booking: BookingRow, nowMs: number): number {
+  if (effectiveStatus(booking, nowMs) !== 'HELD') return 0;
   return Math.max(0, Math.floor((booking.hold_expires_at - nowMs) / 1000));
 }
 
@@ -145,15 +147,14 @@ function tripMembers(segment: Segment, lang: Language) {
 
 export function detailView(db: Database, booking: BookingRow, nowMs: number, lang: Language) {
   const seats = seatsOfBooking(db, booking.id);
-  const status = effectiveStatus(booking, nowMs);
   return {
     pnr: booking.pnr,
     booking_id: booking.id,
     schedule_id: booking.schedule_id,
-    status,
+    status: effectiveStatus(booking, nowMs),
     hold_expires_at: new Date(booking.hold_expires_at).toISOString(),
-    // As in the hold's answer, so that a hold taken up again counts down by this clock.
-    remaining_seconds: status === 'HELD' ? remainingSeconds(booking, nowMs) : 0,
+    // Against the service's clock, so that a hold taken up again counts down right on a phone whose clock is off.
+    remaining_seconds: remainingSeconds(booking, nowMs),
     customer_name: booking.customer_name,
     customer_phone: booking.customer_phone,
     customer_email: booking.customer_email,

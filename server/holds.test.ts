@@ -93,13 +93,25 @@ describe('a seat hold', () => {
     }
   });
 
-  it('answers 429 when the caller already holds seats on the trip', async () => {
+  it('answers 429 naming the hold the caller already has on the trip, which the caller can fetch to go on with', async () => {
     const api = traveller();
     const { trip, free } = await openTrip(api, dayAfter(clock.now(), 6));
     const first = await api.post('/bookings/hold', holdBody(trip, [free[0].seat_id]));
+    clock.advance(20_000);
     const again = await api.post('/bookings/hold', holdBody(trip, [free[1].seat_id]));
     expect(again.status).toBe(429);
     expect(again.body).toMatchObject({ error: 'TOO_MANY_HOLDS', pnr: first.body.pnr });
+    const resumed = await api.get(`/bookings/${again.body.pnr}`);
+    expect(resumed.body).toMatchObject({
+      status: 'HELD',
+      schedule_id: trip.schedule_id,
+      from_stop_id: trip.from_stop_id,
+      to_stop_id: trip.to_stop_id,
+      seat_numbers: [free[0].seat_number],
+      hold_expires_at: first.body.hold_expires_at,
+      remaining_seconds: 280,
+      total_amount: first.body.total_amount,
+    });
   });
 
   it('answers the same hold for the same idempotency key from the same caller only', async () => {

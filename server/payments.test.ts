@@ -113,6 +113,7 @@ describe('confirmation', () => {
           pnr: hold.pnr,
           schedule_id: trip.schedule_id,
           status,
+          remaining_seconds: 0,
           customer_name: 'Ahmed Osman',
           customer_phone: '0912345678',
           operator_name: trip.operator_name,
@@ -166,11 +167,14 @@ describe('confirmation', () => {
     expect(otherProvider.status).toBe(409);
   });
 
-  it('turns a pending gateway booking paid when a retry brings the order reference', async () => {
+  it('keeps a gateway booking under the gateway reference whatever else was typed, and turns it paid when a retry brings that reference', async () => {
     const { api, trip, hold, seatNumbers } = await freshHold();
     const order = await api.post(`/bookings/${hold.pnr}/payment-order`, { payment_provider: 'cashi' });
     const body = confirmBody(hold.pnr, trip, seatNumbers, { payment_method: 'cashi', transaction_ref: 'TYPED-1' });
-    expect((await api.post('/bookings/confirm', body)).body.payment_status).toBe('PENDING_BANKAK');
+    expect((await api.post('/bookings/confirm', body)).body).toMatchObject({
+      payment_status: 'PENDING_BANKAK',
+      payment_tx_ref: order.body.payment_tx_ref,
+    });
     const retry = await api.post('/bookings/confirm', { ...body, transaction_ref: order.body.payment_tx_ref });
     expect(retry.body).toMatchObject({ booking_status: 'CONFIRMED', payment_status: 'PAID' });
   });

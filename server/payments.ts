@@ -130,8 +130,10 @@ function outcomeFor(db: Database, booking: BookingRow, request: ConfirmRequest):
     return { status: 'PENDING_PAYMENT', paymentStatus: 'PENDING_BANKAK', txRef: typed };
   const order = orderOf(db).get(booking.id, request.payment_method) as { tx_ref: string } | undefined;
   if (order && typed === order.tx_ref) return { status: 'CONFIRMED', paymentStatus: 'PAID', txRef: typed };
-  // A reference the gateway never issued proves nothing; the booking waits until support matches a payment.
-  return { status: 'PENDING_PAYMENT', paymentStatus: 'PENDING_BANKAK', txRef: typed };
+  // A reference the gateway never issued proves nothing; the booking waits until support matches a payment,
+  // under the gateway's own reference where it issued one (another one typed, such as a Bankak transfer
+  // number left over from another method, would hide the payment that support has to find).
+  return { status: 'PENDING_PAYMENT', paymentStatus: 'PENDING_BANKAK', txRef: order?.tx_ref ?? typed };
 }
 
 /**

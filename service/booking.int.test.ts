@@ -14,11 +14,7 @@ import {
 import { useAppStore } from '@/state';
 
 import { resetStore, storeHydrated } from './testing/storeFixtures';
-
-/** Tomorrow in Sudan (UTC+2), as the service sells trips by Sudanese calendar day. */
-function tomorrowInSudan(): string {
-  return new Date(Date.now() + (2 + 24) * 3600_000).toISOString().slice(0, 10);
-}
+import { sudanDayIso } from './testing/sudanDay';
 
 let service: TestService;
 let ops: ServiceOperations;
@@ -40,7 +36,7 @@ async function bookableTrip(): Promise<Schedule> {
   const result = await ops.searchSchedules({
     origin_id: cities[0].id,
     destination_id: cities[1].id,
-    travel_date: tomorrowInSudan(),
+    travel_date: sudanDayIso(1),
   });
   expect(result.total_schedules).toBe(result.schedules.length);
   const trip = result.schedules.find((schedule) => schedule.available_seats >= 2);

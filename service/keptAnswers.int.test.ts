@@ -6,10 +6,7 @@ import { useAppStore } from '@/state';
 
 import { startFixtureServer, type FixtureAnswer, type FixtureServer } from './testing/fixtureServer';
 import { resetStore, storeHydrated } from './testing/storeFixtures';
-
-function tomorrowInSudan(): string {
-  return new Date(Date.now() + (2 + 24) * 3600_000).toISOString().slice(0, 10);
-}
+import { sudanDayIso } from './testing/sudanDay';
 
 beforeAll(storeHydrated);
 beforeEach(() => resetStore());
@@ -26,7 +23,7 @@ describe('against the booking service', () => {
     const found = await ops.searchSchedules({
       origin_id: cities[0].id,
       destination_id: cities[1].id,
-      travel_date: tomorrowInSudan(),
+      travel_date: sudanDayIso(1),
     });
     trip = found.schedules.find((schedule) => schedule.available_seats >= 1)!;
   });

@@ -2,6 +2,7 @@ import {
   defineTexts,
   fillText,
   formatAmount,
+  formatPercent,
   formatTimeOrRaw,
   parseWallClock,
   languageOf,
@@ -50,6 +51,13 @@ describe('formatAmount', () => {
     [Number.NaN, 'SDG', '0 SDG'],
   ])('%p %p reads %p, as one left-to-right run', (value, currency, expected) => {
     expect(formatAmount(value, currency)).toBe(`\u2066${expected}\u2069`);
+  });
+
+  it.each([
+    [5, '5%'],
+    [12.5, '12.5%'],
+  ])('percentage %p reads %p, as one left-to-right run', (value, expected) => {
+    expect(formatPercent(value)).toBe(`\u2066${expected}\u2069`);
   });
 });
 

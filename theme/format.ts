@@ -16,6 +16,11 @@ export function formatNumber(value: number): string {
   return numberFormat.format(Number.isFinite(value) ? value : 0);
 }
 
+/** A percentage, "5%", as one left-to-right run: after Arabic letters it would otherwise read "%5". */
+export function formatPercent(value: number): string {
+  return isolateLtr(`${formatNumber(value)}%`);
+}
+
 /**
  * An amount, a blank and its currency, "SDG" where none is given; read left to right in both languages,
  * so Arabic text never puts the currency first.

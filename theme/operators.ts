@@ -22,7 +22,13 @@ export const operatorRules: readonly OperatorRule[] = [
   },
   {
     keywords: ['شريان الشمال', 'shiryan'],
-    theme: { canonicalName: 'باصات شريان الشمال', bg: '#DCFCE7', border: '#86EFAC', text: '#166534', accent: '#16A34A' },
+    theme: {
+      canonicalName: 'باصات شريان الشمال',
+      bg: '#DCFCE7',
+      border: '#86EFAC',
+      text: '#166534',
+      accent: '#16A34A',
+    },
   },
   {
     keywords: ['ارسلان', 'أرسلان', 'arsalan'],

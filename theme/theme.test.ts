@@ -53,11 +53,19 @@ describe('getSeatStatusColors', () => {
 
 describe('resolveRtl', () => {
   it.each([
-    ['ar', undefined, { lang: 'ar', isRtl: true, rowDirection: 'row-reverse', textAlign: 'right', writingDirection: 'rtl' }],
+    [
+      'ar',
+      undefined,
+      { lang: 'ar', isRtl: true, rowDirection: 'row-reverse', textAlign: 'right', writingDirection: 'rtl' },
+    ],
     ['en', undefined, { lang: 'en', isRtl: false, rowDirection: 'row', textAlign: 'left', writingDirection: 'ltr' }],
     ['en', true, { lang: 'en', isRtl: true, rowDirection: 'row-reverse', textAlign: 'right', writingDirection: 'rtl' }],
     ['ar', false, { lang: 'ar', isRtl: false, rowDirection: 'row', textAlign: 'left', writingDirection: 'ltr' }],
-    [undefined, undefined, { lang: 'ar', isRtl: true, rowDirection: 'row-reverse', textAlign: 'right', writingDirection: 'rtl' }],
+    [
+      undefined,
+      undefined,
+      { lang: 'ar', isRtl: true, rowDirection: 'row-reverse', textAlign: 'right', writingDirection: 'rtl' },
+    ],
   ] as const)('locale %p with flag %p', (locale, flag, expected) => {
     expect(resolveRtl(locale, flag)).toMatchObject(expected);
   });

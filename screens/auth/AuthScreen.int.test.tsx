@@ -1,8 +1,8 @@
-import { Alert } from 'react-native';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import type { FixtureAnswer } from '@/service/testing/fixtureServer';
 import { fixtureService } from '@/screens/screenTesting';
+import { press, silenceAlerts, type } from '@/screens/testing/interactions';
 import { resetStore } from '@/service/testing/storeFixtures';
 import { useAppStore } from '@/state';
 
@@ -20,7 +20,7 @@ beforeEach(() => {
   resetStore();
   answer = () => signedIn;
   suite.server.requests.length = 0;
-  platformAlert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  platformAlert = silenceAlerts();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -35,8 +35,6 @@ const authRequests = () => suite.server.requests.filter((request) => request.url
 
 // Each round of waiting lets the real event loop turn once, which the fixture server's answers need.
 const field = (label: string) => screen.getByLabelText(label);
-const type = (label: string, value: string) => fireEvent.changeText(field(label), value);
-const press = (text: string) => fireEvent.press(screen.getByText(text));
 
 const ar = {
   registerTab: 'حساب جديد',
@@ -214,7 +212,7 @@ describe('the language button', () => {
       'Password *',
       'Email (Optional)',
       'Create Account & Continue',
-      'Your session stays signed in automatically + 5% exclusive app discount on all trips.',
+      'Your session stays signed in automatically + \u20665%\u2069 exclusive app discount on all trips.',
       'عربي',
     ];
     english.forEach((text) => expect(screen.getByText(text)).toBeTruthy());

@@ -16,7 +16,7 @@ import { Card } from '@/components/Card';
 import { useScreenLanguage } from '@/components/language';
 import { FormField } from '@/components/FormField';
 import { LayoutRow, LayoutText } from '@/components/LayoutViews';
-import { colors, typography } from '@/theme';
+import { colors, TOUCH_SIZE, typography } from '@/theme';
 
 import { AuthHero } from './AuthHero';
 import { AuthModeTabs } from './AuthModeTabs';
@@ -83,8 +83,8 @@ export function AuthScreen() {
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={t(passwordVisible ? texts.hidePassword : texts.showPassword)}
-                  hitSlop={8}
                   onPress={() => setPasswordVisible((visible) => !visible)}
+                  style={styles.eye}
                 >
                   {passwordVisible ? (
                     <EyeOff size={18} color={colors.textMuted} strokeWidth={2.2} />
@@ -135,6 +135,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   body: { padding: 16, paddingBottom: 32 },
   form: { padding: 16, gap: 14 },
+  eye: { minWidth: TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
   submit: {
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,4 +1,6 @@
-import { defineTexts } from '@/theme';
+import { defineTexts, formatPercent } from '@/theme';
+
+const APP_DISCOUNT = formatPercent(5);
 
 export const authTexts = defineTexts({
   company: { ar: 'نورفان للحلول الرقمية', en: 'Norvane Digital Solutions' },
@@ -21,8 +23,8 @@ export const authTexts = defineTexts({
   loginSubmit: { ar: 'دخول واستمرار', en: 'Sign In & Continue' },
   registerSubmit: { ar: 'إنشاء الحساب والدخول', en: 'Create Account & Continue' },
   note: {
-    ar: 'سيبقى حسابك مسجلاً تلقائياً عند فتح التطبيق مرة أخرى + خصم 5% حصري على الحجوزات.',
-    en: 'Your session stays signed in automatically + 5% exclusive app discount on all trips.',
+    ar: `سيبقى حسابك مسجلاً تلقائياً عند فتح التطبيق مرة أخرى + خصم ${APP_DISCOUNT} حصري على الحجوزات.`,
+    en: `Your session stays signed in automatically + ${APP_DISCOUNT} exclusive app discount on all trips.`,
   },
   missingNameTitle: { ar: 'بيانات ناقصة', en: 'Missing Name' },
   missingNameMessage: { ar: 'يرجى إدخال الاسم الكامل.', en: 'Please enter your full name.' },

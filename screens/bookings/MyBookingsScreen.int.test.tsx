@@ -1,9 +1,10 @@
-import { Alert, Linking } from 'react-native';
+import { Linking } from 'react-native';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { departureLabels } from '@/components/ticketDetails';
 import type { FixtureAnswer } from '@/service/testing/fixtureServer';
 import { fixtureService } from '@/screens/screenTesting';
+import { silenceAlerts } from '@/screens/testing/interactions';
 import { resetStore } from '@/service/testing/storeFixtures';
 import { useAppStore, type CachedTicket } from '@/state';
 
@@ -46,7 +47,7 @@ beforeEach(() => {
   resetStore({ authToken: 'token-of-amna' });
   answer = () => noBookings;
   suite.server.requests.length = 0;
-  platformAlert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  platformAlert = silenceAlerts();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -207,8 +208,8 @@ describe('a trip that changed', () => {
     fireEvent.press(screen.getByRole('button', { name: 'تحديث القائمة' }));
     await waitFor(() => expect(shownReferences()).toEqual(['ZRMOVED001', 'ZRGONE0002']));
     expect(screen.getByText('آخر تحديث: الآن')).toBeTruthy();
-    const was = departureLabels('2030-02-01T08:00:00+02:00', 'ar').time;
-    const now = departureLabels('2030-02-01T10:30:00+02:00', 'ar').time;
+    const was = departureLabels('2030-02-01T08:00:00+02:00', 'ar').time.replace(' ', '\u00A0');
+    const now = departureLabels('2030-02-01T10:30:00+02:00', 'ar').time.replace(' ', '\u00A0');
     expect(screen.getByText(`تغيّر موعد المغادرة: كان ${was}، أصبح ${now}`)).toBeTruthy();
     expect(screen.getByText('أُلغيت هذه الرحلة. تواصل مع المكتب لاسترداد المبلغ أو تغيير الموعد')).toBeTruthy();
     // The cancelled Bankak booking asks for no transfer.

@@ -8,12 +8,13 @@ import { FlatList, RefreshControl, StyleSheet, Text, TextInput, View, type ListR
 
 import { PressableRow } from '@/components/PressableRow';
 import { BusyButton } from '@/components/BusyButton';
+import { BoxIcon } from '@/components/FormField';
 import { useLanguageKit, useScreenLanguage, type LanguageKit } from '@/components/language';
 import { leftToRight, LayoutRow, LayoutText } from '@/components/LayoutViews';
 import { TabScreenHeader } from '@/components/TabScreenHeader';
 import { TicketCard } from '@/components/TicketCard';
 import { useAppStore, type CachedTicket } from '@/state';
-import { colors, typography, type Locale } from '@/theme';
+import { colors, TOUCH_SIZE, typography, type Locale } from '@/theme';
 
 import { BankakPanel } from './BankakPanel';
 import { bankakPanel } from './bankakRules';
@@ -38,6 +39,7 @@ export function MyBookingsScreen() {
   const [phone, setPhoneText] = useState(savedPhone);
   // The focus step reads the field without re-running on every keystroke.
   const field = useRef(phone);
+  const box = useRef<TextInput>(null);
   const [shownPass, setShownPass] = useState<CachedTicket | null>(null);
   const { sync, isSyncing } = useTicketSync();
   const tickets = useMemo(() => visibleTickets(cachedTickets, phone), [cachedTickets, phone]);
@@ -73,10 +75,9 @@ export function MyBookingsScreen() {
     <View style={styles.screen}>
       <TabScreenHeader title={texts.title} subtitle={texts.subtitle} />
       <LayoutRow layout={layout} style={styles.searchBar}>
-        <View style={styles.phoneIcon}>
-          <Phone size={18} color={colors.textMuted} strokeWidth={2.2} />
-        </View>
+        <BoxIcon Icon={Phone} box={box} />
         <TextInput
+          ref={box}
           value={phone}
           onChangeText={setPhone}
           placeholder={t(texts.phonePlaceholder)}
@@ -101,10 +102,12 @@ export function MyBookingsScreen() {
           iconStrokeWidth={2.4}
           color={colors.textInverse}
           style={styles.searchButton}
+          pressedOpacity={0.85}
         />
       </LayoutRow>
       {freshness ? (
-        <LayoutText layout={layout} accessibilityLiveRegion="polite" style={[typography.caption, styles.freshness]}>
+        // No live region: it changes every minute, which a screen reader would read out each time.
+        <LayoutText layout={layout} style={[typography.caption, styles.freshness]}>
           {freshness}
         </LayoutText>
       ) : null}
@@ -124,7 +127,12 @@ export function MyBookingsScreen() {
           />
         }
       />
-      <BoardingPassModal pass={shownPass} language={language} onClose={() => setShownPass(null)} />
+      <BoardingPassModal
+        pass={shownPass}
+        notice={shownPass ? tripNotice(shownPass, nowMs, lang) : null}
+        language={language}
+        onClose={() => setShownPass(null)}
+      />
     </View>
   );
 }
@@ -219,11 +227,10 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.surface,
   },
-  phoneIcon: { paddingHorizontal: 6 },
-  input: { flex: 1, minHeight: 40, paddingVertical: 8, color: colors.textPrimary },
+  input: { flex: 1, minHeight: TOUCH_SIZE, paddingVertical: 8, color: colors.textPrimary },
   searchButton: {
-    width: 44,
-    height: 44,
+    width: TOUCH_SIZE,
+    height: TOUCH_SIZE,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
@@ -257,8 +264,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     marginTop: 8,
+    minHeight: TOUCH_SIZE,
     paddingHorizontal: 20,
-    paddingVertical: 10,
     borderRadius: 999,
     backgroundColor: colors.primaryDark,
   },

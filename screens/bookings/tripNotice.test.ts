@@ -8,6 +8,7 @@ const BOOKED = '2027-01-05T07:00:00';
 const CANCELLED_AR = 'أُلغيت هذه الرحلة. تواصل مع المكتب لاسترداد المبلغ أو تغيير الموعد';
 const CANCELLED_EN = 'This trip was cancelled. Contact the office for a refund or a new date';
 
+// Times are written with a no-break space before "AM" or "ص", so that a line never breaks inside one.
 describe('the notice above a pass', () => {
   it.each<[string, TripNoticeInput, string | null, string | null]>([
     ['the same time', { departureTime: BOOKED, bookedDeparture: BOOKED }, null, null],
@@ -20,38 +21,38 @@ describe('the notice above a pass', () => {
     [
       'a later time',
       { departureTime: '2027-01-05T09:30:00', bookedDeparture: BOOKED, tripStatus: 'CHANGED' },
-      'تغيّر موعد المغادرة: كان 07:00 ص، أصبح 09:30 ص',
-      'Departure changed: was 07:00 AM, now 09:30 AM',
+      'تغيّر موعد المغادرة: كان 07:00\u00A0ص، أصبح 09:30\u00A0ص',
+      'Departure changed: was 07:00\u00A0AM, now 09:30\u00A0AM',
     ],
     [
       'an earlier time',
       { departureTime: '2027-01-05T05:15:00', bookedDeparture: BOOKED, tripStatus: 'CHANGED' },
-      'تغيّر موعد المغادرة: كان 07:00 ص، أصبح 05:15 ص',
-      'Departure changed: was 07:00 AM, now 05:15 AM',
+      'تغيّر موعد المغادرة: كان 07:00\u00A0ص، أصبح 05:15\u00A0ص',
+      'Departure changed: was 07:00\u00A0AM, now 05:15\u00A0AM',
     ],
     [
       'another day',
       { departureTime: '2027-01-06T01:30:00', bookedDeparture: BOOKED },
-      'تغيّر موعد المغادرة: كان ثلاثاء, 05 يناير 2027 07:00 ص، أصبح أربعاء, 06 يناير 2027 01:30 ص',
-      'Departure changed: was Tue, 05 Jan 2027 07:00 AM, now Wed, 06 Jan 2027 01:30 AM',
+      'تغيّر موعد المغادرة: كان ثلاثاء, 05 يناير 2027 07:00\u00A0ص، أصبح أربعاء, 06 يناير 2027 01:30\u00A0ص',
+      'Departure changed: was Tue, 05 Jan 2027 07:00\u00A0AM, now Wed, 06 Jan 2027 01:30\u00A0AM',
     ],
     [
       'no remembered departure, but the first schedule from the service',
       { departureTime: '2027-01-05T09:30:00', originalDeparture: BOOKED },
-      'تغيّر موعد المغادرة: كان 07:00 ص، أصبح 09:30 ص',
-      'Departure changed: was 07:00 AM, now 09:30 AM',
+      'تغيّر موعد المغادرة: كان 07:00\u00A0ص، أصبح 09:30\u00A0ص',
+      'Departure changed: was 07:00\u00A0AM, now 09:30\u00A0AM',
     ],
     [
       'the remembered departure before the service’s first schedule',
       { departureTime: '2027-01-05T09:30:00', bookedDeparture: '2027-01-05T08:00:00', originalDeparture: BOOKED },
-      'تغيّر موعد المغادرة: كان 08:00 ص، أصبح 09:30 ص',
-      'Departure changed: was 08:00 AM, now 09:30 AM',
+      'تغيّر موعد المغادرة: كان 08:00\u00A0ص، أصبح 09:30\u00A0ص',
+      'Departure changed: was 08:00\u00A0AM, now 09:30\u00A0AM',
     ],
     [
       "Sudan's times, whatever the phone's zone",
       { departureTime: '2027-01-05T09:30:00+02:00', bookedDeparture: '2027-01-05T07:00:00+02:00' },
-      'تغيّر موعد المغادرة: كان 07:00 ص، أصبح 09:30 ص',
-      'Departure changed: was 07:00 AM, now 09:30 AM',
+      'تغيّر موعد المغادرة: كان 07:00\u00A0ص، أصبح 09:30\u00A0ص',
+      'Departure changed: was 07:00\u00A0AM, now 09:30\u00A0AM',
     ],
     ['no remembered departure at all', { departureTime: '2027-01-05T09:30:00' }, null, null],
     [

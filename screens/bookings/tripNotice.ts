@@ -26,7 +26,9 @@ function knownDeparture(ticket: TripNoticeInput): string | undefined {
  */
 function written(departure: string, other: string, lang: Locale): string {
   const shown = departureLabels(departure, lang);
-  return shown.date === departureLabels(other, lang).date ? shown.time : `${shown.date} ${shown.time}`;
+  // A time never breaks between its hour and its "AM" or "ص".
+  const time = shown.time.replace(/ /g, '\u00A0');
+  return shown.date === departureLabels(other, lang).date ? time : `${shown.date} ${time}`;
 }
 
 type Rule = (

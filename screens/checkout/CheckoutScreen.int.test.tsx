@@ -3,10 +3,10 @@
 
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
-import { Alert } from 'react-native';
 
 import type { FixtureAnswer, ReceivedRequest } from '@/service/testing/fixtureServer';
 import { fixtureService } from '@/screens/screenTesting';
+import { press, silenceAlerts, type } from '@/screens/testing/interactions';
 import { resetStore } from '@/service/testing/storeFixtures';
 import { useAppStore, type ActiveHold } from '@/state';
 import { isolateLtr } from '@/theme';
@@ -90,13 +90,11 @@ beforeEach(() => {
     savedPhone: '0912345678',
     activeHold: heldUntil(300_000),
   });
-  platformAlert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  platformAlert = silenceAlerts();
 });
 afterEach(() => jest.restoreAllMocks());
 
 const field = (label: string) => screen.getByLabelText(label);
-const type = (label: string, value: string) => fireEvent.changeText(field(label), value);
-const press = (text: string) => fireEvent.press(screen.getByText(text));
 // My Tickets syncs by itself as soon as checkout hands over to it; only the checkout's own requests count here.
 const sent = () =>
   suite.server.requests

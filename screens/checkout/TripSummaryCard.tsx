@@ -6,7 +6,7 @@ import { Card } from '@/components/Card';
 import { bookingSummaryTexts } from '@/components/bookingFlowTexts';
 import type { LanguageKit } from '@/components/language';
 import { LayoutRow, LayoutText } from '@/components/LayoutViews';
-import { colors, fontFamilies, formatAmount, getOperatorTheme, isolateLtr, typography } from '@/theme';
+import { colors, fontFamilies, formatAmount, getOperatorTheme, isolateLtr, TOUCH_SIZE, typography } from '@/theme';
 
 import { DEFAULT_PROMO_CODE, type HoldValues } from './checkoutRules';
 import { checkoutTexts as texts } from './texts';
@@ -54,6 +54,9 @@ export function TripSummaryCard({ hold, language, isReleasing, onChangeSeats }: 
             label={t(isReleasing ? texts.releasing : texts.changeSeats)}
             labelStyle={typography.badge}
             style={styles.change}
+            // Its label says that it works.
+            busyOpacity={1}
+            pressedOpacity={0.8}
           />
         ) : null}
       </LayoutRow>
@@ -91,8 +94,9 @@ const styles = StyleSheet.create({
   seatLine: { alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   seats: { flex: 1, color: colors.textSecondary },
   change: {
+    justifyContent: 'center',
+    minHeight: TOUCH_SIZE,
     paddingHorizontal: 12,
-    paddingVertical: 6,
     borderRadius: 999,
     borderWidth: 1,
     borderColor: colors.primaryBorder,

@@ -1,14 +1,16 @@
 import MapPin from 'lucide-react-native/icons/map-pin';
 import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
+import { useRef } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BoxIcon } from '@/components/FormField';
 import { PressableRow } from '@/components/PressableRow';
 import type { LanguageKit } from '@/components/language';
 import { LayoutRow, LayoutText, ownDirection, textDirection } from '@/components/LayoutViews';
 import type { City } from '@/service';
-import { colors, typography } from '@/theme';
+import { colors, TOUCH_SIZE, typography } from '@/theme';
 
 import { stationCount, type PickerMode } from './homeRules';
 import { homeTexts as texts } from './texts';
@@ -40,6 +42,7 @@ export function CityPickerSheet({
 }: CityPickerSheetProps) {
   const { layout, t, fill } = language;
   const { bottom } = useSafeAreaInsets();
+  const box = useRef<TextInput>(null);
   const title = t(mode === 'destination' ? texts.pickDestinationTitle : texts.pickOriginTitle);
 
   return (
@@ -63,8 +66,9 @@ export function CityPickerSheet({
             </Pressable>
           </LayoutRow>
           <LayoutRow layout={layout} style={styles.searchBox}>
-            <Search size={18} color={colors.textMuted} strokeWidth={2.2} />
+            <BoxIcon Icon={Search} box={box} />
             <TextInput
+              ref={box}
               value={searchText}
               onChangeText={onSearchText}
               placeholder={t(texts.citySearchPlaceholder)}
@@ -131,23 +135,22 @@ const styles = StyleSheet.create({
   titleRow: { alignItems: 'center', gap: 12 },
   title: { flex: 1, color: colors.textPrimary },
   close: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: TOUCH_SIZE,
+    height: TOUCH_SIZE,
+    borderRadius: TOUCH_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.surfaceMuted,
   },
   searchBox: {
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
+    paddingHorizontal: 2,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.canvas,
   },
-  searchInput: { flex: 1, minHeight: 44, color: colors.textPrimary },
+  searchInput: { flex: 1, minHeight: TOUCH_SIZE, paddingHorizontal: 4, color: colors.textPrimary },
   list: { gap: 6, paddingBottom: 8 },
   row: {
     alignItems: 'center',

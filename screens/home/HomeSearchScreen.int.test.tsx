@@ -1,11 +1,12 @@
-import { addDays } from 'date-fns';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
-import { Alert, Modal, Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 
+import { press, silenceAlerts } from '@/screens/testing/interactions';
 import type { FixtureAnswer } from '@/service/testing/fixtureServer';
 import { resetStore } from '@/service/testing/storeFixtures';
+import { sudanDay, sudanDayIso } from '@/service/testing/sudanDay';
 import { useAppStore, type ActiveHold } from '@/state';
 import { formatDate, isoDate } from '@/theme';
 
@@ -29,7 +30,7 @@ beforeEach(() => {
   resetStore({ authToken: 'token' });
   citiesAnswer = () => ({ body: [portSudan, khartoum, atbara] });
   service.server.requests.length = 0;
-  platformAlert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  platformAlert = silenceAlerts();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -61,7 +62,6 @@ const ar = {
 
 const field = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label.replace(/[()]/g, '\\$&')}`) });
 const fieldValue = (label: string) => within(field(label)).getAllByText(/.+/)[1].props.children;
-const press = (text: string) => fireEvent.press(screen.getByText(text));
 const sheetRow = (name: string) =>
   within(screen.UNSAFE_getByType(Modal)).getByRole('button', { name: new RegExp(`^${name}`) });
 
@@ -123,7 +123,7 @@ describe('the search', () => {
   it('sends the route and the chosen day; an operator card adds its name, the search button never', async () => {
     const app = await openHome();
     await waitFor(() => expect(fieldValue(ar.from)).toBe('Port Sudan'));
-    const lastDay = addDays(new Date(), 6);
+    const lastDay = sudanDay(6);
     press(formatDate(lastDay, 'dd MMM', 'ar'));
     // A double tap opens the results once.
     const searchButton = screen.getByText(ar.search);
@@ -139,7 +139,7 @@ describe('the search', () => {
     press('اليوم');
     press('العزيزية');
     expect(app.getPathname()).toBe('/search/results');
-    expect(app.getSearchParams()).toEqual({ ...route, travelDate: isoDate(new Date()), operator: 'العزيزية' });
+    expect(app.getSearchParams()).toEqual({ ...route, travelDate: sudanDayIso(0), operator: 'العزيزية' });
   });
 
   it('asks for both cities when the list holds only one, and hides the popular routes', async () => {

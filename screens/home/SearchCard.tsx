@@ -9,7 +9,7 @@ import { Card } from '@/components/Card';
 import type { LanguageKit } from '@/components/language';
 import { LayoutRow, LayoutText, ownDirection } from '@/components/LayoutViews';
 import { ReadingStrip } from '@/components/ReadingStrip';
-import { colors, typography } from '@/theme';
+import { colors, TOUCH_SIZE, typography } from '@/theme';
 
 import { popularRoutes, type HomeDayChip, type PickerMode, type PopularRoute, type RouteChoice } from './homeRules';
 import { homeTexts as texts } from './texts';
@@ -229,10 +229,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 4,
     top: '50%',
-    marginTop: -20,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    marginTop: -TOUCH_SIZE / 2,
+    width: TOUCH_SIZE,
+    height: TOUCH_SIZE,
+    borderRadius: TOUCH_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 3,
@@ -243,6 +243,7 @@ const styles = StyleSheet.create({
   sectionLabel: { color: colors.textMuted },
   day: {
     minWidth: 68,
+    minHeight: TOUCH_SIZE,
     alignItems: 'center',
     gap: 2,
     paddingHorizontal: 10,
@@ -267,8 +268,9 @@ const styles = StyleSheet.create({
   },
   searchText: { color: colors.textInverse },
   popular: {
+    justifyContent: 'center',
+    minHeight: TOUCH_SIZE,
     paddingHorizontal: 12,
-    paddingVertical: 8,
     borderRadius: 999,
     borderWidth: 1,
     borderColor: colors.primaryBorder,

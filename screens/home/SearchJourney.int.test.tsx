@@ -1,26 +1,22 @@
 // From the home tab to the seat map against the seeded local booking service, through the app's own route files.
 
-import { addDays } from 'date-fns';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { startTestService, type TestService } from '@/server/testing';
+import { realService } from '@/screens/testing/realService';
 import type { Schedule } from '@/service';
-import { resetStore, storeHydrated } from '@/service/testing/storeFixtures';
+import { resetStore } from '@/service/testing/storeFixtures';
+import { sudanDay } from '@/service/testing/sudanDay';
 import { formatAmount, formatDate, formatTimeOrRaw, isoDate } from '@/theme';
 
 import { renderScreens, settleLists } from '../screenTesting';
 
-let service: TestService;
+realService();
 let ops: typeof import('@/service');
 let routes: Record<string, ComponentType>;
 
 beforeAll(async () => {
-  await storeHydrated();
-  service = await startTestService();
-  // The app reads its service address once, when the service layer is first loaded.
-  process.env.EXPO_PUBLIC_API_BASE_URL = service.baseUrl;
   ops = jest.requireActual<typeof import('@/service')>('@/service');
   const route = (path: string) => jest.requireActual<{ default: ComponentType }>(path).default;
   routes = {
@@ -28,10 +24,6 @@ beforeAll(async () => {
     'search/results': route('@/app/search/results'),
     'booking/seats': () => <Text>seat map</Text>,
   };
-});
-afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_API_BASE_URL;
-  await service.close();
 });
 
 it('finds the trips of a popular route on a chosen day and opens the seat map of one, in Arabic and English', async () => {
@@ -44,7 +36,7 @@ it('finds the trips of a popular route on a chosen day and opens the seat map of
   const [portSudan, khartoum] = ['PZU', 'KRT'].map((code) => cities.find((city) => city.code === code)!);
   // The app speaks Arabic, so the service names the cities in Arabic.
   expect([portSudan.name, khartoum.name]).toEqual(['بورتسودان', 'الخرطوم']);
-  const day = addDays(new Date(), 2);
+  const day = sudanDay(2);
   const { schedules } = await ops.searchSchedules({
     origin_id: portSudan.id,
     destination_id: khartoum.id,

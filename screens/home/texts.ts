@@ -1,7 +1,12 @@
-import { defineTexts } from '@/theme';
+import { defineTexts, formatPercent } from '@/theme';
+
+const APP_DISCOUNT = formatPercent(5);
 
 export const homeTexts = defineTexts({
-  tagLine: { ar: 'نورفان للحلول الرقمية • خصم 5% للتطبيق', en: 'Norvane Digital Solutions • 5% App Promo' },
+  tagLine: {
+    ar: `نورفان للحلول الرقمية • خصم ${APP_DISCOUNT} للتطبيق`,
+    en: `Norvane Digital Solutions • ${APP_DISCOUNT} App Promo`,
+  },
   searchHeading: { ar: 'احجز تذكرتك بالسعر الرسمي', en: 'Book Official Terminal Fares' },
   loadingCities: { ar: 'جاري تحميل مدن السودان...', en: 'Loading Sudan cities...' },
   tapToRetry: { ar: 'اضغط لإعادة المحاولة', en: 'Tap to retry' },

@@ -1,17 +1,18 @@
-import { addDays } from 'date-fns';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { press } from '@/screens/testing/interactions';
 import type { Schedule } from '@/service';
 import type { FixtureAnswer, ReceivedRequest } from '@/service/testing/fixtureServer';
 import { resetStore } from '@/service/testing/storeFixtures';
-import { formatTimeOrRaw, isoDate, isolate, isolateLtr } from '@/theme';
+import { sudanDayIso } from '@/service/testing/sudanDay';
+import { formatTimeOrRaw, isolate, isolateLtr } from '@/theme';
 
 import { fixtureService, renderScreens, settleLists } from '../screenTesting';
 
-const today = isoDate(new Date());
-const tomorrow = isoDate(addDays(new Date(), 1));
+const today = sudanDayIso(0);
+const tomorrow = sudanDayIso(1);
 
 function trip(overrides: Partial<Schedule>): Schedule {
   return {
@@ -77,7 +78,6 @@ function openResults(query: string) {
 }
 
 const searches = () => service.server.requests.filter((request) => request.url.includes('/buses/search'));
-const press = (text: string) => fireEvent.press(screen.getByText(text));
 const cards = () => screen.queryAllByText(/^(AL-RIFAI Express|باصات فخر السودان|Nile Star Travel|أرسلان)$/);
 const shownOperators = () => cards().map((text) => text.props.children);
 const subtitle = (date: string, count: number) => `${date} • ${count} رحلة`;
@@ -106,7 +106,7 @@ describe('the day', () => {
   });
 
   it('marks no chip for a day beyond the bar and still lists it', async () => {
-    const later = isoDate(addDays(new Date(), 6));
+    const later = sudanDayIso(6);
     answers[later] = () => ({ body: { schedules: [arsalan] } });
     openResults(`${route}&travelDate=${later}`);
     await waitFor(() => expect(shownOperators()).toEqual(['أرسلان']));

@@ -14,7 +14,7 @@ import { headerPill, ScreenHeader } from '@/components/ScreenHeader';
 import { FailureView, LoadingView } from '@/components/StatusViews';
 import type { Schedule } from '@/service';
 import { useAppStore } from '@/state';
-import { colors, isolate, typography } from '@/theme';
+import { colors, isolate, TOUCH_SIZE, typography } from '@/theme';
 
 import { numberParam, textParam } from '../routeParams';
 import { dayNotPassed } from '../travelDays';
@@ -217,7 +217,7 @@ const styles = StyleSheet.create({
   },
   chip: {
     justifyContent: 'center',
-    minHeight: 36,
+    minHeight: TOUCH_SIZE,
     paddingHorizontal: 14,
     borderRadius: 999,
     borderWidth: 1,

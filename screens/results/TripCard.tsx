@@ -18,7 +18,7 @@ import type { LanguageKit } from '@/components/language';
 import { LayoutRow, LayoutText, ownDirection } from '@/components/LayoutViews';
 import { ReadingStrip } from '@/components/ReadingStrip';
 import { getBusFleetPhotos, type Schedule } from '@/service';
-import { colors, fontFamilies, formatAmount, formatTimeOrRaw, getOperatorTheme, typography } from '@/theme';
+import { colors, fontFamilies, formatAmount, formatTimeOrRaw, getOperatorTheme, TOUCH_SIZE, typography } from '@/theme';
 
 import { canSelectSeats, durationLabel, freeSeats, seatsAreScarce } from './resultsRules';
 import { resultsTexts as texts } from './texts';
@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
   busLine: { alignItems: 'center', gap: 6 },
   busPill: { flexShrink: 1, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999, borderWidth: 1 },
   busType: { flexShrink: 1, color: colors.textMuted },
-  photosChip: { alignItems: 'center', gap: 4, paddingHorizontal: 10, borderRadius: 999 },
+  photosChip: { alignItems: 'center', gap: 4, minHeight: TOUCH_SIZE, paddingHorizontal: 10, borderRadius: 999 },
   photosChipClosed: { backgroundColor: colors.warningBg },
   photosChipOpen: { backgroundColor: colors.primary },
   // Large and bold, also in the weight a browser reads, so white stays readable on the accent fill.

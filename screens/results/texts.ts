@@ -1,4 +1,6 @@
-import { defineTexts } from '@/theme';
+import { defineTexts, formatPercent } from '@/theme';
+
+const APP_DISCOUNT = formatPercent(5);
 
 export const resultsTexts = defineTexts({
   originFallback: { ar: 'المغادرة', en: 'Origin' },
@@ -23,7 +25,7 @@ export const resultsTexts = defineTexts({
   photoCount: { ar: 'صور الباص: {count}', en: 'Photos: {count}' },
   photoOf: { ar: 'صورة {number} من {count}', en: 'Photo {number} of {count}' },
   verifiedCarrier: { ar: 'ناقل معتمد', en: 'Verified Carrier' },
-  discount: { ar: 'خصم 5%', en: '5% OFF' },
+  discount: { ar: `خصم ${APP_DISCOUNT}`, en: `${APP_DISCOUNT} OFF` },
   direct: { ar: 'مباشر', en: 'Direct' },
   directExpress: { ar: 'رحلة مباشرة', en: 'Direct Express' },
   seatsAvailable: { ar: '{count} مقعد متاح', en: '{count} seats available' },

@@ -5,38 +5,30 @@ import { randomUUID } from 'crypto';
 import axios from 'axios';
 import { router as navigation } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
 
-import { startTestService, type TestService } from '@/server/testing';
+import { silenceAlerts } from '@/screens/testing/interactions';
+import { realService } from '@/screens/testing/realService';
+import { tileDrawings } from '@/screens/testing/seatTileDrawings';
 import type { Schedule, Seat, SeatMap } from '@/service';
-import { tileDrawings } from '@/screens/seats/seatTileDrawings';
-import { resetStore, storeHydrated } from '@/service/testing/storeFixtures';
+import { resetStore } from '@/service/testing/storeFixtures';
+import { sudanDayIso } from '@/service/testing/sudanDay';
 import { useAppStore } from '@/state';
 
 jest.mock('@/screens/seats/SeatTile', () =>
   jest
-    .requireActual<typeof import('@/screens/seats/seatTileDrawings')>('@/screens/seats/seatTileDrawings')
+    .requireActual<typeof import('@/screens/testing/seatTileDrawings')>('@/screens/testing/seatTileDrawings')
     .countingSeatTileModule(),
 );
 
 const redrawn = () => [...tileDrawings.entries()].filter(([, count]) => count > 0).map(([id]) => id);
 
-let service: TestService;
+const suite = realService();
 let app: typeof import('@/service');
 let session: { authToken: string | null; passenger: ReturnType<typeof useAppStore.getState>['passenger'] };
 let trips: Schedule[] = [];
 
-/** A day in Sudan (UTC+2) from today, as the service sells trips by Sudanese calendar day. */
-function sudanDay(offset: number): string {
-  return new Date(Date.now() + (2 + 24 * offset) * 3600_000).toISOString().slice(0, 10);
-}
-
-// The app reads its service address once, when the service layer is first loaded.
 beforeAll(async () => {
-  service = await startTestService();
-  process.env.EXPO_PUBLIC_API_BASE_URL = service.baseUrl;
   app = jest.requireActual<typeof import('@/service')>('@/service');
-  await storeHydrated();
   resetStore();
   await app.registerPassenger({ full_name: 'Amna Osman', phone: '0912345678', password: 'secret1' });
   const { authToken, passenger } = useAppStore.getState();
@@ -50,16 +42,11 @@ beforeAll(async () => {
       const found = await app.searchSchedules({
         origin_id: from.id,
         destination_id: to.id,
-        travel_date: sudanDay(day),
+        travel_date: sudanDayIso(day),
       });
       trips.push(...found.schedules.filter((trip) => trip.available_seats >= 8));
     }
   }
-});
-afterAll(async () => {
-  jest.useRealTimers();
-  delete process.env.EXPO_PUBLIC_API_BASE_URL;
-  await service.close();
 });
 
 let platformAlert: jest.SpyInstance;
@@ -70,7 +57,7 @@ beforeEach(() => {
   jest.useRealTimers();
   resetStore(session);
   tileDrawings.clear();
-  platformAlert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  platformAlert = silenceAlerts();
   seatMapRequests = jest.spyOn(app.apiClient, 'get');
 });
 afterEach(() => jest.restoreAllMocks());
@@ -142,7 +129,7 @@ async function refreshAndSettle() {
 async function holdAsAnotherTraveller(trip: Schedule, seat: Seat) {
   const phone = '0999999999';
   const hold = axios.post(
-    `${service.baseUrl}/bookings/hold?country=SD`,
+    `${suite.service.baseUrl}/bookings/hold?country=SD`,
     {
       schedule_id: trip.schedule_id,
       from_stop_id: trip.from_stop_id,
@@ -248,7 +235,7 @@ describe('the live cabin', () => {
     const seats = await freeSeats(trip, 2);
     await openSeats(trip);
     expect(screen.getByText(`\u20660 ${trip.currency}\u2069`)).toBeTruthy();
-    expect(screen.queryByText('يشمل خصم التطبيق 5% (PDEZNNSZ)')).toBeNull();
+    expect(screen.queryByText('يشمل خصم التطبيق \u20665%\u2069 (PDEZNNSZ)')).toBeNull();
 
     seats.forEach((seat) => fireEvent.press(tile(seat.seat_number, 'متاح')));
     const subtotal = seats.reduce(
@@ -259,7 +246,7 @@ describe('the live cabin', () => {
     const amount = (value: number) => `\u2066${new Intl.NumberFormat(undefined).format(value)} ${trip.currency}\u2069`;
     expect(screen.getByText(amount(subtotal - discount))).toBeTruthy();
     expect(screen.getByText(amount(subtotal))).toBeTruthy();
-    expect(screen.getByText('يشمل خصم التطبيق 5% (PDEZNNSZ)')).toBeTruthy();
+    expect(screen.getByText('يشمل خصم التطبيق \u20665%\u2069 (PDEZNNSZ)')).toBeTruthy();
   });
 });
 
@@ -340,7 +327,7 @@ describe('a hold of the traveller whose answer never came', () => {
   /** The traveller's own hold, taken through the service while the phone heard nothing of it. */
   async function holdUnheard(trip: Schedule, seat: Seat): Promise<string> {
     const hold = axios.post<{ pnr: string }>(
-      `${service.baseUrl}/bookings/hold?country=SD`,
+      `${suite.service.baseUrl}/bookings/hold?country=SD`,
       {
         schedule_id: trip.schedule_id,
         from_stop_id: trip.from_stop_id,

@@ -1,4 +1,6 @@
-import { defineTexts } from '@/theme';
+import { defineTexts, formatPercent } from '@/theme';
+
+const APP_DISCOUNT = formatPercent(5);
 
 export const seatMapTexts = defineTexts({
   title: { ar: 'اختر مقاعدك', en: 'Select Seats' },
@@ -10,7 +12,7 @@ export const seatMapTexts = defineTexts({
   driver: { ar: 'السائق', en: 'Driver' },
   entry: { ar: 'باب الصعود 🚪', en: 'Entry 🚪' },
   noSeats: { ar: 'اختر مقعداً للمتابعة', en: 'Tap seats to select' },
-  promo: { ar: 'يشمل خصم التطبيق 5% (PDEZNNSZ)', en: 'Includes 5% App Promo (PDEZNNSZ)' },
+  promo: { ar: `يشمل خصم التطبيق ${APP_DISCOUNT} (PDEZNNSZ)`, en: `Includes ${APP_DISCOUNT} App Promo (PDEZNNSZ)` },
   lock: { ar: 'حجز المقاعد (5 دقائق)', en: 'Lock Seats (5 Min)' },
   lockNoticeTitle: { ar: 'تنبيه حجز المقعد', en: 'Seat Lock Notice' },
   resumeHold: { ar: 'متابعة الحجز', en: 'Resume Hold' },

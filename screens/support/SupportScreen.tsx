@@ -13,12 +13,12 @@ import { PressableRow } from '@/components/PressableRow';
 import { Card } from '@/components/Card';
 import type { IconComponent } from '@/components/icons';
 import { useScreenLanguage, type LanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText, ownDirection } from '@/components/LayoutViews';
+import { leftToRight, LayoutRow, LayoutText, ownDirection } from '@/components/LayoutViews';
 import { TabScreenHeader } from '@/components/TabScreenHeader';
 import { SUPPORT_CHAT_URL, SUPPORT_PHONE } from '@/config/settings';
 import { signOut } from '@/service';
 import { useAppStore } from '@/state';
-import { colors, isolateLtr, typography, type RtlLayout } from '@/theme';
+import { colors, isolateLtr, TOUCH_SIZE, typography, type RtlLayout } from '@/theme';
 
 import { FIRST_OPEN_QUESTION, supportQuestions, type QuestionId, type SupportQuestion } from './questions';
 import { accountLines } from './supportRules';
@@ -72,7 +72,7 @@ function AccountCard({ language }: { language: LanguageKit }) {
         <LayoutText layout={layout} numberOfLines={1} style={[typography.title, styles.name, ownDirection]}>
           {account.name ?? t(texts.signedInFallback)}
         </LayoutText>
-        <LayoutText layout={layout} numberOfLines={1} style={[typography.body, styles.phone, ownDirection]}>
+        <LayoutText layout={layout} numberOfLines={1} style={[typography.body, styles.phone, leftToRight(layout)]}>
           {account.phone}
         </LayoutText>
       </View>
@@ -214,8 +214,8 @@ const styles = StyleSheet.create({
   switch: {
     alignItems: 'center',
     gap: 6,
+    minHeight: TOUCH_SIZE,
     paddingHorizontal: 12,
-    paddingVertical: 8,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.border,
