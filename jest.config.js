@@ -29,7 +29,10 @@ module.exports = {
       displayName: 'integration',
       setupFilesAfterEnv: [...(appProject.setupFilesAfterEnv ?? []), '<rootDir>/jest.integration.setup.ts'],
       testMatch: ['<rootDir>/{app,screens,state,service,components}/**/*.int.test.{ts,tsx}'],
-      moduleNameMapper: { ...appProject.moduleNameMapper, '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
+      moduleNameMapper: {
+        ...appProject.moduleNameMapper,
+        '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+      },
     },
     {
       displayName: 'e2e',
@@ -43,7 +46,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: { '\\.ts$': 'babel-jest' },
       moduleNameMapper: sharedMapper,
     },
