@@ -29,10 +29,7 @@ module.exports = {
       displayName: 'integration',
       setupFilesAfterEnv: [...(appProject.setupFilesAfterEnv ?? []), '<rootDir>/jest.integration.setup.ts'],
       testMatch: ['<rootDir>/{app,screens,state,service,components}/**/*.int.test.{ts,tsx}'],
-      moduleNameMapper: {
-        ...appProject.moduleNameMapper,
-        '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
-      },
+      moduleNameMapper: { ...appProject.moduleNameMapper, '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
     },
     {
       displayName: 'e2e',
