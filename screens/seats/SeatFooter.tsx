@@ -62,7 +62,7 @@ export function SeatFooter({
         Icon={Lock}
         color={colors.textInverse}
         label={t(texts.lock)}
-        labelStyle={typography.bodyBold}
+        labelStyle={[typography.bodyBold, styles.lockText]}
         style={styles.lock}
       />
     </LayoutRow>
@@ -92,7 +92,9 @@ const styles = StyleSheet.create({
   },
   subtotal: { color: colors.textMuted, textDecorationLine: 'line-through' },
   promo: { color: colors.successText },
+  // At most under half the row, its label on two lines if need be, so that the total fits beside it.
   lock: {
+    maxWidth: '45%',
     alignItems: 'center',
     gap: 8,
     minHeight: 48,
@@ -100,4 +102,5 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: colors.primaryDark,
   },
+  lockText: { flexShrink: 1, textAlign: 'center' },
 });
