@@ -21,7 +21,10 @@ export type BenchContext = {
 };
 
 type WebBuildModule = { buildWeb(outDir: string, apiBaseUrl: string): Promise<void> };
-type PrepareModule = { prepareWebExport(root: string): Promise<unknown> };
+type PrepareModule = {
+  prepareWebExport(root: string, options: unknown): Promise<unknown>;
+  BASELINE_EXPORT: unknown;
+};
 
 function expoExport(cwd: string, platform: 'web' | 'android', outDir: string, env: Record<string, string> = {}): void {
   const result = spawnSync(
@@ -101,8 +104,9 @@ export function createBenchContext(): BenchContext {
       await buildWeb(dir, `${service.origin}/api/v1`);
     } else {
       expoExport(blankProject(), 'web', dir);
-      const { prepareWebExport } = (await import('../scripts/prepareWebExport.mjs')) as PrepareModule;
-      await prepareWebExport(dir);
+      // The export step as it was before the page drew its own frame and cut its faces.
+      const { prepareWebExport, BASELINE_EXPORT } = (await import('../scripts/prepareWebExport.mjs')) as PrepareModule;
+      await prepareWebExport(dir, BASELINE_EXPORT);
     }
     return { dir, origin: service.origin };
   };

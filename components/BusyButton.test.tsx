@@ -49,6 +49,16 @@ describe('BusyButton', () => {
     expect(StyleSheet.flatten(button.props.style)).toMatchObject({ flexDirection: 'row-reverse', opacity: 0.65 });
   });
 
+  it.each([
+    ['busy', { busy: true }, 0.65],
+    ['busy, drawn as its screen asks', { busy: true, busyOpacity: 0.5 }, 0.5],
+    ['unavailable', { disabled: true, busyOpacity: 1 }, 0.5],
+    ['busy and pressable while busy', { busy: true, pressableWhileBusy: true }, 1],
+  ] as const)('%s: drawn at the opacity of that state', (_, props, opacity) => {
+    const { button } = renderButton(props);
+    expect(StyleSheet.flatten(button.props.style).opacity).toBe(opacity);
+  });
+
   it('draws its icon and label in the row direction of its language when idle', () => {
     const { button } = renderButton({ layout: resolveRtl('en') });
     expect(screen.UNSAFE_queryAllByType(Lock)).toHaveLength(1);

@@ -29,6 +29,10 @@ export interface BusyButtonProps extends Omit<PressableProps, 'style' | 'childre
   label?: string;
   labelStyle?: StyleProp<TextStyle>;
   style: StyleProp<ViewStyle>;
+  /** The opacity while busy and not pressable (0.65 unless told); an unavailable button is drawn at half. */
+  busyOpacity?: number;
+  /** The opacity while pressed (0.9 unless told). */
+  pressedOpacity?: number;
 }
 
 /** A button that says when it is busy and cannot be pressed again meanwhile, on phones and in browsers. */
@@ -45,11 +49,14 @@ export function BusyButton({
   label,
   labelStyle,
   style,
+  busyOpacity = 0.65,
+  pressedOpacity = 0.9,
   accessibilityState,
   ...pressable
 }: BusyButtonProps) {
   // The real `disabled`: browsers ignore the accessibility state when it comes to presses.
   const blocked = disabled || (busy && !pressableWhileBusy);
+  const blockedOpacity = disabled ? 0.5 : busyOpacity;
   return (
     <PressableRow
       {...pressable}
@@ -58,7 +65,7 @@ export function BusyButton({
       accessibilityState={{ ...accessibilityState, busy }}
       disabled={blocked}
       onPress={onPress}
-      style={({ pressed }) => [style, { opacity: blocked ? (busy ? 0.65 : 0.5) : pressed ? 0.9 : 1 }]}
+      style={({ pressed }) => [style, { opacity: blocked ? blockedOpacity : pressed ? pressedOpacity : 1 }]}
     >
       {busy && Icon ? <ActivityIndicator aria-hidden size="small" color={color} /> : null}
       {!busy && Icon ? <Icon size={iconSize} color={color} strokeWidth={iconStrokeWidth} /> : null}

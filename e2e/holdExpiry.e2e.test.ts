@@ -21,20 +21,23 @@ describeWithBrowser('a seat hold that runs out at checkout', (executablePath) =>
 
     await page.waitForURL((url) => url.pathname !== '/booking/checkout', { timeout: (HOLD_SECONDS + 5) * 1000 });
     expect(pathOf(page)).toBe('/booking/seats');
-    // The map kept its selection beneath the checkout; refreshed, it finds the seats free at the service.
+    // Refreshed, the map finds the seats free at the service.
     const refreshed = page.waitForResponse((r) => /\/api\/v1\/schedules\/\d+\/seats/.test(r.url()));
     await button(page, 'تحديث مخطط المقاعد').click();
-    const { seats: states } = (await (await refreshed).json()) as {
+    // Back from checkout the map has already been fetched afresh, so this refresh may be a bodiless 304:
+    // read the state the service holds now.
+    const answer = await refreshed;
+    const body = answer.status() === 304 ? await page.request.get(answer.url()) : answer;
+    const { seats: states } = (await body.json()) as {
       seats: { seat_number: string; seat_status: string }[];
     };
     expect(states.filter((s) => seats.includes(s.seat_number)).map((s) => s.seat_status)).toEqual([
       'AVAILABLE',
       'AVAILABLE',
     ]);
-    for (const seat of seats) {
-      await seatTile(page, seat, 'selected', 'ar').click();
-      await seatTile(page, seat, 'available', 'ar').waitFor();
-    }
+    // Once held they stopped being a selection; run out, they are simply free again.
+    for (const seat of seats) await seatTile(page, seat, 'available', 'ar').waitFor();
+    expect(await page.getByRole('button', { name: /، مختار$/ }).count()).toBe(0);
 
     // Back through the results to the home tab, which offers no hold to resume.
     await button(page, 'رجوع').click();

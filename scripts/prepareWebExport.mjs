@@ -1,10 +1,12 @@
-// Readies a web export for slow networks and for use without one: WOFF2 faces registered and
-// preloaded in the page, a manifest and icons that make it installable, a service worker that keeps
-// the app's shell for offline starts (registered once the first screen is drawn; without one, the
+// Readies a web export for slow networks and for use without one: the first screen's frame drawn
+// by the page itself, WOFF2 faces cut to the characters the app shows, registered in the page and
+// those of the first screen preloaded, a manifest and icons that make it installable, a service
+// worker that keeps the app's shell for offline starts (registered once the first screen is drawn; without one, the
 // other routes' code is fetched then), and brotli and gzip copies beside every file that compresses,
 // which the service sends by Accept-Encoding.
 //   node scripts/prepareWebExport.mjs [export folder, default dist]
-import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
@@ -13,6 +15,8 @@ import zlib from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
 import wawoff2 from 'wawoff2';
 import workboxBuild from 'workbox-build';
+
+import { coveredPoints, cutFace, faceParts, FILLED_FROM, partsOfFace } from './webFaces.mjs';
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -35,6 +39,13 @@ const WORTHWHILE = 0.9;
 // The export names each face's file after the face, then its content hash.
 const FACE_FILE = /^(?<face>[A-Za-z0-9_]+)\.[0-9a-f]{32}\.ttf$/;
 
+/**
+ * How this app's export is readied. The bench's blank app takes BASELINE_EXPORT, the step as it
+ * was before the frame and the cut faces, so that it stays the same baseline.
+ */
+export const APP_EXPORT = { pageFrame: true, cutFaces: true, preloadFirstScreenOnly: true };
+export const BASELINE_EXPORT = { pageFrame: false, cutFaces: false, preloadFirstScreenOnly: false };
+
 const SERVICE_WORKER = 'sw.js';
 /**
  * The shell is kept under a key that no page asks for, so that every request for it goes to the
@@ -51,36 +62,86 @@ function urlOf(root, file) {
   return encodeURI('/' + path.relative(root, file).split(path.sep).join('/'));
 }
 
-/** Writes a WOFF2 file beside each TTF face; the TTF stays for browsers that ask for it. */
-async function woff2Faces(root, files) {
-  const faces = [];
+/**
+ * Writes WOFF2 files beside each TTF face. Whole, the TTF stays for browsers that ask for it. Cut,
+ * each part is named after its own content (the characters kept change with the app's texts, and
+ * the file is cached for good under its name) and the TTF goes: every browser that reads the
+ * page's faces reads WOFF2.
+ */
+async function woff2Faces(root, files, cut) {
+  const parts = cut ? await faceParts() : [];
+  const found = new Map();
   for (const file of files) {
     const face = FACE_FILE.exec(path.basename(file))?.groups?.face;
-    if (!face) continue;
-    const woff2 = file.replace(/\.ttf$/, '.woff2');
-    await writeFile(woff2, await wawoff2.compress(await readFile(file)));
-    faces.push({ face, ttf: urlOf(root, file), woff2: urlOf(root, woff2) });
+    if (face) found.set(face, { file, ttf: await readFile(file) });
   }
+  const faces = [];
+  for (const [face, { file, ttf }] of found) {
+    if (!cut) {
+      const woff2 = file.replace(/\.ttf$/, '.woff2');
+      await writeFile(woff2, await wawoff2.compress(ttf));
+      faces.push({ face, files: [{ woff2: urlOf(root, woff2), ttf: urlOf(root, file), unicodeRange: null }] });
+      continue;
+    }
+    const sibling = found.get(FILLED_FROM[face]);
+    const cuts = [];
+    for (const { part, from, characters, unicodeRange } of partsOfFace(
+      parts,
+      coveredPoints(ttf),
+      sibling ? coveredPoints(sibling.ttf) : null,
+    )) {
+      const content = await cutFace(from === 'own' ? ttf : sibling.ttf, characters);
+      const hash = createHash('md5').update(content).digest('hex');
+      const woff2 = path.join(path.dirname(file), `${face}${part === 'everyday' ? '' : `-${part}`}.${hash}.woff2`);
+      await writeFile(woff2, content);
+      cuts.push({ woff2: urlOf(root, woff2), ttf: null, unicodeRange });
+    }
+    faces.push({ face, files: cuts });
+  }
+  // Only once every face has been cut: a face filled from another reads that one's file.
+  if (cut) await Promise.all([...found.values()].map(({ file }) => rm(file)));
   return faces.sort((a, b) => a.face.localeCompare(b.face));
 }
 
 /**
- * The page asks for the faces at once, beside the scripts, instead of after they ran. The font
- * loader finds each face already registered under its name (in the style element it keeps its
- * own rules in) and does not fetch the TTF.
+ * The page asks for the first screen's faces at once, beside the scripts, instead of after they
+ * ran (all of them where `preloaded` is null); the app loads the others once it has drawn. Of a
+ * cut face only the everyday part is preloaded: the browser fetches the rare part when a page
+ * shows one of its characters. The font loader finds each face already registered under its
+ * name (in the style element it keeps its own rules in) and does not fetch the TTF.
  */
-function withFaces(html, faces) {
+function withFaces(html, faces, preloaded) {
   if (faces.length === 0 || html.includes('id="expo-generated-fonts"')) return html;
-  const links = faces.map(
-    ({ woff2 }) => `<link rel="preload" href="${woff2}" as="font" type="font/woff2" crossorigin>`,
-  );
-  const rules = faces.map(
-    ({ face, ttf, woff2 }) =>
-      `@font-face{font-family:"${face}";src:url("${woff2}") format("woff2"),url("${ttf}") format("truetype");font-display:swap}`,
+  const links = faces
+    .filter(({ face }) => preloaded === null || preloaded.includes(face))
+    .map(({ files: [first] }) => `<link rel="preload" href="${first.woff2}" as="font" type="font/woff2" crossorigin>`);
+  const rules = faces.flatMap(({ face, files }) =>
+    files.map(
+      ({ woff2, ttf, unicodeRange }) =>
+        `@font-face{font-family:"${face}";src:url("${woff2}") format("woff2")` +
+        `${ttf ? `,url("${ttf}") format("truetype")` : ''};font-display:swap` +
+        `${unicodeRange ? `;unicode-range:${unicodeRange}` : ''}}`,
+    ),
   );
   const head = `${links.join('')}<style id="expo-generated-fonts">${rules.join('')}</style>`;
   if (!html.includes('</head>')) throw new Error('The exported index.html has no </head>.');
   return html.replace('</head>', `${head}</head>`);
+}
+
+/** The first screen's frame, in the page's own HTML and CSS; Arabic and right to left from the start. */
+async function withPageFrame(html) {
+  if (html.includes('id="page-frame"')) return html;
+  const { pageFrameHead, pageFrameBody } = await tsImport('./pageFrame.ts', import.meta.url);
+  const opening = /<html[^>]*>/.exec(html);
+  // The character set is named first, within the page's first bytes.
+  const charset = /<meta charset="utf-8"\s*\/?>/i.exec(html);
+  const root = '<div id="root"></div>';
+  if (!opening || !charset || !html.includes(root))
+    throw new Error('The exported index.html lacks <html>, its character set or the root element.');
+  return html
+    .replace(opening[0], '<html lang="ar" dir="rtl">')
+    .replace(charset[0], `${charset[0]}${pageFrameHead()}`)
+    .replace(root, `${root}${pageFrameBody()}`);
 }
 
 /** The manifest and the icons, written into the export and linked from the page's head. */
@@ -198,26 +259,32 @@ async function compressBeside(file) {
 }
 
 /** Prepares the export in `root`; run once after each `expo export -p web`. */
-export async function prepareWebExport(root) {
+export async function prepareWebExport(root, options = APP_EXPORT) {
   const index = path.join(root, 'index.html');
   if (!(await stat(index).catch(() => null))?.isFile())
     throw new Error(`${index} is missing: export the web app first.`);
   const uncompressed = async () => (await filesUnder(root)).filter((file) => !/\.(br|gz)$/.test(file));
   const exported = await uncompressed();
-  const faces = await woff2Faces(root, exported);
-  const page = await withInstallable(withFaces(await readFile(index, 'utf8'), faces), root);
-  await writeFile(index, withAfterFirstScreen(page, root, exported));
+  const faces = await woff2Faces(root, exported, options.cutFaces);
+  const preloaded = options.preloadFirstScreenOnly
+    ? (await tsImport('../theme/faces.ts', import.meta.url)).FIRST_SCREEN_FACES
+    : null;
+  let page = withFaces(await readFile(index, 'utf8'), faces, preloaded);
+  if (options.pageFrame) page = await withPageFrame(page);
+  page = await withInstallable(page, root);
+  await writeFile(index, withAfterFirstScreen(page, root, await uncompressed()));
   // The worker is compressed too, so it comes before the copies.
   const precached = await writeServiceWorker(root);
   const compressed = (await Promise.all((await uncompressed()).map(compressBeside))).reduce((sum, n) => sum + n, 0);
-  return { faces: faces.map(({ face }) => face), precached, compressed };
+  const preloadedFaces = faces.filter(({ face }) => preloaded === null || preloaded.includes(face));
+  return { faces: faces.map(({ face }) => face), preloaded: preloadedFaces.length, precached, compressed };
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const root = path.resolve(process.argv[2] ?? 'dist');
-  const { faces, precached, compressed } = await prepareWebExport(root);
+  const { faces, preloaded, precached, compressed } = await prepareWebExport(root);
   console.log(
-    `Prepared ${root}: ${faces.length} WOFF2 faces preloaded, ${precached.count} files ` +
+    `Prepared ${root}: ${faces.length} WOFF2 faces, ${preloaded} of them preloaded, ${precached.count} files ` +
       `(${Math.round(precached.size / 1024)} kB) kept by the service worker, ${compressed} files compressed.`,
   );
 }

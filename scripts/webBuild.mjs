@@ -1,11 +1,13 @@
 // Builds the web app, skipping the build when nothing changed.
 //   node scripts/webBuild.mjs <output folder>
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { prepareWebExport } from './prepareWebExport.mjs';
+import { shownCharacters } from './webFaces.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -21,6 +23,8 @@ const SOURCES = [
   'package-lock.json',
   'scripts/prepareWebExport.mjs',
   'scripts/installable.ts',
+  'scripts/pageFrame.ts',
+  'scripts/webFaces.mjs',
   'server/media/canvas.ts',
   'server/png.ts',
 ];
@@ -39,13 +43,23 @@ function newestChange(entry) {
   );
 }
 
-function isCurrent(outDir, apiBaseUrl) {
+/**
+ * The faces are cut to the characters of the app and of the service's data, so a change there
+ * (and only there, of all the service's files) calls for a new build.
+ */
+async function charactersTag() {
+  return createHash('sha256')
+    .update(await shownCharacters())
+    .digest('hex');
+}
+
+function isCurrent(outDir, apiBaseUrl, characters) {
   const stampPath = path.join(outDir, STAMP);
   if (!existsSync(stampPath) || !existsSync(path.join(outDir, 'index.html'))) return false;
   try {
     const stamp = JSON.parse(readFileSync(stampPath, 'utf8'));
     const sourcesChanged = SOURCES.some((s) => newestChange(path.join(root, s)) > stamp.builtAt);
-    return stamp.apiBaseUrl === apiBaseUrl && !sourcesChanged;
+    return stamp.apiBaseUrl === apiBaseUrl && stamp.characters === characters && !sourcesChanged;
   } catch {
     return false;
   }
@@ -53,7 +67,8 @@ function isCurrent(outDir, apiBaseUrl) {
 
 /** Exports the web app into `outDir` and readies it for slow networks (see prepareWebExport). */
 export async function buildWeb(outDir, apiBaseUrl = SAME_ORIGIN_API) {
-  if (isCurrent(outDir, apiBaseUrl)) return;
+  const characters = await charactersTag();
+  if (isCurrent(outDir, apiBaseUrl, characters)) return;
   console.log(`Building the web app for ${apiBaseUrl} …`);
   const startedAt = Date.now();
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
@@ -63,7 +78,7 @@ export async function buildWeb(outDir, apiBaseUrl = SAME_ORIGIN_API) {
   });
   if (result.status !== 0) throw new Error(`The web build failed (exit ${result.status}).`);
   await prepareWebExport(outDir);
-  writeFileSync(path.join(outDir, STAMP), JSON.stringify({ apiBaseUrl, builtAt: startedAt }));
+  writeFileSync(path.join(outDir, STAMP), JSON.stringify({ apiBaseUrl, characters, builtAt: startedAt }));
 }
 
 /** The address a browser on this machine uses for a listening host. */

@@ -8,6 +8,8 @@ import { Tajawal_500Medium } from '@expo-google-fonts/tajawal/500Medium';
 import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
 import { Platform, type TextStyle } from 'react-native';
 
+import { FIRST_SCREEN_FACES } from './faces';
+
 // Each face comes from its own file so that the bundle carries these eight and no other weight.
 export const zeltoFontAssets = {
   Cairo_400Regular,
@@ -19,6 +21,21 @@ export const zeltoFontAssets = {
   Tajawal_500Medium,
   Tajawal_700Bold,
 } as const;
+
+export type FaceAssets = Record<string, number>;
+
+/**
+ * The faces the app waits for before it draws, and those it loads once it has drawn. A phone reads
+ * its faces from the app itself, so it waits for all. A browser fetches each over the network, so
+ * it waits only for the first screen's and the others follow.
+ */
+export function faceLoading(platform: typeof Platform.OS): { awaited: FaceAssets; later: FaceAssets } {
+  if (platform !== 'web') return { awaited: zeltoFontAssets, later: {} };
+  const first = new Set<string>(FIRST_SCREEN_FACES);
+  const pick = (wanted: boolean) =>
+    Object.fromEntries(Object.entries(zeltoFontAssets).filter(([face]) => first.has(face) === wanted));
+  return { awaited: pick(true), later: pick(false) };
+}
 
 export const fontFamilies = {
   displayRegular: 'Cairo_400Regular',

@@ -32,6 +32,7 @@ export function ShareTicketButton({ ticket, lang }: { ticket: SharedTicket; lang
         label={t(sharePassTexts.share)}
         labelStyle={typography.bodyBold}
         style={styles.button}
+        pressedOpacity={0.85}
       />
       {picture}
     </>

@@ -54,6 +54,9 @@ export function TripSummaryCard({ hold, language, isReleasing, onChangeSeats }: 
             label={t(isReleasing ? texts.releasing : texts.changeSeats)}
             labelStyle={typography.badge}
             style={styles.change}
+            // Its label says that it works.
+            busyOpacity={1}
+            pressedOpacity={0.8}
           />
         ) : null}
       </LayoutRow>

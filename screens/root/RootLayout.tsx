@@ -11,10 +11,11 @@ import { AlertHost } from '@/components/AlertHost';
 import { SERVICE_URL_PROBLEM } from '@/config/settings';
 import { TripReminders } from '@/screens/bookings/reminders';
 import { useAppStore } from '@/state';
-import { colors, zeltoFontAssets } from '@/theme';
+import { colors, faceLoading } from '@/theme';
 
 import { AuthNavigationGate, gatedScreenLayout } from './AuthNavigationGate';
 import { useDocumentLanguage } from './documentLanguage';
+import { loadFacesOnceDrawn } from './laterFaces';
 import { navigationTheme } from './navigationTheme';
 import { connectQueryFocusToAppState, createQueryClient } from './queryClient';
 import { ServiceAddressProblem } from './ServiceAddressProblem';
@@ -27,11 +28,12 @@ if (Platform.OS !== 'web') {
   I18nManager.forceRTL(false);
 }
 
+const faces = faceLoading(Platform.OS);
 const queryClient = createQueryClient();
 connectQueryFocusToAppState();
 
 export function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts(zeltoFontAssets);
+  const [fontsLoaded, fontError] = useFonts(faces.awaited);
   const hasHydrated = useAppStore((state) => state._hasHydrated);
   const locale = useAppStore((state) => state.locale);
   const ready = (fontsLoaded || fontError != null) && hasHydrated;
@@ -44,6 +46,10 @@ export function RootLayout() {
 
   useEffect(() => {
     if (ready) void SplashScreen.hideAsync();
+  }, [ready]);
+
+  useEffect(() => {
+    if (ready && Object.keys(faces.later).length > 0) return loadFacesOnceDrawn(faces.later);
   }, [ready]);
 
   if (!ready) return null;

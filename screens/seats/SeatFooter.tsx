@@ -64,6 +64,8 @@ export function SeatFooter({
         label={t(texts.lock)}
         labelStyle={[typography.bodyBold, styles.lockText]}
         style={styles.lock}
+        // Half, as while no seat is chosen: the button is unavailable either way.
+        busyOpacity={0.5}
       />
     </LayoutRow>
   );
