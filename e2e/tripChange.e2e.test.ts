@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { bookTwoSeats, passCard, waitForPass } from './booking';
+import { bookTwoSeats, passCard, passCode, waitForPass } from './booking';
 import { describeWithBrowser, useJourneys } from './harness';
 import { button, text, visible, type Both, type Lang } from './screen';
 import { openTab, registeredTraveller } from './traveller';
@@ -14,6 +14,8 @@ const noticeTexts = {
     en: 'This trip was cancelled. Contact the office for a refund or a new date',
   },
   call: { ar: 'اتصل بالدعم ', en: 'Call support ' },
+  qr: { ar: 'رمز QR لبطاقة الصعود للحجز', en: 'QR code of the boarding pass for reference' },
+  close: { ar: 'إغلاق', en: 'Close' },
 } satisfies Record<string, Both>;
 
 // Right after a sync it says "just now"; a slow machine may have let a minute or two pass since.
@@ -86,6 +88,13 @@ describeWithBrowser('a trip that the operator changes', (executablePath) => {
       expect(await text(page, notice).count()).toBe(0);
       await waitForPass(page, pnr, 'payAtOffice', lang);
       expect(await button(page, new RegExp(`^${noticeTexts.call[lang]}`)).count()).toBe(1);
+
+      // At the door too: the full-screen pass says so above its code.
+      await passCode(page, pnr, lang).click();
+      await page.getByRole('img', { name: `${noticeTexts.qr[lang]} ${pnr}` }).waitFor();
+      expect(await button(page, new RegExp(`^${noticeTexts.call[lang]}`)).count()).toBe(2);
+      await button(page, noticeTexts.close[lang]).click();
+      await page.getByRole('img', { name: `${noticeTexts.qr[lang]} ${pnr}` }).waitFor({ state: 'detached' });
     },
   );
 });

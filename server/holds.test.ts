@@ -40,6 +40,16 @@ describe('a seat hold', () => {
     expect(states.find((seat) => seat.seat_id === free[0].seat_id)?.seat_status).toBe('HELD');
   });
 
+  it('tells the booking of a running hold its seconds left, and of an ended one none', async () => {
+    const api = traveller();
+    const { trip, free } = await openTrip(api, dayAfter(clock.now(), 5));
+    const { pnr } = (await api.post('/bookings/hold', holdBody(trip, [free[0].seat_id]))).body as { pnr: string };
+    clock.advance(60_000);
+    expect((await api.get(`/bookings/${pnr}`)).body).toMatchObject({ status: 'HELD', remaining_seconds: 240 });
+    clock.advance(300_000);
+    expect((await api.get(`/bookings/${pnr}`)).body).toMatchObject({ status: 'EXPIRED', remaining_seconds: 0 });
+  });
+
   it('answers 409 with detail and error for a seat someone else holds', async () => {
     const { trip, free } = await openTrip(traveller(), dayAfter(clock.now(), 3));
     expect((await traveller().post('/bookings/hold', holdBody(trip, [free[0].seat_id]))).status).toBe(201);

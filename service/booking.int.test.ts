@@ -7,6 +7,7 @@ import {
   createServiceOperations,
   createTicketSync,
   ZeltoApiError,
+  type QueryParams,
   type Schedule,
   type ServiceOperations,
 } from '@/service';
@@ -255,6 +256,76 @@ it('keeps the hold when its release fails', async () => {
   await expect(ops.releaseHold('NOSUCH1')).rejects.toBeInstanceOf(ZeltoApiError);
   expect(useAppStore.getState().activeHold).toBe(before);
   expect(before?.pnr).toBe(hold.pnr);
+});
+
+describe('a hold whose answer was lost', () => {
+  /** A client whose first hold reaches the service, but whose answer never reaches the phone. */
+  function losingFirstHoldAnswer(): ServiceOperations {
+    const client = createApiClient({ baseURL: service.baseUrl });
+    let lost = false;
+    const post = async <T>(path: string, body?: object, params?: QueryParams): Promise<T> => {
+      const answer = await client.post<T>(path, body, params);
+      if (path !== '/bookings/hold' || lost) return answer;
+      lost = true;
+      throw Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' });
+    };
+    return createServiceOperations({ ...client, post });
+  }
+
+  const holdOf = (trip: Schedule, seats: { seat_number: string; seat_id: number }[]) => ({
+    schedule_id: trip.schedule_id,
+    from_stop_id: trip.from_stop_id,
+    to_stop_id: trip.to_stop_id,
+    seat_numbers: seats.map((seat) => seat.seat_number),
+    seat_ids: seats.map((seat) => seat.seat_id),
+  });
+
+  it('is answered again for the same seats, under the same key, as the one hold', async () => {
+    const lossy = losingFirstHoldAnswer();
+    const trip = await bookableTrip();
+    const { seats } = await freeSeats(trip, 2);
+    await expect(lossy.holdSeats(holdOf(trip, seats))).rejects.toMatchObject({ statusCode: 0 });
+    expect(useAppStore.getState().activeHold).toBeNull();
+    const kept = useAppStore.getState().holdAttempt;
+    expect(kept?.key).toMatch(/^[0-9a-f-]{36}$/);
+
+    // The same seats tapped in another order are the same request.
+    const again = await lossy.holdSeats(holdOf(trip, [...seats].reverse()));
+    expect(useAppStore.getState()).toMatchObject({ activeHold: { pnr: again.pnr }, holdAttempt: null });
+    const map = await ops.getSeatMap(trip.schedule_id, trip.from_stop_id, trip.to_stop_id);
+    const held = map.seats.filter((seat) => seats.some((own) => own.seat_id === seat.seat_id));
+    expect(held.map((seat) => seat.seat_status)).toEqual(['HELD', 'HELD']);
+  });
+
+  it('is named when other seats are asked for, and can be taken up as the hold with its time left', async () => {
+    const lossy = losingFirstHoldAnswer();
+    const trip = await bookableTrip();
+    const { seats } = await freeSeats(trip, 3);
+    await expect(lossy.holdSeats(holdOf(trip, seats.slice(0, 2)))).rejects.toMatchObject({ statusCode: 0 });
+
+    const refused = await lossy.holdSeats(holdOf(trip, seats.slice(2))).catch((caught: unknown) => caught);
+    expect(refused).toMatchObject({ statusCode: 429, code: 'TOO_MANY_HOLDS' });
+    const pnr = ((refused as ZeltoApiError).details as { pnr: string }).pnr;
+
+    const resumed = await ops.resumeHold(pnr.toLowerCase());
+    expect(resumed).toMatchObject({
+      pnr,
+      schedule_id: trip.schedule_id,
+      from_stop_id: trip.from_stop_id,
+      to_stop_id: trip.to_stop_id,
+      seat_ids: seats.slice(0, 2).map((seat) => seat.seat_id),
+      seat_numbers: seats.slice(0, 2).map((seat) => seat.seat_number),
+      remaining_seconds: expect.any(Number),
+      clock_offset_ms: expect.any(Number),
+      total_amount: expect.any(Number),
+    });
+    expect(resumed.remaining_seconds).toBeGreaterThan(250);
+    expect(useAppStore.getState().activeHold).toEqual(resumed);
+
+    await ops.releaseHold(pnr);
+    await expect(ops.resumeHold(pnr)).rejects.toMatchObject({ statusCode: 410, code: 'HOLD_EXPIRED' });
+    expect(useAppStore.getState().activeHold).toBeNull();
+  });
 });
 
 it('learns seat ids and names from the seat map when the hold brings only seat numbers', async () => {

@@ -36,6 +36,7 @@ export const {
   releaseHold,
   getBookingDetail,
   keepConfirmedBooking,
+  resumeHold,
   confirmBooking,
   loginPassenger,
   registerPassenger,

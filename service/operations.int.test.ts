@@ -145,6 +145,7 @@ describe('holdSeats', () => {
       to_stop_id: 34,
       customer_name: 'Passenger',
       customer_phone: '0900000000',
+      idempotency_key: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/),
       passengers: [
         { full_name: 'Passenger', bus_seat_id: 101, phone: '0900000000' },
         { full_name: 'Passenger', bus_seat_id: 102, phone: '0900000000' },
@@ -677,6 +678,38 @@ describe('getMyBookings', () => {
     const cached = useAppStore.getState().cachedTickets.map((t) => t.bookingReference);
     expect(cached).toEqual(['NEW001', 'LISTED']);
     expect(tickets.map((t) => t.bookingReference)).toEqual(['NEW001', 'LISTED']);
+  });
+});
+
+describe('the key of a hold', () => {
+  const request = { schedule_id: 7, from_stop_id: 31, to_stop_id: 34, seat_numbers: ['1'], seat_ids: [101] };
+  const keys = () => sent('POST', '/bookings/hold').map((r) => (r.body as { idempotency_key: string }).idempotency_key);
+
+  it('is kept for the same seats after a failure, and new once a hold is granted', async () => {
+    let answers = 0;
+    routes['POST /bookings/hold'] = ({ body }) => ((answers += 1) === 1 ? { status: 503, body: {} } : holdAnswer(body));
+    await expect(ops.holdSeats(request)).rejects.toMatchObject({ statusCode: 503 });
+    await ops.holdSeats(request);
+    await ops.holdSeats(request);
+    const [first, retried, next] = keys();
+    expect(retried).toBe(first);
+    expect(next).not.toBe(first);
+  });
+
+  it('asks again under a new key when the answer is an earlier hold that has ended', async () => {
+    let answers = 0;
+    routes['POST /bookings/hold'] = ({ body }) => {
+      const granted = holdAnswer(body);
+      answers += 1;
+      return answers === 1
+        ? { ...granted, status: 200, body: { ...granted.body, pnr: 'ENDED1', status: 'EXPIRED', remaining_seconds: 0 } }
+        : granted;
+    };
+    const answer = await ops.holdSeats(request);
+    const [first, second] = keys();
+    expect(second).not.toBe(first);
+    expect(answer.pnr).toBe('ZR7K2Q');
+    expect(useAppStore.getState().activeHold?.pnr).toBe('ZR7K2Q');
   });
 });
 

@@ -1,8 +1,11 @@
-import { typedNumber, useAppStore, type ActiveHold, type CachedTicket } from '@/state';
+import { generateUuidV4, typedNumber, useAppStore, type ActiveHold, type CachedTicket } from '@/state';
 import { isRecord, nonEmptyText, normalizeReference, numberOr, numberText, textOr } from '@/values/readers';
+import { pickText } from '@/theme';
 
 import type { ApiClient } from './apiClient';
-import { normalizeApiError } from './apiError';
+import { normalizeApiError, ZeltoApiError } from './apiError';
+import { errorTexts } from './errorTexts';
+import { answersAnEndedHold, attemptFor, selectionOf } from './holdAttempt';
 import { clockOffsetMs } from './holdClock';
 import { cleanName } from './names';
 import { normalizeProvider, referenceSegment } from './normalize';
@@ -189,6 +192,56 @@ function readHoldAnswer(answer: unknown): HoldResult {
   return answer as HoldResult;
 }
 
+/** A hold that ended before it could be taken up, worded as the service's own 410. */
+function holdOver(): ZeltoApiError {
+  const lang = useAppStore.getState().locale;
+  return new ZeltoApiError({
+    statusCode: 410,
+    code: 'HOLD_EXPIRED',
+    messageAr: errorTexts.holdExpired.ar,
+    messageEn: errorTexts.holdExpired.en,
+    message: pickText(errorTexts.holdExpired, lang),
+  });
+}
+
+/** The traveller's running hold as the booking answer tells it. */
+export function holdFromBooking(detail: BookingDetail, receivedAtMs: number): ActiveHold {
+  const pnr = textOr(detail.pnr);
+  const scheduleId = numberOr(detail.schedule_id);
+  const seats = (Array.isArray(detail.passengers) ? detail.passengers : []).filter(isRecord);
+  const expiresAt = textOr(detail.hold_expires_at);
+  if (pnr === '' || scheduleId <= 0 || seats.length === 0 || expiresAt === '')
+    throw new Error('The booking answer does not describe a hold.');
+  const remaining = typeof detail.remaining_seconds === 'number' ? detail.remaining_seconds : undefined;
+  const hold: ActiveHold = {
+    pnr,
+    hold_token: pnr,
+    booking_id: detail.booking_id,
+    schedule_id: scheduleId,
+    seat_numbers: seats.map((seat) => numberText(seat.seat_number)),
+    seat_ids: seats.map((seat) => numberOr(seat.bus_seat_id)),
+    expiresAt,
+    remaining_seconds: remaining,
+    clock_offset_ms: clockOffsetMs(expiresAt, remaining, receivedAtMs),
+    unit_fare: typeof detail.unit_fare === 'number' ? detail.unit_fare : undefined,
+    discount_amount: numberOr(detail.discount_amount),
+    promo_applied: typeof detail.promo_applied === 'string' ? detail.promo_applied : null,
+    total_amount: numberOr(detail.total_amount),
+    currency: nonEmptyText(detail.currency),
+    from_stop_id: typeof detail.from_stop_id === 'number' ? detail.from_stop_id : undefined,
+    to_stop_id: typeof detail.to_stop_id === 'number' ? detail.to_stop_id : undefined,
+    operator_name: nonEmptyText(detail.operator_name),
+    bus_name: nonEmptyText(detail.bus_name),
+    from_city: nonEmptyText(detail.from_city_name),
+    to_city: nonEmptyText(detail.to_city_name),
+    from_station: nonEmptyText(detail.from_station_name),
+    to_station: nonEmptyText(detail.to_station_name),
+    departure_datetime: nonEmptyText(detail.departure_datetime),
+  };
+  for (const key of Object.keys(hold) as (keyof ActiveHold)[]) if (hold[key] === undefined) delete hold[key];
+  return hold;
+}
+
 function readAuthAnswer(answer: unknown): AuthResult {
   if (!isRecord(answer) || nonEmptyText(answer.access_token) === undefined) {
     throw new Error('The sign-in answer carries no token.');
@@ -280,8 +333,24 @@ export function createServiceOperations(client: ApiClient) {
           ? await getSeatMap(params.schedule_id, params.from_stop_id, params.to_stop_id)
           : null;
         const body = buildHoldBody(params, customer, seatMap);
-        const answer = readHoldAnswer(await client.post<unknown>('/bookings/hold', body));
-        useAppStore.getState().setActiveHold(toActiveHold(answer, body, seatMap, Date.now(), params.trip));
+        // Kept before the request goes out, so that a reload while it runs sends the same key again.
+        const keyed = (fresh: boolean): HoldRequestBody => {
+          if (params.idempotency_key !== undefined) return body;
+          const store = useAppStore.getState();
+          const attempt = attemptFor(fresh ? null : store.holdAttempt, selectionOf(body), generateUuidV4);
+          store.setHoldAttempt(attempt);
+          return { ...body, idempotency_key: attempt.key };
+        };
+        let sent = keyed(false);
+        let answer = readHoldAnswer(await client.post<unknown>('/bookings/hold', sent));
+        if (answersAnEndedHold(answer) && params.idempotency_key === undefined) {
+          sent = keyed(true);
+          answer = readHoldAnswer(await client.post<unknown>('/bookings/hold', sent));
+        }
+        const store = useAppStore.getState();
+        store.setActiveHold(toActiveHold(answer, sent, seatMap, Date.now(), params.trip));
+        // Granted: the next selection, even of the same seats, is a new request.
+        store.setHoldAttempt(null);
         return { ...answer, hold_token: answer.pnr, expiresAt: answer.hold_expires_at };
       }),
 
@@ -290,6 +359,23 @@ export function createServiceOperations(client: ApiClient) {
         const answer = await client.delete<unknown>(`/bookings/hold/${referenceSegment(bookingReference)}`);
         useAppStore.getState().clearActiveHold();
         return answer;
+      }),
+
+    /**
+     * Takes up the traveller's own running hold that the phone lost (its answer never came, or
+     * the app restarted meanwhile): fetched and kept as the hold, to be paid in checkout.
+     */
+    resumeHold: (bookingReference: string) =>
+      operation(async (): Promise<ActiveHold> => {
+        const detail = requireRecord<BookingDetail>(
+          await client.get<unknown>(`/bookings/${referenceSegment(bookingReference)}`),
+          'booking',
+        );
+        const receivedAt = Date.now();
+        if (textOr(detail.status).toUpperCase() !== 'HELD') throw holdOver();
+        const hold = holdFromBooking(detail, receivedAt);
+        useAppStore.getState().setActiveHold(hold);
+        return hold;
       }),
 
     /**

@@ -199,9 +199,11 @@ describe('actions', () => {
   it('keeps the departure a ticket was first kept with when a later copy replaces it', async () => {
     const { store } = await launchStore();
     store.getState().upsertCachedTicket(ticket('ZR7K2Q', { bookedDeparture: '2027-01-05T07:00:00' }));
-    store.getState().upsertCachedTicket(
-      ticket('zr7k2q', { departureTime: '2027-01-05T09:30:00', bookedDeparture: '2027-01-05T09:30:00' }),
-    );
+    store
+      .getState()
+      .upsertCachedTicket(
+        ticket('zr7k2q', { departureTime: '2027-01-05T09:30:00', bookedDeparture: '2027-01-05T09:30:00' }),
+      );
     expect(store.getState().cachedTickets).toMatchObject([
       { departureTime: '2027-01-05T09:30:00', bookedDeparture: '2027-01-05T07:00:00' },
     ]);
@@ -260,6 +262,7 @@ describe('sign-in and sign-out', () => {
       'activeHold',
       'cachedTickets',
       'guestSessionId',
+      'holdAttempt',
       'isRtl',
       'locale',
       'passenger',

@@ -133,6 +133,7 @@ export const useAppStore = create<AppStore>()(
       passenger: null,
       ticketsSyncedAt: null,
       remindersAsked: false,
+      holdAttempt: null,
       _hasHydrated: false,
 
       setLocale: (locale) => set({ locale, isRtl: locale === 'ar' }),
@@ -156,6 +157,7 @@ export const useAppStore = create<AppStore>()(
         set({ cachedTickets: withoutTicket(get().cachedTickets, bookingReference) }),
       setTicketsSyncedAt: (at) => set({ ticketsSyncedAt: at }),
       setRemindersAsked: () => set({ remindersAsked: true }),
+      setHoldAttempt: (attempt) => set({ holdAttempt: attempt }),
       setAuthSession: (token, phoneOrPassenger) => {
         const change = (authChanges += 1);
         const show = () => {

@@ -86,6 +86,8 @@ describe('reading the stored fields back', () => {
       { ticketsSyncedAt: '2027-01-05T06:05:00.000Z', remindersAsked: true },
     ],
     [{ ticketsSyncedAt: 1736057100000, remindersAsked: 'yes' }, {}],
+    [{ holdAttempt: { selection: '7:1:2:104', key: 'k-1' } }, { holdAttempt: { selection: '7:1:2:104', key: 'k-1' } }],
+    [{ holdAttempt: { selection: '7:1:2:104' } }, {}],
     [
       { passenger: null, activeHold: null, cachedTickets: [] },
       { passenger: null, activeHold: null, cachedTickets: [] },

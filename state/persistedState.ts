@@ -14,6 +14,7 @@ export const PERSISTED_FIELDS = [
   'passenger',
   'ticketsSyncedAt',
   'remindersAsked',
+  'holdAttempt',
 ] as const satisfies readonly (keyof PersistedState)[];
 
 // Stored text may come from an earlier build or be damaged, so each field is checked before it
@@ -115,6 +116,7 @@ const fieldChecks = {
   passenger: nullable(isPassenger),
   ticketsSyncedAt: nullable(text),
   remindersAsked: boolean,
+  holdAttempt: nullable(recordOf({ selection: text, key: text })),
 } satisfies Record<keyof PersistedState, Check>;
 
 /**
@@ -145,6 +147,7 @@ export function pickPersistedFields(state: PersistedState): PersistedState {
     passenger: state.passenger,
     ticketsSyncedAt: state.ticketsSyncedAt,
     remindersAsked: state.remindersAsked,
+    holdAttempt: state.holdAttempt,
   };
 }
 

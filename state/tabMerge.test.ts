@@ -24,6 +24,7 @@ const state = (extra: Partial<PersistedState> = {}): PersistedState => ({
   passenger: null,
   ticketsSyncedAt: null,
   remindersAsked: false,
+  holdAttempt: null,
   ...extra,
 });
 

@@ -117,5 +117,6 @@ export function mergeStoredState(
     ticketsSyncedAt: laterOf(theirs.ticketsSyncedAt, mine.ticketsSyncedAt),
     // Asked once in any copy is asked.
     remindersAsked: mine.remindersAsked || theirs.remindersAsked === true,
+    holdAttempt: pick('holdAttempt', base, theirs, mine),
   };
 }

@@ -75,6 +75,15 @@ export interface CachedTicket {
   tripStatus?: string;
 }
 
+/**
+ * The key sent with each hold of one selection until a hold is granted, so that a hold whose answer
+ * was lost is answered again rather than taken twice; a new selection gets a new key.
+ */
+export interface HoldAttempt {
+  selection: string;
+  key: string;
+}
+
 export interface AppStoreState {
   locale: Locale;
   isRtl: boolean;
@@ -88,6 +97,7 @@ export interface AppStoreState {
   ticketsSyncedAt: string | null;
   /** Whether the phone has asked once to show trip reminders. */
   remindersAsked: boolean;
+  holdAttempt: HoldAttempt | null;
   _hasHydrated: boolean;
 }
 
@@ -103,6 +113,7 @@ export interface AppStoreActions {
   removeCachedTicket: (bookingReference: string) => void;
   setTicketsSyncedAt: (at: string) => void;
   setRemindersAsked: () => void;
+  setHoldAttempt: (attempt: HoldAttempt | null) => void;
   setAuthSession: (token: string | null, phoneOrPassenger?: string | Passenger | null) => Promise<void>;
   clearAuthSession: () => Promise<void>;
   setHasHydrated: (hydrated: boolean) => void;
@@ -122,4 +133,5 @@ export type PersistedState = Pick<
   | 'passenger'
   | 'ticketsSyncedAt'
   | 'remindersAsked'
+  | 'holdAttempt'
 >;

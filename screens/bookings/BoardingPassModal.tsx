@@ -12,6 +12,8 @@ import { colors, typography } from '@/theme';
 import type { SharedTicket } from './shareRules';
 import { ShareTicketButton } from './ShareTicketButton';
 import { myBookingsTexts as texts } from './texts';
+import type { TripNotice } from './tripNotice';
+import { TripNoticeView } from './TripNoticeView';
 
 const MAX_CODE_SIZE = 420;
 
@@ -21,21 +23,34 @@ const MAX_CODE_SIZE = 420;
  */
 export function BoardingPassModal({
   pass,
+  notice,
   language,
   onClose,
 }: {
   pass: SharedTicket | null;
+  /** What changed on the pass's trip, said at the door too. */
+  notice: TripNotice | null;
   language: LanguageKit;
   onClose: () => void;
 }) {
   return (
     <Modal visible={pass !== null} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      {pass ? <PassContent pass={pass} language={language} onClose={onClose} /> : null}
+      {pass ? <PassContent pass={pass} notice={notice} language={language} onClose={onClose} /> : null}
     </Modal>
   );
 }
 
-function PassContent({ pass, language, onClose }: { pass: SharedTicket; language: LanguageKit; onClose: () => void }) {
+function PassContent({
+  pass,
+  notice,
+  language,
+  onClose,
+}: {
+  pass: SharedTicket;
+  notice: TripNotice | null;
+  language: LanguageKit;
+  onClose: () => void;
+}) {
   const { layout, t, fill } = language;
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -61,6 +76,11 @@ function PassContent({ pass, language, onClose }: { pass: SharedTicket; language
         </Pressable>
       </LayoutRow>
       <ScrollView contentContainerStyle={styles.body}>
+        {notice ? (
+          <View style={styles.notice}>
+            <TripNoticeView notice={notice} language={language} />
+          </View>
+        ) : null}
         <View
           accessible
           accessibilityRole="image"
@@ -127,6 +147,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   body: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 16, gap: 10 },
+  notice: { alignSelf: 'stretch' },
   code: { padding: 8, backgroundColor: colors.surface },
   reference: {
     ...typography.monoCodeBold,

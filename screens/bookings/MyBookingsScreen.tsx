@@ -106,7 +106,8 @@ export function MyBookingsScreen() {
         />
       </LayoutRow>
       {freshness ? (
-        <LayoutText layout={layout} accessibilityLiveRegion="polite" style={[typography.caption, styles.freshness]}>
+        // No live region: it changes every minute, which a screen reader would read out each time.
+        <LayoutText layout={layout} style={[typography.caption, styles.freshness]}>
           {freshness}
         </LayoutText>
       ) : null}
@@ -126,7 +127,12 @@ export function MyBookingsScreen() {
           />
         }
       />
-      <BoardingPassModal pass={shownPass} language={language} onClose={() => setShownPass(null)} />
+      <BoardingPassModal
+        pass={shownPass}
+        notice={shownPass ? tripNotice(shownPass, nowMs, lang) : null}
+        language={language}
+        onClose={() => setShownPass(null)}
+      />
     </View>
   );
 }

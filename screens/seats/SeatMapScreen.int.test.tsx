@@ -323,6 +323,64 @@ describe('locking the seats', () => {
   );
 });
 
+describe('a hold of the traveller whose answer never came', () => {
+  /** The traveller's own hold, taken through the service while the phone heard nothing of it. */
+  async function holdUnheard(trip: Schedule, seat: Seat): Promise<string> {
+    const hold = axios.post<{ pnr: string }>(
+      `${suite.service.baseUrl}/bookings/hold?country=SD`,
+      {
+        schedule_id: trip.schedule_id,
+        from_stop_id: trip.from_stop_id,
+        to_stop_id: trip.to_stop_id,
+        customer_name: 'Amna Osman',
+        customer_phone: '0912345678',
+        passengers: [{ full_name: 'Amna Osman', bus_seat_id: seat.seat_id, phone: '0912345678' }],
+      },
+      { headers: { Authorization: `Bearer ${session.authToken}` } },
+    );
+    return (await settled(hold)).data.pnr;
+  }
+
+  /** Presses a button of the alert the platform was asked to show last. */
+  function pressAlertButton(text: string) {
+    const buttons = platformAlert.mock.calls.at(-1)[2] as { text: string; onPress?: () => void }[];
+    act(() => buttons.find((button) => button.text === text)!.onPress!());
+  }
+
+  it.each([
+    ['متابعة الحجز', 'taken up in checkout'],
+    ['إلغاء الحجز', 'let go, freeing its seat'],
+  ])('is offered when Lock names it: "%s", %s', async (choice) => {
+    const trip = nextTrip();
+    const [unheard, other] = await freeSeats(trip, 2);
+    const pnr = await holdUnheard(trip, unheard);
+    const router = await openSeats(trip);
+    fireEvent.press(tile(other.seat_number, 'متاح'));
+    fireEvent.press(lockButton());
+    await waitFor(() => expect(platformAlert).toHaveBeenCalled());
+    expect(platformAlert).toHaveBeenCalledWith(
+      'تنبيه حجز المقعد',
+      'لديك حجز مؤقت نشط بالفعل على هذه الرحلة. يرجى إكماله أو إلغاؤه أولاً.',
+      [
+        { text: 'متابعة الحجز', onPress: expect.any(Function) },
+        { text: 'إلغاء الحجز', onPress: expect.any(Function) },
+      ],
+    );
+
+    pressAlertButton(choice);
+    if (choice === 'متابعة الحجز') {
+      await waitFor(() => expect(router.getPathname()).toBe('/booking/checkout'));
+      expect(useAppStore.getState().activeHold).toMatchObject({ pnr, seat_numbers: [unheard.seat_number] });
+      expect(router.getSearchParams()).toMatchObject({ pnr });
+      expect(screen.getByText(`مرجع: ${pnr}`)).toBeTruthy();
+    } else {
+      await waitFor(() => expect(tile(unheard.seat_number, 'متاح')).toBeEnabled());
+      expect(router.getPathname()).toBe('/booking/seats');
+      expect(useAppStore.getState().activeHold).toBeNull();
+    }
+  });
+});
+
 describe('coming back to the map', () => {
   it('asks for it again at once, and shows the seats just held as held, none still selected to lock', async () => {
     const trip = nextTrip();

@@ -1,4 +1,4 @@
-import type { HoldAnswer, Seat, SeatMap } from '@/service';
+import { ZeltoApiError, type HoldAnswer, type Seat, type SeatMap } from '@/service';
 
 import {
   cabinRows,
@@ -6,6 +6,7 @@ import {
   checkoutParams,
   currencyOf,
   holdRequest,
+  ownHoldOf,
   priceEstimate,
   pruneSelection,
   readSeatRouteParams,
@@ -261,5 +262,21 @@ describe('route parameters and the move to checkout', () => {
       currency: 'USD',
     });
     expect(checkoutParams(bare, route, undefined).currency).toBe('SDG');
+  });
+});
+
+describe("the traveller's own hold named by a refused lock", () => {
+  const refusal = (statusCode: number, details: unknown) =>
+    new ZeltoApiError({ message: 'x', messageAr: 'x', messageEn: 'x', code: 'TOO_MANY_HOLDS', statusCode, details });
+
+  it.each<[string, unknown, string | null]>([
+    ['a 429 naming it', refusal(429, { detail: 'You already hold seats (ZR7K2Q)', pnr: 'ZR7K2Q' }), 'ZR7K2Q'],
+    ['a 429 naming it inside its detail, in small letters', refusal(429, { detail: { pnr: ' zr7k2q ' } }), 'ZR7K2Q'],
+    ['a 429 naming none', refusal(429, { detail: 'Too many holds' }), null],
+    ['a 429 naming an empty one', refusal(429, { pnr: '  ' }), null],
+    ['a seat conflict', refusal(409, { pnr: 'ZR7K2Q' }), null],
+    ['a failure that is no service answer', new Error('boom'), null],
+  ])('%s', (_case, error, pnr) => {
+    expect(ownHoldOf(error)).toBe(pnr);
   });
 });

@@ -1,6 +1,6 @@
-import type { HoldAnswer, HoldParams, Identifier, Seat, SeatMap } from '@/service';
+import { ZeltoApiError, type HoldAnswer, type HoldParams, type Identifier, type Seat, type SeatMap } from '@/service';
 import { firstText, numberParam, textParam, type RouteParam } from '@/screens/routeParams';
-import { numberText } from '@/values/readers';
+import { isRecord, nonEmptyText, normalizeReference, numberText, textOr } from '@/values/readers';
 
 export const MAX_SELECTED_SEATS = 6;
 export const SEAT_MAP_REFRESH_MS = 10000;
@@ -11,6 +11,8 @@ export interface SeatRouteParams {
   fromStopId: number;
   toStopId: number;
   segmentFare: number;
+  originId: number;
+  destinationId: number;
   originName: string;
   destinationName: string;
   fromStation: string;
@@ -27,6 +29,8 @@ export function readSeatRouteParams(params: Record<string, RouteParam>): SeatRou
     fromStopId: numberParam(params.fromStopId),
     toStopId: numberParam(params.toStopId),
     segmentFare: numberParam(params.segmentFare),
+    originId: numberParam(params.originId),
+    destinationId: numberParam(params.destinationId),
     originName: textParam(params.originName),
     destinationName: textParam(params.destinationName),
     fromStation: textParam(params.fromStation),
@@ -219,4 +223,15 @@ export function checkoutParams(
     currency: firstText(hold.currency) || currencyOf(seatMap, route.currency),
     seatNumbers: hold.seats.map((seat) => numberText(seat.seat_number)).join(','),
   };
+}
+
+/**
+ * The reference of the traveller's own running hold on the trip, when the service refuses a hold
+ * for it (429, naming it); null for any other failure.
+ */
+export function ownHoldOf(error: unknown): string | null {
+  if (!(error instanceof ZeltoApiError) || error.statusCode !== 429 || !isRecord(error.details)) return null;
+  const { pnr, detail } = error.details;
+  const named = normalizeReference(nonEmptyText(pnr) ?? (isRecord(detail) ? textOr(detail.pnr) : ''));
+  return named === '' ? null : named;
 }

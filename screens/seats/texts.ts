@@ -15,6 +15,8 @@ export const seatMapTexts = defineTexts({
   promo: { ar: `يشمل خصم التطبيق ${APP_DISCOUNT} (PDEZNNSZ)`, en: `Includes ${APP_DISCOUNT} App Promo (PDEZNNSZ)` },
   lock: { ar: 'حجز المقاعد (5 دقائق)', en: 'Lock Seats (5 Min)' },
   lockNoticeTitle: { ar: 'تنبيه حجز المقعد', en: 'Seat Lock Notice' },
+  resumeHold: { ar: 'متابعة الحجز', en: 'Resume Hold' },
+  releaseHold: { ar: 'إلغاء الحجز', en: 'Release Hold' },
   seatName: { ar: 'مقعد {number}، {state}', en: 'Seat {number}, {state}' },
 });
 

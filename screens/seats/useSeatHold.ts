@@ -3,20 +3,46 @@ import { useRouter } from 'expo-router';
 
 import { showAlert } from '@/components/alert';
 import { useSingleFlight } from '@/screens/useSingleFlight';
-import { holdSeats, queryKeys, type Seat, type SeatMap } from '@/service';
+import { holdSeats, queryKeys, releaseHold, resumeHold, type Seat, type SeatMap } from '@/service';
 import { useAppStore } from '@/state';
 
-import { checkoutParams, holdRequest, type SeatRouteParams } from './seatRules';
+import { checkoutParams, holdRequest, ownHoldOf, type SeatRouteParams } from './seatRules';
 import { seatMapTexts as texts } from './texts';
 
 /**
  * Holds the selected seats and opens checkout, telling the map they are held; a refused hold
- * refreshes the map and says why.
+ * refreshes the map and says why. A refusal naming the traveller's own hold on the trip (one whose
+ * answer was lost) offers to take it up or let it go.
  */
 export function useSeatHold(route: SeatRouteParams, refresh: () => void, onHeld: () => void) {
   const router = useRouter();
   const queryClient = useQueryClient();
   const hold = useSingleFlight({ mutationFn: holdSeats });
+  const resume = useSingleFlight({ mutationFn: resumeHold });
+  const release = useSingleFlight({ mutationFn: releaseHold });
+
+  const failed = (error: Error) => {
+    refresh();
+    showAlert({ title: texts.lockNoticeTitle, message: error.message });
+  };
+
+  const openCheckout = (pnr: string) => {
+    router.push({ pathname: '/booking/checkout', params: { pnr, scheduleId: String(route.scheduleId) } });
+    onHeld();
+  };
+
+  const offerOwnHold = (pnr: string, message: string) =>
+    showAlert({
+      title: texts.lockNoticeTitle,
+      message,
+      buttons: [
+        {
+          title: texts.resumeHold,
+          onPress: () => resume.start(pnr, { onSuccess: () => openCheckout(pnr), onError: failed }),
+        },
+        { title: texts.releaseHold, onPress: () => release.start(pnr, { onSettled: refresh, onError: failed }) },
+      ],
+    });
 
   const lock = (selected: readonly Seat[]) => {
     if (selected.length === 0) return;
@@ -30,11 +56,16 @@ export function useSeatHold(route: SeatRouteParams, refresh: () => void, onHeld:
         onHeld();
       },
       onError: (error) => {
+        const own = ownHoldOf(error);
+        if (own === null) {
+          failed(error);
+          return;
+        }
         refresh();
-        showAlert({ title: texts.lockNoticeTitle, message: error.message });
+        offerOwnHold(own, error.message);
       },
     });
   };
 
-  return { lock, isLocking: hold.isRunning };
+  return { lock, isLocking: hold.isRunning || resume.isRunning || release.isRunning };
 }
