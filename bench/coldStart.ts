@@ -15,6 +15,8 @@ export type Request = { url: string; type: string; bytes: number; done: boolean 
 export type ColdStart = {
   /** From the start of navigation to the first screen. */
   firstScreenMs: number;
+  /** From the start of navigation to the first text or image painted (the browser's first contentful paint). */
+  firstPaintMs: number;
   /** Everything received by then, headers included: finished answers whole, others as far as they came. */
   wireBytes: number;
   requests: Request[];
@@ -120,8 +122,9 @@ export async function coldStart(
     });
     await page.goto(origin, { waitUntil: 'commit', timeout: timeoutMs });
     await page.waitForFunction(() => window.__firstScreenAt !== undefined, null, { timeout: timeoutMs, polling: 500 });
-    const { at, timeOrigin } = await page.evaluate(() => ({
+    const { at, painted, timeOrigin } = await page.evaluate(() => ({
       at: window.__firstScreenAt!,
+      painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
       timeOrigin: performance.timeOrigin,
     }));
     const cutoff = (timeOrigin + at) / 1000 - clockOffset();
@@ -132,7 +135,12 @@ export async function coldStart(
         : request.received.filter((chunk) => chunk.at <= cutoff).reduce((sum, chunk) => sum + chunk.bytes, 0);
       return { url: request.url, type: request.type, bytes, done };
     });
-    return { firstScreenMs: at, wireBytes: seen.reduce((sum, request) => sum + request.bytes, 0), requests: seen };
+    return {
+      firstScreenMs: at,
+      firstPaintMs: painted ?? at,
+      wireBytes: seen.reduce((sum, request) => sum + request.bytes, 0),
+      requests: seen,
+    };
   } finally {
     await context.close();
   }

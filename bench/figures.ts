@@ -3,6 +3,7 @@
 // there yet, or lacks its function, shows as "not measured" instead of stopping the run.
 // To add one: write bench/<file>.ts with the function, and an entry here.
 import { FLOOD_BUDGET, type AbuseFigures } from './abuse';
+import { API_BYTES_BUDGET, type ApiBytesFigures } from './apiBytes';
 import type { BenchContext } from './builds';
 import type { Row } from './figure';
 import { HOLD_BUDGET, type HoldFigures } from './holds';
@@ -51,6 +52,29 @@ const RENDERER = 'React Native test renderer (jest-expo, React development build
 export const FIGURE_MODULES: FigureModule[] = [
   figureModule({ name: 'web', file: 'web', exportName: 'measureWeb', rows: asRows }),
   figureModule({ name: 'android', file: 'android', exportName: 'measureAndroid', rows: asRows }),
+  figureModule<ApiBytesFigures>({
+    name: 'api-bytes',
+    file: 'apiBytes',
+    exportName: 'measureApiBytes',
+    rows: (answer) => [
+      {
+        figure: 'Service: response bytes of a booking journey (status lines, headers, bodies)',
+        unit: 'bytes',
+        value: answer.journeyBytes,
+        baseline: answer.plainJourneyBytes,
+        baselineName: 'the same journey uncompressed and untagged',
+        budget: { of: 'ratio', atMost: API_BYTES_BUDGET.journeyRatio },
+        note: `${answer.requests} requests: cities, a search, ${answer.seatMapAnswers} seat maps (five minutes with the refresh), hold, checkout, My Tickets`,
+      },
+      {
+        figure: 'Service: response bytes of one unchanged seat-map refresh',
+        unit: 'bytes',
+        value: answer.unchangedRefreshBytes,
+        budget: { of: 'value', atMost: API_BYTES_BUDGET.unchangedRefreshBytes },
+        note: `answered ${answer.unchangedRefreshStatus}`,
+      },
+    ],
+  }),
   figureModule<SeatMapFigures>({
     name: 'seat-map',
     file: 'seatMap',

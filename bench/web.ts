@@ -16,8 +16,12 @@ export const FIRST_SCREEN: Record<AppName, FirstScreenMark> = {
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 
-/** Today's bytes to the first screen before this work: 2.02 MB of JavaScript and 643 KB of TTF, sent as they are. */
-const BYTES_TO_FIRST_SCREEN_BEFORE = 2_660_000;
+export const WEB_BUDGET = {
+  /** The page's own frame, as a share of the time to the first screen. */
+  framePaintRatio: 0.3,
+  bytesToFirstScreen: 420_000,
+  firstScreenRatio: 0.85,
+};
 
 function jsSizes(dir: string, files: string[]): Sizes {
   return files.map((file) => servedSizes(path.join(dir, file))).reduce(addSizes, NO_BYTES);
@@ -78,16 +82,25 @@ export async function measureWeb(context: BenchContext): Promise<Row[]> {
         unit: 'bytes',
         value: medianOf('app', (run) => run.wireBytes),
         baseline: medianOf('blank', (run) => run.wireBytes),
-        budget: { of: 'value', atMost: 0.35 * BYTES_TO_FIRST_SCREEN_BEFORE },
-        note: `of which fonts ${medianOf('app', fonts)} bytes; budget 0.35 × ${BYTES_TO_FIRST_SCREEN_BEFORE} bytes`,
+        budget: { of: 'value', atMost: WEB_BUDGET.bytesToFirstScreen },
+        note: `of which fonts ${medianOf('app', fonts)} bytes`,
       },
       {
         figure: `Time to the first screen, ${slow}`,
         unit: 'ms',
         value: medianOf('app', (run) => run.firstScreenMs),
         baseline: medianOf('blank', (run) => run.firstScreenMs),
-        budget: { of: 'ratio', atMost: 1.05 },
+        budget: { of: 'ratio', atMost: WEB_BUDGET.firstScreenRatio },
         note: `runs: ${runs.app.map((run) => Math.round(run.firstScreenMs)).join(', ')} vs ${runs.blank.map((run) => Math.round(run.firstScreenMs)).join(', ')}`,
+      },
+      {
+        figure: `The page's own frame painted, ${slow}`,
+        unit: 'ms',
+        value: medianOf('app', (run) => run.firstPaintMs),
+        baseline: medianOf('app', (run) => run.firstScreenMs),
+        baselineName: "this app's first screen",
+        budget: { of: 'ratio', atMost: WEB_BUDGET.framePaintRatio },
+        note: `the blank app paints first at ${Math.round(medianOf('blank', (run) => run.firstPaintMs))} ms`,
       },
     ];
   } finally {

@@ -289,19 +289,29 @@ describeWithBrowser('the faces of the web build', (executablePath) => {
     await cdp.send('CSS.enable');
     const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
     const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: '[data-sample]' });
-    // Glyphs drawn from the face itself, by sample, cut and whole.
-    const drawn = new Map<string, { cut?: number; whole?: number }>();
+    // Glyphs drawn from the page's faces and from the system's fonts, by sample, cut and whole.
+    type Drawn = { own: number; system: number };
+    const drawn = new Map<string, { cut?: Drawn; whole?: Drawn }>();
     for (const nodeId of nodeIds) {
       const { attributes } = await cdp.send('DOM.getAttributes', { nodeId });
       const attribute = (name: string) => attributes[attributes.indexOf(name) + 1];
       const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-      const own = fonts.filter((font) => font.isCustomFont).reduce((sum, font) => sum + font.glyphCount, 0);
+      const count = (custom: boolean) =>
+        fonts.filter((font) => font.isCustomFont === custom).reduce((sum, font) => sum + font.glyphCount, 0);
       const entry = drawn.get(attribute('data-sample')) ?? {};
-      entry[attribute('data-cut') === 'true' ? 'cut' : 'whole'] = own;
+      entry[attribute('data-cut') === 'true' ? 'cut' : 'whole'] = { own: count(true), system: count(false) };
       drawn.set(attribute('data-sample'), entry);
     }
     expect(drawn.size).toBe(faces.length * samples.length);
-    const lost = [...drawn].filter(([, { cut, whole }]) => !whole || cut !== whole);
+    // No glyph of the whole face goes missing from the cut one; a face filled from another draws more.
+    const lost = [...drawn].filter(
+      ([, { cut, whole }]) => !cut || !whole || whole.own === 0 || cut.system > whole.system,
+    );
     expect(lost).toEqual([]);
+    // Both sets of Arabic digits, and the separators of amounts, come from the page's faces in every face.
+    const digits = [...drawn].filter(
+      ([name, { cut }]) => /: (both Arabic digit sets|amounts)/.test(name) && cut!.system > 0,
+    );
+    expect(digits).toEqual([]);
   });
 });

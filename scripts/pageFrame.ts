@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { PERSIST_KEY } from '../state/persistedState';
 import { colors } from '../theme/colors';
+import { TOUCH_SIZE } from '../theme/touch';
 
 type Language = 'ar' | 'en';
 
@@ -97,8 +98,8 @@ function style(): string {
     `${f} h1{margin:0;${font(TYPE.h1)};color:${colors.textInverse}}` +
     `${f} h1 span{color:${colors.primarySoft}}` +
     // The app lays the pill out left to right in both languages.
-    `${f} .pill{direction:ltr;display:flex;align-items:center;gap:6px;box-sizing:border-box;height:36px;padding:0 14px;` +
-    `border-radius:18px;border:1px solid ${colors.headerBorder};background:${colors.headerSurface};` +
+    `${f} .pill{direction:ltr;display:flex;align-items:center;gap:6px;box-sizing:border-box;height:${TOUCH_SIZE}px;padding:0 14px;` +
+    `border-radius:${TOUCH_SIZE / 2}px;border:1px solid ${colors.headerBorder};background:${colors.headerSurface};` +
     `${font(TYPE.badge)};color:${colors.textInverse}}` +
     `${f} p{margin:0;${font(TYPE.body)};color:${colors.textInverse};opacity:.85}` +
     `${f} .wait{flex:1;display:flex;align-items:center;justify-content:center}` +

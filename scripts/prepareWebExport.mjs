@@ -16,7 +16,7 @@ import { tsImport } from 'tsx/esm/api';
 import wawoff2 from 'wawoff2';
 import workboxBuild from 'workbox-build';
 
-import { cutFace, faceParts } from './webFaces.mjs';
+import { coveredPoints, cutFace, faceParts, FILLED_FROM, partsOfFace } from './webFaces.mjs';
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -70,28 +70,36 @@ function urlOf(root, file) {
  */
 async function woff2Faces(root, files, cut) {
   const parts = cut ? await faceParts() : [];
-  const faces = [];
+  const found = new Map();
   for (const file of files) {
     const face = FACE_FILE.exec(path.basename(file))?.groups?.face;
-    if (!face) continue;
-    const ttf = await readFile(file);
+    if (face) found.set(face, { file, ttf: await readFile(file) });
+  }
+  const faces = [];
+  for (const [face, { file, ttf }] of found) {
     if (!cut) {
       const woff2 = file.replace(/\.ttf$/, '.woff2');
       await writeFile(woff2, await wawoff2.compress(ttf));
       faces.push({ face, files: [{ woff2: urlOf(root, woff2), ttf: urlOf(root, file), unicodeRange: null }] });
       continue;
     }
+    const sibling = found.get(FILLED_FROM[face]);
     const cuts = [];
-    for (const { part, characters, unicodeRange } of parts) {
-      const content = await cutFace(ttf, characters);
+    for (const { part, from, characters, unicodeRange } of partsOfFace(
+      parts,
+      coveredPoints(ttf),
+      sibling ? coveredPoints(sibling.ttf) : null,
+    )) {
+      const content = await cutFace(from === 'own' ? ttf : sibling.ttf, characters);
       const hash = createHash('md5').update(content).digest('hex');
       const woff2 = path.join(path.dirname(file), `${face}${part === 'everyday' ? '' : `-${part}`}.${hash}.woff2`);
       await writeFile(woff2, content);
       cuts.push({ woff2: urlOf(root, woff2), ttf: null, unicodeRange });
     }
-    await rm(file);
     faces.push({ face, files: cuts });
   }
+  // Only once every face has been cut: a face filled from another reads that one's file.
+  if (cut) await Promise.all([...found.values()].map(({ file }) => rm(file)));
   return faces.sort((a, b) => a.face.localeCompare(b.face));
 }
 

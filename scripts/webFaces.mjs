@@ -101,9 +101,84 @@ export async function faceParts() {
   addRanges(rare, SHOWN_RANGES);
   for (const point of everyday) rare.delete(point);
   return [
-    { part: 'everyday', characters: textOf(everyday), unicodeRange: unicodeRange(everyday) },
-    { part: 'rare', characters: textOf(rare), unicodeRange: unicodeRange(rare) },
+    { part: 'everyday', points: everyday },
+    { part: 'rare', points: rare },
   ];
+}
+
+/**
+ * Where a face lacks a character that the display face of its weight has, the page draws it from
+ * that face: the body faces have neither the Eastern Arabic-Indic digits nor a few letters of
+ * other Arabic-script names, which would otherwise come from whatever font the system has.
+ */
+export const FILLED_FROM = {
+  Tajawal_400Regular: 'Cairo_400Regular',
+  Tajawal_500Medium: 'Cairo_500Medium',
+  Tajawal_700Bold: 'Cairo_700Bold',
+};
+
+/** The code points that a TrueType face maps to a glyph (its Windows Unicode character maps). */
+export function coveredPoints(ttf) {
+  const view = new DataView(ttf.buffer, ttf.byteOffset, ttf.byteLength);
+  let cmap = -1;
+  for (let i = 0; i < view.getUint16(4); i += 1) {
+    const entry = 12 + i * 16;
+    if (ttf.toString('latin1', entry, entry + 4) === 'cmap') cmap = view.getUint32(entry + 8);
+  }
+  if (cmap < 0) throw new Error('The face has no character map.');
+  const points = new Set();
+  for (let i = 0; i < view.getUint16(cmap + 2); i += 1) {
+    const platform = view.getUint16(cmap + 4 + i * 8);
+    const encoding = view.getUint16(cmap + 6 + i * 8);
+    const table = cmap + view.getUint32(cmap + 8 + i * 8);
+    const format = view.getUint16(table);
+    if (platform === 3 && encoding === 10 && format === 12) {
+      for (let group = 0; group < view.getUint32(table + 12); group += 1) {
+        const first = view.getUint32(table + 16 + group * 12);
+        const last = view.getUint32(table + 20 + group * 12);
+        for (let point = first; point <= last; point += 1) points.add(point);
+      }
+    } else if (platform === 3 && encoding === 1 && format === 4) {
+      const segments = view.getUint16(table + 6) / 2;
+      const ends = table + 14;
+      const starts = ends + segments * 2 + 2;
+      const deltas = starts + segments * 2;
+      const offsets = deltas + segments * 2;
+      for (let segment = 0; segment < segments; segment += 1) {
+        const start = view.getUint16(starts + segment * 2);
+        const end = view.getUint16(ends + segment * 2);
+        const delta = view.getInt16(deltas + segment * 2);
+        const offset = view.getUint16(offsets + segment * 2);
+        for (let point = start; point <= end && point !== 0xffff; point += 1) {
+          const listed = offset === 0 ? point : view.getUint16(offsets + segment * 2 + offset + (point - start) * 2);
+          if (offset !== 0 && listed === 0) continue;
+          if (((offset === 0 ? point : listed) + delta) & 0xffff) points.add(point);
+        }
+      }
+    }
+  }
+  return points;
+}
+
+/**
+ * The files of one cut face: its own parts, and the characters it lacks but `sibling` (the
+ * covered points of the face it is filled from) draws, taken out of its own parts' ranges so
+ * that the browser asks the filling face for them. Format characters (direction marks, joiners)
+ * need no glyph and stay with the face's own text.
+ */
+export function partsOfFace(parts, own, sibling) {
+  const filled = new Set();
+  if (sibling)
+    for (const { points } of parts)
+      for (const point of points)
+        if (!own.has(point) && sibling.has(point) && !/\p{Cf}/u.test(String.fromCodePoint(point))) filled.add(point);
+  const files = parts.map(({ part, points }) => {
+    const kept = [...points].filter((point) => !filled.has(point));
+    return { part, from: 'own', characters: textOf(kept), unicodeRange: unicodeRange(kept) };
+  });
+  if (filled.size > 0)
+    files.push({ part: 'filled', from: 'sibling', characters: textOf(filled), unicodeRange: unicodeRange(filled) });
+  return files;
 }
 
 /** A face cut to `characters`, as WOFF2, with its shaping rules for what is kept. */

@@ -130,11 +130,13 @@ describe('answers the same for every caller', () => {
       const stale = await get(url, { 'If-None-Match': '"not-this-one"' });
       expect(stale.status).toBe(200);
       expect(decoded(stale)).toEqual(decoded(first));
-      // The tag follows the body, so an answer in the other language is unchanged only where its body is.
-      const arabic = await get(url, { 'Accept-Language': 'ar' });
-      const sameBody = arabic.body.equals(answers[2].body);
-      expect(arabic.headers.etag === tag).toBe(sameBody);
-      expect((await get(url, { 'Accept-Language': 'ar', 'If-None-Match': tag })).status).toBe(sameBody ? 304 : 200);
+      // Names come in the asked language: the English tag never stands for the Arabic answer.
+      const arabic = await get(url, { 'Accept-Language': 'ar', 'If-None-Match': tag });
+      expect(arabic.status).toBe(200);
+      expect(arabic.headers.etag).toMatch(/^"[^"]+"$/);
+      expect(arabic.headers.etag).not.toBe(tag);
+      expect(decoded(arabic)).not.toEqual(decoded(first));
+      expect((await get(url, { 'Accept-Language': 'ar', 'If-None-Match': arabic.headers.etag! })).status).toBe(304);
     },
   );
 

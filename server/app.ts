@@ -41,6 +41,11 @@ export type ServiceOptions = {
   /** Where travellers send Bankak transfers; the local run's account when not given. */
   bankak?: BankakAccount;
   logger?: boolean;
+  /**
+   * Answers sent as they are, never compressed, tagged or answered with 304: the benchmark's
+   * baseline of the same journey. Never set in service.
+   */
+  plainAnswers?: boolean;
 };
 
 export const API_PREFIX = '/api/v1';
@@ -187,16 +192,17 @@ export function buildApp(options: ServiceOptions): FastifyInstance {
     maxAge: 600,
   });
 
-  revalidateSharedAnswers(app, API_PREFIX);
+  if (!options.plainAnswers) revalidateSharedAnswers(app, API_PREFIX);
 
   app.register(
     async (api) => {
       // The API's answers only: the app's files are sent as the copies compressed at export time.
-      await api.register(compress, {
-        encodings: ['br', 'gzip'],
-        threshold: COMPRESS_FROM_BYTES,
-        globalDecompression: false,
-      });
+      if (!options.plainAnswers)
+        await api.register(compress, {
+          encodings: ['br', 'gzip'],
+          threshold: COMPRESS_FROM_BYTES,
+          globalDecompression: false,
+        });
       catalogueRoutes(api, context);
       bookingRoutes(api, context);
       authRoutes(api, context);

@@ -53,6 +53,8 @@ export type TestServiceOptions = {
   /** Changes to the service's default limits. */
   limits?: Partial<AbuseLimits>;
   bankak?: BankakAccount;
+  /** See ServiceOptions.plainAnswers. */
+  plainAnswers?: boolean;
 };
 
 /** A seeded service on an in-memory database, listening on a free loopback port, with the service's default limits. */
@@ -69,6 +71,7 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
     trustedProxies: options.trustedProxies,
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     bankak: options.bankak,
+    plainAnswers: options.plainAnswers,
   });
   try {
     await app.listen({ port: 0, host: '127.0.0.1' });
