@@ -129,17 +129,18 @@ export function ScreenHeader({
       ) : (
         <View style={styles.spacer} />
       )}
+      {/* A second line keeps both ends of a route whole beside the 44 px controls of a narrow phone. */}
       <View style={styles.middle}>
         <LayoutText
           layout={layout}
-          numberOfLines={1}
+          numberOfLines={2}
           ellipsizeMode="tail"
           style={[typography.h3, { color: palette.foreground }]}
         >
           {title}
         </LayoutText>
         {subtitle ? (
-          <LayoutText layout={layout} numberOfLines={1} style={[typography.caption, { color: palette.subtitle }]}>
+          <LayoutText layout={layout} numberOfLines={2} style={[typography.caption, { color: palette.subtitle }]}>
             {subtitle}
           </LayoutText>
         ) : null}

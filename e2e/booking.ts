@@ -107,7 +107,7 @@ export function lockButton(page: Page, lang: Lang) {
   return button(page, seatsTexts.lock[lang]);
 }
 
-const checkoutTexts = {
+export const checkoutTexts = {
   title: { ar: 'إتمام الحجز والدفع', en: 'Checkout & Payment' },
   name: { ar: 'مثال: أحمد عثمان محمد علي', en: 'Full name as on ID' },
   confirm: { ar: 'تأكيد وإصدار التذكرة', en: 'Confirm & Issue Ticket' },
@@ -120,6 +120,14 @@ const gateways: Record<PaymentMethod, Both> = {
   cashi: { ar: 'كاشي (Cashi / SyberPay)', en: 'Cashi / SyberPay' },
   pay_at_office: { ar: 'الدفع في المكتب', en: 'Pay at Office' },
 };
+
+export async function choosePayment(page: Page, method: PaymentMethod, lang: Lang): Promise<void> {
+  await visible(page.getByRole('radio', { name: gateways[method][lang] })).click();
+}
+
+export function confirmButton(page: Page, lang: Lang) {
+  return button(page, checkoutTexts.confirm[lang]);
+}
 
 /** Locks the chosen seats and waits for the checkout; the hold's reference. */
 export async function lockSeats(page: Page, lang: Lang): Promise<string> {
@@ -170,9 +178,9 @@ export async function checkOut(
     page.getByRole('textbox', { name: lang === 'ar' ? 'رقم الهاتف / واتساب *' : 'Phone / WhatsApp *' }),
   ).fill(traveller.phone);
   for (const [seat, name] of Object.entries(seatNames)) await seatNameField(page, seat, lang).fill(name);
-  await visible(page.getByRole('radio', { name: gateways[method][lang] })).click();
+  await choosePayment(page, method, lang);
   const confirmed = page.waitForResponse((r) => r.url().includes('/api/v1/bookings/confirm'));
-  await button(page, checkoutTexts.confirm[lang]).click();
+  await confirmButton(page, lang).click();
   const answer = await confirmed;
   if (!answer.ok()) throw new Error(`the confirmation answered ${answer.status()}: ${await answer.text()}`);
   const { pnr } = (await answer.json()) as { pnr: string };

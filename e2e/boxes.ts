@@ -60,3 +60,45 @@ export async function smallControls(page: Page): Promise<string[]> {
     return found;
   }, TOUCH_SIZE);
 }
+
+/**
+ * Whether the text of the element is cut: wider than its box on one line, or with a line that starts
+ * below the box when its lines are limited. Glyphs that reach a little past their line are no cut.
+ */
+export async function isCut(locator: Locator): Promise<boolean> {
+  return locator.first().evaluate((element) => {
+    if (element.scrollWidth > element.clientWidth + 1) return true;
+    const box = element.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const lines = range.getClientRects();
+    for (let i = 0; i < lines.length; i += 1) if (lines[i].top >= box.bottom - 1) return true;
+    return false;
+  });
+}
+
+/**
+ * Whether `before` is drawn to the left of `after` in the element's text, both being parts of it:
+ * how a telephone, an amount or a percentage must read in either language.
+ */
+export async function drawnLeftOf(locator: Locator, before: string, after: string): Promise<boolean> {
+  return locator.first().evaluate(
+    (element, parts) => {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      const left = (part: string): number => {
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const at = (node.textContent ?? '').indexOf(part);
+          if (at < 0) continue;
+          const range = document.createRange();
+          range.setStart(node, at);
+          range.setEnd(node, at + part.length);
+          walker.currentNode = element;
+          return range.getBoundingClientRect().left;
+        }
+        throw new Error(`"${part}" is not in "${element.textContent}"`);
+      };
+      return left(parts.before) < left(parts.after);
+    },
+    { before, after },
+  );
+}

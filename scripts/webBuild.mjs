@@ -20,6 +20,8 @@ const SOURCES = [
   'theme',
   'config',
   'app.json',
+  'metro.config.js',
+  'scripts/bundleRedirects.js',
   'package-lock.json',
   'scripts/prepareWebExport.mjs',
   'scripts/installable.ts',

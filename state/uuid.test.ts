@@ -1,5 +1,6 @@
 import { generateUuidV4 } from '@/state';
 
+import { platformSources as browserSources } from './randomSources.web';
 import { makeUuidV4, type RandomSources } from './uuid';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -49,4 +50,25 @@ it('generateUuidV4 gives distinct 36-character version-4 identifiers', () => {
   const ids = new Set(Array.from({ length: 20 }, generateUuidV4));
   expect(ids.size).toBe(20);
   for (const id of ids) expect(id).toMatch(UUID_V4);
+});
+
+describe('the browser sources', () => {
+  const pageCrypto = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
+  afterEach(() => Object.defineProperty(globalThis, 'crypto', pageCrypto!));
+
+  it.each<[string, object, string]>([
+    [
+      'a secure page',
+      { randomUUID: () => '0f0e0d0c-0b0a-4908-8706-050403020100' },
+      '0f0e0d0c-0b0a-4908-8706-050403020100',
+    ],
+    [
+      'a page that is not secure (no randomUUID)',
+      { getRandomValues: (bytes: Uint8Array) => bytes.fill(0xff) },
+      'ffffffff-ffff-4fff-bfff-ffffffffffff',
+    ],
+  ])('draw from the crypto of %s', (_case, crypto, expected) => {
+    Object.defineProperty(globalThis, 'crypto', { value: crypto, configurable: true });
+    expect(makeUuidV4(browserSources)).toBe(expected);
+  });
 });

@@ -1,4 +1,4 @@
-import * as Crypto from 'expo-crypto';
+import { platformSources } from './randomSources';
 
 export interface RandomSources {
   randomUUID?: () => string;
@@ -46,12 +46,6 @@ export function makeUuidV4(sources: RandomSources): string {
   ];
   return groups.map((group) => group.join('')).join('-');
 }
-
-const platformSources: RandomSources = {
-  randomUUID: () => Crypto.randomUUID(),
-  randomBytes: (count) => Crypto.getRandomBytes(count),
-  random: Math.random,
-};
 
 export function generateUuidV4(): string {
   return makeUuidV4(platformSources);

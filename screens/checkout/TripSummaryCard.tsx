@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   seatLine: { alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   seats: { flex: 1, color: colors.textSecondary },
   change: {
-    justifyContent: 'center',
+    alignItems: 'center',
     minHeight: TOUCH_SIZE,
     paddingHorizontal: 12,
     borderRadius: 999,

@@ -75,8 +75,9 @@ it('finds the trips of a popular route on a chosen day and opens the seat map of
     scheduleId: String(bookable.schedule_id),
     fromStopId: String(bookable.from_stop_id),
     toStopId: String(bookable.to_stop_id),
-    originName: 'بورتسودان',
-    destinationName: 'الخرطوم',
+    // The cities as the screen names them after the switch.
+    originName: 'Port Sudan',
+    destinationName: 'Khartoum',
     operatorName: bookable.operator_name,
     segmentFare: String(bookable.segment_fare),
   });

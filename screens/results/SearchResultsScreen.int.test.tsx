@@ -207,6 +207,8 @@ describe('a trip card', () => {
       scheduleId: '1',
       fromStopId: '11',
       toStopId: '14',
+      originId: '1',
+      destinationId: '2',
       originName: 'المغادرة',
       destinationName: 'الوصول',
       fromStation: 'Port Sudan Land Port',

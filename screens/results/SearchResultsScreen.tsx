@@ -16,6 +16,7 @@ import type { Schedule } from '@/service';
 import { useAppStore } from '@/state';
 import { colors, isolate, TOUCH_SIZE, typography } from '@/theme';
 
+import { useCityNames } from '../cityNames';
 import { numberParam, textParam } from '../routeParams';
 import { dayNotPassed } from '../travelDays';
 import { useSudanToday } from '../useSudanToday';
@@ -44,9 +45,14 @@ export function SearchResultsScreen() {
   const toggleLocale = useAppStore((state) => state.toggleLocale);
   const originId = numberParam(params.originId);
   const destinationId = numberParam(params.destinationId);
+  const named = useCityNames(
+    { origin: originId, destination: destinationId },
+    { origin: textParam(params.originName), destination: textParam(params.destinationName) },
+    lang,
+  );
   const { origin, destination } = useMemo(
-    () => routeLabels(textParam(params.originName), textParam(params.destinationName), lang),
-    [params.originName, params.destinationName, lang],
+    () => routeLabels(named.origin, named.destination, lang),
+    [named.origin, named.destination, lang],
   );
   const route = { origin: isolate(origin), destination: isolate(destination) };
   // The parameters only start the screen; later days and filters live here and are not written back.
@@ -65,8 +71,8 @@ export function SearchResultsScreen() {
     [],
   );
   const selectSeats = useCallback(
-    (trip: Schedule) => push({ pathname: '/booking/seats', params: seatMapParams(trip, origin, destination) }),
-    [push, origin, destination],
+    (trip: Schedule) => push({ pathname: '/booking/seats', params: seatMapParams(trip, { originId, destinationId, origin, destination }) }),
+    [push, originId, destinationId, origin, destination],
   );
 
   // A gallery stays open only while its trip is shown.

@@ -75,16 +75,18 @@ export const TripCard = memo(function TripCard({
               accessibilityRole="button"
               accessibilityState={{ expanded: galleryOpen }}
               onPress={toggleGallery}
-              style={({ pressed }) => [
-                styles.photosChip,
-                galleryOpen ? styles.photosChipOpen : styles.photosChipClosed,
-                pressed && styles.pressed,
-              ]}
+              style={({ pressed }) => [styles.photosTouch, pressed && styles.pressed]}
             >
-              <ImageIcon size={16} color={galleryOpen ? colors.textInverse : colors.warningText} strokeWidth={2.2} />
-              <Text style={[styles.photosText, { color: galleryOpen ? colors.textInverse : colors.warningText }]}>
-                {t(texts.photos)}
-              </Text>
+              {/* The pill is drawn small; the touch area around it is the full 44 px. */}
+              <LayoutRow
+                layout={layout}
+                style={[styles.photosChip, galleryOpen ? styles.photosChipOpen : styles.photosChipClosed]}
+              >
+                <ImageIcon size={16} color={galleryOpen ? colors.textInverse : colors.warningText} strokeWidth={2.2} />
+                <Text style={[styles.photosText, { color: galleryOpen ? colors.textInverse : colors.warningText }]}>
+                  {t(texts.photos)}
+                </Text>
+              </LayoutRow>
             </PressableRow>
             {trip.bus_name ? (
               <View style={[styles.busPill, { backgroundColor: theme.bg, borderColor: theme.border }]}>
@@ -225,7 +227,8 @@ const styles = StyleSheet.create({
   busLine: { alignItems: 'center', gap: 6 },
   busPill: { flexShrink: 1, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999, borderWidth: 1 },
   busType: { flexShrink: 1, color: colors.textMuted },
-  photosChip: { alignItems: 'center', gap: 4, minHeight: TOUCH_SIZE, paddingHorizontal: 10, borderRadius: 999 },
+  photosTouch: { alignItems: 'center', minHeight: TOUCH_SIZE },
+  photosChip: { alignItems: 'center', gap: 4, paddingHorizontal: 10, borderRadius: 999 },
   photosChipClosed: { backgroundColor: colors.warningBg },
   photosChipOpen: { backgroundColor: colors.primary },
   // Large and bold, also in the weight a browser reads, so white stays readable on the accent fill.

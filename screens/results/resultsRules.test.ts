@@ -81,10 +81,13 @@ describe('free seats', () => {
 
 describe('parameters of the seat map', () => {
   it("are the trip's own values, unformatted, with the route as the screen names it", () => {
-    expect(seatMapParams(trip({ currency: '', segment_fare: 1234.5 }), 'Port Sudan', 'الوصول')).toEqual({
+    const route = { originId: 1, destinationId: 2, origin: 'Port Sudan', destination: 'الوصول' };
+    expect(seatMapParams(trip({ currency: '', segment_fare: 1234.5 }), route)).toEqual({
       scheduleId: '41',
       fromStopId: '7',
       toStopId: '11',
+      originId: '1',
+      destinationId: '2',
       originName: 'Port Sudan',
       destinationName: 'الوصول',
       fromStation: 'Port Sudan Land Port',
@@ -100,7 +103,12 @@ describe('parameters of the seat map', () => {
   });
 
   it('send missing texts as empty ones', () => {
-    const params = seatMapParams(trip({ bus_name: null, bus_type: undefined, currency: null }), 'A', 'B');
+    const params = seatMapParams(trip({ bus_name: null, bus_type: undefined, currency: null }), {
+      originId: 1,
+      destinationId: 2,
+      origin: 'A',
+      destination: 'B',
+    });
     expect(params).toMatchObject({ busName: '', busType: '', currency: '' });
   });
 });

@@ -77,13 +77,18 @@ export function canSelectSeats(trip: Schedule): boolean {
 }
 
 /** The seat map's route parameters: the trip's own values unformatted, and the route as this screen names it. */
-export function seatMapParams(trip: Schedule, originName: string, destinationName: string): Record<string, string> {
+export function seatMapParams(
+  trip: Schedule,
+  route: { originId: number; destinationId: number; origin: string; destination: string },
+): Record<string, string> {
   return {
     scheduleId: String(trip.schedule_id),
     fromStopId: String(trip.from_stop_id),
     toStopId: String(trip.to_stop_id),
-    originName,
-    destinationName,
+    originId: String(route.originId),
+    destinationId: String(route.destinationId),
+    originName: route.origin,
+    destinationName: route.destination,
     fromStation: textOr(trip.from_station_name),
     toStation: textOr(trip.to_station_name),
     operatorName: textOr(trip.operator_name),

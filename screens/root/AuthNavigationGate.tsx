@@ -1,6 +1,7 @@
 import { useRouter, useSegments } from 'expo-router';
 import { useEffect, type ReactElement } from 'react';
 
+import { OverLoadingFrame } from '@/components/RouteLoadingFrame';
 import { useAppStore } from '@/state';
 
 export type GateMove = '/auth' | '/(tabs)' | null;
@@ -45,5 +46,9 @@ function GatedScreen({ routeName, children }: { routeName: string; children: Rea
 
 /** For the root stack's `screenLayout`: its route names start with the route's first segment. */
 export function gatedScreenLayout({ route, children }: { route: { name: string }; children: ReactElement }) {
-  return <GatedScreen routeName={route.name}>{children}</GatedScreen>;
+  return (
+    <OverLoadingFrame>
+      <GatedScreen routeName={route.name}>{children}</GatedScreen>
+    </OverLoadingFrame>
+  );
 }

@@ -62,7 +62,7 @@ export function SeatFooter({
         Icon={Lock}
         color={colors.textInverse}
         label={t(texts.lock)}
-        labelStyle={typography.bodyBold}
+        labelStyle={[typography.bodyBold, styles.lockText]}
         style={styles.lock}
         // Half, as while no seat is chosen: the button is unavailable either way.
         busyOpacity={0.5}
@@ -94,7 +94,9 @@ const styles = StyleSheet.create({
   },
   subtotal: { color: colors.textMuted, textDecorationLine: 'line-through' },
   promo: { color: colors.successText },
+  // At most under half the row, its label on two lines if need be, so that the total fits beside it.
   lock: {
+    maxWidth: '45%',
     alignItems: 'center',
     gap: 8,
     minHeight: 48,
@@ -102,4 +104,5 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: colors.primaryDark,
   },
+  lockText: { flexShrink: 1, textAlign: 'center' },
 });

@@ -14,6 +14,7 @@ import type { Seat } from '@/service';
 import { useAppStore } from '@/state';
 import { colors } from '@/theme';
 
+import { useCityNames } from '../cityNames';
 import { useRefreshOnReturn } from '../useRefreshOnReturn';
 
 import { Cabin } from './Cabin';
@@ -43,7 +44,16 @@ export function SeatMapScreen() {
   const toggleLocale = useAppStore((state) => state.toggleLocale);
   const { bottom } = useSafeAreaInsets();
   const params = useLocalSearchParams();
-  const route = useMemo(() => readSeatRouteParams(params), [params]);
+  const opened = useMemo(() => readSeatRouteParams(params), [params]);
+  const cities = useCityNames(
+    { origin: opened.originId, destination: opened.destinationId },
+    { origin: opened.originName, destination: opened.destinationName },
+    lang,
+  );
+  const route = useMemo(
+    () => ({ ...opened, originName: cities.origin, destinationName: cities.destination }),
+    [opened, cities.origin, cities.destination],
+  );
   const { seatMap, isLoading, failure, isOutOfDate, retry } = useSeatMap(route, lang);
   useRefreshOnReturn(retry);
 

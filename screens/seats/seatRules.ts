@@ -11,6 +11,8 @@ export interface SeatRouteParams {
   fromStopId: number;
   toStopId: number;
   segmentFare: number;
+  originId: number;
+  destinationId: number;
   originName: string;
   destinationName: string;
   fromStation: string;
@@ -27,6 +29,8 @@ export function readSeatRouteParams(params: Record<string, RouteParam>): SeatRou
     fromStopId: numberParam(params.fromStopId),
     toStopId: numberParam(params.toStopId),
     segmentFare: numberParam(params.segmentFare),
+    originId: numberParam(params.originId),
+    destinationId: numberParam(params.destinationId),
     originName: textParam(params.originName),
     destinationName: textParam(params.destinationName),
     fromStation: textParam(params.fromStation),

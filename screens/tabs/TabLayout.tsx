@@ -5,6 +5,7 @@ import { Tabs } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { IconComponent } from '@/components/icons';
+import { OverLoadingFrame } from '@/components/RouteLoadingFrame';
 import { useAppStore } from '@/state';
 import { colors, fontFamilies, pickText, resolveRtl } from '@/theme';
 
@@ -25,6 +26,7 @@ export function TabLayout() {
 
   return (
     <Tabs
+      screenLayout={({ children }) => <OverLoadingFrame>{children}</OverLoadingFrame>}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.primary,
