@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { route, searchTomorrow } from './booking';
-import { drawnLeftOf } from './boxes';
+import { bookTwoSeats, route, searchTomorrow } from './booking';
+import { cutAtItsEnd, drawnLeftOf } from './boxes';
 import { describeWithBrowser, useJourneys } from './harness';
 import { button, switchLanguage, text, visible, type Both, type Lang } from './screen';
 import { freshTraveller, openTab, register, signInAgain, waitForSignIn, type Traveller } from './traveller';
@@ -69,6 +69,15 @@ describeWithBrowser('a traveller in Sudan, typing and reading Arabic', (executab
     await openTab(page, 'support', 'ar');
     const phone = text(page, international.phone);
     expect(await drawnLeftOf(phone, '+249', digits.slice(6))).toBe(true);
+  });
+
+  it('cuts a long Latin name at its own end on the pass in Arabic', async () => {
+    const { page } = await journeys.newPhone();
+    await page.setViewportSize({ width: 360, height: 800 });
+    const traveller = freshTraveller('Mohammed Abdelrahman Osman Elhassan Ibrahim');
+    await register(page, journeys.app.url, traveller);
+    await bookTwoSeats(page, traveller, 'pay_at_office', 'ar');
+    expect(await cutAtItsEnd(text(page, traveller.name))).toBe(true);
   });
 
   it('finds the popular route and the cities by either name or code, and shows the Arabic names in Arabic', async () => {
