@@ -174,7 +174,7 @@ describe('an export readied by the export step', () => {
     write(
       root,
       '/index.html',
-      `<html><head><title>ZarevIri</title></head><body><div id="root"></div><script src="${BUNDLE}" defer></script></body></html>`,
+      `<html><head><meta charset="utf-8" /><title>ZarevIri</title></head><body><div id="root"></div><script src="${BUNDLE}" defer></script></body></html>`,
       false,
     );
     write(root, BUNDLE, SCRIPT, false);
@@ -194,24 +194,37 @@ describe('an export readied by the export step', () => {
     fs.rmSync(root, { recursive: true, force: true });
   });
 
-  it('registers and preloads each face as WOFF2 once, and links the manifest and icons once', async () => {
-    const page = decoded(await get(readied.origin, '/', { 'Accept-Encoding': 'br' }));
-    const preload = `<link rel="preload" href="${FACE}.woff2" as="font" type="font/woff2" crossorigin>`;
-    expect(page.split(preload)).toHaveLength(2);
-    expect(page).toContain(
-      `@font-face{font-family:"Cairo_400Regular";src:url("${FACE}.woff2") format("woff2"),url("${FACE}.ttf") format("truetype")`,
+  /** The face's files as the export step cut them: the everyday part, then the rare one. */
+  const cutFiles = (page: string) =>
+    [...page.matchAll(/url\("(\/assets\/[^"]+\/Cairo_400Regular(?:-rare)?\.[0-9a-f]{32}\.woff2)"\)/g)].map(
+      (match) => match[1],
     );
+
+  it('registers each face cut in two as WOFF2 without its TTF, preloads none the sign-in screen does not draw, and links the frame, manifest and icons once', async () => {
+    const page = decoded(await get(readied.origin, '/', { 'Accept-Encoding': 'br' }));
+    const [everyday, rare, ...more] = cutFiles(page);
+    expect(more).toEqual([]);
+    expect(rare).toMatch(/-rare\./);
+    // Not a face the sign-in screen draws: registered, not preloaded, and the TTF gone.
+    expect(page).not.toContain('rel="preload"');
+    expect(page).not.toContain('.ttf');
+    expect(page).toContain(`@font-face{font-family:"Cairo_400Regular";src:url("${everyday}") format("woff2");`);
+    expect(page).toMatch(/unicode-range:U\+20-7E,[^;}]*U\+600-6FF/);
+    expect(fs.existsSync(path.join(root, `${FACE}.ttf`))).toBe(false);
     for (const link of [
       '<link rel="manifest" href="/manifest.webmanifest">',
       `<meta name="theme-color" content="${colors.header}">`,
       '<link rel="apple-touch-icon" href="/icons/icon-192.png">',
+      '<div id="page-frame"',
     ])
       expect(page.split(link)).toHaveLength(2);
 
-    const face = await get(readied.origin, `${FACE}.woff2`, { 'Accept-Encoding': 'br, gzip' });
-    expect(face.headers['content-type']).toBe('font/woff2');
-    expect(face.headers['cache-control']).toContain('immutable');
-    expect(face.body.subarray(0, 4).toString()).toBe('wOF2');
+    for (const file of [everyday, rare]) {
+      const face = await get(readied.origin, file, { 'Accept-Encoding': 'br, gzip' });
+      expect(face.headers['content-type']).toBe('font/woff2');
+      expect(face.headers['cache-control']).toContain('immutable');
+      expect(face.body.subarray(0, 4).toString()).toBe('wOF2');
+    }
   });
 
   it('registers the worker once the first screen is drawn, and fetches the other routes where there is none', async () => {
@@ -229,12 +242,16 @@ describe('an export readied by the export step', () => {
     expect(answer.headers['content-encoding']).toBe('br');
     const list = precacheList(decoded(answer));
     const byUrl = new Map(list.map((entry) => [entry.url, entry.revision]));
+    const faces = cutFiles(decoded(await get(readied.origin, '/', { 'Accept-Encoding': 'br' }))).map((url) =>
+      url.slice(1),
+    );
+    expect(faces).toHaveLength(2);
     expect([...byUrl.keys()].sort()).toEqual(
       [
         'index.html?shell',
         BUNDLE.slice(1),
         CHUNK.slice(1),
-        `${FACE.slice(1)}.woff2`,
+        ...faces,
         'manifest.webmanifest',
         'icons/icon-192.png',
         'icons/icon-512.png',
@@ -243,7 +260,7 @@ describe('an export readied by the export step', () => {
     expect(list).toHaveLength(byUrl.size);
     // Named by their content, the scripts and faces need no revision; the others change in place.
     expect(byUrl.get(BUNDLE.slice(1))).toBeNull();
-    expect(byUrl.get(`${FACE.slice(1)}.woff2`)).toBeNull();
+    for (const face of faces) expect(byUrl.get(face)).toBeNull();
     for (const url of ['index.html?shell', 'manifest.webmanifest', 'icons/icon-192.png'])
       expect(byUrl.get(url)).toMatch(/^[0-9a-f]{32}$/);
   });
