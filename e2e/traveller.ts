@@ -91,4 +91,3 @@ export async function registeredTraveller(page: Page, appUrl: string, lang: Lang
   await register(page, appUrl, traveller, lang);
   return traveller;
 }
-
