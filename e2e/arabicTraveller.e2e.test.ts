@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { bookTwoSeats, route, searchTomorrow } from './booking';
-import { cutAtItsEnd, drawnLeftOf } from './boxes';
+import { cutAtItsEnd, drawnLeftOf, smallControls } from './boxes';
 import { describeWithBrowser, useJourneys } from './harness';
 import { button, switchLanguage, text, visible, type Both, type Lang } from './screen';
 import { freshTraveller, openTab, register, signInAgain, waitForSignIn, type Traveller } from './traveller';
@@ -92,6 +92,7 @@ describeWithBrowser('a traveller in Sudan, typing and reading Arabic', (executab
       for (const typed of [route.destination.ar, route.destination.en, 'krt']) {
         expect(await pickerFinds(page, lang, typed)).toEqual([route.destination[lang]]);
       }
+      expect(await smallControls(page)).toEqual([]);
       await button(page, lang === 'ar' ? 'إغلاق' : 'Close').click();
       await switchLanguage(page, next);
       lang = next;
