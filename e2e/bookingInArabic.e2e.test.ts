@@ -30,7 +30,9 @@ describeWithBrowser('a typical booking in Arabic', (executablePath) => {
     await text(page, new RegExp(`^${sudanDay(1)} • \\d+ رحلة$`)).waitFor();
     // The phone formats numbers in its own locale, US English here.
     // An amount is one left-to-right run in Arabic text too, the number before its currency.
-    await text(page, `\u2066${first.segment_fare.toLocaleString('en-US')} ${first.currency}\u2069`).first().waitFor();
+    await text(page, `\u2066${first.segment_fare.toLocaleString('en-US')} ${first.currency}\u2069`)
+      .first()
+      .waitFor();
     await text(page, `${first.available_seats} مقعد متاح`).first().waitFor();
     await openFirstTrip(page, 'ar');
 

@@ -4,13 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type BrowserContextOptions,
-  type Page,
-} from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { watchPage, type PageWatch } from './pageWatch';
 
@@ -100,7 +94,10 @@ export async function startApp({ holdSeconds, ownExport = false }: AppOptions = 
       await promisify(execFile)('npm', ['run', '--silent', 'service:mark-paid', '--', pnr], { cwd: root, env });
     },
     pendingTransfers: async () => {
-      const listed = await promisify(execFile)('npm', ['run', '--silent', 'service:pending-transfers'], { cwd: root, env });
+      const listed = await promisify(execFile)('npm', ['run', '--silent', 'service:pending-transfers'], {
+        cwd: root,
+        env,
+      });
       return listed.stdout;
     },
     changeTrip: async (pnr, ...change) => {
@@ -181,8 +178,11 @@ export function describeWithBrowser(name: string, body: (executablePath: string)
 
 export interface Journeys {
   readonly app: RunningApp;
-  /** A fresh phone (its own profile) on the app's address; the journey fails on any error it shows. */
-  newPhone(): Promise<Phone>;
+  /**
+   * A fresh phone (its own profile) on the app's address; the journey fails on any error it shows.
+   * `options` change the phone's settings, such as its time zone.
+   */
+  newPhone(options?: BrowserContextOptions): Promise<Phone>;
 }
 
 export interface Phone {
@@ -247,9 +247,9 @@ export function useJourneys(executablePath: string, options: AppOptions = {}): J
       if (!app) throw new Error('the app is not running');
       return app;
     },
-    newPhone: async () => {
+    newPhone: async (options = {}) => {
       if (!browser) throw new Error('the browser is not running');
-      const page = await (await browser.newContext(PHONE)).newPage();
+      const page = await (await browser.newContext({ ...PHONE, ...options })).newPage();
       const phone = { page, watch: watchPage(page) };
       opened.push(phone);
       return phone;

@@ -102,5 +102,16 @@ describeWithBrowser('the booking screens on a narrow phone', (executablePath) =>
       await switchLanguage(page, next);
       lang = next;
     }
+
+    // Left unpaid, the hold is resumed from home with its trip, the cities named in the language of the moment.
+    for (const pathname of ['/booking/seats', '/search/results', '/']) {
+      await button(page, lang === 'ar' ? 'رجوع' : 'Go back').click();
+      await page.waitForURL((url) => url.pathname === pathname);
+    }
+    await switchLanguage(page, 'en');
+    await button(page, /^Seats locked/).click();
+    await text(page, 'Checkout & Payment').waitFor();
+    await expectWholeRoute(page, 'en');
+    expect(await text(page, 'ZarevIri').count()).toBe(0);
   });
 });

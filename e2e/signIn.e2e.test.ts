@@ -1,6 +1,6 @@
 import { describeWithBrowser, useJourneys } from './harness';
 import { pathOf, text, visible } from './screen';
-import { freshTraveller, openSignIn, register, tabTitles, waitForTabs } from './traveller';
+import { freshTraveller, openSignIn, register, signInAgain, tabTitles, waitForSignIn, waitForTabs } from './traveller';
 
 jest.setTimeout(120000);
 
@@ -54,5 +54,32 @@ describeWithBrowser('first launch and sign-in', (executablePath) => {
     expect(atRest.local).toContain(traveller.phone);
     expect(atRest.local).not.toContain(token);
     expect(atRest.databases.length).toBeGreaterThan(0);
+  });
+
+  it('recovers from a stored sign-in key that is no key: the next sign-in is kept across a reload', async () => {
+    const { page } = await journeys.newPhone();
+    const traveller = freshTraveller();
+    await register(page, journeys.app.url, traveller);
+    // Something else wrote over the vault's key.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('zareviri-secure', 1);
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const write = open.result.transaction('keys', 'readwrite');
+            write.objectStore('keys').put('not a key', 'token-key');
+            write.oncomplete = () => resolve();
+            write.onerror = () => reject(write.error);
+          };
+        }),
+    );
+
+    await page.reload();
+    await waitForSignIn(page, 'ar');
+    await signInAgain(page, traveller, 'ar');
+    await page.reload();
+    await waitForTabs(page, 'ar');
+    expect(pathOf(page)).toBe('/');
   });
 });

@@ -1,9 +1,9 @@
 import type { Route } from 'playwright-core';
 
-import { bookTwoSeats, waitForPass } from './booking';
+import { bookTwoSeats, lockSeats, openFirstTrip, pickSeats, searchTomorrow, waitForPass } from './booking';
 import { describeWithBrowser, useJourneys } from './harness';
 import { button, pathOf, text, visible } from './screen';
-import { openTab, registeredTraveller, signInAgain, waitForSignIn } from './traveller';
+import { freshTraveller, openTab, register, registeredTraveller, signInAgain, waitForSignIn } from './traveller';
 
 jest.setTimeout(120000);
 
@@ -32,5 +32,30 @@ describeWithBrowser('switching account on the support tab', (executablePath) => 
     expect(syncs.length).toBeGreaterThan(0);
     await Promise.all(syncs.map((route) => route.continue()));
     await page.unroute('**/api/v1/bookings/my-tickets**');
+  });
+
+  it("lets the traveller's hold go with them: released at the service, never offered to the next account", async () => {
+    const { page } = await journeys.newPhone();
+    await registeredTraveller(page, journeys.app.url);
+    await searchTomorrow(page, 'ar');
+    await openFirstTrip(page, 'ar');
+    await pickSeats(page, 1, 'ar');
+    const pnr = await lockSeats(page, 'ar');
+    await page.goto(journeys.app.url);
+    await text(page, 'مقاعدك محجوزة مؤقتاً لمدة 5 دقائق').waitFor();
+
+    await openTab(page, 'support', 'ar');
+    const released = page.waitForResponse(
+      (r) => r.request().method() === 'DELETE' && r.url().includes(`/api/v1/bookings/hold/${pnr}`),
+    );
+    await button(page, 'تبديل الحساب').click();
+    expect((await released).status()).toBe(200);
+    await waitForSignIn(page, 'ar');
+
+    await register(page, journeys.app.url, freshTraveller('Omar Hassan'));
+    await button(page, 'بحث عن الرحلات').waitFor();
+    expect(await text(page, 'مقاعدك محجوزة مؤقتاً لمدة 5 دقائق').count()).toBe(0);
+    const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('zareviri-mobile-store-v1') ?? '{}'));
+    expect(kept.state.activeHold ?? null).toBeNull();
   });
 });

@@ -35,6 +35,13 @@ export type Tab = keyof typeof tabTitles;
 
 const tabPaths: Record<Tab, string> = { search: '/', bookings: '/bookings', support: '/support' };
 
+/** A text of each tab's own screen: it shows once the screen's code has arrived and drawn. */
+const tabScreenTexts: Record<Tab, Both> = {
+  search: { ar: 'احجز تذكرتك بالسعر الرسمي', en: 'Book Official Terminal Fares' },
+  bookings: { ar: 'تذاكر السفر المحفوظة للعرض دون إنترنت', en: 'Online & Offline Boarding Passes' },
+  support: { ar: 'الدعم والمساعدة', en: 'Customer Support' },
+};
+
 /** Opens the app at its start and waits for the sign-in screen, switched to `lang`. */
 export async function openSignIn(page: Page, appUrl: string, lang: Lang = 'ar'): Promise<void> {
   await page.goto(appUrl);
@@ -75,6 +82,7 @@ export async function signInAgain(page: Page, traveller: Traveller, lang: Lang):
 export async function openTab(page: Page, tab: Tab, lang: Lang): Promise<void> {
   await visible(page.getByRole('tab', { name: tabTitles[tab][lang] })).click();
   await page.waitForURL((url) => url.pathname === tabPaths[tab]);
+  await visible(page.getByText(tabScreenTexts[tab][lang], { exact: true })).first().waitFor();
 }
 
 /** A fresh traveller, registered in `lang` and left on the home tab. */
@@ -83,4 +91,3 @@ export async function registeredTraveller(page: Page, appUrl: string, lang: Lang
   await register(page, appUrl, traveller, lang);
   return traveller;
 }
-

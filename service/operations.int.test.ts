@@ -133,6 +133,8 @@ describe('holdSeats', () => {
         bus_name: 'Rifai Royal VIP',
         from_city: 'بورتسودان',
         to_city: 'الخرطوم',
+        from_city_id: 1,
+        to_city_id: 0,
         from_station: 'ميناء بورتسودان البري',
         to_station: '',
         departure_datetime: '2027-01-05T06:00:00+02:00',
@@ -170,11 +172,12 @@ describe('holdSeats', () => {
       promo_applied: null,
       total_amount: 90000,
       currency: 'SDG',
-      // The trip as the seat map named it, so that a resumed hold shows it; an empty name is left out.
+      // The trip as the seat map named it, so that a resumed hold shows it; an empty name or id is left out.
       operator_name: 'باصات الرفاعي',
       bus_name: 'Rifai Royal VIP',
       from_city: 'بورتسودان',
       to_city: 'الخرطوم',
+      from_city_id: 1,
       from_station: 'ميناء بورتسودان البري',
       departure_datetime: '2027-01-05T06:00:00+02:00',
     });

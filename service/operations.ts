@@ -42,7 +42,15 @@ export interface SearchCriteria {
 export type HoldTrip = Partial<
   Pick<
     ActiveHold,
-    'operator_name' | 'bus_name' | 'from_city' | 'to_city' | 'from_station' | 'to_station' | 'departure_datetime'
+    | 'operator_name'
+    | 'bus_name'
+    | 'from_city'
+    | 'to_city'
+    | 'from_city_id'
+    | 'to_city_id'
+    | 'from_station'
+    | 'to_station'
+    | 'departure_datetime'
   >
 >;
 
@@ -140,6 +148,10 @@ export function buildHoldBody(
   return body;
 }
 
+function positiveId(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : undefined;
+}
+
 export function toActiveHold(
   answer: HoldResult,
   body: HoldRequestBody,
@@ -171,6 +183,8 @@ export function toActiveHold(
     bus_name: nonEmptyText(seatMap?.bus_name) ?? nonEmptyText(trip.bus_name),
     from_city: nonEmptyText(trip.from_city),
     to_city: nonEmptyText(trip.to_city),
+    from_city_id: positiveId(trip.from_city_id),
+    to_city_id: positiveId(trip.to_city_id),
     from_station: nonEmptyText(seatMap?.from_station_name) ?? nonEmptyText(trip.from_station),
     to_station: nonEmptyText(seatMap?.to_station_name) ?? nonEmptyText(trip.to_station),
     departure_datetime: nonEmptyText(seatMap?.departure_datetime) ?? nonEmptyText(trip.departure_datetime),

@@ -24,6 +24,9 @@ export interface ActiveHold {
   bus_name?: string | null;
   from_city?: string | null;
   to_city?: string | null;
+  /** The cities' ids, so that a resumed hold names them in the language of the moment. */
+  from_city_id?: number | null;
+  to_city_id?: number | null;
   from_station?: string | null;
   to_station?: string | null;
   departure_datetime?: string | null;

@@ -13,6 +13,8 @@ import { SUPPORT_PHONE } from '@/config/settings';
 import { useAppStore } from '@/state';
 import { colors, fontFamilies, formatAmount, isolateLtr } from '@/theme';
 
+import { useCityNames } from '../cityNames';
+
 import { checkoutStartForm, furtherSeats, resolveHoldValues, type CheckoutForm } from './checkoutRules';
 import { PassengerCard } from './PassengerCard';
 import { PaymentCard } from './PaymentCard';
@@ -28,7 +30,16 @@ export function CheckoutScreen() {
   const clearActiveHold = useAppStore((state) => state.clearActiveHold);
   const { bottom } = useSafeAreaInsets();
   const params = useLocalSearchParams();
-  const hold = useMemo(() => resolveHoldValues(params, activeHold), [params, activeHold]);
+  const opened = useMemo(() => resolveHoldValues(params, activeHold), [params, activeHold]);
+  const cities = useCityNames(
+    { origin: opened.originId, destination: opened.destinationId },
+    { origin: opened.originName, destination: opened.destinationName },
+    lang,
+  );
+  const hold = useMemo(
+    () => ({ ...opened, originName: cities.origin, destinationName: cities.destination }),
+    [opened, cities.origin, cities.destination],
+  );
 
   // Read once: later changes in the store do not overwrite what the traveller sees.
   const [form, setForm] = useState<CheckoutForm>(() => checkoutStartForm(useAppStore.getState()));

@@ -36,6 +36,8 @@ describe('the hold values', () => {
       scheduleId: 41,
       seatNumbers: ['7', '8'],
       operatorName: 'ارسلان',
+      originId: 0,
+      destinationId: 0,
       originName: 'Hold origin',
       destinationName: 'Hold destination',
       total: 127.77,
@@ -46,8 +48,10 @@ describe('the hold values', () => {
   });
 
   it('name the route by the cities the hold was made for, before its stations', () => {
-    const resumed = { ...hold, from_city: 'بورتسودان', to_city: 'الخرطوم' };
+    const resumed = { ...hold, from_city: 'بورتسودان', to_city: 'الخرطوم', from_city_id: 1, to_city_id: 2 };
     expect(resolveHoldValues({ pnr: 'ZRROUTE' }, resumed)).toMatchObject({
+      originId: 1,
+      destinationId: 2,
       originName: 'بورتسودان',
       destinationName: 'الخرطوم',
     });
@@ -99,6 +103,8 @@ describe('the hold values', () => {
       scheduleId: 0,
       seatNumbers: [],
       operatorName: '',
+      originId: 0,
+      destinationId: 0,
       originName: '',
       destinationName: '',
       total: 0,

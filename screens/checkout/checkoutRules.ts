@@ -15,6 +15,9 @@ export interface HoldValues {
   scheduleId: number;
   seatNumbers: string[];
   operatorName: string;
+  /** The route's cities by id, 0 when not known, so that they are named in the screen's language. */
+  originId: number;
+  destinationId: number;
   originName: string;
   destinationName: string;
   total: number;
@@ -46,6 +49,8 @@ export function resolveHoldValues(params: Record<string, RouteParam>, hold: Acti
         ? splitSeatNumbers(seatText)
         : (hold?.seat_numbers ?? []).filter((seat) => typeof seat === 'string'),
     operatorName: firstText(textParam(params.operatorName), hold?.operator_name),
+    originId: numberFrom(params.originId, hold?.from_city_id),
+    destinationId: numberFrom(params.destinationId, hold?.to_city_id),
     originName: firstText(textParam(params.originName), hold?.from_city, hold?.from_station),
     destinationName: firstText(textParam(params.destinationName), hold?.to_city, hold?.to_station),
     total: numberFrom(params.totalAmount, hold?.total_amount),

@@ -196,6 +196,8 @@ export function holdRequest(route: SeatRouteParams, selected: readonly Seat[]): 
       bus_name: route.busName,
       from_city: route.originName,
       to_city: route.destinationName,
+      from_city_id: route.originId,
+      to_city_id: route.destinationId,
       from_station: route.fromStation,
       to_station: route.toStation,
       departure_datetime: route.departureDatetime,
@@ -212,6 +214,8 @@ export function checkoutParams(
   return {
     pnr: hold.pnr,
     scheduleId: String(route.scheduleId),
+    originId: String(route.originId),
+    destinationId: String(route.destinationId),
     originName: firstText(route.originName, seatMap?.from_station_name),
     destinationName: firstText(route.destinationName, seatMap?.to_station_name),
     operatorName: firstText(seatMap?.operator_name, route.operatorName),
