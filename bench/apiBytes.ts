@@ -5,13 +5,14 @@ import { randomUUID } from 'node:crypto';
 import http from 'node:http';
 import zlib from 'node:zlib';
 
-import { SEAT_MAP_REFRESH_MS } from '../screens/seats/seatRules';
 import { dayAfter } from '../server/testClient';
 import { startTestService, UNMET_LIMITS, type TestService } from '../server/testing';
 
 export const API_BYTES_BUDGET = { journeyRatio: 0.15, unchangedRefreshBytes: 500 };
 
 const SEAT_MAP_MINUTES = 5;
+/** The seat map's refresh (SEAT_MAP_REFRESH_MS of the seat screen, whose module needs React Native). */
+const SEAT_MAP_REFRESH_MS = 10_000;
 /** The first drawing of the seat map and every refresh while the traveller stays on it. */
 const SEAT_MAP_ANSWERS = 1 + (SEAT_MAP_MINUTES * 60_000) / SEAT_MAP_REFRESH_MS;
 

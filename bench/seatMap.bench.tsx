@@ -5,22 +5,20 @@ import { render } from '@testing-library/react-native';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Profiler, type ComponentType } from 'react';
 
-import { languageKit } from '@/components/language';
-import { cabinRows } from '@/screens/seats/seatRules';
 import { fixtureService, renderScreens, settleLists } from '@/screens/screenTesting';
 import type { Seat } from '@/service';
-import { tileDrawings } from '@/screens/testing/seatTileDrawings';
-import { resetStore } from '@/service/testing/storeFixtures';
 
 import { median } from './figure';
 import type { SeatMapFigures } from './figures';
 import { writeFigures } from './rendered';
 
 jest.mock('@/screens/seats/SeatTile', () =>
-  jest.requireActual<typeof import('@/screens/testing/seatTileDrawings')>('@/screens/testing/seatTileDrawings').countingSeatTileModule(),
+  jest
+    .requireActual<typeof import('@/screens/testing/seatTileDrawings')>('@/screens/testing/seatTileDrawings')
+    .countingSeatTileModule(),
 );
 
-const tilesDrawn = () => [...tileDrawings.values()].reduce((sum, count) => sum + count, 0);
+const tilesDrawn = () => [...app.tileDrawings.values()].reduce((sum, count) => sum + count, 0);
 
 const RENDERS = 25;
 const SCHEDULE = { scheduleId: 7, fromStopId: 11, toStopId: 14 };
@@ -50,8 +48,24 @@ const service = fixtureService((request) =>
 let SeatMapScreen: ComponentType;
 let Cabin: typeof import('@/screens/seats/Cabin').Cabin;
 let queryKeys: typeof import('@/service/queryKeys').queryKeys;
-// After the fixture service: the app reads its service address when its settings first load.
+let app: {
+  languageKit: typeof import('@/components/language').languageKit;
+  cabinRows: typeof import('@/screens/seats/seatRules').cabinRows;
+  tileDrawings: typeof import('@/screens/testing/seatTileDrawings').tileDrawings;
+  resetStore: typeof import('@/service/testing/storeFixtures').resetStore;
+};
+// After the fixture service: the app reads its service address when its settings first load, and
+// the store leads to them.
 beforeAll(() => {
+  app = {
+    languageKit: jest.requireActual<typeof import('@/components/language')>('@/components/language').languageKit,
+    cabinRows: jest.requireActual<typeof import('@/screens/seats/seatRules')>('@/screens/seats/seatRules').cabinRows,
+    tileDrawings: jest.requireActual<typeof import('@/screens/testing/seatTileDrawings')>(
+      '@/screens/testing/seatTileDrawings',
+    ).tileDrawings,
+    resetStore: jest.requireActual<typeof import('@/service/testing/storeFixtures')>('@/service/testing/storeFixtures')
+      .resetStore,
+  };
   ({ SeatMapScreen } = jest.requireActual<typeof import('@/screens/seats/SeatMapScreen')>(
     '@/screens/seats/SeatMapScreen',
   ));
@@ -61,8 +75,8 @@ beforeAll(() => {
 
 /** The median time React takes to draw the cabin from nothing. */
 function cabinRenderMs(): number {
-  const rows = cabinRows(cabin);
-  const language = languageKit('ar');
+  const rows = app.cabinRows(cabin);
+  const language = app.languageKit('ar');
   const durations: number[] = [];
   for (let run = 0; run < RENDERS; run += 1) {
     const drawn = render(
@@ -78,7 +92,7 @@ function cabinRenderMs(): number {
 it('measures the seat map', async () => {
   const renderMs = cabinRenderMs();
 
-  resetStore({ authToken: 'token' });
+  app.resetStore({ authToken: 'token' });
   const params = new URLSearchParams({ ...mapValues(SCHEDULE), segmentFare: '45000', currency: 'SDG' });
   const { queryClient } = renderScreens({ 'booking/seats': SeatMapScreen }, `/booking/seats?${params}`);
   const tiles = () => screen.queryAllByRole('button', { name: /^مقعد / });
@@ -87,7 +101,7 @@ it('measures the seat map', async () => {
   const key = queryKeys.seatMap(SCHEDULE.scheduleId, SCHEDULE.fromStopId, SCHEDULE.toStopId, 'ar');
   const answeredAt = () => queryClient.getQueryState(key)?.dataUpdatedAt ?? 0;
 
-  tileDrawings.clear();
+  app.tileDrawings.clear();
   const before = answeredAt();
   fireEvent.press(screen.getByRole('button', { name: 'تحديث مخطط المقاعد' }));
   // The new answer must have reached the cache, or the count would say nothing.
@@ -95,7 +109,7 @@ it('measures the seat map', async () => {
   await settleLists();
   const tilesRedrawnByUnchangedRefresh = tilesDrawn();
 
-  tileDrawings.clear();
+  app.tileDrawings.clear();
   const free = cabin.find((seat) => seat.seat_status === 'AVAILABLE')!;
   fireEvent.press(screen.getByRole('button', { name: `مقعد ${free.seat_number}، متاح` }));
   await waitFor(() => expect(screen.getByRole('button', { name: `مقعد ${free.seat_number}، مختار` })).toBeTruthy());

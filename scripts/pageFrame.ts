@@ -47,7 +47,7 @@ const TYPE = {
   body: { face: 'Tajawal_400Regular', size: 14, line: 20 },
 } as const;
 
-export const FRAME_ID = 'page-frame';
+const FRAME_ID = 'page-frame';
 
 // The icons of the band (lucide's bus and globe), drawn as the app draws them.
 const BUS =

@@ -1,7 +1,13 @@
+import { format } from 'date-fns/format';
+import { ar } from 'date-fns/locale/ar';
+import { enUS } from 'date-fns/locale/en-US';
+
 import {
   defineTexts,
   fillText,
   formatAmount,
+  formatDate,
+  isoDate,
   formatPercent,
   formatTimeOrRaw,
   parseWallClock,
@@ -58,6 +64,27 @@ describe('formatAmount', () => {
     [12.5, '12.5%'],
   ])('percentage %p reads %p, as one left-to-right run', (value, expected) => {
     expect(formatPercent(value)).toBe(`\u2066${expected}\u2069`);
+  });
+});
+
+describe('formatDate', () => {
+  // Every day of a leap year, each at another hour (all 24 come round) and minute: every month, weekday and half of the day.
+  const days = Array.from({ length: 366 }, (_, i) => new Date(2028, 0, 1 + i, (i * 7) % 24, (i * 13) % 60));
+  const patterns = ['dd MMM', 'EEE', 'EEE, dd MMM yyyy', 'hh:mm a'] as const;
+
+  it.each([
+    ['ar', ar],
+    ['en', enUS],
+  ] as const)('writes each pattern in %s as date-fns writes it', (lang, locale) => {
+    for (const pattern of patterns)
+      expect(days.map((day) => formatDate(day, pattern, lang))).toEqual(
+        days.map((day) => format(day, pattern, { locale })),
+      );
+  });
+
+  it('writes a travel date with Western digits, and refuses an invalid date as date-fns does', () => {
+    expect(days.map(isoDate)).toEqual(days.map((day) => format(day, 'yyyy-MM-dd')));
+    expect(() => formatDate(new Date(Number.NaN), 'EEE', 'ar')).toThrow(RangeError);
   });
 });
 

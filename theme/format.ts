@@ -1,9 +1,9 @@
 // One module per function: the package's index would bring every function of date-fns along.
-import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 import { ar } from 'date-fns/locale/ar';
 import { enUS } from 'date-fns/locale/en-US';
+import type { Day, Month } from 'date-fns';
 
 import { languageOf, type Locale } from './direction';
 import { isolateLtr } from './texts';
@@ -57,14 +57,50 @@ export function parseWallClock(value: unknown): Date | null {
   return date.getMonth() === month - 1 && date.getDate() === day ? date : null;
 }
 
-/** A date with a Unicode pattern, in Arabic locale data for Arabic and US English otherwise. */
-export function formatDate(date: Date, pattern: string, lang: Locale | string | undefined): string {
-  return format(date, pattern, { locale: languageOf(lang) === 'ar' ? ar : enUS });
+/** The Unicode date patterns that the app writes, in date-fns's notation. */
+export type DatePattern = 'dd MMM' | 'EEE' | 'EEE, dd MMM yyyy' | 'hh:mm a' | 'yyyy-MM-dd';
+
+const DATE_FIELD = /yyyy|MMM|MM|dd|EEE|hh|mm|a/g;
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * The app's few patterns filled in as date-fns's `format` fills them, from the same locale data:
+ * `format` itself carries a writer for every field of the notation, which the page would load unused.
+ */
+function writeDate(date: Date, pattern: DatePattern, locale: typeof enUS): string {
+  if (!isValid(date)) throw new RangeError('Invalid time value');
+  const formatting = { width: 'abbreviated', context: 'formatting' } as const;
+  return pattern.replace(DATE_FIELD, (field) => {
+    switch (field) {
+      case 'yyyy':
+        return String(date.getFullYear()).padStart(4, '0');
+      case 'MMM':
+        return locale.localize.month(date.getMonth() as Month, formatting);
+      case 'MM':
+        return twoDigits(date.getMonth() + 1);
+      case 'dd':
+        return twoDigits(date.getDate());
+      case 'EEE':
+        return locale.localize.day(date.getDay() as Day, formatting);
+      case 'hh':
+        return twoDigits(date.getHours() % 12 || 12);
+      case 'mm':
+        return twoDigits(date.getMinutes());
+      default:
+        return locale.localize.dayPeriod(date.getHours() < 12 ? 'am' : 'pm', formatting);
+    }
+  });
+}
+
+/** A date in one of the app's patterns, in Arabic locale data for Arabic and US English otherwise. */
+export function formatDate(date: Date, pattern: DatePattern, lang: Locale | string | undefined): string {
+  return writeDate(date, pattern, languageOf(lang) === 'ar' ? ar : enUS);
 }
 
 /** A travel date as it goes to the service: the same Western digits in every language. */
 export function isoDate(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
+  return writeDate(date, 'yyyy-MM-dd', enUS);
 }
 
 /** The time of day of a date-time text, or the text itself when it cannot be read. */

@@ -1,13 +1,17 @@
-import { setStringAsync } from 'expo-clipboard';
-
 /**
- * Puts a text on the browser's clipboard; false when the browser refuses it. Without the clipboard API
- * (a page served over plain http, an old browser) the library falls back to the legacy copy command and
- * answers true whatever it did, so that fallback is made here and its own answer believed.
+ * Puts a text on the browser's clipboard; false when the browser refuses it. Where the clipboard API
+ * is missing (a page served over plain http, an old browser) or refuses, the legacy copy command is
+ * tried and its own answer believed. The browser's API is called directly: expo-clipboard's web module
+ * would bring its image and HTML clipboard along for this one call.
  */
 export async function copyText(value: string): Promise<boolean> {
   try {
-    if (navigator.clipboard) return await setStringAsync(value);
+    await navigator.clipboard.writeText(value);
+    return true;
+  } catch {
+    // No clipboard API, or a refused write: the legacy command may still be allowed.
+  }
+  try {
     return legacyCopy(value);
   } catch {
     return false;

@@ -61,7 +61,8 @@ export function SeatFooter({
         onPress={onLock}
         Icon={Lock}
         color={colors.textInverse}
-        label={t(texts.lock)}
+        // Beside the total on a narrow phone the label takes two lines, broken before its bracket.
+        label={t(texts.lock).replace(' (', '\n(')}
         labelStyle={[typography.bodyBold, styles.lockText]}
         style={styles.lock}
         // Half, as while no seat is chosen: the button is unavailable either way.
@@ -94,9 +95,9 @@ const styles = StyleSheet.create({
   },
   subtotal: { color: colors.textMuted, textDecorationLine: 'line-through' },
   promo: { color: colors.successText },
-  // At most under half the row, its label on two lines if need be, so that the total fits beside it.
+  // At most two fifths of the row, so that the total fits beside it at 360 px.
   lock: {
-    maxWidth: '45%',
+    maxWidth: '40%',
     alignItems: 'center',
     gap: 8,
     minHeight: 48,
