@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { CONFIRMED_SQL, type BookingStatus } from './bookingStates';
+import { westernDigits } from './digits';
 import { ServiceError } from './errors';
 import type { Caller } from './identity';
 import { phoneKey } from './phones';
@@ -56,8 +57,9 @@ const bookingSeats = sql(
 );
 
 /** References are compared trimmed and upper-cased, however the caller wrote them. */
+// Support types references too, on Arabic keyboards as often as not: their digits are the same digits.
 export function normaliseReference(pnr: string): string {
-  return pnr.trim().toUpperCase();
+  return westernDigits(pnr).trim().toUpperCase();
 }
 
 /** A hold past its expiry counts as expired even before anything has written that down. */

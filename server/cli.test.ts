@@ -85,7 +85,9 @@ describe('the service command', () => {
       expect(confirmed.body.payment_status).toBe('PENDING_BANKAK');
       expect((await client(baseUrl).post('/auth/login', { phone: '0915550101', password })).status).toBe(200);
 
-      const marked = spawnSync(TSX, ['server/markPaid.ts', pnr.toLowerCase()], {
+      // As support types it: in lower case, its digits from an Arabic keyboard.
+      const typed = pnr.toLowerCase().replace(/\d/g, (digit) => '٠١٢٣٤٥٦٧٨٩'[Number(digit)]);
+      const marked = spawnSync(TSX, ['server/markPaid.ts', typed], {
         cwd: ROOT,
         env: { ...process.env, ...env },
         encoding: 'utf8',

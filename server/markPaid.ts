@@ -1,5 +1,6 @@
 // Marks a booking paid once support has matched its Bankak transfer or counter payment:
 //   npm run service:mark-paid -- ZRAB12CD34
+import { normaliseReference } from './bookings';
 import { databasePath, openDatabase } from './database';
 import { markBookingPaid } from './payments';
 import { readSettings } from './settings';
@@ -26,7 +27,7 @@ function run(): number {
         );
         return 1;
       case 'notFound':
-        console.error(`No booking has the reference ${reference.toUpperCase()}.`);
+        console.error(`No booking has the reference ${normaliseReference(reference)}.`);
         return 1;
     }
   } finally {

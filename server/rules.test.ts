@@ -1,3 +1,4 @@
+import { normaliseReference } from './bookings';
 import { clientKey } from './clientAddress';
 import { westernDigits } from './digits';
 import { promotionFor } from './holds';
@@ -51,6 +52,15 @@ describe('small rules', () => {
     ['', ''],
   ])('the digits of %p read as %p', (typed, western) => {
     expect(westernDigits(typed)).toBe(western);
+  });
+
+  it.each([
+    ['ZRAB12CD34', 'ZRAB12CD34'],
+    [' zrab12cd34 ', 'ZRAB12CD34'],
+    ['zrab١٢cd٣٤', 'ZRAB12CD34'],
+    ['ZRAB۱۲CD۳۴', 'ZRAB12CD34'],
+  ])('the booking reference %p reads as %p', (typed, reference) => {
+    expect(normaliseReference(typed)).toBe(reference);
   });
 });
 
