@@ -1,7 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { auditScreen, KNOWN_EXCEPTIONS, type AuditResult, type KnownException } from './audit';
-import { checkOut, lockSeats, openFirstTrip, pickSeats, searchTomorrow } from './booking';
+import { checkOut, lockSeats, openFirstTrip, pickSeats, searchTomorrow, type ListedTrip } from './booking';
 import { describeWithBrowser, useJourneys } from './harness';
 import { button, switchLanguage, text, visible, type Lang } from './screen';
 import { openSignIn, openTab, registeredTraveller } from './traveller';
@@ -46,8 +46,16 @@ describeWithBrowser('accessibility of every main screen, in both languages', (ex
     lang = await auditBothWays(page, 'support', lang);
 
     await openTab(page, 'search', lang);
-    await searchTomorrow(page, lang);
+    const [trip] = (await searchTomorrow(page, lang)) as (ListedTrip & { operator_name: string })[];
     lang = await auditBothWays(page, 'results', lang);
+    // An open gallery fills its chip: white on that fill passes at the chip's size, no larger than the operator's name.
+    await button(page, lang === 'ar' ? 'صور الباص' : 'Photos')
+      .first()
+      .click();
+    const fontSize = (shown: Locator) => shown.evaluate((view) => parseFloat(getComputedStyle(view).fontSize));
+    const chipText = await fontSize(text(page, lang === 'ar' ? 'صور الباص' : 'Photos').first());
+    expect(chipText).toBeLessThanOrEqual(await fontSize(text(page, trip.operator_name).first()));
+    lang = await auditBothWays(page, 'resultsGallery', lang);
     await button(page, lang === 'ar' ? 'تصفية' : 'Filter').click();
     lang = await auditBothWays(page, 'resultsFiltered', lang);
     await openFirstTrip(page, lang);

@@ -37,7 +37,7 @@ describeWithBrowser('a typical booking in Arabic', (executablePath) => {
     await openFirstTrip(page, 'ar');
 
     const seats = await pickSeats(page, 2, 'ar');
-    await text(page, `المقاعد: ${seats.join(', ')}`).waitFor();
+    await text(page, `المقاعد: ${seats.join('، ')}`).waitFor();
     const pnr = await lockSeats(page, 'ar');
 
     await text(page, `مرجع: ${pnr}`).waitFor();

@@ -84,7 +84,16 @@ describeWithBrowser('a trip that the operator changes', (executablePath) => {
       await journeys.app.changeTrip(pnr, '--cancel');
       await returnToTickets(page, lang);
       await text(page, noticeTexts.cancelled[lang]).waitFor();
-      await visible(page.getByRole('button', { name: new RegExp(`^${noticeTexts.call[lang]}\\d+$`) })).waitFor();
+      const call = visible(page.getByRole('button', { name: new RegExp(`^${noticeTexts.call[lang]}\\d+$`) }));
+      await call.waitFor();
+      // The words and the number are one label: one face at one size, so the number stands no larger.
+      const faces = await call.evaluate((view) =>
+        [...view.querySelectorAll('div[dir], span, div')]
+          .filter((part) => part.childElementCount === 0 && part.textContent?.trim())
+          .map((part) => `${getComputedStyle(part).fontFamily} ${getComputedStyle(part).fontSize}`),
+      );
+      expect(faces).toHaveLength(2);
+      expect(new Set(faces).size).toBe(1);
       expect(await text(page, notice).count()).toBe(0);
       await waitForPass(page, pnr, 'payAtOffice', lang);
       expect(await button(page, new RegExp(`^${noticeTexts.call[lang]}`)).count()).toBe(1);

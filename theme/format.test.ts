@@ -7,6 +7,7 @@ import {
   fillText,
   formatAmount,
   formatDate,
+  formatList,
   isoDate,
   formatPercent,
   formatTimeOrRaw,
@@ -67,6 +68,17 @@ describe('formatAmount', () => {
   });
 });
 
+describe('formatList', () => {
+  it.each([
+    ['ar', ['1', '3', '4'], '1، 3، 4'],
+    ['en', ['1', '3', '4'], '1, 3, 4'],
+    ['ar', ['A2'], 'A2'],
+    ['en', [], ''],
+  ] as const)('in %s writes %p as %p', (lang, items, written) => {
+    expect(formatList(items, lang)).toBe(written);
+  });
+});
+
 describe('formatDate', () => {
   // Every day of a leap year, each at another hour (all 24 come round) and minute: every month, weekday and half of the day.
   const days = Array.from({ length: 366 }, (_, i) => new Date(2028, 0, 1 + i, (i * 7) % 24, (i * 13) % 60));
@@ -75,11 +87,19 @@ describe('formatDate', () => {
   it.each([
     ['ar', ar],
     ['en', enUS],
-  ] as const)('writes each pattern in %s as date-fns writes it', (lang, locale) => {
+  ] as const)("writes each pattern in %s as date-fns writes it, with the language's own comma", (lang, locale) => {
+    const comma = lang === 'ar' ? '،' : ',';
     for (const pattern of patterns)
       expect(days.map((day) => formatDate(day, pattern, lang))).toEqual(
-        days.map((day) => format(day, pattern, { locale })),
+        days.map((day) => format(day, pattern, { locale }).replace(',', comma)),
       );
+  });
+
+  it.each([
+    ['ar', 'جمعة، 25 ديسمبر 2026'],
+    ['en', 'Fri, 25 Dec 2026'],
+  ])("writes a pass's day in %s as %p", (lang, written) => {
+    expect(formatDate(new Date(2026, 11, 25, 6), 'EEE, dd MMM yyyy', lang)).toBe(written);
   });
 
   it('writes a travel date with Western digits, and refuses an invalid date as date-fns does', () => {

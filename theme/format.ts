@@ -68,7 +68,7 @@ const twoDigits = (value: number) => String(value).padStart(2, '0');
  * The app's few patterns filled in as date-fns's `format` fills them, from the same locale data:
  * `format` itself carries a writer for every field of the notation, which the page would load unused.
  */
-function writeDate(date: Date, pattern: DatePattern, locale: typeof enUS): string {
+function writeDate(date: Date, pattern: string, locale: typeof enUS): string {
   if (!isValid(date)) throw new RangeError('Invalid time value');
   const formatting = { width: 'abbreviated', context: 'formatting' } as const;
   return pattern.replace(DATE_FIELD, (field) => {
@@ -95,7 +95,16 @@ function writeDate(date: Date, pattern: DatePattern, locale: typeof enUS): strin
 
 /** A date in one of the app's patterns, in Arabic locale data for Arabic and US English otherwise. */
 export function formatDate(date: Date, pattern: DatePattern, lang: Locale | string | undefined): string {
-  return writeDate(date, pattern, languageOf(lang) === 'ar' ? ar : enUS);
+  if (languageOf(lang) !== 'ar') return writeDate(date, pattern, enUS);
+  // The pattern's own comma is Arabic's in Arabic: "جمعة، 25 ديسمبر 2026".
+  return writeDate(date, pattern.replace(',', ARABIC_COMMA), ar);
+}
+
+const ARABIC_COMMA = '\u060C';
+
+/** Items one after another with the language's own comma, "1، 3، 4" in Arabic and "1, 3, 4" in English. */
+export function formatList(items: readonly string[], lang: Locale | string | undefined): string {
+  return items.join(languageOf(lang) === 'ar' ? `${ARABIC_COMMA} ` : ', ');
 }
 
 /** A travel date as it goes to the service: the same Western digits in every language. */

@@ -6,6 +6,7 @@ export { defineTexts, fillText, isolate, isolateLtr, pickText, type TextPair, ty
 export {
   formatAmount,
   formatDate,
+  formatList,
   formatNumber,
   formatPercent,
   formatTimeOrRaw,

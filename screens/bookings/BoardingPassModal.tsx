@@ -7,7 +7,7 @@ import type { LanguageKit } from '@/components/language';
 import { LayoutRow, LayoutText, ownDirection } from '@/components/LayoutViews';
 import { namesDiffer, seatList, seatTravellers, ticketPayload } from '@/components/ticketDetails';
 import { ticketCardTexts } from '@/components/ticketCardTexts';
-import { colors, typography } from '@/theme';
+import { colors, formatList, typography } from '@/theme';
 
 import type { SharedTicket } from './shareRules';
 import { ShareTicketButton } from './ShareTicketButton';
@@ -121,7 +121,7 @@ function PassContent({
         {seats.length > 0 ? (
           <LayoutRow layout={layout} style={styles.routeRow}>
             <Text style={[typography.caption, styles.route]}>{t(ticketCardTexts.seats)}</Text>
-            <Text style={[typography.numeric, styles.seats]}>{seats.join(', ')}</Text>
+            <Text style={[typography.numeric, styles.seats]}>{formatList(seats, language.lang)}</Text>
           </LayoutRow>
         ) : null}
         <LayoutText layout={layout} style={[typography.body, styles.route]}>

@@ -223,13 +223,14 @@ describe('a trip that changed', () => {
 });
 
 describe('the boarding pass at the door', () => {
-  it('opens full screen from the code box, with the reference, in the current language, and closes to the list', async () => {
-    resetStore({ authToken: 'token-of-amna', cachedTickets: [OWN] });
+  it('opens full screen from the code box, with the reference and seats, in the current language, and closes to the list', async () => {
+    resetStore({ authToken: 'token-of-amna', cachedTickets: [{ ...OWN, seatNumbers: ['A1', 'A2'] }] });
     await openMyTickets();
     fireEvent.press(screen.getByRole('button', { name: `رمز بطاقة الصعود للحجز ${OWN.bookingReference}` }));
 
     expect(screen.getByRole('image', { name: `رمز QR لبطاقة الصعود للحجز ${OWN.bookingReference}` })).toBeTruthy();
     expect(screen.getByText('بطاقة الصعود')).toBeTruthy();
+    expect(screen.getByText('A1، A2')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'إغلاق' }));
     await waitFor(() => expect(screen.queryByText('بطاقة الصعود')).toBeNull());
     expect(shownReferences()).toEqual([OWN.bookingReference]);

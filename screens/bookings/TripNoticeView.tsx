@@ -47,7 +47,7 @@ export function TripNoticeView({ notice, language }: { notice: TripNotice; langu
         >
           <Phone size={18} color={colors.textInverse} strokeWidth={2.2} />
           <Text style={[typography.bodyBold, styles.callText]}>{t(texts.call)}</Text>
-          <Text style={[typography.numeric, styles.callText]}>{SUPPORT_PHONE}</Text>
+          <Text style={[typography.bodyBold, styles.callText]}>{SUPPORT_PHONE}</Text>
         </PressableRow>
       ) : null}
     </View>

@@ -19,17 +19,17 @@ describe('how fresh the passes are', () => {
     ['an hour ago', HOUR, 'آخر تحديث: قبل ساعة واحدة', 'Updated 1 hour ago'],
     ['five hours ago', 5 * HOUR + 40 * MINUTE, 'آخر تحديث: قبل 5 ساعات', 'Updated 5 hours ago'],
     ['just under a day ago', 24 * HOUR - SECOND, 'آخر تحديث: قبل 23 ساعة', 'Updated 23 hours ago'],
-    ['a day ago', 24 * HOUR, 'آخر تحديث: اثنين, 04 يناير 2027 12:00 م', 'Updated Mon, 04 Jan 2027 12:00 PM'],
+    ['a day ago', 24 * HOUR, 'آخر تحديث: اثنين، 04 يناير 2027 12:00 م', 'Updated Mon, 04 Jan 2027 12:00 PM'],
     [
       'three days ago',
       72 * HOUR + 30 * MINUTE,
-      'آخر تحديث: سبت, 02 يناير 2027 11:30 ص',
+      'آخر تحديث: سبت، 02 يناير 2027 11:30 ص',
       'Updated Sat, 02 Jan 2027 11:30 AM',
     ],
     [
       'ahead of a clock set back',
       -2 * HOUR,
-      'آخر تحديث: ثلاثاء, 05 يناير 2027 02:00 م',
+      'آخر تحديث: ثلاثاء، 05 يناير 2027 02:00 م',
       'Updated Tue, 05 Jan 2027 02:00 PM',
     ],
   ])('%s', (_case, ageMs, arabic, english) => {

@@ -11,7 +11,7 @@ import {
 } from '@/components/ticketDetails';
 import { ticketCardTexts } from '@/components/ticketCardTexts';
 import type { CachedTicket } from '@/state';
-import { fillText, formatAmount, isolate, pickText, type Locale } from '@/theme';
+import { fillText, formatAmount, formatList, isolate, pickText, type Locale } from '@/theme';
 
 import { sharePassTexts as texts } from './shareTexts';
 import { myBookingsTexts } from './texts';
@@ -66,10 +66,6 @@ export function afterRefusedShare(errorName: string | undefined): 'quiet' | 'dow
   return errorName === 'AbortError' ? 'quiet' : 'download';
 }
 
-function listSeparator(lang: Locale): string {
-  return lang === 'ar' ? '، ' : ', ';
-}
-
 function travellersOf(ticket: SharedTicket): SeatTraveller[] {
   return seatTravellers(seatList(ticket.seatNumbers), ticket.passengers, ticket.passengerName);
 }
@@ -88,9 +84,12 @@ export function shareMessage(ticket: SharedTicket, lang: Locale): string {
   const travellers = travellersOf(ticket);
   const when = departureLabels(ticket.departureTime, lang);
   const names = namesDiffer(travellers)
-    ? travellers
-        .map(({ seat, name }) => fillText(texts.nameOfSeat, lang, { name: isolated(name), seat: isolated(seat) }))
-        .join(listSeparator(lang))
+    ? formatList(
+        travellers.map(({ seat, name }) =>
+          fillText(texts.nameOfSeat, lang, { name: isolated(name), seat: isolated(seat) }),
+        ),
+        lang,
+      )
     : isolated(travellers[0]?.name ?? ticket.passengerName);
   return fillText(texts.message, lang, {
     reference: isolated(ticket.bookingReference),
@@ -98,7 +97,10 @@ export function shareMessage(ticket: SharedTicket, lang: Locale): string {
     to: isolated(ticket.toCity),
     date: isolated(when.date),
     time: isolated(when.time),
-    seats: travellers.map(({ seat }) => isolated(seat)).join(listSeparator(lang)),
+    seats: formatList(
+      travellers.map(({ seat }) => isolated(seat)),
+      lang,
+    ),
     names,
     payment: pickText(paymentBadge(ticket.paymentStatus).label, lang),
   })

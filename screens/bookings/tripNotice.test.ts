@@ -33,7 +33,7 @@ describe('the notice above a pass', () => {
     [
       'another day',
       { departureTime: '2027-01-06T01:30:00', bookedDeparture: BOOKED },
-      'تغيّر موعد المغادرة: كان ثلاثاء, 05 يناير 2027 07:00\u00A0ص، أصبح أربعاء, 06 يناير 2027 01:30\u00A0ص',
+      'تغيّر موعد المغادرة: كان ثلاثاء، 05 يناير 2027 07:00\u00A0ص، أصبح أربعاء، 06 يناير 2027 01:30\u00A0ص',
       'Departure changed: was Tue, 05 Jan 2027 07:00\u00A0AM, now Wed, 06 Jan 2027 01:30\u00A0AM',
     ],
     [

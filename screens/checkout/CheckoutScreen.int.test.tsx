@@ -130,7 +130,7 @@ describe('what the screen shows', () => {
     expect(screen.getByText(`مرجع: ${PNR}`)).toBeTruthy();
     expect(screen.getByText('ZarevIri')).toBeTruthy();
     expect(screen.getByText(isolateLtr('127.77 USD'))).toBeTruthy();
-    expect(screen.getByText('المقاعد: 7, 8')).toBeTruthy();
+    expect(screen.getByText('المقاعد: 7، 8')).toBeTruthy();
     // An empty promotion code shows the app's own.
     expect(screen.getByText('تم تطبيق خصم التطبيق (PDEZNNSZ)')).toBeTruthy();
     expect(screen.getByText(isolateLtr(`-${isolateLtr('6.73 USD')}`))).toBeTruthy();
@@ -155,7 +155,7 @@ describe('what the screen shows', () => {
   it('shows no promotion for a discount of "0" in the route, which wins over the hold', async () => {
     await openCheckout(`pnr=${PNR}&discountAmount=0&seatNumbers=${encodeURIComponent(' 3, 4,,')}`);
     expect(screen.queryByText(/تم تطبيق خصم التطبيق/)).toBeNull();
-    expect(screen.getByText('المقاعد: 3, 4')).toBeTruthy();
+    expect(screen.getByText('المقاعد: 3، 4')).toBeTruthy();
   });
 
   it('without any hold shows an empty trip and stops at "No Active Hold"', async () => {

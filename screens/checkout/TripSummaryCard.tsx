@@ -6,7 +6,16 @@ import { Card } from '@/components/Card';
 import { bookingSummaryTexts } from '@/components/bookingFlowTexts';
 import type { LanguageKit } from '@/components/language';
 import { LayoutRow, LayoutText } from '@/components/LayoutViews';
-import { colors, fontFamilies, formatAmount, getOperatorTheme, isolateLtr, TOUCH_SIZE, typography } from '@/theme';
+import {
+  colors,
+  fontFamilies,
+  formatAmount,
+  formatList,
+  getOperatorTheme,
+  isolateLtr,
+  TOUCH_SIZE,
+  typography,
+} from '@/theme';
 
 import { DEFAULT_PROMO_CODE, type HoldValues } from './checkoutRules';
 import { checkoutTexts as texts } from './texts';
@@ -43,7 +52,9 @@ export function TripSummaryCard({ hold, language, isReleasing, onChangeSeats }: 
       ) : null}
       <LayoutRow layout={layout} style={styles.seatLine}>
         <LayoutText layout={layout} style={[typography.bodyMedium, styles.seats]}>
-          {hold.seatNumbers.length > 0 ? fill(bookingSummaryTexts.seats, { seats: hold.seatNumbers.join(', ') }) : ''}
+          {hold.seatNumbers.length > 0
+            ? fill(bookingSummaryTexts.seats, { seats: formatList(hold.seatNumbers, language.lang) })
+            : ''}
         </LayoutText>
         {hold.reference !== '' ? (
           <BusyButton

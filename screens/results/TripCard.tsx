@@ -228,11 +228,12 @@ const styles = StyleSheet.create({
   busPill: { flexShrink: 1, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999, borderWidth: 1 },
   busType: { flexShrink: 1, color: colors.textMuted },
   photosTouch: { alignItems: 'center', minHeight: TOUCH_SIZE },
-  photosChip: { alignItems: 'center', gap: 4, paddingHorizontal: 10, borderRadius: 999 },
+  photosChip: { alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 3, borderRadius: 999 },
   photosChipClosed: { backgroundColor: colors.warningBg },
-  photosChipOpen: { backgroundColor: colors.primary },
-  // Large and bold, also in the weight a browser reads, so white stays readable on the accent fill.
-  photosText: typography.largeBody,
+  // The dark amber, on which white passes contrast at the chip's own small size; on the lighter
+  // accent it would have to be drawn as large text, bigger than the operator's name beside it.
+  photosChipOpen: { backgroundColor: colors.primaryDark },
+  photosText: typography.bodyBold,
   features: { alignItems: 'center', gap: 8 },
   verified: { flex: 1, alignItems: 'center', gap: 4 },
   verifiedText: { color: colors.textSecondary },

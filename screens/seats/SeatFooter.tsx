@@ -5,7 +5,7 @@ import { BusyButton } from '@/components/BusyButton';
 import { bookingSummaryTexts } from '@/components/bookingFlowTexts';
 import type { LanguageKit } from '@/components/language';
 import { LayoutRow, LayoutText } from '@/components/LayoutViews';
-import { colors, fontFamilies, formatAmount, typography } from '@/theme';
+import { colors, fontFamilies, formatAmount, formatList, typography } from '@/theme';
 
 import type { PriceEstimate } from './seatRules';
 import { seatMapTexts as texts } from './texts';
@@ -37,7 +37,7 @@ export function SeatFooter({
       <View accessibilityLiveRegion="polite" style={styles.summary}>
         <LayoutText layout={layout} numberOfLines={2} style={[typography.bodyBold, styles.seats]}>
           {seatNumbers.length > 0
-            ? fill(bookingSummaryTexts.seats, { seats: seatNumbers.join(', ') })
+            ? fill(bookingSummaryTexts.seats, { seats: formatList(seatNumbers, language.lang) })
             : t(texts.noSeats)}
         </LayoutText>
         <LayoutRow layout={layout} style={styles.amounts}>

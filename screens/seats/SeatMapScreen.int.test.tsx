@@ -213,13 +213,13 @@ describe('the live cabin', () => {
     fireEvent.press(tile(seats[0].seat_number, 'متاح'));
     expect(redrawn()).toEqual([seats[0].seat_id]);
     // Listed in the service's order, whatever the order of the taps.
-    expect(screen.getByText(`المقاعد: ${seats[0].seat_number}, ${seats[1].seat_number}`)).toBeTruthy();
+    expect(screen.getByText(`المقاعد: ${seats[0].seat_number}، ${seats[1].seat_number}`)).toBeTruthy();
 
     for (const seat of seats.slice(2, 6)) fireEvent.press(tile(seat.seat_number, 'متاح'));
     const sixFooter = `المقاعد: ${seats
       .slice(0, 6)
       .map((seat) => seat.seat_number)
-      .join(', ')}`;
+      .join('، ')}`;
     tileDrawings.clear();
     fireEvent.press(tile(seats[6].seat_number, 'متاح'));
     expect(redrawn()).toEqual([]);
