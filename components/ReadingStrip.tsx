@@ -10,13 +10,22 @@ interface ReadingStripProps {
   gap?: number;
   contentStyle?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  /** A strip with nothing to press in it (pictures) takes the focus itself, so that a keyboard can scroll it. */
+  focusable?: boolean;
 }
 
 /**
  * A horizontally scrolling row whose first item stands at the reading side and which opens
  * scrolled to it: in Arabic the strip starts at the right edge and scrolls leftwards.
  */
-export function ReadingStrip({ layout, children, gap = 8, contentStyle, accessibilityLabel }: ReadingStripProps) {
+export function ReadingStrip({
+  layout,
+  children,
+  gap = 8,
+  contentStyle,
+  accessibilityLabel,
+  focusable,
+}: ReadingStripProps) {
   const scroller = useRef<ScrollView>(null);
   const direction = layout.isRtl ? 'rtl' : 'ltr';
   // A browser starts a right-to-left scroll box at its right edge; a phone starts every strip at
@@ -29,6 +38,7 @@ export function ReadingStrip({ layout, children, gap = 8, contentStyle, accessib
       horizontal
       showsHorizontalScrollIndicator={false}
       accessibilityLabel={accessibilityLabel}
+      focusable={focusable}
       onContentSizeChange={openAtStart}
       style={{ direction }}
       contentContainerStyle={[styles.content, { gap }, contentStyle]}

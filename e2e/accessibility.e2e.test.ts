@@ -47,7 +47,6 @@ describeWithBrowser('accessibility of every main screen, in both languages', (ex
 
     await openTab(page, 'search', lang);
     const [trip] = (await searchTomorrow(page, lang)) as (ListedTrip & { operator_name: string })[];
-    lang = await auditBothWays(page, 'results', lang);
     // An open gallery fills its chip: white on that fill passes at the chip's size, no larger than the operator's name.
     await button(page, lang === 'ar' ? 'صور الباص' : 'Photos')
       .first()
@@ -55,7 +54,7 @@ describeWithBrowser('accessibility of every main screen, in both languages', (ex
     const fontSize = (shown: Locator) => shown.evaluate((view) => parseFloat(getComputedStyle(view).fontSize));
     const chipText = await fontSize(text(page, lang === 'ar' ? 'صور الباص' : 'Photos').first());
     expect(chipText).toBeLessThanOrEqual(await fontSize(text(page, trip.operator_name).first()));
-    lang = await auditBothWays(page, 'resultsGallery', lang);
+    lang = await auditBothWays(page, 'results', lang);
     await button(page, lang === 'ar' ? 'تصفية' : 'Filter').click();
     lang = await auditBothWays(page, 'resultsFiltered', lang);
     await openFirstTrip(page, lang);

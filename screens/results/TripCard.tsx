@@ -119,7 +119,7 @@ export const TripCard = memo(function TripCard({
       </LayoutRow>
 
       {galleryOpen ? (
-        <ReadingStrip layout={layout} gap={10}>
+        <ReadingStrip layout={layout} gap={10} focusable accessibilityLabel={photosLabel}>
           {photos.map((uri, index) => (
             <Image
               key={`${index}-${uri}`}
