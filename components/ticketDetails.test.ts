@@ -84,7 +84,7 @@ describe('seats, date and fare', () => {
     const departure = new Date(2025, 0, 5, 19, 30);
     expect(departureLabels(departure, 'en')).toEqual({ date: 'Sun, 05 Jan 2025', time: '07:30 PM' });
     expect(departureLabels(departure.toISOString(), 'en')).toEqual({ date: 'Sun, 05 Jan 2025', time: '07:30 PM' });
-    expect(departureLabels(departure.getTime(), 'ar')).toEqual({ date: 'أحد, 05 يناير 2025', time: '07:30 م' });
+    expect(departureLabels(departure.getTime(), 'ar')).toEqual({ date: 'أحد، 05 يناير 2025', time: '07:30 م' });
   });
 
   it.each([
