@@ -9,6 +9,7 @@ import {
   openFirstTrip,
   pickSeats,
   searchTomorrow,
+  seatTile,
   waitForCheckout,
   waitForPass,
 } from './booking';
@@ -77,7 +78,7 @@ describeWithBrowser('answers lost on the way back', (executablePath) => {
     await registeredTraveller(page, journeys.app.url);
     await searchTomorrow(page, 'ar');
     await openFirstTrip(page, 'ar');
-    await pickSeats(page, 2, 'ar');
+    const chosen = await pickSeats(page, 2, 'ar');
 
     watch.expectFailedRequests(/\/api\/v1\/bookings\/hold/);
     const lost = await loseNextAnswer(page, '/bookings/hold');
@@ -87,7 +88,9 @@ describeWithBrowser('answers lost on the way back', (executablePath) => {
     expect(new URL(page.url()).pathname).toBe('/booking/seats');
 
     // The refreshed map shows the seats as held, so none is left selected: another one is picked.
-    if ((await page.getByRole('button', { name: /، مختار$/ }).count()) === 0) await pickSeats(page, 1, 'ar');
+    for (const seat of chosen) await seatTile(page, seat, 'held', 'ar').waitFor();
+    expect(await page.getByRole('button', { name: /، مختار$/ }).count()).toBe(0);
+    await pickSeats(page, 1, 'ar');
     await lockButton(page, 'ar').click();
     const offer = page.getByRole('alertdialog', { name: lockNotice.ar });
     await offer.getByRole('button', { name: resumeHold.ar, exact: true }).click();

@@ -219,7 +219,7 @@ function holdOver(): ZeltoApiError {
 }
 
 /** The traveller's running hold as the booking answer tells it. */
-export function holdFromBooking(detail: BookingDetail, receivedAtMs: number): ActiveHold {
+function holdFromBooking(detail: BookingDetail, receivedAtMs: number): ActiveHold {
   const pnr = textOr(detail.pnr);
   const scheduleId = numberOr(detail.schedule_id);
   const seats = (Array.isArray(detail.passengers) ? detail.passengers : []).filter(isRecord);

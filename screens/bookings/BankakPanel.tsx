@@ -5,7 +5,7 @@ import { showAlert } from '@/components/alert';
 import { BusyButton } from '@/components/BusyButton';
 import { announce, webLiveRegion } from '@/components/announce';
 import type { LanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText, ownDirection, textDirection } from '@/components/LayoutViews';
+import { leftToRight, LayoutRow, LayoutText, ownDirection } from '@/components/LayoutViews';
 import { useSingleFlight } from '@/screens/useSingleFlight';
 import { sendBankakTransfer, ZeltoApiError } from '@/service';
 import { colors, formatAmount, typography, type TextPair } from '@/theme';
@@ -134,7 +134,7 @@ export const BankakPanel = memo(function BankakPanel({ view, language, onStale }
               enterKeyHint="send"
               onSubmitEditing={submit}
               aria-invalid={problem}
-              style={[typography.bodyMedium, styles.input, textDirection(layout), problem && styles.inputProblem]}
+              style={[typography.bodyMedium, styles.input, leftToRight(layout), problem && styles.inputProblem]}
             />
             <BusyButton
               layout={layout}
