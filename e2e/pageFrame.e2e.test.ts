@@ -8,6 +8,7 @@ import { FIRST_SCREEN_FACES } from '@/theme/faces';
 
 import { describeWithBrowser, launchBrowser, PHONE, useJourneys } from './harness';
 import type { Lang } from './screen';
+import { registeredTraveller, waitForTabs } from './traveller';
 
 jest.setTimeout(180000);
 
@@ -31,33 +32,27 @@ async function storeEnglish(page: Page): Promise<void> {
 
 type Box = { x: number; y: number; width: number; height: number };
 
-/** Where the band's brand, language button and subtitle stand, in the frame or in the app's screen. */
-function bandBoxes(page: Page, inFrame: boolean): Promise<Record<'brand' | 'button' | 'subtitle', Box>> {
+/** Where the band, its brand and its language button stand, in the frame or in the app's screen. */
+function bandBoxes(page: Page, inFrame: boolean): Promise<Record<'band' | 'brand' | 'button', Box>> {
   return page.evaluate((frame) => {
     const box = (element: Element | null | undefined) => {
       if (!element) throw new Error('missing element');
       const { x, y, width, height } = element.getBoundingClientRect();
       return { x: Math.round(x), y: Math.round(y), width: Math.round(width), height: Math.round(height) };
     };
-    const shown = Array.from(document.querySelectorAll('#page-frame > div')).find(
-      (part) => getComputedStyle(part).display !== 'none',
-    );
-    if (frame)
-      return {
-        brand: box(shown?.querySelector('h1')),
-        button: box(shown?.querySelector('.pill')),
-        subtitle: box(shown?.querySelector('p')),
-      };
+    const shown = (elements: NodeListOf<Element>) => Array.from(elements).find((element) => element.checkVisibility());
+    if (frame) {
+      const band = shown(document.querySelectorAll('#page-frame .band'));
+      return { band: box(band), brand: box(band?.querySelector('h1')), button: box(band?.querySelector('.pill')) };
+    }
     const root = document.getElementById('root')!;
-    const subtitle = document.documentElement.lang === 'ar' ? 'سجّل الدخول' : 'Sign in once';
+    const heading = shown(root.querySelectorAll('[role="heading"]'));
+    let band = heading?.parentElement ?? null;
+    while (band && getComputedStyle(band).backgroundColor !== 'rgb(15, 23, 42)') band = band.parentElement;
     return {
-      brand: box(root.querySelector('[role="heading"]')),
-      button: box(root.querySelector('[aria-label="Switch to English"], [aria-label="التبديل إلى العربية"]')),
-      subtitle: box(
-        [...root.querySelectorAll('div')].find(
-          (element) => element.childElementCount === 0 && element.textContent?.startsWith(subtitle),
-        ),
-      ),
+      band: box(band),
+      brand: box(heading),
+      button: box(shown(root.querySelectorAll('[aria-label="Switch to English"], [aria-label="التبديل إلى العربية"]'))),
     };
   }, inFrame);
 }
@@ -86,14 +81,19 @@ describeWithBrowser('the page before and while the app loads', (executablePath) 
           const shown = Array.from(document.querySelectorAll('#page-frame > div')).filter(
             (part) => getComputedStyle(part).display !== 'none',
           );
+          const bands = Array.from(document.querySelectorAll('#page-frame .band')).filter((band) =>
+            band.checkVisibility(),
+          );
           const spinner = shown[0]?.querySelector('[role="progressbar"]');
-          const band = shown[0]?.querySelector('.band');
+          const band = bands[0];
           return {
             lang: document.documentElement.lang,
             dir: document.documentElement.dir,
             parts: shown.length,
-            brand: shown[0]?.querySelector('h1')?.textContent,
-            button: shown[0]?.querySelector('.pill')?.textContent,
+            bands: bands.length,
+            signIn: bands[0]?.classList.contains('sign-in'),
+            brand: bands[0]?.querySelector('h1')?.textContent,
+            button: bands[0]?.querySelector('.pill')?.textContent,
             band: band ? getComputedStyle(band).backgroundColor : null,
             spinning: spinner ? getComputedStyle(spinner).animationName : null,
             spinnerShown: spinner ? spinner.getBoundingClientRect().width > 0 : false,
@@ -104,6 +104,8 @@ describeWithBrowser('the page before and while the app loads', (executablePath) 
           lang,
           dir: lang === 'ar' ? 'rtl' : 'ltr',
           parts: 1,
+          bands: 1,
+          signIn: true,
           brand: lang === 'ar' ? 'زيلتو var evurore' : 'ZeltoRuv Uzova',
           button: lang === 'ar' ? 'EN' : 'عربي',
           band: 'rgb(15, 23, 42)',
@@ -140,6 +142,32 @@ describeWithBrowser('the page before and while the app loads', (executablePath) 
       } finally {
         await framed.context.close();
         await drawn.context.close();
+      }
+    },
+  );
+
+  it.each(['ar', 'en'] as const)(
+    "for a traveller who signed in, in %s, the band is the home tab's, where the tabs draw it",
+    async (lang) => {
+      const { context, page } = await phoneIn(browser, lang);
+      try {
+        await registeredTraveller(page, journeys.app.url, lang);
+        const framed = await context.newPage();
+        await framed.route('**/*.js', (route) => route.abort());
+        await framed.goto(journeys.app.url);
+        const frame = await bandBoxes(framed, true);
+        expect(await framed.locator('#page-frame .band.tabs').filter({ visible: true }).count()).toBe(1);
+        await framed.close();
+
+        await page.reload();
+        await waitForTabs(page, lang);
+        const toggle = lang === 'ar' ? 'Switch to English' : 'التبديل إلى العربية';
+        await page.getByRole('button', { name: toggle, exact: true }).filter({ visible: true }).waitFor();
+        await page.getByRole('heading').filter({ visible: true }).first().waitFor();
+        expect(await page.locator('#page-frame').count()).toBe(0);
+        expect(await bandBoxes(page, false)).toEqual(frame);
+      } finally {
+        await context.close();
       }
     },
   );

@@ -1,5 +1,6 @@
 // The first screen's frame, drawn by the page itself before any script has loaded: the dark band of
-// the sign-in screen with its brand, and a spinner where the form will be. It takes the colours of
+// the sign-in screen with its brand (of the home tab, for a traveller who signed in), and a spinner
+// where the form will be. It takes the colours of
 // the theme and the sizes of the typography and the band, so that the screen drawn over it lands in
 // the same places. Written into each export by prepareWebExport.mjs; the e2e suite checks it
 // against the screen that replaces it.
@@ -8,34 +9,54 @@ import path from 'node:path';
 
 import { PERSIST_KEY } from '../state/persistedState';
 import { colors } from '../theme/colors';
+import { formatPercent } from '../theme/format';
 import { TOUCH_SIZE } from '../theme/touch';
 
 type Language = 'ar' | 'en';
 
-type Texts = Record<'company' | 'brandLead' | 'brandAccent' | 'button' | 'subtitle' | 'loading', string>;
-
-/** A pair of `defineTexts` as written in a source file of the app. */
+/**
+ * A pair of `defineTexts` as written in a source file of the app: quoted, or a template whose
+ * values are percentages the file names as `const NAME = formatPercent(n)`.
+ */
 function sourceText(file: string, name: string): Record<Language, string> {
   const source = fs.readFileSync(path.join(__dirname, '..', file), 'utf8');
-  const pair = new RegExp(`\\b${name}:\\s*\\{\\s*ar:\\s*'([^']*)',\\s*en:\\s*'([^']*)'`).exec(source);
+  const pair = new RegExp(`\\b${name}:\\s*\\{\\s*ar:\\s*(['\`])(.*?)\\1,\\s*en:\\s*(['\`])(.*?)\\3`, 's').exec(source);
   if (!pair) throw new Error(`${file} has no text ${name} in both languages.`);
-  return { ar: pair[1], en: pair[2] };
+  const filled = (text: string) =>
+    text.replace(/\$\{(\w+)\}/g, (_, value: string) => {
+      const percent = new RegExp(`const ${value} = formatPercent\\((\\d+(?:\\.\\d+)?)\\);`).exec(source);
+      if (!percent) throw new Error(`${file} gives ${value} no percentage.`);
+      return formatPercent(Number(percent[1]));
+    });
+  return { ar: filled(pair[2]), en: filled(pair[4]) };
 }
 
-/** The band's texts as the sign-in screen writes them. */
+type Band = { tagLine: string; subtitle: string | null };
+type Texts = Record<'brandLead' | 'brandAccent' | 'button' | 'loading', string> & {
+  signIn: Band;
+  tabs: Band;
+};
+
+/** The band's texts as the sign-in screen and the home tab write them. */
 function bandTexts(): Record<Language, Texts> {
   const brand = (name: string) => sourceText('components/brandTexts.ts', name);
   const auth = (name: string) => sourceText('screens/auth/texts.ts', name);
-  const texts = {
-    company: auth('company'),
-    brandLead: brand('brandLead'),
-    brandAccent: brand('brandAccent'),
-    button: brand('languageButton'),
-    subtitle: auth('subtitle'),
-    loading: { ar: 'جارٍ التحميل', en: 'Loading' },
-  };
-  const inLanguage = (language: Language) =>
-    Object.fromEntries(Object.entries(texts).map(([key, pair]) => [key, pair[language]])) as Texts;
+  const home = (name: string) => sourceText('screens/home/texts.ts', name);
+  const company = auth('company');
+  const subtitle = auth('subtitle');
+  const tagLine = home('tagLine');
+  const lead = brand('brandLead');
+  const accent = brand('brandAccent');
+  const button = brand('languageButton');
+  const loading = { ar: 'جارٍ التحميل', en: 'Loading' };
+  const inLanguage = (language: Language): Texts => ({
+    brandLead: lead[language],
+    brandAccent: accent[language],
+    button: button[language],
+    loading: loading[language],
+    signIn: { tagLine: company[language], subtitle: subtitle[language] },
+    tabs: { tagLine: tagLine[language], subtitle: null },
+  });
   return { ar: inLanguage('ar'), en: inLanguage('en') };
 }
 
@@ -74,12 +95,14 @@ function escapeHtml(text: string): string {
 
 /**
  * Sets the page's language and direction before anything is drawn: Arabic, right to left, unless
- * the stored state says English. Unreadable storage leaves the Arabic default.
+ * the stored state says English. A traveller who signed in (the stored state keeps who) opens on
+ * the tabs, whose band is the home tab's. Unreadable storage leaves the Arabic sign-in screen.
  */
 function languageScript(): string {
   return (
     `<script id="page-language">(function(){try{var s=JSON.parse(localStorage.getItem(${JSON.stringify(PERSIST_KEY)})||'null');` +
-    `if(s&&s.state&&s.state.locale==='en'){var h=document.documentElement;h.lang='en';h.dir='ltr'}}catch(e){}})()</script>`
+    `var h=document.documentElement;if(!s||!s.state)return;if(s.state.locale==='en'){h.lang='en';h.dir='ltr'}` +
+    `if(s.state.passenger&&typeof s.state.passenger==='object')h.setAttribute('data-opens','tabs')}catch(e){}})()</script>`
   );
 }
 
@@ -90,7 +113,10 @@ function style(): string {
     `${f}{position:fixed;inset:0;z-index:1;display:flex;flex-direction:column;background:${colors.canvas};overflow:hidden}` +
     `${f}>div{display:flex;flex-direction:column;flex:1}` +
     `html[lang=en] ${f}>[lang=ar],html:not([lang=en]) ${f}>[lang=en]{display:none}` +
+    `html[data-opens=tabs] ${f} .sign-in,html:not([data-opens=tabs]) ${f} .tabs{display:none}` +
     `${f} .band{background:${colors.header};padding:16px 20px 28px;display:flex;flex-direction:column;gap:12px}` +
+    // The home tab's band: the header's closing line under it.
+    `${f} .band.tabs{padding-bottom:18px;border-bottom:1px solid ${colors.headerSurface}}` +
     `${f} .row{display:flex;align-items:center;gap:12px}` +
     `${f} .brand{flex:1;min-width:0;display:flex;flex-direction:column;gap:4px}` +
     `${f} .tag{display:flex;align-items:center;gap:6px;${font(TYPE.caption)};color:${colors.textInverse}}` +
@@ -112,15 +138,22 @@ function style(): string {
   );
 }
 
+function bandIn(kind: 'sign-in' | 'tabs', band: Band, t: Texts): string {
+  return (
+    `<div class="band ${kind}"><div class="row"><div class="brand">` +
+    `<div class="tag">${icon(BUS, 14)}<span>${escapeHtml(band.tagLine)}</span></div>` +
+    `<h1>${escapeHtml(t.brandLead)}<span>${escapeHtml(t.brandAccent)}</span></h1></div>` +
+    `<div class="pill">${icon(GLOBE, 16)}<span>${escapeHtml(t.button)}</span></div></div>` +
+    `${band.subtitle === null ? '' : `<p>${escapeHtml(band.subtitle)}</p>`}</div>`
+  );
+}
+
 function frameIn(language: Language, t: Texts): string {
   const dir = language === 'ar' ? 'rtl' : 'ltr';
   return (
     `<div lang="${language}" dir="${dir}">` +
-    `<div class="band"><div class="row"><div class="brand">` +
-    `<div class="tag">${icon(BUS, 14)}<span>${escapeHtml(t.company)}</span></div>` +
-    `<h1>${escapeHtml(t.brandLead)}<span>${escapeHtml(t.brandAccent)}</span></h1></div>` +
-    `<div class="pill">${icon(GLOBE, 16)}<span>${escapeHtml(t.button)}</span></div></div>` +
-    `<p>${escapeHtml(t.subtitle)}</p></div>` +
+    bandIn('sign-in', t.signIn, t) +
+    bandIn('tabs', t.tabs, t) +
     `<div class="wait"><div class="spin" role="progressbar" aria-label="${escapeHtml(t.loading)}"></div></div>` +
     `</div>`
   );

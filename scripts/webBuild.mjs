@@ -2,7 +2,8 @@
 //   node scripts/webBuild.mjs <output folder>
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -73,11 +74,16 @@ export async function buildWeb(outDir, apiBaseUrl = SAME_ORIGIN_API) {
   if (isCurrent(outDir, apiBaseUrl, characters)) return;
   console.log(`Building the web app for ${apiBaseUrl} …`);
   const startedAt = Date.now();
+  // The service's address is written into the code as Metro transforms it, and Metro's cache (under
+  // the temporary folder) does not key on it: a build beside another one for another address could
+  // take that one's code. Each build gets a cache of its own; it starts empty either way (--clear).
+  const cache = mkdtempSync(path.join(tmpdir(), 'zareviri-web-build-'));
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_PUBLIC_API_BASE_URL: apiBaseUrl },
+    env: { ...process.env, CI: '1', EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, TMPDIR: cache },
   });
+  rmSync(cache, { recursive: true, force: true });
   if (result.status !== 0) throw new Error(`The web build failed (exit ${result.status}).`);
   await prepareWebExport(outDir);
   writeFileSync(path.join(outDir, STAMP), JSON.stringify({ apiBaseUrl, characters, builtAt: startedAt }));
