@@ -42,6 +42,12 @@ describeWithBrowser('the boarding pass on the web build', (executablePath) => {
     await passCode(page, booked.pnr, 'ar').waitFor();
     expect(await passCode(page, booked.pnr, 'ar').getByText(booked.pnr).isVisible()).toBe(true);
     expect(await text(page, 'الدفع في المكتب').isVisible()).toBe(true);
+    // At the door in Arabic the seats carry Arabic's comma and read from the right, like the words around them.
+    await passCode(page, booked.pnr, 'ar').click();
+    const seatLine = text(page, booked.seats.join('، '));
+    expect(await seatLine.evaluate((view) => getComputedStyle(view).direction)).toBe('rtl');
+    await button(page, 'إغلاق').click();
+    await seatLine.waitFor({ state: 'detached' });
     await switchLanguage(page, 'en');
     await passCode(page, booked.pnr, 'en').waitFor();
     expect(await text(page, 'Pay at Office').isVisible()).toBe(true);

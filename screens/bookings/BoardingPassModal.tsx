@@ -4,7 +4,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText, ownDirection } from '@/components/LayoutViews';
+import { LayoutRow, LayoutText, ownDirection, textDirection } from '@/components/LayoutViews';
 import { namesDiffer, seatList, seatTravellers, ticketPayload } from '@/components/ticketDetails';
 import { ticketCardTexts } from '@/components/ticketCardTexts';
 import { colors, formatList, typography } from '@/theme';
@@ -121,7 +121,10 @@ function PassContent({
         {seats.length > 0 ? (
           <LayoutRow layout={layout} style={styles.routeRow}>
             <Text style={[typography.caption, styles.route]}>{t(ticketCardTexts.seats)}</Text>
-            <Text style={[typography.numeric, styles.seats]}>{formatList(seats, language.lang)}</Text>
+            {/* Digits alone would read left to right; the list keeps the language's direction. */}
+            <Text style={[typography.numeric, styles.seats, textDirection(layout)]}>
+              {formatList(seats, language.lang)}
+            </Text>
           </LayoutRow>
         ) : null}
         <LayoutText layout={layout} style={[typography.body, styles.route]}>
