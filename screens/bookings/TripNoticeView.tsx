@@ -1,21 +1,15 @@
 import Ban from 'lucide-react-native/icons/ban';
 import Clock from 'lucide-react-native/icons/clock';
-import Phone from 'lucide-react-native/icons/phone';
-import { Linking, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { CallSupportButton } from '@/components/CallSupportButton';
 import type { LanguageKit } from '@/components/language';
 import { LayoutRow, LayoutText } from '@/components/LayoutViews';
-import { PressableRow } from '@/components/PressableRow';
 import { SUPPORT_PHONE } from '@/config/settings';
 import { colors, typography } from '@/theme';
 
 import { tripNoticeTexts as texts } from './texts';
 import { tripNoticeText, type TripNotice } from './tripNotice';
-
-function callSupport() {
-  // A device that cannot dial simply does nothing.
-  Linking.openURL(`tel:${SUPPORT_PHONE}`).catch(() => undefined);
-}
 
 /** What a pass says above its card when its trip moved or was cancelled; read out as soon as it shows. */
 export function TripNoticeView({ notice, language }: { notice: TripNotice; language: LanguageKit }) {
@@ -38,17 +32,11 @@ export function TripNoticeView({ notice, language }: { notice: TripNotice; langu
         </LayoutText>
       </LayoutRow>
       {cancelled ? (
-        <PressableRow
-          layout={layout}
-          accessibilityRole="button"
-          accessibilityLabel={fill(texts.callLabel, { phone: SUPPORT_PHONE })}
-          onPress={callSupport}
-          style={({ pressed }) => [styles.call, pressed && styles.pressed]}
-        >
-          <Phone size={18} color={colors.textInverse} strokeWidth={2.2} />
-          <Text style={[typography.bodyBold, styles.callText]}>{t(texts.call)}</Text>
-          <Text style={[typography.bodyBold, styles.callText]}>{SUPPORT_PHONE}</Text>
-        </PressableRow>
+        <CallSupportButton
+          language={language}
+          label={fill(texts.callLabel, { phone: SUPPORT_PHONE })}
+          words={t(texts.call)}
+        />
       ) : null}
     </View>
   );
@@ -62,14 +50,4 @@ const styles = StyleSheet.create({
   text: { flex: 1 },
   movedText: { color: colors.warningText },
   cancelledText: { color: colors.dangerText },
-  call: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 48,
-    borderRadius: 14,
-    backgroundColor: colors.successText,
-  },
-  callText: { color: colors.textInverse },
-  pressed: { opacity: 0.85 },
 });

@@ -1,19 +1,13 @@
 import Headphones from 'lucide-react-native/icons/headphones';
-import Phone from 'lucide-react-native/icons/phone';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PressableRow } from '@/components/PressableRow';
+import { CallSupportButton } from '@/components/CallSupportButton';
 import type { LanguageKit } from '@/components/language';
 import { LayoutRow, LayoutText } from '@/components/LayoutViews';
 import { SUPPORT_PHONE } from '@/config/settings';
 import { colors, typography } from '@/theme';
 
 import { homeTexts as texts } from './texts';
-
-function callSupport() {
-  // A device that cannot dial simply does nothing.
-  Linking.openURL(`tel:${SUPPORT_PHONE}`).catch(() => undefined);
-}
 
 export function SupportCard({ language, onOpenSupport }: { language: LanguageKit; onOpenSupport: () => void }) {
   const { layout, t, fill } = language;
@@ -30,16 +24,7 @@ export function SupportCard({ language, onOpenSupport }: { language: LanguageKit
           </LayoutText>
         </View>
       </LayoutRow>
-      <PressableRow
-        layout={layout}
-        accessibilityRole="button"
-        accessibilityLabel={fill(texts.callSupport, { phone: SUPPORT_PHONE })}
-        onPress={callSupport}
-        style={({ pressed }) => [styles.call, pressed && styles.pressed]}
-      >
-        <Phone size={18} color={colors.textInverse} strokeWidth={2.2} />
-        <Text style={[typography.numeric, styles.callText]}>{SUPPORT_PHONE}</Text>
-      </PressableRow>
+      <CallSupportButton language={language} label={fill(texts.callSupport, { phone: SUPPORT_PHONE })} />
       <Pressable
         accessibilityRole="button"
         onPress={onOpenSupport}
@@ -57,16 +42,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   title: { color: colors.textInverse },
   line: { color: colors.textInverse, opacity: 0.8 },
-  // A deep green, so that the white number stays readable on it.
-  call: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 48,
-    borderRadius: 14,
-    backgroundColor: colors.successText,
-  },
-  callText: { color: colors.textInverse },
   faq: {
     alignItems: 'center',
     justifyContent: 'center',
