@@ -56,6 +56,21 @@ describeWithBrowser('a traveller in Sudan, typing and reading Arabic', (executab
     await text(page, traveller.phone).waitFor();
   });
 
+  it('on a phone set to Arabic (Sudan), writes fares and the discount in the Western digits of the rest', async () => {
+    // Such a phone's own number format has Arabic-Indic digits: "٦٣٬٠٠٠" beside "06:00 ص", and "٥%" read as "0%".
+    const { page } = await journeys.newPhone({ locale: 'ar-SD' });
+    await register(page, journeys.app.url, freshTraveller());
+    const [first] = await searchTomorrow(page, 'ar');
+    const shown = () => page.evaluate(() => document.body.innerText);
+    await text(page, `\u2066${first.segment_fare.toLocaleString('en-US')} ${first.currency}\u2069`)
+      .first()
+      .waitFor();
+    expect(await shown()).toContain('خصم \u20665%\u2069');
+    await switchLanguage(page, 'en');
+    await text(page, '\u20665%\u2069 OFF').first().waitFor();
+    expect(await shown()).not.toMatch(/[\u0660-\u0669\u06F0-\u06F9]/);
+  });
+
   it('lays an international telephone out left to right on the support card', async () => {
     const { page } = await journeys.newPhone();
     const local = freshTraveller();

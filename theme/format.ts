@@ -10,9 +10,13 @@ import { isolateLtr } from './texts';
 
 let numberFormat: Intl.NumberFormat | undefined;
 
-/** A number in the device's own format: digit grouping, at most three fraction digits, no trailing zeros. */
+/**
+ * A number in the device's own grouping, at most three fraction digits, no trailing zeros. Its digits are
+ * the Western ones that the dates, times and seats of every screen use: a phone set to Arabic would
+ * otherwise write "١٧٩٬٥٥٠" beside "06:00 ص", and "٥%", which reads as "0%".
+ */
 export function formatNumber(value: number): string {
-  numberFormat ??= new Intl.NumberFormat(undefined, { maximumFractionDigits: 3 });
+  numberFormat ??= new Intl.NumberFormat(undefined, { maximumFractionDigits: 3, numberingSystem: 'latn' });
   return numberFormat.format(Number.isFinite(value) ? value : 0);
 }
 
