@@ -33,8 +33,14 @@ export function CallSupportButton({ language, label, words }: CallSupportButtonP
       style={({ pressed }) => [styles.call, pressed && styles.pressed]}
     >
       <Phone size={18} color={colors.textInverse} strokeWidth={2.2} />
-      {words === undefined ? null : <Text style={[typography.bodyBold, styles.text]}>{words}</Text>}
-      <Text style={[numberStyle, styles.text]}>{SUPPORT_PHONE}</Text>
+      {words === undefined ? (
+        <Text style={[numberStyle, styles.text]}>{SUPPORT_PHONE}</Text>
+      ) : (
+        // One line with the words, so that what shows is what the label reads, blank included.
+        <Text style={[typography.bodyBold, styles.text]}>
+          {words} <Text style={[numberStyle, styles.text]}>{SUPPORT_PHONE}</Text>
+        </Text>
+      )}
     </PressableRow>
   );
 }

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { auditScreen, KNOWN_EXCEPTIONS, type AuditResult, type KnownException } from './audit';
-import { checkOut, lockSeats, openFirstTrip, pickSeats, searchTomorrow, type ListedTrip } from './booking';
+import { checkOut, lockSeats, openFirstTrip, passCode, pickSeats, searchTomorrow, type ListedTrip } from './booking';
 import { describeWithBrowser, useJourneys } from './harness';
 import { button, switchLanguage, text, visible, type Lang } from './screen';
 import { openSignIn, openTab, registeredTraveller } from './traveller';
@@ -63,8 +63,22 @@ describeWithBrowser('accessibility of every main screen, in both languages', (ex
     lang = await auditBothWays(page, 'seatMapChosen', lang);
     await lockSeats(page, lang);
     lang = await auditBothWays(page, 'checkout', lang);
-    await checkOut(page, traveller, 'bankak', lang);
+    const pnr = await checkOut(page, traveller, 'bankak', lang);
     lang = await auditBothWays(page, 'myTickets', lang);
+    // A cancelled trip's pass, with its call to support, on the list and at the door.
+    await journeys.app.changeTrip(pnr, '--cancel');
+    await openTab(page, 'search', lang);
+    await openTab(page, 'bookings', lang);
+    await button(page, new RegExp(lang === 'ar' ? '^اتصل بالدعم ' : '^Call support ')).waitFor();
+    lang = await auditBothWays(page, 'cancelledTicket', lang);
+    await passCode(page, pnr, lang).click();
+    await button(page, lang === 'ar' ? 'إغلاق' : 'Close').waitFor();
+    // The pass fades in: audited once only the endless spinners still move.
+    await page.waitForFunction(() =>
+      document.getAnimations().every((moving) => moving.effect?.getTiming().iterations === Infinity),
+    );
+    await audit(page, 'boardingPass', lang);
+    await button(page, lang === 'ar' ? 'إغلاق' : 'Close').click();
 
     await page.goto(`${journeys.app.url}/no/such/place`);
     await text(page, "This screen doesn't exist.").waitFor();

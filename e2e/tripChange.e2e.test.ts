@@ -88,8 +88,8 @@ describeWithBrowser('a trip that the operator changes', (executablePath) => {
       await call.waitFor();
       // The words and the number are one label: one face at one size, so the number stands no larger.
       const faces = await call.evaluate((view) =>
-        [...view.querySelectorAll('div[dir], span, div')]
-          .filter((part) => part.childElementCount === 0 && part.textContent?.trim())
+        [...view.querySelectorAll('*')]
+          .filter((part) => [...part.childNodes].some((node) => node.nodeType === 3 && node.textContent?.trim()))
           .map((part) => `${getComputedStyle(part).fontFamily} ${getComputedStyle(part).fontSize}`),
       );
       expect(faces).toHaveLength(2);

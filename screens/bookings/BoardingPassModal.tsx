@@ -34,7 +34,13 @@ export function BoardingPassModal({
   onClose: () => void;
 }) {
   return (
-    <Modal visible={pass !== null} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={pass !== null}
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      aria-label={language.t(texts.passTitle)}
+    >
       {pass ? <PassContent pass={pass} notice={notice} language={language} onClose={onClose} /> : null}
     </Modal>
   );
