@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { SCREENSHOTS } from './audit';
-import { lockSeats, openFirstTrip, pickSeats, route, searchTomorrow } from './booking';
+import { lockButton, lockSeats, openFirstTrip, pickSeats, route, searchTomorrow } from './booking';
 import { drawnLeftOf, isCut } from './boxes';
 import { describeWithBrowser, useJourneys } from './harness';
 import { button, switchLanguage, text, type Lang } from './screen';
@@ -82,6 +82,12 @@ describeWithBrowser('the booking screens on a narrow phone', (executablePath) =>
       expect(await drawnLeftOf(total, '0', 'SDG')).toBe(true);
       const promo = text(page, lang === 'ar' ? /^يشمل خصم التطبيق/ : /^Includes/);
       expect(await drawnLeftOf(promo, '5', '%')).toBe(true);
+      // The lock button's label: its words on one line, its bracket on the next.
+      const lockLabel = lockButton(page, lang).getByText(/\(5/);
+      const lines = await lockLabel.evaluate((view) =>
+        Math.round(view.getBoundingClientRect().height / parseFloat(getComputedStyle(view).lineHeight)),
+      );
+      expect(lines).toBe(2);
       await switchLanguage(page, next);
       lang = next;
     }

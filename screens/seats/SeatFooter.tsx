@@ -95,13 +95,14 @@ const styles = StyleSheet.create({
   },
   subtotal: { color: colors.textMuted, textDecorationLine: 'line-through' },
   promo: { color: colors.successText },
-  // At most two fifths of the row, so that the total fits beside it at 360 px.
+  // At most two fifths of the row, so that the total fits beside it at 360 px; padded little enough
+  // that the Arabic words stand on one line there, the bracket on the next.
   lock: {
     maxWidth: '40%',
     alignItems: 'center',
-    gap: 8,
+    gap: 6,
     minHeight: 48,
-    paddingHorizontal: 16,
+    paddingHorizontal: 12,
     borderRadius: 14,
     backgroundColor: colors.primaryDark,
   },
