@@ -56,6 +56,9 @@ describeWithBrowser('accessibility of every main screen, in both languages', (ex
     expect(chipText).toBeLessThanOrEqual(await fontSize(text(page, trip.operator_name).first()));
     lang = await auditBothWays(page, 'results', lang);
     await button(page, lang === 'ar' ? 'تصفية' : 'Filter').click();
+    // The chosen operator's chip is filled as the open gallery's is, and its names stand no larger.
+    const allOperators = text(page, lang === 'ar' ? 'الكل' : 'All Operators');
+    expect(await fontSize(allOperators)).toBeLessThanOrEqual(chipText);
     lang = await auditBothWays(page, 'resultsFiltered', lang);
     await openFirstTrip(page, lang);
     lang = await auditBothWays(page, 'seatMap', lang);

@@ -72,6 +72,5 @@ export const typography = {
   // The system monospace face has real bold styles on every platform.
   monoCodeBold: { fontFamily: fontFamilies.mono, fontSize: 13, lineHeight: 18, letterSpacing: 0.6, fontWeight: '700' },
   largeHeading: { fontFamily: fontFamilies.displayBold, ...large },
-  largeBody: { fontFamily: fontFamilies.bodyBold, ...large },
   largeNumeric: { fontFamily: fontFamilies.displayBold, fontVariant: ['tabular-nums'], ...large },
 } as const satisfies Record<string, TextStyle>;

@@ -71,7 +71,11 @@ export function SearchResultsScreen() {
     [],
   );
   const selectSeats = useCallback(
-    (trip: Schedule) => push({ pathname: '/booking/seats', params: seatMapParams(trip, { originId, destinationId, origin, destination }) }),
+    (trip: Schedule) =>
+      push({
+        pathname: '/booking/seats',
+        params: seatMapParams(trip, { originId, destinationId, origin, destination }),
+      }),
     [push, originId, destinationId, origin, destination],
   );
 
@@ -231,11 +235,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.canvas,
   },
   dayChipSelected: { borderColor: colors.header, backgroundColor: colors.header },
-  operatorChipSelected: { borderColor: colors.primaryDark, backgroundColor: colors.primary },
+  // The dark amber, on which white passes contrast at the chips' own size; on the lighter accent the
+  // names would have to be drawn as large text, bigger than the trips' operator names below them.
+  operatorChipSelected: { borderColor: colors.primaryDark, backgroundColor: colors.primaryDark },
   chipText: { color: colors.textSecondary },
   chipTextSelected: { color: colors.textInverse },
-  // Large and bold, also in the weight a browser reads, so white stays readable on the chosen operator's fill.
-  operatorText: typography.largeBody,
+  operatorText: typography.bodyBold,
   body: { flex: 1 },
   list: { flexGrow: 1, gap: 12, padding: 16, paddingBottom: 32 },
   empty: { alignItems: 'center', gap: 10 },
