@@ -278,39 +278,38 @@ function Perforation() {
   );
 }
 
+/** One seat's number in its chip, read out as the seat. */
+function SeatChip({ language, seat }: { language: LanguageKit; seat: string }) {
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={language.fill(texts.seatLabel, { seat })}
+      style={styles.chip}
+    >
+      <Text style={[typography.numeric, styles.chipText]}>{seat}</Text>
+    </View>
+  );
+}
+
 function SeatChips({ language, seats }: { language: LanguageKit; seats: string[] }) {
-  const { layout, fill } = language;
+  const { layout } = language;
   return (
     <LayoutRow layout={layout} style={styles.chips}>
       {seats.map((seat, index) => (
-        <View
-          key={`${index}-${seat}`}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={fill(texts.seatLabel, { seat })}
-          style={styles.chip}
-        >
-          <Text style={[typography.numeric, styles.chipText]}>{seat}</Text>
-        </View>
+        <SeatChip key={`${index}-${seat}`} language={language} seat={seat} />
       ))}
     </LayoutRow>
   );
 }
 
 function SeatTravellers({ language, travellers }: { language: LanguageKit; travellers: SeatTraveller[] }) {
-  const { layout, fill } = language;
+  const { layout } = language;
   return (
     <View style={styles.travellers}>
       {travellers.map(({ seat, name }, index) => (
         <LayoutRow key={`${index}-${seat}`} layout={layout} style={styles.iconLine}>
-          <View
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel={fill(texts.seatLabel, { seat })}
-            style={styles.chip}
-          >
-            <Text style={[typography.numeric, styles.chipText]}>{seat}</Text>
-          </View>
+          <SeatChip language={language} seat={seat} />
           <LayoutText layout={layout} numberOfLines={1} style={[typography.title, styles.traveller, ownDirection]}>
             {name}
           </LayoutText>
