@@ -4,26 +4,12 @@ import { StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
 import { languageKit } from '@/components/language';
-import type { Schedule } from '@/service';
 import type { Locale } from '@/theme';
 
+import { trip } from './testing/trip';
 import { TripCard } from './TripCard';
 
-const trip: Schedule = {
-  schedule_id: 41,
-  operator_name: 'باصات فخر السودان',
-  bus_name: 'Fakhr Royal Coach',
-  bus_type: 'Executive AC',
-  departure_datetime: '2026-12-24T06:00:00+02:00',
-  arrival_datetime: '2026-12-24T16:30:00+02:00',
-  from_station_name: 'Port Sudan Land Port',
-  to_station_name: 'Khartoum Land Port',
-  from_stop_id: 7,
-  to_stop_id: 11,
-  segment_fare: 51500,
-  currency: 'SDG',
-  available_seats: 20,
-};
+const card = trip();
 
 describe('the trip card', () => {
   // The track runs from the departure at the reading start to the arrival at its end, and its
@@ -36,7 +22,7 @@ describe('the trip card', () => {
     (lang: Locale, Shown, Absent, direction) => {
       render(
         <TripCard
-          trip={trip}
+          trip={card}
           language={languageKit(lang)}
           galleryOpen={false}
           onToggleGallery={jest.fn()}

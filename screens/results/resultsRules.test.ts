@@ -1,5 +1,3 @@
-import type { Schedule } from '@/service';
-
 import {
   canSelectSeats,
   durationLabel,
@@ -9,25 +7,7 @@ import {
   seatMapParams,
   seatsAreScarce,
 } from './resultsRules';
-
-function trip(overrides: Partial<Schedule> = {}): Schedule {
-  return {
-    schedule_id: 41,
-    operator_name: 'باصات فخر السودان',
-    bus_name: 'Fakhr Royal Coach',
-    bus_type: 'Executive AC',
-    departure_datetime: '2026-12-24T06:00:00+02:00',
-    arrival_datetime: '2026-12-24T16:30:00+02:00',
-    from_station_name: 'Port Sudan Land Port',
-    to_station_name: 'Khartoum Land Port',
-    from_stop_id: 7,
-    to_stop_id: 11,
-    segment_fare: 51500,
-    currency: 'SDG',
-    available_seats: 20,
-    ...overrides,
-  };
-}
+import { trip } from './testing/trip';
 
 describe('operator filter', () => {
   const rifaiLatin = trip({ schedule_id: 1, operator_name: 'AL-RIFAI Express' });
