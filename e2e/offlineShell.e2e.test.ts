@@ -144,6 +144,9 @@ describeWithBrowser('the web app without a network', (executablePath) => {
     const { page } = await openPage();
     await page.goto(app.url);
     await page.getByText('دخول واستمرار', { exact: true }).waitFor();
+    // A load that began before the worker was active stays out of its hands, claim or not: reload
+    // once it is ready, as a traveller's next start would.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.reload();
     await page.getByText('دخول واستمرار', { exact: true }).waitFor();
     await controlledByTheWorker(page);
