@@ -5,8 +5,8 @@ import { randomUUID } from 'node:crypto';
 import http from 'node:http';
 import zlib from 'node:zlib';
 
-import { dayAfter } from '../server/testClient';
-import { startTestService, UNMET_LIMITS, type TestService } from '../server/testing';
+import { dayAfter } from '../server/testing/testClient';
+import { startTestService, UNMET_LIMITS, type TestService } from '../server/testing/service';
 
 export const API_BYTES_BUDGET = { journeyRatio: 0.15, unchangedRefreshBytes: 500 };
 

@@ -28,7 +28,7 @@ export type Service = { baseUrl: string; origin: string; stop: () => void };
 
 /** The seeded in-memory service in a process of its own, with the given environment. */
 export function startService(env: Record<string, string> = {}): Promise<Service> {
-  const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/testServer.ts'], {
+  const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/testing/testServer.ts'], {
     cwd: ROOT,
     env: { ...process.env, ...env },
   });

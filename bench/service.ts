@@ -6,9 +6,9 @@ export const ROOT = path.resolve(__dirname, '..');
 
 export type RunningService = { origin: string; stop: () => Promise<void> };
 
-/** Starts server/testServer.ts; `webRoot` is the export it serves at "/". */
+/** Starts server/testing/testServer.ts; `webRoot` is the export it serves at "/". */
 export function startService(env: Record<string, string> = {}): Promise<RunningService> {
-  const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/testServer.ts'], {
+  const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/testing/testServer.ts'], {
     cwd: ROOT,
     env: { ...process.env, ...env },
   });

@@ -256,8 +256,8 @@ describeWithBrowser('the faces of the web build', (executablePath) => {
   /** Every character the app and the service write: their texts, seeded data and messages. */
   function writtenTexts(): [string, string][] {
     const files = [
-      'server/seedData.ts',
-      'server/messages.ts',
+      'server/db/seedData.ts',
+      'server/http/messages.ts',
       ...fs
         .readdirSync(path.join(ROOT, 'screens'), { recursive: true, encoding: 'utf8' })
         .filter((file) => file.endsWith('texts.ts'))

@@ -29,7 +29,7 @@ const SOURCES = [
   'scripts/pageFrame.ts',
   'scripts/webFaces.mjs',
   'server/media/canvas.ts',
-  'server/png.ts',
+  'server/media/png.ts',
 ];
 const STAMP = '.build-stamp.json';
 

@@ -6,24 +6,24 @@ import cors from '@fastify/cors';
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { clientKey } from './clientAddress';
-import type { ServiceContext } from './context';
-import { ServiceError, ValidationFailure } from './errors';
-import { resolveCaller } from './identity';
-import { languageOf, namesLanguageOf } from './language';
-import { message, type MessageKey } from './messages';
-import { PasswordQueue } from './passwordQueue';
-import { problemText } from './problems';
-import { RateLimiter } from './rateLimit';
-import { revalidateSharedAnswers } from './revalidation';
+import { clientKey } from './http/clientAddress';
+import type { ServiceContext } from './http/context';
+import { ServiceError, ValidationFailure } from './http/errors';
+import { resolveCaller } from './domain/identity';
+import { languageOf, namesLanguageOf } from './http/language';
+import { message, type MessageKey } from './http/messages';
+import { PasswordQueue } from './domain/passwordQueue';
+import { problemText } from './http/problems';
+import { RateLimiter } from './http/rateLimit';
+import { revalidateSharedAnswers } from './http/revalidation';
 import { authRoutes } from './routes/auth';
 import { bookingRoutes } from './routes/bookings';
 import { catalogueRoutes } from './routes/catalogue';
 import { mediaRoutes } from './routes/media';
-import { decoyPasswordHash } from './secrets';
+import { decoyPasswordHash } from './domain/secrets';
 import type { AbuseLimits } from './settings';
-import { DEFAULT_BANKAK_ACCOUNT, type BankakAccount } from './transfers';
-import { serveWebApp } from './webApp';
+import { DEFAULT_BANKAK_ACCOUNT, type BankakAccount } from './domain/transfers';
+import { serveWebApp } from './http/webApp';
 
 export type ServiceOptions = {
   database: Database;

@@ -1,5 +1,5 @@
 import { buildApp } from './app';
-import { databasePath, openDatabase } from './database';
+import { databasePath, openDatabase } from './db/database';
 import { readSettings } from './settings';
 
 async function main(): Promise<void> {

@@ -1,7 +1,7 @@
 import { isIP } from 'node:net';
 import path from 'node:path';
 
-import { DEFAULT_BANKAK_ACCOUNT, type BankakAccount } from './transfers';
+import { DEFAULT_BANKAK_ACCOUNT, type BankakAccount } from './domain/transfers';
 
 /** How much one client may ask of the service; each is a setting, with defaults that no traveller meets. */
 export type AbuseLimits = {

@@ -1,7 +1,7 @@
 // The whole booking conversation against the local booking service, in memory, started per suite.
 
-import { markBookingPaid } from '@/server/payments';
-import { startTestService, type TestService } from '@/server/testing';
+import { markBookingPaid } from '@/server/domain/payments';
+import { startTestService, type TestService } from '@/server/testing/service';
 import {
   createApiClient,
   createServiceOperations,

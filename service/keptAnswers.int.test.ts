@@ -1,6 +1,6 @@
 // Answers kept beside their tags and asked for again with If-None-Match.
 
-import { startTestService, type TestService } from '@/server/testing';
+import { startTestService, type TestService } from '@/server/testing/service';
 import { createApiClient, createServiceOperations, ZeltoApiError, type Schedule } from '@/service';
 import { useAppStore } from '@/state';
 

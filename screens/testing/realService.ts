@@ -1,4 +1,4 @@
-import { startTestService, type TestService, type TestServiceOptions } from '@/server/testing';
+import { startTestService, type TestService, type TestServiceOptions } from '@/server/testing/service';
 import { storeHydrated } from '@/service/testing/storeFixtures';
 
 /**

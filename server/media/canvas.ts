@@ -1,4 +1,4 @@
-import { encodePng } from '../png';
+import { encodePng } from './png';
 
 export type Rgb = [number, number, number];
 

@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import { register, revokeToken, signIn, tooManyAttempts, type PasswordGuard } from '../accounts';
-import type { ServiceContext } from '../context';
-import { ServiceError } from '../errors';
-import { digitsText, nameText, parseInput, phoneText } from '../validation';
+import { register, revokeToken, signIn, tooManyAttempts, type PasswordGuard } from '../domain/accounts';
+import type { ServiceContext } from '../http/context';
+import { ServiceError } from '../http/errors';
+import { digitsText, nameText, parseInput, phoneText } from '../domain/validation';
 
 const registerBody = z.object({
   full_name: nameText(2),
@@ -51,7 +51,7 @@ export function authRoutes(app: FastifyInstance, { db, now, limits, throttles }:
 
   app.post('/auth/logout', async (request) => {
     const caller = request.caller;
-    if (caller?.kind !== 'account') throw new ServiceError(401, 'UNAUTHORIZED', 'tokenRequired');
+    if (caller?.kind !== 'account') throw ServiceError.tokenRequired();
     revokeToken(db, caller.tokenHash);
     return { revoked: true };
   });

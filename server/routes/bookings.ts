@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { passengerById } from '../accounts';
+import { passengerById } from '../domain/accounts';
 import {
   confirmedBookingsOf,
   detailView,
@@ -10,12 +10,12 @@ import {
   holdView,
   myBookingView,
   type BookingRow,
-} from '../bookings';
-import type { ServiceContext } from '../context';
-import { ServiceError } from '../errors';
-import { placeHold, releaseHold } from '../holds';
-import { requireCaller } from '../identity';
-import type { Language } from '../language';
+} from '../domain/bookings';
+import type { ServiceContext } from '../http/context';
+import { ServiceError } from '../http/errors';
+import { placeHold, releaseHold } from '../domain/holds';
+import { requireCaller } from '../domain/identity';
+import type { Language } from '../http/language';
 import {
   confirmHold,
   confirmInstructions,
@@ -25,10 +25,10 @@ import {
   PAYMENT_METHODS,
   type OrderProvider,
   type PaymentMethod,
-} from '../payments';
-import type { RateLimiter } from '../rateLimit';
-import { bankakMembers, recordTransferNumber, transferNumber } from '../transfers';
-import { digitsText, nameText, optionalNameText, optionalPhoneText, parseInput, phoneText } from '../validation';
+} from '../domain/payments';
+import type { RateLimiter } from '../http/rateLimit';
+import { bankakMembers, recordTransferNumber, transferNumber } from '../domain/transfers';
+import { digitsText, nameText, optionalNameText, optionalPhoneText, parseInput, phoneText } from '../domain/validation';
 
 /** Null, missing and blank all mean "not given". */
 function optional(text: z.ZodString) {

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { citiesWithStations, searchTrips, seatMap } from '../catalogue';
-import type { ServiceContext } from '../context';
-import { ValidationFailure } from '../errors';
-import { ensureUpcomingTrips } from '../seed';
-import { sudanDay } from '../sudanTime';
-import { countryText, isoDateText, issue, parseInput, wholeNumberText } from '../validation';
+import { citiesWithStations, searchTrips, seatMap } from '../domain/catalogue';
+import type { ServiceContext } from '../http/context';
+import { ValidationFailure } from '../http/errors';
+import { ensureUpcomingTrips } from '../db/seed';
+import { sudanDay } from '../domain/sudanTime';
+import { countryText, isoDateText, issue, parseInput, wholeNumberText } from '../domain/validation';
 
 const citiesQuery = z.object({ country: countryText.optional() });
 

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { ServiceError } from '../errors';
+import { ServiceError } from '../http/errors';
 
 export const STOCK_PHOTOS = ['stock-bus-a.png', 'stock-bus-b.png'] as const;
 
@@ -17,7 +17,7 @@ export function mediaRoutes(app: FastifyInstance): void {
   const photos = loadPhotos();
   app.get<{ Params: { file: string } }>('/media/:file', async (request, reply) => {
     const photo = photos.get(request.params.file);
-    if (!photo) throw new ServiceError(404, 'NOT_FOUND', 'notFound');
+    if (!photo) throw ServiceError.notFound();
     reply.type('image/png').header('cache-control', 'public, max-age=86400');
     return photo;
   });

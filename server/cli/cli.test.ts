@@ -1,0 +1,209 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { client, dayAfter, holdBody, openTrip } from '../testing/testClient';
+
+jest.setTimeout(60_000);
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const TSX = path.join(ROOT, 'node_modules', '.bin', 'tsx');
+
+type Running = { child: ChildProcess; output: () => string; url: string };
+
+/** Starts a script and waits for the line that says where it listens. */
+function start(script: string, env: Record<string, string>, pattern: RegExp): Promise<Running> {
+  const child = spawn(TSX, [script], { cwd: ROOT, env: { ...process.env, ...env } });
+  let output = '';
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${script} did not start:\n${output}`)), 20_000);
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = pattern.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve({ child, output: () => output, url: match[1] });
+      }
+    };
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`${script} exited with ${code}:\n${output}`));
+    });
+  });
+}
+
+function stop(running: Running): Promise<number | null> {
+  return new Promise((resolve) => {
+    running.child.removeAllListeners('exit');
+    running.child.on('exit', (code) => resolve(code));
+    running.child.kill('SIGTERM');
+  });
+}
+
+describe('the service command', () => {
+  let dataDir: string;
+
+  beforeAll(() => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zareviri-data-'));
+  });
+  afterAll(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+
+  it('serves a fresh data folder, keeps its data across restarts, and takes payments marked by support', async () => {
+    const env = { PORT: '0', HOST: '127.0.0.1', DATA_DIR: path.join(dataDir, 'nested') };
+    const listening = /ZarevIri booking service listening on (http:\/\/127\.0\.0\.1:\d+)/;
+    const first = await start('server/main.ts', env, listening);
+    const baseUrl = `${first.url}/api/v1`;
+    const password = 'my very secret password';
+    let token = '';
+    let pnr = '';
+    try {
+      const cities = await client(baseUrl).get('/cities');
+      expect(cities.body.map((city: { name: string }) => city.name)).toContain('Port Sudan');
+
+      const account = await client(baseUrl).post('/auth/register', {
+        full_name: 'Amna Yousif',
+        phone: '0915550101',
+        password,
+      });
+      token = account.body.access_token;
+      const api = client(baseUrl, { token });
+      const { trip, free } = await openTrip(api, dayAfter(new Date(), 1));
+      const hold = await api.post('/bookings/hold', holdBody(trip, [free[0].seat_id]));
+      pnr = hold.body.pnr;
+      const confirmed = await api.post('/bookings/confirm', {
+        hold_token: pnr,
+        schedule_id: trip.schedule_id,
+        seat_numbers: [free[0].seat_number],
+        passenger_name: 'Amna Yousif',
+        passenger_phone: '0915550101',
+        payment_method: 'bankak',
+        transaction_ref: '88112233',
+      });
+      expect(confirmed.body.payment_status).toBe('PENDING_BANKAK');
+      expect((await client(baseUrl).post('/auth/login', { phone: '0915550101', password })).status).toBe(200);
+
+      // As support types it: in lower case, its digits from an Arabic keyboard.
+      const typed = pnr.toLowerCase().replace(/\d/g, (digit) => '٠١٢٣٤٥٦٧٨٩'[Number(digit)]);
+      const marked = spawnSync(TSX, ['server/cli/markPaid.ts', typed], {
+        cwd: ROOT,
+        env: { ...process.env, ...env },
+        encoding: 'utf8',
+      });
+      expect(marked.status).toBe(0);
+      expect(marked.stdout).toContain(`${pnr} is now paid`);
+      expect((await api.get('/bookings/my-tickets')).body.bookings[0]).toMatchObject({ pnr, status: 'CONFIRMED' });
+    } finally {
+      expect(await stop(first)).toBe(0);
+    }
+    expect(first.output()).not.toContain(password);
+    expect(first.output()).not.toContain(token);
+
+    const second = await start('server/main.ts', env, listening);
+    try {
+      const api = client(`${second.url}/api/v1`, { token });
+      expect((await api.get(`/bookings/${pnr}`)).body.payment_status).toBe('PAID');
+      expect((await api.get('/cities')).body).toHaveLength(11);
+    } finally {
+      await stop(second);
+    }
+  });
+
+  it('refuses a setting it cannot use, with a clear message', () => {
+    const result = spawnSync(TSX, ['server/main.ts'], {
+      cwd: ROOT,
+      env: { ...process.env, PORT: 'eighty', DATA_DIR: dataDir },
+      encoding: 'utf8',
+    });
+    expect(result.status).toBe(1);
+    expect(result.stderr).toContain('PORT must be a whole number');
+  });
+
+  it('refuses to mark a booking that does not exist', () => {
+    const result = spawnSync(TSX, ['server/cli/markPaid.ts', 'ZRNOPE'], {
+      cwd: ROOT,
+      env: { ...process.env, DATA_DIR: dataDir },
+      encoding: 'utf8',
+    });
+    expect(result.status).toBe(1);
+    expect(result.stderr).toContain('ZRNOPE');
+  });
+});
+
+describe('the change-trip command', () => {
+  let dataDir: string;
+  const changeTrip = (args: string[]) =>
+    spawnSync(TSX, ['server/cli/changeTrip.ts', ...args], {
+      cwd: ROOT,
+      env: { ...process.env, DATA_DIR: dataDir },
+      encoding: 'utf8',
+    });
+
+  beforeAll(() => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zareviri-change-'));
+  });
+  afterAll(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+
+  it('changes a trip under a running service, which answers the change at its next request', async () => {
+    const running = await start(
+      'server/main.ts',
+      { PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir },
+      /listening on (http:\/\/127\.0\.0\.1:\d+)/,
+    );
+    try {
+      const api = client(`${running.url}/api/v1`);
+      const { trip, free } = await openTrip(api, dayAfter(new Date(), 1));
+      const hold = await api.post('/bookings/hold', holdBody(trip, [free[0].seat_id]));
+      const pnr: string = hold.body.pnr;
+      // Asked once first, so that the service has the trip's timetable cached.
+      expect((await api.get(`/bookings/${pnr}`)).body.trip_status).toBe('SCHEDULED');
+
+      const delayed = changeTrip([pnr.toLowerCase(), '--delay', '150']);
+      expect(delayed.status).toBe(0);
+      expect(delayed.stdout).toContain(`The trip of ${pnr} now leaves at`);
+      const moved = (await api.get(`/bookings/${pnr}`)).body;
+      expect(moved).toMatchObject({ trip_status: 'CHANGED', original_departure_datetime: trip.departure_datetime });
+      expect(new Date(moved.departure_datetime).getTime() - new Date(trip.departure_datetime).getTime()).toBe(
+        150 * 60_000,
+      );
+
+      const cancelled = changeTrip([pnr, '--cancel']);
+      expect(cancelled.status).toBe(0);
+      expect(cancelled.stdout).toContain('1 hold released');
+      expect((await api.get(`/bookings/${pnr}`)).body).toMatchObject({ status: 'RELEASED', trip_status: 'CANCELLED' });
+    } finally {
+      expect(await stop(running)).toBe(0);
+    }
+  });
+
+  it.each([
+    ['no reference', ['--cancel']],
+    ['both changes', ['ZRAB12CD34', '--delay=30', '--cancel']],
+    ['a delay that is not a whole number', ['ZRAB12CD34', '--delay=1.5']],
+  ])('prints the usage and exits 2 for %s', (_case, args) => {
+    const result = changeTrip(args);
+    expect(result.status).toBe(2);
+    expect(result.stderr).toContain('Usage: npm run service:change-trip');
+  });
+
+  it('exits 1 for a reference no booking has', () => {
+    const result = changeTrip(['ZRNOPE', '--delay=30']);
+    expect(result.status).toBe(1);
+    expect(result.stderr).toContain('No booking has the reference ZRNOPE.');
+  });
+});
+
+describe('the test service command', () => {
+  it('prints where it listens and answers with seeded data', async () => {
+    const running = await start('server/testing/testServer.ts', {}, /LISTENING (\S+)/);
+    try {
+      const answer = await client(running.url).get('/cities');
+      expect(answer.status).toBe(200);
+      expect(answer.body.length).toBeGreaterThanOrEqual(10);
+    } finally {
+      expect(await stop(running)).toBe(0);
+    }
+  });
+});

@@ -1,0 +1,38 @@
+// Marks a booking paid once support has matched its Bankak transfer or counter payment:
+//   npm run service:mark-paid -- ZRAB12CD34
+import { normaliseReference } from '../domain/bookings';
+import { databasePath, openDatabase } from '../db/database';
+import { markBookingPaid } from '../domain/payments';
+import { readSettings } from '../settings';
+
+function run(): number {
+  const reference = (process.argv[2] ?? '').trim();
+  if (!reference) {
+    console.error('Usage: npm run service:mark-paid -- <booking reference>');
+    return 2;
+  }
+  const database = openDatabase(databasePath(readSettings(process.env).dataDir));
+  try {
+    const outcome = markBookingPaid(database, reference, Date.now());
+    switch (outcome.kind) {
+      case 'paid':
+        console.log(`${outcome.booking.pnr} is now paid and confirmed.`);
+        return 0;
+      case 'alreadyPaid':
+        console.log(`${outcome.booking.pnr} was already paid.`);
+        return 0;
+      case 'notPayable':
+        console.error(
+          `${outcome.booking.pnr} is ${outcome.booking.status}; only confirmed bookings awaiting payment can be marked paid.`,
+        );
+        return 1;
+      case 'notFound':
+        console.error(`No booking has the reference ${normaliseReference(reference)}.`);
+        return 1;
+    }
+  } finally {
+    database.close();
+  }
+}
+
+process.exitCode = run();

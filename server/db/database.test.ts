@@ -1,0 +1,124 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import BetterSqlite3 from 'better-sqlite3';
+
+import { databasePath, openDatabase } from './database';
+import { migrate, SCHEMA_VERSION } from './schema';
+import { manualClock } from '../testing/service';
+
+function count(db: ReturnType<typeof openDatabase>, table: string): number {
+  return (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+}
+
+/** The schema version that adds a column, wherever later versions have put it. */
+function versionAdding(table: string, column: string): number {
+  const probe = new BetterSqlite3(':memory:');
+  try {
+    for (let version = 1; version <= SCHEMA_VERSION; version += 1) {
+      migrate(probe, version);
+      const columns = probe.pragma(`table_info(${table})`) as { name: string }[];
+      if (columns.some((known) => known.name === column)) return version;
+    }
+    throw new Error(`no version adds ${table}.${column}`);
+  } finally {
+    probe.close();
+  }
+}
+
+describe('the database', () => {
+  let folder: string;
+
+  beforeEach(() => {
+    folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zareviri-db-'));
+  });
+  afterEach(() => fs.rmSync(folder, { recursive: true, force: true }));
+
+  it('creates its folder and schema, uses WAL and foreign keys, and seeds only once', () => {
+    const file = databasePath(path.join(folder, 'new', 'place'));
+    const clock = manualClock(new Date('2030-09-01T10:00:00Z'));
+    const first = openDatabase(file, clock.now);
+    expect(first.pragma('journal_mode', { simple: true })).toBe('wal');
+    expect(first.pragma('foreign_keys', { simple: true })).toBe(1);
+    expect(first.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
+    const seeded = {
+      cities: count(first, 'cities'),
+      schedules: count(first, 'schedules'),
+      days: count(first, 'generated_days'),
+    };
+    expect(seeded.days).toBe(15);
+    first.close();
+
+    const again = openDatabase(file, clock.now);
+    expect({
+      cities: count(again, 'cities'),
+      schedules: count(again, 'schedules'),
+      days: count(again, 'generated_days'),
+    }).toEqual(seeded);
+    again.close();
+
+    clock.advance(2 * 24 * 60 * 60_000);
+    const later = openDatabase(file, clock.now);
+    expect(count(later, 'generated_days')).toBe(17);
+    expect(count(later, 'schedules')).toBe(seeded.schedules + (2 * seeded.schedules) / 15);
+    later.close();
+  });
+
+  it('brings a file of the first version up to date', () => {
+    const file = databasePath(folder);
+    const old = new BetterSqlite3(file);
+    migrate(old, 1);
+    old.close();
+    const upgraded = openDatabase(file);
+    expect(upgraded.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
+    const names = (upgraded.prepare('SELECT name FROM sqlite_master').all() as { name: string }[]).map((r) => r.name);
+    expect(names).toEqual(
+      expect.arrayContaining(['bookings_hold_expiry', 'bookings_client_holds', 'sign_in_failures']),
+    );
+    expect(names).not.toContain('login_failures');
+    expect(count(upgraded, 'cities')).toBeGreaterThan(0);
+    upgraded.close();
+  });
+
+  it('gives the operators and buses of an older file their Arabic names, and English ones where they had none', () => {
+    const old = new BetterSqlite3(':memory:');
+    migrate(old, versionAdding('operators', 'name_ar') - 1);
+    const operator = old.prepare('INSERT INTO operators (name, code) VALUES (?, ?)');
+    for (const [name, code] of [
+      ['باصات فخر السودان', 'FAKHR'],
+      ['أرسلان', 'ARSALAN'],
+      ['Al-Rifai Express', 'RIFAI'],
+      ['Kassala Lines', 'KASSALA'],
+    ]) {
+      operator.run(name, code);
+    }
+    old
+      .prepare(
+        `INSERT INTO buses (operator_id, code, name, bus_type, layout_config, fare_factor)
+       VALUES ((SELECT id FROM operators WHERE code = 'ARSALAN'), 'ARS-VIP', 'Arsalan Cruiser', 'VIP', '2x1', 1)`,
+      )
+      .run();
+
+    migrate(old);
+    expect(old.prepare('SELECT code, name, name_ar FROM operators ORDER BY id').all()).toEqual([
+      { code: 'FAKHR', name: 'Fakhr Al-Sudan Buses', name_ar: 'باصات فخر السودان' },
+      { code: 'ARSALAN', name: 'Arsalan', name_ar: 'ارسلان' },
+      { code: 'RIFAI', name: 'Al-Rifai Express', name_ar: 'باصات الرفاعي' },
+      { code: 'KASSALA', name: 'Kassala Lines', name_ar: null },
+    ]);
+    expect(old.prepare('SELECT name, name_ar FROM buses').get()).toEqual({
+      name: 'Arsalan Cruiser',
+      name_ar: 'ارسلان كروزر',
+    });
+    old.close();
+  });
+
+  it('refuses a file written by a newer version of the service', () => {
+    const file = databasePath(folder);
+    const db = openDatabase(file);
+    db.pragma(`user_version = ${SCHEMA_VERSION + 1}`);
+    db.close();
+    expect(() => openDatabase(file)).toThrow(/schema version/);
+  });
+});

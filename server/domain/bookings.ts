@@ -1,0 +1,198 @@
+import type { Database } from 'better-sqlite3';
+
+import { CONFIRMED_SQL, type BookingStatus } from './bookingStates';
+import { westernDigits } from './digits';
+import { ServiceError } from '../http/errors';
+import type { Caller } from './identity';
+import { phoneKey } from './phones';
+import { sql } from '../db/sql';
+import { sudanDateTime } from './sudanTime';
+import type { Language } from '../http/language';
+import { timetableOf, tripNames, type Segment } from './trips';
+
+export type BookingRow = {
+  id: number;
+  pnr: string;
+  schedule_id: number;
+  from_stop_id: number;
+  to_stop_id: number;
+  owner_key: string;
+  account_id: number | null;
+  idempotency_key: string | null;
+  status: BookingStatus;
+  hold_expires_at: number;
+  customer_name: string;
+  customer_phone: string;
+  customer_email: string | null;
+  national_id: string | null;
+  unit_fare: number;
+  subtotal_amount: number;
+  discount_amount: number;
+  promo_applied: string | null;
+  total_amount: number;
+  currency: string;
+  payment_provider: string | null;
+  payment_status: string | null;
+  payment_tx_ref: string | null;
+  created_at: number;
+  confirmed_at: number | null;
+  paid_at: number | null;
+};
+
+export type BookingSeatRow = {
+  id: number;
+  bus_seat_id: number;
+  seat_number: string;
+  full_name: string;
+  phone: string;
+};
+
+const expireRunOut = sql("UPDATE bookings SET status = 'EXPIRED' WHERE status = 'HELD' AND hold_expires_at <= ?");
+const ownBooking = sql('SELECT * FROM bookings WHERE pnr = ? AND owner_key = ?');
+const confirmedOfOwner = sql(
+  `SELECT * FROM bookings WHERE owner_key = ? AND status IN ${CONFIRMED_SQL} ORDER BY confirmed_at DESC, id DESC`,
+);
+const bookingSeats = sql(
+  'SELECT id, bus_seat_id, seat_number, full_name, phone FROM booking_seats WHERE booking_id = ? ORDER BY id',
+);
+
+/** References are compared trimmed and upper-cased, however the caller wrote them. */
+// Support types references too, on Arabic keyboards as often as not: their digits are the same digits.
+export function normaliseReference(pnr: string): string {
+  return westernDigits(pnr).trim().toUpperCase();
+}
+
+/** A hold past its expiry counts as expired even before anything has written that down. */
+export function effectiveStatus(booking: BookingRow, nowMs: number): BookingStatus {
+  return booking.status === 'HELD' && booking.hold_expires_at <= nowMs ? 'EXPIRED' : booking.status;
+}
+
+/** Writes down the holds that have run out, so that stored states match what callers are told. */
+export function expireHolds(db: Database, nowMs: number): void {
+  expireRunOut(db).run(nowMs);
+}
+
+/** The caller's own booking; someone else's answers exactly like one that does not exist. */
+export function findOwnBooking(db: Database, caller: Caller, pnr: string): BookingRow {
+  const booking = ownBooking(db).get(normaliseReference(pnr), caller.ownerKey) as BookingRow | undefined;
+  if (!booking) throw ServiceError.bookingNotFound();
+  return booking;
+}
+
+/**
+ * The caller's confirmed bookings, newest first; given a telephone, only those booked for it or with a
+ * passenger on it, however either was written.
+ */
+export function confirmedBookingsOf(db: Database, caller: Caller, phone?: string): BookingRow[] {
+  const bookings = confirmedOfOwner(db).all(caller.ownerKey) as BookingRow[];
+  const wanted = phone ? phoneKey(phone) : '';
+  if (!wanted) return bookings;
+  return bookings.filter(
+    (booking) =>
+      phoneKey(booking.customer_phone) === wanted ||
+      seatsOfBooking(db, booking.id).some((seat) => phoneKey(seat.phone) === wanted),
+  );
+}
+
+export function seatsOfBooking(db: Database, bookingId: number): BookingSeatRow[] {
+  return bookingSeats(db).all(bookingId) as BookingSeatRow[];
+}
+
+export function segmentOfBooking(db: Database, booking: BookingRow): Segment {
+  const timetable = timetableOf(db, booking.schedule_id);
+  const from = timetable?.stops.find((stop) => stop.id === booking.from_stop_id);
+  const to = timetable?.stops.find((stop) => stop.id === booking.to_stop_id);
+  if (!timetable || !from || !to) throw new Error(`booking ${booking.id} points at a trip that is not stored`);
+  return { trip: timetable.trip, stops: timetable.stops, from, to };
+}
+
+/** The seconds a running hold has left; none once it is anything but a running hold. */
+function remainingSeconds(booking: BookingRow, nowMs: number): number {
+  if (effectiveStatus(booking, nowMs) !== 'HELD') return 0;
+  return Math.max(0, Math.floor((booking.hold_expires_at - nowMs) / 1000));
+}
+
+export function holdView(db: Database, booking: BookingRow, nowMs: number) {
+  const seats = seatsOfBooking(db, booking.id);
+  return {
+    pnr: booking.pnr,
+    booking_id: booking.id,
+    schedule_id: booking.schedule_id,
+    from_stop_id: booking.from_stop_id,
+    to_stop_id: booking.to_stop_id,
+    status: effectiveStatus(booking, nowMs),
+    seats: seats.map((seat) => ({ seat_number: seat.seat_number, bus_seat_id: seat.bus_seat_id })),
+    hold_expires_at: new Date(booking.hold_expires_at).toISOString(),
+    remaining_seconds: remainingSeconds(booking, nowMs),
+    unit_fare: booking.unit_fare,
+    subtotal_amount: booking.subtotal_amount,
+    discount_amount: booking.discount_amount,
+    promo_applied: booking.promo_applied,
+    total_amount: booking.total_amount,
+    currency: booking.currency,
+  };
+}
+
+function tripMembers(segment: Segment, lang: Language) {
+  return {
+    ...tripNames(segment, lang),
+    bus_type: segment.trip.bus_type,
+    from_stop_id: segment.from.id,
+    to_stop_id: segment.to.id,
+    departure_datetime: sudanDateTime(segment.from.departs_at),
+    arrival_datetime: sudanDateTime(segment.to.arrives_at),
+    trip_status: segment.trip.status,
+    // The boarding stop's departure as first scheduled, so that a kept pass can tell it moved.
+    original_departure_datetime: sudanDateTime(segment.from.first_departs_at),
+  };
+}
+
+export function detailView(db: Database, booking: BookingRow, nowMs: number, lang: Language) {
+  const seats = seatsOfBooking(db, booking.id);
+  return {
+    pnr: booking.pnr,
+    booking_id: booking.id,
+    schedule_id: booking.schedule_id,
+    status: effectiveStatus(booking, nowMs),
+    hold_expires_at: new Date(booking.hold_expires_at).toISOString(),
+    // Against the service's clock, so that a hold taken up again counts down right on a phone whose clock is off.
+    remaining_seconds: remainingSeconds(booking, nowMs),
+    customer_name: booking.customer_name,
+    customer_phone: booking.customer_phone,
+    customer_email: booking.customer_email,
+    ...tripMembers(segmentOfBooking(db, booking), lang),
+    passengers: seats.map((seat) => ({
+      full_name: seat.full_name,
+      seat_number: seat.seat_number,
+      bus_seat_id: seat.bus_seat_id,
+      phone: seat.phone,
+    })),
+    seat_numbers: seats.map((seat) => seat.seat_number),
+    unit_fare: booking.unit_fare,
+    subtotal_amount: booking.subtotal_amount,
+    discount_amount: booking.discount_amount,
+    promo_applied: booking.promo_applied,
+    total_amount: booking.total_amount,
+    currency: booking.currency,
+    payment_provider: booking.payment_provider,
+    payment_status: booking.payment_status,
+    payment_tx_ref: booking.payment_tx_ref,
+  };
+}
+
+export function myBookingView(db: Database, booking: BookingRow, lang: Language) {
+  const seats = seatsOfBooking(db, booking.id);
+  return {
+    pnr: booking.pnr,
+    booking_id: booking.id,
+    schedule_id: booking.schedule_id,
+    status: booking.status,
+    seat_numbers: seats.map((seat) => seat.seat_number),
+    passengers: seats.map((seat) => ({ full_name: seat.full_name, phone: seat.phone, seat_number: seat.seat_number })),
+    ...tripMembers(segmentOfBooking(db, booking), lang),
+    payment_provider: booking.payment_provider,
+    payment_status: booking.payment_status,
+    total_amount: booking.total_amount,
+    currency: booking.currency,
+  };
+}

@@ -1,0 +1,231 @@
+import type { Database } from 'better-sqlite3';
+
+import {
+  expireHolds,
+  findOwnBooking,
+  normaliseReference,
+  seatsOfBooking,
+  segmentOfBooking,
+  type BookingRow,
+} from './bookings';
+import { CONFIRMED_STATES } from './bookingStates';
+import { ServiceError, ValidationFailure } from '../http/errors';
+import type { Caller } from './identity';
+import type { Language } from '../http/language';
+import { message } from '../http/messages';
+import { newTransactionReference } from './secrets';
+import { refuseCancelledTrip } from './segments';
+import { immediate, sql } from '../db/sql';
+import { tripNames } from './trips';
+import type { BankakAccount } from './transfers';
+import { issue } from './validation';
+
+export const ORDER_PROVIDERS = ['bankak', 'fawry', 'cashi'] as const;
+export const PAYMENT_METHODS = [...ORDER_PROVIDERS, 'pay_at_office'] as const;
+export type OrderProvider = (typeof ORDER_PROVIDERS)[number];
+export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
+
+const TX_PREFIX: Record<OrderProvider, string> = { bankak: 'BNK', fawry: 'FWR', cashi: 'CSH' };
+
+const orderOf = sql('SELECT tx_ref FROM payment_orders WHERE booking_id = ? AND provider = ?');
+const insertOrder = sql('INSERT INTO payment_orders (booking_id, provider, tx_ref, created_at) VALUES (?, ?, ?, ?)');
+const payPending = sql(
+  "UPDATE bookings SET status = 'CONFIRMED', payment_status = 'PAID', payment_tx_ref = ?, paid_at = ? WHERE id = ?",
+);
+const writeConfirmation = sql(
+  `UPDATE bookings SET status = ?, payment_status = ?, payment_provider = ?, payment_tx_ref = ?,
+     customer_name = ?, customer_phone = ?, national_id = ?, confirmed_at = ?, paid_at = ?
+   WHERE id = ?`,
+);
+// Seats held under the booker's placeholder details now carry the passenger's own.
+const nameSeats = sql(
+  "UPDATE booking_seats SET full_name = ? WHERE booking_id = ? AND (full_name = ? OR TRIM(full_name) = '')",
+);
+const nameSeat = sql('UPDATE booking_seats SET full_name = ? WHERE booking_id = ? AND seat_number = ?');
+const phoneSeats = sql("UPDATE booking_seats SET phone = ? WHERE booking_id = ? AND (phone = ? OR TRIM(phone) = '')");
+const bookingByReference = sql('SELECT * FROM bookings WHERE pnr = ?');
+const markPaid = sql("UPDATE bookings SET status = 'CONFIRMED', payment_status = 'PAID', paid_at = ? WHERE id = ?");
+
+function amountText(amount: number): string {
+  return amount.toLocaleString('en-US', { maximumFractionDigits: 2 });
+}
+
+/** A hold that can still be paid for; anything else answers why not. */
+function requireRunningHold(booking: BookingRow): void {
+  if (booking.status === 'EXPIRED') throw ServiceError.holdExpired();
+  if (booking.status === 'RELEASED') throw ServiceError.holdReleased();
+  if (booking.status !== 'HELD') throw ServiceError.alreadyConfirmed();
+}
+
+export type PaymentOrder = { booking: BookingRow; provider: OrderProvider; txRef: string };
+
+/** One order per provider and booking: asking again answers the same transaction reference. */
+export const createPaymentOrder = immediate(
+  (db: Database, caller: Caller, pnr: string, provider: OrderProvider, nowMs: number): PaymentOrder => {
+    expireHolds(db, nowMs);
+    const booking = findOwnBooking(db, caller, pnr);
+    const existing = orderOf(db).get(booking.id, provider) as { tx_ref: string } | undefined;
+    // A checkout retried after a lost confirmation answer asks again; it gets the order it already had.
+    if (existing && (booking.status === 'HELD' || CONFIRMED_STATES.includes(booking.status))) {
+      return { booking, provider, txRef: existing.tx_ref };
+    }
+    refuseCancelledTrip(segmentOfBooking(db, booking).trip);
+    requireRunningHold(booking);
+    const txRef = newTransactionReference(TX_PREFIX[provider]);
+    insertOrder(db).run(booking.id, provider, txRef, nowMs);
+    return { booking, provider, txRef };
+  },
+);
+
+export function orderInstructions(order: PaymentOrder, lang: Language, bankak: BankakAccount): string {
+  const params = {
+    amount: amountText(order.booking.total_amount),
+    currency: order.booking.currency,
+    pnr: order.booking.pnr,
+    txRef: order.txRef,
+    account: bankak.number,
+    accountName: bankak.name,
+  };
+  if (order.provider === 'bankak') return message(lang, 'bankakInstructions', params);
+  return message(lang, order.provider === 'fawry' ? 'fawryInstructions' : 'cashiInstructions', params);
+}
+
+export type ConfirmRequest = {
+  hold_token: string;
+  schedule_id: number;
+  seat_numbers: string[];
+  passenger_name: string;
+  passenger_phone: string;
+  national_id?: string;
+  payment_method: PaymentMethod;
+  transaction_ref?: string;
+  passengers: { seat_number: string; full_name: string }[];
+};
+
+function sameSeats(held: string[], asked: string[]): boolean {
+  const wanted = new Set(asked.map((seat) => seat.trim()));
+  return wanted.size === held.length && held.every((seat) => wanted.has(seat));
+}
+
+/** Each named seat must be one of this hold's seats, and named once. */
+function namedSeatProblems(held: string[], named: ConfirmRequest['passengers']) {
+  const seen = new Set<string>();
+  return named.flatMap(({ seat_number }, index) => {
+    const loc = ['body', 'passengers', index, 'seat_number'];
+    if (!held.includes(seat_number)) return [issue(loc, 'seatNotHeld')];
+    if (seen.has(seat_number)) return [issue(loc, 'duplicateSeat')];
+    seen.add(seat_number);
+    return [];
+  });
+}
+
+type Outcome = { status: BookingRow['status']; paymentStatus: string; txRef: string | null };
+
+function outcomeFor(db: Database, booking: BookingRow, request: ConfirmRequest): Outcome {
+  const typed = request.transaction_ref ?? null;
+  if (request.payment_method === 'pay_at_office') {
+    return { status: 'PAY_AT_OFFICE', paymentStatus: 'PAY_AT_OFFICE', txRef: typed };
+  }
+  if (request.payment_method === 'bankak')
+    return { status: 'PENDING_PAYMENT', paymentStatus: 'PENDING_BANKAK', txRef: typed };
+  const order = orderOf(db).get(booking.id, request.payment_method) as { tx_ref: string } | undefined;
+  if (order && typed === order.tx_ref) return { status: 'CONFIRMED', paymentStatus: 'PAID', txRef: typed };
+  // A reference the gateway never issued proves nothing; the booking waits until support matches a payment,
+  // under the gateway's own reference where it issued one (another one typed, such as a Bankak transfer
+  // number left over from another method, would hide the payment that support has to find).
+  return { status: 'PENDING_PAYMENT', paymentStatus: 'PENDING_BANKAK', txRef: order?.tx_ref ?? typed };
+}
+
+/**
+ * Turns a running hold into a booking. Confirming again with the same method answers the booking
+ * as it stands, so a retry after a lost answer does no harm.
+ */
+export const confirmHold = immediate(
+  (db: Database, caller: Caller, request: ConfirmRequest, nowMs: number): BookingRow => {
+    expireHolds(db, nowMs);
+    const booking = findOwnBooking(db, caller, request.hold_token);
+    if (CONFIRMED_STATES.includes(booking.status) && booking.payment_provider === request.payment_method) {
+      // A retry may bring the gateway's reference that the first attempt lacked.
+      if (booking.status === 'PENDING_PAYMENT' && outcomeFor(db, booking, request).paymentStatus === 'PAID') {
+        payPending(db).run(request.transaction_ref ?? null, nowMs, booking.id);
+        return findOwnBooking(db, caller, booking.pnr);
+      }
+      return booking;
+    }
+    refuseCancelledTrip(segmentOfBooking(db, booking).trip);
+    requireRunningHold(booking);
+    const seats = seatsOfBooking(db, booking.id);
+    const problems = [];
+    if (request.schedule_id > 0 && request.schedule_id !== booking.schedule_id) {
+      problems.push(issue(['body', 'schedule_id'], 'scheduleMismatch'));
+    }
+    if (
+      request.seat_numbers.length > 0 &&
+      !sameSeats(
+        seats.map((seat) => seat.seat_number),
+        request.seat_numbers,
+      )
+    ) {
+      problems.push(issue(['body', 'seat_numbers'], 'seatMismatch'));
+    }
+    problems.push(...namedSeatProblems(seats.map((seat) => seat.seat_number), request.passengers));
+    if (problems.length > 0) throw new ValidationFailure(problems);
+
+    const outcome = outcomeFor(db, booking, request);
+    writeConfirmation(db).run(
+      outcome.status,
+      outcome.paymentStatus,
+      request.payment_method,
+      outcome.txRef,
+      request.passenger_name,
+      request.passenger_phone,
+      request.national_id ?? null,
+      nowMs,
+      outcome.paymentStatus === 'PAID' ? nowMs : null,
+      booking.id,
+    );
+    nameSeats(db).run(request.passenger_name, booking.id, booking.customer_name);
+    phoneSeats(db).run(request.passenger_phone, booking.id, booking.customer_phone);
+    for (const named of request.passengers) nameSeat(db).run(named.full_name, booking.id, named.seat_number);
+    return findOwnBooking(db, caller, booking.pnr);
+  },
+);
+
+export function confirmInstructions(db: Database, booking: BookingRow, lang: Language, bankak: BankakAccount): string {
+  const params = {
+    amount: amountText(booking.total_amount),
+    currency: booking.currency,
+    pnr: booking.pnr,
+    account: bankak.number,
+    accountName: bankak.name,
+    operator: tripNames(segmentOfBooking(db, booking), lang).operator_name,
+  };
+  if (booking.payment_status === 'PAID') return message(lang, 'paidInstructions', params);
+  if (booking.payment_provider === 'pay_at_office') return message(lang, 'officeInstructions', params);
+  if (booking.payment_provider === 'bankak') {
+    return message(lang, booking.payment_tx_ref ? 'bankakPendingInstructions' : 'bankakInstructions', params);
+  }
+  return message(lang, 'paymentPendingInstructions', params);
+}
+
+export type MarkPaidOutcome =
+  | { kind: 'paid'; booking: BookingRow }
+  | { kind: 'alreadyPaid'; booking: BookingRow }
+  | { kind: 'notPayable'; booking: BookingRow }
+  | { kind: 'notFound' };
+
+/** What support does after matching a transfer or a counter payment to a booking. */
+export function markBookingPaid(db: Database, pnr: string, nowMs: number): MarkPaidOutcome {
+  return db
+    .transaction((): MarkPaidOutcome => {
+      expireHolds(db, nowMs);
+      const booking = bookingByReference(db).get(normaliseReference(pnr)) as BookingRow | undefined;
+      if (!booking) return { kind: 'notFound' };
+      if (booking.payment_status === 'PAID') return { kind: 'alreadyPaid', booking };
+      if (booking.status !== 'PENDING_PAYMENT' && booking.status !== 'PAY_AT_OFFICE')
+        return { kind: 'notPayable', booking };
+      markPaid(db).run(nowMs, booking.id);
+      return { kind: 'paid', booking: bookingByReference(db).get(booking.pnr) as BookingRow };
+    })
+    .immediate();
+}
