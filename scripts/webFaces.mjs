@@ -39,6 +39,8 @@ const SOURCES = [
   'service',
   'state',
   'config',
+  // The rules both the app and the service write texts with.
+  'rules',
   // The seeded cities, stations, operators and buses, and the service's messages.
   'server',
 ];

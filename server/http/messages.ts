@@ -1,7 +1,38 @@
+import { countText, type CountTexts } from '../../rules/plural';
 import type { Language } from './language';
 
 type Params = Record<string, string | number>;
 type Message = { ar: string; en: string };
+
+/**
+ * Parameters that are counts: a number given for one of them is written with its noun, in the form that
+ * agrees with it ("بعد ثانيتين", "أكثر من 18 مقعداً"). The Arabic forms are those that follow "بعد" and "من".
+ */
+const countedParams: Record<string, CountTexts> = {
+  seconds: {
+    ar: {
+      zero: '0 ثانية',
+      one: 'ثانية واحدة',
+      two: 'ثانيتين',
+      few: '{count} ثوانٍ',
+      many: '{count} ثانية',
+      other: '{count} ثانية',
+    },
+    en: { one: '1 second', other: '{count} seconds' },
+  },
+  // The seats one caller may hold at once.
+  limit: {
+    ar: {
+      zero: '0 مقعد',
+      one: 'مقعد واحد',
+      two: 'مقعدين',
+      few: '{count} مقاعد',
+      many: '{count} مقعداً',
+      other: '{count} مقعد',
+    },
+    en: { one: '1 seat', other: '{count} seats' },
+  },
+};
 
 const messages = {
   notFound: { ar: 'لم يتم العثور على المورد المطلوب.', en: 'The requested resource was not found.' },
@@ -23,20 +54,20 @@ const messages = {
   invalidCredentials: { ar: 'رقم الهاتف أو كلمة المرور غير صحيحة.', en: 'Incorrect phone number or password.' },
   tokenRequired: { ar: 'يلزم تسجيل الدخول أولاً.', en: 'Sign in first.' },
   tooManyAttempts: {
-    ar: 'محاولات دخول فاشلة كثيرة لهذا الرقم. حاول مرة أخرى بعد {seconds} ثانية.',
-    en: 'Too many failed sign-in attempts for this number. Try again in {seconds} seconds.',
+    ar: 'محاولات دخول فاشلة كثيرة لهذا الرقم. حاول مرة أخرى بعد {seconds}.',
+    en: 'Too many failed sign-in attempts for this number. Try again in {seconds}.',
   },
   tooManyFailuresHere: {
-    ar: 'محاولات دخول فاشلة كثيرة من هذا الاتصال. حاول مرة أخرى بعد {seconds} ثانية.',
-    en: 'Too many failed sign-in attempts from this connection. Try again in {seconds} seconds.',
+    ar: 'محاولات دخول فاشلة كثيرة من هذا الاتصال. حاول مرة أخرى بعد {seconds}.',
+    en: 'Too many failed sign-in attempts from this connection. Try again in {seconds}.',
   },
   tooManyRequestsHere: {
-    ar: 'طلبات دخول وتسجيل كثيرة من هذا الاتصال. حاول مرة أخرى بعد {seconds} ثانية.',
-    en: 'Too many sign-in and registration requests from this connection. Try again in {seconds} seconds.',
+    ar: 'طلبات دخول وتسجيل كثيرة من هذا الاتصال. حاول مرة أخرى بعد {seconds}.',
+    en: 'Too many sign-in and registration requests from this connection. Try again in {seconds}.',
   },
   signInBusy: {
-    ar: 'خدمة الدخول مشغولة الآن. حاول مرة أخرى بعد {seconds} ثانية.',
-    en: 'Sign-in is busy right now. Try again in {seconds} seconds.',
+    ar: 'خدمة الدخول مشغولة الآن. حاول مرة أخرى بعد {seconds}.',
+    en: 'Sign-in is busy right now. Try again in {seconds}.',
   },
   phoneTaken: {
     ar: 'يوجد حساب مسجل بهذا الرقم بالفعل. يرجى تسجيل الدخول.',
@@ -51,12 +82,12 @@ const messages = {
     en: 'You already hold seats on this trip ({pnr}). Complete or release that hold first.',
   },
   tooManyHoldRequests: {
-    ar: 'طلبات حجز مؤقت كثيرة. حاول مرة أخرى بعد {seconds} ثانية.',
-    en: 'Too many seat hold requests. Try again in {seconds} seconds.',
+    ar: 'طلبات حجز مؤقت كثيرة. حاول مرة أخرى بعد {seconds}.',
+    en: 'Too many seat hold requests. Try again in {seconds}.',
   },
   heldSeatsLimit: {
-    ar: 'لا يمكن حجز أكثر من {limit} مقعداً مؤقتاً في وقت واحد. أكمل حجزاً مؤقتاً أو ألغه أولاً.',
-    en: 'At most {limit} seats can be on hold at once. Complete or release a hold first.',
+    ar: 'لا يمكن حجز أكثر من {limit} مؤقتاً في وقت واحد. أكمل حجزاً مؤقتاً أو ألغه أولاً.',
+    en: 'At most {limit} can be on hold at once. Complete or release a hold first.',
   },
   tripCancelled: {
     ar: 'أُلغيت هذه الرحلة ولا يمكن الحجز عليها. يرجى اختيار رحلة أخرى.',
@@ -80,8 +111,8 @@ const messages = {
     en: 'This booking is not awaiting a Bankak transfer, so it takes no transfer number.',
   },
   tooManyTransferNumbers: {
-    ar: 'أرقام تحويل كثيرة من هذا الاتصال. حاول مرة أخرى بعد {seconds} ثانية.',
-    en: 'Too many transfer numbers from this connection. Try again in {seconds} seconds.',
+    ar: 'أرقام تحويل كثيرة من هذا الاتصال. حاول مرة أخرى بعد {seconds}.',
+    en: 'Too many transfer numbers from this connection. Try again in {seconds}.',
   },
   bookingNotHeld: {
     ar: 'هذا الحجز مؤكد ولا يمكن إلغاؤه من هنا.',
@@ -120,7 +151,10 @@ const messages = {
 export type MessageKey = keyof typeof messages;
 
 export function message(lang: Language, key: MessageKey, params: Params = {}): string {
-  return messages[key][lang].replace(/\{(\w+)\}/g, (whole, name: string) =>
-    name in params ? String(params[name]) : whole,
-  );
+  return messages[key][lang].replace(/\{(\w+)\}/g, (whole, name: string) => {
+    if (!(name in params)) return whole;
+    const value = params[name];
+    const counted = countedParams[name];
+    return counted && typeof value === 'number' ? countText(counted, lang, value) : String(value);
+  });
 }
