@@ -195,6 +195,20 @@ const migrations: string[] = [
       WHEN 'NIL-ECO' THEN 'نجمة النيل'
     END;
   `,
+  // Bus classes get Arabic names, keyed by the class as buses store it; the stored class stays as it is,
+  // since older builds order a bus's photos by it. A class without a row keeps its stored name.
+  `
+  CREATE TABLE bus_type_names (
+    bus_type TEXT PRIMARY KEY,
+    name_ar TEXT NOT NULL
+  );
+  INSERT INTO bus_type_names (bus_type, name_ar) VALUES
+    ('VIP', 'VIP'),
+    ('Executive AC', 'تنفيذي مكيّف'),
+    ('Standard AC', 'عادي مكيّف'),
+    ('Economy', 'اقتصادي'),
+    ('VIP Cruiser', 'VIP كروزر');
+  `,
 ];
 
 export const SCHEMA_VERSION = migrations.length;

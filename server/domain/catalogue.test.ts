@@ -49,6 +49,14 @@ describe('names in the language asked for', () => {
     seedOperators.map((operator) => [operator.code, { en: operator.name, ar: operator.nameAr }]),
   );
   const busNames = { en: seedBuses.map((bus) => bus.name), ar: seedBuses.map((bus) => bus.nameAr) };
+  const arabicClasses: Record<string, string> = {
+    VIP: 'VIP',
+    'Executive AC': 'تنفيذي مكيّف',
+    'Standard AC': 'عادي مكيّف',
+    Economy: 'اقتصادي',
+    'VIP Cruiser': 'VIP كروزر',
+  };
+  const className = (type: string, lang: 'ar' | 'en') => (lang === 'ar' ? arabicClasses[type] : type);
   const stationsIn = (lang: 'ar' | 'en') => [...stationNames.values()].map((names) => names[lang]);
   const citiesIn = (lang: 'ar' | 'en') => [...cityNames.values()].map((names) => names[lang]);
 
@@ -90,12 +98,24 @@ describe('names in the language asked for', () => {
     );
     for (const trip of [...search.schedules, map]) {
       expect(trip.operator_name).toBe(operatorNames.get(trip.operator_code)![lang]);
+      expect(trip.bus_type_name).toBe(className(trip.bus_type, lang));
+      expect([trip.from_city_id, trip.to_city_id]).toEqual([ids.PZU, ids.KRT]);
       expect(busNames[lang]).toContain(trip.bus_name);
       expect(trip.from_city_name).toBe(cityNames.get('PZU')![lang]);
       expect(trip.to_city_name).toBe(cityNames.get('KRT')![lang]);
       expect(citiesIn(lang)).not.toContain(trip.from_station_name);
       expect(stationsIn(lang)).toEqual(expect.arrayContaining([trip.from_station_name, trip.to_station_name]));
     }
+    const { operators } = await get('/operators', header);
+    expect(operators.map((operator: { code: string }) => operator.code)).toEqual(seedOperators.map((o) => o.code));
+    for (const operator of operators) {
+      const names = operatorNames.get(operator.code)!;
+      expect(operator).toEqual({ code: operator.code, name: names[lang], name_ar: names.ar, name_en: names.en });
+    }
+  });
+
+  it('has an Arabic name for every class of bus the seed holds, and keeps the stored class beside it', () => {
+    expect(Object.keys(arabicClasses).sort()).toEqual([...new Set(seedBuses.map((bus) => bus.busType))].sort());
   });
 });
 

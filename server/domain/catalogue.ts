@@ -9,6 +9,9 @@ import { countAvailable, photoUrls, seatsOfBus, seatStates, segmentFare, segment
 type CityRow = { id: number; name: string; name_ar: string; code: string; country: string };
 type StationRow = { id: number; city_id: number; name: string; name_ar: string };
 
+type OperatorRow = { code: string; name: string; name_ar: string | null };
+
+const allOperators = sql('SELECT code, name, name_ar FROM operators ORDER BY id');
 const citiesIn = sql('SELECT id, name, name_ar, code, country FROM cities WHERE country = ? ORDER BY sort_order, id');
 const allStations = sql('SELECT id, city_id, name, name_ar FROM stations ORDER BY id');
 const departuresBetween = sql(
@@ -39,6 +42,22 @@ export function citiesWithStations(db: Database, country: string, lang: Language
       .filter((station) => station.city_id === city.id)
       .map((station) => ({ id: station.id, ...bothNames(lang, station) })),
   }));
+}
+
+/**
+ * Every operator by its code, named in the wanted language with both names beside it, so that an app can
+ * show an operator's name in the screen's language before any trip of it is found.
+ */
+export function operatorList(db: Database, lang: Language) {
+  const operators = allOperators(db).all() as OperatorRow[];
+  return {
+    operators: operators.map(({ code, name, name_ar }) => ({
+      code,
+      name: nameIn(lang, name, name_ar),
+      name_ar: name_ar ?? name,
+      name_en: name,
+    })),
+  };
 }
 
 export type TripSearch = { origin_city_id: number; destination_city_id: number; date: string; passengers: number };

@@ -17,6 +17,7 @@ export type TripRow = {
   bus_name: string;
   bus_name_ar: string | null;
   bus_type: string;
+  bus_type_name_ar: string | null;
   layout_config: string;
   fare_factor: number;
   photos: string;
@@ -44,9 +45,10 @@ export type Segment = { trip: TripRow; stops: StopRow[]; from: StopRow; to: Stop
 
 const tripById = sql(
   `SELECT s.id AS schedule_id, s.status, s.revision, s.currency, b.id AS bus_id, b.name AS bus_name,
-          b.name_ar AS bus_name_ar, b.bus_type, b.layout_config, b.fare_factor, b.photos,
-          o.name AS operator_name, o.name_ar AS operator_name_ar, o.code AS operator_code
+          b.name_ar AS bus_name_ar, b.bus_type, bt.name_ar AS bus_type_name_ar, b.layout_config, b.fare_factor,
+          b.photos, o.name AS operator_name, o.name_ar AS operator_name_ar, o.code AS operator_code
    FROM schedules s JOIN buses b ON b.id = s.bus_id JOIN operators o ON o.id = b.operator_id
+   LEFT JOIN bus_type_names bt ON bt.bus_type = b.bus_type
    WHERE s.id = ?`,
 );
 const tripStops = sql(
@@ -175,16 +177,20 @@ export function photoUrls(trip: TripRow, publicUrl: string): string[] {
   return files.map((file) => `${publicUrl}/api/v1/media/${file}`);
 }
 
-/** The operator's, the bus's and the stops' names in one language. */
+/** The operator's, the bus's, its class's and the stops' names in one language, with the cities' ids. */
 export function tripNames(segment: Segment, lang: Language) {
   const { trip, from, to } = segment;
   return {
     operator_name: nameIn(lang, trip.operator_name, trip.operator_name_ar),
     bus_name: nameIn(lang, trip.bus_name, trip.bus_name_ar),
+    bus_type_name: nameIn(lang, trip.bus_type, trip.bus_type_name_ar),
     from_station_name: nameIn(lang, from.station_name, from.station_name_ar),
     to_station_name: nameIn(lang, to.station_name, to.station_name_ar),
     from_city_name: nameIn(lang, from.city_name, from.city_name_ar),
     to_city_name: nameIn(lang, to.city_name, to.city_name_ar),
+    // So that a client names the route again in another language.
+    from_city_id: from.city_id,
+    to_city_id: to.city_id,
   };
 }
 

@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
  * moment): the app keeps each with its ETag and asks again with If-None-Match, and an unchanged
  * one comes back as a bodiless 304. Personal answers keep "no-store" and never carry an ETag.
  */
-export const SHARED_ANSWERS = ['/cities', '/buses/search', '/schedules/:id/seats'] as const;
+export const SHARED_ANSWERS = ['/cities', '/operators', '/buses/search', '/schedules/:id/seats'] as const;
 
 /** Lower case, as the compression step writes its own, so that neither adds the other's again. */
 const VARIES_BY = ['accept-encoding', 'accept-language'];

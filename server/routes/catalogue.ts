@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { citiesWithStations, searchTrips, seatMap } from '../domain/catalogue';
+import { citiesWithStations, operatorList, searchTrips, seatMap } from '../domain/catalogue';
 import type { ServiceContext } from '../http/context';
 import { ValidationFailure } from '../http/errors';
 import { ensureUpcomingTrips } from '../db/seed';
@@ -37,6 +37,8 @@ export function catalogueRoutes(app: FastifyInstance, { db, now, publicUrl }: Se
     const { country = 'SD' } = parseInput(citiesQuery, request.query, 'query');
     return citiesWithStations(db, country, request.namesLang);
   });
+
+  app.get('/operators', async (request) => operatorList(db, request.namesLang));
 
   app.get('/buses/search', async (request) => {
     const query = parseInput(searchQuery, request.query, 'query');
