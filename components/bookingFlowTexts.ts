@@ -1,4 +1,4 @@
-import { defineTexts } from '@/theme';
+import { defineCounts, defineTexts } from '@/theme';
 
 export const countdownTexts = defineTexts({
   expiringSoon: { ar: 'أوشك الحجز المؤقت على الانتهاء', en: 'Seat lock expiring soon' },
@@ -19,4 +19,19 @@ export const bookingStepTexts = defineTexts({
 export const bookingSummaryTexts = defineTexts({
   route: { ar: '{from} \u200F←\u200F {to}', en: '{from} \u200E→\u200E {to}' },
   seats: { ar: 'المقاعد: {seats}', en: 'Seats: {seats}' },
+});
+
+/** Said of an arrival on a later day than the departure, beside its "+1". */
+export const arrivalCounts = defineCounts({
+  daysLater: {
+    ar: {
+      zero: 'يصل في اليوم نفسه',
+      one: 'يصل في اليوم التالي',
+      two: 'يصل بعد يومين',
+      few: 'يصل بعد {count} أيام',
+      many: 'يصل بعد {count} يوماً',
+      other: 'يصل بعد {count} يوم',
+    },
+    en: { one: 'Arrives the next day', other: 'Arrives {count} days later' },
+  },
 });

@@ -3,9 +3,11 @@ import { useMemo } from 'react';
 import { useAppStore } from '@/state';
 import {
   fillText,
+  formatCount,
   languageOf,
   pickText,
   resolveRtl,
+  type CountTexts,
   type Locale,
   type RtlLayout,
   type TextPair,
@@ -19,6 +21,8 @@ export interface LanguageKit {
   t: (pair: TextPair) => string;
   /** A text with values in it, in this language. */
   fill: <P extends TextPair>(pair: P, values: TextValues<P>) => string;
+  /** A count with its noun agreeing with it, in this language. */
+  count: (texts: CountTexts, count: number) => string;
 }
 
 export function languageKit(lang: Locale | undefined, isRtl?: boolean): LanguageKit {
@@ -28,6 +32,7 @@ export function languageKit(lang: Locale | undefined, isRtl?: boolean): Language
     layout: resolveRtl(chosen, isRtl),
     t: (pair) => pickText(pair, chosen),
     fill: (pair, values) => fillText(pair, chosen, values),
+    count: (texts, count) => formatCount(texts, count, chosen),
   };
 }
 

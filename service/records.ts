@@ -22,12 +22,29 @@ export interface City {
   [member: string]: unknown;
 }
 
+/** An operator as the service lists it, named in the request's language. */
+export interface OperatorRecord {
+  code: string;
+  name: string;
+  name_ar?: string | null;
+  name_en?: string | null;
+  [member: string]: unknown;
+}
+
+export interface OperatorsAnswer {
+  operators: OperatorRecord[];
+  [member: string]: unknown;
+}
+
 export interface Schedule {
   schedule_id: Identifier;
   operator_name: string;
   operator_code?: string | null;
   bus_name?: string | null;
+  /** The class as the service stores it, in English; older builds order the photos by it. */
   bus_type?: string | null;
+  /** The class in the request's language. */
+  bus_type_name?: string | null;
   layout_config?: string | null;
   bus_images?: string[] | null;
   departure_datetime: string;
@@ -39,6 +56,8 @@ export interface Schedule {
   segment_fare: number;
   currency?: string | null;
   available_seats: number;
+  /** "SCHEDULED", "CHANGED" or "CANCELLED"; services before trip changes leave it out. */
+  trip_status?: string | null;
   [member: string]: unknown;
 }
 
@@ -71,6 +90,7 @@ export interface SeatMap {
   from_station_name?: string | null;
   to_station_name?: string | null;
   departure_datetime?: string | null;
+  arrival_datetime?: string | null;
   segment_fare?: number | null;
   currency?: string | null;
   [member: string]: unknown;
@@ -150,6 +170,9 @@ export interface BookingDetail extends BankakMembers {
   bus_name?: string | null;
   from_city_name?: string | null;
   to_city_name?: string | null;
+  /** The route's cities, so that it is named again in another language; older services leave them out. */
+  from_city_id?: Identifier | null;
+  to_city_id?: Identifier | null;
   from_station_name?: string | null;
   to_station_name?: string | null;
   departure_datetime?: string | null;

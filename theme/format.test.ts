@@ -3,10 +3,12 @@ import { ar } from 'date-fns/locale/ar';
 import { enUS } from 'date-fns/locale/en-US';
 
 import {
+  arrivalDaysLater,
   defineTexts,
   fillText,
   formatAmount,
   formatDate,
+  formatDayAndTime,
   formatList,
   isoDate,
   formatPercent,
@@ -82,7 +84,7 @@ describe('formatList', () => {
 describe('formatDate', () => {
   // Every day of a leap year, each at another hour (all 24 come round) and minute: every month, weekday and half of the day.
   const days = Array.from({ length: 366 }, (_, i) => new Date(2028, 0, 1 + i, (i * 7) % 24, (i * 13) % 60));
-  const patterns = ['dd MMM', 'EEE', 'EEE, dd MMM yyyy', 'hh:mm a'] as const;
+  const patterns = ['dd MMM', 'EEE', 'EEEE dd MMM', 'EEE, dd MMM yyyy', 'hh:mm a'] as const;
 
   it.each([
     ['ar', ar],
@@ -139,5 +141,42 @@ describe('formatTimeOrRaw', () => {
   it('reads a zone offset as the instant it names', () => {
     expect(parseDateTime('2025-01-05T10:00:00Z')?.getTime()).toBe(Date.UTC(2025, 0, 5, 10));
     expect(parseDateTime('not a date')).toBeNull();
+  });
+});
+
+describe('the day and time of a trip', () => {
+  it.each([
+    ['ar', 'الخميس 01 يناير · 06:00 ص'],
+    ['en', 'Thursday 01 Jan · 06:00 AM'],
+  ])('in %s reads %p', (lang, written) => {
+    expect(formatDayAndTime('2026-01-01T06:00:00+02:00', lang)).toBe(written);
+  });
+
+  it.each([[''], ['soon'], [null]])('is empty for %p', (value) => {
+    expect(formatDayAndTime(value, 'ar')).toBe('');
+  });
+});
+
+describe('the day of arrival', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
+  it.each<[string, string, string, number]>([
+    ['the same evening', '2026-01-01T18:00:00+02:00', '2026-01-01T23:59:00+02:00', 0],
+    ['a night bus', '2026-01-01T20:00:00+02:00', '2026-01-02T06:30:00+02:00', 1],
+    ['just past midnight', '2026-01-01T23:30:00+02:00', '2026-01-02T00:10:00+02:00', 1],
+    ['two nights on the road', '2026-01-01T22:00:00+02:00', '2026-01-03T01:00:00+02:00', 2],
+    ['over the end of the year', '2026-12-31T21:00:00+02:00', '2027-01-01T07:00:00+02:00', 1],
+    // 23:00 in Sudan is 21:00 UTC: still the same day there, though another zone has moved on.
+    ['written in UTC', '2026-01-01T16:00:00Z', '2026-01-01T21:30:00Z', 0],
+    ['an arrival before the departure', '2026-01-02T06:00:00+02:00', '2026-01-01T20:00:00+02:00', 0],
+    ['an unreadable arrival', '2026-01-01T20:00:00+02:00', 'tomorrow', 0],
+  ])('%s arrives %i days later, whatever zone the phone is in', (_case, departure, arrival, days) => {
+    for (const phoneZone of ['Africa/Khartoum', 'UTC', 'America/Los_Angeles', 'Pacific/Kiritimati']) {
+      process.env.TZ = phoneZone;
+      expect(arrivalDaysLater(departure, arrival)).toBe(days);
+    }
   });
 });

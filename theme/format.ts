@@ -5,8 +5,10 @@ import { ar } from 'date-fns/locale/ar';
 import { enUS } from 'date-fns/locale/en-US';
 import type { Day, Month } from 'date-fns';
 
+import { countText } from '@/rules/plural';
+
 import { languageOf, type Locale } from './direction';
-import { isolateLtr } from './texts';
+import { isolateLtr, type CountTexts } from './texts';
 
 let numberFormat: Intl.NumberFormat | undefined;
 
@@ -18,6 +20,11 @@ let numberFormat: Intl.NumberFormat | undefined;
 export function formatNumber(value: number): string {
   numberFormat ??= new Intl.NumberFormat(undefined, { maximumFractionDigits: 3, numberingSystem: 'latn' });
   return numberFormat.format(Number.isFinite(value) ? value : 0);
+}
+
+/** A count with its noun in the form that agrees with it: "مقعدان متاحان", "11 مقعداً متاحاً", "1 seat". */
+export function formatCount(texts: CountTexts, count: number, lang: Locale | string | undefined): string {
+  return countText(texts, languageOf(lang), count, formatNumber(count));
 }
 
 /** A percentage, "5%", as one left-to-right run: after Arabic letters it would otherwise read "%5". */
@@ -62,9 +69,9 @@ export function parseWallClock(value: unknown): Date | null {
 }
 
 /** The Unicode date patterns that the app writes, in date-fns's notation. */
-export type DatePattern = 'dd MMM' | 'EEE' | 'EEE, dd MMM yyyy' | 'hh:mm a' | 'yyyy-MM-dd';
+export type DatePattern = 'dd MMM' | 'EEE' | 'EEEE dd MMM' | 'EEE, dd MMM yyyy' | 'hh:mm a' | 'yyyy-MM-dd';
 
-const DATE_FIELD = /yyyy|MMM|MM|dd|EEE|hh|mm|a/g;
+const DATE_FIELD = /yyyy|MMM|MM|dd|EEEE|EEE|hh|mm|a/g;
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
@@ -85,6 +92,8 @@ function writeDate(date: Date, pattern: string, locale: typeof enUS): string {
         return twoDigits(date.getMonth() + 1);
       case 'dd':
         return twoDigits(date.getDate());
+      case 'EEEE':
+        return locale.localize.day(date.getDay() as Day, { ...formatting, width: 'wide' });
       case 'EEE':
         return locale.localize.day(date.getDay() as Day, formatting);
       case 'hh':
@@ -120,4 +129,33 @@ export function isoDate(date: Date): string {
 export function formatTimeOrRaw(value: string | null | undefined, lang: Locale | string | undefined): string {
   const date = parseWallClock(value);
   return date ? formatDate(date, 'hh:mm a', lang) : (value ?? '');
+}
+
+/**
+ * The day and the time of a date-time text as its wall clock states them, "الخميس 01 يناير · 06:00 ص" or
+ * "Thursday 01 Jan · 06:00 AM"; empty when it states none.
+ */
+export function formatDayAndTime(value: string | null | undefined, lang: Locale | string | undefined): string {
+  const date = parseWallClock(value);
+  if (!date) return '';
+  return `${formatDate(date, 'EEEE dd MMM', lang)} · ${formatDate(date, 'hh:mm a', lang)}`;
+}
+
+// Sudan keeps UTC+2 all year, so its calendar needs no time-zone database.
+const SUDAN_OFFSET_MS = 2 * 60 * 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+function sudanDayNumber(instant: Date): number {
+  return Math.floor((instant.getTime() + SUDAN_OFFSET_MS) / DAY_MS);
+}
+
+/**
+ * How many calendar days in Sudan the arrival falls after the departure: 1 for a night bus that arrives
+ * the next morning. 0 when either cannot be read or the arrival is not later.
+ */
+export function arrivalDaysLater(departure: unknown, arrival: unknown): number {
+  const from = parseDateTime(departure);
+  const to = parseDateTime(arrival);
+  if (!from || !to) return 0;
+  return Math.max(0, sudanDayNumber(to) - sudanDayNumber(from));
 }

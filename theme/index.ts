@@ -2,10 +2,23 @@ export { colors, getSeatStatusColors, type SeatColors } from './colors';
 export { getOperatorTheme, defaultOperatorTheme, type OperatorTheme } from './operators';
 export { typography, fontFamilies, faceLoading, zeltoFontAssets, type FaceAssets } from './typography';
 export { languageOf, resolveRtl, type RtlLayout, type Locale } from './direction';
-export { defineTexts, fillText, isolate, isolateLtr, pickText, type TextPair, type TextValues } from './texts';
 export {
+  defineCounts,
+  defineTexts,
+  fillText,
+  isolate,
+  isolateLtr,
+  pickText,
+  type CountTexts,
+  type TextPair,
+  type TextValues,
+} from './texts';
+export {
+  arrivalDaysLater,
   formatAmount,
+  formatCount,
   formatDate,
+  formatDayAndTime,
   formatList,
   formatNumber,
   formatPercent,

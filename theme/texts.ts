@@ -1,4 +1,8 @@
+import type { CountTexts } from '@/rules/plural';
+
 import { languageOf, type Locale } from './direction';
+
+export type { CountTexts } from '@/rules/plural';
 
 /** One user-visible text in both languages; leaving either out fails the type check. */
 export interface TextPair {
@@ -8,6 +12,11 @@ export interface TextPair {
 
 // `const` keeps each text's literal type, so that the placeholders of a text are known to the checker.
 export function defineTexts<const T extends Record<string, TextPair>>(texts: T): T {
+  return texts;
+}
+
+/** Counts written in every form of both languages; leaving a form out fails the type check. */
+export function defineCounts<const T extends Record<string, CountTexts>>(texts: T): T {
   return texts;
 }
 

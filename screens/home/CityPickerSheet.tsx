@@ -13,7 +13,7 @@ import type { City } from '@/service';
 import { colors, TOUCH_SIZE, typography } from '@/theme';
 
 import { stationCount, type PickerMode } from './homeRules';
-import { homeTexts as texts } from './texts';
+import { homeCounts as counts, homeTexts as texts } from './texts';
 
 interface CityPickerSheetProps {
   language: LanguageKit;
@@ -40,7 +40,7 @@ export function CityPickerSheet({
   onClose,
   onDismiss,
 }: CityPickerSheetProps) {
-  const { layout, t, fill } = language;
+  const { layout, t, count } = language;
   const { bottom } = useSafeAreaInsets();
   const box = useRef<TextInput>(null);
   const title = t(mode === 'destination' ? texts.pickDestinationTitle : texts.pickOriginTitle);
@@ -107,7 +107,7 @@ export function CityPickerSheet({
                     {city.name}
                   </LayoutText>
                   <LayoutText layout={layout} far style={[typography.caption, styles.stations]}>
-                    {fill(texts.stationCount, { count: stationCount(city) })}
+                    {count(counts.stations, stationCount(city))}
                   </LayoutText>
                 </PressableRow>
               );

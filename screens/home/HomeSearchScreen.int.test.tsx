@@ -74,7 +74,7 @@ describe('the route', () => {
     fireEvent.press(field(ar.from));
     expect(screen.getByText(ar.originTitle)).toBeTruthy();
     expect(sheetRow('Port Sudan').props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByText('2 محطة')).toBeTruthy();
+    expect(screen.getByText('محطتان')).toBeTruthy();
     fireEvent.changeText(screen.getByPlaceholderText(ar.citySearch), '  KHAR ');
     expect(screen.queryByText('Atbara')).toBeNull();
     fireEvent.press(sheetRow('Khartoum'));

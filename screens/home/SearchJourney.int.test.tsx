@@ -8,8 +8,10 @@ import { realService } from '@/screens/testing/realService';
 import type { Schedule } from '@/service';
 import { resetStore } from '@/service/testing/storeFixtures';
 import { sudanDay } from '@/service/testing/sudanDay';
-import { formatAmount, formatDate, formatTimeOrRaw, isoDate } from '@/theme';
+import { formatAmount, formatCount, formatDate, formatTimeOrRaw, isoDate } from '@/theme';
 
+import { travelDayLabel } from '../results/resultsRules';
+import { resultsCounts } from '../results/texts';
 import { renderScreens, settleLists } from '../screenTesting';
 
 realService();
@@ -57,18 +59,21 @@ it('finds the trips of a popular route on a chosen day and opens the seat map of
   });
 
   const bookable = schedules.find((trip) => trip.available_seats > 0) as Schedule;
-  await waitFor(() => expect(screen.getAllByText('اختر المقاعد')).toHaveLength(Math.min(schedules.length, 10)));
+  const selectable = schedules.filter((trip) => trip.available_seats > 0);
+  const seatsLine = (lang: 'ar' | 'en') => formatCount(resultsCounts.seatsAvailable, bookable.available_seats, lang);
+  await waitFor(() => expect(screen.getAllByText('اختر المقاعد')).toHaveLength(Math.min(selectable.length, 10)));
   expect(screen.getAllByText(formatAmount(bookable.segment_fare, bookable.currency)).length).toBeGreaterThan(0);
   expect(screen.getAllByText(formatTimeOrRaw(bookable.departure_datetime, 'ar')).length).toBeGreaterThan(0);
-  expect(screen.getAllByText(`${bookable.available_seats} مقعد متاح`).length).toBeGreaterThan(0);
-  expect(screen.getByText(`${isoDate(day)} • ${schedules.length} رحلة`)).toBeTruthy();
+  expect(screen.getAllByText(seatsLine('ar')).length).toBeGreaterThan(0);
+  const trips = formatCount(resultsCounts.trips, schedules.length, 'ar');
+  expect(screen.getByText(`${travelDayLabel(isoDate(day), 'ar')} • ${trips}`)).toBeTruthy();
 
   fireEvent.press(screen.getByLabelText('Switch to English'));
   expect(screen.getAllByText('Select Seats').length).toBeGreaterThan(0);
   expect(screen.getAllByText(formatTimeOrRaw(bookable.departure_datetime, 'en')).length).toBeGreaterThan(0);
-  expect(screen.getAllByText(`${bookable.available_seats} seats available`).length).toBeGreaterThan(0);
+  expect(screen.getAllByText(seatsLine('en')).length).toBeGreaterThan(0);
 
-  const index = schedules.indexOf(bookable);
+  const index = selectable.indexOf(bookable);
   fireEvent.press(screen.getAllByRole('button', { name: 'Select Seats' })[index]);
   expect(app.getPathname()).toBe('/booking/seats');
   expect(app.getSearchParams()).toMatchObject({

@@ -1,4 +1,4 @@
-import { defineTexts, formatPercent } from '@/theme';
+import { defineCounts, defineTexts, formatPercent } from '@/theme';
 
 const APP_DISCOUNT = formatPercent(5);
 
@@ -27,7 +27,6 @@ export const homeTexts = defineTexts({
   pickDestinationTitle: { ar: 'اختر مدينة الوصول', en: 'Select Destination City' },
   closePicker: { ar: 'إغلاق', en: 'Close' },
   citySearchPlaceholder: { ar: 'ابحث باسم المدينة...', en: 'Search city name...' },
-  stationCount: { ar: '{count} محطة', en: '{count} station(s)' },
   noCities: { ar: 'لا توجد مدن مطابقة', en: 'No matching cities' },
   selectRouteTitle: { ar: 'اختر المسار', en: 'Select Route' },
   selectRouteMessage: {
@@ -38,5 +37,19 @@ export const homeTexts = defineTexts({
   invalidRouteMessage: {
     ar: 'لا يمكن أن تكون مدينة المغادرة هي نفسها مدينة الوصول.',
     en: 'Origin and destination cities cannot be the same.',
+  },
+});
+
+export const homeCounts = defineCounts({
+  stations: {
+    ar: {
+      zero: 'لا محطات',
+      one: 'محطة واحدة',
+      two: 'محطتان',
+      few: '{count} محطات',
+      many: '{count} محطة',
+      other: '{count} محطة',
+    },
+    en: { one: '1 station', other: '{count} stations' },
   },
 });

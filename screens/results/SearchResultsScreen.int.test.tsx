@@ -7,9 +7,10 @@ import type { Schedule } from '@/service';
 import type { FixtureAnswer, ReceivedRequest } from '@/service/testing/fixtureServer';
 import { resetStore } from '@/service/testing/storeFixtures';
 import { sudanDayIso } from '@/service/testing/sudanDay';
-import { formatTimeOrRaw, isolate, isolateLtr } from '@/theme';
+import { formatTimeOrRaw, isolate, isolateLtr, type Locale } from '@/theme';
 
 import { fixtureService, renderScreens, settleLists } from '../screenTesting';
+import { travelDayLabel } from './resultsRules';
 
 const today = sudanDayIso(0);
 const tomorrow = sudanDayIso(1);
@@ -18,6 +19,7 @@ function trip(overrides: Partial<Schedule>): Schedule {
   return {
     schedule_id: 1,
     operator_name: 'AL-RIFAI Express',
+    operator_code: 'RIFAI',
     bus_name: 'Rifai Royal VIP',
     bus_type: 'VIP',
     departure_datetime: `${today}T06:00:00`,
@@ -37,17 +39,31 @@ const rifai = trip({});
 const fakhr = trip({
   schedule_id: 2,
   operator_name: 'باصات فخر السودان',
+  operator_code: 'FAKHR',
   bus_name: 'Fakhr Royal Coach',
+  bus_type: 'Executive AC',
+  bus_type_name: 'تنفيذي مكيّف',
+  trip_status: 'CHANGED',
   departure_datetime: 'after the morning prayer',
   segment_fare: 51500,
   currency: 'SDG',
   available_seats: 9,
   bus_images: ['http://photos.test/fakhr-1.png', 'http://photos.test/fakhr-2.png', 'http://photos.test/fakhr-3.png'],
 });
-const nileStar = trip({ schedule_id: 3, operator_name: 'Nile Star Travel', currency: 'SDG', available_seats: 0 });
+const nileStar = trip({
+  schedule_id: 3,
+  operator_name: 'Nile Star Travel',
+  operator_code: 'NILESTAR',
+  currency: 'SDG',
+  available_seats: 0,
+  // A night bus.
+  departure_datetime: `${today}T20:00:00+02:00`,
+  arrival_datetime: `${tomorrow}T06:30:00+02:00`,
+});
 const arsalan = trip({
   schedule_id: 4,
   operator_name: 'أرسلان',
+  operator_code: 'ARSALAN',
   departure_datetime: `${tomorrow}T09:00:00`,
   arrival_datetime: `${tomorrow}T09:45:00`,
 });
@@ -80,7 +96,7 @@ function openResults(query: string) {
 const searches = () => service.server.requests.filter((request) => request.url.includes('/buses/search'));
 const cards = () => screen.queryAllByText(/^(AL-RIFAI Express|باصات فخر السودان|Nile Star Travel|أرسلان)$/);
 const shownOperators = () => cards().map((text) => text.props.children);
-const subtitle = (date: string, count: number) => `${date} • ${count} رحلة`;
+const subtitle = (date: string, trips: string, lang: Locale = 'ar') => `${travelDayLabel(date, lang)} • ${trips}`;
 
 describe('the day', () => {
   it("switches the query to the new day, and the old day's late answer never takes its place", async () => {
@@ -90,7 +106,7 @@ describe('the day', () => {
 
     press('غداً');
     await waitFor(() => expect(shownOperators()).toEqual(['أرسلان']));
-    expect(screen.getByText(subtitle(tomorrow, 1))).toBeTruthy();
+    expect(screen.getByText(subtitle(tomorrow, 'رحلة واحدة'))).toBeTruthy();
 
     const { queryKeys } = jest.requireActual<typeof import('@/service')>('@/service');
     await waitFor(() => expect(queryClient.getQueryData(queryKeys.schedules(1, 2, today, 'ar'))).toBeDefined());
@@ -100,7 +116,7 @@ describe('the day', () => {
     // A day already seen comes from the cache at once.
     press('اليوم');
     expect(shownOperators()).toEqual(['AL-RIFAI Express', 'باصات فخر السودان', 'Nile Star Travel']);
-    expect(screen.getByText(subtitle(today, 3))).toBeTruthy();
+    expect(screen.getByText(subtitle(today, '3 رحلات'))).toBeTruthy();
     expect(searches()).toHaveLength(2);
     expect(app.getSearchParams().travelDate).toBe(today);
   });
@@ -110,7 +126,7 @@ describe('the day', () => {
     answers[later] = () => ({ body: { schedules: [arsalan] } });
     openResults(`${route}&travelDate=${later}`);
     await waitFor(() => expect(shownOperators()).toEqual(['أرسلان']));
-    expect(screen.getByText(subtitle(later, 1))).toBeTruthy();
+    expect(screen.getByText(subtitle(later, 'رحلة واحدة'))).toBeTruthy();
     const chips = ['اليوم', 'غداً'].map((label) => screen.getByText(label).parent?.parent);
     chips.forEach((chip) => expect(chip?.props.accessibilityState).toMatchObject({ selected: false }));
   });
@@ -138,23 +154,40 @@ describe('a language switch', () => {
 });
 
 describe('the operator filter', () => {
-  it('arrives applied, matching an operator the service names in Latin letters, and clears from the empty card', async () => {
-    openResults(`${route}&travelDate=${today}&operator=${encodeURIComponent('باصات الرفاعي')}`);
+  it("arrives applied by the operator's code, offers every operator of the day, and clears from the empty card", async () => {
+    openResults(`${route}&travelDate=${today}&operator=RIFAI`);
     await waitFor(() => expect(shownOperators()).toEqual(['AL-RIFAI Express']));
-    expect(screen.getByText(subtitle(today, 1))).toBeTruthy();
+    expect(screen.getByText(subtitle(today, 'رحلة واحدة'))).toBeTruthy();
     expect(screen.queryByText('الكل')).toBeNull();
 
     press('تصفية');
-    expect(screen.getByRole('button', { name: 'باصات الرفاعي' }).props.accessibilityState).toMatchObject({
-      selected: true,
-    });
-    press('العزيزية');
-    expect(screen.getByText(subtitle(today, 0))).toBeTruthy();
-    expect(screen.getByText('لا توجد رحلات متاحة في هذا التاريخ')).toBeTruthy();
+    // The names as the service sent them, Nile Star, which the app has no theme for, among them.
+    const chips = ['الكل', 'AL-RIFAI Express', 'باصات فخر السودان', 'Nile Star Travel'].map(
+      (name) => screen.getAllByRole('button', { name }).at(-1)!.props.accessibilityState.selected,
+    );
+    expect(chips).toEqual([false, true, false, false]);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Nile Star Travel' }).at(-1)!);
+    // Closed, so that the chips' names are not counted as cards.
+    press('تصفية');
+    expect(shownOperators()).toEqual(['Nile Star Travel']);
+    expect(screen.getByText(subtitle(today, 'رحلة واحدة'))).toBeTruthy();
+    await settleLists();
+  });
+
+  it('says why the list is empty: the chosen operator, or the day', async () => {
+    openResults(`${route}&travelDate=${today}&operator=AZIZIYA`);
+    await waitFor(() => expect(screen.getByText('لا توجد رحلات لهذه الشركة في هذا اليوم')).toBeTruthy());
+    expect(screen.getByText(subtitle(today, 'لا رحلات'))).toBeTruthy();
+    expect(screen.queryByText('لا توجد رحلات في هذا اليوم. جرّب يوماً آخر.')).toBeNull();
     press('عرض جميع الشركات');
-    expect(screen.getByText(subtitle(today, 3))).toBeTruthy();
+    expect(screen.getByText(subtitle(today, '3 رحلات'))).toBeTruthy();
     expect(screen.queryByText('عرض جميع الشركات')).toBeNull();
-    expect(screen.getByRole('button', { name: 'الكل' }).props.accessibilityState).toMatchObject({ selected: true });
+
+    answers[tomorrow] = () => ({ body: { schedules: [] } });
+    press('غداً');
+    await waitFor(() => expect(screen.getByText('لا توجد رحلات في هذا اليوم. جرّب يوماً آخر.')).toBeTruthy());
+    expect(screen.queryByText('عرض جميع الشركات')).toBeNull();
+    expect(screen.queryByText(/لهذه الشركة/)).toBeNull();
     await settleLists();
   });
 });
@@ -163,29 +196,49 @@ describe('a trip card', () => {
   it('shows times, duration, fare and seats as the service sent them', async () => {
     openResults(`${route}&travelDate=${today}`);
     await waitFor(() => expect(cards()).toHaveLength(3));
-    expect(screen.getAllByText(formatTimeOrRaw(rifai.departure_datetime, 'ar'))).toHaveLength(2);
-    expect(screen.getAllByText('10h 30m')).toHaveLength(2);
+    expect(screen.getByText(formatTimeOrRaw(rifai.departure_datetime, 'ar'))).toBeTruthy();
+    expect(screen.getAllByText('10 س 30 د')).toHaveLength(2);
     // An unreadable departure is shown as it came, and its duration is unknown.
     expect(screen.getByText('after the morning prayer')).toBeTruthy();
     expect(screen.getByText('مباشر')).toBeTruthy();
     expect(screen.getAllByText(isolateLtr('45,000 SDG'))).toHaveLength(2);
     expect(screen.getByText(isolateLtr('51,500 SDG'))).toBeTruthy();
+    // The class in the screen's language where the service names it, else as stored.
+    expect(screen.getByText('تنفيذي مكيّف')).toBeTruthy();
+    expect(screen.getAllByText('VIP')).toHaveLength(2);
+    expect(screen.getByText('تغيّر الموعد')).toBeTruthy();
+    // Only the night bus arrives on the next day.
+    expect(screen.getAllByLabelText('يصل في اليوم التالي')).toHaveLength(1);
+    expect(screen.getByText(isolateLtr('+1'))).toBeTruthy();
 
-    const seatLines = ['8 مقعد متاح', '9 مقعد متاح', '0 مقعد متاح'].map((text) => screen.getByText(text));
+    const seatLines = ['8 مقاعد متاحة', '9 مقاعد متاحة', 'نفدت المقاعد'].map((text) => screen.getAllByText(text)[0]);
     expect(seatLines.map((line) => line.props.style)).toEqual([
       expect.arrayContaining([expect.objectContaining({ color: '#DC2626' })]),
       expect.arrayContaining([expect.objectContaining({ color: '#475569' })]),
       expect.arrayContaining([expect.objectContaining({ color: '#DC2626' })]),
     ]);
     const selectButtons = screen.getAllByRole('button', { name: 'اختر المقاعد' });
-    expect(selectButtons.map((button) => button.props.accessibilityState.disabled)).toEqual([false, false, true]);
+    expect(selectButtons.map((button) => button.props.accessibilityState.disabled)).toEqual([false, false]);
+    expect(screen.getByRole('button', { name: 'نفدت المقاعد' }).props.accessibilityState.disabled).toBe(true);
+  });
+
+  it('writes the counts and the duration in English', async () => {
+    openResults(`${route}&travelDate=${today}`);
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    fireEvent.press(screen.getByLabelText('Switch to English'));
+    await waitFor(() => expect(screen.getByText(subtitle(today, '3 buses', 'en'))).toBeTruthy());
+    expect(screen.getAllByText('10h 30m')).toHaveLength(2);
+    expect(screen.getAllByText('8 seats available')).toHaveLength(1);
+    expect(screen.getAllByText('Sold out')).toHaveLength(2);
+    expect(screen.getByLabelText('Arrives the next day')).toBeTruthy();
+    expect(screen.getByLabelText('3 photos of the bus')).toBeTruthy();
   });
 
   it('opens one gallery at a time, with the stock photos where the bus has none', async () => {
     openResults(`${route}&travelDate=${today}`);
     await waitFor(() => expect(cards()).toHaveLength(3));
-    expect(screen.getAllByLabelText('صور الباص: 2')).toHaveLength(2);
-    fireEvent.press(screen.getByLabelText('صور الباص: 3'));
+    expect(screen.getAllByLabelText('صورتان للباص')).toHaveLength(2);
+    fireEvent.press(screen.getByLabelText('3 صور للباص'));
     expect(screen.getByLabelText('صورة 3 من 3')).toBeTruthy();
 
     fireEvent.press(screen.getAllByText('صور الباص')[0]);
@@ -216,6 +269,7 @@ describe('a trip card', () => {
       operatorName: 'AL-RIFAI Express',
       busName: 'Rifai Royal VIP',
       busType: 'VIP',
+      busTypeName: '',
       departureDatetime: rifai.departure_datetime,
       arrivalDatetime: rifai.arrival_datetime,
       segmentFare: '45000',
@@ -230,12 +284,12 @@ describe('without a search', () => {
   it('runs no query without an origin, and names the route in the current language', async () => {
     openResults(`destinationId=2&travelDate=${today}`);
     expect(screen.getByText(`${isolate('المغادرة')} ← ${isolate('الوصول')}`)).toBeTruthy();
-    expect(screen.getByText('لا توجد رحلات متاحة في هذا التاريخ')).toBeTruthy();
+    expect(screen.getByText('لا توجد رحلات في هذا اليوم. جرّب يوماً آخر.')).toBeTruthy();
     expect(screen.queryByText('عرض جميع الشركات')).toBeNull();
     fireEvent.press(screen.getByLabelText('Switch to English'));
     expect(screen.getByText(`${isolate('Origin')} → ${isolate('Destination')}`)).toBeTruthy();
-    expect(screen.getByText(`${today} • 0 bus(es)`)).toBeTruthy();
-    expect(screen.getByText('No buses found on this date')).toBeTruthy();
+    expect(screen.getByText(subtitle(today, '0 buses', 'en'))).toBeTruthy();
+    expect(screen.getByText('No buses on this day. Try another day.')).toBeTruthy();
     expect(searches()).toHaveLength(0);
   });
 });

@@ -23,12 +23,13 @@ import { useSudanToday } from '../useSudanToday';
 import {
   ALL_OPERATORS,
   filterTrips,
-  operatorFilterValues,
+  operatorChips,
   resultDayChips,
   routeLabels,
   seatMapParams,
+  travelDayLabel,
 } from './resultsRules';
-import { resultsTexts as texts } from './texts';
+import { resultsCounts as counts, resultsTexts as texts } from './texts';
 import { TripCard } from './TripCard';
 import { useScheduleSearch } from './useScheduleSearch';
 
@@ -39,7 +40,7 @@ type ResultsParams = Record<
 
 export function SearchResultsScreen() {
   const language = useScreenLanguage();
-  const { lang, layout, t, fill } = language;
+  const { lang, layout, t, fill, count } = language;
   const push = usePushOnce();
   const params = useLocalSearchParams<ResultsParams>();
   const toggleLocale = useAppStore((state) => state.toggleLocale);
@@ -65,6 +66,8 @@ export function SearchResultsScreen() {
   const days = useMemo(() => resultDayChips(today, lang), [today, lang]);
   const search = useScheduleSearch(originId, destinationId, travelDate, lang);
   const shownTrips = useMemo(() => filterTrips(search.schedules, operatorFilter), [search.schedules, operatorFilter]);
+  const operators = useMemo(() => operatorChips(search.schedules), [search.schedules]);
+  const filtered = operatorFilter !== ALL_OPERATORS;
 
   const toggleGallery = useCallback(
     (scheduleId: number) => setOpenGallery((current) => (current === scheduleId ? null : scheduleId)),
@@ -117,10 +120,7 @@ export function SearchResultsScreen() {
           />
         )}
         ListEmptyComponent={
-          <EmptyCard
-            language={language}
-            onShowAll={operatorFilter === ALL_OPERATORS ? null : () => setOperatorFilter(ALL_OPERATORS)}
-          />
+          <EmptyCard language={language} onShowAll={filtered ? () => setOperatorFilter(ALL_OPERATORS) : null} />
         }
       />
     );
@@ -133,7 +133,10 @@ export function SearchResultsScreen() {
         showLangToggle
         onToggleLang={() => toggleLocale()}
         title={fill(texts.routeTitle, route)}
-        subtitle={fill(texts.subtitle, { date: travelDate, count: shownTrips.length })}
+        subtitle={fill(texts.subtitle, {
+          date: travelDayLabel(travelDate, lang),
+          trips: count(counts.trips, shownTrips.length),
+        })}
         rightAccessory={filterToggle}
       />
       <View style={styles.bar}>
@@ -159,14 +162,14 @@ export function SearchResultsScreen() {
       {filterOpen ? (
         <View style={styles.bar}>
           <ReadingStrip layout={layout} accessibilityLabel={t(texts.operatorFilter)}>
-            {operatorFilterValues.map((value) => {
-              const selected = value === operatorFilter;
+            {[{ key: ALL_OPERATORS, name: t(texts.allOperators) }, ...operators].map((chip) => {
+              const selected = chip.key === operatorFilter;
               return (
                 <Pressable
-                  key={value}
+                  key={chip.key}
                   accessibilityRole="button"
                   accessibilityState={{ selected }}
-                  onPress={() => setOperatorFilter(value)}
+                  onPress={() => setOperatorFilter(chip.key)}
                   style={({ pressed }) => [
                     styles.chip,
                     selected && styles.operatorChipSelected,
@@ -174,7 +177,7 @@ export function SearchResultsScreen() {
                   ]}
                 >
                   <Text style={[styles.operatorText, selected ? styles.chipTextSelected : styles.chipText]}>
-                    {value === ALL_OPERATORS ? t(texts.allOperators) : value}
+                    {chip.name}
                   </Text>
                 </Pressable>
               );
@@ -187,25 +190,28 @@ export function SearchResultsScreen() {
   );
 }
 
+/** No trips: of the chosen operator, with the way back to all of them; or of the day at all. */
 function EmptyCard({ language, onShowAll }: { language: LanguageKit; onShowAll: (() => void) | null }) {
   const { layout, t } = language;
   return (
     <Card size="large" style={styles.empty}>
       <Bus size={48} color={colors.textMuted} strokeWidth={1.8} />
       <LayoutText layout={layout} accessibilityRole="header" style={[typography.h3, styles.emptyTitle]}>
-        {t(texts.emptyTitle)}
-      </LayoutText>
-      <LayoutText layout={layout} style={[typography.body, styles.emptyLine]}>
-        {t(texts.emptyLine)}
+        {t(onShowAll ? texts.emptyTitle : texts.emptyDay)}
       </LayoutText>
       {onShowAll ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={onShowAll}
-          style={({ pressed }) => [styles.showAll, pressed && styles.pressed]}
-        >
-          <Text style={[typography.bodyBold, styles.showAllText]}>{t(texts.showAllOperators)}</Text>
-        </Pressable>
+        <>
+          <LayoutText layout={layout} style={[typography.body, styles.emptyLine]}>
+            {t(texts.emptyLine)}
+          </LayoutText>
+          <Pressable
+            accessibilityRole="button"
+            onPress={onShowAll}
+            style={({ pressed }) => [styles.showAll, pressed && styles.pressed]}
+          >
+            <Text style={[typography.bodyBold, styles.showAllText]}>{t(texts.showAllOperators)}</Text>
+          </Pressable>
+        </>
       ) : null}
     </Card>
   );

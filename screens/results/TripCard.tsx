@@ -1,5 +1,6 @@
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
+import CalendarClock from 'lucide-react-native/icons/calendar-clock';
 import Coffee from 'lucide-react-native/icons/coffee';
 import Flame from 'lucide-react-native/icons/flame';
 import ImageIcon from 'lucide-react-native/icons/image';
@@ -12,16 +13,17 @@ import Zap from 'lucide-react-native/icons/zap';
 import { memo, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ArrivalDayMark } from '@/components/ArrivalDayMark';
 import { PressableRow } from '@/components/PressableRow';
 import { Card } from '@/components/Card';
 import type { LanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText, ownDirection } from '@/components/LayoutViews';
+import { LayoutRow, LayoutText, ownDirection, textDirection } from '@/components/LayoutViews';
 import { ReadingStrip } from '@/components/ReadingStrip';
 import { getBusFleetPhotos, type Schedule } from '@/service';
 import { colors, fontFamilies, formatAmount, formatTimeOrRaw, getOperatorTheme, TOUCH_SIZE, typography } from '@/theme';
 
-import { canSelectSeats, durationLabel, freeSeats, seatsAreScarce } from './resultsRules';
-import { resultsTexts as texts } from './texts';
+import { canSelectSeats, durationLabel, freeSeats, seatsAreScarce, timeChanged } from './resultsRules';
+import { resultsCounts as counts, resultsTexts as texts } from './texts';
 
 interface TripCardProps {
   trip: Schedule;
@@ -40,7 +42,7 @@ export const TripCard = memo(function TripCard({
   onToggleGallery,
   onSelectSeats,
 }: TripCardProps) {
-  const { lang, layout, t, fill } = language;
+  const { lang, layout, t, fill, count } = language;
   const photos = useMemo(() => getBusFleetPhotos(trip), [trip]);
   const theme = getOperatorTheme(trip.operator_name);
   const seats = freeSeats(trip);
@@ -48,7 +50,10 @@ export const TripCard = memo(function TripCard({
   const selectable = canSelectSeats(trip);
   const toggleGallery = () => onToggleGallery(trip.schedule_id);
   const ReadingArrow = layout.isRtl ? ArrowLeft : ArrowRight;
-  const photosLabel = fill(texts.photoCount, { count: photos.length });
+  const photosLabel = count(counts.photos, photos.length);
+  // The class in the screen's language, read in its direction ("VIP كروزر" from the right); from a
+  // service that names no class, the stored one in its own.
+  const className = trip.bus_type_name || trip.bus_type;
 
   return (
     <Card size="small" style={styles.card}>
@@ -66,7 +71,7 @@ export const TripCard = memo(function TripCard({
           </View>
         </Pressable>
         <View style={styles.coachTexts}>
-          <LayoutText layout={layout} numberOfLines={1} style={[typography.title, styles.operator, ownDirection]}>
+          <LayoutText layout={layout} style={[typography.title, styles.operator, ownDirection]}>
             {trip.operator_name}
           </LayoutText>
           <LayoutRow layout={layout} style={styles.busLine}>
@@ -90,19 +95,27 @@ export const TripCard = memo(function TripCard({
             </PressableRow>
             {trip.bus_name ? (
               <View style={[styles.busPill, { backgroundColor: theme.bg, borderColor: theme.border }]}>
-                <Text numberOfLines={1} style={[typography.badge, { color: theme.text }]}>
-                  {trip.bus_name}
-                </Text>
+                <Text style={[typography.badge, ownDirection, { color: theme.text }]}>{trip.bus_name}</Text>
               </View>
             ) : null}
-            {trip.bus_type ? (
-              <LayoutText layout={layout} numberOfLines={1} style={[typography.caption, styles.busType, ownDirection]}>
-                {trip.bus_type}
+            {className ? (
+              <LayoutText
+                layout={layout}
+                style={[typography.caption, styles.busType, trip.bus_type_name ? textDirection(layout) : ownDirection]}
+              >
+                {className}
               </LayoutText>
             ) : null}
           </LayoutRow>
         </View>
       </LayoutRow>
+
+      {timeChanged(trip) ? (
+        <LayoutRow layout={layout} style={[styles.changed, { alignSelf: layout.isRtl ? 'flex-end' : 'flex-start' }]}>
+          <CalendarClock size={14} color={colors.warningText} strokeWidth={2.2} />
+          <Text style={[typography.badge, styles.changedText]}>{t(texts.timeChanged)}</Text>
+        </LayoutRow>
+      ) : null}
 
       <LayoutRow layout={layout} style={styles.features}>
         {featureIcons.map((Icon, index) => (
@@ -140,11 +153,7 @@ export const TripCard = memo(function TripCard({
           </LayoutText>
           <LayoutRow layout={layout} style={styles.station}>
             <MapPin size={12} color={colors.textMuted} strokeWidth={2.2} />
-            <LayoutText
-              layout={layout}
-              numberOfLines={1}
-              style={[typography.caption, styles.stationText, ownDirection]}
-            >
+            <LayoutText layout={layout} style={[typography.caption, styles.stationText, ownDirection]}>
               {trip.from_station_name}
             </LayoutText>
           </LayoutRow>
@@ -161,17 +170,15 @@ export const TripCard = memo(function TripCard({
           <Text style={[typography.caption, styles.directText]}>{t(texts.directExpress)}</Text>
         </View>
         <View style={styles.timeColumn}>
-          <LayoutText layout={layout} far style={styles.time}>
-            {formatTimeOrRaw(trip.arrival_datetime, lang)}
-          </LayoutText>
+          <LayoutRow layout={layout} style={[styles.arrivalLine, styles.farStation]}>
+            <LayoutText layout={layout} far style={styles.time}>
+              {formatTimeOrRaw(trip.arrival_datetime, lang)}
+            </LayoutText>
+            <ArrivalDayMark language={language} departure={trip.departure_datetime} arrival={trip.arrival_datetime} />
+          </LayoutRow>
           <LayoutRow layout={layout} style={[styles.station, styles.farStation]}>
             <MapPin size={12} color={colors.textMuted} strokeWidth={2.2} />
-            <LayoutText
-              layout={layout}
-              far
-              numberOfLines={1}
-              style={[typography.caption, styles.stationText, ownDirection]}
-            >
+            <LayoutText layout={layout} far style={[typography.caption, styles.stationText, ownDirection]}>
               {trip.to_station_name}
             </LayoutText>
           </LayoutRow>
@@ -186,7 +193,7 @@ export const TripCard = memo(function TripCard({
           <LayoutRow layout={layout} style={styles.seatsLine}>
             {scarce ? <Flame size={14} color={colors.danger} strokeWidth={2.4} /> : <View style={styles.greenDot} />}
             <Text style={[typography.caption, scarce ? styles.seatsScarce : styles.seatsPlenty]}>
-              {fill(texts.seatsAvailable, { count: seats })}
+              {selectable ? count(counts.seatsAvailable, seats) : t(texts.soldOut)}
             </Text>
           </LayoutRow>
         </View>
@@ -198,8 +205,8 @@ export const TripCard = memo(function TripCard({
           onPress={() => onSelectSeats(trip)}
           style={({ pressed }) => [styles.select, !selectable && styles.selectDisabled, pressed && styles.pressed]}
         >
-          <Text style={[typography.bodyBold, styles.selectText]}>{t(texts.selectSeats)}</Text>
-          <ReadingArrow size={16} color={colors.textInverse} strokeWidth={2.4} />
+          <Text style={[typography.bodyBold, styles.selectText]}>{t(selectable ? texts.selectSeats : texts.soldOut)}</Text>
+          {selectable ? <ReadingArrow size={16} color={colors.textInverse} strokeWidth={2.4} /> : null}
         </PressableRow>
       </LayoutRow>
     </Card>
@@ -224,9 +231,10 @@ const styles = StyleSheet.create({
   countText: { color: colors.textInverse },
   coachTexts: { flex: 1, minWidth: 0, gap: 6 },
   operator: { color: colors.textPrimary },
-  busLine: { alignItems: 'center', gap: 6 },
-  busPill: { flexShrink: 1, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999, borderWidth: 1 },
-  busType: { flexShrink: 1, color: colors.textMuted },
+  // A chip that does not fit beside the others drops below them rather than cutting its words.
+  busLine: { alignItems: 'center', flexWrap: 'wrap', columnGap: 6 },
+  busPill: { maxWidth: '100%', paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999, borderWidth: 1 },
+  busType: { maxWidth: '100%', color: colors.textMuted },
   photosTouch: { alignItems: 'center', minHeight: TOUCH_SIZE },
   photosChip: { alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 3, borderRadius: 999 },
   photosChipClosed: { backgroundColor: colors.warningBg },
@@ -234,6 +242,17 @@ const styles = StyleSheet.create({
   // accent it would have to be drawn as large text, bigger than the operator's name beside it.
   photosChipOpen: { backgroundColor: colors.primaryDark },
   photosText: typography.bodyBold,
+  changed: {
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: colors.warningBorder,
+    backgroundColor: colors.warningBg,
+  },
+  changedText: { color: colors.warningText },
   features: { alignItems: 'center', gap: 8 },
   verified: { flex: 1, alignItems: 'center', gap: 4 },
   verifiedText: { color: colors.textSecondary },
@@ -252,7 +271,8 @@ const styles = StyleSheet.create({
   times: { alignItems: 'center', gap: 8, padding: 12, borderRadius: 14, backgroundColor: colors.canvas },
   timeColumn: { flex: 1, minWidth: 0, gap: 4 },
   time: { ...typography.numeric, fontSize: 18, lineHeight: 24, color: colors.textPrimary },
-  station: { alignItems: 'center', gap: 4 },
+  station: { alignItems: 'flex-start', gap: 4 },
+  arrivalLine: { alignItems: 'center', gap: 4 },
   farStation: { justifyContent: 'flex-end' },
   stationText: { flexShrink: 1, color: colors.textSecondary },
   middle: { alignItems: 'center', gap: 2 },

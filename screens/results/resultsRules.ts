@@ -1,6 +1,5 @@
 import type { Schedule } from '@/service';
-import { formatDate, getOperatorTheme, parseDateTime, pickText, type Locale } from '@/theme';
-import { operatorRules } from '@/theme/operators';
+import { fillText, formatDate, getOperatorTheme, parseDateTime, pickText, type Locale } from '@/theme';
 import { numberOr, textOr } from '@/values/readers';
 
 import { relativeDayName, travelDays } from '../travelDays';
@@ -9,11 +8,27 @@ import { resultsTexts } from './texts';
 /** The filter value that shows every operator. */
 export const ALL_OPERATORS = 'الكل';
 
-/** "All", then the operators' canonical names, the ones the home screen's operator cards send. */
-export const operatorFilterValues: readonly string[] = [
-  ALL_OPERATORS,
-  ...operatorRules.map((rule) => rule.theme.canonicalName),
-];
+export interface OperatorChip {
+  /** The operator's code, which the filter is keyed on; its name where the service sends no code. */
+  key: string;
+  /** As the service names it, in the language of the answer. */
+  name: string;
+}
+
+/** A trip's operator as the filter knows it. */
+function operatorKey(trip: Schedule): string {
+  return textOr(trip.operator_code).trim() || textOr(trip.operator_name).trim();
+}
+
+/** One chip for every operator of the day's trips, in the order they first depart. */
+export function operatorChips(schedules: readonly Schedule[]): OperatorChip[] {
+  const chips = new Map<string, OperatorChip>();
+  for (const trip of schedules) {
+    const key = operatorKey(trip);
+    if (key !== '' && !chips.has(key)) chips.set(key, { key, name: textOr(trip.operator_name).trim() || key });
+  }
+  return [...chips.values()];
+}
 
 /** The route as the screen names it: the parameters, or neutral words where they are missing or empty. */
 export function routeLabels(originName: string, destinationName: string, lang: Locale) {
@@ -36,14 +51,15 @@ export function resultDayChips(today: Date, lang: Locale): ResultDayChip[] {
 }
 
 /**
- * The trips of one operator, in the service's order. A trip matches by its own name or by its
- * operator's canonical name, so an operator that the service names in Latin letters still
- * matches the Arabic filter value.
+ * The trips of one operator, in the service's order: by its code; a filter that is a name (a link of an
+ * earlier build) matches a trip by its own name or by its operator's canonical name, so an operator that
+ * the service names in Latin letters still matches the Arabic name.
  */
 export function filterTrips(schedules: readonly Schedule[], filter: string): readonly Schedule[] {
   const needle = filter.trim().toLowerCase();
   if (needle === '' || needle === ALL_OPERATORS) return schedules;
   return schedules.filter((trip) => {
+    if (textOr(trip.operator_code).trim().toLowerCase() === needle) return true;
     const name = textOr(trip.operator_name);
     return name.toLowerCase().includes(needle) || getOperatorTheme(name).canonicalName.toLowerCase().includes(needle);
   });
@@ -52,7 +68,10 @@ export function filterTrips(schedules: readonly Schedule[], filter: string): rea
 const HOUR_MS = 3_600_000;
 const MINUTE_MS = 60_000;
 
-/** Whole hours and minutes between departure and arrival; "Direct" when either is unreadable or they are out of order. */
+/**
+ * Whole hours and minutes between departure and arrival, "10 س 30 د" or "10h 30m"; "Direct" when either is
+ * unreadable or they are out of order.
+ */
 export function durationLabel(departure: unknown, arrival: unknown, lang: Locale): string {
   const from = parseDateTime(departure);
   const to = parseDateTime(arrival);
@@ -60,7 +79,15 @@ export function durationLabel(departure: unknown, arrival: unknown, lang: Locale
   if (span <= 0) return pickText(resultsTexts.direct, lang);
   const hours = Math.floor(span / HOUR_MS);
   const minutes = Math.floor((span % HOUR_MS) / MINUTE_MS);
-  return minutes > 0 ? `${hours}h ${minutes}m` : `${hours}h`;
+  if (hours === 0) return fillText(resultsTexts.minutes, lang, { minutes });
+  if (minutes === 0) return fillText(resultsTexts.hours, lang, { hours });
+  return fillText(resultsTexts.hoursAndMinutes, lang, { hours, minutes });
+}
+
+/** The travel day as the header names it, "الخميس 01 يناير"; the text as it came when it names no day. */
+export function travelDayLabel(isoDay: string, lang: Locale): string {
+  const day = parseDateTime(isoDay);
+  return day ? formatDate(day, 'EEEE dd MMM', lang) : isoDay;
 }
 
 export function freeSeats(trip: Schedule): number {
@@ -74,6 +101,11 @@ export function seatsAreScarce(trip: Schedule): boolean {
 
 export function canSelectSeats(trip: Schedule): boolean {
   return freeSeats(trip) > 0;
+}
+
+/** A trip whose times moved since it was first scheduled. */
+export function timeChanged(trip: Schedule): boolean {
+  return textOr(trip.trip_status).trim().toUpperCase() === 'CHANGED';
 }
 
 /** The seat map's route parameters: the trip's own values unformatted, and the route as this screen names it. */
@@ -94,6 +126,7 @@ export function seatMapParams(
     operatorName: textOr(trip.operator_name),
     busName: textOr(trip.bus_name),
     busType: textOr(trip.bus_type),
+    busTypeName: textOr(trip.bus_type_name),
     departureDatetime: textOr(trip.departure_datetime),
     arrivalDatetime: textOr(trip.arrival_datetime),
     segmentFare: String(numberOr(trip.segment_fare)),
