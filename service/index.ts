@@ -1,5 +1,6 @@
 import { apiClient } from './apiClient';
 import { createServiceOperations } from './operations';
+import { createOperatorList } from './operatorList';
 import { createTicketSync } from './ticketSync';
 
 export {
@@ -23,6 +24,7 @@ export {
   type SearchCriteria,
   type ServiceOperations,
 } from './operations';
+export { createOperatorList } from './operatorList';
 export { createTicketSync } from './ticketSync';
 export { getBusFleetPhotos } from './schedules';
 export { keepAcrossLanguage, queryKeys } from './queryKeys';
@@ -46,3 +48,5 @@ export const {
 } = createServiceOperations(apiClient);
 
 export const { getMyBookings } = createTicketSync(apiClient);
+
+export const { getOperators } = createOperatorList(apiClient);

@@ -10,6 +10,7 @@ import type { Identifier } from './records';
  */
 export const queryKeys = {
   cities: (lang: Locale) => ['cities', DEFAULT_COUNTRY, lang] as const,
+  operators: (lang: Locale) => ['operators', lang] as const,
   schedules: (originId: Identifier, destinationId: Identifier, travelDate: string, lang: Locale) =>
     ['schedules', originId, destinationId, travelDate, lang] as const,
   seatMap: (scheduleId: Identifier, fromStopId: Identifier, toStopId: Identifier, lang: Locale) =>

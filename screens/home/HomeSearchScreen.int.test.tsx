@@ -18,7 +18,16 @@ const khartoum = { id: 2, name: 'Khartoum', code: 'KRT', stations: [station, sta
 const atbara = { id: 3, name: 'Atbara', code: 'ATB', stations: [station] };
 
 let citiesAnswer: () => FixtureAnswer;
-const service = fixtureService(() => citiesAnswer());
+// Named as the service names them in each language; Al-Rifai is left out, as by a service that never heard of it.
+const operatorsIn = (lang: unknown) =>
+  lang === 'en'
+    ? [{ code: 'AZIZIYA', name: 'Aziziya Lines', name_ar: 'العزيزية', name_en: 'Aziziya Lines' }]
+    : [{ code: 'AZIZIYA', name: 'خطوط العزيزية', name_ar: 'خطوط العزيزية', name_en: 'Aziziya Lines' }];
+const service = fixtureService((request) =>
+  request.url.includes('/operators')
+    ? { body: { operators: operatorsIn(request.headers['accept-language']) } }
+    : citiesAnswer(),
+);
 let HomeSearchScreen: ComponentType;
 beforeAll(() => {
   ({ HomeSearchScreen } = jest.requireActual<typeof import('./HomeSearchScreen')>('./HomeSearchScreen'));
@@ -35,6 +44,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const Elsewhere = () => <Text>elsewhere</Text>;
+const cityRequests = () => service.server.requests.filter((request) => request.url.includes('/cities'));
 
 async function openHome(options?: { fakeTimers: boolean }) {
   const { app } = renderScreens(
@@ -47,7 +57,7 @@ async function openHome(options?: { fakeTimers: boolean }) {
     '/',
     options,
   );
-  await waitFor(() => expect(service.server.requests.length).toBeGreaterThan(0));
+  await waitFor(() => expect(cityRequests().length).toBeGreaterThan(0));
   return app;
 }
 
@@ -137,9 +147,20 @@ describe('the search', () => {
     act(() => router.back());
     expect(app.getPathname()).toBe('/');
     press('اليوم');
-    press('العزيزية');
+    await waitFor(() => expect(screen.getByText('خطوط العزيزية')).toBeTruthy());
+    press('خطوط العزيزية');
     expect(app.getPathname()).toBe('/search/results');
-    expect(app.getSearchParams()).toEqual({ ...route, travelDate: sudanDayIso(0), operator: 'العزيزية' });
+    expect(app.getSearchParams()).toEqual({ ...route, travelDate: sudanDayIso(0), operator: 'AZIZIYA' });
+  });
+
+  it("names the featured operators as the service names them in the screen's language, else by the app's names", async () => {
+    await openHome();
+    await waitFor(() => expect(screen.getByText('خطوط العزيزية')).toBeTruthy());
+    expect(screen.getByText('باصات الرفاعي')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Switch to English'));
+    await waitFor(() => expect(screen.getByText('Aziziya Lines')).toBeTruthy());
+    expect(screen.getByText('Al-Rifai Express')).toBeTruthy();
+    expect(screen.queryByText('باصات الرفاعي')).toBeNull();
   });
 
   it('asks for both cities when the list holds only one, and hides the popular routes', async () => {
@@ -184,7 +205,7 @@ describe('loading the cities', () => {
     await openHome();
     // The query is tried once more before it fails.
     await waitFor(() => expect(screen.getByText('تعذر تحميل المدن')).toBeTruthy());
-    expect(service.server.requests).toHaveLength(2);
+    expect(cityRequests()).toHaveLength(2);
     expect(screen.getByText('اضغط لإعادة المحاولة')).toBeTruthy();
 
     failing = false;

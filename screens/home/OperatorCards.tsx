@@ -6,12 +6,17 @@ import type { LanguageKit } from '@/components/language';
 import { LayoutRow, LayoutText } from '@/components/LayoutViews';
 import { colors, getOperatorTheme, typography } from '@/theme';
 
-import { featuredOperators } from './homeRules';
+import { featuredName, featuredOperators } from './homeRules';
 import { homeTexts as texts } from './texts';
+import { useOperatorNames } from './useOperatorNames';
 
-/** The featured operators, two to a row; a card searches the chosen route with that operator only. */
+/**
+ * The featured operators, two to a row, named in the screen's language; a card searches the chosen route
+ * with that operator only.
+ */
 export function OperatorCards({ language, onSearch }: { language: LanguageKit; onSearch: (operator: string) => void }) {
-  const { layout, t } = language;
+  const { lang, layout, t } = language;
+  const listed = useOperatorNames(lang);
   return (
     <View style={styles.section}>
       <LayoutRow layout={layout} style={styles.heading}>
@@ -22,12 +27,12 @@ export function OperatorCards({ language, onSearch }: { language: LanguageKit; o
       </LayoutRow>
       <LayoutRow layout={layout} style={styles.grid}>
         {featuredOperators.map((operator) => {
-          const theme = getOperatorTheme(operator.name);
+          const theme = getOperatorTheme(operator.name.ar);
           return (
             <Pressable
-              key={operator.name}
+              key={operator.code}
               accessibilityRole="button"
-              onPress={() => onSearch(operator.name)}
+              onPress={() => onSearch(operator.code)}
               style={({ pressed }) => [styles.card, { borderColor: theme.border }, pressed && styles.pressed]}
             >
               <LayoutRow layout={layout}>
@@ -35,10 +40,10 @@ export function OperatorCards({ language, onSearch }: { language: LanguageKit; o
                   <Bus size={18} color={theme.accent} strokeWidth={2.2} />
                 </View>
               </LayoutRow>
-              <LayoutText layout={layout} numberOfLines={1} style={[typography.bodyBold, styles.name]}>
-                {operator.name}
+              <LayoutText layout={layout} style={[typography.bodyBold, styles.name]}>
+                {featuredName(operator, listed, lang)}
               </LayoutText>
-              <LayoutText layout={layout} numberOfLines={1} style={[typography.caption, styles.tag]}>
+              <LayoutText layout={layout} style={[typography.caption, styles.tag]}>
                 {t(operator.tag)}
               </LayoutText>
             </Pressable>
@@ -70,8 +75,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // The names are Arabic in both languages, so they keep their own direction, and cut at their end.
-  name: { color: colors.textPrimary, writingDirection: 'rtl' },
+  name: { color: colors.textPrimary },
   tag: { color: colors.textMuted },
   pressed: { opacity: 0.85 },
 });

@@ -166,8 +166,8 @@ describe('what a search does', () => {
     };
     expect(searchStep(route(portSudan, khartoum), '2027-01-04')).toEqual({ params: base });
     expect(searchStep(route(portSudan, khartoum), '2027-01-04', '')).toEqual({ params: base });
-    expect(searchStep(route(portSudan, khartoum), '2027-01-04', 'العزيزية')).toEqual({
-      params: { ...base, operator: 'العزيزية' },
+    expect(searchStep(route(portSudan, khartoum), '2027-01-04', 'AZIZIYA')).toEqual({
+      params: { ...base, operator: 'AZIZIYA' },
     });
   });
 });

@@ -1,5 +1,5 @@
-import type { City } from '@/service';
-import { formatDate, type Locale, type TextPair } from '@/theme';
+import type { City, OperatorRecord } from '@/service';
+import { formatDate, isolateLtr, pickText, type Locale, type TextPair } from '@/theme';
 import { isRecord, textOr } from '@/values/readers';
 
 import { relativeDayName, travelDays } from '../travelDays';
@@ -97,18 +97,51 @@ export function findPopularRoute(cities: readonly City[], route: PopularRoute): 
 }
 
 export interface FeaturedOperator {
-  /** Shown in Arabic in both languages, and sent as the search's operator. */
-  name: string;
+  /** The operator's code, which the search's operator filter is keyed on. */
+  code: string;
+  /** Its names for when the service has not named it (offline, or a service that lists no operators). */
+  name: TextPair;
   tag: TextPair;
 }
 
 export const featuredOperators: readonly FeaturedOperator[] = [
-  { name: 'باصات الرفاعي', tag: { ar: 'VIP 2+1 وباصات فاخرة', en: 'VIP 2+1 & Luxury' } },
-  { name: 'باصات فخر السودان', tag: { ar: 'رحلات ملكية مكيفة', en: 'Royal AC Coaches' } },
-  { name: 'باصات شريان الشمال', tag: { ar: 'السريع المكيف للولايات', en: 'Express Intercity' } },
-  { name: 'ارسلان', tag: { ar: 'كروزر الفاخر المريح', en: 'VIP Comfort Cruiser' } },
-  { name: 'العزيزية', tag: { ar: 'خطوط الشرق والوسط', en: 'East & Central Lines' } },
+  {
+    code: 'RIFAI',
+    name: { ar: 'باصات الرفاعي', en: 'Al-Rifai Express' },
+    // The Latin run isolated, so that Arabic reads it first, from the right.
+    tag: { ar: `${isolateLtr('VIP 2+1')} وباصات فاخرة`, en: 'VIP 2+1 & Luxury' },
+  },
+  {
+    code: 'FAKHR',
+    name: { ar: 'باصات فخر السودان', en: 'Fakhr Al-Sudan Buses' },
+    tag: { ar: 'رحلات ملكية مكيفة', en: 'Royal AC Coaches' },
+  },
+  {
+    code: 'SHIRYAN',
+    name: { ar: 'باصات شريان الشمال', en: 'Shiryan Al-Shimal Buses' },
+    tag: { ar: 'السريع المكيف للولايات', en: 'Express Intercity' },
+  },
+  {
+    code: 'ARSALAN',
+    name: { ar: 'ارسلان', en: 'Arsalan' },
+    tag: { ar: 'كروزر الفاخر المريح', en: 'VIP Comfort Cruiser' },
+  },
+  {
+    code: 'AZIZIYA',
+    name: { ar: 'العزيزية', en: 'Al-Aziziya' },
+    tag: { ar: 'خطوط الشرق والوسط', en: 'East & Central Lines' },
+  },
 ];
+
+/** A featured operator's name as the service names it in the screen's language, else the app's own. */
+export function featuredName(
+  operator: FeaturedOperator,
+  listed: readonly OperatorRecord[] | undefined,
+  lang: Locale,
+): string {
+  const named = listed?.find((entry) => entry.code === operator.code);
+  return named?.name.trim() || pickText(operator.name, lang);
+}
 
 export interface HomeDayChip {
   offset: number;
