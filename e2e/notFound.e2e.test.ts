@@ -15,9 +15,9 @@ describeWithBrowser('an address that names no screen', (executablePath) => {
 
     await registeredTraveller(page, journeys.app.url);
     await page.goto(`${journeys.app.url}/no/such/place`);
-    await text(page, "This screen doesn't exist.").waitFor();
+    await text(page, 'الصفحة غير موجودة').waitFor();
     expect(pathOf(page)).toBe('/no/such/place');
-    await visible(page.getByRole('link', { name: 'Go to home screen!' })).click();
+    await visible(page.getByRole('link', { name: 'العودة إلى الرئيسية' })).click();
     await page.waitForURL((url) => url.pathname === '/');
     await waitForTabs(page, 'ar');
   });

@@ -1,6 +1,7 @@
 import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
 
 import * as WebBrowser from 'expo-web-browser';
+import { StyleSheet } from 'react-native';
 
 import { DOCS_URL } from '@/config/settings';
 import { useAppStore } from '@/state';
@@ -32,7 +33,7 @@ describe('sign-in gate', () => {
     const app = await launch('/no/such/place');
     await waitFor(() => expect(screen.getByText(signInButton)).toBeTruthy());
     expect(app.getPathname()).toBe('/auth');
-    expect(screen.queryByText("This screen doesn't exist.")).toBeNull();
+    expect(screen.queryByText('الصفحة غير موجودة')).toBeNull();
   });
 
   describe('while signed in', () => {
@@ -43,12 +44,25 @@ describe('sign-in gate', () => {
       await act(() => useAppStore.getState().clearAuthSession());
     });
 
-    it('shows the not-found screen for an unknown path, whose link leads home', async () => {
+    it('shows the not-found screen for an unknown path in the chosen language, whose link leads home', async () => {
       const app = await launch('/no/such/place');
-      expect(screen.getByText("This screen doesn't exist.")).toBeTruthy();
-      fireEvent.press(screen.getByText('Go to home screen!'));
+      expect(screen.getByText('الصفحة غير موجودة')).toBeTruthy();
+      fireEvent.press(screen.getByText('العودة إلى الرئيسية'));
       await waitFor(() => expect(app.getPathname()).toBe('/'));
       expect(screen.getByText(homeTitle)).toBeTruthy();
+    });
+
+    it('shows the not-found screen in English, left to right, on a phone set to English', async () => {
+      useAppStore.getState().setLocale('en');
+      try {
+        const app = await launch('/no/such/place');
+        const title = screen.getByText("This screen doesn't exist.");
+        expect(StyleSheet.flatten(title.props.style)).toMatchObject({ writingDirection: 'ltr' });
+        fireEvent.press(screen.getByText('Go to home screen!'));
+        await waitFor(() => expect(app.getPathname()).toBe('/'));
+      } finally {
+        useAppStore.getState().setLocale('ar');
+      }
     });
 
     it('opens the documentation of the modal screen in the in-app browser and stays there', async () => {
