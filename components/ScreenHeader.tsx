@@ -139,8 +139,9 @@ export function ScreenHeader({
         >
           {title}
         </LayoutText>
+        {/* Never cut: it names the trip (its operator, route and day) that the screen is about. */}
         {subtitle ? (
-          <LayoutText layout={layout} numberOfLines={2} style={[typography.caption, { color: palette.subtitle }]}>
+          <LayoutText layout={layout} style={[typography.caption, { color: palette.subtitle }]}>
             {subtitle}
           </LayoutText>
         ) : null}

@@ -318,7 +318,13 @@ describe('a hold whose answer was lost', () => {
       remaining_seconds: expect.any(Number),
       clock_offset_ms: expect.any(Number),
       total_amount: expect.any(Number),
+      // The cities by id and the times, so that checkout names the route in any language and says when.
+      from_city_id: trip.from_city_id,
+      to_city_id: trip.to_city_id,
+      departure_datetime: trip.departure_datetime,
+      arrival_datetime: trip.arrival_datetime,
     });
+    expect(resumed.from_city_id).toEqual(expect.any(Number));
     expect(resumed.remaining_seconds).toBeGreaterThan(250);
     expect(useAppStore.getState().activeHold).toEqual(resumed);
 

@@ -51,6 +51,7 @@ export type HoldTrip = Partial<
     | 'from_station'
     | 'to_station'
     | 'departure_datetime'
+    | 'arrival_datetime'
   >
 >;
 
@@ -188,6 +189,7 @@ export function toActiveHold(
     from_station: nonEmptyText(seatMap?.from_station_name) ?? nonEmptyText(trip.from_station),
     to_station: nonEmptyText(seatMap?.to_station_name) ?? nonEmptyText(trip.to_station),
     departure_datetime: nonEmptyText(seatMap?.departure_datetime) ?? nonEmptyText(trip.departure_datetime),
+    arrival_datetime: nonEmptyText(seatMap?.arrival_datetime) ?? nonEmptyText(trip.arrival_datetime),
   };
   Object.assign(hold, named);
   for (const key of Object.keys(hold) as (keyof ActiveHold)[]) if (hold[key] === undefined) delete hold[key];
@@ -248,9 +250,12 @@ function holdFromBooking(detail: BookingDetail, receivedAtMs: number): ActiveHol
     bus_name: nonEmptyText(detail.bus_name),
     from_city: nonEmptyText(detail.from_city_name),
     to_city: nonEmptyText(detail.to_city_name),
+    from_city_id: positiveId(detail.from_city_id),
+    to_city_id: positiveId(detail.to_city_id),
     from_station: nonEmptyText(detail.from_station_name),
     to_station: nonEmptyText(detail.to_station_name),
     departure_datetime: nonEmptyText(detail.departure_datetime),
+    arrival_datetime: nonEmptyText(detail.arrival_datetime),
   };
   for (const key of Object.keys(hold) as (keyof ActiveHold)[]) if (hold[key] === undefined) delete hold[key];
   return hold;

@@ -30,6 +30,8 @@ export interface ActiveHold {
   from_station?: string | null;
   to_station?: string | null;
   departure_datetime?: string | null;
+  /** So that checkout says when the bus arrives, with its "+1"; holds of earlier builds have none. */
+  arrival_datetime?: string | null;
 }
 
 /** Derived by the app; a confirmation may carry a status text of its own, kept as it came. */

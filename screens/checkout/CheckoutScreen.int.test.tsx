@@ -9,7 +9,8 @@ import { fixtureService } from '@/screens/screenTesting';
 import { press, silenceAlerts, type } from '@/screens/testing/interactions';
 import { resetStore } from '@/service/testing/storeFixtures';
 import { useAppStore, type ActiveHold } from '@/state';
-import { isolateLtr } from '@/theme';
+import { routeText } from '@/components/routeText';
+import { formatDayAndTime, isolateLtr } from '@/theme';
 
 const PNR = 'ZRCHK42';
 
@@ -52,7 +53,19 @@ const alreadyConfirmed: FixtureAnswer = {
   body: { detail: 'تم تأكيد هذا الحجز مسبقاً.', error: 'ALREADY_CONFIRMED' },
 };
 
+// The cities named in the request's language, as the service names them.
+function citiesAnswer(request: ReceivedRequest): FixtureAnswer {
+  const english = request.headers['accept-language'] === 'en';
+  return {
+    body: [
+      { id: 1, name: english ? 'Port Sudan' : 'بورتسودان', name_ar: 'بورتسودان', name_en: 'Port Sudan', stations: [] },
+      { id: 2, name: english ? 'Khartoum' : 'الخرطوم', name_ar: 'الخرطوم', name_en: 'Khartoum', stations: [] },
+    ],
+  };
+}
+
 function answer(request: ReceivedRequest): FixtureAnswer {
+  if (request.url.startsWith('/api/v1/cities')) return citiesAnswer(request);
   if (request.url.includes('/payment-order')) return answers.order();
   if (request.url.startsWith('/api/v1/bookings/confirm')) return answers.confirm();
   if (request.method === 'DELETE') return answers.release();
@@ -150,6 +163,33 @@ describe('what the screen shows', () => {
     expect(screen.getByText('Seats: 7, 8')).toBeTruthy();
     expect(screen.getByText('App Exclusive Promo (PDEZNNSZ)')).toBeTruthy();
     expect(screen.getByRole('radio', { name: /Pay at Office/ })).toBeChecked();
+  });
+
+  it("names the day, the time and the next day's arrival, and the route again in the new language", async () => {
+    // A hold taken up again after going back, which names its cities in Arabic and by id.
+    const departure = '2026-12-24T20:00:00+02:00';
+    useAppStore.getState().setActiveHold(
+      heldUntil(300_000, {
+        from_city: 'الخرطوم',
+        to_city: 'بورتسودان',
+        from_city_id: 2,
+        to_city_id: 1,
+        departure_datetime: departure,
+        arrival_datetime: '2026-12-25T06:30:00+02:00',
+      }),
+    );
+    await openCheckout();
+    expect(screen.getByText(routeText('الخرطوم', 'بورتسودان', 'ar'))).toBeTruthy();
+    expect(screen.getByText(formatDayAndTime(departure, 'ar'))).toBeTruthy();
+    expect(screen.getByText('الخميس 24 ديسمبر · 08:00 م')).toBeTruthy();
+    expect(screen.getByText('الوصول 06:30 ص')).toBeTruthy();
+    expect(screen.getByLabelText('يصل في اليوم التالي')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Switch to English'));
+    await waitFor(() => expect(screen.getByText(routeText('Khartoum', 'Port Sudan', 'en'))).toBeTruthy());
+    expect(screen.getByText('Thursday 24 Dec · 08:00 PM')).toBeTruthy();
+    expect(screen.getByText('Arrives 06:30 AM')).toBeTruthy();
+    expect(screen.getByLabelText('Arrives the next day')).toBeTruthy();
   });
 
   it('shows no promotion for a discount of "0" in the route, which wins over the hold', async () => {

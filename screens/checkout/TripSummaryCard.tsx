@@ -1,16 +1,21 @@
 import Bus from 'lucide-react-native/icons/bus';
+import Calendar from 'lucide-react-native/icons/calendar';
 import { StyleSheet, Text } from 'react-native';
 
+import { ArrivalDayMark } from '@/components/ArrivalDayMark';
 import { BusyButton } from '@/components/BusyButton';
 import { Card } from '@/components/Card';
 import { bookingSummaryTexts } from '@/components/bookingFlowTexts';
 import type { LanguageKit } from '@/components/language';
 import { LayoutRow, LayoutText } from '@/components/LayoutViews';
+import { routeText } from '@/components/routeText';
 import {
   colors,
   fontFamilies,
   formatAmount,
+  formatDayAndTime,
   formatList,
+  formatTimeOrRaw,
   getOperatorTheme,
   isolateLtr,
   TOUCH_SIZE,
@@ -28,9 +33,12 @@ interface TripSummaryCardProps {
 }
 
 export function TripSummaryCard({ hold, language, isReleasing, onChangeSeats }: TripSummaryCardProps) {
-  const { layout, t, fill } = language;
+  const { lang, layout, t, fill } = language;
   const operator = getOperatorTheme(hold.operatorName);
   const hasRoute = hold.originName !== '' || hold.destinationName !== '';
+  // The day and time, so that a traveller who took a wrong day sees it before paying.
+  const departs = formatDayAndTime(hold.departureDatetime, lang);
+  const arrives = hold.arrivalDatetime === '' ? '' : formatTimeOrRaw(hold.arrivalDatetime, lang);
   return (
     <Card size="medium" style={styles.card}>
       <LayoutRow layout={layout} style={styles.topLine}>
@@ -47,8 +55,24 @@ export function TripSummaryCard({ hold, language, isReleasing, onChangeSeats }: 
       </LayoutRow>
       {hasRoute ? (
         <LayoutText layout={layout} style={[typography.title, styles.route]}>
-          {fill(bookingSummaryTexts.route, { from: hold.originName, to: hold.destinationName })}
+          {routeText(hold.originName, hold.destinationName, lang)}
         </LayoutText>
+      ) : null}
+      {departs !== '' ? (
+        <LayoutRow layout={layout} style={styles.when}>
+          <Calendar size={16} color={colors.textSecondary} strokeWidth={2.2} />
+          <LayoutText layout={layout} style={[typography.bodyMedium, styles.whenText]}>
+            {departs}
+          </LayoutText>
+        </LayoutRow>
+      ) : null}
+      {arrives !== '' ? (
+        <LayoutRow layout={layout} style={styles.when}>
+          <LayoutText layout={layout} style={[typography.caption, styles.arrives]}>
+            {fill(texts.arrives, { time: arrives })}
+          </LayoutText>
+          <ArrivalDayMark language={language} departure={hold.departureDatetime} arrival={hold.arrivalDatetime} />
+        </LayoutRow>
       ) : null}
       <LayoutRow layout={layout} style={styles.seatLine}>
         <LayoutText layout={layout} style={[typography.bodyMedium, styles.seats]}>
@@ -102,6 +126,9 @@ const styles = StyleSheet.create({
   // Large (24 px), as the success green on white reaches only 3.3:1.
   total: { fontFamily: fontFamilies.displayExtraBold, fontSize: 24, lineHeight: 32, color: colors.success },
   route: { color: colors.textPrimary },
+  when: { alignItems: 'center', flexWrap: 'wrap', gap: 6 },
+  whenText: { flexShrink: 1, color: colors.textPrimary },
+  arrives: { color: colors.textSecondary },
   seatLine: { alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   seats: { flex: 1, color: colors.textSecondary },
   change: {

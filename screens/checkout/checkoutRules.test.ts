@@ -27,6 +27,8 @@ const hold: ActiveHold = {
   operator_name: 'ارسلان',
   from_station: 'Hold origin',
   to_station: 'Hold destination',
+  departure_datetime: '2026-12-24T20:00:00+02:00',
+  arrival_datetime: '2026-12-25T06:30:00+02:00',
 };
 
 describe('the hold values', () => {
@@ -40,6 +42,8 @@ describe('the hold values', () => {
       destinationId: 0,
       originName: 'Hold origin',
       destinationName: 'Hold destination',
+      departureDatetime: '2026-12-24T20:00:00+02:00',
+      arrivalDatetime: '2026-12-25T06:30:00+02:00',
       total: 127.77,
       discount: 6.73,
       promoCode: 'PDEZNNSZ',
@@ -107,6 +111,8 @@ describe('the hold values', () => {
       destinationId: 0,
       originName: '',
       destinationName: '',
+      departureDatetime: '',
+      arrivalDatetime: '',
       total: 0,
       discount: 0,
       promoCode: '',

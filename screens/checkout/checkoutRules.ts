@@ -20,6 +20,9 @@ export interface HoldValues {
   destinationId: number;
   originName: string;
   destinationName: string;
+  /** As the service writes them; empty when not known. */
+  departureDatetime: string;
+  arrivalDatetime: string;
   total: number;
   discount: number;
   promoCode: string;
@@ -53,6 +56,8 @@ export function resolveHoldValues(params: Record<string, RouteParam>, hold: Acti
     destinationId: numberFrom(params.destinationId, hold?.to_city_id),
     originName: firstText(textParam(params.originName), hold?.from_city, hold?.from_station),
     destinationName: firstText(textParam(params.destinationName), hold?.to_city, hold?.to_station),
+    departureDatetime: firstText(textParam(params.departureDatetime), hold?.departure_datetime),
+    arrivalDatetime: firstText(textParam(params.arrivalDatetime), hold?.arrival_datetime),
     total: numberFrom(params.totalAmount, hold?.total_amount),
     discount: numberFrom(params.discountAmount, hold?.discount_amount),
     promoCode: firstText(textParam(params.promoApplied), hold?.promo_applied),

@@ -4,6 +4,7 @@ export const checkoutTexts = defineTexts({
   title: { ar: 'إتمام الحجز والدفع', en: 'Checkout & Payment' },
   subtitle: { ar: 'مرجع: {pnr}', en: 'Ref: {pnr}' },
   changeSeats: { ar: 'تغيير المقاعد', en: 'Change Seats' },
+  arrives: { ar: 'الوصول {time}', en: 'Arrives {time}' },
   releasing: { ar: 'جاري...', en: '...' },
   promo: { ar: 'تم تطبيق خصم التطبيق ({code})', en: 'App Exclusive Promo ({code})' },
   discount: { ar: '-{amount}', en: '-{amount}' },

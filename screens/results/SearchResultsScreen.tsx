@@ -10,6 +10,7 @@ import { useScreenLanguage, type LanguageKit } from '@/components/language';
 import { usePushOnce } from '@/components/usePushOnce';
 import { LayoutText } from '@/components/LayoutViews';
 import { ReadingStrip } from '@/components/ReadingStrip';
+import { routeText } from '@/components/routeText';
 import { headerPill, ScreenHeader } from '@/components/ScreenHeader';
 import { FailureView, LoadingView } from '@/components/StatusViews';
 import type { Schedule } from '@/service';
@@ -132,7 +133,7 @@ export function SearchResultsScreen() {
         lang={lang}
         showLangToggle
         onToggleLang={() => toggleLocale()}
-        title={fill(texts.routeTitle, route)}
+        title={routeText(origin, destination, lang)}
         subtitle={fill(texts.subtitle, {
           date: travelDayLabel(travelDate, lang),
           trips: count(counts.trips, shownTrips.length),

@@ -5,7 +5,6 @@ const APP_DISCOUNT = formatPercent(5);
 export const resultsTexts = defineTexts({
   originFallback: { ar: 'المغادرة', en: 'Origin' },
   destinationFallback: { ar: 'الوصول', en: 'Destination' },
-  routeTitle: { ar: '{origin} ← {destination}', en: '{origin} → {destination}' },
   subtitle: { ar: '{date} • {trips}', en: '{date} • {trips}' },
   filter: { ar: 'تصفية', en: 'Filter' },
   dayBar: { ar: 'أيام السفر', en: 'Travel days' },

@@ -6,6 +6,7 @@ import axios from 'axios';
 import { router as navigation } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
+import { routeText } from '@/components/routeText';
 import { silenceAlerts } from '@/screens/testing/interactions';
 import { realService } from '@/screens/testing/realService';
 import { tileDrawings } from '@/screens/testing/seatTileDrawings';
@@ -13,6 +14,7 @@ import type { Schedule, Seat, SeatMap } from '@/service';
 import { resetStore } from '@/service/testing/storeFixtures';
 import { sudanDayIso } from '@/service/testing/sudanDay';
 import { useAppStore } from '@/state';
+import { formatDayAndTime } from '@/theme';
 
 jest.mock('@/screens/seats/SeatTile', () =>
   jest
@@ -158,14 +160,17 @@ describe('the live cabin', () => {
     // Direction marks keep names of either script in reading order.
     const rlm = '\u200F';
     const lrm = '\u200E';
-    expect(screen.getByText(`${trip.operator_name} ${rlm}•${rlm} بورتسودان ${rlm}←${rlm} الخرطوم`)).toBeTruthy();
+    // The day and time on their own line, so that a wrong day is seen before any seat is held.
+    const header = (lang: 'ar' | 'en', mark: string) =>
+      `${trip.operator_name} ${mark}•${mark} ${routeText('بورتسودان', 'الخرطوم', lang)}\n${formatDayAndTime(trip.departure_datetime, lang)}`;
+    expect(screen.getByText(header('ar', rlm))).toBeTruthy();
 
     tileDrawings.clear();
     fireEvent.press(screen.getByLabelText('Switch to English'));
     // Until the map comes in English, the Arabic one stays: no loading view, the same seats.
     expect(screen.queryByText('Loading live cabin layout...')).toBeNull();
     expect(screen.getByRole('button', { name: `Seat ${free.seat_number}, available` })).toBeEnabled();
-    expect(screen.getByText(`${trip.operator_name} ${lrm}•${lrm} بورتسودان ${lrm}→${lrm} الخرطوم`)).toBeTruthy();
+    expect(screen.getByText(header('en', lrm))).toBeTruthy();
     expect(screen.getByText('Tap seats to select')).toBeTruthy();
     // Every tile speaks the new language, so every tile is drawn again: the counter sees them.
     expect(redrawn()).toHaveLength(map.seats.length);

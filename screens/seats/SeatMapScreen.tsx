@@ -5,14 +5,14 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BookingSteps } from '@/components/BookingSteps';
-import { bookingSummaryTexts } from '@/components/bookingFlowTexts';
 import { useScreenLanguage } from '@/components/language';
+import { routeText } from '@/components/routeText';
 import { headerIconButtonStyle, ScreenHeader } from '@/components/ScreenHeader';
 import { FailureView, LoadingView } from '@/components/StatusViews';
 import { firstText } from '@/screens/routeParams';
 import type { Seat } from '@/service';
 import { useAppStore } from '@/state';
-import { colors } from '@/theme';
+import { colors, formatDayAndTime } from '@/theme';
 
 import { useCityNames } from '../cityNames';
 import { useRefreshOnReturn } from '../useRefreshOnReturn';
@@ -82,10 +82,14 @@ export function SeatMapScreen() {
   const currency = currencyOf(seatMap, route.currency);
 
   const operator = firstText(seatMap?.operator_name, route.operatorName);
-  const subtitle = fill(texts.subtitle, {
-    operator,
-    route: fill(bookingSummaryTexts.route, { from: route.originName, to: route.destinationName }),
-  });
+  const when = formatDayAndTime(firstText(seatMap?.departure_datetime, route.departureDatetime), lang);
+  const subtitle = [
+    fill(texts.subtitle, { operator, route: routeText(route.originName, route.destinationName, lang) }),
+    // The day and time of the trip, so that a wrong day is seen before any seat is held.
+    when,
+  ]
+    .filter((line) => line !== '')
+    .join('\n');
 
   let body;
   if (isLoading) body = <LoadingView text={t(texts.loading)} />;

@@ -10,6 +10,7 @@ import {
   priceEstimate,
   pruneSelection,
   readSeatRouteParams,
+  resumedCheckoutParams,
   roundToCents,
   segmentFareOf,
   selectedSeatsOf,
@@ -173,6 +174,7 @@ describe('route parameters and the move to checkout', () => {
     originName: 'الخرطوم',
     destinationName: 'بورتسودان',
     operatorName: 'Route operator',
+    arrivalDatetime: '2026-01-02T06:30:00+02:00',
     currency: 'SDG',
   });
 
@@ -201,6 +203,7 @@ describe('route parameters and the move to checkout', () => {
         from_station: 'Port Sudan Land Port',
         to_station: '',
         departure_datetime: '',
+        arrival_datetime: '2026-01-02T06:30:00+02:00',
       },
     });
   });
@@ -240,6 +243,7 @@ describe('route parameters and the move to checkout', () => {
       operatorName: 'باصات الرفاعي',
       busName: 'Bus 7',
       departureDatetime: '2026-01-01T12:00:00+02:00',
+      arrivalDatetime: '2026-01-02T06:30:00+02:00',
       totalAmount: '285',
       discountAmount: '15',
       promoApplied: 'PDEZNNSZ',
@@ -268,6 +272,22 @@ describe('route parameters and the move to checkout', () => {
       currency: 'USD',
     });
     expect(checkoutParams(bare, route, undefined).currency).toBe('SDG');
+  });
+
+  it("takes up the traveller's own hold with the route's cities and times, and leaves out what the route lacks", () => {
+    expect(resumedCheckoutParams('ZR7K2Q', { ...params, departureDatetime: '2026-01-01T20:00:00+02:00' })).toEqual({
+      pnr: 'ZR7K2Q',
+      scheduleId: '12',
+      originId: '1',
+      destinationId: '2',
+      departureDatetime: '2026-01-01T20:00:00+02:00',
+      arrivalDatetime: '2026-01-02T06:30:00+02:00',
+    });
+    // A "0" would win over the hold's own ids in checkout.
+    expect(resumedCheckoutParams('ZR7K2Q', { ...params, originId: 0, destinationId: 0, arrivalDatetime: '' })).toEqual({
+      pnr: 'ZR7K2Q',
+      scheduleId: '12',
+    });
   });
 });
 

@@ -20,6 +20,7 @@ export interface SeatRouteParams {
   operatorName: string;
   busName: string;
   departureDatetime: string;
+  arrivalDatetime: string;
   currency: string;
 }
 
@@ -38,6 +39,7 @@ export function readSeatRouteParams(params: Record<string, RouteParam>): SeatRou
     operatorName: textParam(params.operatorName),
     busName: textParam(params.busName),
     departureDatetime: textParam(params.departureDatetime),
+    arrivalDatetime: textParam(params.arrivalDatetime),
     currency: textParam(params.currency),
   };
 }
@@ -201,6 +203,7 @@ export function holdRequest(route: SeatRouteParams, selected: readonly Seat[]): 
       from_station: route.fromStation,
       to_station: route.toStation,
       departure_datetime: route.departureDatetime,
+      arrival_datetime: route.arrivalDatetime,
     },
   };
 }
@@ -221,12 +224,27 @@ export function checkoutParams(
     operatorName: firstText(seatMap?.operator_name, route.operatorName),
     busName: firstText(seatMap?.bus_name, route.busName),
     departureDatetime: firstText(seatMap?.departure_datetime, route.departureDatetime),
+    arrivalDatetime: firstText(seatMap?.arrival_datetime, route.arrivalDatetime),
     totalAmount: String(hold.total_amount),
     discountAmount: String(finite(hold.discount_amount) ?? 0),
     promoApplied: firstText(hold.promo_applied),
     currency: firstText(hold.currency) || currencyOf(seatMap, route.currency),
     seatNumbers: hold.seats.map((seat) => numberText(seat.seat_number)).join(','),
   };
+}
+
+/**
+ * What checkout is opened with for the traveller's own hold on this trip, taken up again: the route's
+ * cities by id, so that checkout names them in the language of the moment, and its times.
+ */
+export function resumedCheckoutParams(pnr: string, route: SeatRouteParams): Record<string, string> {
+  const params: Record<string, string> = { pnr, scheduleId: String(route.scheduleId) };
+  // An id the route lacks is left out, so that the hold's own stands.
+  if (route.originId > 0) params.originId = String(route.originId);
+  if (route.destinationId > 0) params.destinationId = String(route.destinationId);
+  if (route.departureDatetime !== '') params.departureDatetime = route.departureDatetime;
+  if (route.arrivalDatetime !== '') params.arrivalDatetime = route.arrivalDatetime;
+  return params;
 }
 
 /**

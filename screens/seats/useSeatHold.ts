@@ -6,7 +6,7 @@ import { useSingleFlight } from '@/screens/useSingleFlight';
 import { holdSeats, queryKeys, releaseHold, resumeHold, type Seat, type SeatMap } from '@/service';
 import { useAppStore } from '@/state';
 
-import { checkoutParams, holdRequest, ownHoldOf, type SeatRouteParams } from './seatRules';
+import { checkoutParams, holdRequest, ownHoldOf, resumedCheckoutParams, type SeatRouteParams } from './seatRules';
 import { seatMapTexts as texts } from './texts';
 
 /**
@@ -27,7 +27,7 @@ export function useSeatHold(route: SeatRouteParams, refresh: () => void, onHeld:
   };
 
   const openCheckout = (pnr: string) => {
-    router.push({ pathname: '/booking/checkout', params: { pnr, scheduleId: String(route.scheduleId) } });
+    router.push({ pathname: '/booking/checkout', params: resumedCheckoutParams(pnr, route) });
     onHeld();
   };
 
