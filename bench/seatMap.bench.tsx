@@ -81,7 +81,7 @@ function cabinRenderMs(): number {
   for (let run = 0; run < RENDERS; run += 1) {
     const drawn = render(
       <Profiler id="cabin" onRender={(_id, phase, actualMs) => phase === 'mount' && durations.push(actualMs)}>
-        <Cabin rows={rows} selection={[]} onTap={() => undefined} language={language} />
+        <Cabin rows={rows} selection={[]} yours={[]} onTap={() => undefined} language={language} />
       </Profiler>,
     );
     drawn.unmount();

@@ -36,6 +36,7 @@ export function AlertHost() {
           <LayoutRow layout={layout} style={styles.actions}>
             {alertButtons(alert).map((button, index) => {
               const plain = button.style === 'cancel';
+              const destructive = button.style === 'destructive';
               return (
                 <Pressable
                   key={index}
@@ -44,9 +45,19 @@ export function AlertHost() {
                     dismiss();
                     button.onPress?.();
                   }}
-                  style={({ pressed }) => [styles.button, plain && styles.plainButton, pressed && styles.pressed]}
+                  style={({ pressed }) => [
+                    styles.button,
+                    plain && styles.plainButton,
+                    destructive && styles.destructiveButton,
+                    pressed && styles.pressed,
+                  ]}
                 >
-                  <Text style={[typography.bodyBold, plain ? styles.plainText : styles.buttonText]}>
+                  <Text
+                    style={[
+                      typography.bodyBold,
+                      plain ? styles.plainText : destructive ? styles.destructiveText : styles.buttonText,
+                    ]}
+                  >
                     {alertText(button.title, lang)}
                   </Text>
                 </Pressable>
@@ -93,7 +104,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primaryDark,
   },
   plainButton: { borderColor: colors.borderStrong, backgroundColor: colors.surface },
+  destructiveButton: { borderColor: colors.dangerBorder, backgroundColor: colors.dangerBg },
   pressed: { opacity: 0.9 },
   buttonText: { color: colors.textInverse },
   plainText: { color: colors.textPrimary },
+  destructiveText: { color: colors.dangerText },
 });

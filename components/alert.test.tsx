@@ -1,7 +1,8 @@
-import { Alert, Platform } from 'react-native';
+import { Alert, Platform, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useAppStore } from '@/state';
+import { colors } from '@/theme';
 
 import { showAlert } from './alert';
 import { AlertHost } from './AlertHost';
@@ -101,6 +102,26 @@ describe('showAlert', () => {
       fireEvent.press(screen.getByRole('button', { name: 'غادر' }));
       expect(screen.toJSON()).toBeNull();
       expect([keep.mock.calls.length, leave.mock.calls.length]).toEqual([0, 1]);
+    });
+
+    it('draws a destructive button apart from the one that keeps things as they are', () => {
+      render(<AlertHost />);
+      act(() =>
+        showAlert({
+          title,
+          message,
+          buttons: [
+            { title: { ar: 'متابعة', en: 'Resume' } },
+            { title: { ar: 'إلغاء', en: 'Release' }, style: 'destructive' },
+          ],
+        }),
+      );
+      const look = (name: string) => StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
+      const [keep, give] = [look('متابعة'), look('إلغاء')];
+      expect(keep.backgroundColor).toBe(colors.primaryDark);
+      expect(give).toMatchObject({ backgroundColor: colors.dangerBg, borderColor: colors.dangerBorder });
+      const label = StyleSheet.flatten(screen.getByText('إلغاء').props.style);
+      expect(label.color).toBe(colors.dangerText);
     });
   });
 });

@@ -7,8 +7,11 @@ export interface AlertButton {
   title: AlertText;
   /** Runs after the alert has gone. */
   onPress?: () => void;
-  /** A cancel button dismisses without acting and is drawn plainly. */
-  style?: 'default' | 'cancel';
+  /**
+   * A cancel button dismisses without acting and is drawn plainly; a destructive one gives something up
+   * (a hold, a sign-in) and is drawn apart from the button that keeps it.
+   */
+  style?: 'default' | 'cancel' | 'destructive';
 }
 
 export interface AlertRequest {

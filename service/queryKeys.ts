@@ -20,8 +20,7 @@ export const queryKeys = {
 /** Whether two keys ask for the same thing and differ, if at all, only in their language (the last member). */
 export function sameButLanguage(previous: readonly unknown[], next: readonly unknown[]): boolean {
   return (
-    previous.length === next.length &&
-    previous.slice(0, -1).every((member, index) => Object.is(member, next[index]))
+    previous.length === next.length && previous.slice(0, -1).every((member, index) => Object.is(member, next[index]))
   );
 }
 

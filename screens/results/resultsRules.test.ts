@@ -38,12 +38,14 @@ describe('operator filter', () => {
   });
 
   it("offers each operator of the day's trips once, by code, named as the service names it", () => {
-    expect(operatorChips([...trips, trip({ schedule_id: 5, operator_code: 'FAKHR', operator_name: 'Fakhr' })])).toEqual([
-      { key: 'RIFAI', name: 'AL-RIFAI Express' },
-      { key: 'FAKHR', name: 'باصات فخر السودان' },
-      { key: 'باصات الرفاعي', name: 'باصات الرفاعي' },
-      { key: 'NILESTAR', name: 'Nile Star Travel' },
-    ]);
+    expect(operatorChips([...trips, trip({ schedule_id: 5, operator_code: 'FAKHR', operator_name: 'Fakhr' })])).toEqual(
+      [
+        { key: 'RIFAI', name: 'AL-RIFAI Express' },
+        { key: 'FAKHR', name: 'باصات فخر السودان' },
+        { key: 'باصات الرفاعي', name: 'باصات الرفاعي' },
+        { key: 'NILESTAR', name: 'Nile Star Travel' },
+      ],
+    );
     expect(operatorChips([trip({ operator_name: ' ', operator_code: null })])).toEqual([]);
   });
 });

@@ -13,16 +13,26 @@ import { seatMapTexts as texts } from './texts';
 interface CabinProps {
   rows: readonly CabinRow[];
   selection: Selection;
+  /** The seats of the traveller's own running hold. */
+  yours: Selection;
   onTap: (seat: Seat) => void;
   language: LanguageKit;
 }
 
 /** The bus from the driver's deck backwards. It reads left to right in every language, like the bus itself. */
-export function Cabin({ rows, selection, onTap, language }: CabinProps) {
+export function Cabin({ rows, selection, yours, onTap, language }: CabinProps) {
   const chosen = useMemo(() => new Set(selection), [selection]);
+  const held = useMemo(() => new Set(yours), [yours]);
   const tiles = (seats: readonly Seat[]) =>
     seats.map((seat) => (
-      <SeatTile key={seat.seat_id} seat={seat} selected={chosen.has(seat.seat_id)} onTap={onTap} language={language} />
+      <SeatTile
+        key={seat.seat_id}
+        seat={seat}
+        selected={chosen.has(seat.seat_id)}
+        yours={held.has(seat.seat_id)}
+        onTap={onTap}
+        language={language}
+      />
     ));
 
   return (

@@ -368,7 +368,8 @@ describe('a hold of the traveller whose answer never came', () => {
       'لديك حجز مؤقت نشط بالفعل على هذه الرحلة. يرجى إكماله أو إلغاؤه أولاً.',
       [
         { text: 'متابعة الحجز', onPress: expect.any(Function) },
-        { text: 'إلغاء الحجز', onPress: expect.any(Function) },
+        // Drawn apart from the one that keeps the hold.
+        { text: 'إلغاء الحجز', onPress: expect.any(Function), style: 'destructive' },
       ],
     );
 
@@ -387,7 +388,7 @@ describe('a hold of the traveller whose answer never came', () => {
 });
 
 describe('coming back to the map', () => {
-  it('asks for it again at once, and shows the seats just held as held, none still selected to lock', async () => {
+  it("asks for it again at once, and shows the seats just held as the traveller's, one tap from checkout", async () => {
     const trip = nextTrip();
     const seats = await freeSeats(trip, 2);
     const router = await openSeats(trip);
@@ -404,10 +405,16 @@ describe('coming back to the map', () => {
     // At once, not at the next ten-second refresh.
     expect(seatMapRequests.mock.calls.length).toBe(before + 1);
     await settled(seatMapRequests.mock.results[before].value as Promise<unknown>);
-    await waitFor(() => expect(tile(seats[0].seat_number, 'محجوز مؤقتاً')).toBeDisabled());
-    expect(tile(seats[1].seat_number, 'محجوز مؤقتاً')).toBeDisabled();
-    expect(screen.queryAllByRole('button', { name: /، مختار$/ })).toHaveLength(0);
+    // Theirs, drawn as chosen, never as someone else's hold; nothing is left selected to lock again.
+    await waitFor(() => expect(tile(seats[0].seat_number, 'محجوز لك')).toBeDisabled());
+    expect(tile(seats[1].seat_number, 'محجوز لك')).toBeDisabled();
+    expect(screen.queryAllByRole('button', { name: /، (مختار|محجوز مؤقتاً)$/ })).toHaveLength(0);
     expect(lockButton()).toBeDisabled();
+
+    // The countdown stands above the cabin, and leads back to checkout.
+    fireEvent.press(screen.getByText('مقاعدك محجوزة مؤقتاً لمدة 5 دقائق'));
+    await waitFor(() => expect(router.getPathname()).toBe('/booking/checkout'));
+    expect(router.getSearchParams()).toMatchObject({ pnr: useAppStore.getState().activeHold?.pnr });
   });
 });
 

@@ -1,14 +1,16 @@
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
-import { useLocalSearchParams } from 'expo-router';
+import { useIsFocused, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BookingSteps } from '@/components/BookingSteps';
 import { useScreenLanguage } from '@/components/language';
+import { usePushOnce } from '@/components/usePushOnce';
 import { routeText } from '@/components/routeText';
 import { headerIconButtonStyle, ScreenHeader } from '@/components/ScreenHeader';
 import { FailureView, LoadingView } from '@/components/StatusViews';
+import { ResumeCard } from '@/screens/home/ResumeCard';
 import { firstText } from '@/screens/routeParams';
 import type { Seat } from '@/service';
 import { useAppStore } from '@/state';
@@ -24,9 +26,11 @@ import { SeatLegend } from './SeatLegend';
 import {
   cabinRows,
   currencyOf,
+  ownHeldSeats,
   priceEstimate,
   pruneSelection,
   readSeatRouteParams,
+  resumedCheckoutParams,
   seatNumberText,
   segmentFareOf,
   selectedSeatsOf,
@@ -42,6 +46,8 @@ export function SeatMapScreen() {
   const language = useScreenLanguage();
   const { lang, t, fill } = language;
   const toggleLocale = useAppStore((state) => state.toggleLocale);
+  const activeHold = useAppStore((state) => state.activeHold);
+  const push = usePushOnce();
   const { bottom } = useSafeAreaInsets();
   const params = useLocalSearchParams();
   const opened = useMemo(() => readSeatRouteParams(params), [params]);
@@ -54,10 +60,13 @@ export function SeatMapScreen() {
     () => ({ ...opened, originName: cities.origin, destinationName: cities.destination }),
     [opened, cities.origin, cities.destination],
   );
-  const { seatMap, isLoading, failure, isOutOfDate, retry } = useSeatMap(route, lang);
+  // Under checkout or another tab the map waits, and asks again at once on return.
+  const focused = useIsFocused();
+  const { seatMap, isLoading, failure, isOutOfDate, retry } = useSeatMap(route, lang, focused);
   useRefreshOnReturn(retry);
 
   const seats = useMemo(() => usableSeats(seatMap?.seats), [seatMap?.seats]);
+  const yours = useMemo(() => ownHeldSeats(activeHold, route), [activeHold, route]);
   const rows = useMemo(() => cabinRows(seats), [seats]);
 
   const [selection, setSelection] = useState<Selection>([]);
@@ -98,7 +107,14 @@ export function SeatMapScreen() {
     body = (
       <>
         {isOutOfDate ? <OutOfDateNotice language={language} /> : null}
-        <Cabin rows={rows} selection={selection} onTap={onTap} language={language} />
+        {/* Back from checkout: the traveller's hold runs on, one tap from checkout again. */}
+        {yours.length > 0 ? (
+          <ResumeCard
+            lang={lang}
+            onOpen={(pnr) => push({ pathname: '/booking/checkout', params: resumedCheckoutParams(pnr, route) })}
+          />
+        ) : null}
+        <Cabin rows={rows} selection={selection} yours={yours} onTap={onTap} language={language} />
       </>
     );
 

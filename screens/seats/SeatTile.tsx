@@ -11,17 +11,19 @@ import { seatMapTexts, tileStateTexts } from './texts';
 export interface SeatTileProps {
   seat: Seat;
   selected: boolean;
+  /** Held by the traveller, who came back from checkout: drawn as chosen, and announced as theirs. */
+  yours: boolean;
   onTap: (seat: Seat) => void;
   language: LanguageKit;
 }
 
 export const SEAT_TILE_SIZE = 48;
 
-function SeatTileView({ seat, selected, onTap, language }: SeatTileProps) {
-  const palette = getSeatStatusColors(selected ? 'SELECTED' : seat.seat_status);
+function SeatTileView({ seat, selected, yours, onTap, language }: SeatTileProps) {
+  const palette = getSeatStatusColors(selected || yours ? 'SELECTED' : seat.seat_status);
   const pickable = isPickable(seat);
   const number = seatNumberText(seat);
-  const state = language.t(tileStateTexts[tileState(seat, selected)]);
+  const state = language.t(tileStateTexts[tileState(seat, selected, yours)]);
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,4 +1,5 @@
 import { ZeltoApiError, type HoldAnswer, type Seat, type SeatMap } from '@/service';
+import type { ActiveHold } from '@/state';
 
 import {
   cabinRows,
@@ -6,6 +7,7 @@ import {
   checkoutParams,
   currencyOf,
   holdRequest,
+  ownHeldSeats,
   ownHoldOf,
   priceEstimate,
   pruneSelection,
@@ -288,6 +290,41 @@ describe('route parameters and the move to checkout', () => {
       pnr: 'ZR7K2Q',
       scheduleId: '12',
     });
+  });
+});
+
+describe("the traveller's own held seats on the map", () => {
+  const route = readSeatRouteParams({ scheduleId: '12', fromStopId: '3', toStopId: '4' });
+  const hold: ActiveHold = {
+    pnr: 'ZR7K2Q',
+    hold_token: 'ZR7K2Q',
+    schedule_id: 12,
+    from_stop_id: 3,
+    to_stop_id: 4,
+    seat_numbers: ['5', '6'],
+    seat_ids: [105, 106],
+    expiresAt: '2026-01-01T10:05:00Z',
+    discount_amount: 0,
+    promo_applied: null,
+    total_amount: 300,
+  };
+
+  it.each<[string, ActiveHold | null, number[]]>([
+    ['a hold on this stretch', hold, [105, 106]],
+    [
+      'a hold of an earlier build, which kept no stops',
+      { ...hold, from_stop_id: undefined, to_stop_id: undefined },
+      [105, 106],
+    ],
+    ['a hold on another stretch of the trip', { ...hold, to_stop_id: 9 }, []],
+    ['a hold on another trip', { ...hold, schedule_id: 13 }, []],
+    ['no hold', null, []],
+  ])('%s', (_case, held, ids) => {
+    expect(ownHeldSeats(held, route)).toEqual(ids);
+  });
+
+  it('are announced as theirs, whatever the service calls them', () => {
+    expect(tileState(seat(1, 1, 0, { seat_status: 'HELD' }), false, true)).toBe('yours');
   });
 });
 

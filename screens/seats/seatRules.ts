@@ -1,5 +1,6 @@
 import { ZeltoApiError, type HoldAnswer, type HoldParams, type Identifier, type Seat, type SeatMap } from '@/service';
 import { firstText, numberParam, textParam, type RouteParam } from '@/screens/routeParams';
+import type { ActiveHold } from '@/state';
 import { isRecord, nonEmptyText, normalizeReference, numberText, textOr } from '@/values/readers';
 
 export const MAX_SELECTED_SEATS = 6;
@@ -67,10 +68,14 @@ export function isPickable(seat: Seat): boolean {
   return seat.seat_status === 'AVAILABLE';
 }
 
-export type TileState = 'available' | 'selected' | 'held' | 'booked' | 'blocked';
+export type TileState = 'available' | 'selected' | 'yours' | 'held' | 'booked' | 'blocked';
 
-/** The state a tile announces; an unknown status cannot be picked, so it is announced as blocked. */
-export function tileState(seat: Seat, selected: boolean): TileState {
+/**
+ * The state a tile announces: the traveller's own held seats as theirs; an unknown status cannot be
+ * picked, so it is announced as blocked.
+ */
+export function tileState(seat: Seat, selected: boolean, yours = false): TileState {
+  if (yours) return 'yours';
   if (selected) return 'selected';
   switch (String(seat.seat_status ?? 'AVAILABLE').toUpperCase()) {
     case 'AVAILABLE':
@@ -112,6 +117,20 @@ export function cabinRows(seats: readonly Seat[]): CabinRow[] {
 }
 
 export type Selection = readonly Identifier[];
+
+const noSeats: Selection = [];
+
+/**
+ * The seats of the traveller's own running hold on this segment (back from checkout): drawn as theirs,
+ * never as someone else's hold. None for a hold on another trip or stretch.
+ */
+export function ownHeldSeats(hold: ActiveHold | null, route: SeatRouteParams): Selection {
+  if (!hold || hold.schedule_id !== route.scheduleId) return noSeats;
+  const otherStretch =
+    (hold.from_stop_id !== undefined && hold.from_stop_id !== route.fromStopId) ||
+    (hold.to_stop_id !== undefined && hold.to_stop_id !== route.toStopId);
+  return otherStretch ? noSeats : hold.seat_ids;
+}
 
 export interface SelectionRule {
   id: 'notFree' | 'unselect' | 'full' | 'add';

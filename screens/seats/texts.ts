@@ -32,6 +32,7 @@ export const legendTexts = defineTexts({
 export const tileStateTexts = defineTexts({
   available: { ar: 'متاح', en: 'available' },
   selected: { ar: 'مختار', en: 'selected' },
+  yours: { ar: 'محجوز لك', en: 'held for you' },
   held: { ar: 'محجوز مؤقتاً', en: 'held' },
   booked: { ar: 'محجوز', en: 'booked' },
   blocked: { ar: 'غير متاح', en: 'blocked' },

@@ -40,7 +40,11 @@ export function useSeatHold(route: SeatRouteParams, refresh: () => void, onHeld:
           title: texts.resumeHold,
           onPress: () => resume.start(pnr, { onSuccess: () => openCheckout(pnr), onError: failed }),
         },
-        { title: texts.releaseHold, onPress: () => release.start(pnr, { onSettled: refresh, onError: failed }) },
+        {
+          title: texts.releaseHold,
+          style: 'destructive',
+          onPress: () => release.start(pnr, { onSettled: refresh, onError: failed }),
+        },
       ],
     });
 

@@ -30,13 +30,18 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function openSeatMap(at = route) {
+function openSeatMapScreen(at = route) {
   const client = createQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
   );
-  return renderHook(() => useSeatMap(at, 'ar'), { wrapper }).result;
+  return renderHook(({ focused }: { focused: boolean }) => useSeatMap(at, 'ar', focused), {
+    wrapper,
+    initialProps: { focused: true },
+  });
 }
+
+const openSeatMap = (at = route) => openSeatMapScreen(at).result;
 
 const passing = (ms: number) =>
   act(async () => {
@@ -72,6 +77,20 @@ describe('the ten-second refresh', () => {
 
     await passing(10000);
     expect(seatMapRequest).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe('under another screen', () => {
+  it('stops refreshing while checkout or another tab is in front, and starts again once the map is', async () => {
+    const { rerender } = openSeatMapScreen();
+    await passing(0);
+    expect(seatMapRequest).toHaveBeenCalledTimes(1);
+    rerender({ focused: false });
+    await passing(60000);
+    expect(seatMapRequest).toHaveBeenCalledTimes(1);
+    rerender({ focused: true });
+    await passing(10000);
+    expect(seatMapRequest).toHaveBeenCalledTimes(2);
   });
 });
 

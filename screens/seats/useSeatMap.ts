@@ -7,11 +7,12 @@ import type { Locale } from '@/theme';
 import { canLoadSeatMap, SEAT_MAP_REFRESH_MS, type SeatRouteParams } from './seatRules';
 
 /**
- * The live seat map of the segment, every ten seconds while the app is in the foreground: the interval
- * pauses with the app's focus, and a return to the foreground refreshes once at once, however fresh.
- * A failure stands, through the refreshes that follow it, until one of them succeeds.
+ * The live seat map of the segment, every ten seconds while the app is in the foreground and the screen
+ * in front (`focused`): the interval pauses with the app's focus and under another screen or tab, and a
+ * return to the foreground refreshes once at once, however fresh. A failure stands, through the
+ * refreshes that follow it, until one of them succeeds.
  */
-export function useSeatMap(route: SeatRouteParams, lang: Locale) {
+export function useSeatMap(route: SeatRouteParams, lang: Locale, focused: boolean) {
   const enabled = canLoadSeatMap(route);
   const { scheduleId, fromStopId, toStopId } = route;
   const queryKey = queryKeys.seatMap(scheduleId, fromStopId, toStopId, lang);
@@ -21,7 +22,7 @@ export function useSeatMap(route: SeatRouteParams, lang: Locale) {
     placeholderData: keepAcrossLanguage(queryKey),
     queryFn: () => getSeatMap(scheduleId, fromStopId, toStopId),
     enabled,
-    refetchInterval: SEAT_MAP_REFRESH_MS,
+    refetchInterval: focused ? SEAT_MAP_REFRESH_MS : false,
     refetchOnWindowFocus: 'always',
   });
   const { refetch } = query;
