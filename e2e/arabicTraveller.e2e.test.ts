@@ -4,7 +4,15 @@ import { bookTwoSeats, route, searchTomorrow } from './booking';
 import { cutAtItsEnd, drawnLeftOf, smallControls } from './boxes';
 import { describeWithBrowser, useJourneys } from './harness';
 import { button, switchLanguage, text, visible, type Both, type Lang } from './screen';
-import { freshTraveller, openTab, register, signInAgain, waitForSignIn, type Traveller } from './traveller';
+import {
+  freshTraveller,
+  openTab,
+  register,
+  signInAgain,
+  switchAccountFromSupport,
+  waitForSignIn,
+  type Traveller,
+} from './traveller';
 
 jest.setTimeout(150000);
 
@@ -16,7 +24,7 @@ const typedWith = (digits: string, phone: string) => phone.replace(/\d/g, (digit
 
 async function signOut(page: Page): Promise<void> {
   await openTab(page, 'support', 'ar');
-  await button(page, 'تبديل الحساب').click();
+  await switchAccountFromSupport(page, 'ar');
   await waitForSignIn(page, 'ar');
 }
 
@@ -33,7 +41,7 @@ const searchBox: Both = { ar: 'ابحث باسم المدينة...', en: 'Search
 /** The cities the picker lists for what is typed into its search box. */
 async function pickerFinds(page: Page, lang: Lang, typed: string): Promise<string[]> {
   await page.getByLabel(searchBox[lang]).fill(typed);
-  const rows = visible(page.getByRole('button', { name: /\d+ (محطة|station\(s\))$/ }));
+  const rows = visible(page.getByRole('button', { name: /(محطة|محطتان|محطات|stations?)$/ }));
   await rows.first().waitFor();
   return (await rows.allInnerTexts()).map((row) => row.split('\n')[0].trim());
 }

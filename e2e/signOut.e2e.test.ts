@@ -3,7 +3,15 @@ import type { Route } from 'playwright-core';
 import { bookTwoSeats, lockSeats, openFirstTrip, pickSeats, searchTomorrow, waitForPass } from './booking';
 import { describeWithBrowser, useJourneys } from './harness';
 import { button, pathOf, text, visible } from './screen';
-import { freshTraveller, openTab, register, registeredTraveller, signInAgain, waitForSignIn } from './traveller';
+import {
+  freshTraveller,
+  openTab,
+  register,
+  registeredTraveller,
+  signInAgain,
+  switchAccountFromSupport,
+  waitForSignIn,
+} from './traveller';
 
 jest.setTimeout(120000);
 
@@ -17,7 +25,13 @@ describeWithBrowser('switching account on the support tab', (executablePath) => 
 
     await openTab(page, 'support', 'ar');
     await text(page, traveller.phone).waitFor();
+    // Asked first: a change of mind keeps the traveller signed in.
     await button(page, 'تبديل الحساب').click();
+    const asked = page.getByRole('alertdialog', { name: 'تبديل الحساب؟' });
+    await asked.getByRole('button', { name: 'إلغاء', exact: true }).click();
+    await asked.waitFor({ state: 'detached' });
+    expect(pathOf(page)).toBe('/support');
+    await switchAccountFromSupport(page, 'ar');
     await waitForSignIn(page, 'ar');
     expect(pathOf(page)).toBe('/auth');
     expect(await page.getByPlaceholder('09XXXXXXXX').inputValue()).toBe(traveller.phone);
@@ -48,7 +62,7 @@ describeWithBrowser('switching account on the support tab', (executablePath) => 
     const released = page.waitForResponse(
       (r) => r.request().method() === 'DELETE' && r.url().includes(`/api/v1/bookings/hold/${pnr}`),
     );
-    await button(page, 'تبديل الحساب').click();
+    await switchAccountFromSupport(page, 'ar');
     expect((await released).status()).toBe(200);
     await waitForSignIn(page, 'ar');
 

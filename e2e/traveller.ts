@@ -91,3 +91,16 @@ export async function registeredTraveller(page: Page, appUrl: string, lang: Lang
   await register(page, appUrl, traveller, lang);
   return traveller;
 }
+
+const switchAccount = {
+  button: { ar: 'تبديل الحساب', en: 'Switch account' },
+  title: { ar: 'تبديل الحساب؟', en: 'Switch account?' },
+  confirm: { ar: 'تسجيل الخروج', en: 'Sign out' },
+} satisfies Record<string, Both>;
+
+/** "Switch account" on the support tab that is showing, confirmed in the dialog that asks first. */
+export async function switchAccountFromSupport(page: Page, lang: Lang): Promise<void> {
+  await button(page, switchAccount.button[lang]).click();
+  const dialog = page.getByRole('alertdialog', { name: switchAccount.title[lang] });
+  await dialog.getByRole('button', { name: switchAccount.confirm[lang], exact: true }).click();
+}

@@ -1,7 +1,8 @@
 import { Linking } from 'react-native';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { fixtureService } from '@/screens/screenTesting';
+import { silenceAlerts } from '@/screens/testing/interactions';
 import { resetStore } from '@/service/testing/storeFixtures';
 import { useAppStore, type CachedTicket } from '@/state';
 
@@ -74,9 +75,25 @@ describe('the account card', () => {
     expect(screen.getByText(phone)).toBeTruthy();
   });
 
-  it('"Switch" signs out to the sign-in screen and keeps the cached tickets and the saved phone', async () => {
+  it('"Switch account" asks first, and a change of mind keeps the traveller signed in', async () => {
+    const alerts = silenceAlerts();
     const app = await openSupport();
     fireEvent.press(screen.getByRole('button', { name: 'تبديل الحساب' }));
+    expect(alerts).toHaveBeenCalledWith('تبديل الحساب؟', expect.stringContaining('سيُسجَّل خروجك'), [
+      { text: 'إلغاء', style: 'cancel' },
+      { text: 'تسجيل الخروج', style: 'destructive', onPress: expect.any(Function) },
+    ]);
+    expect(useAppStore.getState().authToken).toBe('token-of-amna');
+    expect(suite.server.requests).toHaveLength(0);
+    expect(app.getPathname()).toBe('/support');
+  });
+
+  it('"Switch account", once confirmed, signs out to the sign-in screen and keeps the cached tickets and the saved phone', async () => {
+    const alerts = silenceAlerts();
+    const app = await openSupport();
+    fireEvent.press(screen.getByRole('button', { name: 'تبديل الحساب' }));
+    const buttons = alerts.mock.calls[0][2] as { text: string; onPress?: () => void }[];
+    act(() => buttons.find((button) => button.text === 'تسجيل الخروج')!.onPress!());
 
     expect([useAppStore.getState().authToken, useAppStore.getState().passenger]).toEqual([null, null]);
     await waitFor(() => expect(app.getPathname()).toBe('/auth'));

@@ -9,6 +9,7 @@ import UserCheck from 'lucide-react-native/icons/user-check';
 import { useState } from 'react';
 import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { showAlert } from '@/components/alert';
 import { PressableRow } from '@/components/PressableRow';
 import { Card } from '@/components/Card';
 import type { IconComponent } from '@/components/icons';
@@ -57,6 +58,18 @@ export function SupportScreen() {
   );
 }
 
+/** Signing out drops the session of a shared phone, so it is asked first. */
+function confirmSwitch() {
+  showAlert({
+    title: texts.switchTitle,
+    message: texts.switchMessage,
+    buttons: [
+      { title: texts.switchCancel, style: 'cancel' },
+      { title: texts.switchConfirm, style: 'destructive', onPress: () => void signOut() },
+    ],
+  });
+}
+
 function AccountCard({ language }: { language: LanguageKit }) {
   const { layout, t } = language;
   const passenger = useAppStore((state) => state.passenger);
@@ -79,7 +92,7 @@ function AccountCard({ language }: { language: LanguageKit }) {
       <PressableRow
         layout={layout}
         accessibilityRole="button"
-        onPress={() => void signOut()}
+        onPress={() => confirmSwitch()}
         style={({ pressed }) => [styles.switch, pressed && styles.pressed]}
       >
         <LogOut size={16} color={colors.textPrimary} strokeWidth={2.2} />
