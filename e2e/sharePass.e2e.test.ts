@@ -16,7 +16,7 @@ import {
   seatNameField,
 } from './booking';
 import { describeWithBrowser, useJourneys } from './harness';
-import { button, type Both, type Lang } from './screen';
+import { button, text, type Both, type Lang } from './screen';
 import { registeredTraveller } from './traveller';
 
 jest.setTimeout(180000);
@@ -167,6 +167,8 @@ describeWithBrowser('a booking for two travellers, and its pass shared', (execut
       const saved = await shareDownloaded(page, pnr, lang);
       expect(saved.name).toBe(`${pnr}.png`);
       expect(decodeQr(saved.png)).toEqual({ width: picture.width, data: payload });
+      // The pass says where the picture went.
+      await text(page, lang === 'ar' ? 'تم حفظ الصورة' : 'Picture saved').first().waitFor();
       expect(await page.getByRole('alertdialog').count()).toBe(0);
     },
   );
@@ -189,6 +191,7 @@ describeWithBrowser('a booking for two travellers, and its pass shared', (execut
     const saved = await download;
     expect(saved.suggestedFilename()).toBe(`${pnr}.png`);
     expect(decodeQr(readFileSync(await saved.path())).data).toMatch(new RegExp(`^ZAREVIRI\\|PNR:${pnr}\\|`));
+    await text(page, 'Picture saved').first().waitFor();
     expect(await page.getByRole('alertdialog').count()).toBe(0);
   });
 });

@@ -167,6 +167,7 @@ const TicketRow = memo(function TicketRow({
         fromStation={ticket.fromStation}
         toStation={ticket.toStation}
         departureTime={ticket.departureTime}
+        arrivalTime={ticket.arrivalTime}
         seatNumbers={ticket.seatNumbers}
         paymentStatus={ticket.paymentStatus}
         totalAmount={ticket.totalAmount}

@@ -6,7 +6,7 @@ import { colors, typography, type RtlLayout } from '@/theme';
 
 import { passStyles } from './passStyles';
 
-/** One end of the trip: its caption, the city, and the station when there is one. */
+/** One end of the trip: its caption, the city, and the station when there is one, each whole. */
 export function RouteEnd({
   layout,
   caption,
@@ -25,13 +25,13 @@ export function RouteEnd({
       <LayoutText layout={layout} far={far} style={[typography.caption, passStyles.caption]}>
         {caption}
       </LayoutText>
-      <LayoutText layout={layout} far={far} numberOfLines={1} style={[typography.h2, styles.city, ownDirection]}>
+      <LayoutText layout={layout} far={far} style={[typography.h2, styles.city, ownDirection]}>
         {city}
       </LayoutText>
       {station ? (
-        <LayoutRow layout={layout} style={[passStyles.iconLine, far && styles.packedToEnd]}>
+        <LayoutRow layout={layout} style={[passStyles.iconLine, styles.stationLine, far && styles.packedToEnd]}>
           <MapPin size={12} color={colors.textMuted} strokeWidth={2.2} />
-          <LayoutText layout={layout} far={far} numberOfLines={1} style={[typography.caption, styles.station, ownDirection]}>
+          <LayoutText layout={layout} far={far} style={[typography.caption, styles.station, ownDirection]}>
             {station}
           </LayoutText>
         </LayoutRow>
@@ -43,6 +43,8 @@ export function RouteEnd({
 const styles = StyleSheet.create({
   routeEnd: { flex: 1, minWidth: 0 },
   city: { color: colors.textPrimary },
+  // A station name takes as many lines as it needs, its pin beside the first.
+  stationLine: { alignItems: 'flex-start' },
   station: { flexShrink: 1, color: colors.textSecondary },
   packedToEnd: { justifyContent: 'flex-end' },
 });

@@ -41,7 +41,7 @@ export function SeatTravellers({ language, travellers }: { language: LanguageKit
       {travellers.map(({ seat, name }, index) => (
         <LayoutRow key={`${index}-${seat}`} layout={layout} style={passStyles.iconLine}>
           <SeatChip language={language} seat={seat} />
-          <LayoutText layout={layout} numberOfLines={1} style={[typography.title, styles.traveller, ownDirection]}>
+          <LayoutText layout={layout} style={[typography.title, styles.traveller, ownDirection]}>
             {name}
           </LayoutText>
         </LayoutRow>

@@ -3,7 +3,7 @@ import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle, type TextStyle } from 'react-native';
 
-import { colors, isolateLtr } from '@/theme';
+import { colors, isolate, isolateLtr } from '@/theme';
 
 import { codePattern, ticketPayload } from './ticketDetails';
 import { TicketCard, type TicketCardProps } from './TicketCard';
@@ -123,6 +123,37 @@ describe('TicketCard', () => {
   it('writes the fare grouped and left to right, with "SDG" where no currency is given', () => {
     render(<TicketCard {...ticket} lang="ar" totalAmount={1234567.5} currency=" " />);
     expect(screen.getByText(isolateLtr('1,234,567.5 SDG'))).toBeTruthy();
+  });
+
+  it('says where and by when a pass paid at the office is paid, in each language', () => {
+    const office = { ...ticket, paymentStatus: 'PAY_AT_OFFICE', departureTime: '2026-12-24T06:00:00+02:00' };
+    const { rerender } = render(<TicketCard {...office} lang="ar" />);
+    expect(screen.getByText(`ادفع نقداً في مكتب ${isolate('Al-Rifai')} في ${isolate('الميناء البري')}`)).toBeTruthy();
+    expect(screen.getByText('ادفع قبل 05:00 ص')).toBeTruthy();
+    rerender(<TicketCard {...office} lang="en" fromStation="" />);
+    expect(screen.getByText(`Pay cash at the ${isolate('Al-Rifai')} office`)).toBeTruthy();
+    expect(screen.getByText('Pay before 05:00 AM')).toBeTruthy();
+    rerender(<TicketCard {...office} lang="en" paymentStatus="PAID" />);
+    expect(screen.queryByText(/^Pay before/)).toBeNull();
+  });
+
+  it('shows the arrival with "+1" on the next day, and nothing of it for a pass kept without one', () => {
+    const night = { ...ticket, departureTime: '2026-12-24T20:00:00+02:00', arrivalTime: '2026-12-25T06:30:00+02:00' };
+    const { rerender } = render(<TicketCard {...night} lang="en" />);
+    expect(screen.getByText('Arrives 06:30 AM')).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'Arrives the next day' })).toBeTruthy();
+    rerender(<TicketCard {...night} lang="ar" arrivalTime="2026-12-24T23:30:00+02:00" />);
+    expect(screen.getByText('الوصول 11:30 م')).toBeTruthy();
+    expect(screen.queryByRole('image', { name: 'يصل في اليوم التالي' })).toBeNull();
+    rerender(<TicketCard {...night} lang="ar" arrivalTime={undefined} />);
+    expect(screen.queryByText(/^الوصول/)).toBeNull();
+  });
+
+  it('keeps a four-part name and long stations whole, on as many lines as they need', () => {
+    const name = 'Mohammed Abdelrahman Osman Elhassan';
+    render(<TicketCard {...ticket} passengerName={name} toStation="Khartoum Land Port (Mina Al Barri)" lang="en" />);
+    for (const whole of [name, 'Khartoum Land Port (Mina Al Barri)', 'Al-Rifai', 'الخرطوم'])
+      expect(screen.getByText(whole).props.numberOfLines).toBeUndefined();
   });
 
   it('offers the code box as a button of its own when asked', () => {

@@ -2,13 +2,15 @@ import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import Calendar from 'lucide-react-native/icons/calendar';
 import Clock from 'lucide-react-native/icons/clock';
+import Landmark from 'lucide-react-native/icons/landmark';
 import User from 'lucide-react-native/icons/user';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { ArrivalDayMark } from '@/components/ArrivalDayMark';
 import { useLanguageKit } from '@/components/language';
 import { LayoutRow, LayoutText, ownDirection } from '@/components/LayoutViews';
-import { colors, formatAmount, typography, type Locale } from '@/theme';
+import { colors, formatAmount, formatTimeOrRaw, isolate, typography, type Locale } from '@/theme';
 
 import { CodeBox } from './CodeBox';
 import { passStyles } from './passStyles';
@@ -20,6 +22,8 @@ import {
   codePattern,
   departureLabels,
   namesDiffer,
+  officePaymentDue,
+  paysAtOffice,
   seatList,
   seatTravellers,
   ticketPayload,
@@ -39,6 +43,8 @@ export interface TicketCardProps {
   fromStation?: string | null;
   toStation?: string | null;
   departureTime: DepartureInput;
+  /** Passes kept by earlier builds may have none; its time is shown with "+1" on a later day. */
+  arrivalTime?: string | null;
   seatNumbers: SeatNumbersInput;
   paymentStatus: string | null | undefined;
   qrValue?: string | null;
@@ -64,6 +70,7 @@ export const TicketCard = memo(function TicketCard({
   fromStation,
   toStation,
   departureTime,
+  arrivalTime,
   seatNumbers,
   paymentStatus,
   qrValue,
@@ -77,7 +84,7 @@ export const TicketCard = memo(function TicketCard({
   style,
 }: TicketCardProps) {
   const language = useLanguageKit(lang, isRtl);
-  const { layout, t } = language;
+  const { layout, t, fill } = language;
   const seats = useMemo(() => seatList(seatNumbers), [seatNumbers]);
   const travellers = useMemo(
     () => seatTravellers(seats, passengers, passengerName),
@@ -87,6 +94,10 @@ export const TicketCard = memo(function TicketCard({
   const payload = ticketPayload(qrValue, bookingReference, seats);
   const pattern = useMemo(() => codePattern(payload), [payload]);
   const hasFare = typeof totalAmount === 'number' && Number.isFinite(totalAmount);
+  const arrives = arrivalTime ? formatTimeOrRaw(arrivalTime, layout.lang) : '';
+  const officeDue = paysAtOffice(paymentStatus) ? officePaymentDue(departureTime, layout.lang) : '';
+  const boardingStation = fromStation?.trim() ?? '';
+  const office = { operator: isolate(operatorName.trim()), station: isolate(boardingStation) };
 
   const card = (
     <>
@@ -121,11 +132,33 @@ export const TicketCard = memo(function TicketCard({
               <Text style={[typography.numeric, styles.time]}>{when.time}</Text>
             </LayoutRow>
           ) : null}
+          {arrives !== '' ? (
+            <LayoutRow layout={layout} style={[passStyles.iconLine, styles.arrival]}>
+              <LayoutText layout={layout} style={[typography.caption, passStyles.caption]}>
+                {fill(texts.arrives, { time: arrives })}
+              </LayoutText>
+              <ArrivalDayMark language={language} departure={departureTime} arrival={arrivalTime} />
+            </LayoutRow>
+          ) : null}
         </LayoutRow>
         {busName ? (
-          <LayoutText layout={layout} numberOfLines={1} style={[typography.caption, styles.bus, ownDirection]}>
+          <LayoutText layout={layout} style={[typography.caption, styles.bus, ownDirection]}>
             {busName}
           </LayoutText>
+        ) : null}
+        {officeDue !== '' ? (
+          // Where and by when a pass paid at the office is paid.
+          <LayoutRow layout={layout} style={styles.office}>
+            <Landmark size={18} color={colors.primaryDark} strokeWidth={2.2} />
+            <View style={styles.officeTexts}>
+              <LayoutText layout={layout} style={[typography.bodyMedium, styles.officeText]}>
+                {boardingStation === '' ? fill(texts.office, office) : fill(texts.officeAt, office)}
+              </LayoutText>
+              <LayoutText layout={layout} style={[typography.bodyBold, styles.officeText]}>
+                {fill(texts.payBefore, { time: officeDue })}
+              </LayoutText>
+            </View>
+          </LayoutRow>
         ) : null}
       </View>
       <Perforation />
@@ -140,7 +173,7 @@ export const TicketCard = memo(function TicketCard({
           {namesDiffer(travellers) ? (
             <SeatTravellers language={language} travellers={travellers} />
           ) : (
-            <LayoutText layout={layout} numberOfLines={1} style={[typography.title, styles.passenger, ownDirection]}>
+            <LayoutText layout={layout} style={[typography.title, styles.passenger, ownDirection]}>
               {passengerName}
             </LayoutText>
           )}
@@ -205,6 +238,7 @@ const styles = StyleSheet.create({
   schedule: {
     alignItems: 'center',
     justifyContent: 'space-between',
+    flexWrap: 'wrap',
     gap: 8,
     paddingHorizontal: 12,
     paddingVertical: 8,
@@ -214,7 +248,19 @@ const styles = StyleSheet.create({
   },
   date: { color: colors.textPrimary },
   time: { color: colors.primary },
+  arrival: { flexBasis: '100%' },
   bus: { color: colors.textSecondary },
+  office: {
+    alignItems: 'flex-start',
+    gap: 8,
+    padding: 10,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.primaryBorder,
+    backgroundColor: colors.primaryLight,
+  },
+  officeTexts: { flex: 1, gap: 2 },
+  officeText: { color: colors.warningText },
   stub: { alignItems: 'flex-start', gap: 12, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
   details: { flex: 1, minWidth: 0, gap: 4 },
   passenger: { color: colors.textPrimary, marginBottom: 4 },

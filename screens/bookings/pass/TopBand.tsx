@@ -36,7 +36,7 @@ export function TopBand({
       <LayoutRow layout={layout} style={styles.bandRow}>
         <LayoutRow layout={layout} style={[styles.operator, { backgroundColor: theme.bg, borderColor: theme.border }]}>
           <Bus size={14} color={theme.accent} strokeWidth={2.2} />
-          <Text numberOfLines={1} style={[typography.badge, styles.operatorName, { color: theme.text }]}>
+          <Text style={[typography.badge, styles.operatorName, { color: theme.text }]}>
             {operatorName.trim() || theme.canonicalName}
           </Text>
         </LayoutRow>
@@ -66,7 +66,7 @@ export function TopBand({
 
 const styles = StyleSheet.create({
   band: { backgroundColor: colors.header, paddingHorizontal: 16, paddingVertical: 12, gap: 10 },
-  bandRow: { alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  bandRow: { alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
   operator: {
     alignItems: 'center',
     gap: 6,

@@ -11,6 +11,10 @@ export const ticketCardTexts = defineTexts({
   passenger: { ar: 'اسم الراكب', en: 'PASSENGER' },
   seats: { ar: 'أرقام المقاعد', en: 'SEAT NUMBERS' },
   total: { ar: 'الإجمالي', en: 'TOTAL' },
+  arrives: { ar: 'الوصول {time}', en: 'Arrives {time}' },
+  officeAt: { ar: 'ادفع نقداً في مكتب {operator} في {station}', en: 'Pay cash at the {operator} office at {station}' },
+  office: { ar: 'ادفع نقداً في مكتب {operator}', en: 'Pay cash at the {operator} office' },
+  payBefore: { ar: 'ادفع قبل {time}', en: 'Pay before {time}' },
   seatLabel: { ar: 'المقعد {seat}', en: 'Seat {seat}' },
   codeLabel: { ar: 'رمز بطاقة الصعود للحجز {reference}', en: 'Boarding pass code for reference {reference}' },
 });

@@ -1,4 +1,13 @@
-import { codePattern, departureLabels, fnv1a, paymentBadge, seatList, ticketPayload } from './ticketDetails';
+import {
+  codePattern,
+  departureLabels,
+  fnv1a,
+  officePaymentDue,
+  paymentBadge,
+  paysAtOffice,
+  seatList,
+  ticketPayload,
+} from './ticketDetails';
 
 const rowsOf = (pattern: boolean[][]) => pattern.map((row) => row.map((cell) => (cell ? '1' : '0')).join(''));
 
@@ -67,6 +76,27 @@ describe('payment badge', () => {
   ])('%j shows %s "%s"', (status, kind, english) => {
     const badge = paymentBadge(status);
     expect([badge.kind, badge.label.en]).toEqual([kind, english]);
+  });
+});
+
+describe('the office payment', () => {
+  it.each([
+    ['the departure in the morning', '2026-12-24T06:00:00+02:00', 'en', '05:00 AM'],
+    ['the departure at night, in Arabic', '2026-12-24T20:30:00+02:00', 'ar', '07:30 م'],
+    ['a departure before one in the morning, due the day before', '2026-12-25T00:30:00+02:00', 'en', 'Thursday 24 Dec · 11:30 PM'],
+    ['a departure it cannot read', 'after the prayer', 'en', ''],
+  ])('for %s is due at %p', (_case, departure, lang, due) => {
+    expect(officePaymentDue(departure, lang as 'ar' | 'en')).toBe(due);
+  });
+
+  it.each([
+    ['PAY_AT_OFFICE', true],
+    ['cash', true],
+    ['PAID', false],
+    ['PENDING_BANKAK', false],
+    [undefined, false],
+  ])('%p is paid at the office: %p', (status, office) => {
+    expect(paysAtOffice(status)).toBe(office);
   });
 });
 

@@ -43,6 +43,28 @@ const badgeByStatus: Readonly<Record<string, PaymentBadge>> = {
   OFFICE: officeBadge,
 };
 
+/** Whether the pass is to be paid in cash at the operator's office. */
+export function paysAtOffice(status: unknown): boolean {
+  return paymentBadge(status) === officeBadge;
+}
+
+/** The office takes the cash until an hour before the bus leaves. */
+const OFFICE_CLOSES_HOURS_BEFORE = 1;
+
+/**
+ * When the office payment is due, in Sudan's time as the pass states it: the time alone on the day of
+ * departure, the day with it when that hour falls on the day before; empty when the departure is unreadable.
+ */
+export function officePaymentDue(departureTime: DepartureInput, lang: Locale): string {
+  const departs = parseWallClock(departureTime);
+  if (!departs) return '';
+  // By the wall clock's own fields, so that no daylight-saving change of the phone's zone moves it.
+  const due = new Date(departs);
+  due.setHours(departs.getHours() - OFFICE_CLOSES_HOURS_BEFORE);
+  const time = formatDate(due, 'hh:mm a', lang);
+  return due.getDate() === departs.getDate() ? time : `${formatDate(due, 'EEEE dd MMM', lang)} · ${time}`;
+}
+
 /** Anything not known as paid or payable at the office is still awaiting its transfer. */
 export function paymentBadge(status: unknown): PaymentBadge {
   const key = typeof status === 'string' ? status.trim().toUpperCase() : '';

@@ -70,9 +70,18 @@ export const PassPictureView = forwardRef<View, { picture: PassPicture; onLayout
             ecl="M"
           />
         </View>
-        <Text style={[typography.h1, styles.reference, { fontSize: size(30), lineHeight: size(40) }]}>
-          {picture.reference}
-        </Text>
+        {/* The caption beside the reference it names, as on the pass. */}
+        <LayoutRow layout={layout} style={styles.line}>
+          <LayoutText
+            layout={layout}
+            style={[typography.caption, styles.caption, { fontSize: size(12), lineHeight: size(18) }]}
+          >
+            {picture.referenceCaption}
+          </LayoutText>
+          <Text style={[typography.h1, styles.reference, { fontSize: size(28), lineHeight: size(38) }]}>
+            {picture.reference}
+          </Text>
+        </LayoutRow>
         <LayoutRow layout={layout} style={styles.line}>
           <Text style={[typography.h2, styles.city, ownDirection, { fontSize: size(18), lineHeight: size(26) }]}>
             {picture.from.city}
@@ -104,7 +113,7 @@ const styles = StyleSheet.create({
   title: { color: colors.textPrimary },
   operator: { flexShrink: 1, color: colors.primaryDark },
   code: { alignSelf: 'center' },
-  reference: { color: colors.textPrimary, textAlign: 'center', writingDirection: 'ltr' },
+  reference: { flexShrink: 1, color: colors.textPrimary, writingDirection: 'ltr' },
   city: { flex: 1, color: colors.textPrimary, textAlign: 'center' },
   arrow: { color: colors.primary },
   caption: { color: colors.textMuted },

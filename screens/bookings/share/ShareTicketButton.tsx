@@ -1,8 +1,11 @@
+import CircleCheck from 'lucide-react-native/icons/circle-check';
 import Share2 from 'lucide-react-native/icons/share-2';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { webLiveRegion } from '@/components/announce';
 import { BusyButton } from '@/components/BusyButton';
 import { languageKit } from '@/components/language';
+import { LayoutRow } from '@/components/LayoutViews';
 import { colors, typography, type Locale } from '@/theme';
 
 import type { SharedTicket } from './shareRules';
@@ -11,7 +14,7 @@ import { useSharePass } from './sharePass';
 
 /** "Share Ticket": the pass as a picture, with its text, to whoever travels on it. */
 export function ShareTicketButton({ ticket, lang }: { ticket: SharedTicket; lang: Locale }) {
-  const { prepare, share, isSharing, picture } = useSharePass();
+  const { prepare, share, isSharing, saved, picture } = useSharePass();
   const { layout, t } = languageKit(lang);
   const ready = () => prepare(ticket, lang);
   return (
@@ -34,12 +37,23 @@ export function ShareTicketButton({ ticket, lang }: { ticket: SharedTicket; lang
         style={styles.button}
         pressedOpacity={0.85}
       />
+      {/* Said where the button is, and read out, once the picture is saved as a download. */}
+      <View {...webLiveRegion()}>
+        {saved ? (
+          <LayoutRow layout={layout} style={styles.saved}>
+            <CircleCheck size={16} color={colors.success} strokeWidth={2.4} />
+            <Text style={[typography.bodyMedium, styles.savedText]}>{t(sharePassTexts.saved)}</Text>
+          </LayoutRow>
+        ) : null}
+      </View>
       {picture}
     </>
   );
 }
 
 const styles = StyleSheet.create({
+  saved: { alignItems: 'center', justifyContent: 'center', gap: 6 },
+  savedText: { color: colors.successText },
   button: {
     minHeight: 44,
     minWidth: 44,

@@ -131,13 +131,14 @@ export async function drawPassPicture(picture: PassPicture, code: BitMatrix): Pr
   ctx.fillRect(0, 200, WIDTH, 10);
   paint.text(picture.title, 'start', 92, 'title', 56, colors.textInverse, INNER * 0.6);
   paint.text(picture.operator, 'end', 92, 'strong', 38, colors.primarySoft, INNER * 0.38);
-  paint.text(picture.referenceCaption, 'start', 160, 'caption', 30, colors.primarySoft, INNER * 0.4);
   paint.text(picture.payment.value, 'end', 160, 'strong', 32, colors.textInverse, INNER * 0.58);
 
   let y = 250;
   drawCode(ctx, code, y);
   y += CODE_SIZE + 100;
-  paint.text(picture.reference, 'center', y, 'title', 84, colors.textPrimary);
+  // The caption beside the reference it names, as on the pass.
+  paint.text(picture.referenceCaption, 'start', y, 'caption', 34, colors.textMuted, INNER * 0.36);
+  paint.text(picture.reference, 'end', y, 'title', 76, colors.textPrimary, INNER * 0.62);
 
   y += 90;
   paint.text(picture.from.caption, 'start', y, 'caption', 32, colors.textMuted, INNER * 0.42);

@@ -54,5 +54,5 @@ export function useSharePass(): SharePass {
     />
   ) : null;
 
-  return { prepare: () => undefined, share, isSharing: pending !== null, picture };
+  return { prepare: () => undefined, share, isSharing: pending !== null, saved: false, picture };
 }

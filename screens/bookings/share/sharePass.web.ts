@@ -71,7 +71,8 @@ function canShareFile(file: File): boolean {
   }
 }
 
-async function shareOnWeb(ticket: SharedTicket, lang: Locale): Promise<void> {
+/** Shares the pass; true when its picture was saved as a download instead. */
+async function shareOnWeb(ticket: SharedTicket, lang: Locale): Promise<boolean> {
   const file = await pictureFile(ticket, lang);
   const text = shareMessage(ticket, lang);
   const way = shareWay({
@@ -81,19 +82,23 @@ async function shareOnWeb(ticket: SharedTicket, lang: Locale): Promise<void> {
   });
   if (way === 'download') {
     download(file);
-    return;
+    return true;
   }
   try {
     await navigator.share(way === 'webFiles' ? { files: [file], text } : { text });
+    return false;
   } catch (error) {
     const name = error instanceof Error || error instanceof DOMException ? error.name : undefined;
-    if (afterRefusedShare(name) === 'download') download(file);
+    if (afterRefusedShare(name) !== 'download') return false;
+    download(file);
+    return true;
   }
 }
 
 /** On the web: the picture drawn on a canvas, then Web Share with the file, or the text, or a download. */
 export function useSharePass(): SharePass {
   const [isSharing, setSharing] = useState(false);
+  const [saved, setSaved] = useState(false);
   const running = useRef(false);
 
   const prepare = useCallback((ticket: SharedTicket, lang: Locale) => {
@@ -104,7 +109,9 @@ export function useSharePass(): SharePass {
     if (running.current) return;
     running.current = true;
     setSharing(true);
+    setSaved(false);
     shareOnWeb(ticket, lang)
+      .then(setSaved)
       .catch(() => showAlert({ title: shareTexts.failed, message: '' }))
       .finally(() => {
         running.current = false;
@@ -112,5 +119,5 @@ export function useSharePass(): SharePass {
       });
   }, []);
 
-  return { prepare, share, isSharing, picture: null };
+  return { prepare, share, isSharing, saved, picture: null };
 }

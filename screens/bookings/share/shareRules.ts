@@ -185,6 +185,11 @@ export interface SharePass {
   prepare: (ticket: SharedTicket, lang: Locale) => void;
   share: (ticket: SharedTicket, lang: Locale) => void;
   isSharing: boolean;
+  /**
+   * Whether the last share saved the picture as a download, which the traveller is told of. Only the web
+   * downloads; phones hand the picture to the share sheet, which says what it did itself.
+   */
+  saved: boolean;
   /** A view the platform draws the picture from, rendered beside the button; none on the web. */
   picture: ReactElement | null;
 }

@@ -3,6 +3,7 @@ import { defineTexts } from '@/theme';
 export const sharePassTexts = defineTexts({
   share: { ar: 'مشاركة التذكرة', en: 'Share Ticket' },
   failed: { ar: 'تعذرت مشاركة التذكرة', en: 'Could not share the ticket' },
+  saved: { ar: 'تم حفظ الصورة', en: 'Picture saved' },
   message: {
     ar: 'تذكرة حافلة {reference}\n{from} ← {to}\n{date} {time}\nالمقاعد: {seats}\n{names}\n{payment}',
     en: 'Bus ticket {reference}\n{from} → {to}\n{date} {time}\nSeats: {seats}\n{names}\n{payment}',
