@@ -1,6 +1,7 @@
 import { useRef, type ReactNode, type RefObject } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
+import { focusRing, useFocusRing } from './focusRing';
 import type { IconComponent } from './icons';
 import { leftToRight, LayoutRow, LayoutText, textDirection } from './LayoutViews';
 import { colors, TOUCH_SIZE, typography, type RtlLayout } from '@/theme';
@@ -39,18 +40,20 @@ export function BoxIcon({ Icon, box }: { Icon: IconComponent; box: RefObject<Tex
 /** A labelled input box with its icon at the start and an optional control at the end. */
 export function FormField({ label, Icon, layout, trailing, ltr = false, ...input }: FormFieldProps) {
   const box = useRef<TextInput>(null);
+  const { focused, focusProps } = useFocusRing();
   return (
     <View style={styles.field}>
       <LayoutText layout={layout} style={[typography.bodyBold, styles.label]}>
         {label}
       </LayoutText>
-      <LayoutRow layout={layout} style={styles.box}>
+      <LayoutRow layout={layout} style={[styles.box, focused && focusRing.on]}>
         <BoxIcon Icon={Icon} box={box} />
         <TextInput
           ref={box}
           accessibilityLabel={label}
           placeholderTextColor={colors.textMuted}
-          style={[typography.body, styles.input, ltr ? leftToRight(layout) : textDirection(layout)]}
+          style={[typography.body, styles.input, ltr ? leftToRight(layout) : textDirection(layout), focusRing.bare]}
+          {...focusProps}
           {...input}
         />
         {trailing}

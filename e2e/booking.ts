@@ -115,9 +115,10 @@ export const checkoutTexts = {
 } satisfies Record<string, Both>;
 
 const gateways: Record<PaymentMethod, Both> = {
-  bankak: { ar: 'بنكك (Bankak BOK)', en: 'Bankak Transfer (BOK)' },
-  fawry: { ar: 'فوري السودان (Fawry Sudan)', en: 'Fawry Sudan' },
-  cashi: { ar: 'كاشي (Cashi / SyberPay)', en: 'Cashi / SyberPay' },
+  // The Latin names are isolated inside the Arabic ones.
+  bankak: { ar: 'بنكك (\u2066Bankak BOK\u2069)', en: 'Bankak Transfer (BOK)' },
+  fawry: { ar: 'فوري السودان (\u2066Fawry Sudan\u2069)', en: 'Fawry Sudan' },
+  cashi: { ar: 'كاشي (\u2066Cashi / SyberPay\u2069)', en: 'Cashi / SyberPay' },
   pay_at_office: { ar: 'الدفع في المكتب', en: 'Pay at Office' },
 };
 

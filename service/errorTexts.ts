@@ -1,4 +1,4 @@
-import { defineTexts } from '@/theme';
+import { defineTexts, isolateLtr } from '@/theme';
 
 /** The fields a refusal of the input may name, by the last member of its location. */
 export const fieldTexts = defineTexts({
@@ -59,7 +59,7 @@ export const errorTexts = defineTexts({
     en: 'Unable to complete your request. Please verify your details.',
   },
   refusedServiceUrl: {
-    ar: 'عنوان خدمة الحجز في إعدادات التطبيق مرفوض لأنه غير صالح أو غير آمن (يجب أن يستخدم HTTPS).',
+    ar: `عنوان خدمة الحجز في إعدادات التطبيق مرفوض لأنه غير صالح أو غير آمن (يجب أن يستخدم ${isolateLtr('HTTPS')}).`,
     en: 'The booking service address in the app settings is refused because it is invalid or not secure (it must use HTTPS).',
   },
 });

@@ -8,6 +8,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, TextInput, View, type ListR
 
 import { PressableRow } from '@/components/PressableRow';
 import { BusyButton } from '@/components/BusyButton';
+import { focusRing, useFocusRing } from '@/components/focusRing';
 import { BoxIcon } from '@/components/FormField';
 import { useLanguageKit, useScreenLanguage, type LanguageKit } from '@/components/language';
 import { leftToRight, LayoutRow, LayoutText } from '@/components/LayoutViews';
@@ -40,6 +41,7 @@ export function MyBookingsScreen() {
   // The focus step reads the field without re-running on every keystroke.
   const field = useRef(phone);
   const box = useRef<TextInput>(null);
+  const { focused, focusProps } = useFocusRing();
   const [shownPass, setShownPass] = useState<CachedTicket | null>(null);
   const { sync, isSyncing } = useTicketSync();
   const tickets = useMemo(() => visibleTickets(cachedTickets, phone), [cachedTickets, phone]);
@@ -74,7 +76,7 @@ export function MyBookingsScreen() {
   return (
     <View style={styles.screen}>
       <TabScreenHeader title={texts.title} subtitle={texts.subtitle} />
-      <LayoutRow layout={layout} style={styles.searchBar}>
+      <LayoutRow layout={layout} style={[styles.searchBar, focused && focusRing.on]}>
         <BoxIcon Icon={Phone} box={box} />
         <TextInput
           ref={box}
@@ -88,7 +90,8 @@ export function MyBookingsScreen() {
           enterKeyHint="search"
           autoComplete="tel"
           onSubmitEditing={lookup}
-          style={[typography.bodyMedium, styles.input, leftToRight(layout)]}
+          {...focusProps}
+          style={[typography.bodyMedium, styles.input, leftToRight(layout), focusRing.bare]}
         />
         {/* Pressable during a sync: the lookup decides what a second press means. */}
         <BusyButton

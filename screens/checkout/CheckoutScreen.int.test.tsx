@@ -3,6 +3,7 @@
 
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
+import { StyleSheet } from 'react-native';
 
 import type { FixtureAnswer, ReceivedRequest } from '@/service/testing/fixtureServer';
 import { fixtureService } from '@/screens/screenTesting';
@@ -10,7 +11,7 @@ import { press, silenceAlerts, type } from '@/screens/testing/interactions';
 import { resetStore } from '@/service/testing/storeFixtures';
 import { useAppStore, type ActiveHold } from '@/state';
 import { routeText } from '@/components/routeText';
-import { formatDayAndTime, isolateLtr } from '@/theme';
+import { formatDayAndTime, isolateLtr, typography } from '@/theme';
 
 const PNR = 'ZRCHK42';
 
@@ -124,9 +125,9 @@ const ar = {
   confirm: 'تأكيد وإصدار التذكرة',
   changeSeats: 'تغيير المقاعد',
   office: 'الدفع في المكتب',
-  fawry: 'فوري السودان (Fawry Sudan)',
-  cashi: 'كاشي (Cashi / SyberPay)',
-  bankak: 'بنكك (Bankak BOK)',
+  fawry: `فوري السودان (${isolateLtr('Fawry Sudan')})`,
+  cashi: `كاشي (${isolateLtr('Cashi / SyberPay')})`,
+  bankak: `بنكك (${isolateLtr('Bankak BOK')})`,
 };
 
 /** Checkout on top of the support tab, as it lies on top of the seat map, so that leaving goes back. */
@@ -145,9 +146,11 @@ describe('what the screen shows', () => {
     expect(screen.getByText(isolateLtr('127.77 USD'))).toBeTruthy();
     expect(screen.getByText('المقاعد: 7، 8')).toBeTruthy();
     // An empty promotion code shows the app's own.
-    expect(screen.getByText('تم تطبيق خصم التطبيق (PDEZNNSZ)')).toBeTruthy();
+    expect(screen.getByText(`تم تطبيق خصم التطبيق (${isolateLtr('PDEZNNSZ')})`)).toBeTruthy();
     expect(screen.getByText(isolateLtr(`-${isolateLtr('6.73 USD')}`))).toBeTruthy();
     expect(screen.getByText('05:00')).toBeTruthy();
+    // The confirm button's label is as large as the other main buttons', not larger.
+    expect(StyleSheet.flatten(screen.getByText(ar.confirm).props.style).fontSize).toBe(typography.title.fontSize);
     expect(field(ar.name).props.value).toBe('Amna Osman');
     expect(field(ar.phone).props.value).toBe('0912345678');
     expect(field(ar.nationalId).props.value).toBe('');
@@ -161,7 +164,7 @@ describe('what the screen shows', () => {
     expect(screen.queryByLabelText(ar.bankakRef)).toBeNull();
     fireEvent.press(screen.getByLabelText('Switch to English'));
     expect(screen.getByText('Seats: 7, 8')).toBeTruthy();
-    expect(screen.getByText('App Exclusive Promo (PDEZNNSZ)')).toBeTruthy();
+    expect(screen.getByText(`App Exclusive Promo (${isolateLtr('PDEZNNSZ')})`)).toBeTruthy();
     expect(screen.getByRole('radio', { name: /Pay at Office/ })).toBeChecked();
   });
 

@@ -11,7 +11,7 @@ import { useScreenLanguage } from '@/components/language';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SUPPORT_PHONE } from '@/config/settings';
 import { useAppStore } from '@/state';
-import { colors, fontFamilies, formatAmount, isolateLtr } from '@/theme';
+import { colors, formatAmount, isolateLtr, typography } from '@/theme';
 
 import { useCityNames } from '../cityNames';
 
@@ -103,7 +103,7 @@ export function CheckoutScreen() {
           iconSize={20}
           color={colors.textInverse}
           label={t(texts.confirm)}
-          labelStyle={styles.confirmText}
+          labelStyle={typography.title}
           style={styles.confirm}
         />
       </ScrollView>
@@ -114,14 +114,14 @@ export function CheckoutScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   body: { gap: 14, padding: 16 },
+  // The size of the other main buttons (the search's): its label as large as theirs, on a green dark
+  // enough for white at that size.
   confirm: {
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    minHeight: 54,
+    minHeight: 52,
     borderRadius: 14,
-    backgroundColor: colors.success,
+    backgroundColor: colors.successDark,
   },
-  // Large (24 px): white on the success green reaches only 3.3:1.
-  confirmText: { fontFamily: fontFamilies.displayBold, fontSize: 24, lineHeight: 32 },
 });

@@ -2,6 +2,7 @@ import CreditCard from 'lucide-react-native/icons/credit-card';
 import Landmark from 'lucide-react-native/icons/landmark';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { focusRing, useFocusRing } from '@/components/focusRing';
 import { PressableRow } from '@/components/PressableRow';
 import { Card } from '@/components/Card';
 import type { LanguageKit } from '@/components/language';
@@ -31,6 +32,7 @@ export function PaymentCard({
   guide,
 }: PaymentCardProps) {
   const { layout, t } = language;
+  const { focused, focusProps } = useFocusRing();
   return (
     <Card size="medium" accessibilityRole="radiogroup" style={styles.card}>
       <LayoutText layout={layout} style={[typography.h3, styles.title]}>
@@ -79,7 +81,8 @@ export function PaymentCard({
             value={bankakRef}
             onChangeText={onChangeBankakRef}
             autoCapitalize="none"
-            style={[typography.body, styles.input, leftToRight(layout)]}
+            {...focusProps}
+            style={[typography.body, styles.input, leftToRight(layout), focusRing.bare, focused && focusRing.on]}
           />
         </View>
       ) : null}

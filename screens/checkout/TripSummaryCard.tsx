@@ -98,7 +98,7 @@ export function TripSummaryCard({ hold, language, isReleasing, onChangeSeats }: 
       {hold.discount > 0 ? (
         <LayoutRow layout={layout} style={styles.promo}>
           <LayoutText layout={layout} style={[typography.caption, styles.promoText]}>
-            {fill(texts.promo, { code: hold.promoCode || DEFAULT_PROMO_CODE })}
+            {fill(texts.promo, { code: isolateLtr(hold.promoCode || DEFAULT_PROMO_CODE) })}
           </LayoutText>
           <Text style={[typography.bodyBold, styles.promoText]}>
             {/* The sign stays before the amount in Arabic too. */}

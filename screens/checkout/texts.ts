@@ -1,4 +1,4 @@
-import { defineTexts } from '@/theme';
+import { defineTexts, isolateLtr } from '@/theme';
 
 export const checkoutTexts = defineTexts({
   title: { ar: 'إتمام الحجز والدفع', en: 'Checkout & Payment' },
@@ -55,13 +55,14 @@ export const checkoutTexts = defineTexts({
 
 /** The four ways to pay, under the ids that are sent as the payment method. */
 export const gatewayTexts = defineTexts({
-  bankakTitle: { ar: 'بنكك (Bankak BOK)', en: 'Bankak Transfer (BOK)' },
+  // The Latin names isolated, so that Arabic lays them out as one left-to-right run.
+  bankakTitle: { ar: `بنكك (${isolateLtr('Bankak BOK')})`, en: 'Bankak Transfer (BOK)' },
   bankakBadge: { ar: 'الأكثر استخداماً', en: 'Most Popular' },
   bankakDescription: { ar: 'تحويل فوري عبر تطبيق بنكك مع إرفاق رقم الإشعار', en: 'Instant Bank of Khartoum transfer' },
-  fawryTitle: { ar: 'فوري السودان (Fawry Sudan)', en: 'Fawry Sudan' },
+  fawryTitle: { ar: `فوري السودان (${isolateLtr('Fawry Sudan')})`, en: 'Fawry Sudan' },
   fawryBadge: { ar: 'دفع مباشر', en: 'Direct Pay' },
   fawryDescription: { ar: 'دفع إلكتروني مباشر وتأكيد فوري للتذكرة', en: 'Direct e-payment & instant ticket issue' },
-  cashiTitle: { ar: 'كاشي (Cashi / SyberPay)', en: 'Cashi / SyberPay' },
+  cashiTitle: { ar: `كاشي (${isolateLtr('Cashi / SyberPay')})`, en: 'Cashi / SyberPay' },
   cashiBadge: { ar: 'دفع فوري', en: 'Instant' },
   cashiDescription: { ar: 'الدفع الفوري عبر شبكة كاشي وسايبر باي', en: 'Instant mobile wallet checkout' },
   officeTitle: { ar: 'الدفع في المكتب', en: 'Pay at Office' },

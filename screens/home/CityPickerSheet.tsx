@@ -5,6 +5,7 @@ import { useRef } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { focusRing, useFocusRing } from '@/components/focusRing';
 import { BoxIcon } from '@/components/FormField';
 import { PressableRow } from '@/components/PressableRow';
 import type { LanguageKit } from '@/components/language';
@@ -43,6 +44,7 @@ export function CityPickerSheet({
   const { layout, t, count } = language;
   const { bottom } = useSafeAreaInsets();
   const box = useRef<TextInput>(null);
+  const { focused, focusProps } = useFocusRing();
   const title = t(mode === 'destination' ? texts.pickDestinationTitle : texts.pickOriginTitle);
 
   return (
@@ -65,7 +67,7 @@ export function CityPickerSheet({
               <X size={18} color={colors.textSecondary} strokeWidth={2.4} />
             </Pressable>
           </LayoutRow>
-          <LayoutRow layout={layout} style={styles.searchBox}>
+          <LayoutRow layout={layout} style={[styles.searchBox, focused && focusRing.on]}>
             <BoxIcon Icon={Search} box={box} />
             <TextInput
               ref={box}
@@ -75,7 +77,8 @@ export function CityPickerSheet({
               placeholderTextColor={colors.textMuted}
               accessibilityLabel={t(texts.citySearchPlaceholder)}
               autoCorrect={false}
-              style={[typography.body, styles.searchInput, textDirection(layout)]}
+              {...focusProps}
+              style={[typography.body, styles.searchInput, textDirection(layout), focusRing.bare]}
             />
           </LayoutRow>
           <FlatList

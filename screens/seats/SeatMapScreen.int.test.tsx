@@ -240,7 +240,7 @@ describe('the live cabin', () => {
     const seats = await freeSeats(trip, 2);
     await openSeats(trip);
     expect(screen.getByText(`\u20660 ${trip.currency}\u2069`)).toBeTruthy();
-    expect(screen.queryByText('يشمل خصم التطبيق \u20665%\u2069 (PDEZNNSZ)')).toBeNull();
+    expect(screen.queryByText('يشمل خصم التطبيق \u20665%\u2069 (\u2066PDEZNNSZ\u2069)')).toBeNull();
 
     seats.forEach((seat) => fireEvent.press(tile(seat.seat_number, 'متاح')));
     const subtotal = seats.reduce(
@@ -251,7 +251,7 @@ describe('the live cabin', () => {
     const amount = (value: number) => `\u2066${new Intl.NumberFormat(undefined).format(value)} ${trip.currency}\u2069`;
     expect(screen.getByText(amount(subtotal - discount))).toBeTruthy();
     expect(screen.getByText(amount(subtotal))).toBeTruthy();
-    expect(screen.getByText('يشمل خصم التطبيق \u20665%\u2069 (PDEZNNSZ)')).toBeTruthy();
+    expect(screen.getByText('يشمل خصم التطبيق \u20665%\u2069 (\u2066PDEZNNSZ\u2069)')).toBeTruthy();
   });
 });
 

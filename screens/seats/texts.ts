@@ -1,4 +1,4 @@
-import { defineTexts, formatPercent } from '@/theme';
+import { defineTexts, formatPercent, isolateLtr } from '@/theme';
 
 const APP_DISCOUNT = formatPercent(5);
 
@@ -12,7 +12,10 @@ export const seatMapTexts = defineTexts({
   driver: { ar: 'السائق', en: 'Driver' },
   entry: { ar: 'باب الصعود 🚪', en: 'Entry 🚪' },
   noSeats: { ar: 'اختر مقعداً للمتابعة', en: 'Tap seats to select' },
-  promo: { ar: `يشمل خصم التطبيق ${APP_DISCOUNT} (PDEZNNSZ)`, en: `Includes ${APP_DISCOUNT} App Promo (PDEZNNSZ)` },
+  promo: {
+    ar: `يشمل خصم التطبيق ${APP_DISCOUNT} (${isolateLtr('PDEZNNSZ')})`,
+    en: `Includes ${APP_DISCOUNT} App Promo (PDEZNNSZ)`,
+  },
   lock: { ar: 'حجز المقاعد (5 دقائق)', en: 'Lock Seats (5 Min)' },
   lockNoticeTitle: { ar: 'تنبيه حجز المقعد', en: 'Seat Lock Notice' },
   resumeHold: { ar: 'متابعة الحجز', en: 'Resume Hold' },

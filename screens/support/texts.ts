@@ -1,4 +1,4 @@
-import { defineTexts } from '@/theme';
+import { defineTexts, isolateLtr } from '@/theme';
 
 export const supportTexts = defineTexts({
   title: { ar: 'الدعم والمساعدة', en: 'Customer Support' },
@@ -13,7 +13,7 @@ export const supportTexts = defineTexts({
   switchConfirm: { ar: 'تسجيل الخروج', en: 'Sign out' },
   switchCancel: { ar: 'إلغاء', en: 'Cancel' },
   operatorLine: {
-    ar: 'المشغل التقني الرسمي لمنصة زيلتو var evurore',
+    ar: `المشغل التقني الرسمي لمنصة زيلتو ${isolateLtr('var evurore')}`,
     en: 'Official Operator & Technology Partner for ZarevIri Sudan',
   },
   supportBand: {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showAlert } from '@/components/alert';
 import { BusyButton } from '@/components/BusyButton';
+import { focusRing, useFocusRing } from '@/components/focusRing';
 import { announce, webLiveRegion } from '@/components/announce';
 import type { LanguageKit } from '@/components/language';
 import { leftToRight, LayoutRow, LayoutText, ownDirection } from '@/components/LayoutViews';
@@ -41,6 +42,7 @@ export interface BankakPanelProps {
 /** Under a pass awaiting its Bankak transfer: what to send where, and the transfer number once made. */
 export const BankakPanel = memo(function BankakPanel({ view, language, onStale }: BankakPanelProps) {
   const { layout, t } = language;
+  const { focused, focusProps } = useFocusRing();
   const [spoken, setSpoken] = useState('');
   const [editing, setEditing] = useState(false);
   const [typed, setTyped] = useState('');
@@ -134,7 +136,15 @@ export const BankakPanel = memo(function BankakPanel({ view, language, onStale }
               enterKeyHint="send"
               onSubmitEditing={submit}
               aria-invalid={problem}
-              style={[typography.bodyMedium, styles.input, leftToRight(layout), problem && styles.inputProblem]}
+              {...focusProps}
+              style={[
+                typography.bodyMedium,
+                styles.input,
+                leftToRight(layout),
+                focusRing.bare,
+                focused && focusRing.on,
+                problem && styles.inputProblem,
+              ]}
             />
             <BusyButton
               layout={layout}
