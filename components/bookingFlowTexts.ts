@@ -15,10 +15,10 @@ export const bookingStepTexts = defineTexts({
 /**
  * Lines that the seat map and the checkout both show. The marks around the arrow hold it to the
  * language's direction, so that names written in the other script still read from origin to destination;
- * the no-break spaces keep the arrow between its cities, so that no line starts or ends with it.
+ * the no-break space keeps the arrow on the line of the city it follows, so that no line starts with it.
  */
 export const bookingSummaryTexts = defineTexts({
-  route: { ar: '{from}\u00A0\u200F←\u200F\u00A0{to}', en: '{from}\u00A0\u200E→\u200E\u00A0{to}' },
+  route: { ar: '{from}\u00A0\u200F←\u200F {to}', en: '{from}\u00A0\u200E→\u200E {to}' },
   seats: { ar: 'المقاعد: {seats}', en: 'Seats: {seats}' },
 });
 

@@ -84,9 +84,8 @@ describeWithBrowser('accessibility of every main screen, in both languages', (ex
     await button(page, lang === 'ar' ? 'إغلاق' : 'Close').click();
 
     await page.goto(`${journeys.app.url}/no/such/place`);
-    await text(page, "This screen doesn't exist.").waitFor();
-    // A template screen, in English whatever the app's language.
-    await audit(page, 'notFound', 'en');
+    await text(page, lang === 'ar' ? 'الصفحة غير موجودة' : "This screen doesn't exist.").waitFor();
+    await audit(page, 'notFound', lang);
     expect(problems).toEqual({});
     // An exception that no screen shows any more goes from the list.
     expect(KNOWN_EXCEPTIONS.filter((exception) => !excepted.has(exception)).map((e) => e.why)).toEqual([]);

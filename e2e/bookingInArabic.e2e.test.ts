@@ -7,10 +7,10 @@ import {
   pickSeats,
   route,
   searchTomorrow,
-  sudanDay,
   waitForPass,
 } from './booking';
 import { describeWithBrowser, useJourneys } from './harness';
+import { travelDay } from './readingTexts';
 import { button, text } from './screen';
 import { registeredTraveller } from './traveller';
 
@@ -27,13 +27,16 @@ describeWithBrowser('a typical booking in Arabic', (executablePath) => {
     await button(page, 'تبديل الوجهتين').click();
     await button(page, `من (مدينة المغادرة) ${route.destination.ar}`).waitFor();
     const [first] = await searchTomorrow(page, 'ar');
-    await text(page, new RegExp(`^${sudanDay(1)} • \\d+ رحلة$`)).waitFor();
+    // The day named, and the count agreeing with its number.
+    await text(page, new RegExp(`^${travelDay('ar')} • \\d+\\s(رحلات|رحلة)$`)).waitFor();
     // The phone formats numbers in its own locale, US English here.
     // An amount is one left-to-right run in Arabic text too, the number before its currency.
     await text(page, `\u2066${first.segment_fare.toLocaleString('en-US')} ${first.currency}\u2069`)
       .first()
       .waitFor();
-    await text(page, `${first.available_seats} مقعد متاح`).first().waitFor();
+    await text(page, new RegExp(`^${first.available_seats} (مقاعد متاحة|مقعداً متاحاً|مقعد متاح)$`))
+      .first()
+      .waitFor();
     await openFirstTrip(page, 'ar');
 
     const seats = await pickSeats(page, 2, 'ar');

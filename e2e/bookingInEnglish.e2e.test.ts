@@ -6,10 +6,10 @@ import {
   openFirstTrip,
   pickSeats,
   searchTomorrow,
-  sudanDay,
   waitForPass,
 } from './booking';
 import { describeWithBrowser, useJourneys } from './harness';
+import { travelDay } from './readingTexts';
 import { text } from './screen';
 import { registeredTraveller } from './traveller';
 
@@ -23,7 +23,7 @@ describeWithBrowser('a typical booking in English', (executablePath) => {
     const traveller = await registeredTraveller(page, journeys.app.url, 'en');
 
     await searchTomorrow(page, 'en');
-    await text(page, new RegExp(`^${sudanDay(1)} • \\d+ bus\\(es\\)$`)).waitFor();
+    await text(page, new RegExp(`^${travelDay('en')} • \\d+\\sbuses$`)).waitFor();
     await openFirstTrip(page, 'en');
 
     const seats = await pickSeats(page, 2, 'en');

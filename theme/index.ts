@@ -9,6 +9,7 @@ export {
   isolate,
   isolateLtr,
   pickText,
+  unbroken,
   type CountTexts,
   type TextPair,
   type TextValues,

@@ -44,6 +44,11 @@ export function fillText<P extends TextPair>(
   );
 }
 
+/** A short run that must not break across lines, such as a count and its noun: its spaces made no-break. */
+export function unbroken(text: string): string {
+  return text.replace(/ /g, '\u00A0');
+}
+
 /**
  * A name from outside (a city, a station) set inside a sentence: isolated, it keeps its own script's
  * direction without reordering the words around it, so "Port Sudan ← Khartoum" reads origin first in Arabic too.

@@ -8,7 +8,7 @@ import { realService } from '@/screens/testing/realService';
 import type { Schedule } from '@/service';
 import { resetStore } from '@/service/testing/storeFixtures';
 import { sudanDay } from '@/service/testing/sudanDay';
-import { formatAmount, formatCount, formatDate, formatTimeOrRaw, isoDate } from '@/theme';
+import { formatAmount, formatCount, formatDate, formatTimeOrRaw, isoDate, unbroken } from '@/theme';
 
 import { travelDayLabel } from '../results/resultsRules';
 import { resultsCounts } from '../results/texts';
@@ -65,7 +65,7 @@ it('finds the trips of a popular route on a chosen day and opens the seat map of
   expect(screen.getAllByText(formatAmount(bookable.segment_fare, bookable.currency)).length).toBeGreaterThan(0);
   expect(screen.getAllByText(formatTimeOrRaw(bookable.departure_datetime, 'ar')).length).toBeGreaterThan(0);
   expect(screen.getAllByText(seatsLine('ar')).length).toBeGreaterThan(0);
-  const trips = formatCount(resultsCounts.trips, schedules.length, 'ar');
+  const trips = unbroken(formatCount(resultsCounts.trips, schedules.length, 'ar'));
   expect(screen.getByText(`${travelDayLabel(isoDate(day), 'ar')} • ${trips}`)).toBeTruthy();
 
   fireEvent.press(screen.getByLabelText('Switch to English'));

@@ -2,12 +2,13 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { routeText } from '@/components/routeText';
 import { press } from '@/screens/testing/interactions';
 import type { Schedule } from '@/service';
 import type { FixtureAnswer, ReceivedRequest } from '@/service/testing/fixtureServer';
 import { resetStore } from '@/service/testing/storeFixtures';
 import { sudanDayIso } from '@/service/testing/sudanDay';
-import { formatTimeOrRaw, isolate, isolateLtr, type Locale } from '@/theme';
+import { formatTimeOrRaw, isolate, isolateLtr, unbroken, type Locale } from '@/theme';
 
 import { fixtureService, renderScreens, settleLists } from '../screenTesting';
 import { travelDayLabel } from './resultsRules';
@@ -96,7 +97,8 @@ function openResults(query: string) {
 const searches = () => service.server.requests.filter((request) => request.url.includes('/buses/search'));
 const cards = () => screen.queryAllByText(/^(AL-RIFAI Express|باصات فخر السودان|Nile Star Travel|أرسلان)$/);
 const shownOperators = () => cards().map((text) => text.props.children);
-const subtitle = (date: string, trips: string, lang: Locale = 'ar') => `${travelDayLabel(date, lang)} • ${trips}`;
+const subtitle = (date: string, trips: string, lang: Locale = 'ar') =>
+  `${travelDayLabel(date, lang)} • ${unbroken(trips)}`;
 
 describe('the day', () => {
   it("switches the query to the new day, and the old day's late answer never takes its place", async () => {
@@ -283,11 +285,11 @@ describe('a trip card', () => {
 describe('without a search', () => {
   it('runs no query without an origin, and names the route in the current language', async () => {
     openResults(`destinationId=2&travelDate=${today}`);
-    expect(screen.getByText(`${isolate('المغادرة')} ← ${isolate('الوصول')}`)).toBeTruthy();
+    expect(screen.getByText(routeText('المغادرة', 'الوصول', 'ar'))).toBeTruthy();
     expect(screen.getByText('لا توجد رحلات في هذا اليوم. جرّب يوماً آخر.')).toBeTruthy();
     expect(screen.queryByText('عرض جميع الشركات')).toBeNull();
     fireEvent.press(screen.getByLabelText('Switch to English'));
-    expect(screen.getByText(`${isolate('Origin')} → ${isolate('Destination')}`)).toBeTruthy();
+    expect(screen.getByText(routeText('Origin', 'Destination', 'en'))).toBeTruthy();
     expect(screen.getByText(subtitle(today, '0 buses', 'en'))).toBeTruthy();
     expect(screen.getByText('No buses on this day. Try another day.')).toBeTruthy();
     expect(searches()).toHaveLength(0);

@@ -15,7 +15,7 @@ import { headerPill, ScreenHeader } from '@/components/ScreenHeader';
 import { FailureView, LoadingView } from '@/components/StatusViews';
 import type { Schedule } from '@/service';
 import { useAppStore } from '@/state';
-import { colors, isolate, TOUCH_SIZE, typography } from '@/theme';
+import { colors, isolate, TOUCH_SIZE, typography, unbroken } from '@/theme';
 
 import { useCityNames } from '../cityNames';
 import { numberParam, textParam } from '../routeParams';
@@ -136,7 +136,8 @@ export function SearchResultsScreen() {
         title={routeText(origin, destination, lang)}
         subtitle={fill(texts.subtitle, {
           date: travelDayLabel(travelDate, lang),
-          trips: count(counts.trips, shownTrips.length),
+          // "7 رحلات" on one line, never its number on one and its noun on the next.
+          trips: unbroken(count(counts.trips, shownTrips.length)),
         })}
         rightAccessory={filterToggle}
       />

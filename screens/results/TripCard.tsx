@@ -272,7 +272,8 @@ const styles = StyleSheet.create({
   timeColumn: { flex: 1, minWidth: 0, gap: 4 },
   time: { ...typography.numeric, fontSize: 18, lineHeight: 24, color: colors.textPrimary },
   station: { alignItems: 'flex-start', gap: 4 },
-  arrivalLine: { alignItems: 'center', gap: 4 },
+  // The time stays on one line; beside it on a narrow phone there may be no room for "+1", which then drops below.
+  arrivalLine: { alignItems: 'center', flexWrap: 'wrap', columnGap: 4 },
   farStation: { justifyContent: 'flex-end' },
   stationText: { flexShrink: 1, color: colors.textSecondary },
   middle: { alignItems: 'center', gap: 2 },
