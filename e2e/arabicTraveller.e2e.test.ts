@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { bookTwoSeats, route, searchTomorrow } from './booking';
-import { cutAtItsEnd, drawnLeftOf, smallControls } from './boxes';
+import { drawnLeftOf, isCut, smallControls } from './boxes';
 import { describeWithBrowser, useJourneys } from './harness';
 import { button, switchLanguage, text, visible, type Both, type Lang } from './screen';
 import {
@@ -94,13 +94,15 @@ describeWithBrowser('a traveller in Sudan, typing and reading Arabic', (executab
     expect(await drawnLeftOf(phone, '+249', digits.slice(6))).toBe(true);
   });
 
-  it('cuts a long Latin name at its own end on the pass in Arabic', async () => {
+  it('keeps a long Latin name whole on the pass in Arabic, read in its own direction', async () => {
     const { page } = await journeys.newPhone();
     await page.setViewportSize({ width: 360, height: 800 });
     const traveller = freshTraveller('Mohammed Abdelrahman Osman Elhassan Ibrahim');
     await register(page, journeys.app.url, traveller);
     await bookTwoSeats(page, traveller, 'pay_at_office', 'ar');
-    expect(await cutAtItsEnd(text(page, traveller.name))).toBe(true);
+    const name = text(page, traveller.name);
+    expect(await isCut(name)).toBe(false);
+    expect(await drawnLeftOf(name, 'Mohammed', 'Ibrahim')).toBe(true);
   });
 
   it('finds the popular route and the cities by either name or code, and shows the Arabic names in Arabic', async () => {

@@ -103,17 +103,3 @@ export async function drawnLeftOf(locator: Locator, before: string, after: strin
   );
 }
 
-/** Whether the text is cut at its own end: it overflows its box, and its first letter is drawn inside it. */
-export async function cutAtItsEnd(locator: Locator): Promise<boolean> {
-  return locator.first().evaluate((element) => {
-    const first = document.createTreeWalker(element, NodeFilter.SHOW_TEXT).nextNode();
-    if (first === null || element.scrollWidth <= element.clientWidth + 1) return false;
-    const range = document.createRange();
-    const start = (first.textContent ?? '').search(/\S/);
-    range.setStart(first, start);
-    range.setEnd(first, start + 1);
-    const letter = range.getBoundingClientRect();
-    const box = element.getBoundingClientRect();
-    return letter.left >= box.left - 1 && letter.right <= box.right + 1;
-  });
-}

@@ -25,10 +25,13 @@ async function shoot(page: Page, name: string, lang: Lang): Promise<void> {
 
 const arrows = { ar: '←', en: '→' } as const;
 
-/** The route as one text, both cities whole on the narrowest phone. */
+/** The route as one text, both cities whole on the narrowest phone; a line of the trip's day may follow it. */
 async function expectWholeRoute(page: Page, lang: Lang, before = ''): Promise<void> {
   const { origin, destination } = route;
-  const title = text(page, new RegExp(`^${before}\\W*${origin[lang]}\\W*${arrows[lang]}\\W*${destination[lang]}\\W*$`));
+  const title = text(
+    page,
+    new RegExp(`^${before}\\W*${origin[lang]}\\W*${arrows[lang]}\\W*${destination[lang]}\\W*(\\n.+)?$`),
+  );
   expect(await isCut(title)).toBe(false);
 }
 

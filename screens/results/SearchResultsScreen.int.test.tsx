@@ -233,14 +233,14 @@ describe('a trip card', () => {
     expect(screen.getAllByText('8 seats available')).toHaveLength(1);
     expect(screen.getAllByText('Sold out')).toHaveLength(2);
     expect(screen.getByLabelText('Arrives the next day')).toBeTruthy();
-    expect(screen.getByLabelText('3 photos of the bus')).toBeTruthy();
+    expect(screen.getByLabelText('Photos: 3')).toBeTruthy();
   });
 
   it('opens one gallery at a time, with the stock photos where the bus has none', async () => {
     openResults(`${route}&travelDate=${today}`);
     await waitFor(() => expect(cards()).toHaveLength(3));
-    expect(screen.getAllByLabelText('صورتان للباص')).toHaveLength(2);
-    fireEvent.press(screen.getByLabelText('3 صور للباص'));
+    expect(screen.getAllByLabelText('صور الباص: 2')).toHaveLength(2);
+    fireEvent.press(screen.getByLabelText('صور الباص: 3'));
     expect(screen.getByLabelText('صورة 3 من 3')).toBeTruthy();
 
     fireEvent.press(screen.getAllByText('صور الباص')[0]);

@@ -50,7 +50,7 @@ export const TripCard = memo(function TripCard({
   const selectable = canSelectSeats(trip);
   const toggleGallery = () => onToggleGallery(trip.schedule_id);
   const ReadingArrow = layout.isRtl ? ArrowLeft : ArrowRight;
-  const photosLabel = count(counts.photos, photos.length);
+  const photosLabel = fill(texts.photoCount, { count: photos.length });
   // The class in the screen's language, read in its direction ("VIP كروزر" from the right); from a
   // service that names no class, the stored one in its own.
   const className = trip.bus_type_name || trip.bus_type;

@@ -22,6 +22,8 @@ export const resultsTexts = defineTexts({
   },
   showAllOperators: { ar: 'عرض جميع الشركات', en: 'Show All Operators' },
   photos: { ar: 'صور الباص', en: 'Photos' },
+  // A label and its figure, so that the name holds the count drawn on the thumbnail, as its label must.
+  photoCount: { ar: 'صور الباص: {count}', en: 'Photos: {count}' },
   photoOf: { ar: 'صورة {number} من {count}', en: 'Photo {number} of {count}' },
   verifiedCarrier: { ar: 'ناقل معتمد', en: 'Verified Carrier' },
   discount: { ar: `خصم ${APP_DISCOUNT}`, en: `${APP_DISCOUNT} OFF` },
@@ -58,16 +60,5 @@ export const resultsCounts = defineCounts({
       other: '{count} مقعد متاح',
     },
     en: { one: '1 seat available', other: '{count} seats available' },
-  },
-  photos: {
-    ar: {
-      zero: 'لا صور للباص',
-      one: 'صورة واحدة للباص',
-      two: 'صورتان للباص',
-      few: '{count} صور للباص',
-      many: '{count} صورة للباص',
-      other: '{count} صورة للباص',
-    },
-    en: { one: '1 photo of the bus', other: '{count} photos of the bus' },
   },
 });
