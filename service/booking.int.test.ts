@@ -67,8 +67,6 @@ it('books two seats from search to an offline ticket', async () => {
   const { hold, seats } = await holdTwo(trip);
   const seatNumbers = seats.map((seat) => seat.seat_number);
 
-  expect(hold.hold_token).toBe(hold.pnr);
-  expect(hold.expiresAt).toBe(hold.hold_expires_at);
   const activeHold = useAppStore.getState().activeHold;
   expect(activeHold).toMatchObject({
     pnr: hold.pnr,
@@ -102,7 +100,7 @@ it('books two seats from search to an offline ticket', async () => {
   });
   const reference = hold.pnr.toUpperCase();
   const qrValue = `ZAREVIRI|PNR:${confirmed.ticket.bookingReference}|SCHED:${trip.schedule_id}|SEATS:${seatNumbers.join(',')}`;
-  expect(confirmed.pnr.toUpperCase()).toBe(reference);
+  expect(confirmed.bookingReference).toBe(reference);
   expect(confirmed.ticket).toMatchObject({ bookingReference: reference, qrValue, paymentProvider: 'bankak' });
 
   const state = useAppStore.getState();

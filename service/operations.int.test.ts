@@ -153,7 +153,7 @@ describe('holdSeats', () => {
         { full_name: 'Passenger', bus_seat_id: 102, phone: '0900000000' },
       ],
     });
-    expect(answer).toMatchObject({ pnr: 'ZR7K2Q', hold_token: 'ZR7K2Q', expiresAt: '2027-01-05T04:05:00Z' });
+    expect(answer).toMatchObject({ pnr: 'ZR7K2Q', hold_expires_at: '2027-01-05T04:05:00Z' });
     expect(useAppStore.getState().activeHold).toEqual({
       pnr: 'ZR7K2Q',
       hold_token: 'ZR7K2Q',
@@ -403,25 +403,36 @@ describe('confirmBooking', () => {
     expect(result.ticket).toMatchObject({ paymentStatus: 'AWAITING_TRANSFER', paymentProvider: 'bankak' });
   });
 
-  it('signs in with a token the answer carries, keeping the passenger record', async () => {
-    resetStore({ passenger: { name: 'Account', phone: '0911111111' } });
+  it('signs in with a token the answer carries, keeping the passenger record and the telephone typed', async () => {
+    resetStore({ activeHold: hold, passenger: { name: 'Account', phone: '0911111111' }, savedPhone: '0922222222' });
     routes['POST /bookings/confirm'] = () => ({
       body: {
         pnr: 'ZR7K2Q',
         access_token: 'tok-from-confirm',
         token_type: 'bearer',
-        passenger: { phone: ' 0933333333 ' },
+        // The account's telephone, written as the service keeps it.
+        passenger: { phone: '+249933333333' },
         ticket,
       },
     });
-    const result = await ops.confirmBooking(params);
-    expect(result).toMatchObject({ access_token: 'tok-from-confirm', token_type: 'bearer' });
+    const result = await ops.confirmBooking({ ...params, passenger_phone: ' ٠٩١٢٣٤٥٦٧٨ ' });
+    expect(result).not.toHaveProperty('access_token');
     expect(useAppStore.getState()).toMatchObject({
       authToken: 'tok-from-confirm',
       passenger: { name: 'Account', phone: '0911111111' },
-      savedPhone: '0933333333',
+      savedPhone: '0912345678',
+      activeHold: null,
+      cachedTickets: [expect.objectContaining({ bookingReference: 'ZR7K2Q' })],
     });
     expect(await SecureStore.getItemAsync('zelto_auth_token')).toBe('tok-from-confirm');
+  });
+
+  it('leaves a hold of another booking running', async () => {
+    const other = { pnr: 'OTHER1', expiresAt: '2027-01-05T04:05:00Z' } as ActiveHold;
+    resetStore({ activeHold: other });
+    routes['POST /bookings/confirm'] = () => ({ body: { pnr: 'ZR7K2Q', ticket } });
+    await ops.confirmBooking(params);
+    expect(useAppStore.getState().activeHold).toBe(other);
   });
 
   it.each<[string, unknown]>([
@@ -431,8 +442,8 @@ describe('confirmBooking', () => {
       { pnr: 'ZR7K2Q', access_token: 'tok-x', ticket: { ...ticket, passengers: undefined } },
     ],
     ['that is a list', [ticket]],
-  ])('fails an answer %s, changing only the saved telephone', async (_case, body) => {
-    resetStore({ activeHold: hold });
+  ])('fails an answer %s, changing nothing', async (_case, body) => {
+    resetStore({ activeHold: hold, savedPhone: '0922222222' });
     routes['POST /bookings/confirm'] = () => ({ body });
     const error = await failure(ops.confirmBooking(params));
     expectUnexpected(error, /ticket|passengers|record/);
@@ -440,7 +451,7 @@ describe('confirmBooking', () => {
       activeHold: hold,
       cachedTickets: [],
       authToken: null,
-      savedPhone: '0912345678',
+      savedPhone: '0922222222',
     });
   });
 });

@@ -47,11 +47,11 @@ async function checkOut(
     } catch {
       throw error;
     }
-    return { pnr: ticket.bookingReference, ticket };
+    return { bookingReference: ticket.bookingReference, ticket };
   }
 }
 
-/** The payment order where the method needs one, then the confirmation, then the ticket kept on the phone. */
+/** The payment order where the method needs one, then the confirmation, which keeps the pass on the phone. */
 async function payAndConfirm(
   hold: HoldValues,
   form: CheckoutForm,
@@ -68,15 +68,6 @@ async function payAndConfirm(
   );
   const instructions = nonEmptyText(result.instructions);
   if (instructions) showInstructions(instructions);
-
-  // The typed telephone stays the saved one, whatever telephone the service reports.
-  const phone = form.phone.trim();
-  const token = nonEmptyText(result.access_token);
-  if (token) await useAppStore.getState().setAuthSession(token, phone);
-  const store = useAppStore.getState();
-  store.setSavedPhone(phone);
-  store.upsertCachedTicket(result.ticket);
-  store.clearActiveHold();
   return result;
 }
 
@@ -91,7 +82,7 @@ export function useConfirmCheckout(showInstructions: (text: string) => void) {
       void remindAfterConfirmation();
       showAlert({
         title: texts.successTitle,
-        message: (lang) => fillText(texts.successMessage, lang, { pnr: result.pnr }),
+        message: (lang) => fillText(texts.successMessage, lang, { pnr: result.bookingReference }),
       });
     },
     // Nothing typed is touched, so the traveller can correct it and press again.

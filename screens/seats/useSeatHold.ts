@@ -3,11 +3,12 @@ import { useRouter } from 'expo-router';
 
 import { showAlert } from '@/components/alert';
 import { useSingleFlight } from '@/screens/useSingleFlight';
-import { holdSeats, queryKeys, releaseHold, resumeHold, type Seat, type SeatMap } from '@/service';
+import { holdSeats, releaseHold, resumeHold, type Seat, type SeatMap } from '@/service';
 import { useAppStore } from '@/state';
 
 import { checkoutParams, holdRequest, ownHoldOf, type SeatRouteParams } from './seatRules';
 import { seatMapTexts as texts } from './texts';
+import { seatMapQueryKey } from './useSeatMap';
 
 /**
  * Holds the selected seats and opens checkout, telling the map they are held; a refused hold
@@ -50,7 +51,7 @@ export function useSeatHold(route: SeatRouteParams, refresh: () => void, onHeld:
       onSuccess: (answer) => {
         // The map as it is when the answer arrives, which a refresh may have changed meanwhile.
         const seatMap = queryClient.getQueryData<SeatMap>(
-          queryKeys.seatMap(route.scheduleId, route.fromStopId, route.toStopId, useAppStore.getState().locale),
+          seatMapQueryKey(route.scheduleId, route.fromStopId, route.toStopId, useAppStore.getState().locale),
         );
         router.push({ pathname: '/booking/checkout', params: checkoutParams(answer, route, seatMap) });
         onHeld();
