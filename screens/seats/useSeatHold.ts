@@ -27,21 +27,26 @@ export function useSeatHold(route: SeatRouteParams, refresh: () => void, onHeld:
     showAlert({ title: texts.lockNoticeTitle, message: error.message });
   };
 
-  const openCheckout = (pnr: string) => {
-    router.push({ pathname: '/booking/checkout', params: { pnr, scheduleId: String(route.scheduleId) } });
+  const openCheckout = (bookingReference: string) => {
+    const params = { pnr: bookingReference, scheduleId: String(route.scheduleId) };
+    router.push({ pathname: '/booking/checkout', params });
     onHeld();
   };
 
-  const offerOwnHold = (pnr: string, message: string) =>
+  const offerOwnHold = (bookingReference: string, message: string) =>
     showAlert({
       title: texts.lockNoticeTitle,
       message,
       buttons: [
         {
           title: texts.resumeHold,
-          onPress: () => resume.start(pnr, { onSuccess: () => openCheckout(pnr), onError: failed }),
+          onPress: () =>
+            resume.start(bookingReference, { onSuccess: () => openCheckout(bookingReference), onError: failed }),
         },
-        { title: texts.releaseHold, onPress: () => release.start(pnr, { onSettled: refresh, onError: failed }) },
+        {
+          title: texts.releaseHold,
+          onPress: () => release.start(bookingReference, { onSettled: refresh, onError: failed }),
+        },
       ],
     });
 
