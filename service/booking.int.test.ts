@@ -12,6 +12,7 @@ import {
   type ServiceOperations,
 } from '@/service';
 import { useAppStore } from '@/state';
+import { storedTicket } from '@/state/testing/records';
 
 import { resetStore, storeHydrated } from './testing/storeFixtures';
 import { sudanDayIso } from './testing/sudanDay';
@@ -440,26 +441,7 @@ describe('with the service stopped', () => {
     const stopped = await startTestService();
     const offline = createTicketSync(createApiClient({ baseURL: stopped.baseUrl }));
     await stopped.close();
-    const ticket = (reference: string, passengerPhone?: string) => ({
-      bookingReference: reference,
-      schedule_id: 1,
-      passengerName: 'Amna',
-      ...(passengerPhone && { passengerPhone }),
-      operatorName: '',
-      fromCity: '',
-      toCity: '',
-      fromStation: '',
-      toStation: '',
-      departureTime: '',
-      arrivalTime: '',
-      seatNumbers: ['1'],
-      paymentStatus: 'PAID',
-      totalAmount: 0,
-      currency: 'SDG',
-      busName: '',
-      qrValue: `ZAREVIRI|PNR:${reference}|SCHED:1|SEATS:1`,
-      cachedAt: '2027-01-01T00:00:00.000Z',
-    });
+    const ticket = (reference: string, passengerPhone?: string) => storedTicket(reference, { passengerPhone });
     const cached = [ticket('MINE1', '249912345678'), ticket('OTHER', '0999999999'), ticket('NOPHONE')];
     resetStore({ cachedTickets: cached });
     const tickets = await offline.getMyBookings('0912345678');

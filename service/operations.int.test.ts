@@ -13,6 +13,7 @@ import {
   type ServiceOperations,
 } from '@/service';
 import { useAppStore, type ActiveHold, type CachedTicket } from '@/state';
+import { storedTicket } from '@/state/testing/records';
 
 import {
   refusedBaseUrl,
@@ -480,6 +481,31 @@ describe('references and providers in paths', () => {
   });
 });
 
+describe('sendBankakTransfer', () => {
+  const pending = (bookingReference: string) =>
+    storedTicket(bookingReference, { paymentStatus: 'PENDING_BANKAK', paymentProvider: 'bankak' });
+
+  it.each<[string, Record<string, unknown>, Partial<CachedTicket>]>([
+    [
+      'names none: the one sent',
+      { bankak_account: '3344556' },
+      { bankakTransferRef: '88001234', bankakAccount: '3344556' },
+    ],
+    ['names the one it took: that one', { bankak_transfer_ref: 'TX88001234' }, { bankakTransferRef: 'TX88001234' }],
+  ])('keeps on the pass, in its place, the number the answer %s', async (_case, answer, kept) => {
+    const before = pending('ZROTHER');
+    resetStore({ cachedTickets: [before, pending('ZR7K2Q')] });
+    routes['POST /bookings/ZR7K2Q/bankak-transfer'] = () => ({
+      body: { pnr: 'ZR7K2Q', status: 'PENDING_PAYMENT', ...answer },
+    });
+    await ops.sendBankakTransfer(' zr7k2q ', '88001234');
+    expect(sent('POST', '/bookings/ZR7K2Q/bankak-transfer')[0].body).toEqual({ transaction_ref: '88001234' });
+    const [other, mine] = useAppStore.getState().cachedTickets;
+    expect(other).toBe(before);
+    expect(mine).toEqual({ ...pending('ZR7K2Q'), ...kept });
+  });
+});
+
 describe('search and sign-in answers', () => {
   it('searches with one passenger by default and filters by operator', async () => {
     routes['GET /buses/search'] = () => ({
@@ -561,28 +587,8 @@ describe('getMyBookings', () => {
     payment_provider: 'bankak',
     ...extra,
   });
-  const cachedTicket = (bookingReference: string, extra: Partial<CachedTicket> = {}): CachedTicket => ({
-    bookingReference,
-    schedule_id: 7,
-    passengerName: 'Amna',
-    passengerPhone: '0912345678',
-    operatorName: '',
-    fromCity: '',
-    toCity: '',
-    fromStation: '',
-    toStation: '',
-    departureTime: '',
-    arrivalTime: '',
-    seatNumbers: ['1'],
-    paymentStatus: 'PENDING_BANKAK',
-    paymentProvider: 'bankak',
-    totalAmount: 0,
-    currency: 'SDG',
-    busName: '',
-    qrValue: '',
-    cachedAt: '2027-01-01T00:00:00.000Z',
-    ...extra,
-  });
+  const cachedTicket = (bookingReference: string, extra: Partial<CachedTicket> = {}) =>
+    storedTicket(bookingReference, { paymentStatus: 'PENDING_BANKAK', ...extra });
 
   it('keeps "PENDING_BANKAK" only where the service names the provider exactly "bankak"', async () => {
     resetStore({ cachedTickets: [cachedTicket('KEEP01'), cachedTicket('CAPB02'), cachedTicket('GONE03')] });
