@@ -148,7 +148,11 @@ function revalidate(config: RevalidatedConfig, kept: KeptAnswers): RevalidatedCo
   return config;
 }
 
-function keepOrUse(response: AxiosResponse, kept: KeptAnswers): AxiosResponse {
+/**
+ * An "unchanged" answer is given the answer kept for its request; any other answer to a GET is kept
+ * with its tag for the next time, or forgotten when it carries none.
+ */
+function restoreOrKeepTagged(response: AxiosResponse, kept: KeptAnswers): AxiosResponse {
   const config = response.config as RevalidatedConfig;
   const key = keyOf(config);
   if (response.status === 304) {
@@ -182,7 +186,7 @@ function configured(
     return revalidate(identify(config, DEFAULT_COUNTRY), kept);
   });
   instance.interceptors.response.use(
-    (response) => keepOrUse(response, kept),
+    (response) => restoreOrKeepTagged(response, kept),
     (error: unknown) => Promise.reject(normalizeApiError(error)),
   );
   return instance;

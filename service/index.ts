@@ -1,6 +1,5 @@
 import { apiClient } from './apiClient';
-import { createServiceOperations } from './operations';
-import { createTicketSync } from './ticketSync';
+import { createServiceOperations, createTicketSync } from './operations';
 
 export {
   apiClient,
@@ -15,6 +14,7 @@ export { API_BASE_URL, DEFAULT_COUNTRY } from '@/config/settings';
 export type * from './records';
 export {
   createServiceOperations,
+  createTicketSync,
   type ConfirmParams,
   type ConfirmResult,
   type HoldAnswer,
@@ -23,9 +23,7 @@ export {
   type SearchCriteria,
   type ServiceOperations,
 } from './operations';
-export { createTicketSync } from './ticketSync';
 export { getBusFleetPhotos } from './schedules';
-export { keepAcrossLanguage, queryKeys } from './queryKeys';
 export { toCachedTicketFromDetail, toCachedTicketFromMyBooking } from './tickets';
 
 export const {

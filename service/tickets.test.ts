@@ -3,7 +3,7 @@ import type { CachedTicket } from '@/state';
 
 import { phoneKey, ticketMatchesPhone, ticketsForPhone } from './phoneMatch';
 import { derivePaymentStatus, qrPayload, statedPaymentStatus } from './tickets';
-import { applySync, mergeWithCache } from './ticketSync';
+import { applySync, mergeWithCache } from './operations/tickets';
 
 const ISO_UTC_MS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 

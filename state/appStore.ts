@@ -33,8 +33,8 @@ function storageStep(step: () => Promise<void>): Promise<void> {
   return storageQueue;
 }
 
-/** Takes in the text another copy of the app stored, if any, and gives the state this copy now keeps. */
-function takeIn(storedNow: string | null): PersistedState {
+/** Merges in the text another copy of the app stored, if any, and gives the state this copy now keeps. */
+function mergeOtherCopy(storedNow: string | null): PersistedState {
   const mine = pickPersistedFields(useAppStore.getState());
   if (storedNow === null || storedNow === lastStoredText) return mine;
   const theirs = parseStoredText(storedNow);
@@ -62,7 +62,7 @@ const keyValueStorage: PersistStorage<PersistedState> = {
       } catch {
         storedNow = lastStoredText;
       }
-      const text = persistedText(takeIn(storedNow));
+      const text = persistedText(mergeOtherCopy(storedNow));
       if (text === lastStoredText) return;
       try {
         await AsyncStorage.setItem(name, text);
@@ -89,7 +89,7 @@ function listenToOtherCopies(): void {
   window.addEventListener('storage', (event: StorageEvent) => {
     if (event.key !== PERSIST_KEY || !useAppStore.getState()._hasHydrated) return;
     void storageStep(async () => {
-      takeIn(event.newValue);
+      mergeOtherCopy(event.newValue);
     });
   });
 }

@@ -3,7 +3,9 @@ import type { BookingId, Passenger } from '@/service/records';
 
 /** The seat hold in progress, as recorded by the hold operation. */
 export interface ActiveHold {
+  /** The booking reference of the hold. */
   pnr: string;
+  /** The same reference again: earlier builds read it from here and drop a stored hold without it. */
   hold_token: string;
   booking_id?: BookingId | null;
   schedule_id: number;

@@ -5,33 +5,14 @@ import type { FixtureAnswer } from '@/service/testing/fixtureServer';
 import { fixtureService } from '@/screens/screenTesting';
 import { silenceAlerts } from '@/screens/testing/interactions';
 import { resetStore } from '@/service/testing/storeFixtures';
-import { useAppStore, type CachedTicket } from '@/state';
+import { useAppStore } from '@/state';
+import { storedTicket } from '@/state/testing/records';
 
 import { departureLabels } from './pass/ticketDetails';
 
-function cached(reference: string, passengerPhone?: string): CachedTicket {
-  return {
-    bookingReference: reference,
-    schedule_id: 7,
-    passengerName: `Passenger ${reference}`,
-    ...(passengerPhone === undefined ? {} : { passengerPhone }),
-    operatorName: 'Al-Rifai',
-    fromCity: 'الخرطوم',
-    toCity: 'بورتسودان',
-    fromStation: 'الميناء البري',
-    toStation: 'الموقف الجديد',
-    departureTime: '2030-01-05T19:30:00',
-    arrivalTime: '2030-01-06T05:30:00',
-    seatNumbers: ['A1'],
-    paymentStatus: 'PAID',
-    paymentProvider: 'fawry',
-    totalAmount: 15000,
-    currency: 'SDG',
-    busName: 'Volvo',
-    qrValue: `ZAREVIRI|PNR:${reference}|SCHED:7|SEATS:A1`,
-    cachedAt: '2030-01-01T00:00:00.000Z',
-  };
-}
+/** A kept pass of a trip yet to leave, for a telephone; one for none matches every telephone. */
+const cached = (reference: string, passengerPhone?: string) =>
+  storedTicket(reference, { passengerPhone, departureTime: '2030-01-05T19:30:00', arrivalTime: '2030-01-06T05:30:00' });
 
 const OWN = cached('ZROWN00001', '0912345678');
 const OTHER = cached('ZROTHER002', '0999888777');

@@ -55,7 +55,7 @@ export function CheckoutScreen() {
     instructions ||
     fill(texts.bankakGuide, {
       amount: formatAmount(hold.total, hold.currency),
-      pnr: isolateLtr(hold.reference),
+      reference: isolateLtr(hold.bookingReference),
       phone: isolateLtr(SUPPORT_PHONE),
     });
 
@@ -63,7 +63,7 @@ export function CheckoutScreen() {
     <View style={styles.screen}>
       <ScreenHeader
         title={t(texts.title)}
-        subtitle={hold.reference ? fill(texts.subtitle, { pnr: hold.reference }) : undefined}
+        subtitle={hold.bookingReference ? fill(texts.subtitle, { reference: hold.bookingReference }) : undefined}
         lang={lang}
         showLangToggle
         onToggleLang={() => toggleLocale()}
@@ -78,7 +78,7 @@ export function CheckoutScreen() {
           hold={hold}
           language={language}
           isReleasing={isReleasing}
-          onChangeSeats={() => changeSeats(hold.reference)}
+          onChangeSeats={() => changeSeats(hold.bookingReference)}
         />
         <PassengerCard
           language={language}

@@ -56,7 +56,7 @@ export function TripSummaryCard({ hold, language, isReleasing, onChangeSeats }: 
             ? fill(bookingSummaryTexts.seats, { seats: formatList(hold.seatNumbers, language.lang) })
             : ''}
         </LayoutText>
-        {hold.reference !== '' ? (
+        {hold.bookingReference !== '' ? (
           <BusyButton
             layout={layout}
             busy={isReleasing}

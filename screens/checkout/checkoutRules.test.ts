@@ -15,7 +15,7 @@ import {
 
 const hold: ActiveHold = {
   pnr: 'ZRHOLD1',
-  hold_token: 'ZRTOKEN1',
+  hold_token: 'ZRHOLD1',
   schedule_id: 41,
   seat_numbers: ['7', '8'],
   seat_ids: [107, 108],
@@ -32,7 +32,7 @@ const hold: ActiveHold = {
 describe('the hold values', () => {
   it('come from the store hold when the route gives only the reference', () => {
     expect(resolveHoldValues({ pnr: 'ZRROUTE' }, hold)).toEqual({
-      reference: 'ZRROUTE',
+      bookingReference: 'ZRROUTE',
       scheduleId: 41,
       seatNumbers: ['7', '8'],
       operatorName: 'ارسلان',
@@ -87,10 +87,10 @@ describe('the hold values', () => {
     expect(values).toMatchObject({ operatorName: 'Route operator', originName: 'الخرطوم', currency: 'SDG' });
   });
 
-  it('take the hold token before its reference, and leave the names empty where the hold has none', () => {
+  it("take the hold's reference, and leave the names empty where the hold has none", () => {
     const bare: ActiveHold = { ...hold, operator_name: undefined, from_station: undefined, to_station: undefined };
     expect(resolveHoldValues({}, bare)).toMatchObject({
-      reference: 'ZRTOKEN1',
+      bookingReference: 'ZRHOLD1',
       operatorName: '',
       originName: '',
       destinationName: '',
@@ -99,7 +99,7 @@ describe('the hold values', () => {
 
   it('are empty without a route and without a hold', () => {
     expect(resolveHoldValues({}, null)).toEqual({
-      reference: '',
+      bookingReference: '',
       scheduleId: 0,
       seatNumbers: [],
       operatorName: '',
@@ -165,8 +165,8 @@ describe('the submit rules', () => {
     ['a telephone of seven characters after trimming', 'ZR1', { phone: '  0912345  ' }, 'invalidPhone'],
     ['any eight characters as a telephone', 'ZR1', { phone: 'abcdefgh' }, undefined],
     ['a national id is never tested', 'ZR1', { nationalId: '?' }, undefined],
-  ])('%s', (_case, reference, change, expected) => {
-    expect(firstFailingRule(reference, { ...form, ...change })?.id).toBe(expected);
+  ])('%s', (_case, bookingReference, change, expected) => {
+    expect(firstFailingRule(bookingReference, { ...form, ...change })?.id).toBe(expected);
   });
 });
 

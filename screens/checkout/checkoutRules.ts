@@ -11,7 +11,7 @@ export const DEFAULT_PROMO_CODE = 'PDEZNNSZ';
 
 /** The hold that checkout works on, from the route where given and from the store's hold otherwise. */
 export interface HoldValues {
-  reference: string;
+  bookingReference: string;
   scheduleId: number;
   seatNumbers: string[];
   operatorName: string;
@@ -41,7 +41,7 @@ export function splitSeatNumbers(text: string): string[] {
 export function resolveHoldValues(params: Record<string, RouteParam>, hold: ActiveHold | null): HoldValues {
   const seatText = textParam(params.seatNumbers);
   return {
-    reference: firstText(textParam(params.pnr), hold?.hold_token, hold?.pnr),
+    bookingReference: firstText(textParam(params.pnr), hold?.pnr),
     scheduleId: numberFrom(params.scheduleId, hold?.schedule_id),
     // A parameter of commas only names no seats, and the hold's are then not used.
     seatNumbers:
@@ -126,7 +126,7 @@ export function checkoutStartForm(state: Pick<AppStore, 'passenger' | 'cachedTic
 
 export interface SubmitRule {
   id: 'noHold' | 'missingName' | 'invalidPhone';
-  passes: (reference: string, form: CheckoutForm) => boolean;
+  passes: (bookingReference: string, form: CheckoutForm) => boolean;
   title: TextPair;
   message: TextPair;
 }
@@ -138,27 +138,27 @@ const FULL_NAME_MIN = 3;
 export const submitRules: readonly SubmitRule[] = [
   {
     id: 'noHold',
-    passes: (reference) => reference !== '',
+    passes: (bookingReference) => bookingReference !== '',
     title: texts.noHoldTitle,
     message: texts.noHoldMessage,
   },
   {
     id: 'missingName',
-    passes: (_reference, form) => nameLength(form.name) >= FULL_NAME_MIN,
+    passes: (_bookingReference, form) => nameLength(form.name) >= FULL_NAME_MIN,
     title: texts.missingNameTitle,
     message: texts.missingNameMessage,
   },
   {
     // Only the length is tested, not the digits.
     id: 'invalidPhone',
-    passes: (_reference, form) => form.phone.trim().length >= 8,
+    passes: (_bookingReference, form) => form.phone.trim().length >= 8,
     title: texts.invalidPhoneTitle,
     message: texts.invalidPhoneMessage,
   },
 ];
 
-export function firstFailingRule(reference: string, form: CheckoutForm): SubmitRule | null {
-  return submitRules.find((rule) => !rule.passes(reference, form)) ?? null;
+export function firstFailingRule(bookingReference: string, form: CheckoutForm): SubmitRule | null {
+  return submitRules.find((rule) => !rule.passes(bookingReference, form)) ?? null;
 }
 
 /** The seats after the first, each of which may carry a traveller of its own. */
@@ -202,7 +202,7 @@ export function confirmParams(hold: HoldValues, form: CheckoutForm, transactionR
     return name === '' ? [] : [{ seat_number: seat, full_name: name }];
   });
   return {
-    hold_token: hold.reference,
+    hold_token: hold.bookingReference,
     schedule_id: hold.scheduleId,
     seat_numbers: hold.seatNumbers,
     passenger_name: cleanName(form.name),

@@ -2,7 +2,7 @@ import { defineTexts } from '@/theme';
 
 export const checkoutTexts = defineTexts({
   title: { ar: 'إتمام الحجز والدفع', en: 'Checkout & Payment' },
-  subtitle: { ar: 'مرجع: {pnr}', en: 'Ref: {pnr}' },
+  subtitle: { ar: 'مرجع: {reference}', en: 'Ref: {reference}' },
   changeSeats: { ar: 'تغيير المقاعد', en: 'Change Seats' },
   releasing: { ar: 'جاري...', en: '...' },
   promo: { ar: 'تم تطبيق خصم التطبيق ({code})', en: 'App Exclusive Promo ({code})' },
@@ -19,8 +19,8 @@ export const checkoutTexts = defineTexts({
   paymentTitle: { ar: 'اختر بوابة الدفع', en: 'Select Payment Gateway (Sudan)' },
   bankakRefPlaceholder: { ar: 'رقم إشعار بنكك (اختياري)', en: 'Bankak Tx Ref (Optional)' },
   bankakGuide: {
-    ar: 'حوّل مبلغ {amount} عبر تطبيق بنكك مع ذكر مرجع الحجز ({pnr}) ثم أرسل رقم العملية أدناه أو تواصل مع الدعم {phone}.',
-    en: 'Transfer {amount} via Bankak referencing {pnr}, and optionally enter the transaction ID below.',
+    ar: 'حوّل مبلغ {amount} عبر تطبيق بنكك مع ذكر مرجع الحجز ({reference}) ثم أرسل رقم العملية أدناه أو تواصل مع الدعم {phone}.',
+    en: 'Transfer {amount} via Bankak referencing {reference}, and optionally enter the transaction ID below.',
   },
   confirm: { ar: 'تأكيد وإصدار التذكرة', en: 'Confirm & Issue Ticket' },
   noHoldTitle: { ar: 'انتهى الحجز', en: 'No Active Hold' },
@@ -47,8 +47,8 @@ export const checkoutTexts = defineTexts({
   },
   successTitle: { ar: 'تم تأكيد الحجز', en: 'Booking Confirmed' },
   successMessage: {
-    ar: 'تم حفظ تذكرتك برقم المرجع {pnr} في تذاكري.',
-    en: 'Your ticket ({pnr}) has been saved to My Tickets.',
+    ar: 'تم حفظ تذكرتك برقم المرجع {reference} في تذاكري.',
+    en: 'Your ticket ({reference}) has been saved to My Tickets.',
   },
 });
 

@@ -43,15 +43,15 @@ async function checkOut(
     if (!(error instanceof ZeltoApiError) || error.code !== 'ALREADY_CONFIRMED') throw error;
     let ticket: CachedTicket;
     try {
-      ticket = await keepConfirmedBooking(hold.reference);
+      ticket = await keepConfirmedBooking(hold.bookingReference);
     } catch {
       throw error;
     }
-    return { pnr: ticket.bookingReference, ticket };
+    return { bookingReference: ticket.bookingReference, ticket };
   }
 }
 
-/** The payment order where the method needs one, then the confirmation, then the ticket kept on the phone. */
+/** The payment order where the method needs one, then the confirmation, which keeps the pass on the phone. */
 async function payAndConfirm(
   hold: HoldValues,
   form: CheckoutForm,
@@ -59,7 +59,7 @@ async function payAndConfirm(
 ): Promise<ConfirmResult> {
   let order: PaymentOrderAnswer | null = null;
   if (needsPaymentOrder(form.method)) {
-    order = await createPaymentOrder(hold.reference, form.method);
+    order = await createPaymentOrder(hold.bookingReference, form.method);
     const instructions = nonEmptyText(order.instructions);
     if (instructions) showInstructions(instructions);
   }
@@ -68,15 +68,6 @@ async function payAndConfirm(
   );
   const instructions = nonEmptyText(result.instructions);
   if (instructions) showInstructions(instructions);
-
-  // The typed telephone stays the saved one, whatever telephone the service reports.
-  const phone = form.phone.trim();
-  const token = nonEmptyText(result.access_token);
-  if (token) await useAppStore.getState().setAuthSession(token, phone);
-  const store = useAppStore.getState();
-  store.setSavedPhone(phone);
-  store.upsertCachedTicket(result.ticket);
-  store.clearActiveHold();
   return result;
 }
 
@@ -91,7 +82,7 @@ export function useConfirmCheckout(showInstructions: (text: string) => void) {
       void remindAfterConfirmation();
       showAlert({
         title: texts.successTitle,
-        message: (lang) => fillText(texts.successMessage, lang, { pnr: result.pnr }),
+        message: (lang) => fillText(texts.successMessage, lang, { reference: result.bookingReference }),
       });
     },
     // Nothing typed is touched, so the traveller can correct it and press again.
@@ -99,7 +90,7 @@ export function useConfirmCheckout(showInstructions: (text: string) => void) {
   });
 
   const submit = (hold: HoldValues, form: CheckoutForm) => {
-    const failing = firstFailingRule(hold.reference, form);
+    const failing = firstFailingRule(hold.bookingReference, form);
     if (failing) {
       showAlert({ title: failing.title, message: failing.message });
       return;
@@ -130,9 +121,9 @@ function holdIsGone(error: unknown): boolean {
 export function useChangeSeats() {
   const router = useRouter();
   const release = useSingleFlight({
-    mutationFn: async (reference: string) => {
+    mutationFn: async (bookingReference: string) => {
       try {
-        await releaseHold(reference);
+        await releaseHold(bookingReference);
       } catch (error) {
         if (!holdIsGone(error)) throw error;
         useAppStore.getState().clearActiveHold();
@@ -141,8 +132,8 @@ export function useChangeSeats() {
     onError: () => showAlert({ title: texts.releaseFailedTitle, message: texts.releaseFailedMessage }),
   });
 
-  const changeSeats = (reference: string) =>
-    release.start(reference, {
+  const changeSeats = (bookingReference: string) =>
+    release.start(bookingReference, {
       onSuccess: () => {
         if (router.canGoBack()) router.back();
         else router.replace('/');

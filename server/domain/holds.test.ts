@@ -150,6 +150,22 @@ describe('a seat hold', () => {
     expect(lastLeg.segment_fare).toBeLessThan(whole.segment_fare);
   });
 
+  it('takes the seat on every leg of a whole trip it holds: a later leg is refused it', async () => {
+    const api = traveller();
+    const day = dayAfter(clock.now(), 1);
+    const [whole] = await searchTrips(api, 'Port Sudan', 'Khartoum', day);
+    const onTrip = (trips: Trip[]) => trips.filter((trip) => trip.schedule_id === whole.schedule_id);
+    const [middleLeg] = onTrip(await searchTrips(api, 'Atbara', 'Shendi', day));
+    const [lastLeg] = onTrip(await searchTrips(api, 'Shendi', 'Khartoum', day));
+    const seat = (await seatMap(api, whole)).find((s) => s.seat_status === 'AVAILABLE')!;
+    expect((await api.post('/bookings/hold', holdBody(whole, [seat.seat_id]))).status).toBe(201);
+
+    for (const leg of [middleLeg, lastLeg]) {
+      expect((await seatMap(traveller(), leg)).find((s) => s.seat_id === seat.seat_id)?.seat_status).toBe('HELD');
+      expect((await traveller().post('/bookings/hold', holdBody(leg, [seat.seat_id]))).status).toBe(409);
+    }
+  });
+
   it('frees the seats when it runs out, and its confirmation answers 410', async () => {
     const api = traveller();
     const { trip, free } = await openTrip(api, dayAfter(clock.now(), 9));

@@ -137,6 +137,20 @@ describe('sending the transfer number', () => {
     });
   });
 
+  it.each<[string, string, string]>([
+    ['with the direction marks of an Arabic text around it', '\u200F\u202B88001234\u202C\u200F', '88001234'],
+    ['isolated inside a sentence', '\u2067\u2066TX 9988 7766\u2069\u2069', 'TX99887766'],
+    ['with zero-width spaces and a byte-order mark', '\uFEFF8800\u200B1234\u200D', '88001234'],
+    ['with no-break spaces, a tab and a line break', '\u00A08800\t1234\n', '88001234'],
+    ['in Eastern Arabic-Indic digits', '۸۸۰۰۱۲۳۴', '88001234'],
+  ])('keeps a number pasted %s as its letters and Western digits alone', async (_case, pasted, kept) => {
+    const api = client(service.baseUrl);
+    const { pnr } = await book(api, 'bankak');
+    const answer = await send(api, pnr, pasted);
+    expect([answer.status, answer.body.bankak_transfer_ref]).toEqual([200, kept]);
+    expect((await api.get(`/bookings/${pnr}`)).body.bankak_transfer_ref).toBe(kept);
+  });
+
   it('is refused with 409 for a booking that awaits no Bankak transfer, in the language asked', async () => {
     const guest = 'guest-session-of-hamid-01';
     const api = client(service.baseUrl, { guest, lang: 'ar' });

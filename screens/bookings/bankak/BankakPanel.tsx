@@ -53,7 +53,7 @@ export const BankakPanel = memo(function BankakPanel({ view, language, onStale }
 
   // Offline it fails at once, and nothing is queued to go out later by itself.
   const send = useSingleFlight({
-    mutationFn: (number: string) => sendBankakTransfer(view.reference, number),
+    mutationFn: (number: string) => sendBankakTransfer(view.bookingReference, number),
     networkMode: 'always',
     retry: false,
     onSuccess: () => {
@@ -102,7 +102,7 @@ export const BankakPanel = memo(function BankakPanel({ view, language, onStale }
       <Detail
         language={language}
         label={texts.reference}
-        value={view.reference}
+        value={view.bookingReference}
         copyLabel={texts.copyReference}
         onCopied={say}
       />

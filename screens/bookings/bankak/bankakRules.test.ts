@@ -11,7 +11,7 @@ const pending: PanelTicket = {
 };
 
 const shownAll = {
-  reference: 'ZRAB12CD34',
+  bookingReference: 'ZRAB12CD34',
   amount: 63000,
   currency: 'SDG',
   account: '3344556',
@@ -40,17 +40,17 @@ describe('which passes show the Bankak panel', () => {
     [
       'no account from the service: the amount and the reference only',
       { bankakAccount: undefined, bankakAccountName: undefined },
-      { reference: 'ZRAB12CD34', amount: 63000, currency: 'SDG' },
+      { bookingReference: 'ZRAB12CD34', amount: 63000, currency: 'SDG' },
     ],
     [
       'an account name without an account is not shown alone',
       { bankakAccount: '  ' },
-      { reference: 'ZRAB12CD34', amount: 63000, currency: 'SDG' },
+      { bookingReference: 'ZRAB12CD34', amount: 63000, currency: 'SDG' },
     ],
     [
       'members of the wrong kind from storage are passed over',
       { bankakAccount: 3344556, bankakTransferRef: {}, totalAmount: Number.NaN, currency: '' },
-      { reference: 'ZRAB12CD34', amount: 0, currency: 'SDG' },
+      { bookingReference: 'ZRAB12CD34', amount: 0, currency: 'SDG' },
     ],
   ])('%s', (_case, change, expected) => {
     expect(bankakPanel({ ...pending, ...change } as unknown as PanelTicket)).toEqual(expected);

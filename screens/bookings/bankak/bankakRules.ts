@@ -4,7 +4,7 @@ import { isCancelled } from '../notices/tripNotice';
 
 /** What a Bankak payment panel shows; the account only when the service named one. */
 export interface BankakPanelView {
-  reference: string;
+  bookingReference: string;
   amount: number;
   currency: string;
   account?: string;
@@ -48,7 +48,7 @@ export const panelRules: readonly PanelRule[] = [
 export function bankakPanel(ticket: PanelTicket): BankakPanelView | null {
   if (panelRules.some((rule) => !rule.passes(ticket))) return null;
   const view: BankakPanelView = {
-    reference: ticket.bookingReference,
+    bookingReference: ticket.bookingReference,
     amount: Number.isFinite(ticket.totalAmount) ? ticket.totalAmount : 0,
     currency: keptText(ticket.currency) ?? 'SDG',
   };

@@ -71,7 +71,7 @@ export const PassPictureView = forwardRef<View, { picture: PassPicture; onLayout
           />
         </View>
         <Text style={[typography.h1, styles.reference, { fontSize: size(30), lineHeight: size(40) }]}>
-          {picture.reference}
+          {picture.bookingReference}
         </Text>
         <LayoutRow layout={layout} style={styles.line}>
           <Text style={[typography.h2, styles.city, ownDirection, { fontSize: size(18), lineHeight: size(26) }]}>

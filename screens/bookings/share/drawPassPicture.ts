@@ -137,7 +137,7 @@ export async function drawPassPicture(picture: PassPicture, code: BitMatrix): Pr
   let y = 250;
   drawCode(ctx, code, y);
   y += CODE_SIZE + 100;
-  paint.text(picture.reference, 'center', y, 'title', 84, colors.textPrimary);
+  paint.text(picture.bookingReference, 'center', y, 'title', 84, colors.textPrimary);
 
   y += 90;
   paint.text(picture.from.caption, 'start', y, 'caption', 32, colors.textMuted, INNER * 0.42);

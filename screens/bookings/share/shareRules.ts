@@ -122,7 +122,7 @@ export interface PassPicture {
   title: string;
   operator: string;
   payload: string;
-  reference: string;
+  bookingReference: string;
   referenceCaption: string;
   from: { caption: string; city: string; station: string };
   to: { caption: string; city: string; station: string };
@@ -155,7 +155,7 @@ export function passPicture(ticket: SharedTicket, lang: Locale): PassPicture {
     title: t(myBookingsTexts.passTitle),
     operator: ticket.operatorName.trim(),
     payload: ticketPayload(ticket.qrValue, ticket.bookingReference, seats),
-    reference: ticket.bookingReference,
+    bookingReference: ticket.bookingReference,
     referenceCaption: t(ticketCardTexts.bookingRef),
     from: {
       caption: t(ticketCardTexts.from),
