@@ -1,5 +1,6 @@
-import { generateUuidV4, typedNumber, useAppStore, type ActiveHold, type CachedTicket } from '@/state';
-import { isRecord, nonEmptyText, normalizeReference, numberOr, numberText, textOr } from '@/values/readers';
+import { cleanName, normalizeReference, typedNumber } from '@/rules';
+import { generateUuidV4, useAppStore, type ActiveHold, type CachedTicket } from '@/state';
+import { isRecord, nonEmptyText, numberOr, numberText, textOr } from '@/values/readers';
 import { pickText } from '@/theme';
 
 import type { ApiClient } from './apiClient';
@@ -7,7 +8,6 @@ import { normalizeApiError, ZeltoApiError } from './apiError';
 import { errorTexts } from './errorTexts';
 import { answersAnEndedHold, attemptFor, selectionOf } from './holdAttempt';
 import { clockOffsetMs } from './holdClock';
-import { cleanName } from './names';
 import { normalizeProvider, referenceSegment } from './normalize';
 import type {
   AuthResult,

@@ -1,5 +1,5 @@
 import type { RegisterInput } from '@/service';
-import { nameLength } from '@/service/names';
+import { nameLength } from '@/rules';
 import type { TextPair } from '@/theme';
 
 import { authTexts } from './texts';

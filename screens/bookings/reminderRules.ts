@@ -1,7 +1,7 @@
 import { departureLabels } from '@/components/ticketDetails';
+import { normalizeReference } from '@/rules';
 import type { CachedTicket } from '@/state';
 import { fillText, isolate, parseDateTime, type Locale } from '@/theme';
-import { normalizeReference } from '@/values/readers';
 
 import { reminderTexts as texts } from './texts';
 import { isCancelled } from './tripNotice';

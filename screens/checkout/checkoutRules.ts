@@ -1,13 +1,11 @@
+import { NAME_MAX_LENGTH, cleanName, nameLength } from '@/rules';
 import type { ConfirmParams, PaymentOrderAnswer } from '@/service';
-import { NAME_MAX_LENGTH, cleanName, nameLength } from '@/service/names';
 import { firstText, numberParam, textParam, type RouteParam } from '@/screens/routeParams';
 import type { ActiveHold, AppStore } from '@/state';
 import type { TextPair } from '@/theme';
 import { numberOr } from '@/values/readers';
 
 import { checkoutTexts as texts, gatewayTexts } from './texts';
-
-export const DEFAULT_PROMO_CODE = 'PDEZNNSZ';
 
 /** The hold that checkout works on, from the route where given and from the store's hold otherwise. */
 export interface HoldValues {

@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { ServiceError } from '../http/errors';
 import type { MessageKey } from '../http/messages';
 import type { PasswordQueue, QueuePlace } from './passwordQueue';
-import { phoneKey } from './phones';
+import { phoneKey } from '../../rules';
 import { decoyPasswordHash, hashPassword, newSignInToken, sha256, verifyPassword } from './secrets';
 import type { AbuseLimits } from '../settings';
 import { sql } from '../db/sql';

@@ -1,9 +1,9 @@
 import type { Database } from 'better-sqlite3';
 
+import { sudanInstant } from '../../rules';
 import { nameIn, type Language } from '../http/language';
 import { resolveSegment } from './segments';
 import { sql } from '../db/sql';
-import { sudanInstant } from './sudanTime';
 import { countAvailable, photoUrls, seatsOfBus, seatStates, segmentFare, segmentView } from './trips';
 
 type CityRow = { id: number; name: string; name_ar: string; code: string; country: string };

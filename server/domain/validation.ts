@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { westernDigits } from './digits';
+import { NAME_MAX_LENGTH, cleanName, westernDigits } from '../../rules';
 import { ValidationFailure, type ValidationIssue } from '../http/errors';
 import { isProblemKey, type ProblemKey } from '../http/problems';
 
@@ -102,18 +102,6 @@ export const optionalPhoneText = digitsText()
   .nullish()
   .transform((value) => value || undefined)
   .refine((value) => value === undefined || isPhone(value), { params: { key: 'phone' } });
-
-// Direction overrides and zero-width characters change how a name reads, or hide it, without being
-// seen: a name of them alone looks empty, and one with an override shows its letters reversed.
-const INVISIBLE = /[\u200B-\u200F\u202A-\u202E\u2066-\u2069\uFEFF]/g;
-
-/** What a name holds at most, in characters. */
-export const NAME_MAX_LENGTH = 100;
-
-/** A name as it looks: without those characters and without blanks around it. */
-export function cleanName(text: string): string {
-  return text.replace(INVISIBLE, '').trim();
-}
 
 /**
  * A person's name, kept as it looks, with `min` to 100 characters counted as code points, so that a

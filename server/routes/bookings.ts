@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { MAX_SEATS_PER_HOLD, transferNumber } from '../../rules';
 import { passengerById } from '../domain/accounts';
 import {
   confirmedBookingsOf,
@@ -27,7 +28,7 @@ import {
   type PaymentMethod,
 } from '../domain/payments';
 import type { RateLimiter } from '../http/rateLimit';
-import { bankakMembers, recordTransferNumber, transferNumber } from '../domain/transfers';
+import { bankakMembers, recordTransferNumber } from '../domain/transfers';
 import { digitsText, nameText, optionalNameText, optionalPhoneText, parseInput, phoneText } from '../domain/validation';
 
 /** Null, missing and blank all mean "not given". */
@@ -61,7 +62,7 @@ const holdBody = z.object({
       }),
     )
     .min(1)
-    .max(6),
+    .max(MAX_SEATS_PER_HOLD),
 });
 
 const pnrParams = z.object({ pnr: digitsText().trim().min(1).max(20) });
