@@ -7,6 +7,7 @@ describe('the transfer number', () => {
     ['blanks of every kind removed first', ' 1234\u00a05678\t90 ', '1234567890'],
     ['direction marks of a pasted number removed', '\u200e12345678\u200f', '12345678'],
     ['isolates and a byte-order mark removed', '\uFEFF\u2066TX99 8877\u2069', 'TX998877'],
+    ['word joiners, soft hyphens and an Arabic letter mark removed', '12\u206034\u00AD56\u061C78', '12345678'],
     ['Arabic-Indic digits', '٠١٢٣٤٥٦٧٨٩', '0123456789'],
     ['Eastern Arabic-Indic digits', '۰۱۲۳۴۵۶۷۸۹', '0123456789'],
     ['five characters', '12345', null],

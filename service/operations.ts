@@ -1,4 +1,4 @@
-import { cleanName, normalizeReference, typedNumber } from '@/rules';
+import { cleanName, nameProblem, normalizeReference, typedNumber } from '@/rules';
 import { generateUuidV4, useAppStore, type ActiveHold, type CachedTicket } from '@/state';
 import { isRecord, nonEmptyText, numberOr, numberText, textOr } from '@/values/readers';
 import { pickText } from '@/theme';
@@ -274,6 +274,11 @@ function requireRecord<T>(answer: unknown, what: string): T {
   return answer as T;
 }
 
+/** The cleaned name when the service would take it as one; an account's older name may not be. */
+function usableName(value: unknown): string | undefined {
+  return typeof value === 'string' && nameProblem(value, 1) === null ? cleanName(value) : undefined;
+}
+
 /** Trimmed, and left out when nothing is left. */
 function optionalTrimmed(value: string | undefined): string | undefined {
   const trimmed = value?.trim();
@@ -331,10 +336,7 @@ export function createServiceOperations(client: ApiClient) {
       operation(async (): Promise<HoldAnswer> => {
         const { passenger, savedPhone } = useAppStore.getState();
         const customer = {
-          name:
-            nonEmptyText(cleanName(params.customer_name ?? '')) ??
-            nonEmptyText(cleanName(textOr(passenger?.name))) ??
-            'Passenger',
+          name: usableName(params.customer_name) ?? usableName(passenger?.name) ?? 'Passenger',
           phone: typedNumber(
             nonEmptyText(params.customer_phone) ??
               nonEmptyText(passenger?.phone) ??

@@ -1,4 +1,4 @@
-import { NAME_MAX_LENGTH, cleanName, nameLength } from '@/rules';
+import { cleanName, nameLength, nameProblem } from '@/rules';
 import type { ConfirmParams, PaymentOrderAnswer } from '@/service';
 import { firstText, numberParam, textParam, type RouteParam } from '@/screens/routeParams';
 import type { ActiveHold, AppStore } from '@/state';
@@ -142,7 +142,7 @@ export const submitRules: readonly SubmitRule[] = [
   },
   {
     id: 'missingName',
-    passes: (_reference, form) => nameLength(form.name) >= FULL_NAME_MIN,
+    passes: (_reference, form) => nameProblem(form.name, FULL_NAME_MIN) === null,
     title: texts.missingNameTitle,
     message: texts.missingNameMessage,
   },
@@ -168,8 +168,8 @@ export function furtherSeats(seatNumbers: readonly string[]): string[] {
 export function firstFailingSeatName(seatNumbers: readonly string[], form: CheckoutForm): string | null {
   return (
     furtherSeats(seatNumbers).find((seat) => {
-      const length = nameLength(form.seatNames[seat] ?? '');
-      return length !== 0 && (length < FULL_NAME_MIN || length > NAME_MAX_LENGTH);
+      const typed = form.seatNames[seat] ?? '';
+      return nameLength(typed) !== 0 && nameProblem(typed, FULL_NAME_MIN) !== null;
     }) ?? null
   );
 }

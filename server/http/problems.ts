@@ -44,6 +44,7 @@ const problems = {
   },
   atMost: { ar: (p) => `يجب ألا تزيد القيمة عن ${count(p, 'max')}.`, en: (p) => `Must be at most ${count(p, 'max')}.` },
   invalid: fixed('القيمة غير صالحة.', 'Invalid value.'),
+  nameLetters: fixed('يجب أن يحتوي الاسم على حرفين على الأقل.', 'A name must hold at least two letters.'),
   date: fixed('يجب أن يكون التاريخ بالشكل yyyy-MM-dd.', 'Must be a date written yyyy-MM-dd.'),
   phone: fixed('رقم الهاتف غير صالح (8 إلى 15 رقماً).', 'Not a valid phone number (8 to 15 digits).'),
   email: fixed('البريد الإلكتروني غير صالح.', 'Not a valid e-mail address.'),
