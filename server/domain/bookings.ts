@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { normalizeReference, phoneKey, sudanDateTime } from '../../rules';
+import type { BookingDetailSent, HoldResultSent, MyBookingSent } from '../../service/records';
 import { CONFIRMED_SQL, type BookingStatus } from './bookingStates';
 import { ServiceError } from '../http/errors';
 import type { Caller } from './identity';
@@ -122,7 +123,7 @@ export function holdView(db: Database, booking: BookingRow, nowMs: number) {
     promo_applied: booking.promo_applied,
     total_amount: booking.total_amount,
     currency: booking.currency,
-  };
+  } satisfies HoldResultSent;
 }
 
 function tripMembers(segment: Segment, lang: Language) {
@@ -169,7 +170,7 @@ export function detailView(db: Database, booking: BookingRow, nowMs: number, lan
     payment_provider: booking.payment_provider,
     payment_status: booking.payment_status,
     payment_tx_ref: booking.payment_tx_ref,
-  };
+  } satisfies BookingDetailSent;
 }
 
 export function myBookingView(db: Database, booking: BookingRow, lang: Language) {
@@ -186,5 +187,5 @@ export function myBookingView(db: Database, booking: BookingRow, lang: Language)
     payment_status: booking.payment_status,
     total_amount: booking.total_amount,
     currency: booking.currency,
-  };
+  } satisfies MyBookingSent;
 }
