@@ -4,7 +4,7 @@ import { withoutInvisible } from './invisible';
 export const NAME_MAX_LENGTH = 100;
 
 /** The fewest letters, of any script, a name holds once cleaned: digits, marks and symbols alone name nobody. */
-export const NAME_MIN_LETTERS = 2;
+const NAME_MIN_LETTERS = 2;
 
 const LETTER = /\p{L}/gu;
 
@@ -18,7 +18,7 @@ export function nameLength(text: string): number {
   return [...cleanName(text)].length;
 }
 
-export type NameProblem = 'tooShort' | 'tooLong' | 'tooFewLetters';
+type NameProblem = 'tooShort' | 'tooLong' | 'tooFewLetters';
 
 /**
  * What is wrong with a typed name, the first failure first, for a field that asks for at least
