@@ -4,6 +4,7 @@ import { useRouter, type Href } from 'expo-router';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { AppState, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { DEFAULT_HOLD_SECONDS } from '@/rules';
 import { colors, fontFamilies, typography, type Locale } from '@/theme';
 
 import { countdownTexts as texts } from './bookingFlowTexts';
@@ -50,7 +51,7 @@ const calmSet = {
 export function CountdownBanner({
   activeHold,
   expiresAt,
-  totalDurationSeconds = 300,
+  totalDurationSeconds = DEFAULT_HOLD_SECONDS,
   onClearState,
   onExpire,
   navigateBackOnExpire = true,

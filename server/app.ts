@@ -6,6 +6,7 @@ import cors from '@fastify/cors';
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import type { ErrorBodySent } from '../service/records';
 import { clientKey } from './http/clientAddress';
 import type { ServiceContext } from './http/context';
 import { ServiceError, ValidationFailure } from './http/errors';
@@ -167,21 +168,33 @@ export function buildApp(options: ServiceOptions): FastifyInstance {
     const lang = request.lang;
     if (error instanceof ServiceError) {
       reply.code(error.statusCode).headers(error.headers);
-      return reply.send({ detail: message(lang, error.messageKey, error.params), error: error.code, ...error.extra });
+      return reply.send({
+        detail: message(lang, error.messageKey, error.params),
+        error: error.code,
+        ...error.extra,
+      } satisfies ErrorBodySent);
     }
     if (error instanceof ValidationFailure) {
       const detail = error.issues.map(({ loc, key, params, type }) => ({ loc, msg: problemText(lang, key, params), type }));
-      return reply.code(422).send({ detail });
+      return reply.code(422).send({ detail } satisfies ErrorBodySent);
     }
     const status = error.statusCode ?? 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
-      return reply.code(500).send({ detail: message(lang, 'serverError'), error: 'SERVER_ERROR' });
+      return reply
+        .code(500)
+        .send({ detail: message(lang, 'serverError'), error: 'SERVER_ERROR' } satisfies ErrorBodySent);
     }
     const failure = fastifyFailure(error);
     if (failure === 'json')
-      return reply.code(422).send({ detail: [{ loc: ['body'], msg: problemText(lang, 'json'), type: 'json_invalid' }] });
-    return reply.code(failure.status).send({ detail: message(lang, failure.key), error: failure.code });
+      return reply
+        .code(422)
+        .send({
+          detail: [{ loc: ['body'], msg: problemText(lang, 'json'), type: 'json_invalid' }],
+        } satisfies ErrorBodySent);
+    return reply
+      .code(failure.status)
+      .send({ detail: message(lang, failure.key), error: failure.code } satisfies ErrorBodySent);
   });
 
   app.register(cors, {

@@ -1,6 +1,7 @@
 import { isIP } from 'node:net';
 import path from 'node:path';
 
+import { DEFAULT_HOLD_SECONDS } from '../rules';
 import { DEFAULT_BANKAK_ACCOUNT, type BankakAccount } from './domain/transfers';
 
 /** How much one client may ask of the service; each is a setting, with defaults that no traveller meets. */
@@ -148,7 +149,7 @@ export function readSettings(env: Record<string, string | undefined>): ServiceSe
     port: wholeNumber('PORT', env.PORT, 8000, 0, 65535),
     host: (env.HOST ?? '').trim() || '127.0.0.1',
     dataDir: path.resolve(REPOSITORY_ROOT, (env.DATA_DIR ?? '').trim() || 'data'),
-    holdSeconds: wholeNumber('HOLD_SECONDS', env.HOLD_SECONDS, 300, 1, 24 * 60 * 60),
+    holdSeconds: wholeNumber('HOLD_SECONDS', env.HOLD_SECONDS, DEFAULT_HOLD_SECONDS, 1, 24 * 60 * 60),
     webOrigins: origins.length > 0 ? origins : DEFAULT_WEB_ORIGINS,
     webRoot: webRoot ? path.resolve(REPOSITORY_ROOT, webRoot) : undefined,
     publicUrl: publicUrl(env.PUBLIC_URL),

@@ -1,6 +1,6 @@
 // Readers of the service's own names; the general value readers are in values/readers.
 
-import { normalizeReference } from '@/values/readers';
+import { normalizeReference } from '@/rules';
 
 export function normalizeProvider(provider: string): string {
   return provider.trim().toLowerCase();

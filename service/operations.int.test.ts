@@ -196,6 +196,19 @@ describe('holdSeats', () => {
     });
   });
 
+  it.each([
+    ['one letter, as an account made before names needed two', 'A1'],
+    ['invisible characters only', '\u2060\u3164\u200B'],
+  ])('holds as "Passenger" for a signed-in name the service would refuse: %s', async (_case, name) => {
+    routes['POST /bookings/hold'] = ({ body }) => holdAnswer(body);
+    resetStore({ passenger: { name } });
+    await ops.holdSeats({ schedule_id: 7, seat_numbers: ['1'], seat_ids: [101] });
+    expect(sent('POST', '/bookings/hold')[0].body).toMatchObject({
+      customer_name: 'Passenger',
+      passengers: [{ full_name: 'Passenger', bus_seat_id: 101 }],
+    });
+  });
+
   it('fetches the seat map for missing ids, sending 0 for a seat the map lacks', async () => {
     routes['GET /schedules/7/seats'] = () => ({ body: seatMap });
     routes['POST /bookings/hold'] = ({ body }) => holdAnswer(body);

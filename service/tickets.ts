@@ -1,7 +1,7 @@
+import { cleanName } from '@/rules';
 import type { CachedTicket, PaymentStatus, SeatPassenger } from '@/state';
 import { isRecord, nonEmptyText, numberOr, textOr } from '@/values/readers';
 
-import { cleanName } from './names';
 import type { BankakMembers, BookingDetail, MyBooking } from './records';
 
 export function derivePaymentStatus(status: unknown, provider: unknown): PaymentStatus {

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { create } from 'zustand';
 import { persist, type PersistStorage } from 'zustand/middleware';
 
-import { typedNumber } from './digits';
+import { typedNumber } from '@/rules';
+
 import { PERSIST_KEY, parseStoredText, pickPersistedFields, storedText } from './persistedState';
 import { deleteSecureToken, readSecureToken, writeSecureToken } from './secureToken';
 import { describeFailure, isValidGuestSessionId, signedInState, upsertTicket, withoutTicket } from './storeLogic';

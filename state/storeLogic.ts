@@ -1,7 +1,7 @@
+import { normalizeReference, typedNumber } from '@/rules';
 import type { Passenger } from '@/service/records';
-import { isRecord, normalizeReference } from '@/values/readers';
+import { isRecord } from '@/values/readers';
 
-import { typedNumber } from './digits';
 import type { AppStoreState, CachedTicket } from './types';
 
 export function isValidGuestSessionId(id: unknown): id is string {

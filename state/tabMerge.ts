@@ -1,4 +1,4 @@
-import { normalizeReference } from '@/values/readers';
+import { normalizeReference } from '@/rules';
 
 import type { ActiveHold, CachedTicket, PersistedState } from './types';
 

@@ -9,7 +9,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { NAME_MAX_LENGTH } from '@/service/names';
+import { NAME_MAX_LENGTH } from '@/rules';
 import { useAppStore } from '@/state';
 import { BusyButton } from '@/components/BusyButton';
 import { Card } from '@/components/Card';

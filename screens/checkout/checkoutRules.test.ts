@@ -161,6 +161,14 @@ describe('the submit rules', () => {
     ['a name of zero-width spaces', 'ZR1', { name: '\u200B\u200B\u200B\u200B' }, 'missingName'],
     ['two letters padded with direction marks', 'ZR1', { name: '\u202EAm\u202C\u200F' }, 'missingName'],
     ['three letters outside the basic plane pass', 'ZR1', { name: '𝒜𝒷𝒸' }, undefined],
+    [
+      'word joiners, Hangul fillers and blank braille',
+      'ZR1',
+      { name: '\u2060\u3164\u2800\u00AD\u061C' },
+      'missingName',
+    ],
+    ['one letter made long with tag characters', 'ZR1', { name: 'A\u{E0041}\u{E0042}\u{E0043}' }, 'missingName'],
+    ['digits and a letter, three characters but no name', 'ZR1', { name: 'A١٢' }, 'missingName'],
     ['the name is tested before the telephone', 'ZR1', { name: 'A', phone: '1' }, 'missingName'],
     ['a telephone of seven characters after trimming', 'ZR1', { phone: '  0912345  ' }, 'invalidPhone'],
     ['any eight characters as a telephone', 'ZR1', { phone: 'abcdefgh' }, undefined],
@@ -182,6 +190,8 @@ describe('the names of further seats', () => {
     ['a name over a hundred characters', { '6': 'A'.repeat(101) }, '6'],
     ['zero-width characters only, which count as empty', { '5': '\u200B\uFEFF' }, null],
     ['two letters wrapped in an override', { '5': '\u202EHs\u202C' }, '5'],
+    ['Hangul fillers and blank braille only, which count as empty', { '5': '\u3164\u2800\uFFA0' }, null],
+    ['one letter and digits', { '6': 'H12' }, '6'],
     ['two broken names, the first shown failing first', { '6': 'x', '5': 'y' }, '5'],
     ['a name typed for the first seat, which has no field of its own', { '4': 'x' }, null],
   ])('%s', (_case, seatNames, failing) => {

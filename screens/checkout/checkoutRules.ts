@@ -1,13 +1,11 @@
+import { cleanName, nameLength, nameProblem } from '@/rules';
 import type { ConfirmParams, PaymentOrderAnswer } from '@/service';
-import { NAME_MAX_LENGTH, cleanName, nameLength } from '@/service/names';
 import { firstText, numberParam, textParam, type RouteParam } from '@/screens/routeParams';
 import type { ActiveHold, AppStore } from '@/state';
 import type { TextPair } from '@/theme';
 import { numberOr } from '@/values/readers';
 
 import { checkoutTexts as texts, gatewayTexts } from './texts';
-
-export const DEFAULT_PROMO_CODE = 'PDEZNNSZ';
 
 /** The hold that checkout works on, from the route where given and from the store's hold otherwise. */
 export interface HoldValues {
@@ -144,7 +142,7 @@ export const submitRules: readonly SubmitRule[] = [
   },
   {
     id: 'missingName',
-    passes: (_bookingReference, form) => nameLength(form.name) >= FULL_NAME_MIN,
+    passes: (_bookingReference, form) => nameProblem(form.name, FULL_NAME_MIN) === null,
     title: texts.missingNameTitle,
     message: texts.missingNameMessage,
   },
@@ -170,8 +168,8 @@ export function furtherSeats(seatNumbers: readonly string[]): string[] {
 export function firstFailingSeatName(seatNumbers: readonly string[], form: CheckoutForm): string | null {
   return (
     furtherSeats(seatNumbers).find((seat) => {
-      const length = nameLength(form.seatNames[seat] ?? '');
-      return length !== 0 && (length < FULL_NAME_MIN || length > NAME_MAX_LENGTH);
+      const typed = form.seatNames[seat] ?? '';
+      return nameLength(typed) !== 0 && nameProblem(typed, FULL_NAME_MIN) !== null;
     }) ?? null
   );
 }

@@ -1,6 +1,6 @@
 // Marks a booking paid once support has matched its Bankak transfer or counter payment:
 //   npm run service:mark-paid -- ZRAB12CD34
-import { normaliseReference } from '../domain/bookings';
+import { normalizeReference } from '../../rules';
 import { databasePath, openDatabase } from '../db/database';
 import { markBookingPaid } from '../domain/payments';
 import { readSettings } from '../settings';
@@ -27,7 +27,7 @@ function run(): number {
         );
         return 1;
       case 'notFound':
-        console.error(`No booking has the reference ${normaliseReference(reference)}.`);
+        console.error(`No booking has the reference ${normalizeReference(reference)}.`);
         return 1;
     }
   } finally {

@@ -11,7 +11,7 @@ import {
   type Departure,
   type RouteStop,
 } from './seedData';
-import { addDays, sudanDay, sudanInstant } from '../domain/sudanTime';
+import { addDays, sudanDay, sudanInstant } from '../../rules';
 
 const DWELL_MINUTES = 15;
 

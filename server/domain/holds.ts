@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { APP_PROMO_CODE, promotionFor } from '../../rules';
 import { expireHolds, findOwnBooking, seatsOfBooking, type BookingRow } from './bookings';
 import { ServiceError, ValidationFailure } from '../http/errors';
 import type { Caller } from './identity';
@@ -9,9 +10,6 @@ import type { AbuseLimits } from '../settings';
 import { immediate, sql } from '../db/sql';
 import { findBusSeat, seatTaken, segmentFare } from './trips';
 import { issue } from './validation';
-
-export const APP_PROMO_CODE = 'PDEZNNSZ';
-const APP_PROMO_PERCENT = 5;
 
 export type HoldPassenger = { full_name: string; bus_seat_id: number; phone: string };
 
@@ -25,16 +23,6 @@ export type HoldRequest = {
   idempotency_key?: string;
   passengers: HoldPassenger[];
 };
-
-function roundCents(amount: number): number {
-  // toFixed first so that binary fractions such as 6.725 round the way a person expects.
-  return Math.round(Number((amount * 100).toFixed(6))) / 100;
-}
-
-export function promotionFor(subtotal: number): { discount: number; total: number } {
-  const discount = roundCents((subtotal * APP_PROMO_PERCENT) / 100);
-  return { discount, total: roundCents(subtotal - discount) };
-}
 
 const referenceTaken = sql('SELECT 1 FROM bookings WHERE pnr = ?');
 const earlierHold = sql('SELECT pnr FROM bookings WHERE owner_key = ? AND idempotency_key = ?');

@@ -1,9 +1,9 @@
 import type { Database } from 'better-sqlite3';
 
+import { normalizeReference } from '../../rules';
 import {
   expireHolds,
   findOwnBooking,
-  normaliseReference,
   seatsOfBooking,
   segmentOfBooking,
   type BookingRow,
@@ -219,7 +219,7 @@ export function markBookingPaid(db: Database, pnr: string, nowMs: number): MarkP
   return db
     .transaction((): MarkPaidOutcome => {
       expireHolds(db, nowMs);
-      const booking = bookingByReference(db).get(normaliseReference(pnr)) as BookingRow | undefined;
+      const booking = bookingByReference(db).get(normalizeReference(pnr)) as BookingRow | undefined;
       if (!booking) return { kind: 'notFound' };
       if (booking.payment_status === 'PAID') return { kind: 'alreadyPaid', booking };
       if (booking.status !== 'PENDING_PAYMENT' && booking.status !== 'PAY_AT_OFFICE')

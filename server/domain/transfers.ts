@@ -1,29 +1,15 @@
 import type { Database } from 'better-sqlite3';
 
+import { sudanDateTime } from '../../rules';
 import { expireHolds, findOwnBooking, type BookingRow } from './bookings';
-import { westernDigits } from './digits';
 import { ServiceError } from '../http/errors';
 import type { Caller } from './identity';
 import { immediate, sql } from '../db/sql';
-import { sudanDateTime } from './sudanTime';
 
 /** Where travellers send Bankak transfers; support matches them by the booking reference. */
 export type BankakAccount = { number: string; name: string };
 
 export const DEFAULT_BANKAK_ACCOUNT: BankakAccount = { number: '3344556', name: 'ZarevIri Travel' };
-
-export const TRANSFER_NUMBER_MIN = 6;
-export const TRANSFER_NUMBER_MAX = 30;
-
-// Blanks of any kind, and the invisible direction and joining marks that a pasted number may carry.
-const BLANKS = /[\s\u200B-\u200F\u202A-\u202E\u2066-\u2069\uFEFF]+/g;
-const TRANSFER_NUMBER = new RegExp(`^[A-Za-z0-9]{${TRANSFER_NUMBER_MIN},${TRANSFER_NUMBER_MAX}}$`);
-
-/** A typed transfer number as it is kept: no blanks, Arabic-Indic digits as Western ones; null when it is none. */
-export function transferNumber(typed: string): string | null {
-  const cleaned = westernDigits(typed).replace(BLANKS, '');
-  return TRANSFER_NUMBER.test(cleaned) ? cleaned : null;
-}
 
 /** A booking that support still has to match to a Bankak transfer. */
 function awaitsTransfer(booking: BookingRow): boolean {

@@ -1,9 +1,8 @@
 import type { Database } from 'better-sqlite3';
 
-import { expireHolds, normaliseReference } from './bookings';
-import { westernDigits } from './digits';
+import { normalizeReference, sudanDateTime, westernDigits } from '../../rules';
+import { expireHolds } from './bookings';
 import { sql } from '../db/sql';
-import { sudanDateTime } from './sudanTime';
 import type { TripStatus } from './trips';
 
 /** What an operator does to a trip: move every stop by some minutes (negative for earlier), or cancel it. */
@@ -48,7 +47,7 @@ const releaseTripHolds = sql("UPDATE bookings SET status = 'RELEASED' WHERE sche
 export function changeTrip(db: Database, pnr: string, change: TripChange, nowMs: number): TripChangeOutcome {
   return db
     .transaction((): TripChangeOutcome => {
-      const found = bookingTrip(db).get(normaliseReference(pnr)) as BookingTrip | undefined;
+      const found = bookingTrip(db).get(normalizeReference(pnr)) as BookingTrip | undefined;
       if (!found) return { kind: 'notFound' };
       if (found.status === 'CANCELLED') return { kind: 'alreadyCancelled', pnr: found.pnr };
       let releasedHolds = 0;
@@ -137,7 +136,7 @@ export function parseChangeTripArguments(
     const problem = rule(parsed);
     if (problem !== undefined) return { problem };
   }
-  const pnr = westernDigits(parsed.references[0]).trim().toUpperCase();
+  const pnr = normalizeReference(parsed.references[0]);
   const change: TripChange =
     parsed.cancels > 0 ? { kind: 'cancel' } : { kind: 'delay', minutes: wholeMinutes(parsed.delays[0])! };
   return { pnr, change };

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { MAX_SEATS_PER_HOLD, transferNumber } from '../../rules';
+import type { BookingDetailSent, ConfirmAnswerSent, MyTicketsSent, PaymentOrderSent } from '../../service/records';
 import { passengerById } from '../domain/accounts';
 import {
   confirmedBookingsOf,
@@ -27,7 +29,7 @@ import {
   type PaymentMethod,
 } from '../domain/payments';
 import type { RateLimiter } from '../http/rateLimit';
-import { bankakMembers, recordTransferNumber, transferNumber } from '../domain/transfers';
+import { bankakMembers, recordTransferNumber } from '../domain/transfers';
 import { digitsText, nameText, optionalNameText, optionalPhoneText, parseInput, phoneText } from '../domain/validation';
 
 /** Null, missing and blank all mean "not given". */
@@ -61,7 +63,7 @@ const holdBody = z.object({
       }),
     )
     .min(1)
-    .max(6),
+    .max(MAX_SEATS_PER_HOLD),
 });
 
 const pnrParams = z.object({ pnr: digitsText().trim().min(1).max(20) });
@@ -125,10 +127,11 @@ export function bookingRoutes(
   app: FastifyInstance,
   { db, now, holdSeconds, limits, throttles, bankak }: ServiceContext,
 ): void {
-  const detail = (booking: BookingRow, nowMs: number, lang: Language) => ({
-    ...detailView(db, booking, nowMs, lang),
-    ...bankakMembers(booking, bankak),
-  });
+  const detail = (booking: BookingRow, nowMs: number, lang: Language) =>
+    ({
+      ...detailView(db, booking, nowMs, lang),
+      ...bankakMembers(booking, bankak),
+    }) satisfies BookingDetailSent;
 
   app.post('/bookings/hold', async (request, reply) => {
     const caller = requireCaller(request.caller);
@@ -179,7 +182,7 @@ export function bookingRoutes(
         ...myBookingView(db, booking, request.namesLang),
         ...bankakMembers(booking, bankak),
       })),
-    };
+    } satisfies MyTicketsSent;
   });
 
   app.get('/bookings/:pnr', async (request) => {
@@ -212,7 +215,7 @@ export function bookingRoutes(
       currency: order.booking.currency,
       hold_expires_at: new Date(order.booking.hold_expires_at).toISOString(),
       instructions: orderInstructions(order, request.lang, bankak),
-    };
+    } satisfies PaymentOrderSent;
   });
 
   app.post('/bookings/confirm', async (request) => {
@@ -247,6 +250,6 @@ export function bookingRoutes(
       instructions: confirmInstructions(db, booking, request.lang, bankak),
       ...(passenger ? { passenger } : {}),
       ticket: detail(booking, nowMs, request.namesLang),
-    };
+    } satisfies ConfirmAnswerSent;
   });
 }

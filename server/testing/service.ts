@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { Database } from 'better-sqlite3';
 
+import { DEFAULT_HOLD_SECONDS } from '../../rules';
 import { API_PREFIX, buildApp } from '../app';
 import { openDatabase } from '../db/database';
 import { DEFAULT_LIMITS, DEFAULT_WEB_ORIGINS, type AbuseLimits } from '../settings';
@@ -64,7 +65,7 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
   const app = buildApp({
     database,
     now,
-    holdSeconds: options.holdSeconds ?? 300,
+    holdSeconds: options.holdSeconds ?? DEFAULT_HOLD_SECONDS,
     webOrigins: DEFAULT_WEB_ORIGINS,
     webRoot: options.webRoot,
     publicUrl: options.publicUrl,

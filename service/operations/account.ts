@@ -1,8 +1,8 @@
-import { typedNumber, useAppStore } from '@/state';
+import { cleanName, typedNumber } from '@/rules';
+import { useAppStore } from '@/state';
 import { isRecord, nonEmptyText } from '@/values/readers';
 
 import type { ApiClient } from '../apiClient';
-import { cleanName } from '../names';
 import { referenceSegment } from '../normalize';
 import type { AuthResult, LoginRequestBody, Passenger, RegisterRequestBody } from '../records';
 import { operation } from './operation';

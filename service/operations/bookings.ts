@@ -1,8 +1,8 @@
-import { typedNumber, useAppStore, type CachedTicket } from '@/state';
-import { isRecord, nonEmptyText, normalizeReference, textOr } from '@/values/readers';
+import { cleanName, normalizeReference, typedNumber } from '@/rules';
+import { useAppStore, type CachedTicket } from '@/state';
+import { isRecord, nonEmptyText, textOr } from '@/values/readers';
 
 import type { ApiClient } from '../apiClient';
-import { cleanName } from '../names';
 import { normalizeProvider, referenceSegment } from '../normalize';
 import type {
   BankakTransferRequestBody,

@@ -1,4 +1,5 @@
-import { generateUuidV4, typedNumber, useAppStore, type ActiveHold } from '@/state';
+import { cleanName, nameProblem, typedNumber } from '@/rules';
+import { generateUuidV4, useAppStore, type ActiveHold } from '@/state';
 import { isRecord, nonEmptyText, numberOr, numberText, textOr } from '@/values/readers';
 import { pickText } from '@/theme';
 
@@ -7,7 +8,6 @@ import { ZeltoApiError } from '../apiError';
 import { errorTexts } from '../errorTexts';
 import { answersAnEndedHold, attemptFor, selectionOf } from '../holdAttempt';
 import { clockOffsetMs } from '../holdClock';
-import { cleanName } from '../names';
 import { referenceSegment } from '../normalize';
 import type { BookingDetail, HoldPassenger, HoldRequestBody, HoldResult, Identifier, SeatMap } from '../records';
 import type { CatalogueOperations } from './catalogue';
@@ -203,16 +203,18 @@ function holdFromBooking(detail: BookingDetail, receivedAtMs: number): ActiveHol
 }
 
 /** Seat holds: asking for one, letting it go, and taking up one whose answer the phone lost. */
+/** The cleaned name when the service would take it as one; an account's older name may not be. */
+function usableName(value: unknown): string | undefined {
+  return typeof value === 'string' && nameProblem(value, 1) === null ? cleanName(value) : undefined;
+}
+
 export function createHoldOperations(client: ApiClient, { getSeatMap }: Pick<CatalogueOperations, 'getSeatMap'>) {
   return {
     holdSeats: (params: HoldParams) =>
       operation(async (): Promise<HoldAnswer> => {
         const { passenger, savedPhone } = useAppStore.getState();
         const customer = {
-          name:
-            nonEmptyText(cleanName(params.customer_name ?? '')) ??
-            nonEmptyText(cleanName(textOr(passenger?.name))) ??
-            'Passenger',
+          name: usableName(params.customer_name) ?? usableName(passenger?.name) ?? 'Passenger',
           phone: typedNumber(
             nonEmptyText(params.customer_phone) ??
               nonEmptyText(passenger?.phone) ??

@@ -1,5 +1,6 @@
-import { keepingFirstDeparture, typedNumber, useAppStore, type CachedTicket } from '@/state';
-import { isRecord, normalizeReference } from '@/values/readers';
+import { normalizeReference, typedNumber } from '@/rules';
+import { keepingFirstDeparture, useAppStore, type CachedTicket } from '@/state';
+import { isRecord } from '@/values/readers';
 
 import type { ApiClient } from '../apiClient';
 import { warnUnexpected, ZeltoApiError } from '../apiError';

@@ -6,12 +6,12 @@ import { BusyButton } from '@/components/BusyButton';
 import { announce, webLiveRegion } from '@/components/announce';
 import type { LanguageKit } from '@/components/language';
 import { leftToRight, LayoutRow, LayoutText, ownDirection } from '@/components/LayoutViews';
+import { transferNumber } from '@/rules';
 import { useSingleFlight } from '@/screens/useSingleFlight';
 import { sendBankakTransfer, ZeltoApiError } from '@/service';
 import { colors, formatAmount, typography, type TextPair } from '@/theme';
 
 import type { BankakPanelView } from './bankakRules';
-import { transferNumber } from './bankakRules';
 import { bankakPanelTexts as texts } from './bankakTexts';
 import { copyText } from './copyText';
 
