@@ -27,7 +27,7 @@ import {
   type PaymentMethod,
 } from '../domain/payments';
 import type { RateLimiter } from '../http/rateLimit';
-import { bankakMembers, recordTransferNumber, transferNumber } from '../domain/transfers';
+import { bankakAccountMembers, bankakMembers, recordTransferNumber, transferNumber } from '../domain/transfers';
 import { digitsText, nameText, optionalNameText, optionalPhoneText, parseInput, phoneText } from '../domain/validation';
 
 /** Null, missing and blank all mean "not given". */
@@ -159,7 +159,7 @@ export function bookingRoutes(
       holdSeconds,
     );
     reply.code(created ? 201 : 200);
-    return holdView(db, booking, nowMs);
+    return { ...holdView(db, booking, nowMs), ...bankakAccountMembers(bankak) };
   });
 
   app.delete('/bookings/hold/:pnr', async (request) => {
