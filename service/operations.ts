@@ -11,6 +11,7 @@ import { cleanName } from './names';
 import { normalizeProvider, referenceSegment } from './normalize';
 import type {
   AuthResult,
+  BankakMembers,
   BankakTransferRequestBody,
   City,
   ConfirmAnswer,
@@ -189,9 +190,17 @@ export function toActiveHold(
     to_station: nonEmptyText(seatMap?.to_station_name) ?? nonEmptyText(trip.to_station),
     departure_datetime: nonEmptyText(seatMap?.departure_datetime) ?? nonEmptyText(trip.departure_datetime),
   };
-  Object.assign(hold, named);
+  Object.assign(hold, named, heldAccount(answer));
   for (const key of Object.keys(hold) as (keyof ActiveHold)[]) if (hold[key] === undefined) delete hold[key];
   return hold;
+}
+
+/** The Bankak account a hold's answer names, for the checkout to show before paying. */
+function heldAccount(answer: BankakMembers): Pick<ActiveHold, 'bankak_account' | 'bankak_account_name'> {
+  return {
+    bankak_account: nonEmptyText(answer.bankak_account),
+    bankak_account_name: nonEmptyText(answer.bankak_account_name),
+  };
 }
 
 function readHoldAnswer(answer: unknown): HoldResult {
@@ -251,6 +260,7 @@ function holdFromBooking(detail: BookingDetail, receivedAtMs: number): ActiveHol
     from_station: nonEmptyText(detail.from_station_name),
     to_station: nonEmptyText(detail.to_station_name),
     departure_datetime: nonEmptyText(detail.departure_datetime),
+    ...heldAccount(detail),
   };
   for (const key of Object.keys(hold) as (keyof ActiveHold)[]) if (hold[key] === undefined) delete hold[key];
   return hold;

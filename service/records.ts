@@ -99,7 +99,7 @@ export interface HeldSeat {
   [member: string]: unknown;
 }
 
-export interface HoldResult {
+export interface HoldResult extends Pick<BankakMembers, 'bankak_account' | 'bankak_account_name'> {
   pnr: string;
   booking_id?: BookingId | null;
   seats: HeldSeat[];
@@ -132,7 +132,7 @@ export interface BookingDetailPassenger {
   [member: string]: unknown;
 }
 
-/** For a Bankak booking: where the transfer goes, and the transfer number sent, if any. */
+/** For a Bankak booking: where the transfer goes, and the transfer number sent, if any; a hold names the account. */
 export interface BankakMembers {
   bankak_account?: string | null;
   bankak_account_name?: string | null;

@@ -30,6 +30,9 @@ export interface ActiveHold {
   from_station?: string | null;
   to_station?: string | null;
   departure_datetime?: string | null;
+  /** Where a Bankak transfer goes, as the hold's answer names it; holds kept by earlier builds have none. */
+  bankak_account?: string | null;
+  bankak_account_name?: string | null;
 }
 
 /** Derived by the app; a confirmation may carry a status text of its own, kept as it came. */
