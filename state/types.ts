@@ -1,4 +1,4 @@
-import type { Locale } from '@/theme';
+import type { Locale, TextPair } from '@/theme';
 import type { BookingId, Passenger } from '@/service/records';
 
 /** The seat hold in progress, as recorded by the hold operation. */
@@ -104,6 +104,8 @@ export interface AppStoreState {
   /** Whether the phone has asked once to show trip reminders. */
   remindersAsked: boolean;
   holdAttempt: HoldAttempt | null;
+  /** Why the sign-in ended, said once on the sign-in screen; never kept. */
+  signInNotice: TextPair | null;
   _hasHydrated: boolean;
 }
 
@@ -122,6 +124,12 @@ export interface AppStoreActions {
   setHoldAttempt: (attempt: HoldAttempt | null) => void;
   setAuthSession: (token: string | null, phoneOrPassenger?: string | Passenger | null) => Promise<void>;
   clearAuthSession: () => Promise<void>;
+  /**
+   * Ends the sign-in the service refused, keeping everything else, when `token` is the one shown and no
+   * later sign-in is being kept; a refusal of an older token changes nothing.
+   */
+  endRefusedSignIn: (token: string, notice: TextPair) => Promise<void>;
+  clearSignInNotice: () => void;
   setHasHydrated: (hydrated: boolean) => void;
 }
 
