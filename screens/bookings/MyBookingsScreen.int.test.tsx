@@ -211,7 +211,7 @@ describe('a trip that changed', () => {
     await waitFor(() => expect(shownReferences()).toEqual(['ZRMOVED001', 'ZRGONE0002، غير صالحة للسفر']));
     expect(screen.getByRole('image', { name: 'حالة الدفع: الدفع في المكتب' })).toBeTruthy();
     expect(screen.getByRole('image', { name: 'حالة الدفع: رحلة ملغاة' })).toBeTruthy();
-    expect(screen.getByText('غير صالحة للسفر')).toBeTruthy();
+    expect(screen.getByText('غير صالحة للسفر', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('آخر تحديث: الآن')).toBeTruthy();
     const was = departureLabels('2030-02-01T08:00:00+02:00', 'ar').time.replace(' ', '\u00A0');
     const now = departureLabels('2030-02-01T10:30:00+02:00', 'ar').time.replace(' ', '\u00A0');

@@ -99,14 +99,15 @@ describe('TicketCard', () => {
       const code = screen.getByRole('button', {
         name: 'Boarding pass code for reference ZRAB12CD34, not valid for travel',
       });
-      expect(screen.getByText('Not valid for travel')).toBeTruthy();
+      // Drawn over the code for the eye; the button's name says it already.
+      expect(screen.getByText('Not valid for travel', { includeHiddenElements: true })).toBeTruthy();
       const faded = (node: Node): boolean => flat(node).opacity === 0.2 || (node.parent ? faded(node.parent) : false);
       const cells = (node: Node) => node.findAll((child: Node) => flat(child).backgroundColor === colors.header);
       expect(cells(code).length).toBeGreaterThan(0);
       expect(cells(code).every(faded)).toBe(true);
 
       rerender(<TicketCard {...ticket} tripStatus="CHANGED" lang="en" onCodePress={jest.fn()} />);
-      expect(screen.queryByText('Not valid for travel')).toBeNull();
+      expect(screen.queryByText('Not valid for travel', { includeHiddenElements: true })).toBeNull();
       expect(
         cells(screen.getByRole('button', { name: 'Boarding pass code for reference ZRAB12CD34' })).some(faded),
       ).toBe(false);
