@@ -452,7 +452,10 @@ describe('leaving', () => {
     press(ar.office);
     press(ar.confirm);
     act(() => jest.advanceTimersByTime(2000));
-    expect(app.getPathname()).toBe('/booking/checkout');
+    const atTheEnd = { path: app.getPathname(), alerts: platformAlert.mock.calls.length };
+    // The answer is awaited whatever happened, so that nothing of it outlives the test.
+    await waitFor(() => expect(platformAlert.mock.calls.map(([title]) => title)).toContain('تم تأكيد الحجز'));
+    expect(atTheEnd).toEqual({ path: '/booking/checkout', alerts: 0 });
 
     await waitFor(() => expect(app.getPathname()).toBe('/bookings'));
     act(() => jest.advanceTimersByTime(5000));
