@@ -95,15 +95,16 @@ describeWithBrowser('a trip that the operator changes', (executablePath) => {
       expect(faces).toHaveLength(2);
       expect(new Set(faces).size).toBe(1);
       expect(await text(page, notice).count()).toBe(0);
-      await waitForPass(page, pnr, 'payAtOffice', lang);
+      await waitForPass(page, pnr, 'cancelled', lang);
       expect(await button(page, new RegExp(`^${noticeTexts.call[lang]}`)).count()).toBe(1);
 
-      // At the door too: the full-screen pass says so above its code.
+      // At the door too: the full-screen pass says so, with its call, in place of a code.
       await passCode(page, pnr, lang).click();
-      await page.getByRole('img', { name: `${noticeTexts.qr[lang]} ${pnr}` }).waitFor();
+      await button(page, noticeTexts.close[lang]).waitFor();
       expect(await button(page, new RegExp(`^${noticeTexts.call[lang]}`)).count()).toBe(2);
+      expect(await page.getByRole('img', { name: `${noticeTexts.qr[lang]} ${pnr}` }).count()).toBe(0);
       await button(page, noticeTexts.close[lang]).click();
-      await page.getByRole('img', { name: `${noticeTexts.qr[lang]} ${pnr}` }).waitFor({ state: 'detached' });
+      await button(page, noticeTexts.close[lang]).waitFor({ state: 'detached' });
     },
   );
 });

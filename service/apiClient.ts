@@ -12,6 +12,7 @@ import { useAppStore } from '@/state';
 import { httpUnavailableError, normalizeApiError, refusedServiceUrlError } from './apiError';
 import { KeptAnswers, type KeptAnswer } from './keptAnswers';
 import { loadHttp, type Http } from './loadHttp';
+import { refusedSignIn } from './signInRefusal';
 
 export type QueryValue = string | number | boolean | null | undefined;
 
@@ -187,7 +188,12 @@ function configured(
   });
   instance.interceptors.response.use(
     (response) => restoreOrKeepTagged(response, kept),
-    (error: unknown) => Promise.reject(normalizeApiError(error)),
+    (error: unknown) => {
+      // The service no longer holds this sign-in: it ends, and the traveller is led to sign in again.
+      const refused = refusedSignIn(error);
+      if (refused) void useAppStore.getState().endRefusedSignIn(refused.token, refused.notice);
+      return Promise.reject(normalizeApiError(error));
+    },
   );
   return instance;
 }

@@ -80,6 +80,9 @@ it('books two seats from search to an offline ticket', async () => {
     expiresAt: hold.hold_expires_at,
     total_amount: hold.total_amount,
     discount_amount: hold.discount_amount ?? 0,
+    // Named before paying, so that checkout can show where a Bankak transfer goes.
+    bankak_account: '3344556',
+    bankak_account_name: 'ZarevIri Travel',
   });
   expect(activeHold).not.toHaveProperty('operator_name');
   const during = await ops.getSeatMap(trip.schedule_id, trip.from_stop_id, trip.to_stop_id);
@@ -317,6 +320,8 @@ describe('a hold whose answer was lost', () => {
       remaining_seconds: expect.any(Number),
       clock_offset_ms: expect.any(Number),
       total_amount: expect.any(Number),
+      bankak_account: '3344556',
+      bankak_account_name: 'ZarevIri Travel',
     });
     expect(resumed.remaining_seconds).toBeGreaterThan(250);
     expect(useAppStore.getState().activeHold).toEqual(resumed);

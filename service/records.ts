@@ -154,7 +154,7 @@ export interface HeldSeat {
 
 export type HeldSeatSent = Sent<HeldSeat, 'seat_number' | 'bus_seat_id'>;
 
-export interface HoldResult {
+export interface HoldResult extends Pick<BankakMembers, 'bankak_account' | 'bankak_account_name'> {
   pnr: string;
   booking_id?: BookingId | null;
   seats: HeldSeat[];
@@ -202,7 +202,7 @@ export interface BookingDetailPassenger {
 
 export type BookingDetailPassengerSent = Sent<BookingDetailPassenger, 'full_name' | 'seat_number'>;
 
-/** For a Bankak booking: where the transfer goes, and the transfer number sent, if any. */
+/** For a Bankak booking: where the transfer goes, and the transfer number sent, if any; a hold names the account. */
 export interface BankakMembers {
   bankak_account?: string | null;
   bankak_account_name?: string | null;

@@ -99,6 +99,8 @@ function listenToOtherCopies(): void {
 let secureQueue: Promise<void> = Promise.resolve();
 // Counts sign-in changes: a sign-in still being kept is not shown once a later change was asked for.
 let authChanges = 0;
+// The sign-in change whose token is still being kept, 0 when none: the token shown is about to give way.
+let keeping = 0;
 
 function secureStep(step: () => Promise<void>, token: string | null): Promise<void> {
   secureQueue = secureQueue
@@ -135,6 +137,7 @@ export const useAppStore = create<AppStore>()(
       ticketsSyncedAt: null,
       remindersAsked: false,
       holdAttempt: null,
+      signInNotice: null,
       _hasHydrated: false,
 
       setLocale: (locale) => set({ locale, isRtl: locale === 'ar' }),
@@ -161,8 +164,11 @@ export const useAppStore = create<AppStore>()(
       setHoldAttempt: (attempt) => set({ holdAttempt: attempt }),
       setAuthSession: (token, phoneOrPassenger) => {
         const change = (authChanges += 1);
+        keeping = token ? change : 0;
         const show = () => {
-          if (change === authChanges) set(signedInState(get(), token, phoneOrPassenger));
+          if (change !== authChanges) return;
+          keeping = 0;
+          set(signedInState(get(), token, phoneOrPassenger));
         };
         if (!token) {
           show();
@@ -179,10 +185,18 @@ export const useAppStore = create<AppStore>()(
       },
       clearAuthSession: () => {
         authChanges += 1;
+        keeping = 0;
         const token = get().authToken;
         set({ authToken: null, passenger: null });
         return secureStep(deleteSecureToken, token);
       },
+      endRefusedSignIn: (token, notice) => {
+        // A sign-in being kept replaces the refused one by itself.
+        if (keeping !== 0 || token !== get().authToken) return Promise.resolve();
+        set({ signInNotice: notice });
+        return get().clearAuthSession();
+      },
+      clearSignInNotice: () => set({ signInNotice: null }),
       setHasHydrated: (hydrated) => set({ _hasHydrated: hydrated }),
     }),
     {

@@ -40,4 +40,5 @@ export const authTexts = defineTexts({
     en: 'Password must be at least 6 characters.',
   },
   failureTitle: { ar: 'تعذر تسجيل الدخول', en: 'Authentication Error' },
+  signedOutTitle: { ar: 'انتهت جلسة الدخول', en: 'Signed Out' },
 });

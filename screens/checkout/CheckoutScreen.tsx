@@ -27,7 +27,6 @@ export function CheckoutScreen() {
   const { lang, layout, t, fill } = language;
   const toggleLocale = useAppStore((state) => state.toggleLocale);
   const activeHold = useAppStore((state) => state.activeHold);
-  const clearActiveHold = useAppStore((state) => state.clearActiveHold);
   const { bottom } = useSafeAreaInsets();
   const params = useLocalSearchParams();
   const opened = useMemo(() => resolveHoldValues(params, activeHold), [params, activeHold]);
@@ -44,7 +43,7 @@ export function CheckoutScreen() {
   // Read once: later changes in the store do not overwrite what the traveller sees.
   const [form, setForm] = useState<CheckoutForm>(() => checkoutStartForm(useAppStore.getState()));
   const [instructions, setInstructions] = useState('');
-  const { submit, isSubmitting } = useConfirmCheckout(setInstructions);
+  const { submit, isSubmitting, holdRanOut } = useConfirmCheckout(setInstructions);
   const { changeSeats, isReleasing } = useChangeSeats();
 
   const setField = (name: 'name' | 'phone' | 'nationalId' | 'bankakRef') => (value: string) =>
@@ -73,7 +72,7 @@ export function CheckoutScreen() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.body, { paddingBottom: Math.max(bottom, 16) + 16 }]}
       >
-        <CountdownBanner activeHold={activeHold} onClearState={clearActiveHold} navigateBackOnExpire lang={lang} />
+        <CountdownBanner activeHold={activeHold} onExpire={holdRanOut} navigateBackOnExpire={false} lang={lang} />
         <TripSummaryCard
           hold={hold}
           language={language}
@@ -94,6 +93,11 @@ export function CheckoutScreen() {
           bankakRef={form.bankakRef}
           onChangeBankakRef={setField('bankakRef')}
           guide={guide}
+          transferTo={{
+            account: hold.bankakAccount,
+            accountName: hold.bankakAccountName,
+            reference: hold.bookingReference,
+          }}
         />
         <BusyButton
           layout={layout}

@@ -44,7 +44,19 @@ describe('the hold values', () => {
       discount: 6.73,
       promoCode: 'PDEZNNSZ',
       currency: 'USD',
+      bankakAccount: '',
+      bankakAccountName: '',
     });
+  });
+
+  it('carry the Bankak account the hold names, trimmed; a damaged one is none', () => {
+    const named = { ...hold, bankak_account: ' 3344556 ', bankak_account_name: 'ZarevIri Travel' };
+    expect(resolveHoldValues({ pnr: 'ZRROUTE' }, named)).toMatchObject({
+      bankakAccount: '3344556',
+      bankakAccountName: 'ZarevIri Travel',
+    });
+    const damaged = { ...hold, bankak_account: 3344556 } as unknown as ActiveHold;
+    expect(resolveHoldValues({}, damaged)).toMatchObject({ bankakAccount: '', bankakAccountName: '' });
   });
 
   it('name the route by the cities the hold was made for, before its stations', () => {
@@ -111,6 +123,8 @@ describe('the hold values', () => {
       discount: 0,
       promoCode: '',
       currency: 'SDG',
+      bankakAccount: '',
+      bankakAccountName: '',
     });
   });
 

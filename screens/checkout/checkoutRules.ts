@@ -22,6 +22,9 @@ export interface HoldValues {
   discount: number;
   promoCode: string;
   currency: string;
+  /** Where a Bankak transfer goes, as the hold names it; empty when the service named none. */
+  bankakAccount: string;
+  bankakAccountName: string;
 }
 
 /** A number from the route when it is given at all (so "0" wins), else the hold's, else 0. */
@@ -55,6 +58,8 @@ export function resolveHoldValues(params: Record<string, RouteParam>, hold: Acti
     discount: numberFrom(params.discountAmount, hold?.discount_amount),
     promoCode: firstText(textParam(params.promoApplied), hold?.promo_applied),
     currency: firstText(textParam(params.currency), hold?.currency) || 'SDG',
+    bankakAccount: firstText(hold?.bankak_account).trim(),
+    bankakAccountName: firstText(hold?.bankak_account_name).trim(),
   };
 }
 

@@ -50,6 +50,34 @@ export const checkoutTexts = defineTexts({
     ar: 'تم حفظ تذكرتك برقم المرجع {reference} في تذاكري.',
     en: 'Your ticket ({reference}) has been saved to My Tickets.',
   },
+  holdExpiredTitle: { ar: 'انتهت مهلة الحجز', en: 'Seat Hold Expired' },
+});
+
+/** The confirmation's next step for a booking that is not paid yet, on the line after its message. */
+export const nextStepTexts = defineTexts({
+  bankak: {
+    ar: 'حوّل {amount} إلى حساب بنكك {account} ({accountName}) واكتب رقم التحويل في تذاكري.',
+    en: 'Transfer {amount} to Bankak account {account} ({accountName}) and add the transfer number in My Tickets.',
+  },
+  // A service that names no account holder, or no account at all.
+  bankakUnnamed: {
+    ar: 'حوّل {amount} إلى حساب بنكك {account} واكتب رقم التحويل في تذاكري.',
+    en: 'Transfer {amount} to Bankak account {account} and add the transfer number in My Tickets.',
+  },
+  bankakNoAccount: {
+    ar: 'حوّل {amount} عبر بنكك واكتب رقم التحويل في تذاكري.',
+    en: 'Transfer {amount} with Bankak and add the transfer number in My Tickets.',
+  },
+  office: {
+    ar: 'ادفع في مكتب الشركة قبل موعد التحرك بساعة.',
+    en: "Pay at the operator's office at least one hour before departure.",
+  },
+  gateway: {
+    ar: 'أكمل الدفع عبر {gateway} بالمرجع {reference}.',
+    en: 'Complete the payment in {gateway} with reference {reference}.',
+  },
+  fawry: { ar: 'فوري', en: 'Fawry' },
+  cashi: { ar: 'كاشي', en: 'Cashi' },
 });
 
 /** The four ways to pay, under the ids that are sent as the payment method. */

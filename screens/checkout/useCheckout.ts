@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { useEffect, useRef } from 'react';
 
 import { showAlert } from '@/components/alert';
 import { remindAfterConfirmation } from '@/screens/bookings/reminders/reminders';
@@ -12,6 +13,7 @@ import {
   type ConfirmResult,
   type PaymentOrderAnswer,
 } from '@/service';
+import { errorTexts } from '@/service/errorTexts';
 import { useAppStore, type CachedTicket } from '@/state';
 import { fillText } from '@/theme';
 import { nonEmptyText } from '@/values/readers';
@@ -25,6 +27,7 @@ import {
   type CheckoutForm,
   type HoldValues,
 } from './checkoutRules';
+import { confirmationMessage } from './confirmationRules';
 import { checkoutTexts as texts } from './texts';
 
 /**
@@ -71,22 +74,72 @@ async function payAndConfirm(
   return result;
 }
 
+type ConfirmPhase = 'open' | 'confirming' | 'confirmed';
+
+/**
+ * The checkout's end of the hold: said once, in an alert, and back to the seat map, which asks afresh on
+ * return. Not while a confirmation is in flight, whose answer decides; never after one succeeded.
+ */
+function useHoldExpiry() {
+  const router = useRouter();
+  const phase = useRef<ConfirmPhase>('open');
+  const ranOutMeanwhile = useRef(false);
+  const onScreen = useRef(true);
+  useEffect(() => {
+    onScreen.current = true;
+    return () => {
+      onScreen.current = false;
+    };
+  }, []);
+
+  const expire = (say: boolean) => {
+    useAppStore.getState().clearActiveHold();
+    if (say) showAlert({ title: texts.holdExpiredTitle, message: errorTexts.holdExpired });
+    if (!onScreen.current) return;
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  };
+
+  return {
+    holdRanOut: () => {
+      if (phase.current === 'open') expire(true);
+      else if (phase.current === 'confirming') ranOutMeanwhile.current = true;
+    },
+    confirming: () => {
+      phase.current = 'confirming';
+      ranOutMeanwhile.current = false;
+    },
+    confirmed: () => {
+      phase.current = 'confirmed';
+    },
+    failed: (error: Error) => {
+      phase.current = 'open';
+      if (!ranOutMeanwhile.current) return;
+      ranOutMeanwhile.current = false;
+      // A refusal because the hold is over has just said so itself.
+      expire(!(error instanceof ZeltoApiError && error.statusCode === 410));
+    },
+  };
+}
+
 export function useConfirmCheckout(showInstructions: (text: string) => void) {
   const router = useRouter();
-  // The answer is handled even when the countdown has already left the screen.
+  const expiry = useHoldExpiry();
+  // The answer is handled even when the screen has gone.
   const confirm = useSingleFlight({
     mutationFn: ({ hold, form }: { hold: HoldValues; form: CheckoutForm }) => checkOut(hold, form, showInstructions),
     onSuccess: (result) => {
+      expiry.confirmed();
       router.replace('/(tabs)/bookings');
       // The first confirmation is the moment to ask for leave to remind.
       void remindAfterConfirmation();
-      showAlert({
-        title: texts.successTitle,
-        message: (lang) => fillText(texts.successMessage, lang, { reference: result.bookingReference }),
-      });
+      showAlert({ title: texts.successTitle, message: (lang) => confirmationMessage(result, lang) });
     },
     // Nothing typed is touched, so the traveller can correct it and press again.
-    onError: (error) => showAlert({ title: texts.failureTitle, message: error.message }),
+    onError: (error) => {
+      showAlert({ title: texts.failureTitle, message: error.message });
+      expiry.failed(error);
+    },
   });
 
   const submit = (hold: HoldValues, form: CheckoutForm) => {
@@ -103,10 +156,11 @@ export function useConfirmCheckout(showInstructions: (text: string) => void) {
       });
       return;
     }
+    expiry.confirming();
     confirm.start({ hold, form });
   };
 
-  return { submit, isSubmitting: confirm.isRunning };
+  return { submit, isSubmitting: confirm.isRunning, holdRanOut: expiry.holdRanOut };
 }
 
 /** A release refused because the hold is over already: nothing is held any more. */

@@ -71,6 +71,18 @@ describe("a Bankak booking's answers", () => {
     expect(listed[0]).toMatchObject({ bankak_account: ACCOUNT.number, bankak_account_name: ACCOUNT.name });
   });
 
+  it('name the account in the hold and its detail, before any way to pay is chosen', async () => {
+    const api = client(service.baseUrl);
+    const { trip, free } = await openTrip(api, dayAfter(clock.now(), dayOffset));
+    dayOffset = (dayOffset % 14) + 1;
+    const hold = await api.post('/bookings/hold', holdBody(trip, [free[0].seat_id]));
+    const account = { bankak_account: ACCOUNT.number, bankak_account_name: ACCOUNT.name };
+    expect(hold.body).toMatchObject(account);
+    const detail = (await api.get(`/bookings/${hold.body.pnr}`)).body;
+    expect(detail).toMatchObject({ status: 'HELD', ...account });
+    expect(detail).not.toHaveProperty('bankak_transfer_ref');
+  });
+
   it.each(['pay_at_office', 'fawry'])('are left out of a booking paid with %s', async (method) => {
     const api = client(service.baseUrl);
     const confirmed = await book(api, method);

@@ -20,14 +20,19 @@ function awaitsTransfer(booking: BookingRow): boolean {
   );
 }
 
-/** The members a Bankak booking's answers carry: where to send the transfer, and the number sent, if any. */
+/** Where a Bankak transfer goes, as the settings name it. */
+export function bankakAccountMembers(account: BankakAccount) {
+  return { bankak_account: account.number, bankak_account_name: account.name };
+}
+
+/**
+ * The members a booking's answers carry for Bankak: a Bankak booking's account and the number sent, if
+ * any; a hold's account alone, so that a traveller can transfer before confirming.
+ */
 export function bankakMembers(booking: BookingRow, account: BankakAccount) {
-  if (booking.payment_provider !== 'bankak') return {};
-  return {
-    bankak_account: account.number,
-    bankak_account_name: account.name,
-    bankak_transfer_ref: booking.payment_tx_ref,
-  };
+  if (booking.payment_provider === 'bankak')
+    return { ...bankakAccountMembers(account), bankak_transfer_ref: booking.payment_tx_ref };
+  return booking.status === 'HELD' ? bankakAccountMembers(account) : {};
 }
 
 const writeTransferNumber = sql('UPDATE bookings SET payment_tx_ref = ? WHERE id = ?');

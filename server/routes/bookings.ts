@@ -29,7 +29,7 @@ import {
   type PaymentMethod,
 } from '../domain/payments';
 import type { RateLimiter } from '../http/rateLimit';
-import { bankakMembers, recordTransferNumber } from '../domain/transfers';
+import { bankakAccountMembers, bankakMembers, recordTransferNumber } from '../domain/transfers';
 import { digitsText, nameText, optionalNameText, optionalPhoneText, parseInput, phoneText } from '../domain/validation';
 
 /** Null, missing and blank all mean "not given". */
@@ -162,7 +162,7 @@ export function bookingRoutes(
       holdSeconds,
     );
     reply.code(created ? 201 : 200);
-    return holdView(db, booking, nowMs);
+    return { ...holdView(db, booking, nowMs), ...bankakAccountMembers(bankak) };
   });
 
   app.delete('/bookings/hold/:pnr', async (request) => {

@@ -9,7 +9,7 @@ import { errorTexts } from '../errorTexts';
 import { answersAnEndedHold, attemptFor, selectionOf } from '../holdAttempt';
 import { clockOffsetMs } from '../holdClock';
 import { referenceSegment } from '../normalize';
-import type { BookingDetail, HoldPassenger, HoldRequestBody, HoldResult, Identifier, SeatMap } from '../records';
+import type { BankakMembers, BookingDetail, HoldPassenger, HoldRequestBody, HoldResult, Identifier, SeatMap } from '../records';
 import type { CatalogueOperations } from './catalogue';
 import { operation, requireRecord } from './operation';
 
@@ -140,7 +140,16 @@ function toActiveHold(
     from_station: nonEmptyText(seatMap?.from_station_name) ?? nonEmptyText(trip.from_station),
     to_station: nonEmptyText(seatMap?.to_station_name) ?? nonEmptyText(trip.to_station),
     departure_datetime: nonEmptyText(seatMap?.departure_datetime) ?? nonEmptyText(trip.departure_datetime),
+    ...heldAccount(answer),
   });
+}
+
+/** The Bankak account a hold's answer names, for the checkout to show before paying. */
+function heldAccount(answer: BankakMembers): Pick<ActiveHold, 'bankak_account' | 'bankak_account_name'> {
+  return {
+    bankak_account: nonEmptyText(answer.bankak_account),
+    bankak_account_name: nonEmptyText(answer.bankak_account_name),
+  };
 }
 
 function readHoldAnswer(answer: unknown): HoldResult {
@@ -199,15 +208,16 @@ function holdFromBooking(detail: BookingDetail, receivedAtMs: number): ActiveHol
     from_station: nonEmptyText(detail.from_station_name),
     to_station: nonEmptyText(detail.to_station_name),
     departure_datetime: nonEmptyText(detail.departure_datetime),
+    ...heldAccount(detail),
   });
 }
 
-/** Seat holds: asking for one, letting it go, and taking up one whose answer the phone lost. */
 /** The cleaned name when the service would take it as one; an account's older name may not be. */
 function usableName(value: unknown): string | undefined {
   return typeof value === 'string' && nameProblem(value, 1) === null ? cleanName(value) : undefined;
 }
 
+/** Seat holds: asking for one, letting it go, and taking up one whose answer the phone lost. */
 export function createHoldOperations(client: ApiClient, { getSeatMap }: Pick<CatalogueOperations, 'getSeatMap'>) {
   return {
     holdSeats: (params: HoldParams) =>

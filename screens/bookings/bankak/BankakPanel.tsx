@@ -170,7 +170,8 @@ export const BankakPanel = memo(function BankakPanel({ view, language, onStale }
   );
 });
 
-function Detail({
+/** One thing to send or type, with a button that copies it where one is given; the checkout shows them too. */
+export function Detail({
   language,
   label,
   value,
