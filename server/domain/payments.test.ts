@@ -1,6 +1,7 @@
 import { markBookingPaid } from './payments';
+import { changeTrip } from './tripChanges';
 import { seedBuses, seedCities, seedOperators } from '../db/seedData';
-import { client, dayAfter, holdBody, openTrip, type Client } from '../testing/testClient';
+import { client, dayAfter, holdBody, openTrip, searchTrips, seatMap, type Client } from '../testing/testClient';
 import { manualClock, startTestService, UNMET_LIMITS, type TestService } from '../testing/service';
 
 const clock = manualClock(new Date('2030-05-02T06:00:00Z'));
@@ -207,6 +208,59 @@ describe('confirmation', () => {
     const answer = await api.post('/bookings/confirm', confirmBody(hold.pnr, trip, seatNumbers, {}));
     expect(answer.status).toBe(410);
     expect(answer.body.error).toBe('HOLD_RELEASED');
+  });
+});
+
+describe('a trip that will not run', () => {
+  it('takes no money for it: retries answer the booking as it stands, anything that would pay answers 409', async () => {
+    const day = dayAfter(clock.now(), 3);
+    const [trip] = await searchTrips(client(service.baseUrl), 'Khartoum', 'Kassala', day);
+    const free = (await seatMap(client(service.baseUrl), trip)).filter((seat) => seat.seat_status === 'AVAILABLE');
+    let next = 0;
+    const book = async (method: string, options: { order?: boolean; withOrderRef?: boolean; confirm?: boolean }) => {
+      const api = client(service.baseUrl);
+      const seat = free[next++];
+      const pnr = (await api.post('/bookings/hold', holdBody(trip, [seat.seat_id]))).body.pnr as string;
+      const order = options.order
+        ? (await api.post(`/bookings/${pnr}/payment-order`, { payment_provider: method })).body.payment_tx_ref
+        : undefined;
+      const body = confirmBody(pnr, trip, [seat.seat_number], {
+        payment_method: method,
+        ...(options.withOrderRef ? { transaction_ref: order } : {}),
+      });
+      if (options.confirm !== false) expect((await api.post('/bookings/confirm', body)).status).toBe(200);
+      return { api, pnr, body, order };
+    };
+    const pending = await book('fawry', { order: true });
+    const paid = await book('fawry', { order: true, withOrderRef: true });
+    const bankak = await book('bankak', {});
+    const held = await book('cashi', { order: true, withOrderRef: true, confirm: false });
+    expect(changeTrip(service.database, bankak.pnr, { kind: 'cancel' }, clock.now().getTime()).kind).toBe('changed');
+
+    for (const [booking, status, payment] of [
+      [pending, 'PENDING_PAYMENT', 'PENDING_BANKAK'],
+      [paid, 'CONFIRMED', 'PAID'],
+      [bankak, 'PENDING_PAYMENT', 'PENDING_BANKAK'],
+    ] as const) {
+      const again = await booking.api.post('/bookings/confirm', booking.body);
+      expect(again.status).toBe(200);
+      expect(again.body).toMatchObject({ booking_status: status, payment_status: payment });
+      expect(again.body.ticket.trip_status).toBe('CANCELLED');
+    }
+    const refusals = [
+      await pending.api.post('/bookings/confirm', { ...pending.body, transaction_ref: pending.order }),
+      await pending.api.post(`/bookings/${pending.pnr}/payment-order`, { payment_provider: 'fawry' }),
+      await held.api.post('/bookings/confirm', held.body),
+      await bankak.api.post(`/bookings/${bankak.pnr}/bankak-transfer`, { transaction_ref: '88001234' }),
+    ];
+    expect(refusals.map((answer) => [answer.status, answer.body.error])).toEqual(
+      Array(refusals.length).fill([409, 'TRIP_CANCELLED']),
+    );
+    expect((await pending.api.get(`/bookings/${pending.pnr}`)).body).toMatchObject({
+      status: 'PENDING_PAYMENT',
+      payment_status: 'PENDING_BANKAK',
+    });
+    expect((await bankak.api.get(`/bookings/${bankak.pnr}`)).body.bankak_transfer_ref).toBeNull();
   });
 });
 

@@ -64,12 +64,13 @@ export const createPaymentOrder = immediate(
   (db: Database, caller: Caller, pnr: string, provider: OrderProvider, nowMs: number): PaymentOrder => {
     expireHolds(db, nowMs);
     const booking = findOwnBooking(db, caller, pnr);
+    // Even an order already made: a reference handed out for a trip that will not run would take money for it.
+    refuseCancelledTrip(segmentOfBooking(db, booking).trip);
     const existing = orderOf(db).get(booking.id, provider) as { tx_ref: string } | undefined;
     // A checkout retried after a lost confirmation answer asks again; it gets the order it already had.
     if (existing && (booking.status === 'HELD' || CONFIRMED_STATES.includes(booking.status))) {
       return { booking, provider, txRef: existing.tx_ref };
     }
-    refuseCancelledTrip(segmentOfBooking(db, booking).trip);
     requireRunningHold(booking);
     const txRef = newTransactionReference(TX_PREFIX[provider]);
     insertOrder(db).run(booking.id, provider, txRef, nowMs);
@@ -147,6 +148,8 @@ export const confirmHold = immediate(
     if (CONFIRMED_STATES.includes(booking.status) && booking.payment_provider === request.payment_method) {
       // A retry may bring the gateway's reference that the first attempt lacked.
       if (booking.status === 'PENDING_PAYMENT' && outcomeFor(db, booking, request).paymentStatus === 'PAID') {
+        // The same answer again is harmless; turning it paid would take money for a trip that will not run.
+        refuseCancelledTrip(segmentOfBooking(db, booking).trip);
         payPending(db).run(request.transaction_ref ?? null, nowMs, booking.id);
         return findOwnBooking(db, caller, booking.pnr);
       }

@@ -1,9 +1,10 @@
 import type { Database } from 'better-sqlite3';
 
-import { expireHolds, findOwnBooking, type BookingRow } from './bookings';
+import { expireHolds, findOwnBooking, segmentOfBooking, type BookingRow } from './bookings';
 import { westernDigits } from './digits';
 import { ServiceError } from '../http/errors';
 import type { Caller } from './identity';
+import { refuseCancelledTrip } from './segments';
 import { immediate, sql } from '../db/sql';
 import { sudanDateTime } from './sudanTime';
 
@@ -55,6 +56,8 @@ export const recordTransferNumber = immediate(
   (db: Database, caller: Caller, pnr: string, number: string, nowMs: number): BookingRow => {
     expireHolds(db, nowMs);
     const booking = findOwnBooking(db, caller, pnr);
+    // Support would collect a transfer matched to it; the traveller is owed the money back instead.
+    refuseCancelledTrip(segmentOfBooking(db, booking).trip);
     if (!awaitsTransfer(booking)) throw ServiceError.notAwaitingTransfer();
     if (booking.payment_tx_ref !== number) writeTransferNumber(db).run(number, booking.id);
     return bookingById(db).get(booking.id) as BookingRow;
