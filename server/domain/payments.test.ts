@@ -1,5 +1,7 @@
-import { markBookingPaid } from './payments';
+import type { BookingRow } from './bookings';
+import { markBookingPaid, markPaidRefusal, type MarkPaidRefusal } from './payments';
 import { changeTrip } from './tripChanges';
+import type { TripRow, TripStatus } from './trips';
 import { seedBuses, seedCities, seedOperators } from '../db/seedData';
 import { client, dayAfter, holdBody, openTrip, searchTrips, seatMap, type Client } from '../testing/testClient';
 import { manualClock, startTestService, UNMET_LIMITS, type TestService } from '../testing/service';
@@ -435,10 +437,16 @@ describe('a name on every seat', () => {
 describe('marking a booking paid', () => {
   it('confirms a Bankak booking once, and only one that awaits payment', async () => {
     const { api, trip, hold, seatNumbers } = await freshHold();
-    expect(markBookingPaid(service.database, hold.pnr, clock.now().getTime()).kind).toBe('notPayable');
+    expect(markBookingPaid(service.database, hold.pnr, clock.now().getTime())).toMatchObject({
+      kind: 'refused',
+      refusal: 'notAwaitingPayment',
+    });
     await api.post('/bookings/confirm', confirmBody(hold.pnr, trip, seatNumbers, { transaction_ref: 'BK123' }));
 
-    expect(markBookingPaid(service.database, ` ${hold.pnr.toLowerCase()}`, clock.now().getTime()).kind).toBe('paid');
+    expect(markBookingPaid(service.database, ` ${hold.pnr.toLowerCase()}`, clock.now().getTime())).toMatchObject({
+      kind: 'paid',
+      overridden: undefined,
+    });
     expect(markBookingPaid(service.database, hold.pnr, clock.now().getTime()).kind).toBe('alreadyPaid');
     expect(markBookingPaid(service.database, 'ZRNOSUCH', clock.now().getTime()).kind).toBe('notFound');
     expect((await api.get('/bookings/my-tickets')).body.bookings[0]).toMatchObject({
@@ -446,5 +454,95 @@ describe('marking a booking paid', () => {
       payment_status: 'PAID',
       payment_provider: 'bankak',
     });
+  });
+
+  const booking = (status: string, provider: string, transfer: string | null) =>
+    ({ status, payment_provider: provider, payment_tx_ref: transfer }) as BookingRow;
+  const trip = (status: TripStatus) => ({ status }) as TripRow;
+
+  it.each<[string, BookingRow, TripStatus, MarkPaidRefusal | undefined, MarkPaidRefusal | undefined]>([
+    [
+      'a Bankak booking with its number',
+      booking('PENDING_PAYMENT', 'bankak', '88001234'),
+      'CHANGED',
+      undefined,
+      undefined,
+    ],
+    [
+      'a Bankak booking without a number',
+      booking('PENDING_PAYMENT', 'bankak', null),
+      'SCHEDULED',
+      'noTransferNumber',
+      undefined,
+    ],
+    [
+      'a booking to pay at the office',
+      booking('PAY_AT_OFFICE', 'pay_at_office', null),
+      'SCHEDULED',
+      undefined,
+      undefined,
+    ],
+    [
+      'a gateway booking awaiting its payment',
+      booking('PENDING_PAYMENT', 'fawry', 'FWR-1'),
+      'SCHEDULED',
+      undefined,
+      undefined,
+    ],
+    [
+      'a booking on a cancelled trip',
+      booking('PAY_AT_OFFICE', 'pay_at_office', null),
+      'CANCELLED',
+      'tripCancelled',
+      undefined,
+    ],
+    [
+      'a Bankak booking without a number on a cancelled trip',
+      booking('PENDING_PAYMENT', 'bankak', null),
+      'CANCELLED',
+      'tripCancelled',
+      undefined,
+    ],
+    [
+      'a hold never confirmed',
+      booking('HELD', 'bankak', '88001234'),
+      'SCHEDULED',
+      'notAwaitingPayment',
+      'notAwaitingPayment',
+    ],
+    [
+      'a hold that ran out',
+      booking('EXPIRED', 'bankak', null),
+      'SCHEDULED',
+      'notAwaitingPayment',
+      'notAwaitingPayment',
+    ],
+    [
+      'a paid booking',
+      booking('CONFIRMED', 'bankak', '88001234'),
+      'SCHEDULED',
+      'notAwaitingPayment',
+      'notAwaitingPayment',
+    ],
+    // States that a later build may add are refused until named as awaiting payment.
+    [
+      'a cancelled booking',
+      booking('CANCELLED', 'bankak', '88001234'),
+      'SCHEDULED',
+      'notAwaitingPayment',
+      'notAwaitingPayment',
+    ],
+    [
+      'a replaced booking',
+      booking('REPLACED', 'pay_at_office', null),
+      'CANCELLED',
+      'notAwaitingPayment',
+      'notAwaitingPayment',
+    ],
+  ])('%s: the refusal without and with --force', (_case, row, tripStatus, plain, forced) => {
+    expect([markPaidRefusal(row, trip(tripStatus), false), markPaidRefusal(row, trip(tripStatus), true)]).toEqual([
+      plain,
+      forced,
+    ]);
   });
 });

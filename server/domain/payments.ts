@@ -8,7 +8,7 @@ import {
   segmentOfBooking,
   type BookingRow,
 } from './bookings';
-import { CONFIRMED_STATES } from './bookingStates';
+import { AWAITING_PAYMENT_STATES, CONFIRMED_STATES } from './bookingStates';
 import { ServiceError, ValidationFailure } from '../http/errors';
 import type { Caller } from './identity';
 import type { Language } from '../http/language';
@@ -16,7 +16,7 @@ import { message } from '../http/messages';
 import { newTransactionReference } from './secrets';
 import { refuseCancelledTrip } from './segments';
 import { immediate, sql } from '../db/sql';
-import { tripNames } from './trips';
+import { tripNames, type TripRow } from './trips';
 import type { BankakAccount } from './transfers';
 import { issue } from './validation';
 
@@ -171,7 +171,12 @@ export const confirmHold = immediate(
     ) {
       problems.push(issue(['body', 'seat_numbers'], 'seatMismatch'));
     }
-    problems.push(...namedSeatProblems(seats.map((seat) => seat.seat_number), request.passengers));
+    problems.push(
+      ...namedSeatProblems(
+        seats.map((seat) => seat.seat_number),
+        request.passengers,
+      ),
+    );
     if (problems.length > 0) throw new ValidationFailure(problems);
 
     const outcome = outcomeFor(db, booking, request);
@@ -211,24 +216,57 @@ export function confirmInstructions(db: Database, booking: BookingRow, lang: Lan
   return message(lang, 'paymentPendingInstructions', params);
 }
 
+/** Why support may not mark a booking paid. */
+export type MarkPaidRefusal = 'notAwaitingPayment' | ForcibleRefusal;
+/** Refusals that --force passes, since it records cash that the office took. */
+export type ForcibleRefusal = 'tripCancelled' | 'noTransferNumber';
+
+type Rule<R> = { refusal: R; applies: (booking: BookingRow, trip: TripRow) => boolean };
+
+const firmRules: Rule<MarkPaidRefusal>[] = [
+  { refusal: 'notAwaitingPayment', applies: (booking) => !AWAITING_PAYMENT_STATES.includes(booking.status) },
+];
+
+const forcibleRules: Rule<ForcibleRefusal>[] = [
+  // Nothing is taken for a trip that will not run; cash the office took before the cancel is recorded with --force.
+  { refusal: 'tripCancelled', applies: (_booking, trip) => trip.status === 'CANCELLED' },
+  // A Bankak booking is matched by its transfer number; without one only cash at the counter explains the money.
+  {
+    refusal: 'noTransferNumber',
+    applies: (booking) => booking.payment_provider === 'bankak' && !booking.payment_tx_ref,
+  },
+];
+
+function firstRefusal<R>(rules: Rule<R>[], booking: BookingRow, trip: TripRow): R | undefined {
+  return rules.find((rule) => rule.applies(booking, trip))?.refusal;
+}
+
+/** The first rule that refuses marking `booking` paid, or none; `force` passes the forcible ones. */
+export function markPaidRefusal(booking: BookingRow, trip: TripRow, force: boolean): MarkPaidRefusal | undefined {
+  return firstRefusal(firmRules, booking, trip) ?? (force ? undefined : firstRefusal(forcibleRules, booking, trip));
+}
+
 export type MarkPaidOutcome =
-  | { kind: 'paid'; booking: BookingRow }
+  /** `overridden`: what would have refused it without --force. */
+  | { kind: 'paid'; booking: BookingRow; overridden?: ForcibleRefusal }
   | { kind: 'alreadyPaid'; booking: BookingRow }
-  | { kind: 'notPayable'; booking: BookingRow }
+  | { kind: 'refused'; refusal: MarkPaidRefusal; booking: BookingRow }
   | { kind: 'notFound' };
 
 /** What support does after matching a transfer or a counter payment to a booking. */
-export function markBookingPaid(db: Database, pnr: string, nowMs: number): MarkPaidOutcome {
+export function markBookingPaid(db: Database, pnr: string, nowMs: number, { force = false } = {}): MarkPaidOutcome {
   return db
     .transaction((): MarkPaidOutcome => {
       expireHolds(db, nowMs);
       const booking = bookingByReference(db).get(normaliseReference(pnr)) as BookingRow | undefined;
       if (!booking) return { kind: 'notFound' };
-      if (booking.payment_status === 'PAID') return { kind: 'alreadyPaid', booking };
-      if (booking.status !== 'PENDING_PAYMENT' && booking.status !== 'PAY_AT_OFFICE')
-        return { kind: 'notPayable', booking };
+      if (booking.status === 'CONFIRMED' && booking.payment_status === 'PAID') return { kind: 'alreadyPaid', booking };
+      const { trip } = segmentOfBooking(db, booking);
+      const refusal = markPaidRefusal(booking, trip, force);
+      if (refusal) return { kind: 'refused', refusal, booking };
+      const overridden = force ? firstRefusal(forcibleRules, booking, trip) : undefined;
       markPaid(db).run(nowMs, booking.id);
-      return { kind: 'paid', booking: bookingByReference(db).get(booking.pnr) as BookingRow };
+      return { kind: 'paid', booking: bookingByReference(db).get(booking.pnr) as BookingRow, overridden };
     })
     .immediate();
 }

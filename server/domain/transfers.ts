@@ -6,7 +6,6 @@ import { ServiceError } from '../http/errors';
 import type { Caller } from './identity';
 import { refuseCancelledTrip } from './segments';
 import { immediate, sql } from '../db/sql';
-import { sudanDateTime } from './sudanTime';
 
 /** Where travellers send Bankak transfers; support matches them by the booking reference. */
 export type BankakAccount = { number: string; name: string };
@@ -63,33 +62,3 @@ export const recordTransferNumber = immediate(
     return bookingById(db).get(booking.id) as BookingRow;
   },
 );
-
-type PendingRow = Pick<
-  BookingRow,
-  'pnr' | 'total_amount' | 'currency' | 'payment_tx_ref' | 'customer_phone' | 'confirmed_at' | 'created_at'
->;
-
-const pendingTransfers = sql(
-  `SELECT pnr, total_amount, currency, payment_tx_ref, customer_phone, confirmed_at, created_at FROM bookings
-   WHERE status = 'PENDING_PAYMENT' AND payment_provider = 'bankak' AND payment_status = 'PENDING_BANKAK'
-   ORDER BY COALESCE(confirmed_at, created_at), id`,
-);
-
-/**
- * The bookings awaiting their Bankak transfer, oldest first, one tab-separated line each for support to
- * match: reference, amount and currency, the transfer number or "-", telephone, and when it was booked
- * (Sudan time).
- */
-export function pendingTransferLines(db: Database): string[] {
-  return (pendingTransfers(db).all() as PendingRow[]).map((row) =>
-    [
-      row.pnr,
-      `${row.total_amount.toLocaleString('en-US', { maximumFractionDigits: 2 })} ${row.currency}`,
-      row.payment_tx_ref || '-',
-      row.customer_phone,
-      sudanDateTime(row.confirmed_at ?? row.created_at)
-        .slice(0, 16)
-        .replace('T', ' '),
-    ].join('\t'),
-  );
-}

@@ -46,6 +46,8 @@ export const UNMET_LIMITS: Partial<AbuseLimits> = {
 
 export type TestServiceOptions = {
   now?: () => Date;
+  /** A data file to serve instead of a database in memory, for suites that run the office's commands on it. */
+  dataFile?: string;
   holdSeconds?: number;
   webRoot?: string;
   publicUrl?: string;
@@ -57,10 +59,10 @@ export type TestServiceOptions = {
   plainAnswers?: boolean;
 };
 
-/** A seeded service on an in-memory database, listening on a free loopback port, with the service's default limits. */
+/** A seeded service on an in-memory database (or the given file), listening on a free loopback port, with the service's default limits. */
 export async function startTestService(options: TestServiceOptions = {}): Promise<TestService> {
   const now = options.now ?? (() => new Date());
-  const database = openDatabase(':memory:', now);
+  const database = openDatabase(options.dataFile ?? ':memory:', now);
   const app = buildApp({
     database,
     now,
