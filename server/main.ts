@@ -16,6 +16,7 @@ async function main(): Promise<void> {
     limits: settings.limits,
     bankak: settings.bankak,
     logger: true,
+    logRequests: settings.logRequests,
   });
 
   let stopping = false;

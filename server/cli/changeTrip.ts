@@ -3,27 +3,18 @@
 //   npm run service:change-trip -- ZRAB12CD34 --delay=150
 //   npm run service:change-trip -- ZRAB12CD34 --cancel --yes
 // A running service answers the change at its next request.
-import type { OfficeBooking } from '../domain/office';
-import { telephonesOf } from '../domain/office';
+import { telephonesOf, type OfficeBooking } from '../domain/office';
 import {
   CHANGE_TRIP_USAGE,
   changeTrip,
   parseChangeTripArguments,
   type TripChange,
   type TripChangeRefusal,
-  type TripSummary,
 } from '../domain/tripChanges';
-import { shownAmount, shownTime, table } from './format';
+import { shownAmount, shownTime, table, tripLine } from './format';
 import { withDataFile } from './operator';
 
 const HEADER = ['reference', 'seats', 'telephone', 'payment', 'amount'];
-
-function tripLine(trip: TripSummary): string {
-  return (
-    `Trip ${trip.id}: ${trip.operator} (${trip.bus}), ${trip.from} to ${trip.to}, ` +
-    `leaves ${shownTime(trip.departure)} Sudan time, ${trip.status}`
-  );
-}
 
 function bookingList(bookings: OfficeBooking[]): string {
   return table(

@@ -1,3 +1,5 @@
+import type { TripSummary } from '../domain/office';
+
 // How the office's commands write what they print: Sudan wall-clock times, amounts with their currency,
 // and tables of tab-separated lines under a header that names each column.
 
@@ -17,4 +19,12 @@ const BREAKS = /[\t\r\n\u2028\u2029]+/g;
 /** A header and its rows as tab-separated lines. */
 export function table(header: readonly string[], rows: readonly (readonly string[])[]): string {
   return [header, ...rows].map((row) => row.map((cell) => cell.replace(BREAKS, ' ')).join('\t')).join('\n');
+}
+
+/** A trip as every command names it: its number, operator and bus, route, departure and state. */
+export function tripLine(trip: TripSummary): string {
+  return (
+    `Trip ${trip.id}: ${trip.operator} (${trip.bus}), ${trip.from} to ${trip.to}, ` +
+    `leaves ${shownTime(trip.departure)} Sudan time, ${trip.status}`
+  );
 }

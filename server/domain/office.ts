@@ -5,7 +5,7 @@ import { CONFIRMED_SQL, CONFIRMED_STATES, HOLD_SQL } from './bookingStates';
 import { phoneKey } from './phones';
 import { sql } from '../db/sql';
 import { sudanDateTime } from './sudanTime';
-import { tripNames } from './trips';
+import { tripNames, type Timetable, type TripStatus } from './trips';
 
 // What the office's commands show of bookings, in English as the clerk reads them.
 
@@ -80,6 +80,34 @@ export function telephonesOf(booking: Pick<OfficeBooking, 'phone' | 'seats'>): s
     phones.push(phone);
   }
   return phones;
+}
+
+/** The trip as the office names it: its own first and last stops, whoever boards where. */
+export type TripSummary = {
+  id: number;
+  operator: string;
+  bus: string;
+  from: string;
+  to: string;
+  /** The first stop's departure as it stands, and as first scheduled (Sudan time). */
+  departure: string;
+  firstScheduled: string;
+  status: TripStatus;
+};
+
+export function tripSummary(timetable: Timetable): TripSummary {
+  const { trip, stops } = timetable;
+  const [first, last] = [stops[0], stops[stops.length - 1]];
+  return {
+    id: trip.schedule_id,
+    operator: trip.operator_name,
+    bus: trip.bus_name,
+    from: first.city_name,
+    to: last.city_name,
+    departure: sudanDateTime(first.departs_at),
+    firstScheduled: sudanDateTime(first.first_departs_at),
+    status: trip.status,
+  };
 }
 
 const bookingsOnTrip = sql(`SELECT * FROM bookings WHERE schedule_id = ? AND status IN ${CONFIRMED_SQL} ORDER BY id`);

@@ -3,25 +3,12 @@ import type { Database } from 'better-sqlite3';
 import { expireHolds, normaliseReference } from './bookings';
 import { westernDigits } from './digits';
 import { sql } from '../db/sql';
-import { bookingsOfTrip, type OfficeBooking } from './office';
+import { bookingsOfTrip, tripSummary, type OfficeBooking, type TripSummary } from './office';
 import { sudanDateTime } from './sudanTime';
-import { timetableOf, type StopRow, type Timetable, type TripStatus } from './trips';
+import { timetableOf, type StopRow, type TripStatus } from './trips';
 
 /** What an operator does to a trip: move every stop by some minutes (negative for earlier), or cancel it. */
 export type TripChange = { kind: 'delay'; minutes: number } | { kind: 'cancel' };
-
-/** The trip as the office names it: its own first and last stops, whoever boards where. */
-export type TripSummary = {
-  id: number;
-  operator: string;
-  bus: string;
-  from: string;
-  to: string;
-  /** The first stop's departure as it stands, and as first scheduled (Sudan time). */
-  departure: string;
-  firstScheduled: string;
-  status: TripStatus;
-};
 
 /** Why a change is refused; each names the departure it is about (Sudan time). */
 export type TripChangeRefusal =
@@ -102,21 +89,6 @@ const runningHolds = sql(
   "SELECT COUNT(*) AS n FROM bookings WHERE schedule_id = ? AND status = 'HELD' AND hold_expires_at > ?",
 );
 
-function summary(timetable: Timetable): TripSummary {
-  const { trip, stops } = timetable;
-  const [first, last] = [stops[0], stops[stops.length - 1]];
-  return {
-    id: trip.schedule_id,
-    operator: trip.operator_name,
-    bus: trip.bus_name,
-    from: first.city_name,
-    to: last.city_name,
-    departure: sudanDateTime(first.departs_at),
-    firstScheduled: sudanDateTime(first.first_departs_at),
-    status: trip.status,
-  };
-}
-
 /**
  * Changes the trip that booking `pnr` is on, in one write transaction, or with `apply` false only says
  * what the change would do and whom it touches. Cancelling releases the trip's running holds; confirmed
@@ -154,7 +126,7 @@ export function changeTrip(
     return {
       kind: apply ? 'changed' : 'planned',
       pnr: found.pnr,
-      trip: summary(after),
+      trip: tripSummary(after),
       status,
       originalDeparture: sudanDateTime(stop.first_departs_at),
       departure: sudanDateTime(stop.departs_at + (apply ? 0 : shift)),
