@@ -1,17 +1,9 @@
 import type { TripSummary } from '../domain/office';
+import { shownTime } from '../domain/written';
 
-// How the office's commands write what they print: Sudan wall-clock times, amounts with their currency,
-// and tables of tab-separated lines under a header that names each column.
+export { shownAmount, shownTime } from '../domain/written';
 
-/** Sudan wall-clock time as a clerk reads it, such as "2030-05-02 10:30". */
-export function shownTime(sudanDateTime: string): string {
-  return sudanDateTime.slice(0, 16).replace('T', ' ');
-}
-
-/** An amount as the office writes it, such as "63,000 SDG". */
-export function shownAmount(amount: number, currency: string): string {
-  return `${amount.toLocaleString('en-US', { maximumFractionDigits: 2 })} ${currency}`;
-}
+// How the office's commands print: tables of tab-separated lines under a header that names each column.
 
 // A tab or line break inside a cell (a name typed so) would shift every column after it.
 const BREAKS = /[\t\r\n\u2028\u2029]+/g;

@@ -1,4 +1,13 @@
-import { client, dayAfter, holdBody, openTrip, searchTrips, seatMap, type Client, type Trip } from '../testing/testClient';
+import {
+  client,
+  dayAfter,
+  holdBody,
+  openTrip,
+  searchTrips,
+  seatMap,
+  type Client,
+  type Trip,
+} from '../testing/testClient';
 import { manualClock, startTestService, UNMET_LIMITS, type TestService } from '../testing/service';
 
 const clock = manualClock(new Date('2030-03-10T07:00:00Z'));
@@ -143,7 +152,9 @@ describe('a seat hold', () => {
       trip = open.trip;
       seats = open.free.slice(0, 3).map((seat) => seat.seat_id);
       [, other] = await searchTrips(api, 'Port Sudan', 'Khartoum', day);
-      [laterLeg] = (await searchTrips(api, 'Atbara', 'Khartoum', day)).filter((t) => t.schedule_id === trip.schedule_id);
+      [laterLeg] = (await searchTrips(api, 'Atbara', 'Khartoum', day)).filter(
+        (t) => t.schedule_id === trip.schedule_id,
+      );
       const first = await api.post('/bookings/hold', holdBody(trip, seats.slice(0, 2), { idempotency_key: key }));
       expect(first.status).toBe(201);
       pnr = first.body.pnr;

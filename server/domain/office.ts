@@ -113,8 +113,8 @@ export function tripSummary(timetable: Timetable): TripSummary {
 const bookingsOnTrip = sql(`SELECT * FROM bookings WHERE schedule_id = ? AND status IN ${CONFIRMED_SQL} ORDER BY id`);
 
 /** The bookings that keep seats on a trip, in the order they were made. */
-export function bookingsOfTrip(db: Database, scheduleId: number): OfficeBooking[] {
-  return (bookingsOnTrip(db).all(scheduleId) as BookingRow[]).map((booking) => officeBooking(db, booking));
+export function tripBookings(db: Database, scheduleId: number): BookingRow[] {
+  return bookingsOnTrip(db).all(scheduleId) as BookingRow[];
 }
 
 const pendingRows = sql(

@@ -16,6 +16,7 @@ import { message } from '../http/messages';
 import { newTransactionReference } from './secrets';
 import { refuseCancelledTrip } from './segments';
 import { immediate, sql } from '../db/sql';
+import { queueConfirmation, queuePaymentReceived } from '../sms/outbox';
 import { tripNames, type TripRow } from './trips';
 import type { BankakAccount } from './transfers';
 import { issue } from './validation';
@@ -34,7 +35,8 @@ const payPending = sql(
 );
 const writeConfirmation = sql(
   `UPDATE bookings SET status = ?, payment_status = ?, payment_provider = ?, payment_tx_ref = ?,
-     customer_name = ?, customer_phone = ?, national_id = ?, confirmed_at = ?, paid_at = ?
+     customer_name = ?, customer_phone = ?, national_id = ?, confirmed_at = ?, paid_at = ?,
+     booking_language = ?, notify_by_sms = ?
    WHERE id = ?`,
 );
 // Seats held under the booker's placeholder details now carry the passenger's own.
@@ -101,6 +103,10 @@ export type ConfirmRequest = {
   payment_method: PaymentMethod;
   transaction_ref?: string;
   passengers: { seat_number: string; full_name: string }[];
+  /** Whether the traveller wants text messages about the booking. */
+  notify_by_sms: boolean;
+  /** The language of the request, which the booking's text messages keep. */
+  language: Language;
 };
 
 function sameSeats(held: string[], asked: string[]): boolean {
@@ -142,7 +148,7 @@ function outcomeFor(db: Database, booking: BookingRow, request: ConfirmRequest):
  * as it stands, so a retry after a lost answer does no harm.
  */
 export const confirmHold = immediate(
-  (db: Database, caller: Caller, request: ConfirmRequest, nowMs: number): BookingRow => {
+  (db: Database, caller: Caller, request: ConfirmRequest, bankak: BankakAccount, nowMs: number): BookingRow => {
     expireHolds(db, nowMs);
     const booking = findOwnBooking(db, caller, request.hold_token);
     if (CONFIRMED_STATES.includes(booking.status) && booking.payment_provider === request.payment_method) {
@@ -151,7 +157,9 @@ export const confirmHold = immediate(
         // The same answer again is harmless; turning it paid would take money for a trip that will not run.
         refuseCancelledTrip(segmentOfBooking(db, booking).trip);
         payPending(db).run(request.transaction_ref ?? null, nowMs, booking.id);
-        return findOwnBooking(db, caller, booking.pnr);
+        const paid = findOwnBooking(db, caller, booking.pnr);
+        queuePaymentReceived(db, paid, nowMs);
+        return paid;
       }
       return booking;
     }
@@ -190,12 +198,16 @@ export const confirmHold = immediate(
       request.national_id ?? null,
       nowMs,
       outcome.paymentStatus === 'PAID' ? nowMs : null,
+      request.language,
+      request.notify_by_sms ? 1 : 0,
       booking.id,
     );
     nameSeats(db).run(request.passenger_name, booking.id, booking.customer_name);
     phoneSeats(db).run(request.passenger_phone, booking.id, booking.customer_phone);
     for (const named of request.passengers) nameSeat(db).run(named.full_name, booking.id, named.seat_number);
-    return findOwnBooking(db, caller, booking.pnr);
+    const confirmed = findOwnBooking(db, caller, booking.pnr);
+    queueConfirmation(db, confirmed, bankak, nowMs);
+    return confirmed;
   },
 );
 
@@ -266,7 +278,10 @@ export function markBookingPaid(db: Database, pnr: string, nowMs: number, { forc
       if (refusal) return { kind: 'refused', refusal, booking };
       const overridden = force ? firstRefusal(forcibleRules, booking, trip) : undefined;
       markPaid(db).run(nowMs, booking.id);
-      return { kind: 'paid', booking: bookingByReference(db).get(booking.pnr) as BookingRow, overridden };
+      const paid = bookingByReference(db).get(booking.pnr) as BookingRow;
+      // Cash recorded for a cancelled trip is owed back: "your ticket is confirmed" would be false.
+      if (trip.status !== 'CANCELLED') queuePaymentReceived(db, paid, nowMs);
+      return { kind: 'paid', booking: paid, overridden };
     })
     .immediate();
 }

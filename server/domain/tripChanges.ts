@@ -3,7 +3,9 @@ import type { Database } from 'better-sqlite3';
 import { expireHolds, normaliseReference } from './bookings';
 import { westernDigits } from './digits';
 import { sql } from '../db/sql';
-import { bookingsOfTrip, tripSummary, type OfficeBooking, type TripSummary } from './office';
+import { officeBooking, tripBookings, tripSummary, type OfficeBooking, type TripSummary } from './office';
+import { DEFAULT_OFFICE_PHONE } from '../settings';
+import { queueTripCancelled, queueTripMoved } from '../sms/outbox';
 import { sudanDateTime } from './sudanTime';
 import { timetableOf, type StopRow, type TripStatus } from './trips';
 
@@ -30,6 +32,8 @@ export type TripChangeOutcome =
       holds: number;
       /** The bookings that keep seats on the trip: the travellers to tell. */
       bookings: OfficeBooking[];
+      /** Text messages written to tell them. */
+      messages: number;
     }
   | { kind: 'alreadyCancelled'; pnr: string }
   | { kind: 'refused'; pnr: string; refusal: TripChangeRefusal }
@@ -92,14 +96,15 @@ const runningHolds = sql(
 /**
  * Changes the trip that booking `pnr` is on, in one write transaction, or with `apply` false only says
  * what the change would do and whom it touches. Cancelling releases the trip's running holds; confirmed
- * bookings keep their state. A cancelled trip is not moved again.
+ * bookings keep their state, and each gets a text message in the same transaction (a cancel's gives the
+ * office's telephone). A cancelled trip is not moved again.
  */
 export function changeTrip(
   db: Database,
   pnr: string,
   change: TripChange,
   nowMs: number,
-  { apply = true }: { apply?: boolean } = {},
+  { apply = true, officePhone = DEFAULT_OFFICE_PHONE }: { apply?: boolean; officePhone?: string } = {},
 ): TripChangeOutcome {
   const run = db.transaction((): TripChangeOutcome => {
     const found = bookingTrip(db).get(normaliseReference(pnr)) as BookingTrip | undefined;
@@ -108,18 +113,22 @@ export function changeTrip(
     const timetable = timetableOf(db, found.schedule_id)!;
     const refusal = tripChangeRefusal(timetable.stops[0], change, nowMs);
     if (refusal) return { kind: 'refused', pnr: found.pnr, refusal };
-    const bookings = bookingsOfTrip(db, found.schedule_id);
+    const rows = tripBookings(db, found.schedule_id);
+    const bookings = rows.map((booking) => officeBooking(db, booking));
     const shift = change.kind === 'delay' ? change.minutes * 60_000 : 0;
     const status: TripStatus = change.kind === 'delay' ? 'CHANGED' : 'CANCELLED';
     let holds = change.kind === 'cancel' ? (runningHolds(db).get(found.schedule_id, nowMs) as { n: number }).n : 0;
+    let messages = 0;
     if (apply && change.kind === 'delay') {
       moveStops(db).run({ shift, schedule: found.schedule_id });
       markTrip(db).run(status, found.schedule_id);
+      for (const booking of rows) messages += queueTripMoved(db, booking, shift, nowMs);
     } else if (apply) {
       // Holds that ran out are written down as expired first, so that only running ones count as released.
       expireHolds(db, nowMs);
       holds = releaseTripHolds(db).run(found.schedule_id).changes;
       markTrip(db).run(status, found.schedule_id);
+      for (const booking of rows) messages += queueTripCancelled(db, booking, officePhone, nowMs);
     }
     const stop = boardingStop(db).get(found.from_stop_id) as { departs_at: number; first_departs_at: number };
     const after = timetableOf(db, found.schedule_id)!;
@@ -132,6 +141,7 @@ export function changeTrip(
       departure: sudanDateTime(stop.departs_at + (apply ? 0 : shift)),
       holds,
       bookings,
+      messages,
     };
   });
   return apply ? run.immediate() : run.deferred();

@@ -6,6 +6,7 @@ import { API_PREFIX, buildApp } from '../app';
 import { openDatabase } from '../db/database';
 import { DEFAULT_LIMITS, DEFAULT_WEB_ORIGINS, type AbuseLimits } from '../settings';
 import type { BankakAccount } from '../domain/transfers';
+import { startSmsSender, type SenderOptions } from '../sms/sender';
 
 export type TestService = {
   origin: string;
@@ -57,6 +58,8 @@ export type TestServiceOptions = {
   bankak?: BankakAccount;
   /** See ServiceOptions.plainAnswers. */
   plainAnswers?: boolean;
+  /** Posts the outbox to a gateway, on the service's clock unless given another. */
+  sms?: Omit<SenderOptions, 'now'> & { now?: () => Date };
 };
 
 /** A seeded service on an in-memory database (or the given file), listening on a free loopback port, with the service's default limits. */
@@ -83,11 +86,13 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
   }
   const { port } = app.server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;
+  const sender = options.sms ? startSmsSender(database, { now, ...options.sms }) : undefined;
   return {
     origin,
     baseUrl: `${origin}${API_PREFIX}`,
     database,
     close: async () => {
+      await sender?.stop();
       await app.close();
       database.close();
     },
