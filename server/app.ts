@@ -120,7 +120,6 @@ export function buildApp(options: ServiceOptions): FastifyInstance {
   const trusted = options.trustedProxies ?? [];
   const app = Fastify({
     logger: loggerOptions(options.logger, options.logRequests),
-    disableRequestLogging: !options.logRequests,
     bodyLimit: BODY_LIMIT,
     frameworkErrors: frameworkFailure,
     trustProxy: trusted.length > 0 ? trusted : false,

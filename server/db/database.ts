@@ -66,17 +66,17 @@ function versionProblem(location: string, version: number): string {
  * office. A file at another schema version is refused; `readonly` commands cannot write by mistake.
  */
 export function openExistingDatabase(location: string, { readonly }: { readonly: boolean }): Database {
-  let db: Database;
-  try {
-    db = new BetterSqlite3(location, { readonly, fileMustExist: true });
-  } catch (error) {
-    if (sqliteCode(error) !== 'SQLITE_CANTOPEN') throw error;
-    if (fs.existsSync(location))
-      throw new DataFileProblem(`The data file ${location} cannot be opened (${(error as Error).message}).`);
+  if (!fs.existsSync(location))
     throw new DataFileProblem(
       `No data file at ${location}. Set DATA_DIR to the folder that holds ${DATABASE_FILE_NAME} ` +
         `(now ${path.dirname(location)}), or start the service once (npm run service) to create one there.`,
     );
+  let db: Database;
+  try {
+    // Still told that the file must exist: one removed since the check above is not made afresh.
+    db = new BetterSqlite3(location, { readonly, fileMustExist: true });
+  } catch (error) {
+    throw new DataFileProblem(`The data file ${location} cannot be opened (${(error as Error).message}).`);
   }
   try {
     db.pragma('foreign_keys = ON');
