@@ -47,7 +47,8 @@ describeWithBrowser('a typical booking in Arabic', (executablePath) => {
     expect(await checkOut(page, traveller, 'bankak', 'ar')).toBe(pnr);
 
     await waitForPass(page, pnr, 'pendingBankak', 'ar');
-    await journeys.app.markPaid(pnr);
+    // No transfer number was sent: the office takes the cash at its counter.
+    await journeys.app.markPaid(pnr, '--force');
     await lookUpTickets(page, 'ar');
     await waitForPass(page, pnr, 'paid', 'ar');
   });
