@@ -102,9 +102,10 @@ describe('the text-message sender', () => {
     expect(posts.map(({ to, text }) => ({ to, text }))).toEqual(
       Array(3).fill({ to: '+249911000001', text: message.body }),
     );
-    // The second try waits 20 ms after the 500; the third 40 ms after the time-out of 300 ms.
+    // The second try waits 20 ms after the 500; the third 40 ms after the time-out of 300 ms (less the
+    // moments that a post takes to reach the gateway, which the gateway's clock counts).
     expect(posts[1].at - posts[0].at).toBeGreaterThanOrEqual(20);
-    expect(posts[2].at - posts[1].at).toBeGreaterThanOrEqual(300 + 40);
+    expect(posts[2].at - posts[1].at).toBeGreaterThanOrEqual(300 + 40 - 20);
 
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(postsOf(message)).toHaveLength(3);
