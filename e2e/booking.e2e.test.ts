@@ -68,7 +68,8 @@ describeWithBrowser('a typical booking', (executablePath) => {
       expect(await checkOut(page, traveller, method, lang)).toBe(pnr);
 
       await waitForPass(page, pnr, booked, lang);
-      if (booked !== matched) await journeys.app.markPaid(pnr);
+      // No transfer number was sent: the office takes the cash at its counter.
+      if (booked !== matched) await journeys.app.markPaid(pnr, '--force');
       await lookUpTickets(page, lang);
       await waitForPass(page, pnr, matched, lang);
     },

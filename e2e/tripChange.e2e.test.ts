@@ -64,7 +64,7 @@ describeWithBrowser('a trip that the operator changes', (executablePath) => {
       const booked = await cardTime(page, pnr, lang);
       const moved = later(booked, 150);
 
-      await journeys.app.changeTrip(pnr, '--delay', '150');
+      await journeys.app.changeTrip(pnr, '--delay', '150', '--yes');
       await returnToTickets(page, lang);
       const notice = noticeTexts.moved[lang].replace('{old}', booked).replace('{new}', moved);
       await text(page, notice).waitFor();
@@ -81,7 +81,7 @@ describeWithBrowser('a trip that the operator changes', (executablePath) => {
       expect(await cardTime(page, pnr, lang)).toBe(moved);
       await page.unroute('**/api/v1/**');
 
-      await journeys.app.changeTrip(pnr, '--cancel');
+      await journeys.app.changeTrip(pnr, '--cancel', '--yes');
       await returnToTickets(page, lang);
       await text(page, noticeTexts.cancelled[lang]).waitFor();
       const call = visible(page.getByRole('button', { name: new RegExp(`^${noticeTexts.call[lang]}\\d+$`) }));

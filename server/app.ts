@@ -41,7 +41,9 @@ export type ServiceOptions = {
   limits: AbuseLimits;
   /** Where travellers send Bankak transfers; the local run's account when not given. */
   bankak?: BankakAccount;
+  /** Warnings and errors are logged; with `logRequests`, one line per request too. */
   logger?: boolean;
+  logRequests?: boolean;
   /**
    * Answers sent as they are, never compressed, tagged or answered with 304: the benchmark's
    * baseline of the same journey. Never set in service.
@@ -67,10 +69,11 @@ const ALLOWED_HEADERS = [
   'X-Guest-Session',
 ];
 
-function loggerOptions(enabled: boolean | undefined) {
+function loggerOptions(enabled: boolean | undefined, requests: boolean | undefined) {
   if (!enabled) return false;
   return {
-    level: 'info',
+    // Request lines are info; without them the start line stays on screen with only what needs a look.
+    level: requests ? 'info' : 'warn',
     // Request lines carry method and path only; headers (tokens, guest sessions) and bodies (passwords) never.
     serializers: {
       req: (request: { method: string; url: string; ip: string }) => ({
@@ -117,7 +120,7 @@ export function buildApp(options: ServiceOptions): FastifyInstance {
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
   const trusted = options.trustedProxies ?? [];
   const app = Fastify({
-    logger: loggerOptions(options.logger),
+    logger: loggerOptions(options.logger, options.logRequests),
     bodyLimit: BODY_LIMIT,
     frameworkErrors: frameworkFailure,
     trustProxy: trusted.length > 0 ? trusted : false,

@@ -36,6 +36,10 @@ export type BookingRow = {
   created_at: number;
   confirmed_at: number | null;
   paid_at: number | null;
+  /** The language of the request that confirmed it, for its text messages; null for older bookings. */
+  booking_language: string | null;
+  /** 0 when its traveller asked for no text messages. */
+  notify_by_sms: number;
 };
 
 export type BookingSeatRow = {

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { APP_PROMO_CODE, promotionFor } from '../../rules';
-import { expireHolds, findOwnBooking, seatsOfBooking, type BookingRow } from './bookings';
+import { expireHolds, findOwnBooking, seatsOfBooking, segmentOfBooking, type BookingRow } from './bookings';
 import { ServiceError, ValidationFailure } from '../http/errors';
 import type { Caller } from './identity';
 import { newBookingReference } from './secrets';
@@ -59,6 +59,21 @@ function freshReference(db: Database): string {
   }
 }
 
+/**
+ * Whether a request sent again under an earlier hold's key asks for what that hold holds: the same trip
+ * and stops (0 standing for the first or last stop) and the same seats in any order; names may differ.
+ */
+function sameSelection(db: Database, earlier: BookingRow, request: HoldRequest): boolean {
+  if (earlier.schedule_id !== request.schedule_id) return false;
+  const { stops } = segmentOfBooking(db, earlier);
+  const from = request.from_stop_id || stops[0].id;
+  const to = request.to_stop_id || stops[stops.length - 1].id;
+  if (from !== earlier.from_stop_id || to !== earlier.to_stop_id) return false;
+  const held = seatsOfBooking(db, earlier.id).map((seat) => seat.bus_seat_id);
+  const asked = new Set(request.passengers.map((passenger) => passenger.bus_seat_id));
+  return request.passengers.length === held.length && held.every((seat) => asked.has(seat));
+}
+
 /** Where a hold comes from, for the limits on seats held at once. */
 export type HoldOrigin = {
   client: string;
@@ -94,7 +109,12 @@ export const placeHold = immediate(
   ): { booking: BookingRow; created: boolean } => {
     if (request.idempotency_key) {
       const earlier = earlierHold(db).get(caller.ownerKey, request.idempotency_key) as { pnr: string } | undefined;
-      if (earlier) return { booking: findOwnBooking(db, caller, earlier.pnr), created: false };
+      if (earlier) {
+        const booking = findOwnBooking(db, caller, earlier.pnr);
+        // A key stands for one selection; answering another with the earlier hold would hide that nothing was held.
+        if (!sameSelection(db, booking, request)) throw ServiceError.idempotencyKeyReused(request.idempotency_key);
+        return { booking, created: false };
+      }
     }
     const segment = resolveSegment(db, request.schedule_id, request.from_stop_id, request.to_stop_id, 'body');
     refuseCancelledTrip(segment.trip);

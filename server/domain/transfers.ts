@@ -1,9 +1,8 @@
 import type { Database } from 'better-sqlite3';
-
-import { sudanDateTime } from '../../rules';
-import { expireHolds, findOwnBooking, type BookingRow } from './bookings';
+import { expireHolds, findOwnBooking, segmentOfBooking, type BookingRow } from './bookings';
 import { ServiceError } from '../http/errors';
 import type { Caller } from './identity';
+import { refuseCancelledTrip } from './segments';
 import { immediate, sql } from '../db/sql';
 
 /** Where travellers send Bankak transfers; support matches them by the booking reference. */
@@ -46,38 +45,10 @@ export const recordTransferNumber = immediate(
   (db: Database, caller: Caller, pnr: string, number: string, nowMs: number): BookingRow => {
     expireHolds(db, nowMs);
     const booking = findOwnBooking(db, caller, pnr);
+    // Support would collect a transfer matched to it; the traveller is owed the money back instead.
+    refuseCancelledTrip(segmentOfBooking(db, booking).trip);
     if (!awaitsTransfer(booking)) throw ServiceError.notAwaitingTransfer();
     if (booking.payment_tx_ref !== number) writeTransferNumber(db).run(number, booking.id);
     return bookingById(db).get(booking.id) as BookingRow;
   },
 );
-
-type PendingRow = Pick<
-  BookingRow,
-  'pnr' | 'total_amount' | 'currency' | 'payment_tx_ref' | 'customer_phone' | 'confirmed_at' | 'created_at'
->;
-
-const pendingTransfers = sql(
-  `SELECT pnr, total_amount, currency, payment_tx_ref, customer_phone, confirmed_at, created_at FROM bookings
-   WHERE status = 'PENDING_PAYMENT' AND payment_provider = 'bankak' AND payment_status = 'PENDING_BANKAK'
-   ORDER BY COALESCE(confirmed_at, created_at), id`,
-);
-
-/**
- * The bookings awaiting their Bankak transfer, oldest first, one tab-separated line each for support to
- * match: reference, amount and currency, the transfer number or "-", telephone, and when it was booked
- * (Sudan time).
- */
-export function pendingTransferLines(db: Database): string[] {
-  return (pendingTransfers(db).all() as PendingRow[]).map((row) =>
-    [
-      row.pnr,
-      `${row.total_amount.toLocaleString('en-US', { maximumFractionDigits: 2 })} ${row.currency}`,
-      row.payment_tx_ref || '-',
-      row.customer_phone,
-      sudanDateTime(row.confirmed_at ?? row.created_at)
-        .slice(0, 16)
-        .replace('T', ' '),
-    ].join('\t'),
-  );
-}

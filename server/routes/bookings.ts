@@ -101,6 +101,8 @@ const confirmBody = z.object({
     .array(z.object({ seat_number: z.string().trim().min(1).max(10), full_name: personName }))
     .max(50)
     .nullish(),
+  /** Text messages about the booking to its telephones; sent unless the traveller says no. */
+  notify_by_sms: z.boolean().nullish(),
 });
 
 const myTicketsQuery = z.object({ phone: optionalDigitsText(32) });
@@ -235,7 +237,10 @@ export function bookingRoutes(
         payment_method: body.payment_method,
         transaction_ref: body.transaction_ref,
         passengers: body.passengers ?? [],
+        notify_by_sms: body.notify_by_sms ?? true,
+        language: request.lang,
       },
+      bankak,
       nowMs,
     );
     // Only the caller's own account is described, and no sign-in token is handed out here.
