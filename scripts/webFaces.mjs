@@ -39,7 +39,7 @@ const SOURCES = [
   'service',
   'state',
   'config',
-  // The rules both the app and the service write texts with.
+  // Texts are written with the shared rules' values (the promotion code, the transfer number's limits).
   'rules',
   // The seeded cities, stations, operators and buses, and the service's messages.
   'server',

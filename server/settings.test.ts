@@ -17,6 +17,9 @@ describe('service settings', () => {
       trustedProxies: [],
       limits: DEFAULT_LIMITS,
       bankak: { number: '3344556', name: 'ZarevIri Travel' },
+      logRequests: false,
+      officePhone: '0912345678',
+      sms: { gatewayUrl: undefined, timeoutMs: 10_000 },
     });
   });
 
@@ -38,6 +41,10 @@ describe('service settings', () => {
         TRANSFER_NUMBERS_PER_MINUTE: '3',
         BANKAK_ACCOUNT: ' 1200450078 ',
         BANKAK_ACCOUNT_NAME: 'Nile Buses Ltd',
+        LOG_REQUESTS: '1',
+        OFFICE_PHONE: ' ٠١٨٣ ٧٧٠ ٠٠٠ ',
+        SMS_GATEWAY_URL: ' https://sms.example/send?key=k1 ',
+        SMS_TIMEOUT_SECONDS: '3',
       }),
     ).toEqual({
       port: 0,
@@ -56,6 +63,9 @@ describe('service settings', () => {
         transferNumbersPerMinute: 3,
       },
       bankak: { number: '1200450078', name: 'Nile Buses Ltd' },
+      logRequests: true,
+      officePhone: '0183 770 000',
+      sms: { gatewayUrl: 'https://sms.example/send?key=k1', timeoutMs: 3000 },
     });
   });
 
@@ -72,6 +82,12 @@ describe('service settings', () => {
     [{ HELD_SEATS_PER_CALLER: '0' }, /HELD_SEATS_PER_CALLER/],
     [{ HOLDS_PER_ADDRESS_PER_MINUTE: 'many' }, /HOLDS_PER_ADDRESS_PER_MINUTE/],
     [{ TRANSFER_NUMBERS_PER_MINUTE: '0' }, /TRANSFER_NUMBERS_PER_MINUTE/],
+    [{ LOG_REQUESTS: 'verbose' }, /LOG_REQUESTS must be 1 or 0/],
+    [{ OFFICE_PHONE: 'the office' }, /OFFICE_PHONE/],
+    [{ OFFICE_PHONE: '1234' }, /OFFICE_PHONE/],
+    [{ SMS_GATEWAY_URL: 'smtp://mail.example' }, /SMS_GATEWAY_URL/],
+    [{ SMS_GATEWAY_URL: 'https://user:key@sms.example' }, /SMS_GATEWAY_URL/],
+    [{ SMS_TIMEOUT_SECONDS: '0' }, /SMS_TIMEOUT_SECONDS/],
     // Hashing may never take the whole thread pool that file reads need too.
     [{ PASSWORD_CHECKS_AT_ONCE: '4' }, /PASSWORD_CHECKS_AT_ONCE must be a whole number from 1 to 3/],
   ])('refuse %p', (env, message) => {

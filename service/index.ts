@@ -1,7 +1,6 @@
 import { apiClient } from './apiClient';
-import { createServiceOperations } from './operations';
+import { createServiceOperations, createTicketSync } from './operations';
 import { createOperatorList } from './operatorList';
-import { createTicketSync } from './ticketSync';
 
 export {
   apiClient,
@@ -16,6 +15,7 @@ export { API_BASE_URL, DEFAULT_COUNTRY } from '@/config/settings';
 export type * from './records';
 export {
   createServiceOperations,
+  createTicketSync,
   type ConfirmParams,
   type ConfirmResult,
   type HoldAnswer,
@@ -25,9 +25,7 @@ export {
   type ServiceOperations,
 } from './operations';
 export { createOperatorList } from './operatorList';
-export { createTicketSync } from './ticketSync';
 export { getBusFleetPhotos } from './schedules';
-export { keepAcrossLanguage, queryKeys } from './queryKeys';
 export { toCachedTicketFromDetail, toCachedTicketFromMyBooking } from './tickets';
 
 export const {

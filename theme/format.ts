@@ -5,7 +5,7 @@ import { ar } from 'date-fns/locale/ar';
 import { enUS } from 'date-fns/locale/en-US';
 import type { Day, Month } from 'date-fns';
 
-import { countText } from '@/rules/plural';
+import { countText, sudanDay } from '@/rules';
 
 import { languageOf, type Locale } from './direction';
 import { isolateLtr, type CountTexts } from './texts';
@@ -141,12 +141,11 @@ export function formatDayAndTime(value: string | null | undefined, lang: Locale 
   return `${formatDate(date, 'EEEE dd MMM', lang)} · ${formatDate(date, 'hh:mm a', lang)}`;
 }
 
-// Sudan keeps UTC+2 all year, so its calendar needs no time-zone database.
-const SUDAN_OFFSET_MS = 2 * 60 * 60 * 1000;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+/** The day in Sudan's calendar of an instant, counted in whole days. */
 function sudanDayNumber(instant: Date): number {
-  return Math.floor((instant.getTime() + SUDAN_OFFSET_MS) / DAY_MS);
+  return Date.parse(sudanDay(instant.getTime())) / DAY_MS;
 }
 
 /**

@@ -1,8 +1,8 @@
-import type { CountTexts } from '@/rules/plural';
+import type { CountTexts } from '@/rules';
 
 import { languageOf, type Locale } from './direction';
 
-export type { CountTexts } from '@/rules/plural';
+export type { CountTexts } from '@/rules';
 
 /** One user-visible text in both languages; leaving either out fails the type check. */
 export interface TextPair {

@@ -9,6 +9,7 @@ import { bookingSummaryTexts } from '@/components/bookingFlowTexts';
 import type { LanguageKit } from '@/components/language';
 import { LayoutRow, LayoutText } from '@/components/LayoutViews';
 import { routeText } from '@/components/routeText';
+import { APP_PROMO_CODE } from '@/rules';
 import {
   colors,
   fontFamilies,
@@ -22,7 +23,7 @@ import {
   typography,
 } from '@/theme';
 
-import { DEFAULT_PROMO_CODE, type HoldValues } from './checkoutRules';
+import type { HoldValues } from './checkoutRules';
 import { checkoutTexts as texts } from './texts';
 
 interface TripSummaryCardProps {
@@ -80,7 +81,7 @@ export function TripSummaryCard({ hold, language, isReleasing, onChangeSeats }: 
             ? fill(bookingSummaryTexts.seats, { seats: formatList(hold.seatNumbers, language.lang) })
             : ''}
         </LayoutText>
-        {hold.reference !== '' ? (
+        {hold.bookingReference !== '' ? (
           <BusyButton
             layout={layout}
             busy={isReleasing}
@@ -98,7 +99,7 @@ export function TripSummaryCard({ hold, language, isReleasing, onChangeSeats }: 
       {hold.discount > 0 ? (
         <LayoutRow layout={layout} style={styles.promo}>
           <LayoutText layout={layout} style={[typography.caption, styles.promoText]}>
-            {fill(texts.promo, { code: isolateLtr(hold.promoCode || DEFAULT_PROMO_CODE) })}
+            {fill(texts.promo, { code: isolateLtr(hold.promoCode || APP_PROMO_CODE) })}
           </LayoutText>
           <Text style={[typography.bodyBold, styles.promoText]}>
             {/* The sign stays before the amount in Arabic too. */}

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { getOperators, keepAcrossLanguage, queryKeys } from '@/service';
+import { keepAcrossLanguage } from '@/screens/keepAcrossLanguage';
+import { getOperators } from '@/service';
 import type { Locale } from '@/theme';
 
 /**
@@ -8,7 +9,7 @@ import type { Locale } from '@/theme';
  * where the app's own names stand in.
  */
 export function useOperatorNames(lang: Locale) {
-  const queryKey = queryKeys.operators(lang);
+  const queryKey = ['operators', lang] as const;
   const { data } = useQuery({
     queryKey,
     queryFn: getOperators,

@@ -3,6 +3,15 @@ export type BookingStatus = 'HELD' | 'RELEASED' | 'EXPIRED' | 'PENDING_PAYMENT' 
 /** States in which a booking keeps its seats for good; a `HELD` one keeps them only until its hold runs out. */
 export const CONFIRMED_STATES: readonly BookingStatus[] = ['PENDING_PAYMENT', 'PAY_AT_OFFICE', 'CONFIRMED'];
 
+/**
+ * The only states that support may mark paid: bookings still waiting for their money. Written as the
+ * states allowed rather than those refused, so that a state added later is refused until named here.
+ */
+export const AWAITING_PAYMENT_STATES: readonly BookingStatus[] = ['PENDING_PAYMENT', 'PAY_AT_OFFICE'];
+
+/** Holds, running or not, that never became bookings. */
+export const HOLD_STATES: readonly BookingStatus[] = ['HELD', 'RELEASED', 'EXPIRED'];
+
 /** The states as an SQL list, such as `('PENDING_PAYMENT', 'CONFIRMED')`; the names are this module's own constants. */
 function sqlList(states: readonly BookingStatus[]): string {
   return `(${states.map((state) => `'${state}'`).join(', ')})`;
@@ -10,6 +19,8 @@ function sqlList(states: readonly BookingStatus[]): string {
 
 /** SQL for the states of `CONFIRMED_STATES`, for a bookings column such as `b.status`. */
 export const CONFIRMED_SQL = sqlList(CONFIRMED_STATES);
+
+export const HOLD_SQL = sqlList(HOLD_STATES);
 
 /** Bookings, as `b`, that take their seats at `@now`: confirmed ones, and holds that have not run out. */
 export const LIVE_BOOKING = `(b.status IN ${CONFIRMED_SQL} OR (b.status = 'HELD' AND b.hold_expires_at > @now))`;

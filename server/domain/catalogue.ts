@@ -1,9 +1,10 @@
 import type { Database } from 'better-sqlite3';
 
+import { sudanInstant } from '../../rules';
+import type { CitySent, OperatorsSent, ScheduleSearchSent, ScheduleSent, SeatMapSent, SeatSent } from '../../service/records';
 import { nameIn, type Language } from '../http/language';
 import { resolveSegment } from './segments';
 import { sql } from '../db/sql';
-import { sudanInstant } from './sudanTime';
 import { countAvailable, photoUrls, seatsOfBus, seatStates, segmentFare, segmentView } from './trips';
 
 type CityRow = { id: number; name: string; name_ar: string; code: string; country: string };
@@ -35,13 +36,16 @@ function bothNames(lang: Language, { name, name_ar }: { name: string; name_ar: s
 export function citiesWithStations(db: Database, country: string, lang: Language) {
   const cities = citiesIn(db).all(country) as CityRow[];
   const stations = allStations(db).all() as StationRow[];
-  return cities.map((city) => ({
-    ...city,
-    ...bothNames(lang, city),
-    stations: stations
-      .filter((station) => station.city_id === city.id)
-      .map((station) => ({ id: station.id, ...bothNames(lang, station) })),
-  }));
+  return cities.map(
+    (city) =>
+      ({
+        ...city,
+        ...bothNames(lang, city),
+        stations: stations
+          .filter((station) => station.city_id === city.id)
+          .map((station) => ({ id: station.id, ...bothNames(lang, station) })),
+      }) satisfies CitySent,
+  );
 }
 
 /**
@@ -57,7 +61,7 @@ export function operatorList(db: Database, lang: Language) {
       name_ar: name_ar ?? name,
       name_en: name,
     })),
-  };
+  } satisfies OperatorsSent;
 }
 
 export type TripSearch = { origin_city_id: number; destination_city_id: number; date: string; passengers: number };
@@ -83,7 +87,7 @@ export function searchTrips(db: Database, search: TripSearch, nowMs: number, med
       available_seats: countAvailable(db, segment, nowMs),
       total_seats: seatsOfBus(db, segment.trip.bus_id).length,
       duration_minutes: Math.round((segment.to.arrives_at - segment.from.departs_at) / 60_000),
-    };
+    } satisfies ScheduleSent;
   });
   return {
     origin_city_id: search.origin_city_id,
@@ -92,7 +96,7 @@ export function searchTrips(db: Database, search: TripSearch, nowMs: number, med
     passengers: search.passengers,
     total_schedules: schedules.length,
     schedules,
-  };
+  } satisfies ScheduleSearchSent;
 }
 
 /** Every seat of the trip with its state for the stretch between two stops (0 for the trip's first or last). */
@@ -116,12 +120,12 @@ export function seatMap(
     col_index: seat.col_index,
     is_back_bench: seat.is_back_bench === 1,
     price: fare,
-  }));
+  })) satisfies SeatSent[];
   return {
     ...segmentView(segment, lang),
     bus_images: photoUrls(segment.trip, mediaOrigin),
     total_seats: seats.length,
     available_seats: seats.filter((seat) => seat.seat_status === 'AVAILABLE').length,
     seats,
-  };
+  } satisfies SeatMapSent;
 }

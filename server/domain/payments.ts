@@ -1,14 +1,14 @@
 import type { Database } from 'better-sqlite3';
 
+import { normalizeReference } from '../../rules';
 import {
   expireHolds,
   findOwnBooking,
-  normaliseReference,
   seatsOfBooking,
   segmentOfBooking,
   type BookingRow,
 } from './bookings';
-import { CONFIRMED_STATES } from './bookingStates';
+import { AWAITING_PAYMENT_STATES, CONFIRMED_STATES } from './bookingStates';
 import { ServiceError, ValidationFailure } from '../http/errors';
 import type { Caller } from './identity';
 import type { Language } from '../http/language';
@@ -16,7 +16,8 @@ import { message } from '../http/messages';
 import { newTransactionReference } from './secrets';
 import { refuseCancelledTrip } from './segments';
 import { immediate, sql } from '../db/sql';
-import { tripNames } from './trips';
+import { queueConfirmation, queuePaymentReceived } from '../sms/outbox';
+import { tripNames, type TripRow } from './trips';
 import type { BankakAccount } from './transfers';
 import { issue } from './validation';
 
@@ -34,7 +35,8 @@ const payPending = sql(
 );
 const writeConfirmation = sql(
   `UPDATE bookings SET status = ?, payment_status = ?, payment_provider = ?, payment_tx_ref = ?,
-     customer_name = ?, customer_phone = ?, national_id = ?, confirmed_at = ?, paid_at = ?
+     customer_name = ?, customer_phone = ?, national_id = ?, confirmed_at = ?, paid_at = ?,
+     booking_language = ?, notify_by_sms = ?
    WHERE id = ?`,
 );
 // Seats held under the booker's placeholder details now carry the passenger's own.
@@ -64,12 +66,13 @@ export const createPaymentOrder = immediate(
   (db: Database, caller: Caller, pnr: string, provider: OrderProvider, nowMs: number): PaymentOrder => {
     expireHolds(db, nowMs);
     const booking = findOwnBooking(db, caller, pnr);
+    // Even an order already made: a reference handed out for a trip that will not run would take money for it.
+    refuseCancelledTrip(segmentOfBooking(db, booking).trip);
     const existing = orderOf(db).get(booking.id, provider) as { tx_ref: string } | undefined;
     // A checkout retried after a lost confirmation answer asks again; it gets the order it already had.
     if (existing && (booking.status === 'HELD' || CONFIRMED_STATES.includes(booking.status))) {
       return { booking, provider, txRef: existing.tx_ref };
     }
-    refuseCancelledTrip(segmentOfBooking(db, booking).trip);
     requireRunningHold(booking);
     const txRef = newTransactionReference(TX_PREFIX[provider]);
     insertOrder(db).run(booking.id, provider, txRef, nowMs);
@@ -100,6 +103,10 @@ export type ConfirmRequest = {
   payment_method: PaymentMethod;
   transaction_ref?: string;
   passengers: { seat_number: string; full_name: string }[];
+  /** Whether the traveller wants text messages about the booking. */
+  notify_by_sms: boolean;
+  /** The language of the request, which the booking's text messages keep. */
+  language: Language;
 };
 
 function sameSeats(held: string[], asked: string[]): boolean {
@@ -141,14 +148,18 @@ function outcomeFor(db: Database, booking: BookingRow, request: ConfirmRequest):
  * as it stands, so a retry after a lost answer does no harm.
  */
 export const confirmHold = immediate(
-  (db: Database, caller: Caller, request: ConfirmRequest, nowMs: number): BookingRow => {
+  (db: Database, caller: Caller, request: ConfirmRequest, bankak: BankakAccount, nowMs: number): BookingRow => {
     expireHolds(db, nowMs);
     const booking = findOwnBooking(db, caller, request.hold_token);
     if (CONFIRMED_STATES.includes(booking.status) && booking.payment_provider === request.payment_method) {
       // A retry may bring the gateway's reference that the first attempt lacked.
       if (booking.status === 'PENDING_PAYMENT' && outcomeFor(db, booking, request).paymentStatus === 'PAID') {
+        // The same answer again is harmless; turning it paid would take money for a trip that will not run.
+        refuseCancelledTrip(segmentOfBooking(db, booking).trip);
         payPending(db).run(request.transaction_ref ?? null, nowMs, booking.id);
-        return findOwnBooking(db, caller, booking.pnr);
+        const paid = findOwnBooking(db, caller, booking.pnr);
+        queuePaymentReceived(db, paid, nowMs);
+        return paid;
       }
       return booking;
     }
@@ -168,7 +179,12 @@ export const confirmHold = immediate(
     ) {
       problems.push(issue(['body', 'seat_numbers'], 'seatMismatch'));
     }
-    problems.push(...namedSeatProblems(seats.map((seat) => seat.seat_number), request.passengers));
+    problems.push(
+      ...namedSeatProblems(
+        seats.map((seat) => seat.seat_number),
+        request.passengers,
+      ),
+    );
     if (problems.length > 0) throw new ValidationFailure(problems);
 
     const outcome = outcomeFor(db, booking, request);
@@ -182,12 +198,16 @@ export const confirmHold = immediate(
       request.national_id ?? null,
       nowMs,
       outcome.paymentStatus === 'PAID' ? nowMs : null,
+      request.language,
+      request.notify_by_sms ? 1 : 0,
       booking.id,
     );
     nameSeats(db).run(request.passenger_name, booking.id, booking.customer_name);
     phoneSeats(db).run(request.passenger_phone, booking.id, booking.customer_phone);
     for (const named of request.passengers) nameSeat(db).run(named.full_name, booking.id, named.seat_number);
-    return findOwnBooking(db, caller, booking.pnr);
+    const confirmed = findOwnBooking(db, caller, booking.pnr);
+    queueConfirmation(db, confirmed, bankak, nowMs);
+    return confirmed;
   },
 );
 
@@ -208,24 +228,60 @@ export function confirmInstructions(db: Database, booking: BookingRow, lang: Lan
   return message(lang, 'paymentPendingInstructions', params);
 }
 
+/** Why support may not mark a booking paid. */
+export type MarkPaidRefusal = 'notAwaitingPayment' | ForcibleRefusal;
+/** Refusals that --force passes, since it records cash that the office took. */
+export type ForcibleRefusal = 'tripCancelled' | 'noTransferNumber';
+
+type Rule<R> = { refusal: R; applies: (booking: BookingRow, trip: TripRow) => boolean };
+
+const firmRules: Rule<MarkPaidRefusal>[] = [
+  { refusal: 'notAwaitingPayment', applies: (booking) => !AWAITING_PAYMENT_STATES.includes(booking.status) },
+];
+
+const forcibleRules: Rule<ForcibleRefusal>[] = [
+  // Nothing is taken for a trip that will not run; cash the office took before the cancel is recorded with --force.
+  { refusal: 'tripCancelled', applies: (_booking, trip) => trip.status === 'CANCELLED' },
+  // A Bankak booking is matched by its transfer number; without one only cash at the counter explains the money.
+  {
+    refusal: 'noTransferNumber',
+    applies: (booking) => booking.payment_provider === 'bankak' && !booking.payment_tx_ref,
+  },
+];
+
+function firstRefusal<R>(rules: Rule<R>[], booking: BookingRow, trip: TripRow): R | undefined {
+  return rules.find((rule) => rule.applies(booking, trip))?.refusal;
+}
+
+/** The first rule that refuses marking `booking` paid, or none; `force` passes the forcible ones. */
+export function markPaidRefusal(booking: BookingRow, trip: TripRow, force: boolean): MarkPaidRefusal | undefined {
+  return firstRefusal(firmRules, booking, trip) ?? (force ? undefined : firstRefusal(forcibleRules, booking, trip));
+}
+
 export type MarkPaidOutcome =
-  | { kind: 'paid'; booking: BookingRow }
+  /** `overridden`: what would have refused it without --force. */
+  | { kind: 'paid'; booking: BookingRow; overridden?: ForcibleRefusal }
   | { kind: 'alreadyPaid'; booking: BookingRow }
-  | { kind: 'notPayable'; booking: BookingRow }
+  | { kind: 'refused'; refusal: MarkPaidRefusal; booking: BookingRow }
   | { kind: 'notFound' };
 
 /** What support does after matching a transfer or a counter payment to a booking. */
-export function markBookingPaid(db: Database, pnr: string, nowMs: number): MarkPaidOutcome {
+export function markBookingPaid(db: Database, pnr: string, nowMs: number, { force = false } = {}): MarkPaidOutcome {
   return db
     .transaction((): MarkPaidOutcome => {
       expireHolds(db, nowMs);
-      const booking = bookingByReference(db).get(normaliseReference(pnr)) as BookingRow | undefined;
+      const booking = bookingByReference(db).get(normalizeReference(pnr)) as BookingRow | undefined;
       if (!booking) return { kind: 'notFound' };
-      if (booking.payment_status === 'PAID') return { kind: 'alreadyPaid', booking };
-      if (booking.status !== 'PENDING_PAYMENT' && booking.status !== 'PAY_AT_OFFICE')
-        return { kind: 'notPayable', booking };
+      if (booking.status === 'CONFIRMED' && booking.payment_status === 'PAID') return { kind: 'alreadyPaid', booking };
+      const { trip } = segmentOfBooking(db, booking);
+      const refusal = markPaidRefusal(booking, trip, force);
+      if (refusal) return { kind: 'refused', refusal, booking };
+      const overridden = force ? firstRefusal(forcibleRules, booking, trip) : undefined;
       markPaid(db).run(nowMs, booking.id);
-      return { kind: 'paid', booking: bookingByReference(db).get(booking.pnr) as BookingRow };
+      const paid = bookingByReference(db).get(booking.pnr) as BookingRow;
+      // Cash recorded for a cancelled trip is owed back: "your ticket is confirmed" would be false.
+      if (trip.status !== 'CANCELLED') queuePaymentReceived(db, paid, nowMs);
+      return { kind: 'paid', booking: paid, overridden };
     })
     .immediate();
 }

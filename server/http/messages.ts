@@ -1,4 +1,4 @@
-import { countText, type CountTexts } from '../../rules/plural';
+import { countText, type CountTexts } from '../../rules';
 import type { Language } from './language';
 
 type Params = Record<string, string | number>;
@@ -80,6 +80,10 @@ const messages = {
   activeHoldExists: {
     ar: 'لديك حجز مؤقت نشط على هذه الرحلة ({pnr}). أكمله أو ألغه أولاً.',
     en: 'You already hold seats on this trip ({pnr}). Complete or release that hold first.',
+  },
+  idempotencyKeyReused: {
+    ar: 'مفتاح الطلب {key} استُخدم من قبل لاختيار آخر من المقاعد. أرسل هذا الاختيار بمفتاح جديد.',
+    en: 'The idempotency key {key} was already used for another seat selection. Send this one with a new key.',
   },
   tooManyHoldRequests: {
     ar: 'طلبات حجز مؤقت كثيرة. حاول مرة أخرى بعد {seconds}.',

@@ -7,12 +7,12 @@ import { focusRing, useFocusRing } from '@/components/focusRing';
 import { announce, webLiveRegion } from '@/components/announce';
 import type { LanguageKit } from '@/components/language';
 import { leftToRight, LayoutRow, LayoutText, ownDirection } from '@/components/LayoutViews';
+import { transferNumber } from '@/rules';
 import { useSingleFlight } from '@/screens/useSingleFlight';
 import { sendBankakTransfer, ZeltoApiError } from '@/service';
 import { colors, formatAmount, typography, type TextPair } from '@/theme';
 
 import type { BankakPanelView } from './bankakRules';
-import { transferNumber } from './bankakRules';
 import { bankakPanelTexts as texts } from './bankakTexts';
 import { copyText } from './copyText';
 
@@ -55,7 +55,7 @@ export const BankakPanel = memo(function BankakPanel({ view, language, onStale }
 
   // Offline it fails at once, and nothing is queued to go out later by itself.
   const send = useSingleFlight({
-    mutationFn: (number: string) => sendBankakTransfer(view.reference, number),
+    mutationFn: (number: string) => sendBankakTransfer(view.bookingReference, number),
     networkMode: 'always',
     retry: false,
     onSuccess: () => {
@@ -104,7 +104,7 @@ export const BankakPanel = memo(function BankakPanel({ view, language, onStale }
       <Detail
         language={language}
         label={texts.reference}
-        value={view.reference}
+        value={view.bookingReference}
         copyLabel={texts.copyReference}
         onCopied={say}
       />
@@ -180,7 +180,8 @@ export const BankakPanel = memo(function BankakPanel({ view, language, onStale }
   );
 });
 
-function Detail({
+/** One thing to send or type, with a button that copies it where one is given; the checkout shows them too. */
+export function Detail({
   language,
   label,
   value,

@@ -38,10 +38,11 @@ type Rule = (
   lang: Locale,
 ) => TripNotice | null | undefined;
 
-// Each rule decides or passes (undefined) to the next; the first decision wins.
+// Each rule decides or passes (undefined) to the next; the first decision wins. A cancelled trip says so
+// for as long as the pass is kept: past its departure it is still no ticket to travel on.
 const rules: Rule[] = [
-  (_ticket, departure, nowMs) => (departure === null || departure.getTime() <= nowMs ? null : undefined),
   (ticket) => (isCancelled(ticket) ? { kind: 'cancelled' } : undefined),
+  (_ticket, departure, nowMs) => (departure === null || departure.getTime() <= nowMs ? null : undefined),
   (ticket, departure, _nowMs, lang) => {
     const known = knownDeparture(ticket);
     const knownAt = parseDateTime(known);
@@ -55,7 +56,7 @@ const rules: Rule[] = [
   },
 ];
 
-/** What the pass says above its card about its trip's change, until the departure has passed; null for nothing. */
+/** What the pass says above its card about its trip's change (a move until the departure); null for nothing. */
 export function tripNotice(ticket: TripNoticeInput, nowMs: number, lang: Locale): TripNotice | null {
   const departure = parseDateTime(ticket.departureTime);
   for (const rule of rules) {

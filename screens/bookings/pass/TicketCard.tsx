@@ -13,6 +13,7 @@ import { LayoutRow, LayoutText, ownDirection } from '@/components/LayoutViews';
 import { colors, formatAmount, formatTimeOrRaw, isolate, typography, type Locale } from '@/theme';
 
 import { CodeBox } from './CodeBox';
+import { passState } from './passState';
 import { passStyles } from './passStyles';
 import { Perforation } from './Perforation';
 import { RouteEnd } from './RouteEnd';
@@ -47,6 +48,11 @@ export interface TicketCardProps {
   arrivalTime?: string | null;
   seatNumbers: SeatNumbersInput;
   paymentStatus: string | null | undefined;
+  paymentProvider?: string | null;
+  /** The Bankak transfer number sent, which a cancelled trip's pass names as owed. */
+  bankakTransferRef?: string;
+  /** The trip's state as the service last stated it; a cancelled trip's pass is no ticket to travel on. */
+  tripStatus?: string;
   qrValue?: string | null;
   totalAmount?: number | null;
   currency?: string | null;
@@ -73,6 +79,9 @@ export const TicketCard = memo(function TicketCard({
   arrivalTime,
   seatNumbers,
   paymentStatus,
+  paymentProvider,
+  bankakTransferRef,
+  tripStatus,
   qrValue,
   totalAmount,
   currency,
@@ -94,19 +103,20 @@ export const TicketCard = memo(function TicketCard({
   const payload = ticketPayload(qrValue, bookingReference, seats);
   const pattern = useMemo(() => codePattern(payload), [payload]);
   const hasFare = typeof totalAmount === 'number' && Number.isFinite(totalAmount);
+  const state = useMemo(
+    () => passState({ paymentStatus, paymentProvider, bankakTransferRef, tripStatus }),
+    [paymentStatus, paymentProvider, bankakTransferRef, tripStatus],
+  );
   const arrives = arrivalTime ? formatTimeOrRaw(arrivalTime, layout.lang) : '';
-  const officeDue = paysAtOffice(paymentStatus) ? officePaymentDue(departureTime, layout.lang) : '';
+  // A cancelled trip's pass owes nothing at the office.
+  const officeDue =
+    state.valid && paysAtOffice(paymentStatus) ? officePaymentDue(departureTime, layout.lang) : '';
   const boardingStation = fromStation?.trim() ?? '';
   const office = { operator: isolate(operatorName.trim()), station: isolate(boardingStation) };
 
   const card = (
     <>
-      <TopBand
-        language={language}
-        operatorName={operatorName}
-        paymentStatus={paymentStatus}
-        bookingReference={bookingReference}
-      />
+      <TopBand language={language} operatorName={operatorName} state={state} bookingReference={bookingReference} />
       <View style={styles.body}>
         <LayoutRow layout={layout} style={styles.route}>
           <RouteEnd layout={layout} caption={t(texts.from)} city={fromCity} station={fromStation} />
@@ -186,9 +196,7 @@ export const TicketCard = memo(function TicketCard({
               <LayoutText layout={layout} style={[typography.caption, passStyles.caption]}>
                 {t(texts.total)}
               </LayoutText>
-              <Text style={[typography.numeric, styles.fareAmount]}>
-                {formatAmount(totalAmount, currency)}
-              </Text>
+              <Text style={[typography.numeric, styles.fareAmount]}>{formatAmount(totalAmount, currency)}</Text>
             </LayoutRow>
           ) : null}
         </View>
@@ -196,6 +204,7 @@ export const TicketCard = memo(function TicketCard({
           language={language}
           pattern={pattern}
           bookingReference={bookingReference}
+          valid={state.valid}
           onPress={onPress ? undefined : onCodePress}
         />
       </LayoutRow>

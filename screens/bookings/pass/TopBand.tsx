@@ -1,3 +1,4 @@
+import Ban from 'lucide-react-native/icons/ban';
 import Bus from 'lucide-react-native/icons/bus';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import Clock from 'lucide-react-native/icons/clock';
@@ -9,26 +10,32 @@ import type { LanguageKit } from '@/components/language';
 import { LayoutRow, LayoutText } from '@/components/LayoutViews';
 import { colors, getOperatorTheme, typography } from '@/theme';
 
+import type { PassState } from './passState';
 import { ticketCardTexts as texts } from './ticketCardTexts';
-import { paymentBadge, type PaymentBadgeKind } from './ticketDetails';
+import type { PaymentBadgeKind } from './ticketDetails';
 
-const badgeIcons: Record<PaymentBadgeKind, IconComponent> = { check: CircleCheck, office: Landmark, clock: Clock };
+const badgeIcons: Record<PaymentBadgeKind, IconComponent> = {
+  check: CircleCheck,
+  office: Landmark,
+  clock: Clock,
+  cancelled: Ban,
+};
 
-/** The pass's dark band: the operator, how it is paid, and the booking reference. */
+/** The pass's dark band: the operator, how it is paid (or that its trip was cancelled), and the booking reference. */
 export function TopBand({
   language,
   operatorName,
-  paymentStatus,
+  state,
   bookingReference,
 }: {
   language: LanguageKit;
   operatorName: string;
-  paymentStatus: string | null | undefined;
+  state: PassState;
   bookingReference: string;
 }) {
   const { layout, t, fill } = language;
   const theme = getOperatorTheme(operatorName);
-  const badge = paymentBadge(paymentStatus);
+  const { badge, refund } = state;
   const BadgeIcon = badgeIcons[badge.kind];
   const badgeText = t(badge.label);
   return (
@@ -51,6 +58,11 @@ export function TopBand({
           <Text style={[typography.badge, { color: badge.tint }]}>{badgeText}</Text>
         </LayoutRow>
       </LayoutRow>
+      {refund ? (
+        <LayoutText layout={layout} far style={[typography.badge, styles.refund]}>
+          {t(refund)}
+        </LayoutText>
+      ) : null}
       <View style={styles.bandDivider} />
       <LayoutRow layout={layout} style={styles.bandRow}>
         <LayoutText layout={layout} style={[typography.caption, styles.refCaption]}>
@@ -85,6 +97,8 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     borderWidth: 1,
   },
+  // The money owed is said in the danger colour's light tone, which reads on the dark band.
+  refund: { color: colors.dangerBorder },
   bandDivider: { height: 1, backgroundColor: colors.headerSurface },
   refCaption: { color: colors.primarySoft },
   reference: { flexShrink: 1, color: colors.textInverse },

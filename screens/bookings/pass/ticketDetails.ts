@@ -2,7 +2,7 @@ import { colors, formatDate, parseWallClock, type Locale, type TextPair } from '
 
 import { ticketCardTexts as texts } from './ticketCardTexts';
 
-export type PaymentBadgeKind = 'check' | 'office' | 'clock';
+export type PaymentBadgeKind = 'check' | 'office' | 'clock' | 'cancelled';
 
 export interface PaymentBadge {
   kind: PaymentBadgeKind;
@@ -111,7 +111,6 @@ export function departureLabels(departureTime: DepartureInput, lang: Locale): { 
   if (!instant) return { date: typeof departureTime === 'string' ? departureTime : '', time: '' };
   return { date: formatDate(instant, 'EEE, dd MMM yyyy', lang), time: formatDate(instant, 'hh:mm a', lang) };
 }
-
 
 /** What the code encodes: the ticket's own payload, else one made from its reference and seats. */
 export function ticketPayload(

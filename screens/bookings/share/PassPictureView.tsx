@@ -60,16 +60,25 @@ export const PassPictureView = forwardRef<View, { picture: PassPicture; onLayout
             {picture.operator}
           </LayoutText>
         </LayoutRow>
-        <View style={styles.code}>
-          <QRCode
-            value={picture.payload}
-            size={size(230)}
-            color={colors.header}
-            backgroundColor={colors.surface}
-            quietZone={size(14)}
-            ecl="M"
-          />
-        </View>
+        {picture.payload === null ? (
+          // Nothing to scan: the pass takes nobody on board.
+          <View style={[styles.notValid, { width: size(230), height: size(230) }]}>
+            <Text style={[typography.h1, styles.notValidText, { fontSize: size(24), lineHeight: size(34) }]}>
+              {picture.notValid}
+            </Text>
+          </View>
+        ) : (
+          <View style={styles.code}>
+            <QRCode
+              value={picture.payload}
+              size={size(230)}
+              color={colors.header}
+              backgroundColor={colors.surface}
+              quietZone={size(14)}
+              ecl="M"
+            />
+          </View>
+        )}
         {/* The caption beside the reference it names, as on the pass. */}
         <LayoutRow layout={layout} style={styles.line}>
           <LayoutText
@@ -79,7 +88,7 @@ export const PassPictureView = forwardRef<View, { picture: PassPicture; onLayout
             {picture.referenceCaption}
           </LayoutText>
           <Text style={[typography.h1, styles.reference, { fontSize: size(28), lineHeight: size(38) }]}>
-            {picture.reference}
+            {picture.bookingReference}
           </Text>
         </LayoutRow>
         <LayoutRow layout={layout} style={styles.line}>
@@ -101,6 +110,12 @@ export const PassPictureView = forwardRef<View, { picture: PassPicture; onLayout
         <View style={styles.rule} />
         {picture.fare ? line(picture.fare, 'fare') : null}
         {line(picture.payment, 'payment')}
+        {picture.refund ? line({ caption: '', value: picture.refund }, 'refund') : null}
+        {picture.payload === null ? (
+          <LayoutText layout={layout} style={[typography.title, styles.notValidText, { fontSize: size(14) }]}>
+            {picture.hint}
+          </LayoutText>
+        ) : null}
       </View>
     );
   },
@@ -113,6 +128,16 @@ const styles = StyleSheet.create({
   title: { color: colors.textPrimary },
   operator: { flexShrink: 1, color: colors.primaryDark },
   code: { alignSelf: 'center' },
+  notValid: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: colors.dangerBorder,
+    backgroundColor: colors.dangerBg,
+  },
+  notValidText: { color: colors.dangerText, textAlign: 'center' },
   reference: { flexShrink: 1, color: colors.textPrimary, writingDirection: 'ltr' },
   city: { flex: 1, color: colors.textPrimary, textAlign: 'center' },
   arrow: { color: colors.primary },
