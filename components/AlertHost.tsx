@@ -6,7 +6,7 @@ import { colors, resolveRtl, typography } from '@/theme';
 
 import { alertButtons, alertText } from './alert';
 import { alertQueue } from './alertQueue';
-import { LayoutRow, LayoutText } from './LayoutViews';
+import { LayoutRow, LayoutText } from './ui';
 
 /**
  * Draws the alerts that `showAlert` queues on the web, one at a time, in the language of the moment;

@@ -7,7 +7,7 @@ import { colors, TOUCH_SIZE, typography } from '@/theme';
 
 import { brandTexts as texts } from './brandTexts';
 import type { LanguageKit } from './language';
-import { LayoutRow, LayoutText } from './LayoutViews';
+import { LayoutRow, LayoutText } from './ui';
 
 interface BrandBandProps {
   language: LanguageKit;

@@ -5,7 +5,7 @@ import { SUPPORT_PHONE } from '@/config/settings';
 import { colors, typography } from '@/theme';
 
 import type { LanguageKit } from './language';
-import { PressableRow } from './PressableRow';
+import { PressableRow } from './ui';
 
 function callSupport() {
   // A device that cannot dial simply does nothing.

@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, TOUCH_SIZE, typography, type Locale } from '@/theme';
 
 import { useLanguageKit } from './language';
-import { LayoutRow, LayoutText } from './LayoutViews';
+import { LayoutRow, LayoutText } from './ui';
 import { chooseHeaderSubtitle, chooseHeaderTitle, headerTopPadding, type HeaderTextInputs } from './headerText';
 import { screenHeaderTexts as texts } from './screenHeaderTexts';
 

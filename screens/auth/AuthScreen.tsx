@@ -11,11 +11,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NAME_MAX_LENGTH } from '@/service/names';
 import { useAppStore } from '@/state';
-import { BusyButton } from '@/components/BusyButton';
-import { Card } from '@/components/Card';
+import { BusyButton } from '@/components/ui/BusyButton';
+import { Card, FormField, LayoutRow, LayoutText } from '@/components/ui';
 import { useScreenLanguage } from '@/components/language';
-import { FormField } from '@/components/FormField';
-import { LayoutRow, LayoutText } from '@/components/LayoutViews';
 import { colors, TOUCH_SIZE, typography } from '@/theme';
 
 import { AuthHero } from './AuthHero';

@@ -6,11 +6,9 @@ import { useFocusEffect } from 'expo-router';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
-import { PressableRow } from '@/components/PressableRow';
-import { BusyButton } from '@/components/BusyButton';
-import { BoxIcon } from '@/components/FormField';
+import { BoxIcon, LayoutRow, LayoutText, leftToRight, PressableRow } from '@/components/ui';
+import { BusyButton } from '@/components/ui/BusyButton';
 import { useLanguageKit, useScreenLanguage, type LanguageKit } from '@/components/language';
-import { leftToRight, LayoutRow, LayoutText } from '@/components/LayoutViews';
 import { TabScreenHeader } from '@/components/TabScreenHeader';
 import { useAppStore, type CachedTicket } from '@/state';
 import { colors, TOUCH_SIZE, typography, type Locale } from '@/theme';

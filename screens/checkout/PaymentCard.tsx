@@ -2,10 +2,8 @@ import CreditCard from 'lucide-react-native/icons/credit-card';
 import Landmark from 'lucide-react-native/icons/landmark';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PressableRow } from '@/components/PressableRow';
-import { Card } from '@/components/Card';
+import { Card, LayoutRow, LayoutText, leftToRight, PressableRow } from '@/components/ui';
 import type { LanguageKit } from '@/components/language';
-import { leftToRight, LayoutRow, LayoutText } from '@/components/LayoutViews';
 import { colors, typography } from '@/theme';
 
 import { paymentGateways, type PaymentMethod } from './checkoutRules';

@@ -1,11 +1,10 @@
 import Bus from 'lucide-react-native/icons/bus';
 import { StyleSheet, Text } from 'react-native';
 
-import { BusyButton } from '@/components/BusyButton';
-import { Card } from '@/components/Card';
+import { BusyButton } from '@/components/ui/BusyButton';
+import { Card, LayoutRow, LayoutText } from '@/components/ui';
 import { bookingSummaryTexts } from '@/components/bookingFlowTexts';
 import type { LanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText } from '@/components/LayoutViews';
 import {
   colors,
   fontFamilies,

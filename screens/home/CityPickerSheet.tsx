@@ -5,10 +5,8 @@ import { useRef } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BoxIcon } from '@/components/FormField';
-import { PressableRow } from '@/components/PressableRow';
+import { BoxIcon, LayoutRow, LayoutText, ownDirection, PressableRow, textDirection } from '@/components/ui';
 import type { LanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText, ownDirection, textDirection } from '@/components/LayoutViews';
 import type { City } from '@/service';
 import { colors, TOUCH_SIZE, typography } from '@/theme';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CallSupportButton } from '@/components/CallSupportButton';
 import type { LanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText } from '@/components/LayoutViews';
+import { LayoutRow, LayoutText } from '@/components/ui';
 import { SUPPORT_PHONE } from '@/config/settings';
 import { colors, typography } from '@/theme';
 

@@ -4,14 +4,11 @@ import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PressableRow } from '@/components/PressableRow';
-import { Card } from '@/components/Card';
+import { Card, FailureView, LayoutText, LoadingView, PressableRow } from '@/components/ui';
 import { useScreenLanguage, type LanguageKit } from '@/components/language';
 import { usePushOnce } from '@/components/usePushOnce';
-import { LayoutText } from '@/components/LayoutViews';
 import { ReadingStrip } from '@/components/ReadingStrip';
 import { headerPill, ScreenHeader } from '@/components/ScreenHeader';
-import { FailureView, LoadingView } from '@/components/StatusViews';
 import type { Schedule } from '@/service';
 import { useAppStore } from '@/state';
 import { colors, isolate, TOUCH_SIZE, typography } from '@/theme';

@@ -12,10 +12,8 @@ import Zap from 'lucide-react-native/icons/zap';
 import { memo, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PressableRow } from '@/components/PressableRow';
-import { Card } from '@/components/Card';
+import { Card, LayoutRow, LayoutText, ownDirection, PressableRow } from '@/components/ui';
 import type { LanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText, ownDirection } from '@/components/LayoutViews';
 import { ReadingStrip } from '@/components/ReadingStrip';
 import { getBusFleetPhotos, type Schedule } from '@/service';
 import { colors, fontFamilies, formatAmount, formatTimeOrRaw, getOperatorTheme, TOUCH_SIZE, typography } from '@/theme';

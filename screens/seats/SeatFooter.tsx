@@ -1,10 +1,10 @@
 import Lock from 'lucide-react-native/icons/lock';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BusyButton } from '@/components/BusyButton';
+import { BusyButton } from '@/components/ui/BusyButton';
 import { bookingSummaryTexts } from '@/components/bookingFlowTexts';
 import type { LanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText } from '@/components/LayoutViews';
+import { LayoutRow, LayoutText } from '@/components/ui';
 import { colors, fontFamilies, formatAmount, formatList, typography } from '@/theme';
 
 import type { PriceEstimate } from './seatRules';

@@ -8,7 +8,7 @@ import { BookingSteps } from '@/components/BookingSteps';
 import { bookingSummaryTexts } from '@/components/bookingFlowTexts';
 import { useScreenLanguage } from '@/components/language';
 import { headerIconButtonStyle, ScreenHeader } from '@/components/ScreenHeader';
-import { FailureView, LoadingView } from '@/components/StatusViews';
+import { FailureView, LoadingView } from '@/components/ui';
 import { firstText } from '@/screens/routeParams';
 import type { Seat } from '@/service';
 import { useAppStore } from '@/state';

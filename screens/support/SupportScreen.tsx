@@ -9,11 +9,9 @@ import UserCheck from 'lucide-react-native/icons/user-check';
 import { useState } from 'react';
 import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PressableRow } from '@/components/PressableRow';
-import { Card } from '@/components/Card';
+import { Card, LayoutRow, LayoutText, leftToRight, ownDirection, PressableRow } from '@/components/ui';
 import type { IconComponent } from '@/components/icons';
 import { useScreenLanguage, type LanguageKit } from '@/components/language';
-import { leftToRight, LayoutRow, LayoutText, ownDirection } from '@/components/LayoutViews';
 import { TabScreenHeader } from '@/components/TabScreenHeader';
 import { SUPPORT_CHAT_URL, SUPPORT_PHONE } from '@/config/settings';
 import { signOut } from '@/service';

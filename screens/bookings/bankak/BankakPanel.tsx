@@ -2,10 +2,10 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showAlert } from '@/components/alert';
-import { BusyButton } from '@/components/BusyButton';
+import { BusyButton } from '@/components/ui/BusyButton';
 import { announce, webLiveRegion } from '@/components/announce';
 import type { LanguageKit } from '@/components/language';
-import { leftToRight, LayoutRow, LayoutText, ownDirection } from '@/components/LayoutViews';
+import { LayoutRow, LayoutText, leftToRight, ownDirection } from '@/components/ui';
 import { useSingleFlight } from '@/screens/useSingleFlight';
 import { sendBankakTransfer, ZeltoApiError } from '@/service';
 import { colors, formatAmount, typography, type TextPair } from '@/theme';

@@ -4,7 +4,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText, ownDirection, textDirection } from '@/components/LayoutViews';
+import { LayoutRow, LayoutText, ownDirection, textDirection } from '@/components/ui';
 import { colors, formatList, typography } from '@/theme';
 
 import type { TripNotice } from '../notices/tripNotice';

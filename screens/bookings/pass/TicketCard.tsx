@@ -7,7 +7,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText, ownDirection } from '@/components/LayoutViews';
+import { LayoutRow, LayoutText, ownDirection } from '@/components/ui';
 import { colors, formatAmount, typography, type Locale } from '@/theme';
 
 import { CodeBox } from './CodeBox';
@@ -153,9 +153,7 @@ export const TicketCard = memo(function TicketCard({
               <LayoutText layout={layout} style={[typography.caption, passStyles.caption]}>
                 {t(texts.total)}
               </LayoutText>
-              <Text style={[typography.numeric, styles.fareAmount]}>
-                {formatAmount(totalAmount, currency)}
-              </Text>
+              <Text style={[typography.numeric, styles.fareAmount]}>{formatAmount(totalAmount, currency)}</Text>
             </LayoutRow>
           ) : null}
         </View>

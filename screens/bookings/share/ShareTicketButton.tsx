@@ -1,7 +1,7 @@
 import Share2 from 'lucide-react-native/icons/share-2';
 import { StyleSheet } from 'react-native';
 
-import { BusyButton } from '@/components/BusyButton';
+import { BusyButton } from '@/components/ui/BusyButton';
 import { languageKit } from '@/components/language';
 import { colors, typography, type Locale } from '@/theme';
 

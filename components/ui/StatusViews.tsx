@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { colors, typography } from '@/theme';
 
-import type { LanguageKit } from './language';
+import type { LanguageKit } from '../language';
 import { statusTexts } from './statusTexts';
 
 /** A query's first load: a large spinner and what is being loaded. */

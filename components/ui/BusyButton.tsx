@@ -9,7 +9,7 @@ import {
 
 import type { RtlLayout } from '@/theme';
 
-import type { IconComponent } from './icons';
+import type { IconComponent } from '../icons';
 import { PressableRow } from './PressableRow';
 
 export interface BusyButtonProps extends Omit<PressableProps, 'style' | 'children' | 'disabled' | 'onPress'> {
