@@ -1,5 +1,7 @@
-export { Card, type CardProps, type CardSize } from './Card';
+export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
+export { Card, type CardProps, type CardSize, type CardTone } from './Card';
 export { BoxIcon, FormField, type FormFieldProps } from './FormField';
+export { IconButton, type IconButtonProps, type IconButtonShape, type IconButtonTone } from './IconButton';
 export {
   leftToRight,
   LayoutRow,
