@@ -26,7 +26,12 @@ describe('Button', () => {
         false,
         { busy: true, disabled: true },
       ],
-      ['busy and pressable while busy', { busy: true, pressableWhileBusy: true }, true, { busy: true, disabled: false }],
+      [
+        'busy and pressable while busy',
+        { busy: true, pressableWhileBusy: true },
+        true,
+        { busy: true, disabled: false },
+      ],
     ] as const)('%s: a press gets through only when it may, and says so', (_, props, pressed, state) => {
       const { onPress, button } = renderButton({ variant, ...props });
       fireEvent.press(button);

@@ -29,8 +29,16 @@ const sizes = {
   // The one step of a screen: search, sign in, confirm.
   large: { box: { minHeight: 52, paddingHorizontal: 20, borderRadius: 14, gap: 8 }, label: typography.title, icon: 20 },
   // Padded little, so that it fits beside a figure on a 360 px phone.
-  medium: { box: { minHeight: 48, paddingHorizontal: 12, borderRadius: 14, gap: 6 }, label: typography.bodyBold, icon: 18 },
-  small: { box: { minHeight: TOUCH_SIZE, paddingHorizontal: 12, borderRadius: 12, gap: 6 }, label: typography.bodyBold, icon: 16 },
+  medium: {
+    box: { minHeight: 48, paddingHorizontal: 12, borderRadius: 14, gap: 6 },
+    label: typography.bodyBold,
+    icon: 18,
+  },
+  small: {
+    box: { minHeight: TOUCH_SIZE, paddingHorizontal: 12, borderRadius: 12, gap: 6 },
+    label: typography.bodyBold,
+    icon: 16,
+  },
 } as const satisfies Record<ButtonSize, { box: ViewStyle; label: object; icon: number }>;
 
 export interface ButtonProps extends Omit<PressableProps, 'style' | 'children' | 'disabled' | 'onPress'> {

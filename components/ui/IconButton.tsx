@@ -20,14 +20,29 @@ interface ToneColours {
 }
 
 const tones: Record<IconButtonTone, ToneColours> = {
-  onDark: { fill: colors.headerSurface, border: colors.headerBorder, ink: colors.textInverse, accent: colors.primarySoft },
+  onDark: {
+    fill: colors.headerSurface,
+    border: colors.headerBorder,
+    ink: colors.textInverse,
+    accent: colors.primarySoft,
+  },
   onLight: { fill: colors.surfaceMuted, border: colors.border, ink: colors.textPrimary, accent: colors.primary },
-  primary: { fill: colors.primaryDark, border: colors.primaryDark, ink: colors.textInverse, accent: colors.textInverse },
+  primary: {
+    fill: colors.primaryDark,
+    border: colors.primaryDark,
+    ink: colors.textInverse,
+    accent: colors.textInverse,
+  },
   quiet: { fill: 'transparent', border: 'transparent', ink: colors.textMuted, accent: colors.textMuted },
 };
 
 // Dark on the accent fill: white would not stay readable at a pill's size.
-const activeTone: ToneColours = { fill: colors.primary, border: colors.primaryDark, ink: colors.header, accent: colors.header };
+const activeTone: ToneColours = {
+  fill: colors.primary,
+  border: colors.primaryDark,
+  ink: colors.header,
+  accent: colors.header,
+};
 
 export interface IconButtonProps extends Omit<PressableProps, 'style' | 'children' | 'disabled' | 'onPress'> {
   layout: RtlLayout;
