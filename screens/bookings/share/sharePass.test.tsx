@@ -35,7 +35,7 @@ async function pressShare(label: string) {
   fireEvent.press(screen.getByRole('button', { name: label }));
   // The picture is laid out off screen, then captured on the next frame.
   const picture = await screen.findByTestId('pass-picture', { includeHiddenElements: true });
-  expect(screen.getByText('حسن عثمان', { includeHiddenElements: true })).toBeTruthy();
+  screen.getByText('حسن عثمان', { includeHiddenElements: true });
   await act(async () => {
     fireEvent(picture, 'layout', { nativeEvent: { layout: {} } });
   });
