@@ -208,7 +208,7 @@ describe('a trip that changed', () => {
 
     // At the door: the notice and its call in place of a code to scan.
     fireEvent.press(screen.getByRole('button', { name: 'رمز بطاقة الصعود للحجز ZRGONE0002، غير صالحة للسفر' }));
-    expect(screen.getByText('بطاقة الصعود')).toBeTruthy();
+    screen.getByText('بطاقة الصعود');
     expect(screen.queryByRole('image', { name: /^رمز QR/ })).toBeNull();
     expect(screen.queryByText('اعرض هذا الرمز لمضيف الرحلة عند الصعود')).toBeNull();
     expect(screen.getAllByRole('button', { name: `اتصل بالدعم ${SUPPORT_PHONE}` })).toHaveLength(2);

@@ -159,9 +159,9 @@ describe('what the screen shows', () => {
       activeHold: heldUntil(300_000, { bankak_account: '3344556', bankak_account_name: 'ZarevIri Travel' }),
     });
     await openCheckout();
-    expect(screen.getByText('رقم الحساب')).toBeTruthy();
-    expect(screen.getByText('3344556')).toBeTruthy();
-    expect(screen.getByText('ZarevIri Travel')).toBeTruthy();
+    screen.getByText('رقم الحساب');
+    screen.getByText('3344556');
+    screen.getByText('ZarevIri Travel');
     fireEvent.press(screen.getByRole('button', { name: 'نسخ رقم الحساب' }));
     await waitFor(() => expect(screen.getAllByText('تم النسخ')).not.toHaveLength(0));
     fireEvent.press(screen.getByRole('button', { name: 'نسخ رقم الحجز' }));
@@ -170,9 +170,9 @@ describe('what the screen shows', () => {
     // Each button says what became of its copy for a moment, then what it copies again.
     act(() => jest.advanceTimersByTime(2000));
     fireEvent.press(screen.getByLabelText('Switch to English'));
-    expect(screen.getByText('Account number')).toBeTruthy();
-    expect(screen.getByText('Account name')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Copy booking reference' })).toBeTruthy();
+    screen.getByText('Account number');
+    screen.getByText('Account name');
+    screen.getByRole('button', { name: 'Copy booking reference' });
     // Only under Bankak.
     press('Pay at Office');
     expect(screen.queryByText('3344556')).toBeNull();
@@ -181,7 +181,7 @@ describe('what the screen shows', () => {
   it('shows no account when the hold names none, as a hold kept by an earlier build', async () => {
     await openCheckout();
     expect(screen.queryByText('رقم الحساب')).toBeNull();
-    expect(screen.getByRole('button', { name: 'نسخ رقم الحجز' })).toBeTruthy();
+    screen.getByRole('button', { name: 'نسخ رقم الحجز' });
   });
 
   it('shows no promotion for a discount of "0" in the route, which wins over the hold', async () => {

@@ -86,8 +86,8 @@ describe('TicketCard', () => {
     ])('%s: says so in place of the payment, and what is owed beside it', (_case, props, badge, owed, absent) => {
       render(<TicketCard {...ticket} tripStatus="CANCELLED" {...props} />);
       const en = props.lang === 'en';
-      expect(screen.getByRole('image', { name: `${en ? 'Payment:' : 'حالة الدفع:'} ${badge}` })).toBeTruthy();
-      if (owed) expect(screen.getByText(owed)).toBeTruthy();
+      screen.getByRole('image', { name: `${en ? 'Payment:' : 'حالة الدفع:'} ${badge}` });
+      if (owed) screen.getByText(owed);
       if (absent) expect(screen.queryByText(absent)).toBeNull();
       expect(screen.queryByText(en ? 'Paid' : 'تم الدفع')).toBeNull();
     });
@@ -100,7 +100,7 @@ describe('TicketCard', () => {
         name: 'Boarding pass code for reference ZRAB12CD34, not valid for travel',
       });
       // Drawn over the code for the eye; the button's name says it already.
-      expect(screen.getByText('Not valid for travel', { includeHiddenElements: true })).toBeTruthy();
+      screen.getByText('Not valid for travel', { includeHiddenElements: true });
       const faded = (node: Node): boolean => flat(node).opacity === 0.2 || (node.parent ? faded(node.parent) : false);
       const cells = (node: Node) => node.findAll((child: Node) => flat(child).backgroundColor === colors.header);
       expect(cells(code).length).toBeGreaterThan(0);
