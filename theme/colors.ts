@@ -30,8 +30,6 @@ export const colors = {
   textMuted: '#64748B',
   textInverse: '#FFFFFF',
   success: '#16A34A',
-  // White passes on it at body sizes (5.0:1), where on the lighter green it would need large text.
-  successDark: '#15803D',
   successLight: '#DCFCE7',
   successBorder: '#86EFAC',
   successText: '#166534',

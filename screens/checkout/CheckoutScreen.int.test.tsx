@@ -137,37 +137,35 @@ const ar = {
 async function openCheckout(query = `pnr=${PNR}`) {
   const app = renderRouter('./app', { initialUrl: '/support' });
   act(() => router.push(`/booking/checkout?${query}`));
-  await waitFor(() => expect(screen.getByText(ar.confirm)).toBeTruthy());
+  await waitFor(() => screen.getByText(ar.confirm));
   return app;
 }
 
 describe('what the screen shows', () => {
   it('takes everything but the reference from the hold kept on the phone', async () => {
     await openCheckout();
-    expect(screen.getByText(`مرجع: ${PNR}`)).toBeTruthy();
-    expect(screen.getByText('ZarevIri')).toBeTruthy();
-    expect(screen.getByText(isolateLtr('127.77 USD'))).toBeTruthy();
-    expect(screen.getByText('المقاعد: 7، 8')).toBeTruthy();
+    screen.getByText(`مرجع: ${PNR}`);
+    screen.getByText('ZarevIri');
+    screen.getByText(isolateLtr('127.77 USD'));
+    screen.getByText('المقاعد: 7، 8');
     // An empty promotion code shows the app's own.
-    expect(screen.getByText(`تم تطبيق خصم التطبيق (${isolateLtr('PDEZNNSZ')})`)).toBeTruthy();
-    expect(screen.getByText(isolateLtr(`-${isolateLtr('6.73 USD')}`))).toBeTruthy();
-    expect(screen.getByText('05:00')).toBeTruthy();
+    screen.getByText(`تم تطبيق خصم التطبيق (${isolateLtr('PDEZNNSZ')})`);
+    screen.getByText(isolateLtr(`-${isolateLtr('6.73 USD')}`));
+    screen.getByText('05:00');
     // The confirm button's label is as large as the other main buttons', not larger.
     expect(StyleSheet.flatten(screen.getByText(ar.confirm).props.style).fontSize).toBe(typography.title.fontSize);
     expect(field(ar.name).props.value).toBe('Amna Osman');
     expect(field(ar.phone).props.value).toBe('0912345678');
     expect(field(ar.nationalId).props.value).toBe('');
-    expect(
-      screen.getByText(
-        `حوّل مبلغ ${isolateLtr('127.77 USD')} عبر تطبيق بنكك مع ذكر مرجع الحجز (${isolateLtr(PNR)}) ثم أرسل رقم العملية أدناه أو تواصل مع الدعم ${isolateLtr('0912345678')}.`,
-      ),
-    ).toBeTruthy();
+    screen.getByText(
+      `حوّل مبلغ ${isolateLtr('127.77 USD')} عبر تطبيق بنكك مع ذكر مرجع الحجز (${isolateLtr(PNR)}) ثم أرسل رقم العملية أدناه أو تواصل مع الدعم ${isolateLtr('0912345678')}.`,
+    );
 
     press(ar.office);
     expect(screen.queryByLabelText(ar.bankakRef)).toBeNull();
     fireEvent.press(screen.getByLabelText('Switch to English'));
-    expect(screen.getByText('Seats: 7, 8')).toBeTruthy();
-    expect(screen.getByText(`App Exclusive Promo (${isolateLtr('PDEZNNSZ')})`)).toBeTruthy();
+    screen.getByText('Seats: 7, 8');
+    screen.getByText(`App Exclusive Promo (${isolateLtr('PDEZNNSZ')})`);
     expect(screen.getByRole('radio', { name: /Pay at Office/ })).toBeChecked();
   });
 
@@ -185,17 +183,17 @@ describe('what the screen shows', () => {
       }),
     );
     await openCheckout();
-    expect(screen.getByText(routeText('الخرطوم', 'بورتسودان', 'ar'))).toBeTruthy();
-    expect(screen.getByText(formatDayAndTime(departure, 'ar'))).toBeTruthy();
-    expect(screen.getByText('الخميس 24 ديسمبر · 08:00 م')).toBeTruthy();
-    expect(screen.getByText('الوصول 06:30 ص')).toBeTruthy();
-    expect(screen.getByLabelText('يصل في اليوم التالي')).toBeTruthy();
+    screen.getByText(routeText('الخرطوم', 'بورتسودان', 'ar'));
+    screen.getByText(formatDayAndTime(departure, 'ar'));
+    screen.getByText('الخميس 24 ديسمبر · 08:00 م');
+    screen.getByText('الوصول 06:30 ص');
+    screen.getByLabelText('يصل في اليوم التالي');
 
     fireEvent.press(screen.getByLabelText('Switch to English'));
-    await waitFor(() => expect(screen.getByText(routeText('Khartoum', 'Port Sudan', 'en'))).toBeTruthy());
-    expect(screen.getByText('Thursday 24 Dec · 08:00 PM')).toBeTruthy();
-    expect(screen.getByText('Arrives 06:30 AM')).toBeTruthy();
-    expect(screen.getByLabelText('Arrives the next day')).toBeTruthy();
+    await waitFor(() => screen.getByText(routeText('Khartoum', 'Port Sudan', 'en')));
+    screen.getByText('Thursday 24 Dec · 08:00 PM');
+    screen.getByText('Arrives 06:30 AM');
+    screen.getByLabelText('Arrives the next day');
   });
 
   it("names the hold's Bankak account under the note, to copy before paying, in both languages", async () => {
@@ -204,9 +202,9 @@ describe('what the screen shows', () => {
       activeHold: heldUntil(300_000, { bankak_account: '3344556', bankak_account_name: 'ZarevIri Travel' }),
     });
     await openCheckout();
-    expect(screen.getByText('رقم الحساب')).toBeTruthy();
-    expect(screen.getByText('3344556')).toBeTruthy();
-    expect(screen.getByText('ZarevIri Travel')).toBeTruthy();
+    screen.getByText('رقم الحساب');
+    screen.getByText('3344556');
+    screen.getByText('ZarevIri Travel');
     fireEvent.press(screen.getByRole('button', { name: 'نسخ رقم الحساب' }));
     await waitFor(() => expect(screen.getAllByText('تم النسخ')).not.toHaveLength(0));
     fireEvent.press(screen.getByRole('button', { name: 'نسخ رقم الحجز' }));
@@ -215,9 +213,9 @@ describe('what the screen shows', () => {
     // Each button says what became of its copy for a moment, then what it copies again.
     act(() => jest.advanceTimersByTime(2000));
     fireEvent.press(screen.getByLabelText('Switch to English'));
-    expect(screen.getByText('Account number')).toBeTruthy();
-    expect(screen.getByText('Account name')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Copy booking reference' })).toBeTruthy();
+    screen.getByText('Account number');
+    screen.getByText('Account name');
+    screen.getByRole('button', { name: 'Copy booking reference' });
     // Only under Bankak.
     press('Pay at Office');
     expect(screen.queryByText('3344556')).toBeNull();
@@ -226,21 +224,21 @@ describe('what the screen shows', () => {
   it('shows no account when the hold names none, as a hold kept by an earlier build', async () => {
     await openCheckout();
     expect(screen.queryByText('رقم الحساب')).toBeNull();
-    expect(screen.getByRole('button', { name: 'نسخ رقم الحجز' })).toBeTruthy();
+    screen.getByRole('button', { name: 'نسخ رقم الحجز' });
   });
 
   it('shows no promotion for a discount of "0" in the route, which wins over the hold', async () => {
     await openCheckout(`pnr=${PNR}&discountAmount=0&seatNumbers=${encodeURIComponent(' 3, 4,,')}`);
     expect(screen.queryByText(/تم تطبيق خصم التطبيق/)).toBeNull();
-    expect(screen.getByText('المقاعد: 3، 4')).toBeTruthy();
+    screen.getByText('المقاعد: 3، 4');
   });
 
   it('without any hold shows an empty trip and stops at "No Active Hold"', async () => {
     resetStore({ authToken: 'token-1' });
     renderRouter('./app', { initialUrl: '/booking/checkout' });
-    await waitFor(() => expect(screen.getByText(ar.confirm)).toBeTruthy());
-    expect(screen.getByText('ZarevIri')).toBeTruthy();
-    expect(screen.getByText('\u20660 SDG\u2069')).toBeTruthy();
+    await waitFor(() => screen.getByText(ar.confirm));
+    screen.getByText('ZarevIri');
+    screen.getByText('\u20660 SDG\u2069');
     expect(screen.queryByText(ar.changeSeats)).toBeNull();
     expect(screen.queryByText(/^مرجع:/)).toBeNull();
     expect(screen.queryByText(/^\d\d:\d\d$/)).toBeNull();
@@ -430,7 +428,7 @@ describe('paying', () => {
     expect(field(ar.nationalId).props.value).toBe('P-998877');
     expect(field(ar.bankakRef).props.value).toBe('TX-55');
     expect(useAppStore.getState().activeHold?.pnr).toBe(PNR);
-    if (step === 'the confirmation') expect(screen.getByText('Pay through the gateway')).toBeTruthy();
+    if (step === 'the confirmation') screen.getByText('Pay through the gateway');
 
     answers = standardAnswers;
     await waitFor(() => expect(screen.getByRole('button', { name: ar.confirm })).toBeEnabled());
@@ -448,7 +446,7 @@ describe('leaving', () => {
     answers = { ...standardAnswers, release };
     const app = await openCheckout();
     press(ar.changeSeats);
-    await waitFor(() => expect(screen.getByText('جاري...')).toBeTruthy());
+    await waitFor(() => screen.getByText('جاري...'));
     press('جاري...');
 
     await waitFor(() => expect(app.getPathname()).toBe('/support'));

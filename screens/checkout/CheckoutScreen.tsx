@@ -4,14 +4,14 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BusyButton } from '@/components/BusyButton';
 import { BookingSteps } from '@/components/BookingSteps';
 import { CountdownBanner } from '@/components/CountdownBanner';
 import { useScreenLanguage } from '@/components/language';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { Button } from '@/components/ui';
 import { SUPPORT_PHONE } from '@/config/settings';
 import { useAppStore } from '@/state';
-import { colors, formatAmount, isolateLtr, typography } from '@/theme';
+import { colors, formatAmount, isolateLtr } from '@/theme';
 
 import { useCityNames } from '../cityNames';
 
@@ -99,16 +99,13 @@ export function CheckoutScreen() {
             reference: hold.bookingReference,
           }}
         />
-        <BusyButton
+        <Button
           layout={layout}
+          size="large"
           busy={isSubmitting}
           onPress={() => submit(hold, form)}
           Icon={CircleCheck}
-          iconSize={20}
-          color={colors.textInverse}
           label={t(texts.confirm)}
-          labelStyle={typography.title}
-          style={styles.confirm}
         />
       </ScrollView>
     </View>
@@ -118,14 +115,4 @@ export function CheckoutScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   body: { gap: 14, padding: 16 },
-  // The size of the other main buttons (the search's): its label as large as theirs, on a green dark
-  // enough for white at that size.
-  confirm: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 52,
-    borderRadius: 14,
-    backgroundColor: colors.successDark,
-  },
 });

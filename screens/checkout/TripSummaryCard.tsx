@@ -3,12 +3,10 @@ import Calendar from 'lucide-react-native/icons/calendar';
 import { StyleSheet, Text } from 'react-native';
 
 import { ArrivalDayMark } from '@/components/ArrivalDayMark';
-import { BusyButton } from '@/components/BusyButton';
-import { Card } from '@/components/Card';
 import { bookingSummaryTexts } from '@/components/bookingFlowTexts';
 import type { LanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText } from '@/components/LayoutViews';
 import { routeText } from '@/components/routeText';
+import { Button, Card, LayoutRow, LayoutText } from '@/components/ui';
 import { APP_PROMO_CODE } from '@/rules';
 import {
   colors,
@@ -19,7 +17,6 @@ import {
   formatTimeOrRaw,
   getOperatorTheme,
   isolateLtr,
-  TOUCH_SIZE,
   typography,
 } from '@/theme';
 
@@ -82,17 +79,12 @@ export function TripSummaryCard({ hold, language, isReleasing, onChangeSeats }: 
             : ''}
         </LayoutText>
         {hold.bookingReference !== '' ? (
-          <BusyButton
+          <Button
             layout={layout}
+            variant="secondary"
             busy={isReleasing}
             onPress={onChangeSeats}
-            color={colors.warningText}
             label={t(isReleasing ? texts.releasing : texts.changeSeats)}
-            labelStyle={typography.badge}
-            style={styles.change}
-            // Its label says that it works.
-            busyOpacity={1}
-            pressedOpacity={0.8}
           />
         ) : null}
       </LayoutRow>
@@ -132,15 +124,6 @@ const styles = StyleSheet.create({
   arrives: { color: colors.textSecondary },
   seatLine: { alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   seats: { flex: 1, color: colors.textSecondary },
-  change: {
-    alignItems: 'center',
-    minHeight: TOUCH_SIZE,
-    paddingHorizontal: 12,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: colors.primaryBorder,
-    backgroundColor: colors.primaryLight,
-  },
   promo: {
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -82,9 +82,9 @@ describe('the route', () => {
     expect(fieldValue(ar.to)).toBe('Khartoum');
 
     fireEvent.press(field(ar.from));
-    expect(screen.getByText(ar.originTitle)).toBeTruthy();
+    screen.getByText(ar.originTitle);
     expect(sheetRow('Port Sudan').props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByText('محطتان')).toBeTruthy();
+    screen.getByText('محطتان');
     fireEvent.changeText(screen.getByPlaceholderText(ar.citySearch), '  KHAR ');
     expect(screen.queryByText('Atbara')).toBeNull();
     fireEvent.press(sheetRow('Khartoum'));
@@ -106,7 +106,7 @@ describe('the route', () => {
     await waitFor(() => expect(fieldValue(ar.from)).toBe('Port Sudan'));
     fireEvent.press(field(ar.to));
     fireEvent.changeText(screen.getByPlaceholderText(ar.citySearch), 'zz');
-    expect(screen.getByText('لا توجد مدن مطابقة')).toBeTruthy();
+    screen.getByText('لا توجد مدن مطابقة');
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(screen.queryByText(ar.destinationTitle)).toBeNull();
 
@@ -147,7 +147,7 @@ describe('the search', () => {
     act(() => router.back());
     expect(app.getPathname()).toBe('/');
     press('اليوم');
-    await waitFor(() => expect(screen.getByText('خطوط العزيزية')).toBeTruthy());
+    await waitFor(() => screen.getByText('خطوط العزيزية'));
     press('خطوط العزيزية');
     expect(app.getPathname()).toBe('/search/results');
     expect(app.getSearchParams()).toEqual({ ...route, travelDate: sudanDayIso(0), operator: 'AZIZIYA' });
@@ -155,11 +155,11 @@ describe('the search', () => {
 
   it("names the featured operators as the service names them in the screen's language, else by the app's names", async () => {
     await openHome();
-    await waitFor(() => expect(screen.getByText('خطوط العزيزية')).toBeTruthy());
-    expect(screen.getByText('باصات الرفاعي')).toBeTruthy();
+    await waitFor(() => screen.getByText('خطوط العزيزية'));
+    screen.getByText('باصات الرفاعي');
     fireEvent.press(screen.getByLabelText('Switch to English'));
-    await waitFor(() => expect(screen.getByText('Aziziya Lines')).toBeTruthy());
-    expect(screen.getByText('Al-Rifai Express')).toBeTruthy();
+    await waitFor(() => screen.getByText('Aziziya Lines'));
+    screen.getByText('Al-Rifai Express');
     expect(screen.queryByText('باصات الرفاعي')).toBeNull();
   });
 
@@ -204,9 +204,9 @@ describe('loading the cities', () => {
         : { body: [portSudan, khartoum] };
     await openHome();
     // The query is tried once more before it fails.
-    await waitFor(() => expect(screen.getByText('تعذر تحميل المدن')).toBeTruthy());
+    await waitFor(() => screen.getByText('تعذر تحميل المدن'));
     expect(cityRequests()).toHaveLength(2);
-    expect(screen.getByText('اضغط لإعادة المحاولة')).toBeTruthy();
+    screen.getByText('اضغط لإعادة المحاولة');
 
     failing = false;
     press('اضغط لإعادة المحاولة');
@@ -240,7 +240,7 @@ describe('the resume card', () => {
   it('vanishes when the hold runs out, and the traveller stays on the home screen', async () => {
     resetStore({ authToken: 'token', activeHold: hold(1) });
     const app = await openHome({ fakeTimers: true });
-    expect(screen.getByText('مرجع الحجز: ZR7K2Q')).toBeTruthy();
+    screen.getByText('مرجع الحجز: ZR7K2Q');
     act(() => jest.advanceTimersByTime(2000));
     expect(useAppStore.getState().activeHold).toBeNull();
     expect(screen.queryByText('مرجع الحجز: ZR7K2Q')).toBeNull();

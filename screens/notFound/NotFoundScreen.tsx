@@ -2,7 +2,7 @@ import { Link, Stack } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
 import { useScreenLanguage } from '@/components/language';
-import { textDirection } from '@/components/LayoutViews';
+import { textDirection } from '@/components/ui';
 import { templateColors } from '@/components/schemeColors';
 import { Text, View } from '@/components/Themed';
 import { typography } from '@/theme';

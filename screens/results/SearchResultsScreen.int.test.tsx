@@ -104,11 +104,11 @@ describe('the day', () => {
   it("switches the query to the new day, and the old day's late answer never takes its place", async () => {
     answers[today] = () => ({ body: { schedules: [rifai, fakhr, nileStar] }, delayMs: 500 });
     const { app, queryClient } = openResults(`${route}&travelDate=${today}`);
-    expect(screen.getByText(`جاري البحث عن رحلات ${isolate('Port Sudan')} ← ${isolate('Khartoum')}...`)).toBeTruthy();
+    screen.getByText(`جاري البحث عن رحلات ${isolate('Port Sudan')} ← ${isolate('Khartoum')}...`);
 
     press('غداً');
     await waitFor(() => expect(shownOperators()).toEqual(['أرسلان']));
-    expect(screen.getByText(subtitle(tomorrow, 'رحلة واحدة'))).toBeTruthy();
+    screen.getByText(subtitle(tomorrow, 'رحلة واحدة'));
 
     const { schedulesQueryKey } = jest.requireActual<typeof import('./useScheduleSearch')>('./useScheduleSearch');
     await waitFor(() => expect(queryClient.getQueryData(schedulesQueryKey(1, 2, today, 'ar'))).toBeDefined());
@@ -118,7 +118,7 @@ describe('the day', () => {
     // A day already seen comes from the cache at once.
     press('اليوم');
     expect(shownOperators()).toEqual(['AL-RIFAI Express', 'باصات فخر السودان', 'Nile Star Travel']);
-    expect(screen.getByText(subtitle(today, '3 رحلات'))).toBeTruthy();
+    screen.getByText(subtitle(today, '3 رحلات'));
     expect(searches()).toHaveLength(2);
     expect(app.getSearchParams().travelDate).toBe(today);
   });
@@ -128,7 +128,7 @@ describe('the day', () => {
     answers[later] = () => ({ body: { schedules: [arsalan] } });
     openResults(`${route}&travelDate=${later}`);
     await waitFor(() => expect(shownOperators()).toEqual(['أرسلان']));
-    expect(screen.getByText(subtitle(later, 'رحلة واحدة'))).toBeTruthy();
+    screen.getByText(subtitle(later, 'رحلة واحدة'));
     const chips = ['اليوم', 'غداً'].map((label) => screen.getByText(label).parent?.parent);
     chips.forEach((chip) => expect(chip?.props.accessibilityState).toMatchObject({ selected: false }));
   });
@@ -146,12 +146,12 @@ describe('a language switch', () => {
     await waitFor(() => expect(searches()).toHaveLength(2));
     expect(searches()[1].headers['accept-language']).toBe('en');
     expect(screen.queryByText(/^Searching/)).toBeNull();
-    expect(screen.getByText('AL-RIFAI Express')).toBeTruthy();
-    await waitFor(() => expect(screen.getByText('Al-Rifai Express')).toBeTruthy());
+    screen.getByText('AL-RIFAI Express');
+    await waitFor(() => screen.getByText('Al-Rifai Express'));
 
     // Back in Arabic, the Arabic answer is taken from the cache at once.
     fireEvent.press(screen.getByLabelText('التبديل إلى العربية'));
-    expect(screen.getByText('AL-RIFAI Express')).toBeTruthy();
+    screen.getByText('AL-RIFAI Express');
   });
 });
 
@@ -159,7 +159,7 @@ describe('the operator filter', () => {
   it("arrives applied by the operator's code, offers every operator of the day, and clears from the empty card", async () => {
     openResults(`${route}&travelDate=${today}&operator=RIFAI`);
     await waitFor(() => expect(shownOperators()).toEqual(['AL-RIFAI Express']));
-    expect(screen.getByText(subtitle(today, 'رحلة واحدة'))).toBeTruthy();
+    screen.getByText(subtitle(today, 'رحلة واحدة'));
     expect(screen.queryByText('الكل')).toBeNull();
 
     press('تصفية');
@@ -172,22 +172,22 @@ describe('the operator filter', () => {
     // Closed, so that the chips' names are not counted as cards.
     press('تصفية');
     expect(shownOperators()).toEqual(['Nile Star Travel']);
-    expect(screen.getByText(subtitle(today, 'رحلة واحدة'))).toBeTruthy();
+    screen.getByText(subtitle(today, 'رحلة واحدة'));
     await settleLists();
   });
 
   it('says why the list is empty: the chosen operator, or the day', async () => {
     openResults(`${route}&travelDate=${today}&operator=AZIZIYA`);
-    await waitFor(() => expect(screen.getByText('لا توجد رحلات لهذه الشركة في هذا اليوم')).toBeTruthy());
-    expect(screen.getByText(subtitle(today, 'لا رحلات'))).toBeTruthy();
+    await waitFor(() => screen.getByText('لا توجد رحلات لهذه الشركة في هذا اليوم'));
+    screen.getByText(subtitle(today, 'لا رحلات'));
     expect(screen.queryByText('لا توجد رحلات في هذا اليوم. جرّب يوماً آخر.')).toBeNull();
     press('عرض جميع الشركات');
-    expect(screen.getByText(subtitle(today, '3 رحلات'))).toBeTruthy();
+    screen.getByText(subtitle(today, '3 رحلات'));
     expect(screen.queryByText('عرض جميع الشركات')).toBeNull();
 
     answers[tomorrow] = () => ({ body: { schedules: [] } });
     press('غداً');
-    await waitFor(() => expect(screen.getByText('لا توجد رحلات في هذا اليوم. جرّب يوماً آخر.')).toBeTruthy());
+    await waitFor(() => screen.getByText('لا توجد رحلات في هذا اليوم. جرّب يوماً آخر.'));
     expect(screen.queryByText('عرض جميع الشركات')).toBeNull();
     expect(screen.queryByText(/لهذه الشركة/)).toBeNull();
     await settleLists();
@@ -198,20 +198,20 @@ describe('a trip card', () => {
   it('shows times, duration, fare and seats as the service sent them', async () => {
     openResults(`${route}&travelDate=${today}`);
     await waitFor(() => expect(cards()).toHaveLength(3));
-    expect(screen.getByText(formatTimeOrRaw(rifai.departure_datetime, 'ar'))).toBeTruthy();
+    screen.getByText(formatTimeOrRaw(rifai.departure_datetime, 'ar'));
     expect(screen.getAllByText('10 س 30 د')).toHaveLength(2);
     // An unreadable departure is shown as it came, and its duration is unknown.
-    expect(screen.getByText('after the morning prayer')).toBeTruthy();
-    expect(screen.getByText('مباشر')).toBeTruthy();
+    screen.getByText('after the morning prayer');
+    screen.getByText('مباشر');
     expect(screen.getAllByText(isolateLtr('45,000 SDG'))).toHaveLength(2);
-    expect(screen.getByText(isolateLtr('51,500 SDG'))).toBeTruthy();
+    screen.getByText(isolateLtr('51,500 SDG'));
     // The class in the screen's language where the service names it, else as stored.
-    expect(screen.getByText('تنفيذي مكيّف')).toBeTruthy();
+    screen.getByText('تنفيذي مكيّف');
     expect(screen.getAllByText('VIP')).toHaveLength(2);
-    expect(screen.getByText('تغيّر الموعد')).toBeTruthy();
+    screen.getByText('تغيّر الموعد');
     // Only the night bus arrives on the next day.
     expect(screen.getAllByLabelText('يصل في اليوم التالي')).toHaveLength(1);
-    expect(screen.getByText(isolateLtr('+1'))).toBeTruthy();
+    screen.getByText(isolateLtr('+1'));
 
     const seatLines = ['8 مقاعد متاحة', '9 مقاعد متاحة', 'نفدت المقاعد'].map((text) => screen.getAllByText(text)[0]);
     expect(seatLines.map((line) => line.props.style)).toEqual([
@@ -228,12 +228,12 @@ describe('a trip card', () => {
     openResults(`${route}&travelDate=${today}`);
     await waitFor(() => expect(cards()).toHaveLength(3));
     fireEvent.press(screen.getByLabelText('Switch to English'));
-    await waitFor(() => expect(screen.getByText(subtitle(today, '3 buses', 'en'))).toBeTruthy());
+    await waitFor(() => screen.getByText(subtitle(today, '3 buses', 'en')));
     expect(screen.getAllByText('10h 30m')).toHaveLength(2);
     expect(screen.getAllByText('8 seats available')).toHaveLength(1);
     expect(screen.getAllByText('Sold out')).toHaveLength(2);
-    expect(screen.getByLabelText('Arrives the next day')).toBeTruthy();
-    expect(screen.getByLabelText('Photos: 3')).toBeTruthy();
+    screen.getByLabelText('Arrives the next day');
+    screen.getByLabelText('Photos: 3');
   });
 
   it('opens one gallery at a time, with the stock photos where the bus has none', async () => {
@@ -241,11 +241,11 @@ describe('a trip card', () => {
     await waitFor(() => expect(cards()).toHaveLength(3));
     expect(screen.getAllByLabelText('صور الباص: 2')).toHaveLength(2);
     fireEvent.press(screen.getByLabelText('صور الباص: 3'));
-    expect(screen.getByLabelText('صورة 3 من 3')).toBeTruthy();
+    screen.getByLabelText('صورة 3 من 3');
 
     fireEvent.press(screen.getAllByText('صور الباص')[0]);
     expect(screen.queryByLabelText('صورة 3 من 3')).toBeNull();
-    expect(screen.getByLabelText('صورة 2 من 2')).toBeTruthy();
+    screen.getByLabelText('صورة 2 من 2');
     fireEvent.press(screen.getAllByText('صور الباص')[0]);
     expect(screen.queryByLabelText(/^صورة/)).toBeNull();
     await settleLists();
@@ -285,13 +285,13 @@ describe('a trip card', () => {
 describe('without a search', () => {
   it('runs no query without an origin, and names the route in the current language', async () => {
     openResults(`destinationId=2&travelDate=${today}`);
-    expect(screen.getByText(routeText('المغادرة', 'الوصول', 'ar'))).toBeTruthy();
-    expect(screen.getByText('لا توجد رحلات في هذا اليوم. جرّب يوماً آخر.')).toBeTruthy();
+    screen.getByText(routeText('المغادرة', 'الوصول', 'ar'));
+    screen.getByText('لا توجد رحلات في هذا اليوم. جرّب يوماً آخر.');
     expect(screen.queryByText('عرض جميع الشركات')).toBeNull();
     fireEvent.press(screen.getByLabelText('Switch to English'));
-    expect(screen.getByText(routeText('Origin', 'Destination', 'en'))).toBeTruthy();
-    expect(screen.getByText(subtitle(today, '0 buses', 'en'))).toBeTruthy();
-    expect(screen.getByText('No buses on this day. Try another day.')).toBeTruthy();
+    screen.getByText(routeText('Origin', 'Destination', 'en'));
+    screen.getByText(subtitle(today, '0 buses', 'en'));
+    screen.getByText('No buses on this day. Try another day.');
     expect(searches()).toHaveLength(0);
   });
 });
@@ -304,7 +304,7 @@ describe('a failed search', () => {
         ? { status: 400, body: { detail: 'تعذر البحث عن الرحلات', error: 'SEARCH_DOWN' } }
         : { body: { schedules: [fakhr] } };
     openResults(`${route}&travelDate=${today}`);
-    await waitFor(() => expect(screen.getByText('تعذر البحث عن الرحلات')).toBeTruthy());
+    await waitFor(() => screen.getByText('تعذر البحث عن الرحلات'));
     failing = false;
     press('إعادة المحاولة');
     await waitFor(() => expect(shownOperators()).toEqual(['باصات فخر السودان']));

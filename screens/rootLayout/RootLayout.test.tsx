@@ -23,7 +23,7 @@ async function launch(initialUrl: string) {
 describe('sign-in gate', () => {
   it('ends a first launch on the sign-in screen with no way back to the tabs', async () => {
     const app = await launch('/');
-    await waitFor(() => expect(screen.getByText(signInButton)).toBeTruthy());
+    await waitFor(() => screen.getByText(signInButton));
     expect(app.getPathname()).toBe('/auth');
     expect(testRouter.canGoBack()).toBe(false);
     expect(stackRoutes(app)).toEqual(['auth']);
@@ -31,7 +31,7 @@ describe('sign-in gate', () => {
 
   it('sends an unknown path to the sign-in screen without a token', async () => {
     const app = await launch('/no/such/place');
-    await waitFor(() => expect(screen.getByText(signInButton)).toBeTruthy());
+    await waitFor(() => screen.getByText(signInButton));
     expect(app.getPathname()).toBe('/auth');
     expect(screen.queryByText('الصفحة غير موجودة')).toBeNull();
   });
@@ -46,10 +46,10 @@ describe('sign-in gate', () => {
 
     it('shows the not-found screen for an unknown path in the chosen language, whose link leads home', async () => {
       const app = await launch('/no/such/place');
-      expect(screen.getByText('الصفحة غير موجودة')).toBeTruthy();
+      screen.getByText('الصفحة غير موجودة');
       fireEvent.press(screen.getByText('العودة إلى الرئيسية'));
       await waitFor(() => expect(app.getPathname()).toBe('/'));
-      expect(screen.getByText(homeTitle)).toBeTruthy();
+      screen.getByText(homeTitle);
     });
 
     it('shows the not-found screen in English, left to right, on a phone set to English', async () => {
@@ -70,7 +70,7 @@ describe('sign-in gate', () => {
         .spyOn(WebBrowser, 'openBrowserAsync')
         .mockResolvedValue({ type: WebBrowser.WebBrowserResultType.OPENED });
       const app = await launch('/modal');
-      expect(screen.getByText('app/modal')).toBeTruthy();
+      screen.getByText('app/modal');
       const press = {
         defaultPrevented: false,
         preventDefault() {
@@ -88,7 +88,7 @@ describe('sign-in gate', () => {
     it('leads away from the sign-in screen to the tabs', async () => {
       const app = await launch('/auth');
       await waitFor(() => expect(app.getPathname()).toBe('/'));
-      expect(screen.getByText(homeTitle)).toBeTruthy();
+      screen.getByText(homeTitle);
     });
 
     it('lands on the sign-in screen once the sign-in is cleared on a tab', async () => {
@@ -96,7 +96,7 @@ describe('sign-in gate', () => {
       expect(app.getPathname()).toBe('/bookings');
       await act(() => useAppStore.getState().clearAuthSession());
       await waitFor(() => expect(app.getPathname()).toBe('/auth'));
-      expect(screen.getByText(signInButton)).toBeTruthy();
+      screen.getByText(signInButton);
       expect(testRouter.canGoBack()).toBe(false);
       expect(stackRoutes(app)).toEqual(['auth']);
     });

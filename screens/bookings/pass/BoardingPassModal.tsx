@@ -1,10 +1,10 @@
 import X from 'lucide-react-native/icons/x';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText, ownDirection, textDirection } from '@/components/LayoutViews';
+import { IconButton, LayoutRow, LayoutText, ownDirection, textDirection } from '@/components/ui';
 import { colors, formatList, typography } from '@/theme';
 
 import type { TripNotice } from '../notices/tripNotice';
@@ -73,15 +73,14 @@ function PassContent({
         <LayoutText layout={layout} style={[typography.h3, styles.title]}>
           {t(texts.passTitle)}
         </LayoutText>
-        <Pressable
-          accessibilityRole="button"
+        <IconButton
+          layout={layout}
+          tone="onLight"
+          shape="round"
+          Icon={X}
           accessibilityLabel={t(texts.close)}
-          hitSlop={8}
           onPress={onClose}
-          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-        >
-          <X size={22} color={colors.textPrimary} strokeWidth={2.4} />
-        </Pressable>
+        />
       </LayoutRow>
       <ScrollView contentContainerStyle={styles.body}>
         {valid ? (
@@ -162,15 +161,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   top: { alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, gap: 12 },
   title: { flex: 1, color: colors.textPrimary },
-  close: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surfaceMuted,
-  },
-  pressed: { opacity: 0.8 },
   body: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 16, gap: 10 },
   notice: { alignSelf: 'stretch' },
   notValid: { alignSelf: 'stretch', gap: 12, paddingVertical: 8 },

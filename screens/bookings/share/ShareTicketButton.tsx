@@ -3,9 +3,8 @@ import Share2 from 'lucide-react-native/icons/share-2';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { webLiveRegion } from '@/components/announce';
-import { BusyButton } from '@/components/BusyButton';
 import { languageKit } from '@/components/language';
-import { LayoutRow } from '@/components/LayoutViews';
+import { Button, LayoutRow } from '@/components/ui';
 import { colors, typography, type Locale } from '@/theme';
 
 import type { SharedTicket } from './shareRules';
@@ -20,8 +19,9 @@ export function ShareTicketButton({ ticket, lang }: { ticket: SharedTicket; lang
   return (
     <>
       {/* Pressable while it shares: the share itself sets a second press aside. */}
-      <BusyButton
+      <Button
         layout={layout}
+        variant="secondary"
         accessibilityLabel={t(sharePassTexts.share)}
         busy={isSharing}
         pressableWhileBusy
@@ -30,12 +30,7 @@ export function ShareTicketButton({ ticket, lang }: { ticket: SharedTicket; lang
         onPressIn={ready}
         onPress={() => share(ticket, lang)}
         Icon={Share2}
-        iconStrokeWidth={2.4}
-        color={colors.primaryDark}
         label={t(sharePassTexts.share)}
-        labelStyle={typography.bodyBold}
-        style={styles.button}
-        pressedOpacity={0.85}
       />
       {/* Said where the button is, and read out, once the picture is saved as a download. */}
       <View {...webLiveRegion()}>
@@ -54,16 +49,4 @@ export function ShareTicketButton({ ticket, lang }: { ticket: SharedTicket; lang
 const styles = StyleSheet.create({
   saved: { alignItems: 'center', justifyContent: 'center', gap: 6 },
   savedText: { color: colors.successText },
-  button: {
-    minHeight: 44,
-    minWidth: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.primaryBorder,
-    backgroundColor: colors.primaryLight,
-  },
 });

@@ -16,7 +16,12 @@ describe('a focused field', () => {
     expect(box().outlineWidth).toBeUndefined();
 
     fireEvent(input, 'focus');
-    expect(box()).toMatchObject({ borderRadius: 12, borderColor: colors.primary, outlineColor: colors.primary, outlineWidth: 2 });
+    expect(box()).toMatchObject({
+      borderRadius: 12,
+      borderColor: colors.primary,
+      outlineColor: colors.primary,
+      outlineWidth: 2,
+    });
     fireEvent(input, 'blur');
     expect(box()).toMatchObject({ borderColor: colors.border });
   });

@@ -1,8 +1,8 @@
 import { useRef, type ReactNode, type RefObject } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { focusRing, useFocusRing } from './focusRing';
-import type { IconComponent } from './icons';
+import { focusRing, useFocusRing } from '../focusRing';
+import type { IconComponent } from '../icons';
 import { leftToRight, LayoutRow, LayoutText, textDirection } from './LayoutViews';
 import { colors, TOUCH_SIZE, typography, type RtlLayout } from '@/theme';
 
