@@ -11,6 +11,7 @@ import {
   type Departure,
   type RouteStop,
 } from './seedData';
+import { takeSeatRows } from '../domain/liveSeats';
 import { addDays, sudanDay, sudanInstant } from '../domain/sudanTime';
 
 const DWELL_MINUTES = 15;
@@ -180,4 +181,5 @@ function sellAtCounter(
      VALUES (?, ?, ?, ?, ?, ?, 'Counter passenger', '0900000000')`,
   );
   for (const seat of seats) insertSeat.run(bookingId, scheduleId, seat.id, seat.seat_number, fromSeq, toSeq);
+  takeSeatRows(db, bookingId);
 }

@@ -10,6 +10,3 @@ function sqlList(states: readonly BookingStatus[]): string {
 
 /** SQL for the states of `CONFIRMED_STATES`, for a bookings column such as `b.status`. */
 export const CONFIRMED_SQL = sqlList(CONFIRMED_STATES);
-
-/** Bookings, as `b`, that take their seats at `@now`: confirmed ones, and holds that have not run out. */
-export const LIVE_BOOKING = `(b.status IN ${CONFIRMED_SQL} OR (b.status = 'HELD' AND b.hold_expires_at > @now))`;

@@ -5,10 +5,11 @@ import { westernDigits } from './digits';
 import { ServiceError } from '../http/errors';
 import type { Caller } from './identity';
 import { phoneKey } from './phones';
-import { sql } from '../db/sql';
+import { immediate, sql } from '../db/sql';
 import { sudanDateTime } from './sudanTime';
 import type { Language } from '../http/language';
-import { timetableOf, tripNames, type Segment } from './trips';
+import { releaseSeatRows } from './liveSeats';
+import { timetableOf, timetablesOf, tripNames, type Segment, type Timetable } from './trips';
 
 export type BookingRow = {
   id: number;
@@ -47,13 +48,19 @@ export type BookingSeatRow = {
   phone: string;
 };
 
-const expireRunOut = sql("UPDATE bookings SET status = 'EXPIRED' WHERE status = 'HELD' AND hold_expires_at <= ?");
+const runOutHolds = sql("SELECT id FROM bookings WHERE status = 'HELD' AND hold_expires_at <= ?");
+const writeExpired = sql("UPDATE bookings SET status = 'EXPIRED' WHERE id = ?");
 const ownBooking = sql('SELECT * FROM bookings WHERE pnr = ? AND owner_key = ?');
 const confirmedOfOwner = sql(
   `SELECT * FROM bookings WHERE owner_key = ? AND status IN ${CONFIRMED_SQL} ORDER BY confirmed_at DESC, id DESC`,
 );
 const bookingSeats = sql(
   'SELECT id, bus_seat_id, seat_number, full_name, phone FROM booking_seats WHERE booking_id = ? ORDER BY id',
+);
+const seatsOfConfirmed = sql(
+  `SELECT bs.booking_id, bs.id, bs.bus_seat_id, bs.seat_number, bs.full_name, bs.phone
+   FROM bookings b JOIN booking_seats bs ON bs.booking_id = b.id
+   WHERE b.owner_key = ? AND b.status IN ${CONFIRMED_SQL} ORDER BY bs.id`,
 );
 
 /** References are compared trimmed and upper-cased, however the caller wrote them. */
@@ -67,10 +74,13 @@ export function effectiveStatus(booking: BookingRow, nowMs: number): BookingStat
   return booking.status === 'HELD' && booking.hold_expires_at <= nowMs ? 'EXPIRED' : booking.status;
 }
 
-/** Writes down the holds that have run out, so that stored states match what callers are told. */
-export function expireHolds(db: Database, nowMs: number): void {
-  expireRunOut(db).run(nowMs);
-}
+/** Writes down the holds that have run out, so that stored states match what callers are told, and frees their seats. */
+export const expireHolds = immediate((db: Database, nowMs: number): void => {
+  for (const { id } of runOutHolds(db).all(nowMs) as { id: number }[]) {
+    releaseSeatRows(db, id);
+    writeExpired(db).run(id);
+  }
+});
 
 /** The caller's own booking; someone else's answers exactly like one that does not exist. */
 export function findOwnBooking(db: Database, caller: Caller, pnr: string): BookingRow {
@@ -79,18 +89,42 @@ export function findOwnBooking(db: Database, caller: Caller, pnr: string): Booki
   return booking;
 }
 
+/** A confirmed booking with its seats and its trip, as My Tickets lists it. */
+export type Ticket = { booking: BookingRow; seats: BookingSeatRow[]; segment: Segment };
+
+function segmentIn(booking: BookingRow, timetable: Timetable | undefined): Segment {
+  const from = timetable?.stops.find((stop) => stop.id === booking.from_stop_id);
+  const to = timetable?.stops.find((stop) => stop.id === booking.to_stop_id);
+  if (!timetable || !from || !to) throw new Error(`booking ${booking.id} points at a trip that is not stored`);
+  return { trip: timetable.trip, stops: timetable.stops, from, to };
+}
+
 /**
  * The caller's confirmed bookings, newest first; given a telephone, only those booked for it or with a
- * passenger on it, however either was written.
+ * passenger on it, however either was written. A fixed number of statements, however many bookings.
  */
-export function confirmedBookingsOf(db: Database, caller: Caller, phone?: string): BookingRow[] {
+export function ticketsOf(db: Database, caller: Caller, phone?: string): Ticket[] {
   const bookings = confirmedOfOwner(db).all(caller.ownerKey) as BookingRow[];
+  if (bookings.length === 0) return [];
+  const seatsByBooking = new Map<number, BookingSeatRow[]>();
+  for (const { booking_id, ...seat } of seatsOfConfirmed(db).all(caller.ownerKey) as (BookingSeatRow & {
+    booking_id: number;
+  })[]) {
+    const seats = seatsByBooking.get(booking_id);
+    if (seats) seats.push(seat);
+    else seatsByBooking.set(booking_id, [seat]);
+  }
+  const timetables = timetablesOf(db, [...new Set(bookings.map((booking) => booking.schedule_id))]);
+  const tickets = bookings.map((booking) => ({
+    booking,
+    seats: seatsByBooking.get(booking.id) ?? [],
+    segment: segmentIn(booking, timetables.get(booking.schedule_id)),
+  }));
   const wanted = phone ? phoneKey(phone) : '';
-  if (!wanted) return bookings;
-  return bookings.filter(
-    (booking) =>
-      phoneKey(booking.customer_phone) === wanted ||
-      seatsOfBooking(db, booking.id).some((seat) => phoneKey(seat.phone) === wanted),
+  if (!wanted) return tickets;
+  return tickets.filter(
+    ({ booking, seats }) =>
+      phoneKey(booking.customer_phone) === wanted || seats.some((seat) => phoneKey(seat.phone) === wanted),
   );
 }
 
@@ -99,11 +133,7 @@ export function seatsOfBooking(db: Database, bookingId: number): BookingSeatRow[
 }
 
 export function segmentOfBooking(db: Database, booking: BookingRow): Segment {
-  const timetable = timetableOf(db, booking.schedule_id);
-  const from = timetable?.stops.find((stop) => stop.id === booking.from_stop_id);
-  const to = timetable?.stops.find((stop) => stop.id === booking.to_stop_id);
-  if (!timetable || !from || !to) throw new Error(`booking ${booking.id} points at a trip that is not stored`);
-  return { trip: timetable.trip, stops: timetable.stops, from, to };
+  return segmentIn(booking, timetableOf(db, booking.schedule_id));
 }
 
 /** The seconds a running hold has left; none once it is anything but a running hold. */
@@ -180,8 +210,7 @@ export function detailView(db: Database, booking: BookingRow, nowMs: number, lan
   };
 }
 
-export function myBookingView(db: Database, booking: BookingRow, lang: Language) {
-  const seats = seatsOfBooking(db, booking.id);
+export function myBookingView({ booking, seats, segment }: Ticket, lang: Language) {
   return {
     pnr: booking.pnr,
     booking_id: booking.id,
@@ -189,7 +218,7 @@ export function myBookingView(db: Database, booking: BookingRow, lang: Language)
     status: booking.status,
     seat_numbers: seats.map((seat) => seat.seat_number),
     passengers: seats.map((seat) => ({ full_name: seat.full_name, phone: seat.phone, seat_number: seat.seat_number })),
-    ...tripMembers(segmentOfBooking(db, booking), lang),
+    ...tripMembers(segment, lang),
     payment_provider: booking.payment_provider,
     payment_status: booking.payment_status,
     total_amount: booking.total_amount,

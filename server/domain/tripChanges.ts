@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { expireHolds, normaliseReference } from './bookings';
 import { westernDigits } from './digits';
+import { giveUpHold } from './holds';
 import { sql } from '../db/sql';
 import { sudanDateTime } from './sudanTime';
 import type { TripStatus } from './trips';
@@ -39,7 +40,7 @@ const moveStops = sql(
 );
 // The revision tells a running service's cached timetables that they are stale.
 const markTrip = sql('UPDATE schedules SET status = ?, revision = revision + 1 WHERE id = ?');
-const releaseTripHolds = sql("UPDATE bookings SET status = 'RELEASED' WHERE schedule_id = ? AND status = 'HELD'");
+const tripHolds = sql("SELECT id FROM bookings WHERE schedule_id = ? AND status = 'HELD'");
 
 /**
  * Changes the trip that booking `pnr` is on, in one write transaction. Cancelling releases the trip's
@@ -58,7 +59,9 @@ export function changeTrip(db: Database, pnr: string, change: TripChange, nowMs:
       } else {
         // Holds that ran out are written down as expired first, so that only running ones count as released.
         expireHolds(db, nowMs);
-        releasedHolds = releaseTripHolds(db).run(found.schedule_id).changes;
+        const holds = tripHolds(db).all(found.schedule_id) as { id: number }[];
+        for (const { id } of holds) giveUpHold(db, id);
+        releasedHolds = holds.length;
         markTrip(db).run('CANCELLED', found.schedule_id);
       }
       const stop = boardingStop(db).get(found.from_stop_id) as { departs_at: number; first_departs_at: number };

@@ -3,12 +3,12 @@ import { z } from 'zod';
 
 import { passengerById } from '../domain/accounts';
 import {
-  confirmedBookingsOf,
   detailView,
   effectiveStatus,
   findOwnBooking,
   holdView,
   myBookingView,
+  ticketsOf,
   type BookingRow,
 } from '../domain/bookings';
 import type { ServiceContext } from '../http/context';
@@ -172,12 +172,12 @@ export function bookingRoutes(
   app.get('/bookings/my-tickets', async (request) => {
     const caller = requireCaller(request.caller);
     const { phone } = parseInput(myTicketsQuery, request.query, 'query');
-    const matching = confirmedBookingsOf(db, caller, phone);
+    const tickets = ticketsOf(db, caller, phone);
     return {
-      total: matching.length,
-      bookings: matching.map((booking) => ({
-        ...myBookingView(db, booking, request.namesLang),
-        ...bankakMembers(booking, bankak),
+      total: tickets.length,
+      bookings: tickets.map((ticket) => ({
+        ...myBookingView(ticket, request.namesLang),
+        ...bankakMembers(ticket.booking, bankak),
       })),
     };
   });
