@@ -51,17 +51,39 @@ export type BookingSeatRow = {
 const runOutHolds = sql("SELECT id FROM bookings WHERE status = 'HELD' AND hold_expires_at <= ?");
 const writeExpired = sql("UPDATE bookings SET status = 'EXPIRED' WHERE id = ?");
 const ownBooking = sql('SELECT * FROM bookings WHERE pnr = ? AND owner_key = ?');
-const confirmedOfOwner = sql(
-  `SELECT * FROM bookings WHERE owner_key = ? AND status IN ${CONFIRMED_SQL} ORDER BY confirmed_at DESC, id DESC`,
-);
 const bookingSeats = sql(
   'SELECT id, bus_seat_id, seat_number, full_name, phone FROM booking_seats WHERE booking_id = ? ORDER BY id',
 );
+// A row per seat of the owner's confirmed bookings, newest booking first, with only the members My Tickets
+// shows: on a long list, every further column and the object built for every row cost more than the query.
 const seatsOfConfirmed = sql(
-  `SELECT bs.booking_id, bs.id, bs.bus_seat_id, bs.seat_number, bs.full_name, bs.phone
-   FROM bookings b JOIN booking_seats bs ON bs.booking_id = b.id
-   WHERE b.owner_key = ? AND b.status IN ${CONFIRMED_SQL} ORDER BY bs.id`,
+  `SELECT b.id, b.pnr, b.schedule_id, b.from_stop_id, b.to_stop_id, b.status, b.customer_phone, b.total_amount,
+     b.currency, b.payment_provider, b.payment_status, b.payment_tx_ref,
+     bs.id, bs.bus_seat_id, bs.seat_number, bs.full_name, bs.phone
+   FROM bookings b LEFT JOIN booking_seats bs ON bs.booking_id = b.id
+   WHERE b.owner_key = ? AND b.status IN ${CONFIRMED_SQL}
+   ORDER BY b.confirmed_at DESC, b.id DESC, bs.id`,
 );
+type TicketSeatCells = [
+  id: number,
+  pnr: string,
+  schedule_id: number,
+  from_stop_id: number,
+  to_stop_id: number,
+  status: BookingStatus,
+  customer_phone: string,
+  total_amount: number,
+  currency: string,
+  payment_provider: string | null,
+  payment_status: string | null,
+  payment_tx_ref: string | null,
+  // All null for a booking left without seats.
+  seat_id: number | null,
+  bus_seat_id: number | null,
+  seat_number: string | null,
+  full_name: string | null,
+  phone: string | null,
+];
 
 /** References are compared trimmed and upper-cased, however the caller wrote them. */
 // Support types references too, on Arabic keyboards as often as not: their digits are the same digits.
@@ -90,9 +112,30 @@ export function findOwnBooking(db: Database, caller: Caller, pnr: string): Booki
 }
 
 /** A confirmed booking with its seats and its trip, as My Tickets lists it. */
-export type Ticket = { booking: BookingRow; seats: BookingSeatRow[]; segment: Segment };
+export type Ticket = {
+  booking: Pick<
+    BookingRow,
+    | 'id'
+    | 'pnr'
+    | 'schedule_id'
+    | 'from_stop_id'
+    | 'to_stop_id'
+    | 'status'
+    | 'customer_phone'
+    | 'total_amount'
+    | 'currency'
+    | 'payment_provider'
+    | 'payment_status'
+    | 'payment_tx_ref'
+  >;
+  seats: BookingSeatRow[];
+  segment: Segment;
+};
 
-function segmentIn(booking: BookingRow, timetable: Timetable | undefined): Segment {
+function segmentIn(
+  booking: Pick<BookingRow, 'id' | 'from_stop_id' | 'to_stop_id'>,
+  timetable: Timetable | undefined,
+): Segment {
   const from = timetable?.stops.find((stop) => stop.id === booking.from_stop_id);
   const to = timetable?.stops.find((stop) => stop.id === booking.to_stop_id);
   if (!timetable || !from || !to) throw new Error(`booking ${booking.id} points at a trip that is not stored`);
@@ -104,20 +147,53 @@ function segmentIn(booking: BookingRow, timetable: Timetable | undefined): Segme
  * passenger on it, however either was written. A fixed number of statements, however many bookings.
  */
 export function ticketsOf(db: Database, caller: Caller, phone?: string): Ticket[] {
-  const bookings = confirmedOfOwner(db).all(caller.ownerKey) as BookingRow[];
-  if (bookings.length === 0) return [];
-  const seatsByBooking = new Map<number, BookingSeatRow[]>();
-  for (const { booking_id, ...seat } of seatsOfConfirmed(db).all(caller.ownerKey) as (BookingSeatRow & {
-    booking_id: number;
-  })[]) {
-    const seats = seatsByBooking.get(booking_id);
-    if (seats) seats.push(seat);
-    else seatsByBooking.set(booking_id, [seat]);
+  const listed: Omit<Ticket, 'segment'>[] = [];
+  let last: Omit<Ticket, 'segment'> | undefined;
+  const rows = seatsOfConfirmed(db).raw().all(caller.ownerKey) as TicketSeatCells[];
+  for (const [
+    id,
+    pnr,
+    schedule_id,
+    from_stop_id,
+    to_stop_id,
+    status,
+    customer_phone,
+    total_amount,
+    currency,
+    payment_provider,
+    payment_status,
+    payment_tx_ref,
+    seat_id,
+    bus_seat_id,
+    seat_number,
+    full_name,
+    seat_phone,
+  ] of rows) {
+    if (last?.booking.id !== id) {
+      const booking = {
+        id,
+        pnr,
+        schedule_id,
+        from_stop_id,
+        to_stop_id,
+        status,
+        customer_phone,
+        total_amount,
+        currency,
+        payment_provider,
+        payment_status,
+        payment_tx_ref,
+      };
+      last = { booking, seats: [] };
+      listed.push(last);
+    }
+    if (seat_id !== null)
+      last.seats.push({ id: seat_id, bus_seat_id, seat_number, full_name, phone: seat_phone } as BookingSeatRow);
   }
-  const timetables = timetablesOf(db, [...new Set(bookings.map((booking) => booking.schedule_id))]);
-  const tickets = bookings.map((booking) => ({
+  const timetables = timetablesOf(db, [...new Set(listed.map(({ booking }) => booking.schedule_id))]);
+  const tickets = listed.map(({ booking, seats }) => ({
     booking,
-    seats: seatsByBooking.get(booking.id) ?? [],
+    seats,
     segment: segmentIn(booking, timetables.get(booking.schedule_id)),
   }));
   const wanted = phone ? phoneKey(phone) : '';
@@ -164,8 +240,15 @@ export function holdView(db: Database, booking: BookingRow, nowMs: number) {
 }
 
 function tripMembers(segment: Segment, lang: Language) {
+  // Named one by one: an object spread into this one, and this one into the view, costs a long list dearly.
+  const names = tripNames(segment, lang);
   return {
-    ...tripNames(segment, lang),
+    operator_name: names.operator_name,
+    bus_name: names.bus_name,
+    from_station_name: names.from_station_name,
+    to_station_name: names.to_station_name,
+    from_city_name: names.from_city_name,
+    to_city_name: names.to_city_name,
     bus_type: segment.trip.bus_type,
     from_stop_id: segment.from.id,
     to_stop_id: segment.to.id,

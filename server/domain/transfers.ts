@@ -35,7 +35,10 @@ function awaitsTransfer(booking: BookingRow): boolean {
 }
 
 /** The members a Bankak booking's answers carry: where to send the transfer, and the number sent, if any. */
-export function bankakMembers(booking: BookingRow, account: BankakAccount) {
+export function bankakMembers(
+  booking: Pick<BookingRow, 'payment_provider' | 'payment_tx_ref'>,
+  account: BankakAccount,
+) {
   if (booking.payment_provider !== 'bankak') return {};
   return {
     bankak_account: account.number,

@@ -175,10 +175,10 @@ export function bookingRoutes(
     const tickets = ticketsOf(db, caller, phone);
     return {
       total: tickets.length,
-      bookings: tickets.map((ticket) => ({
-        ...myBookingView(ticket, request.namesLang),
-        ...bankakMembers(ticket.booking, bankak),
-      })),
+      // Added to the view rather than both spread into a new object, which costs a long list dearly.
+      bookings: tickets.map((ticket) =>
+        Object.assign(myBookingView(ticket, request.namesLang), bankakMembers(ticket.booking, bankak)),
+      ),
     };
   });
 
