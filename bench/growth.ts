@@ -1,8 +1,8 @@
 // What stored history costs the booking service: a small database (the sale window only) and a large
 // one (a year and a half of daily trips before it), both grown through the service's own modules on a
 // simulated clock that ends now, compared in one run.
-//   npm run bench:growth   (BENCH_GROWTH_BOOKINGS sets the large database's bookings, 1,000,000 by default;
-//                           BENCH_GROWTH_SMALL the small one's, 10,000 by default)
+//   npm run bench:growth   (BENCH_GROWTH_BOOKINGS sets the large database's bookings, 300,000 by default, as a
+//                           million take eight minutes to grow here; BENCH_GROWTH_SMALL the small one's, 10,000)
 // Two thirds of the bookings are holds given back or left to run out, as travellers leave them. The
 // searches and My Tickets go over HTTP at 20 connections to the service in a process of its own, on the
 // real clock; the seat map is drawn in process, on a trip that then takes 50,000 abandoned holds. The
@@ -38,16 +38,15 @@ const ROOT = path.resolve(__dirname, '..');
 const DAY_MS = 24 * 60 * 60_000;
 const HOLD_SECONDS = 300;
 const HISTORY_DAYS = 548;
-const LARGE_BOOKINGS = Number(process.env.BENCH_GROWTH_BOOKINGS ?? 1_000_000);
-const SMALL_BOOKINGS = Number(process.env.BENCH_GROWTH_SMALL ?? 10_000);
 const TRAVELLER_BOOKINGS = 200;
+const FEWEST_BOOKINGS = 1_000;
 const ABANDONED_HOLDS = 50_000;
 const CONNECTIONS = 20;
 const SEARCHES = 4000;
 const MY_TICKETS = 1000;
 const WARM_UP = 200;
 const STARTS = 3;
-const SEAT_MAP_DRAWINGS = 400;
+const SEAT_MAP_DRAWINGS = 2000;
 /** Writes grouped per transaction while growing; each service call inside runs as a savepoint. */
 const BATCH = 1000;
 
@@ -377,7 +376,7 @@ async function myTickets(baseUrl: string, traveller: Traveller): Promise<Load & 
 function seatMapMs(db: Database, segment: Segment, nowMs: number): number {
   const draw = () =>
     seatMap(db, segment.trip.schedule_id, segment.from.id, segment.to.id, nowMs, 'http://127.0.0.1', 'ar');
-  for (let n = 0; n < 20; n += 1) draw();
+  for (let n = 0; n < 200; n += 1) draw();
   const times = Array.from({ length: SEAT_MAP_DRAWINGS }, () => {
     const began = performance.now();
     draw();
@@ -466,12 +465,25 @@ async function measureSide(folder: string, bookings: number, historyDays: number
   }
 }
 
+/** A count of bookings from the environment, or `fallback` when it names none. */
+function bookingsFrom(name: string, fallback: number): number {
+  const given = process.env[name]?.trim();
+  if (!given) return fallback;
+  const count = Number(given.replace(/[_,]/g, ''));
+  if (!Number.isSafeInteger(count) || count < FEWEST_BOOKINGS) {
+    throw new Error(`${name} must be a whole number of bookings, ${FEWEST_BOOKINGS} or more, not "${given}"`);
+  }
+  return count;
+}
+
 export async function measureGrowth(): Promise<GrowthFigures> {
+  const largeBookings = bookingsFrom('BENCH_GROWTH_BOOKINGS', 300_000);
+  const smallBookings = bookingsFrom('BENCH_GROWTH_SMALL', 10_000);
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zareviri-growth-'));
   try {
     const endMs = Date.now();
-    const small = await measureSide(path.join(folder, 'small'), SMALL_BOOKINGS, 0, endMs);
-    const large = await measureSide(path.join(folder, 'large'), LARGE_BOOKINGS, HISTORY_DAYS, endMs);
+    const small = await measureSide(path.join(folder, 'small'), smallBookings, 0, endMs);
+    const large = await measureSide(path.join(folder, 'large'), largeBookings, HISTORY_DAYS, endMs);
     // The large file as the build before live seats left it, started once.
     const previous = databasePath(path.join(folder, 'previous'));
     fs.mkdirSync(path.dirname(previous));

@@ -98,7 +98,8 @@ describe('my tickets', () => {
     expect(all.total).toBe(200);
     expect(all.listed).toEqual([...confirmed].reverse());
     expect(all.statements).toBe(one.statements);
-    expect(all.statements).toBeLessThanOrEqual(6);
+    // The list, then its trips: their revisions, and the stops and trips not yet known.
+    expect(all.statements).toBeLessThanOrEqual(4);
 
     const byPhone = await myTickets(api, '0917770150');
     expect(byPhone.listed).toEqual([confirmed[150]]);
