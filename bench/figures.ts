@@ -6,6 +6,7 @@ import { FLOOD_BUDGET, type AbuseFigures } from './abuse';
 import { API_BYTES_BUDGET, type ApiBytesFigures } from './apiBytes';
 import type { BenchContext } from './builds';
 import type { Row } from './figure';
+import { GROWTH_BUDGET, type GrowthFigures } from './growth';
 import { HOLD_BUDGET, type HoldFigures } from './holds';
 
 export type FigureModule = {
@@ -161,5 +162,80 @@ export const FIGURE_MODULES: FigureModule[] = [
         note: `of ${answer.freeSeats} free seats`,
       },
     ],
+  }),
+  figureModule<GrowthFigures>({
+    name: 'growth',
+    file: 'growth',
+    exportName: 'measureGrowth',
+    rows: ({ small, large, historyDays, firstStartAfterMigration, seatMap }) => {
+      const count = (n: number) => n.toLocaleString('en-US');
+      const smaller = `${count(small.bookings)} bookings`;
+      const sizes = `${count(large.bookings)} bookings over ${historyDays} days of trips against ${smaller} on the days on sale`;
+      return [
+        {
+          figure: 'Growth: search p99, 20 connections',
+          unit: 'ms',
+          value: large.search.p99Ms,
+          baseline: small.search.p99Ms,
+          baselineName: smaller,
+          budget: { of: 'ratio', atMost: GROWTH_BUDGET.searchP99Ratio },
+          note: `${sizes}; p50 ${large.search.p50Ms.toFixed(1)} against ${small.search.p50Ms.toFixed(1)} ms`,
+        },
+        {
+          figure: 'Growth: searches per second, 20 connections',
+          unit: 'per second',
+          value: large.search.perSecond,
+          baseline: small.search.perSecond,
+          baselineName: smaller,
+        },
+        {
+          figure: `Growth: seat map of a trip with ${count(seatMap.holds)} abandoned holds, in process`,
+          unit: 'ms',
+          value: seatMap.abandonedMs,
+          baseline: seatMap.noneMs,
+          baselineName: 'the same trip with none',
+          budget: { of: 'value', atMost: GROWTH_BUDGET.seatMapMs },
+        },
+        {
+          figure: 'Growth: that seat map against the same trip with none',
+          unit: 'ms',
+          value: seatMap.abandonedMs,
+          baseline: seatMap.noneMs,
+          baselineName: 'the same trip with none',
+          budget: { of: 'ratio', atMost: GROWTH_BUDGET.seatMapRatio },
+        },
+        {
+          figure: `Growth: My Tickets of ${large.myTickets.bookings} bookings p99, 20 connections`,
+          unit: 'ms',
+          value: large.myTickets.p99Ms,
+          baseline: small.myTickets.p99Ms,
+          baselineName: smaller,
+          budget: { of: 'value', atMost: GROWTH_BUDGET.myTicketsP99Ms },
+        },
+        {
+          figure: 'Growth: service start',
+          unit: 'ms',
+          value: large.startMs,
+          baseline: small.startMs,
+          baselineName: smaller,
+          note: `from starting the process to listening, median of three; opening the database ${large.openMs.toFixed(1)} against ${small.openMs.toFixed(1)} ms`,
+        },
+        {
+          figure: 'Growth: first start after the migration',
+          unit: 'ms',
+          value: firstStartAfterMigration.startMs,
+          baseline: large.startMs,
+          baselineName: 'later starts',
+          note: `the large file as the build before left it; opening and migrating it ${firstStartAfterMigration.openMs.toFixed(0)} ms`,
+        },
+        {
+          figure: 'Growth: database file',
+          unit: 'bytes',
+          value: large.fileBytes,
+          baseline: small.fileBytes,
+          baselineName: smaller,
+        },
+      ];
+    },
   }),
 ];

@@ -34,7 +34,7 @@ function amount(value: number, unit: Unit): string {
     case 'bytes':
       return `${(value / 1000).toLocaleString('en-US', { maximumFractionDigits: 1, minimumFractionDigits: 1 })} kB`;
     case 'ms':
-      return `${value.toLocaleString('en-US', { maximumFractionDigits: value < 100 ? 1 : 0 })} ms`;
+      return `${value.toLocaleString('en-US', { maximumFractionDigits: value < 1 ? 2 : value < 100 ? 1 : 0 })} ms`;
     case 'per second':
       return `${Math.round(value).toLocaleString('en-US')}/s`;
     case 'count':

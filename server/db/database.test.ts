@@ -6,6 +6,14 @@ import BetterSqlite3 from 'better-sqlite3';
 
 import { databasePath, openDatabase } from './database';
 import { migrate, SCHEMA_VERSION } from './schema';
+import { DEFAULT_BANKAK_ACCOUNT } from '../domain/transfers';
+import { releaseHold, placeHold } from '../domain/holds';
+import type { Caller } from '../domain/identity';
+import { KEPT_SEAT } from '../domain/liveSeats';
+import { confirmHold } from '../domain/payments';
+import { addDays, sudanDay } from '../../rules';
+import { seatsOfBus, timetableOf } from '../domain/trips';
+import { copyAtVersion, versionCreating } from '../testing/olderFile';
 import { manualClock } from '../testing/service';
 
 function count(db: ReturnType<typeof openDatabase>, table: string): number {
@@ -112,6 +120,93 @@ describe('the database', () => {
       name_ar: 'ارسلان كروزر',
     });
     old.close();
+  });
+
+  it('keeps every row of a file with bookings from before the seats taken now, and builds those from its bookings', () => {
+    const clock = manualClock(new Date('2030-02-01T06:00:00Z'));
+    const grownFile = databasePath(path.join(folder, 'grown'));
+    const grown = openDatabase(grownFile, clock.now);
+    const day = addDays(sudanDay(clock.now().getTime()), 2);
+    const { id: scheduleId } = grown
+      .prepare('SELECT id FROM schedules WHERE service_date = ? ORDER BY id')
+      .get(day) as {
+      id: number;
+    };
+    const trip = timetableOf(grown, scheduleId)!.trip;
+    const seats = seatsOfBus(grown, trip.bus_id).slice(4);
+    let holds = 0;
+    const hold = (fate?: 'release' | 'pay_at_office' | 'bankak') => {
+      const caller: Caller = { kind: 'guest', ownerKey: `guest:${holds}` };
+      const nowMs = clock.now().getTime();
+      const request = {
+        schedule_id: scheduleId,
+        from_stop_id: 0,
+        to_stop_id: 0,
+        customer_name: 'Passenger',
+        customer_phone: '0912345678',
+        passengers: [{ full_name: 'Passenger', bus_seat_id: seats[(holds += 1)].id, phone: '0912345678' }],
+      };
+      const origin = { client: '10.0.0.1', limits: { heldSeatsPerAddress: 100, heldSeatsPerCaller: 100 } };
+      const { booking } = placeHold(grown, caller, request, origin, nowMs, 300);
+      if (fate === 'release') releaseHold(grown, caller, booking.pnr, nowMs);
+      else if (fate) {
+        confirmHold(
+          grown,
+          caller,
+          {
+            ...request,
+            hold_token: booking.pnr,
+            schedule_id: 0,
+            seat_numbers: [],
+            passenger_name: 'Passenger',
+            passenger_phone: '0912345678',
+            payment_method: fate,
+            passengers: [],
+            notify_by_sms: false,
+            language: 'ar',
+          },
+          DEFAULT_BANKAK_ACCOUNT,
+          nowMs,
+        );
+      }
+    };
+    hold();
+    hold('release');
+    hold('pay_at_office');
+    clock.advance(301_000);
+    hold('bankak');
+    hold();
+    clock.advance(301_000);
+    hold();
+    grown.close();
+
+    const oldFile = databasePath(path.join(folder, 'old'));
+    fs.mkdirSync(path.dirname(oldFile));
+    copyAtVersion(grownFile, oldFile, versionCreating('live_seats') - 1);
+    const rowsOf = (file: string) => {
+      const db = new BetterSqlite3(file, { readonly: true });
+      const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as {
+        name: string;
+      }[];
+      const rows = Object.fromEntries(tables.map(({ name }) => [name, db.prepare(`SELECT * FROM ${name}`).all()]));
+      db.close();
+      return rows;
+    };
+    const before = rowsOf(oldFile);
+    expect(before.bookings.length).toBeGreaterThan(6);
+    expect(before).not.toHaveProperty('live_seats');
+
+    const upgraded = openDatabase(oldFile, clock.now);
+    upgraded.close();
+    const after = rowsOf(oldFile);
+    const grownRows = rowsOf(grownFile);
+    for (const [table, rows] of Object.entries(before)) expect({ table, rows: after[table] }).toEqual({ table, rows });
+    // The same seats as the service took along the way: a running hold and one that ran out unwritten until
+    // their expiry, the confirmed bookings for good; the released hold and the one written down as run out none.
+    expect(after.live_seats).toEqual(grownRows.live_seats);
+    const takenUntil = (after.live_seats as { taken_until: number }[]).map((row) => row.taken_until);
+    expect(takenUntil.filter((until) => until !== KEPT_SEAT)).toHaveLength(2);
+    expect(after.live_seats.length).toBeGreaterThan(2);
   });
 
   it('refuses a file written by a newer version of the service', () => {

@@ -221,6 +221,33 @@ const migrations: string[] = [
   UPDATE bookings SET notify_by_sms = 0 WHERE owner_key = 'counter';
   CREATE INDEX bookings_transfer_number ON bookings(payment_tx_ref) WHERE payment_provider = 'bankak';
   `,
+  // What a search, a seat map and a hold read must not grow with history. A search reads one day's stops
+  // at its origin (the station's index ends in the departure, and replaces the station's own). The seats
+  // that bookings take now are kept apart from the record of every seat ever booked: a row per seat of a
+  // confirmed booking (taken until 9007199254740991, for good) or of a hold (until it runs out), dropped
+  // when the seat is given back, the hold released or written down as run out (server/domain/liveSeats.ts).
+  // Built here from the bookings that take seats now.
+  `
+  CREATE INDEX schedule_stops_station_departure ON schedule_stops(station_id, departs_at);
+  DROP INDEX schedule_stops_station;
+  CREATE TABLE live_seats (
+    booking_seat_id INTEGER PRIMARY KEY REFERENCES booking_seats(id),
+    booking_id INTEGER NOT NULL REFERENCES bookings(id),
+    schedule_id INTEGER NOT NULL,
+    bus_seat_id INTEGER NOT NULL,
+    from_seq INTEGER NOT NULL,
+    to_seq INTEGER NOT NULL,
+    taken_until INTEGER NOT NULL
+  );
+  CREATE INDEX live_seats_trip ON live_seats(schedule_id, taken_until, from_seq, to_seq, bus_seat_id);
+  CREATE INDEX live_seats_seat ON live_seats(schedule_id, bus_seat_id, taken_until, from_seq, to_seq);
+  CREATE INDEX live_seats_booking ON live_seats(booking_id);
+  INSERT INTO live_seats (booking_seat_id, booking_id, schedule_id, bus_seat_id, from_seq, to_seq, taken_until)
+    SELECT bs.id, bs.booking_id, bs.schedule_id, bs.bus_seat_id, bs.from_seq, bs.to_seq,
+      CASE b.status WHEN 'HELD' THEN b.hold_expires_at ELSE 9007199254740991 END
+    FROM bookings b JOIN booking_seats bs ON bs.booking_id = b.id
+    WHERE b.status IN ('HELD', 'PENDING_PAYMENT', 'PAY_AT_OFFICE', 'CONFIRMED');
+  `,
   // Bus classes get Arabic names, keyed by the class as buses store it; the stored class stays as it is,
   // since older builds order a bus's photos by it. A class without a row keeps its stored name.
   `

@@ -12,6 +12,7 @@ import {
   type RouteStop,
 } from './seedData';
 import { addDays, sudanDay, sudanInstant } from '../../rules';
+import { takeSeatRows } from '../domain/liveSeats';
 
 const DWELL_MINUTES = 15;
 
@@ -180,4 +181,5 @@ function sellAtCounter(
      VALUES (?, ?, ?, ?, ?, ?, 'Counter passenger', '0900000000')`,
   );
   for (const seat of seats) insertSeat.run(bookingId, scheduleId, seat.id, seat.seat_number, fromSeq, toSeq);
+  takeSeatRows(db, bookingId);
 }

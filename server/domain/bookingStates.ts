@@ -21,6 +21,3 @@ function sqlList(states: readonly BookingStatus[]): string {
 export const CONFIRMED_SQL = sqlList(CONFIRMED_STATES);
 
 export const HOLD_SQL = sqlList(HOLD_STATES);
-
-/** Bookings, as `b`, that take their seats at `@now`: confirmed ones, and holds that have not run out. */
-export const LIVE_BOOKING = `(b.status IN ${CONFIRMED_SQL} OR (b.status = 'HELD' AND b.hold_expires_at > @now))`;

@@ -5,9 +5,10 @@ import type { BookingDetailSent, HoldResultSent, MyBookingSent } from '../../ser
 import { CONFIRMED_SQL, type BookingStatus } from './bookingStates';
 import { ServiceError } from '../http/errors';
 import type { Caller } from './identity';
-import { sql } from '../db/sql';
+import { immediate, sql } from '../db/sql';
 import type { Language } from '../http/language';
-import { timetableOf, tripNames, type Segment } from './trips';
+import { releaseSeatRows } from './liveSeats';
+import { timetableOf, timetablesOf, tripNames, type Segment, type Timetable } from './trips';
 
 export type BookingRow = {
   id: number;
@@ -50,24 +51,55 @@ export type BookingSeatRow = {
   phone: string;
 };
 
-const expireRunOut = sql("UPDATE bookings SET status = 'EXPIRED' WHERE status = 'HELD' AND hold_expires_at <= ?");
+const runOutHolds = sql("SELECT id FROM bookings WHERE status = 'HELD' AND hold_expires_at <= ?");
+const writeExpired = sql("UPDATE bookings SET status = 'EXPIRED' WHERE id = ?");
 const ownBooking = sql('SELECT * FROM bookings WHERE pnr = ? AND owner_key = ?');
-const confirmedOfOwner = sql(
-  `SELECT * FROM bookings WHERE owner_key = ? AND status IN ${CONFIRMED_SQL} ORDER BY confirmed_at DESC, id DESC`,
-);
 const bookingSeats = sql(
   'SELECT id, bus_seat_id, seat_number, full_name, phone FROM booking_seats WHERE booking_id = ? ORDER BY id',
 );
+// A row per seat of the owner's confirmed bookings, newest booking first, with only the members My Tickets
+// shows: on a long list, every further column and the object built for every row cost more than the query.
+const seatsOfConfirmed = sql(
+  `SELECT b.id, b.pnr, b.schedule_id, b.from_stop_id, b.to_stop_id, b.status, b.customer_phone, b.total_amount,
+     b.currency, b.payment_provider, b.payment_status, b.payment_tx_ref,
+     bs.id, bs.bus_seat_id, bs.seat_number, bs.full_name, bs.phone
+   FROM bookings b LEFT JOIN booking_seats bs ON bs.booking_id = b.id
+   WHERE b.owner_key = ? AND b.status IN ${CONFIRMED_SQL}
+   ORDER BY b.confirmed_at DESC, b.id DESC, bs.id`,
+);
+type TicketSeatCells = [
+  id: number,
+  pnr: string,
+  schedule_id: number,
+  from_stop_id: number,
+  to_stop_id: number,
+  status: BookingStatus,
+  customer_phone: string,
+  total_amount: number,
+  currency: string,
+  payment_provider: string | null,
+  payment_status: string | null,
+  payment_tx_ref: string | null,
+  // All null for a booking left without seats.
+  seat_id: number | null,
+  bus_seat_id: number | null,
+  seat_number: string | null,
+  full_name: string | null,
+  phone: string | null,
+];
 
 /** A hold past its expiry counts as expired even before anything has written that down. */
 export function effectiveStatus(booking: BookingRow, nowMs: number): BookingStatus {
   return booking.status === 'HELD' && booking.hold_expires_at <= nowMs ? 'EXPIRED' : booking.status;
 }
 
-/** Writes down the holds that have run out, so that stored states match what callers are told. */
-export function expireHolds(db: Database, nowMs: number): void {
-  expireRunOut(db).run(nowMs);
-}
+/** Writes down the holds that have run out, so that stored states match what callers are told, and frees their seats. */
+export const expireHolds = immediate((db: Database, nowMs: number): void => {
+  for (const { id } of runOutHolds(db).all(nowMs) as { id: number }[]) {
+    releaseSeatRows(db, id);
+    writeExpired(db).run(id);
+  }
+});
 
 /** The caller's own booking; someone else's answers exactly like one that does not exist. */
 export function findOwnBooking(db: Database, caller: Caller, pnr: string): BookingRow {
@@ -76,18 +108,96 @@ export function findOwnBooking(db: Database, caller: Caller, pnr: string): Booki
   return booking;
 }
 
+/** A confirmed booking with its seats and its trip, as My Tickets lists it. */
+export type Ticket = {
+  booking: Pick<
+    BookingRow,
+    | 'id'
+    | 'pnr'
+    | 'schedule_id'
+    | 'from_stop_id'
+    | 'to_stop_id'
+    | 'status'
+    | 'customer_phone'
+    | 'total_amount'
+    | 'currency'
+    | 'payment_provider'
+    | 'payment_status'
+    | 'payment_tx_ref'
+  >;
+  seats: BookingSeatRow[];
+  segment: Segment;
+};
+
+function segmentIn(
+  booking: Pick<BookingRow, 'id' | 'from_stop_id' | 'to_stop_id'>,
+  timetable: Timetable | undefined,
+): Segment {
+  const from = timetable?.stops.find((stop) => stop.id === booking.from_stop_id);
+  const to = timetable?.stops.find((stop) => stop.id === booking.to_stop_id);
+  if (!timetable || !from || !to) throw new Error(`booking ${booking.id} points at a trip that is not stored`);
+  return { trip: timetable.trip, stops: timetable.stops, from, to };
+}
+
 /**
  * The caller's confirmed bookings, newest first; given a telephone, only those booked for it or with a
- * passenger on it, however either was written.
+ * passenger on it, however either was written. A fixed number of statements, however many bookings.
  */
-export function confirmedBookingsOf(db: Database, caller: Caller, phone?: string): BookingRow[] {
-  const bookings = confirmedOfOwner(db).all(caller.ownerKey) as BookingRow[];
+export function ticketsOf(db: Database, caller: Caller, phone?: string): Ticket[] {
+  const listed: Omit<Ticket, 'segment'>[] = [];
+  let last: Omit<Ticket, 'segment'> | undefined;
+  const rows = seatsOfConfirmed(db).raw().all(caller.ownerKey) as TicketSeatCells[];
+  for (const [
+    id,
+    pnr,
+    schedule_id,
+    from_stop_id,
+    to_stop_id,
+    status,
+    customer_phone,
+    total_amount,
+    currency,
+    payment_provider,
+    payment_status,
+    payment_tx_ref,
+    seat_id,
+    bus_seat_id,
+    seat_number,
+    full_name,
+    seat_phone,
+  ] of rows) {
+    if (last?.booking.id !== id) {
+      const booking = {
+        id,
+        pnr,
+        schedule_id,
+        from_stop_id,
+        to_stop_id,
+        status,
+        customer_phone,
+        total_amount,
+        currency,
+        payment_provider,
+        payment_status,
+        payment_tx_ref,
+      };
+      last = { booking, seats: [] };
+      listed.push(last);
+    }
+    if (seat_id !== null)
+      last.seats.push({ id: seat_id, bus_seat_id, seat_number, full_name, phone: seat_phone } as BookingSeatRow);
+  }
+  const timetables = timetablesOf(db, [...new Set(listed.map(({ booking }) => booking.schedule_id))]);
+  const tickets = listed.map(({ booking, seats }) => ({
+    booking,
+    seats,
+    segment: segmentIn(booking, timetables.get(booking.schedule_id)),
+  }));
   const wanted = phone ? phoneKey(phone) : '';
-  if (!wanted) return bookings;
-  return bookings.filter(
-    (booking) =>
-      phoneKey(booking.customer_phone) === wanted ||
-      seatsOfBooking(db, booking.id).some((seat) => phoneKey(seat.phone) === wanted),
+  if (!wanted) return tickets;
+  return tickets.filter(
+    ({ booking, seats }) =>
+      phoneKey(booking.customer_phone) === wanted || seats.some((seat) => phoneKey(seat.phone) === wanted),
   );
 }
 
@@ -96,11 +206,7 @@ export function seatsOfBooking(db: Database, bookingId: number): BookingSeatRow[
 }
 
 export function segmentOfBooking(db: Database, booking: BookingRow): Segment {
-  const timetable = timetableOf(db, booking.schedule_id);
-  const from = timetable?.stops.find((stop) => stop.id === booking.from_stop_id);
-  const to = timetable?.stops.find((stop) => stop.id === booking.to_stop_id);
-  if (!timetable || !from || !to) throw new Error(`booking ${booking.id} points at a trip that is not stored`);
-  return { trip: timetable.trip, stops: timetable.stops, from, to };
+  return segmentIn(booking, timetableOf(db, booking.schedule_id));
 }
 
 /** The seconds a running hold has left; none once it is anything but a running hold. */
@@ -131,9 +237,19 @@ export function holdView(db: Database, booking: BookingRow, nowMs: number) {
 }
 
 function tripMembers(segment: Segment, lang: Language) {
+  // Named one by one: an object spread into this one, and this one into the view, costs a long list dearly.
+  const names = tripNames(segment, lang);
   return {
-    ...tripNames(segment, lang),
+    operator_name: names.operator_name,
+    bus_name: names.bus_name,
+    from_station_name: names.from_station_name,
+    to_station_name: names.to_station_name,
+    from_city_name: names.from_city_name,
+    to_city_name: names.to_city_name,
+    from_city_id: names.from_city_id,
+    to_city_id: names.to_city_id,
     bus_type: segment.trip.bus_type,
+    bus_type_name: names.bus_type_name,
     from_stop_id: segment.from.id,
     to_stop_id: segment.to.id,
     departure_datetime: sudanDateTime(segment.from.departs_at),
@@ -177,8 +293,7 @@ export function detailView(db: Database, booking: BookingRow, nowMs: number, lan
   } satisfies BookingDetailSent;
 }
 
-export function myBookingView(db: Database, booking: BookingRow, lang: Language) {
-  const seats = seatsOfBooking(db, booking.id);
+export function myBookingView({ booking, seats, segment }: Ticket, lang: Language) {
   return {
     pnr: booking.pnr,
     booking_id: booking.id,
@@ -186,7 +301,7 @@ export function myBookingView(db: Database, booking: BookingRow, lang: Language)
     status: booking.status,
     seat_numbers: seats.map((seat) => seat.seat_number),
     passengers: seats.map((seat) => ({ full_name: seat.full_name, phone: seat.phone, seat_number: seat.seat_number })),
-    ...tripMembers(segmentOfBooking(db, booking), lang),
+    ...tripMembers(segment, lang),
     payment_provider: booking.payment_provider,
     payment_status: booking.payment_status,
     total_amount: booking.total_amount,

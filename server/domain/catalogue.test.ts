@@ -10,6 +10,7 @@ import {
   type Trip,
 } from '../testing/testClient';
 import { manualClock, startTestService, type TestService } from '../testing/service';
+import { queryPlan, statementsRunBy } from '../testing/statements';
 
 // 10:30 in Sudan: the day's early departures have left.
 const clock = manualClock(new Date('2030-01-15T08:30:00Z'));
@@ -156,6 +157,23 @@ describe('trip search', () => {
       });
       expect(Date.parse(trip.arrival_datetime)).toBeGreaterThan(Date.parse(trip.departure_datetime));
     }
+  });
+
+  it("reads only the asked day's stops at the origin: its station's departures, bounded on both sides", async () => {
+    const ids = await cityIds(api);
+    const { ran } = await statementsRunBy(service.database, () =>
+      api.get('/buses/search', {
+        origin_city_id: ids['Khartoum'],
+        destination_city_id: ids['Kassala'],
+        date: tomorrow(),
+      }),
+    );
+    const plans = ran.map((statement) => queryPlan(service.database, statement)).flat();
+    const byStation = plans.filter((line) => /station_id=\?/.test(line));
+    expect(byStation).toEqual([
+      expect.stringMatching(/^SEARCH a USING INDEX \w+ \(station_id=\? AND departs_at>\? AND departs_at<\?\)$/),
+    ]);
+    expect(plans.filter((line) => /^SCAN/.test(line) && !/json_each/.test(line))).toEqual([]);
   });
 
   it('offers the five operators, one without a theme, VIP 2+1 buses, photos and scarce and sold-out trips', async () => {

@@ -15,6 +15,7 @@ type OperatorRow = { code: string; name: string; name_ar: string | null };
 const allOperators = sql('SELECT code, name, name_ar FROM operators ORDER BY id');
 const citiesIn = sql('SELECT id, name, name_ar, code, country FROM cities WHERE country = ? ORDER BY sort_order, id');
 const allStations = sql('SELECT id, city_id, name, name_ar FROM stations ORDER BY id');
+// The origin's stops are read through their station's departures, between the two bounds only.
 const departuresBetween = sql(
   `SELECT a.schedule_id, a.id AS from_stop_id, b.id AS to_stop_id
    FROM schedule_stops a
@@ -23,7 +24,7 @@ const departuresBetween = sql(
    JOIN schedule_stops b ON b.schedule_id = a.schedule_id AND b.seq > a.seq
    JOIN stations sb ON sb.id = b.station_id
    WHERE sa.city_id = @origin AND sb.city_id = @destination
-     AND a.departs_at >= @dayStart AND a.departs_at < @dayEnd AND a.departs_at > @now
+     AND a.departs_at >= @earliest AND a.departs_at < @dayEnd
    ORDER BY a.departs_at, a.schedule_id`,
 );
 
@@ -75,9 +76,9 @@ export function searchTrips(db: Database, search: TripSearch, nowMs: number, med
   const candidates = departuresBetween(db).all({
     origin: search.origin_city_id,
     destination: search.destination_city_id,
-    dayStart,
+    // Trips that have left are not offered: the day's start, or just after now if later.
+    earliest: Math.max(dayStart, nowMs + 1),
     dayEnd: dayStart + 24 * 60 * 60_000,
-    now: nowMs,
   }) as { schedule_id: number; from_stop_id: number; to_stop_id: number }[];
   const schedules = candidates.map((candidate) => {
     const segment = resolveSegment(db, candidate.schedule_id, candidate.from_stop_id, candidate.to_stop_id, 'query');

@@ -4,6 +4,7 @@ import { APP_PROMO_CODE, promotionFor } from '../../rules';
 import { expireHolds, findOwnBooking, seatsOfBooking, segmentOfBooking, type BookingRow } from './bookings';
 import { ServiceError, ValidationFailure } from '../http/errors';
 import type { Caller } from './identity';
+import { releaseSeatRows, takeSeatRows } from './liveSeats';
 import { newBookingReference } from './secrets';
 import { refuseCancelledTrip, resolveSegment } from './segments';
 import type { AbuseLimits } from '../settings';
@@ -30,14 +31,15 @@ const earlierHold = sql('SELECT pnr FROM bookings WHERE owner_key = ? AND idempo
 const ownHoldOnTrip = sql(
   "SELECT pnr FROM bookings WHERE owner_key = ? AND status = 'HELD' AND hold_expires_at > ? AND schedule_id = ?",
 );
+// The seats still held, so that a seat given back no longer counts.
 const seatsHeldByOwner = sql(
   `SELECT COUNT(*) AS seats, MIN(b.hold_expires_at) AS soonest
-   FROM bookings b JOIN booking_seats bs ON bs.booking_id = b.id
+   FROM bookings b JOIN live_seats ls ON ls.booking_id = b.id
    WHERE b.owner_key = ? AND b.status = 'HELD' AND b.hold_expires_at > ?`,
 );
 const seatsHeldFromAddress = sql(
   `SELECT COUNT(*) AS seats, MIN(b.hold_expires_at) AS soonest
-   FROM bookings b JOIN booking_seats bs ON bs.booking_id = b.id
+   FROM bookings b JOIN live_seats ls ON ls.booking_id = b.id
    WHERE b.client_address = ? AND b.status = 'HELD' AND b.hold_expires_at > ?`,
 );
 const insertBooking = sql(
@@ -153,6 +155,7 @@ export const placeHold = immediate(
     const subtotal = unitFare * request.passengers.length;
     const { discount, total } = promotionFor(subtotal);
     const pnr = freshReference(db);
+    const expiresAt = nowMs + holdSeconds * 1000;
     const bookingId = insertBooking(db).run(
       pnr,
       segment.trip.schedule_id,
@@ -161,7 +164,7 @@ export const placeHold = immediate(
       caller.ownerKey,
       caller.kind === 'account' ? caller.accountId : null,
       request.idempotency_key ?? null,
-      nowMs + holdSeconds * 1000,
+      expiresAt,
       request.customer_name,
       request.customer_phone,
       request.customer_email ?? null,
@@ -186,9 +189,16 @@ export const placeHold = immediate(
         passenger.phone,
       );
     }
+    takeSeatRows(db, bookingId, expiresAt);
     return { booking: findOwnBooking(db, caller, pnr), created: true };
   },
 );
+
+/** A hold given up before it ran out: its seats are free at once. */
+export function giveUpHold(db: Database, bookingId: number): void {
+  releaseSeatRows(db, bookingId);
+  releaseBooking(db).run(bookingId);
+}
 
 /** Gives the seats of a running hold back; releasing twice is harmless. */
 export const releaseHold = immediate(
@@ -199,7 +209,7 @@ export const releaseHold = immediate(
     if (booking.status !== 'HELD' && booking.status !== 'RELEASED') {
       throw ServiceError.bookingNotHeld();
     }
-    releaseBooking(db).run(booking.id);
+    giveUpHold(db, booking.id);
     return { pnr: booking.pnr, seats: seatsOfBooking(db, booking.id).map((seat) => seat.seat_number) };
   },
 );

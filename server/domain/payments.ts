@@ -12,6 +12,7 @@ import { AWAITING_PAYMENT_STATES, CONFIRMED_STATES } from './bookingStates';
 import { ServiceError, ValidationFailure } from '../http/errors';
 import type { Caller } from './identity';
 import type { Language } from '../http/language';
+import { keepSeatRows } from './liveSeats';
 import { message } from '../http/messages';
 import { newTransactionReference } from './secrets';
 import { refuseCancelledTrip } from './segments';
@@ -202,6 +203,7 @@ export const confirmHold = immediate(
       request.notify_by_sms ? 1 : 0,
       booking.id,
     );
+    keepSeatRows(db, booking.id);
     nameSeats(db).run(request.passenger_name, booking.id, booking.customer_name);
     phoneSeats(db).run(request.passenger_phone, booking.id, booking.customer_phone);
     for (const named of request.passengers) nameSeat(db).run(named.full_name, booking.id, named.seat_number);

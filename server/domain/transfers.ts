@@ -28,7 +28,10 @@ export function bankakAccountMembers(account: BankakAccount) {
  * The members a booking's answers carry for Bankak: a Bankak booking's account and the number sent, if
  * any; a hold's account alone, so that a traveller can transfer before confirming.
  */
-export function bankakMembers(booking: BookingRow, account: BankakAccount) {
+export function bankakMembers(
+  booking: Pick<BookingRow, 'payment_provider' | 'payment_tx_ref' | 'status'>,
+  account: BankakAccount,
+) {
   if (booking.payment_provider === 'bankak')
     return { ...bankakAccountMembers(account), bankak_transfer_ref: booking.payment_tx_ref };
   return booking.status === 'HELD' ? bankakAccountMembers(account) : {};

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { normalizeReference, sudanDateTime, westernDigits } from '../../rules';
 import { expireHolds } from './bookings';
+import { giveUpHold } from './holds';
 import { sql } from '../db/sql';
 import { officeBooking, tripBookings, tripSummary, type OfficeBooking, type TripSummary } from './office';
 import { DEFAULT_OFFICE_PHONE } from '../settings';
@@ -87,7 +88,7 @@ const moveStops = sql(
 );
 // The revision tells a running service's cached timetables that they are stale.
 const markTrip = sql('UPDATE schedules SET status = ?, revision = revision + 1 WHERE id = ?');
-const releaseTripHolds = sql("UPDATE bookings SET status = 'RELEASED' WHERE schedule_id = ? AND status = 'HELD'");
+const tripHolds = sql("SELECT id FROM bookings WHERE schedule_id = ? AND status = 'HELD'");
 const runningHolds = sql(
   "SELECT COUNT(*) AS n FROM bookings WHERE schedule_id = ? AND status = 'HELD' AND hold_expires_at > ?",
 );
@@ -125,7 +126,9 @@ export function changeTrip(
     } else if (apply) {
       // Holds that ran out are written down as expired first, so that only running ones count as released.
       expireHolds(db, nowMs);
-      holds = releaseTripHolds(db).run(found.schedule_id).changes;
+      const tripHeld = tripHolds(db).all(found.schedule_id) as { id: number }[];
+      for (const { id } of tripHeld) giveUpHold(db, id);
+      holds = tripHeld.length;
       markTrip(db).run(status, found.schedule_id);
       for (const booking of rows) messages += queueTripCancelled(db, booking, officePhone, nowMs);
     }

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { sudanDateTime } from '../../rules';
-import { LIVE_BOOKING } from './bookingStates';
+import { KEPT_SEAT } from './liveSeats';
 import { nameIn, type Language } from '../http/language';
 import { sql } from '../db/sql';
 
@@ -27,6 +27,7 @@ export type TripRow = {
 };
 
 export type StopRow = {
+  schedule_id: number;
   id: number;
   seq: number;
   arrives_at: number;
@@ -43,38 +44,38 @@ export type StopRow = {
 
 export type Segment = { trip: TripRow; stops: StopRow[]; from: StopRow; to: StopRow };
 
-const tripById = sql(
-  `SELECT s.id AS schedule_id, s.status, s.revision, s.currency, b.id AS bus_id, b.name AS bus_name,
+const TRIPS = `SELECT s.id AS schedule_id, s.status, s.revision, s.currency, b.id AS bus_id, b.name AS bus_name,
           b.name_ar AS bus_name_ar, b.bus_type, bt.name_ar AS bus_type_name_ar, b.layout_config, b.fare_factor,
           b.photos, o.name AS operator_name, o.name_ar AS operator_name_ar, o.code AS operator_code
    FROM schedules s JOIN buses b ON b.id = s.bus_id JOIN operators o ON o.id = b.operator_id
-   LEFT JOIN bus_type_names bt ON bt.bus_type = b.bus_type
-   WHERE s.id = ?`,
-);
-const tripStops = sql(
-  `SELECT ss.id, ss.seq, ss.arrives_at, ss.departs_at, COALESCE(ss.first_departs_at, ss.departs_at) AS first_departs_at,
-          ss.fare_from_origin,
+   LEFT JOIN bus_type_names bt ON bt.bus_type = b.bus_type`;
+const tripById = sql(`${TRIPS} WHERE s.id = ?`);
+// Lists of trips travel as one JSON array, so that one statement answers for any number of them.
+const tripsByIds = sql(`${TRIPS} WHERE s.id IN (SELECT value FROM json_each(?))`);
+const STOPS = `SELECT ss.schedule_id, ss.id, ss.seq, ss.arrives_at, ss.departs_at,
+          COALESCE(ss.first_departs_at, ss.departs_at) AS first_departs_at, ss.fare_from_origin,
           st.name AS station_name, st.name_ar AS station_name_ar,
           c.id AS city_id, c.name AS city_name, c.name_ar AS city_name_ar
-   FROM schedule_stops ss JOIN stations st ON st.id = ss.station_id JOIN cities c ON c.id = st.city_id
-   WHERE ss.schedule_id = ? ORDER BY ss.seq`,
+   FROM schedule_stops ss JOIN stations st ON st.id = ss.station_id JOIN cities c ON c.id = st.city_id`;
+const tripStops = sql(`${STOPS} WHERE ss.schedule_id = ? ORDER BY ss.seq`);
+const stopsOfTrips = sql(
+  `${STOPS} WHERE ss.schedule_id IN (SELECT value FROM json_each(?)) ORDER BY ss.schedule_id, ss.seq`,
 );
 const busSeats = sql(
   'SELECT id, seat_number, row_number, col_index, is_back_bench FROM bus_seats WHERE bus_id = ? ORDER BY row_number, col_index, id',
 );
 const withdrawnSeats = sql('SELECT bus_seat_id, status FROM schedule_seat_states WHERE schedule_id = ?');
-// A booked stretch shares the segment when it starts before the segment ends and ends after it starts.
-const TAKEN_ON_SEGMENT = `bs.schedule_id = @schedule AND bs.from_seq < @toSeq AND bs.to_seq > @fromSeq AND ${LIVE_BOOKING}`;
+// Only seats taken now are read: a booked stretch shares the segment when it starts before the segment
+// ends and ends after it starts.
+const TAKEN_ON_SEGMENT = 'taken_until > @now AND from_seq < @toSeq AND to_seq > @fromSeq';
 const takenSeats = sql(
-  `SELECT bs.bus_seat_id, b.status FROM booking_seats bs JOIN bookings b ON b.id = bs.booking_id
-   WHERE ${TAKEN_ON_SEGMENT}`,
+  `SELECT bus_seat_id, taken_until FROM live_seats WHERE schedule_id = @schedule AND ${TAKEN_ON_SEGMENT}`,
 );
 const seatOnBus = sql('SELECT id, seat_number FROM bus_seats WHERE id = ? AND bus_id = ?');
 const seatOutOfSale = sql(
   `SELECT 1 FROM schedule_seat_states WHERE schedule_id = @schedule AND bus_seat_id = @seat
    UNION ALL
-   SELECT 1 FROM booking_seats bs JOIN bookings b ON b.id = bs.booking_id
-   WHERE bs.bus_seat_id = @seat AND ${TAKEN_ON_SEGMENT}
+   SELECT 1 FROM live_seats WHERE schedule_id = @schedule AND bus_seat_id = @seat AND ${TAKEN_ON_SEGMENT}
    LIMIT 1`,
 );
 const busSeatCount = sql('SELECT COUNT(*) AS n FROM bus_seats WHERE bus_id = ?');
@@ -87,25 +88,61 @@ export type Timetable = { trip: TripRow; stops: StopRow[] };
 const timetables = new WeakMap<Database, Map<number, Timetable>>();
 const MOST_TIMETABLES = 10_000;
 const tripRevision = sql('SELECT revision FROM schedules WHERE id = ?');
+const tripRevisions = sql('SELECT id, revision FROM schedules WHERE id IN (SELECT value FROM json_each(?))');
 
-/** The trip with its stops in order, or undefined when there is no such trip. */
-export function timetableOf(db: Database, scheduleId: number): Timetable | undefined {
+function knownTimetables(db: Database): Map<number, Timetable> {
   let known = timetables.get(db);
   if (!known) {
     known = new Map();
     timetables.set(db, known);
   }
+  return known;
+}
+
+function remember(known: Map<number, Timetable>, trip: TripRow, stops: StopRow[]): Timetable {
+  const timetable = Object.freeze({
+    trip: Object.freeze(trip),
+    stops: Object.freeze(stops.map((stop) => Object.freeze(stop))) as StopRow[],
+  });
+  if (known.size >= MOST_TIMETABLES) known.clear();
+  known.set(trip.schedule_id, timetable);
+  return timetable;
+}
+
+/** The trip with its stops in order, or undefined when there is no such trip. */
+export function timetableOf(db: Database, scheduleId: number): Timetable | undefined {
+  const known = knownTimetables(db);
   const current = tripRevision(db).get(scheduleId) as { revision: number } | undefined;
   if (!current) return undefined;
   const cached = known.get(scheduleId);
   if (cached && cached.trip.revision === current.revision) return cached;
   const trip = tripById(db).get(scheduleId) as TripRow | undefined;
   if (!trip) return undefined;
-  const stops = (tripStops(db).all(scheduleId) as StopRow[]).map((stop) => Object.freeze(stop));
-  const timetable = Object.freeze({ trip: Object.freeze(trip), stops: Object.freeze(stops) as StopRow[] });
-  if (known.size >= MOST_TIMETABLES) known.clear();
-  known.set(scheduleId, timetable);
-  return timetable;
+  return remember(known, trip, tripStops(db).all(scheduleId) as StopRow[]);
+}
+
+/** `timetableOf` for many trips at once, in at most three statements however many; trips not stored are left out. */
+export function timetablesOf(db: Database, scheduleIds: readonly number[]): Map<number, Timetable> {
+  const known = knownTimetables(db);
+  const found = new Map<number, Timetable>();
+  const stale: number[] = [];
+  const current = tripRevisions(db).all(JSON.stringify(scheduleIds)) as { id: number; revision: number }[];
+  for (const { id, revision } of current) {
+    const cached = known.get(id);
+    if (cached && cached.trip.revision === revision) found.set(id, cached);
+    else stale.push(id);
+  }
+  if (stale.length === 0) return found;
+  const stopsByTrip = new Map<number, StopRow[]>();
+  for (const stop of stopsOfTrips(db).all(JSON.stringify(stale)) as StopRow[]) {
+    const stops = stopsByTrip.get(stop.schedule_id);
+    if (stops) stops.push(stop);
+    else stopsByTrip.set(stop.schedule_id, [stop]);
+  }
+  for (const trip of tripsByIds(db).all(JSON.stringify(stale)) as TripRow[]) {
+    found.set(trip.schedule_id, remember(known, trip, stopsByTrip.get(trip.schedule_id) ?? []));
+  }
+  return found;
 }
 
 /** Fares are quoted in whole 500 SDG steps, as the counters do. */
@@ -138,10 +175,10 @@ export function seatStates(db: Database, segment: Segment, nowMs: number): Map<n
     fromSeq: segment.from.seq,
     toSeq: segment.to.seq,
     now: nowMs,
-  }) as { bus_seat_id: number; status: string }[];
+  }) as { bus_seat_id: number; taken_until: number }[];
   for (const row of taken) {
     if (states.has(row.bus_seat_id) && states.get(row.bus_seat_id) !== 'HELD') continue;
-    states.set(row.bus_seat_id, row.status === 'HELD' ? 'HELD' : 'BOOKED');
+    states.set(row.bus_seat_id, row.taken_until === KEPT_SEAT ? 'BOOKED' : 'HELD');
   }
   return states;
 }

@@ -5,12 +5,12 @@ import { MAX_SEATS_PER_HOLD, transferNumber } from '../../rules';
 import type { BookingDetailSent, ConfirmAnswerSent, MyTicketsSent, PaymentOrderSent } from '../../service/records';
 import { passengerById } from '../domain/accounts';
 import {
-  confirmedBookingsOf,
   detailView,
   effectiveStatus,
   findOwnBooking,
   holdView,
   myBookingView,
+  ticketsOf,
   type BookingRow,
 } from '../domain/bookings';
 import type { ServiceContext } from '../http/context';
@@ -177,13 +177,13 @@ export function bookingRoutes(
   app.get('/bookings/my-tickets', async (request) => {
     const caller = requireCaller(request.caller);
     const { phone } = parseInput(myTicketsQuery, request.query, 'query');
-    const matching = confirmedBookingsOf(db, caller, phone);
+    const tickets = ticketsOf(db, caller, phone);
     return {
-      total: matching.length,
-      bookings: matching.map((booking) => ({
-        ...myBookingView(db, booking, request.namesLang),
-        ...bankakMembers(booking, bankak),
-      })),
+      total: tickets.length,
+      // Added to the view rather than both spread into a new object, which costs a long list dearly.
+      bookings: tickets.map((ticket) =>
+        Object.assign(myBookingView(ticket, request.namesLang), bankakMembers(ticket.booking, bankak)),
+      ),
     } satisfies MyTicketsSent;
   });
 
