@@ -17,5 +17,6 @@ export function useFocusRing() {
 export const focusRing = StyleSheet.create({
   // Plain enough for a keyboard user to see at once: the box's border in the accent, and a ring around it.
   on: { borderColor: colors.primary, outlineColor: colors.primary, outlineStyle: 'solid', outlineWidth: 2 },
-  bare: { outlineWidth: 0 },
+  // Solid, since a browser draws its "auto" focus outline whatever its width.
+  bare: { outlineStyle: 'solid', outlineWidth: 0 },
 });

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { formatDayAndTime } from '@/theme/format';
 
@@ -41,6 +41,7 @@ const counted = {
   office: { ar: 'ادفع نقداً في مكتب', en: 'Pay cash at the' },
   payBefore: { ar: 'ادفع قبل 05:00 ص', en: 'Pay before 05:00 AM' },
   notFound: { ar: 'الصفحة غير موجودة', en: "This screen doesn't exist." },
+  nameField: { ar: 'الاسم الرباعي *', en: 'Full Legal Name *' },
   home: { ar: 'العودة إلى الرئيسية', en: 'Go to home screen!' },
 } satisfies Record<string, Both>;
 
@@ -52,6 +53,20 @@ async function wholeEverywhere(page: Page, shown: string): Promise<boolean> {
   for (let index = 0; index < count; index += 1) if (await isCut(copies.nth(index))) return false;
   return true;
 }
+
+// The accent, colors.primary.
+const ACCENT = 'rgb(217, 119, 6)';
+
+/** The outline drawn on a text box and on the rounded box around it. */
+const focusLook = (input: Locator) =>
+  input.evaluate((element) => {
+    const own = getComputedStyle(element);
+    const box = getComputedStyle(element.parentElement!);
+    return {
+      input: own.outlineStyle === 'auto' ? 'auto' : own.outlineWidth,
+      box: [box.outlineStyle, box.outlineWidth, box.outlineColor],
+    };
+  });
 
 const direction = (page: Page, shown: string) =>
   text(page, shown).evaluate((element) => getComputedStyle(element).direction);
@@ -97,6 +112,10 @@ describeWithBrowser('reading every step right on a narrow phone', (executablePat
     await lockSeats(page, lang);
     await text(page, when).waitFor();
     await text(page, new RegExp(`^${counted.arrives[lang]} `)).waitFor();
+    // A focused field's ring is its box's, in the accent; the browser draws none of its own inside it.
+    const name = visible(page.getByRole('textbox', { name: counted.nameField[lang] }));
+    await name.focus();
+    expect(await focusLook(name)).toEqual({ input: '0px', box: ['solid', '2px', ACCENT] });
 
     // The pass paid at the office says where and by when, and keeps the four-part name whole.
     const pnr = await checkOut(page, traveller, 'pay_at_office', lang);

@@ -11,7 +11,7 @@ describe('a focused field', () => {
     render(<FormField label="الهاتف" Icon={Phone} layout={resolveRtl('ar')} value="" onChangeText={jest.fn()} />);
     const input = screen.getByLabelText('الهاتف');
     const box = () => StyleSheet.flatten(input.parent!.parent!.props.style);
-    expect(StyleSheet.flatten(input.props.style)).toMatchObject({ outlineWidth: 0 });
+    expect(StyleSheet.flatten(input.props.style)).toMatchObject({ outlineStyle: 'solid', outlineWidth: 0 });
     expect(box()).toMatchObject({ borderRadius: 12, borderColor: colors.border });
     expect(box().outlineWidth).toBeUndefined();
 
