@@ -62,7 +62,7 @@ export function parseWallClock(value: unknown): Date | null {
 }
 
 /** The Unicode date patterns that the app writes, in date-fns's notation. */
-export type DatePattern = 'dd MMM' | 'EEE' | 'EEE, dd MMM yyyy' | 'hh:mm a' | 'yyyy-MM-dd';
+type DatePattern = 'dd MMM' | 'EEE' | 'EEE, dd MMM yyyy' | 'hh:mm a' | 'yyyy-MM-dd';
 
 const DATE_FIELD = /yyyy|MMM|MM|dd|EEE|hh|mm|a/g;
 

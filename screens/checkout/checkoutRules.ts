@@ -65,7 +65,7 @@ export function resolveHoldValues(params: Record<string, RouteParam>, hold: Acti
 
 export type PaymentMethod = 'bankak' | 'fawry' | 'cashi' | 'pay_at_office';
 
-export interface PaymentGateway {
+interface PaymentGateway {
   id: PaymentMethod;
   icon: 'card' | 'office';
   title: TextPair;
@@ -127,7 +127,7 @@ export function checkoutStartForm(state: Pick<AppStore, 'passenger' | 'cachedTic
   };
 }
 
-export interface SubmitRule {
+interface SubmitRule {
   id: 'noHold' | 'missingName' | 'invalidPhone';
   passes: (bookingReference: string, form: CheckoutForm) => boolean;
   title: TextPair;
@@ -138,7 +138,7 @@ export interface SubmitRule {
 /** The fewest characters of a traveller's full name, the same for every seat. */
 const FULL_NAME_MIN = 3;
 
-export const submitRules: readonly SubmitRule[] = [
+const submitRules: readonly SubmitRule[] = [
   {
     id: 'noHold',
     passes: (bookingReference) => bookingReference !== '',

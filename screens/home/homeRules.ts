@@ -96,7 +96,7 @@ export function findPopularRoute(cities: readonly City[], route: PopularRoute): 
   return origin && destination ? { origin, destination } : null;
 }
 
-export interface FeaturedOperator {
+interface FeaturedOperator {
   /** Shown in Arabic in both languages, and sent as the search's operator. */
   name: string;
   tag: TextPair;
@@ -134,7 +134,7 @@ interface SearchRule {
 }
 
 // Checked in this order; the first failure is the one the traveller sees.
-export const searchRules: readonly SearchRule[] = [
+const searchRules: readonly SearchRule[] = [
   {
     passes: (route) => route.origin !== null && route.destination !== null,
     title: homeTexts.selectRouteTitle,
@@ -147,12 +147,12 @@ export const searchRules: readonly SearchRule[] = [
   },
 ];
 
-export type ResultsParams = Record<
+type ResultsParams = Record<
   'originId' | 'destinationId' | 'originName' | 'destinationName' | 'travelDate',
   string
 > & { operator?: string };
 
-export type SearchStep = { alert: SearchRule } | { params: ResultsParams };
+type SearchStep = { alert: SearchRule } | { params: ResultsParams };
 
 /** What a search does: the alert of the first failing check, or the parameters of the results. */
 export function searchStep(route: RouteChoice, travelDate: string, operator?: string): SearchStep {

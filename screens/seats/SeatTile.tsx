@@ -15,7 +15,7 @@ export interface SeatTileProps {
   language: LanguageKit;
 }
 
-export const SEAT_TILE_SIZE = 48;
+const SEAT_TILE_SIZE = 48;
 
 function SeatTileView({ seat, selected, onTap, language }: SeatTileProps) {
   const palette = getSeatStatusColors(selected ? 'SELECTED' : seat.seat_status);

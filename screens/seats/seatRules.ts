@@ -64,7 +64,7 @@ export function isPickable(seat: Seat): boolean {
   return seat.seat_status === 'AVAILABLE';
 }
 
-export type TileState = 'available' | 'selected' | 'held' | 'booked' | 'blocked';
+type TileState = 'available' | 'selected' | 'held' | 'booked' | 'blocked';
 
 /** The state a tile announces; an unknown status cannot be picked, so it is announced as blocked. */
 export function tileState(seat: Seat, selected: boolean): TileState {
@@ -110,7 +110,7 @@ export function cabinRows(seats: readonly Seat[]): CabinRow[] {
 
 export type Selection = readonly Identifier[];
 
-export interface SelectionRule {
+interface SelectionRule {
   id: 'notFree' | 'unselect' | 'full' | 'add';
   applies: (seat: Seat, selection: Selection) => boolean;
   next: (seat: Seat, selection: Selection) => Selection;
@@ -119,7 +119,7 @@ export interface SelectionRule {
 const unchanged = (_seat: Seat, selection: Selection) => selection;
 
 // What a tap on a seat does: the first rule that applies decides.
-export const selectionRules: readonly SelectionRule[] = [
+const selectionRules: readonly SelectionRule[] = [
   { id: 'notFree', applies: (seat) => !isPickable(seat), next: unchanged },
   {
     id: 'unselect',

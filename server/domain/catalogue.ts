@@ -45,7 +45,7 @@ export function citiesWithStations(db: Database, country: string, lang: Language
   );
 }
 
-export type TripSearch = { origin_city_id: number; destination_city_id: number; date: string; passengers: number };
+type TripSearch = { origin_city_id: number; destination_city_id: number; date: string; passengers: number };
 
 /**
  * Trips leaving the origin city on the Sudan day `date`, after `nowMs`, and stopping later in the destination

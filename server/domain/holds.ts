@@ -11,9 +11,9 @@ import { immediate, sql } from '../db/sql';
 import { findBusSeat, seatTaken, segmentFare } from './trips';
 import { issue } from './validation';
 
-export type HoldPassenger = { full_name: string; bus_seat_id: number; phone: string };
+type HoldPassenger = { full_name: string; bus_seat_id: number; phone: string };
 
-export type HoldRequest = {
+type HoldRequest = {
   schedule_id: number;
   from_stop_id: number;
   to_stop_id: number;
@@ -75,7 +75,7 @@ function sameSelection(db: Database, earlier: BookingRow, request: HoldRequest):
 }
 
 /** Where a hold comes from, for the limits on seats held at once. */
-export type HoldOrigin = {
+type HoldOrigin = {
   client: string;
   limits: Pick<AbuseLimits, 'heldSeatsPerAddress' | 'heldSeatsPerCaller'>;
 };

@@ -8,18 +8,18 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
  * moment): the app keeps each with its ETag and asks again with If-None-Match, and an unchanged
  * one comes back as a bodiless 304. Personal answers keep "no-store" and never carry an ETag.
  */
-export const SHARED_ANSWERS = ['/cities', '/buses/search', '/schedules/:id/seats'] as const;
+const SHARED_ANSWERS = ['/cities', '/buses/search', '/schedules/:id/seats'] as const;
 
 /** Lower case, as the compression step writes its own, so that neither adds the other's again. */
 const VARIES_BY = ['accept-encoding', 'accept-language'];
 
 /** A strong tag of the uncompressed body, so the same whatever the encoding it travels in. */
-export function entityTag(body: string | Buffer): string {
+function entityTag(body: string | Buffer): string {
   return `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
 }
 
 /** Whether If-None-Match names the tag; tags compare weakly there, so a W/ prefix is ignored. */
-export function matchesNoneOf(header: string | string[] | undefined, tag: string): boolean {
+function matchesNoneOf(header: string | string[] | undefined, tag: string): boolean {
   if (header === undefined) return false;
   const listed = (Array.isArray(header) ? header.join(',') : header).split(',').map((part) => part.trim());
   return listed.some((given) => given === '*' || given.replace(/^W\//, '') === tag);

@@ -17,7 +17,7 @@ export type TestService = {
   close(): Promise<void>;
 };
 
-export type ManualClock = { now: () => Date; advance(ms: number): void };
+type ManualClock = { now: () => Date; advance(ms: number): void };
 
 /** A clock that moves only when told to, for expiry and throttling tests. */
 export function manualClock(start: Date = new Date()): ManualClock {
