@@ -10,7 +10,7 @@ import { ROOT, startService, type RunningService } from './service';
 
 export type AppName = 'app' | 'blank';
 
-export type ServedWeb = { dir: string; origin: string };
+type ServedWeb = { dir: string; origin: string };
 
 export type BenchContext = {
   /** The web export of an app, served by its own booking service. */

@@ -5,12 +5,12 @@ import type { Browser, CDPSession } from 'playwright-core';
 
 export type FirstScreenMark = { text: string } | { testId: string };
 
-export type Throttling = { latencyMs: number; kbitPerSecond: number; cpuSlowdown: number };
+type Throttling = { latencyMs: number; kbitPerSecond: number; cpuSlowdown: number };
 
 /** Chrome's slow 3G profile with a 4× slower processor, as on a low-end phone. */
 export const SLOW_3G: Throttling = { latencyMs: 400, kbitPerSecond: 400, cpuSlowdown: 4 };
 
-export type Request = { url: string; type: string; bytes: number; done: boolean };
+type Request = { url: string; type: string; bytes: number; done: boolean };
 
 export type ColdStart = {
   /** From the start of navigation to the first screen. */

@@ -9,14 +9,14 @@ import { SLOW_3G, coldStart, type ColdStart, type FirstScreenMark } from './cold
 import { median, type Row } from './figure';
 
 /** The sign-in screen's submit button for this app; the first city of the list for the blank one. */
-export const FIRST_SCREEN: Record<AppName, FirstScreenMark> = {
+const FIRST_SCREEN: Record<AppName, FirstScreenMark> = {
   app: { text: 'دخول واستمرار' },
   blank: { testId: 'city' },
 };
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 
-export const WEB_BUDGET = {
+const WEB_BUDGET = {
   /** The page's own frame, as a share of the time to the first screen. */
   framePaintRatio: 0.3,
   bytesToFirstScreen: 420_000,

@@ -7,7 +7,7 @@ import { bookingStepTexts as texts } from './bookingFlowTexts';
 import { useLanguageKit } from './language';
 import { LayoutRow } from './ui';
 
-export const bookingSteps: readonly { step: number; label: TextPair }[] = [
+const bookingSteps: readonly { step: number; label: TextPair }[] = [
   { step: 1, label: texts.seats },
   { step: 2, label: texts.checkout },
   { step: 3, label: texts.ticket },

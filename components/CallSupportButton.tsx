@@ -11,7 +11,7 @@ function callSupport() {
   Linking.openURL(`tel:${SUPPORT_PHONE}`).catch(() => undefined);
 }
 
-export interface CallSupportButtonProps {
+interface CallSupportButtonProps {
   language: LanguageKit;
   /** What a screen reader says; it names the number. */
   label: string;

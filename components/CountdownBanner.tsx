@@ -20,7 +20,7 @@ import {
 import { useLanguageKit } from './language';
 import { LayoutRow, LayoutText } from './ui';
 
-export interface CountdownBannerProps {
+interface CountdownBannerProps {
   activeHold?: CountdownHold | null;
   expiresAt?: TimeValue | null;
   totalDurationSeconds?: number;

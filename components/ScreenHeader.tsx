@@ -13,7 +13,7 @@ import { IconButton, LayoutRow, LayoutText, type IconButtonTone } from './ui';
 import { chooseHeaderSubtitle, chooseHeaderTitle, headerTopPadding, type HeaderTextInputs } from './headerText';
 import { screenHeaderTexts as texts } from './screenHeaderTexts';
 
-export interface ScreenHeaderProps extends HeaderTextInputs {
+interface ScreenHeaderProps extends HeaderTextInputs {
   lang?: Locale;
   isRtl?: boolean;
   showBack?: boolean;

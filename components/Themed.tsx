@@ -2,19 +2,19 @@ import { Text as PlainText, View as PlainView, useColorScheme } from 'react-nati
 
 import { schemeColors, toScheme, type SchemeColorName } from './schemeColors';
 
-export interface SchemeOverrides {
+interface SchemeOverrides {
   lightColor?: string;
   darkColor?: string;
 }
 
-export function useThemeColor(overrides: SchemeOverrides, name: SchemeColorName): string {
+function useThemeColor(overrides: SchemeOverrides, name: SchemeColorName): string {
   const scheme = toScheme(useColorScheme());
   const own = scheme === 'dark' ? overrides.darkColor : overrides.lightColor;
   return own ?? schemeColors[scheme][name];
 }
 
 export type TextProps = SchemeOverrides & PlainText['props'];
-export type ViewProps = SchemeOverrides & PlainView['props'];
+type ViewProps = SchemeOverrides & PlainView['props'];
 
 export function Text({ style, lightColor, darkColor, ...rest }: TextProps) {
   const color = useThemeColor({ lightColor, darkColor }, 'text');

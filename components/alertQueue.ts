@@ -21,7 +21,7 @@ export interface AlertRequest {
   buttons?: readonly AlertButton[];
 }
 
-export interface QueuedAlert extends AlertRequest {
+interface QueuedAlert extends AlertRequest {
   id: number;
 }
 

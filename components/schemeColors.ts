@@ -16,7 +16,7 @@ export const schemeColors = {
   },
 } as const;
 
-export type Scheme = keyof typeof schemeColors;
+type Scheme = keyof typeof schemeColors;
 export type SchemeColorName = keyof typeof schemeColors.light;
 
 /** Anything but an explicit dark setting counts as light. */

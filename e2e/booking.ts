@@ -5,7 +5,7 @@ import type { Traveller } from './traveller';
 
 export type PaymentMethod = 'bankak' | 'fawry' | 'cashi' | 'pay_at_office';
 
-export interface Booked {
+interface Booked {
   pnr: string;
   seats: string[];
   scheduleId: number;
@@ -72,7 +72,7 @@ const seatStates = {
   booked: { ar: 'محجوز', en: 'booked' },
 } satisfies Record<string, Both>;
 
-export type SeatState = keyof typeof seatStates;
+type SeatState = keyof typeof seatStates;
 
 /** A seat tile by its accessible name, e.g. "مقعد 4، متاح" or "Seat 4, available". */
 export function seatTile(page: Page, seat: string, state: SeatState, lang: Lang) {
@@ -85,7 +85,7 @@ function anySeatTile(page: Page, state: SeatState, lang: Lang) {
   return button(page, new RegExp(name));
 }
 
-export async function waitForSeatMap(page: Page, lang: Lang): Promise<void> {
+async function waitForSeatMap(page: Page, lang: Lang): Promise<void> {
   await text(page, seatsTexts.title[lang]).waitFor();
   await anySeatTile(page, 'available', lang).first().waitFor();
 }

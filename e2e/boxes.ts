@@ -2,14 +2,14 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { Lang } from './screen';
 
-export interface Box {
+interface Box {
   x: number;
   y: number;
   width: number;
   height: number;
 }
 
-export async function boxOf(locator: Locator): Promise<Box> {
+async function boxOf(locator: Locator): Promise<Box> {
   const box = await locator.first().boundingBox();
   if (!box) throw new Error(`${locator} is not drawn`);
   return box;
@@ -36,7 +36,7 @@ export async function sideOf(page: Page, locator: Locator): Promise<'left' | 'ri
 export const startSide = (lang: Lang) => (lang === 'ar' ? 'right' : 'left');
 
 /** The least size of a control to the touch; the browser knows no touch area beyond the box. */
-export const TOUCH_SIZE = 44;
+const TOUCH_SIZE = 44;
 
 /**
  * Every drawn control of the page smaller than the touch size in either direction, as

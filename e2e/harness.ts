@@ -43,7 +43,7 @@ export interface RunningApp {
   stop(): Promise<void>;
 }
 
-export interface AppOptions {
+interface AppOptions {
   /** Length of a seat hold; the service's own default (five minutes) when not given. */
   holdSeconds?: number;
   /** Serves a copy of the run's export, for a suite that changes the export under the running app. */
@@ -179,7 +179,7 @@ export function describeWithBrowser(name: string, body: (executablePath: string)
   describe(name, () => body(executablePath));
 }
 
-export interface Journeys {
+interface Journeys {
   readonly app: RunningApp;
   /**
    * A fresh phone (its own profile) on the app's address; the journey fails on any error it shows.
@@ -188,7 +188,7 @@ export interface Journeys {
   newPhone(options?: BrowserContextOptions): Promise<Phone>;
 }
 
-export interface Phone {
+interface Phone {
   page: Page;
   watch: PageWatch;
 }

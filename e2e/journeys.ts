@@ -2,13 +2,13 @@ import type { Page } from 'playwright-core';
 
 import { sudanDayIso } from '@/service/testing/sudanDay';
 
-export interface Booked {
+interface Booked {
   pnr: string;
   payload: string;
 }
 
 /** Holds and confirms two seats of tomorrow's first trip through the service's own API, as the traveller. */
-export async function bookTwoSeats(appUrl: string, token: string, phone: string): Promise<Booked> {
+async function bookTwoSeats(appUrl: string, token: string, phone: string): Promise<Booked> {
   const call = async <T>(path: string, body?: unknown): Promise<T> => {
     const response = await fetch(`${appUrl}/api/v1${path}`, {
       method: body === undefined ? 'GET' : 'POST',

@@ -9,7 +9,7 @@ import type { Both, Lang } from './screen';
 
 export const share: Both = { ar: 'مشاركة التذكرة', en: 'Share Ticket' };
 
-export interface Shared {
+interface Shared {
   text: string | null;
   files: { name: string; type: string; base64: string }[];
 }

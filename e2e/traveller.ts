@@ -31,7 +31,7 @@ export const tabTitles = {
   support: { ar: 'الدعم', en: 'Support' },
 } satisfies Record<string, Both>;
 
-export type Tab = keyof typeof tabTitles;
+type Tab = keyof typeof tabTitles;
 
 const tabPaths: Record<Tab, string> = { search: '/', bookings: '/bookings', support: '/support' };
 

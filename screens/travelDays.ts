@@ -3,12 +3,12 @@ import { addDays } from 'date-fns/addDays';
 import { sudanDay } from '@/rules';
 import { defineTexts, isoDate, pickText, type Locale } from '@/theme';
 
-export const travelDayTexts = defineTexts({
+const travelDayTexts = defineTexts({
   today: { ar: 'اليوم', en: 'Today' },
   tomorrow: { ar: 'غداً', en: 'Tomorrow' },
 });
 
-export interface TravelDay {
+interface TravelDay {
   offset: number;
   date: Date;
   /** As it goes to the service and into route parameters: "yyyy-MM-dd" in Western digits. */

@@ -6,10 +6,10 @@ import path from 'node:path';
 import { Canvas, rgbOf } from '../server/media/canvas';
 import { colors } from '../theme/colors';
 
-export const MANIFEST_PATH = '/manifest.webmanifest';
-export const ICON_SIZES = [192, 512] as const;
+const MANIFEST_PATH = '/manifest.webmanifest';
+const ICON_SIZES = [192, 512] as const;
 
-export function iconPath(size: number): string {
+function iconPath(size: number): string {
   return `/icons/icon-${size}.png`;
 }
 
@@ -24,7 +24,7 @@ function appName(): string {
  * The app icon: a bus seen from the front on the header's colour, which fills the square so that
  * launchers may cut it to any shape. The bus stays within the middle 80 %, the part they all keep.
  */
-export function appIcon(size: number): Buffer {
+function appIcon(size: number): Buffer {
   const canvas = new Canvas(size, size);
   // Drawn on a 100 × 100 grid.
   const u = size / 100;
@@ -56,7 +56,7 @@ export function appIcon(size: number): Buffer {
 }
 
 /** The web manifest, from the app's name in app.json and the palette. */
-export function webManifest() {
+function webManifest() {
   const name = appName();
   const icons = ICON_SIZES.flatMap((size) =>
     (['any', 'maskable'] as const).map((purpose) => ({

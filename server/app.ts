@@ -26,7 +26,7 @@ import type { AbuseLimits } from './settings';
 import { DEFAULT_BANKAK_ACCOUNT, type BankakAccount } from './domain/transfers';
 import { serveWebApp } from './http/webApp';
 
-export type ServiceOptions = {
+type ServiceOptions = {
   database: Database;
   now: () => Date;
   holdSeconds: number;

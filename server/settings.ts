@@ -50,7 +50,7 @@ export type ServiceSettings = {
   sms: SmsSettings;
 };
 
-export type SmsSettings = { gatewayUrl?: string; timeoutMs: number };
+type SmsSettings = { gatewayUrl?: string; timeoutMs: number };
 
 /** The support number the app calls, standing in for the office's own until one is set. */
 export const DEFAULT_OFFICE_PHONE = '0912345678';
@@ -77,7 +77,7 @@ export const DEFAULT_LIMITS: AbuseLimits = {
 };
 
 /** The environment variable of each limit. */
-export const LIMIT_VARIABLES: Record<keyof AbuseLimits, string> = {
+const LIMIT_VARIABLES: Record<keyof AbuseLimits, string> = {
   passwordChecksAtOnce: 'PASSWORD_CHECKS_AT_ONCE',
   passwordQueue: 'PASSWORD_QUEUE',
   passwordQueuePerAddress: 'PASSWORD_QUEUE_PER_ADDRESS',

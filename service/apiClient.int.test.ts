@@ -304,10 +304,10 @@ describe('what reaches the wire', () => {
       [
         ['origin_city_id', 1],
         ['destination_city_id', 2],
-        ['date', '2027-01-05'],
+        ['date', '2094-01-05'],
         ['passengers', 1],
       ],
-      '/api/v1/buses/search?country=SD&origin_city_id=1&destination_city_id=2&date=2027-01-05&passengers=1',
+      '/api/v1/buses/search?country=SD&origin_city_id=1&destination_city_id=2&date=2094-01-05&passengers=1',
     ],
     [
       'its own country, kept first',

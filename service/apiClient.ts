@@ -14,14 +14,14 @@ import { KeptAnswers, type KeptAnswer } from './keptAnswers';
 import { loadHttp, type Http } from './loadHttp';
 import { refusedSignIn } from './signInRefusal';
 
-export type QueryValue = string | number | boolean | null | undefined;
+type QueryValue = string | number | boolean | null | undefined;
 
 /** Query parameters in the order they go out; those without a value are left out. */
 export type QueryParams = readonly (readonly [string, QueryValue])[];
 
-export type HttpMethod = 'GET' | 'POST' | 'DELETE';
+type HttpMethod = 'GET' | 'POST' | 'DELETE';
 
-export interface ApiRequest {
+interface ApiRequest {
   method: HttpMethod;
   path: string;
   params?: QueryParams;
@@ -44,8 +44,8 @@ export interface ApiClientOptions {
   urlProblem?: string | null;
 }
 
-export const REQUEST_TIMEOUT_MS = 15000;
-export const CLIENT_PLATFORM = 'android-app';
+const REQUEST_TIMEOUT_MS = 15000;
+const CLIENT_PLATFORM = 'android-app';
 
 const DEFAULT_HEADERS = {
   'Content-Type': 'application/json',
@@ -57,7 +57,7 @@ const DEFAULT_HEADERS = {
 const PATH_CARRIES_COUNTRY = /[?&]country=/;
 
 /** The request's own parameters led by the country, unless the path already names one. */
-export function withCountry(path: string, params: QueryParams, country: string): [string, string][] {
+function withCountry(path: string, params: QueryParams, country: string): [string, string][] {
   const given = params.flatMap(([name, value]): [string, string][] =>
     value === null || value === undefined ? [] : [[name, String(value)]],
   );
@@ -66,7 +66,7 @@ export function withCountry(path: string, params: QueryParams, country: string):
   return [['country', own ? own[1] : country], ...given.filter(([name]) => name !== 'country')];
 }
 
-export function serializeQuery(params: readonly (readonly [string, string])[]): string {
+function serializeQuery(params: readonly (readonly [string, string])[]): string {
   return params.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`).join('&');
 }
 

@@ -7,7 +7,7 @@ import { isRecord, nonEmptyText } from '@/values/readers';
 
 import { errorTexts, fieldOfMember, fieldTexts } from './errorTexts';
 
-export interface ZeltoApiErrorInit {
+interface ZeltoApiErrorInit {
   message: string;
   statusCode: number;
   code: string;

@@ -29,7 +29,7 @@ describe('an answer to a key sent again', () => {
   const answer = (extra: Partial<HoldResult>): HoldResult => ({
     pnr: 'ZR1',
     seats: [],
-    hold_expires_at: '2027-01-05T06:05:00Z',
+    hold_expires_at: '2094-01-05T06:05:00Z',
     total_amount: 100,
     ...extra,
   });

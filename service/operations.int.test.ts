@@ -98,7 +98,7 @@ const seatMap: SeatMap = {
   bus_name: 'Rifai Royal VIP',
   from_station_name: 'ميناء بورتسودان البري',
   to_station_name: 'الميناء البري الخرطوم',
-  departure_datetime: '2027-01-05T06:00:00+02:00',
+  departure_datetime: '2094-01-05T06:00:00+02:00',
 };
 
 const holdAnswer = (body: unknown) => {
@@ -109,7 +109,7 @@ const holdAnswer = (body: unknown) => {
       pnr: 'ZR7K2Q',
       booking_id: 91,
       seats: passengers.map((p, i) => ({ seat_number: String(i + 1), bus_seat_id: p.bus_seat_id })),
-      hold_expires_at: '2027-01-05T04:05:00Z',
+      hold_expires_at: '2094-01-05T04:05:00Z',
       remaining_seconds: 300,
       unit_fare: 45000,
       total_amount: 90000,
@@ -119,7 +119,7 @@ const holdAnswer = (body: unknown) => {
 };
 
 describe('holdSeats', () => {
-  const earlierHold = { pnr: 'OLD1', expiresAt: '2027-01-01T00:00:00Z' } as ActiveHold;
+  const earlierHold = { pnr: 'OLD1', expiresAt: '2094-01-01T00:00:00Z' } as ActiveHold;
 
   it('holds from the seat-map screen with the default customer, without fetching the map', async () => {
     routes['POST /bookings/hold'] = ({ body }) => holdAnswer(body);
@@ -138,7 +138,7 @@ describe('holdSeats', () => {
         to_city_id: 0,
         from_station: 'ميناء بورتسودان البري',
         to_station: '',
-        departure_datetime: '2027-01-05T06:00:00+02:00',
+        departure_datetime: '2094-01-05T06:00:00+02:00',
       },
     });
     expect(server.requests).toHaveLength(1);
@@ -154,7 +154,7 @@ describe('holdSeats', () => {
         { full_name: 'Passenger', bus_seat_id: 102, phone: '0900000000' },
       ],
     });
-    expect(answer).toMatchObject({ pnr: 'ZR7K2Q', hold_expires_at: '2027-01-05T04:05:00Z' });
+    expect(answer).toMatchObject({ pnr: 'ZR7K2Q', hold_expires_at: '2094-01-05T04:05:00Z' });
     expect(useAppStore.getState().activeHold).toEqual({
       pnr: 'ZR7K2Q',
       hold_token: 'ZR7K2Q',
@@ -164,7 +164,7 @@ describe('holdSeats', () => {
       to_stop_id: 34,
       seat_numbers: ['1', '2'],
       seat_ids: [101, 102],
-      expiresAt: '2027-01-05T04:05:00Z',
+      expiresAt: '2094-01-05T04:05:00Z',
       remaining_seconds: 300,
       // The service's end less its five minutes, against the phone's clock at the answer.
       clock_offset_ms: expect.any(Number),
@@ -180,7 +180,7 @@ describe('holdSeats', () => {
       to_city: 'الخرطوم',
       from_city_id: 1,
       from_station: 'ميناء بورتسودان البري',
-      departure_datetime: '2027-01-05T06:00:00+02:00',
+      departure_datetime: '2094-01-05T06:00:00+02:00',
     });
   });
 
@@ -233,7 +233,7 @@ describe('holdSeats', () => {
       from_city: 'بورتسودان',
       from_station: 'ميناء بورتسودان البري',
       to_station: 'الميناء البري الخرطوم',
-      departure_datetime: '2027-01-05T06:00:00+02:00',
+      departure_datetime: '2094-01-05T06:00:00+02:00',
     });
   });
 
@@ -288,18 +288,18 @@ describe('holdSeats', () => {
   it.each<[string, FixtureAnswer, string]>([
     [
       'without seats',
-      { status: 201, body: { pnr: 'ZR7K2Q', hold_expires_at: '2027-01-05T04:05:00Z', total_amount: 1 } },
+      { status: 201, body: { pnr: 'ZR7K2Q', hold_expires_at: '2094-01-05T04:05:00Z', total_amount: 1 } },
       'lists no seats',
     ],
     [
       'without a reference',
-      { status: 201, body: { seats: [], hold_expires_at: '2027-01-05T04:05:00Z' } },
+      { status: 201, body: { seats: [], hold_expires_at: '2094-01-05T04:05:00Z' } },
       'no booking reference',
     ],
     ['without an expiry', { status: 201, body: { pnr: 'ZR7K2Q', seats: [], total_amount: 1 } }, 'no expiry'],
     [
       'without a total',
-      { status: 201, body: { pnr: 'ZR7K2Q', seats: [], hold_expires_at: '2027-01-05T04:05:00Z', total_amount: '1' } },
+      { status: 201, body: { pnr: 'ZR7K2Q', seats: [], hold_expires_at: '2094-01-05T04:05:00Z', total_amount: '1' } },
       'no total amount',
     ],
     ['that is not JSON', { status: 200, body: 'OK' }, 'lists no seats'],
@@ -341,7 +341,7 @@ describe('confirmBooking', () => {
     operator_name: 'باصات الرفاعي',
     from_station_name: 'بورتسودان',
     to_station_name: 'الخرطوم',
-    departure_datetime: '2027-01-05T06:00:00+02:00',
+    departure_datetime: '2094-01-05T06:00:00+02:00',
     passengers: [{ full_name: '', seat_number: '' }],
     total_amount: 90000,
     currency: 'SDG',
@@ -355,7 +355,7 @@ describe('confirmBooking', () => {
     national_id: '  ',
     payment_method: ' Pay_At_Office ',
   };
-  const hold = { pnr: 'ZR7K2Q', expiresAt: '2027-01-05T04:05:00Z' } as ActiveHold;
+  const hold = { pnr: 'ZR7K2Q', expiresAt: '2094-01-05T04:05:00Z' } as ActiveHold;
 
   it('sends the normalised request and fills an empty name and seat list from it', async () => {
     resetStore({ activeHold: hold, authToken: 'tok-old', passenger: { name: 'Account' } });
@@ -442,7 +442,7 @@ describe('confirmBooking', () => {
   });
 
   it('leaves a hold of another booking running', async () => {
-    const other = { pnr: 'OTHER1', expiresAt: '2027-01-05T04:05:00Z' } as ActiveHold;
+    const other = { pnr: 'OTHER1', expiresAt: '2094-01-05T04:05:00Z' } as ActiveHold;
     resetStore({ activeHold: other });
     routes['POST /bookings/confirm'] = () => ({ body: { pnr: 'ZR7K2Q', ticket } });
     await ops.confirmBooking(params);
@@ -533,11 +533,11 @@ describe('search and sign-in answers', () => {
     const result = await ops.searchSchedules({
       origin_id: 1,
       destination_id: 2,
-      travel_date: '2027-01-05',
+      travel_date: '2094-01-05',
       operator: ' arsalan ',
     });
     expect(server.requests[0].url).toBe(
-      '/api/v1/buses/search?country=SD&origin_city_id=1&destination_city_id=2&date=2027-01-05&passengers=1',
+      '/api/v1/buses/search?country=SD&origin_city_id=1&destination_city_id=2&date=2094-01-05&passengers=1',
     );
     expect(result).toMatchObject({ total_schedules: 1, schedules: [{ schedule_id: 2 }] });
   });

@@ -18,7 +18,7 @@ export type Identifier = number;
 /** The service's own booking identifier, stored and never interpreted. */
 export type BookingId = string | number;
 
-export interface Station {
+interface Station {
   [member: string]: unknown;
 }
 
@@ -106,7 +106,7 @@ export interface ScheduleSearchResult {
 export type ScheduleSearchSent = Sent<ScheduleSearchResult, 'total_schedules'> & { schedules: ScheduleSent[] };
 
 /** What the service sends, plus "SELECTED", which only the seat-map screen uses. */
-export type SeatStatus = 'AVAILABLE' | 'HELD' | 'BOOKED' | 'COUNTER_RESERVED' | 'BLOCKED' | 'SELECTED';
+type SeatStatus = 'AVAILABLE' | 'HELD' | 'BOOKED' | 'COUNTER_RESERVED' | 'BLOCKED' | 'SELECTED';
 
 export interface Seat {
   seat_id: Identifier;
@@ -170,13 +170,13 @@ export interface HoldRequestBody {
   passengers: HoldPassenger[];
 }
 
-export interface HeldSeat {
+interface HeldSeat {
   seat_number: string;
   bus_seat_id: Identifier;
   [member: string]: unknown;
 }
 
-export type HeldSeatSent = Sent<HeldSeat, 'seat_number' | 'bus_seat_id'>;
+type HeldSeatSent = Sent<HeldSeat, 'seat_number' | 'bus_seat_id'>;
 
 export interface HoldResult extends Pick<BankakMembers, 'bankak_account' | 'bankak_account_name'> {
   pnr: string;
@@ -218,13 +218,13 @@ export interface ConfirmRequestBody {
   passengers?: { seat_number: string; full_name: string }[];
 }
 
-export interface BookingDetailPassenger {
+interface BookingDetailPassenger {
   full_name?: string | null;
   seat_number?: string | null;
   [member: string]: unknown;
 }
 
-export type BookingDetailPassengerSent = Sent<BookingDetailPassenger, 'full_name' | 'seat_number'>;
+type BookingDetailPassengerSent = Sent<BookingDetailPassenger, 'full_name' | 'seat_number'>;
 
 /** For a Bankak booking: where the transfer goes, and the transfer number sent, if any; a hold names the account. */
 export interface BankakMembers {
@@ -291,7 +291,7 @@ export interface Passenger {
   [member: string]: unknown;
 }
 
-export type PassengerSent = Sent<Passenger, 'name' | 'phone' | 'email'>;
+type PassengerSent = Sent<Passenger, 'name' | 'phone' | 'email'>;
 
 export interface ConfirmAnswer {
   pnr: string;
@@ -314,13 +314,13 @@ export type ConfirmAnswerSent = Sent<
   'pnr' | 'hold_token' | 'booking_status' | 'payment_status' | 'payment_provider' | 'payment_tx_ref' | 'instructions'
 > & { passenger?: PassengerSent; ticket: BookingDetailSent };
 
-export interface MyBookingPassenger {
+interface MyBookingPassenger {
   full_name?: string | null;
   phone?: string | null;
   [member: string]: unknown;
 }
 
-export type MyBookingPassengerSent = Sent<MyBookingPassenger, 'full_name' | 'phone'>;
+type MyBookingPassengerSent = Sent<MyBookingPassenger, 'full_name' | 'phone'>;
 
 export interface MyBooking extends BankakMembers {
   pnr: string;
@@ -373,7 +373,7 @@ export type MyBookingSent = Sent<
   | 'currency'
 > & { passengers: MyBookingPassengerSent[] };
 
-export interface MyTicketsAnswer {
+interface MyTicketsAnswer {
   bookings: MyBooking[];
   [member: string]: unknown;
 }
@@ -412,12 +412,12 @@ export interface PaymentOrderAnswer {
 
 export type PaymentOrderSent = Sent<PaymentOrderAnswer, 'instructions' | 'payment_tx_ref'>;
 
-export interface ValidationIssue {
+interface ValidationIssue {
   msg?: string | null;
   [member: string]: unknown;
 }
 
-export interface ErrorDetailRecord {
+interface ErrorDetailRecord {
   error?: string | null;
   message?: string | null;
   [member: string]: unknown;
@@ -427,7 +427,7 @@ export interface BankakTransferRequestBody {
   transaction_ref: string;
 }
 
-export interface ErrorBody {
+interface ErrorBody {
   detail?: string | ValidationIssue[] | ErrorDetailRecord | null;
   error?: string | null;
   message?: string | null;

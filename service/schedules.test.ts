@@ -8,8 +8,8 @@ function schedule(extra: Partial<Schedule>): Schedule {
   return {
     schedule_id: 1,
     operator_name: 'Nile Star',
-    departure_datetime: '2027-01-05T07:00:00',
-    arrival_datetime: '2027-01-05T15:00:00',
+    departure_datetime: '2094-01-05T07:00:00',
+    arrival_datetime: '2094-01-05T15:00:00',
     from_station_name: 'الخرطوم',
     to_station_name: 'بورتسودان',
     from_stop_id: 1,
@@ -28,7 +28,7 @@ describe('filterByOperator', () => {
       schedule({ schedule_id: 3, operator_name: 'Sharyan', operator_code: 'rif-north' }),
     ],
     total_schedules: 3,
-    search_date: '2027-01-05',
+    search_date: '2094-01-05',
   };
 
   it.each([
@@ -42,7 +42,7 @@ describe('filterByOperator', () => {
     const filtered = filterByOperator(result, operator);
     expect(filtered.schedules.map((s) => s.schedule_id)).toEqual(ids);
     expect(filtered.total_schedules).toBe(total);
-    expect(filtered.search_date).toBe('2027-01-05');
+    expect(filtered.search_date).toBe('2094-01-05');
   });
 
   it('returns the answer itself when no operator is asked for', () => {

@@ -29,7 +29,7 @@ function looksVip(schedule: Schedule): boolean {
 }
 
 /** The bus's own photos, else the two stock photos with the VIP one first for VIP-like buses. */
-export function fleetPhotosFor(schedule: Schedule, stockA: string, stockB: string): string[] {
+function fleetPhotosFor(schedule: Schedule, stockA: string, stockB: string): string[] {
   if (!isRecord(schedule)) return [stockB, stockA];
   if (Array.isArray(schedule.bus_images) && schedule.bus_images.length > 0) return schedule.bus_images;
   return looksVip(schedule) ? [stockA, stockB] : [stockB, stockA];

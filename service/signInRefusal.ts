@@ -4,7 +4,7 @@ import { isRecord } from '@/values/readers';
 import { readErrorBody } from './apiError';
 import { errorTexts } from './errorTexts';
 
-export interface RefusedSignIn {
+interface RefusedSignIn {
   /** The token the refused request carried. */
   token: string;
   /** Why, in the service's words in the language it was asked in, and the app's own in the other. */

@@ -18,8 +18,8 @@ const detail: BookingDetail = {
   bus_name: 'Volvo 9700',
   from_station_name: 'الخرطوم - الميناء البري',
   to_station_name: 'بورتسودان',
-  departure_datetime: '2027-01-05T07:00:00',
-  arrival_datetime: '2027-01-05T15:00:00',
+  departure_datetime: '2094-01-05T07:00:00',
+  arrival_datetime: '2094-01-05T15:00:00',
   passengers: [
     { full_name: 'Amna Osman', seat_number: '4' },
     { full_name: 'Omer', seat_number: '' },
@@ -83,8 +83,8 @@ describe('toCachedTicketFromDetail', () => {
       toCity: 'بورتسودان',
       fromStation: 'الخرطوم - الميناء البري',
       toStation: 'بورتسودان',
-      departureTime: '2027-01-05T07:00:00',
-      arrivalTime: '2027-01-05T15:00:00',
+      departureTime: '2094-01-05T07:00:00',
+      arrivalTime: '2094-01-05T15:00:00',
       seatNumbers: ['4', '5'],
       passengers: [
         { seatNumber: '4', name: 'Amna Osman' },
@@ -97,7 +97,7 @@ describe('toCachedTicketFromDetail', () => {
       busName: 'Volvo 9700',
       qrValue: 'ZAREVIRI|PNR:zr7k2q|SCHED:7|SEATS:4,5',
       cachedAt: expect.stringMatching(ISO_UTC_MS),
-      bookedDeparture: '2027-01-05T07:00:00',
+      bookedDeparture: '2094-01-05T07:00:00',
     });
   });
 
@@ -115,8 +115,8 @@ describe('toCachedTicketFromDetail', () => {
   it.each<[string, Partial<BookingDetail>, Partial<CachedTicket>]>([
     [
       'a moved trip',
-      { trip_status: 'changed', original_departure_datetime: '2027-01-05T05:00:00+02:00' },
-      { tripStatus: 'CHANGED', originalDeparture: '2027-01-05T05:00:00+02:00' },
+      { trip_status: 'changed', original_departure_datetime: '2094-01-05T05:00:00+02:00' },
+      { tripStatus: 'CHANGED', originalDeparture: '2094-01-05T05:00:00+02:00' },
     ],
     ['a cancelled trip', { trip_status: 'CANCELLED' }, { tripStatus: 'CANCELLED' }],
     ['blank members', { trip_status: ' ', original_departure_datetime: null }, {}],
@@ -170,8 +170,8 @@ describe('toCachedTicketFromMyBooking', () => {
     to_city_name: '',
     from_station_name: 'الميناء البري',
     to_station_name: 'محطة عطبرة',
-    departure_datetime: '2027-01-06T06:30:00',
-    arrival_datetime: '2027-01-06T11:00:00',
+    departure_datetime: '2094-01-06T06:30:00',
+    arrival_datetime: '2094-01-06T11:00:00',
     status: 'confirmed',
     payment_provider: 'Bankak',
     total_amount: 60000,
@@ -190,8 +190,8 @@ describe('toCachedTicketFromMyBooking', () => {
       toCity: 'محطة عطبرة',
       fromStation: 'الميناء البري',
       toStation: 'محطة عطبرة',
-      departureTime: '2027-01-06T06:30:00',
-      arrivalTime: '2027-01-06T11:00:00',
+      departureTime: '2094-01-06T06:30:00',
+      arrivalTime: '2094-01-06T11:00:00',
       seatNumbers: ['11', '12'],
       paymentStatus: 'PAID',
       paymentProvider: 'Bankak',
@@ -335,27 +335,27 @@ describe('merging a sync answer with the cache', () => {
   it.each<[string, Partial<CachedTicket> | null, Partial<CachedTicket>, string | undefined]>([
     [
       'a kept pass keeps the departure it was first kept with',
-      { bookedDeparture: '2027-01-05T07:00:00' },
-      { departureTime: '2027-01-05T09:30:00', originalDeparture: '2027-01-05T06:00:00' },
-      '2027-01-05T07:00:00',
+      { bookedDeparture: '2094-01-05T07:00:00' },
+      { departureTime: '2094-01-05T09:30:00', originalDeparture: '2094-01-05T06:00:00' },
+      '2094-01-05T07:00:00',
     ],
     [
       'a pass kept by an older build remembers none',
       {},
-      { departureTime: '2027-01-05T09:30:00', originalDeparture: '2027-01-05T07:00:00' },
+      { departureTime: '2094-01-05T09:30:00', originalDeparture: '2094-01-05T07:00:00' },
       undefined,
     ],
     [
       'a pass first learnt remembers the first schedule',
       null,
-      { departureTime: '2027-01-05T09:30:00', originalDeparture: '2027-01-05T07:00:00' },
-      '2027-01-05T07:00:00',
+      { departureTime: '2094-01-05T09:30:00', originalDeparture: '2094-01-05T07:00:00' },
+      '2094-01-05T07:00:00',
     ],
     [
       'a pass first learnt from a service that states no first schedule remembers its departure',
       null,
-      { departureTime: '2027-01-05T09:30:00' },
-      '2027-01-05T09:30:00',
+      { departureTime: '2094-01-05T09:30:00' },
+      '2094-01-05T09:30:00',
     ],
   ])('%s', (_case, cached, fresh, remembered) => {
     const before = cached && { ...ticket('ZR7K2Q', 'PAID'), ...cached };

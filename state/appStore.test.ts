@@ -12,7 +12,7 @@ const hold = {
   to_stop_id: 2,
   seat_numbers: ['4'],
   seat_ids: [104],
-  expiresAt: '2027-01-05T06:05:00Z',
+  expiresAt: '2094-01-05T06:05:00Z',
   remaining_seconds: 300,
   unit_fare: 45000,
   discount_amount: 0,
@@ -198,14 +198,14 @@ describe('actions', () => {
 
   it('keeps the departure a ticket was first kept with when a later copy replaces it', async () => {
     const { store } = await launchStore();
-    store.getState().upsertCachedTicket(ticket('ZR7K2Q', { bookedDeparture: '2027-01-05T07:00:00' }));
+    store.getState().upsertCachedTicket(ticket('ZR7K2Q', { bookedDeparture: '2094-01-05T07:00:00' }));
     store
       .getState()
       .upsertCachedTicket(
-        ticket('zr7k2q', { departureTime: '2027-01-05T09:30:00', bookedDeparture: '2027-01-05T09:30:00' }),
+        ticket('zr7k2q', { departureTime: '2094-01-05T09:30:00', bookedDeparture: '2094-01-05T09:30:00' }),
       );
     expect(store.getState().cachedTickets).toMatchObject([
-      { departureTime: '2027-01-05T09:30:00', bookedDeparture: '2027-01-05T07:00:00' },
+      { departureTime: '2094-01-05T09:30:00', bookedDeparture: '2094-01-05T07:00:00' },
     ]);
   });
 

@@ -8,7 +8,7 @@ const hold = {
   schedule_id: 7,
   seat_numbers: ['4', '5'],
   seat_ids: [104, 105],
-  expiresAt: '2027-01-05T06:05:00Z',
+  expiresAt: '2094-01-05T06:05:00Z',
   discount_amount: 0,
   promo_applied: null,
   total_amount: 90000,

@@ -4,7 +4,7 @@ import type { PersistedState } from './types';
 
 export const PERSIST_KEY = 'zareviri-mobile-store-v1';
 
-export const PERSISTED_FIELDS = [
+const PERSISTED_FIELDS = [
   'locale',
   'isRtl',
   'guestSessionId',

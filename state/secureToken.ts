@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-export const SECURE_TOKEN_KEY = 'zelto_auth_token';
+const SECURE_TOKEN_KEY = 'zelto_auth_token';
 
 export function readSecureToken(): Promise<string | null> {
   return SecureStore.getItemAsync(SECURE_TOKEN_KEY);

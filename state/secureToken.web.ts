@@ -2,7 +2,7 @@
 // refuses to export, and both live in IndexedDB. Where either is missing the token stays in memory
 // only, so a reload signs the traveller out rather than leaving the token readable at rest.
 
-export const SECURE_TOKEN_KEY = 'zelto_auth_token';
+const SECURE_TOKEN_KEY = 'zelto_auth_token';
 
 const DATABASE_NAME = 'zareviri-secure';
 const KEY_STORE = 'keys';
@@ -23,13 +23,13 @@ export interface VaultStorage {
   deleteSealed: () => Promise<void>;
 }
 
-export interface TokenVault {
+interface TokenVault {
   read: () => Promise<string | null>;
   write: (token: string) => Promise<void>;
   remove: () => Promise<void>;
 }
 
-export function createMemoryVault(): TokenVault {
+function createMemoryVault(): TokenVault {
   let token: string | null = null;
   return {
     read: async () => token,
@@ -147,7 +147,7 @@ function committed(transaction: IDBTransaction): Promise<void> {
   });
 }
 
-export function indexedDbStorage(factory: IDBFactory): VaultStorage {
+function indexedDbStorage(factory: IDBFactory): VaultStorage {
   let databasePromise: Promise<IDBDatabase> | null = null;
 
   const database = (): Promise<IDBDatabase> => {

@@ -71,7 +71,7 @@ export function mergeTickets(
 }
 
 /** The hold changed on one side wins; one whose booking is among the kept tickets is over. */
-export function mergeHold(
+function mergeHold(
   base: ActiveHold | null | undefined,
   theirs: ActiveHold | null | undefined,
   mine: ActiveHold | null,

@@ -113,7 +113,7 @@ export interface AppStoreState {
   _hasHydrated: boolean;
 }
 
-export interface AppStoreActions {
+interface AppStoreActions {
   setLocale: (locale: Locale) => void;
   toggleLocale: () => void;
   ensureGuestSessionId: () => string;

@@ -13,7 +13,7 @@ export interface AuthFormValues {
   email: string;
 }
 
-export interface AuthRule {
+interface AuthRule {
   id: 'missingName' | 'invalidPhone' | 'weakPassword';
   appliesIn: readonly AuthMode[];
   passes: (form: AuthFormValues) => boolean;
@@ -25,7 +25,7 @@ export interface AuthRule {
 const FULL_NAME_MIN = 2;
 
 // Checked in this order; the first failure is the one the traveller sees.
-export const authRules: readonly AuthRule[] = [
+const authRules: readonly AuthRule[] = [
   {
     id: 'missingName',
     appliesIn: ['register'],

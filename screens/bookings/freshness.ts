@@ -7,12 +7,12 @@ const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
 
-export type RelativeFormat = (value: number, unit: 'minute' | 'hour') => string;
+type RelativeFormat = (value: number, unit: 'minute' | 'hour') => string;
 
 const formats = new Map<Locale, RelativeFormat | null>();
 
 /** The device's relative wording for a language; null where the engine has none (Hermes on phones). */
-export function relativeFormat(lang: Locale): RelativeFormat | null {
+function relativeFormat(lang: Locale): RelativeFormat | null {
   if (!formats.has(lang)) {
     const Format = typeof Intl === 'object' ? Intl.RelativeTimeFormat : undefined;
     if (typeof Format !== 'function') formats.set(lang, null);

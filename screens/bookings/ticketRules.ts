@@ -14,9 +14,9 @@ export function visibleTickets<T extends Pick<CachedTicket, 'passengerPhone'>>(
   return tickets.filter((ticket) => !ticket.passengerPhone || phoneKey(ticket.passengerPhone) === key);
 }
 
-export const MIN_SYNC_PHONE_LENGTH = 9;
+const MIN_SYNC_PHONE_LENGTH = 9;
 
-export interface FocusSync {
+interface FocusSync {
   /** What the field shows afterwards. */
   field: string;
   /** The number to sync with, or null when it is too short to be one. */

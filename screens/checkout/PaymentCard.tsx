@@ -15,7 +15,7 @@ import { paymentGateways, type PaymentMethod } from './checkoutRules';
 import { checkoutTexts as texts } from './texts';
 
 /** Where the Bankak transfer goes and what its comment names, each with a copy button as on My Tickets. */
-export interface BankakTransferTo {
+interface BankakTransferTo {
   /** Empty when the service named no account. */
   account: string;
   accountName: string;

@@ -70,7 +70,7 @@ export function resolveHoldValues(params: Record<string, RouteParam>, hold: Acti
 
 export type PaymentMethod = 'bankak' | 'fawry' | 'cashi' | 'pay_at_office';
 
-export interface PaymentGateway {
+interface PaymentGateway {
   id: PaymentMethod;
   icon: 'card' | 'office';
   title: TextPair;
@@ -132,7 +132,7 @@ export function checkoutStartForm(state: Pick<AppStore, 'passenger' | 'cachedTic
   };
 }
 
-export interface SubmitRule {
+interface SubmitRule {
   id: 'noHold' | 'missingName' | 'invalidPhone';
   passes: (bookingReference: string, form: CheckoutForm) => boolean;
   title: TextPair;
@@ -143,7 +143,7 @@ export interface SubmitRule {
 /** The fewest characters of a traveller's full name, the same for every seat. */
 const FULL_NAME_MIN = 3;
 
-export const submitRules: readonly SubmitRule[] = [
+const submitRules: readonly SubmitRule[] = [
   {
     id: 'noHold',
     passes: (bookingReference) => bookingReference !== '',

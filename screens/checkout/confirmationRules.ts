@@ -34,7 +34,7 @@ function bankakLine({ ticket }: Confirmed, lang: Locale): string {
 }
 
 // Checked in this order; the first that applies gives the line.
-export const nextStepRules: readonly NextStepRule[] = [
+const nextStepRules: readonly NextStepRule[] = [
   { id: 'paid', applies: (confirmed) => ['PAID', 'CONFIRMED'].includes(status(confirmed)), text: () => null },
   {
     id: 'office',

@@ -167,7 +167,7 @@ interface SearchRule {
 }
 
 // Checked in this order; the first failure is the one the traveller sees.
-export const searchRules: readonly SearchRule[] = [
+const searchRules: readonly SearchRule[] = [
   {
     passes: (route) => route.origin !== null && route.destination !== null,
     title: homeTexts.selectRouteTitle,
@@ -180,12 +180,12 @@ export const searchRules: readonly SearchRule[] = [
   },
 ];
 
-export type ResultsParams = Record<
+type ResultsParams = Record<
   'originId' | 'destinationId' | 'originName' | 'destinationName' | 'travelDate',
   string
 > & { operator?: string };
 
-export type SearchStep = { alert: SearchRule } | { params: ResultsParams };
+type SearchStep = { alert: SearchRule } | { params: ResultsParams };
 
 /** What a search does: the alert of the first failing check, or the parameters of the results. */
 export function searchStep(route: RouteChoice, travelDate: string, operator?: string): SearchStep {

@@ -119,8 +119,8 @@ describe('parameters of the seat map', () => {
       busName: 'Fakhr Royal Coach',
       busType: 'Executive AC',
       busTypeName: '',
-      departureDatetime: '2026-12-24T06:00:00+02:00',
-      arrivalDatetime: '2026-12-24T16:30:00+02:00',
+      departureDatetime: '2093-12-24T06:00:00+02:00',
+      arrivalDatetime: '2093-12-24T16:30:00+02:00',
       segmentFare: '1234.5',
       currency: '',
     });

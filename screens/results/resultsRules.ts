@@ -38,7 +38,7 @@ export function routeLabels(originName: string, destinationName: string, lang: L
   };
 }
 
-export interface ResultDayChip {
+interface ResultDayChip {
   iso: string;
   label: string;
 }

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import type { Locale } from '@/theme';
 
-export function documentLanguage(locale: Locale): { lang: Locale; dir: 'rtl' | 'ltr' } {
+function documentLanguage(locale: Locale): { lang: Locale; dir: 'rtl' | 'ltr' } {
   return locale === 'ar' ? { lang: 'ar', dir: 'rtl' } : { lang: 'en', dir: 'ltr' };
 }
 

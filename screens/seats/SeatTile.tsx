@@ -17,7 +17,7 @@ export interface SeatTileProps {
   language: LanguageKit;
 }
 
-export const SEAT_TILE_SIZE = 48;
+const SEAT_TILE_SIZE = 48;
 
 function SeatTileView({ seat, selected, yours, onTap, language }: SeatTileProps) {
   const palette = getSeatStatusColors(selected || yours ? 'SELECTED' : seat.seat_status);

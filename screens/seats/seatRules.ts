@@ -140,7 +140,7 @@ export interface SelectionRule {
 const unchanged = (_seat: Seat, selection: Selection) => selection;
 
 // What a tap on a seat does: the first rule that applies decides.
-export const selectionRules: readonly SelectionRule[] = [
+const selectionRules: readonly SelectionRule[] = [
   { id: 'notFree', applies: (seat) => !isPickable(seat), next: unchanged },
   {
     id: 'unselect',

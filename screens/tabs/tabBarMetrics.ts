@@ -1,4 +1,4 @@
-export interface TabBarMetrics {
+interface TabBarMetrics {
   height: number;
   paddingBottom: number;
   paddingTop: number;

@@ -8,7 +8,7 @@ import { ensureUpcomingTrips, seedReferenceData } from './seed';
 
 export type { Database } from 'better-sqlite3';
 
-export const DATABASE_FILE_NAME = 'zareviri.sqlite';
+const DATABASE_FILE_NAME = 'zareviri.sqlite';
 
 /**
  * Opens the service's database (a file, or ":memory:"), brings its schema up to date and puts
@@ -37,7 +37,7 @@ export function databasePath(dataDir: string): string {
 }
 
 /** Why an operator command cannot work from a data file, worded for the clerk who ran it. */
-export class DataFileProblem extends Error {
+class DataFileProblem extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'DataFileProblem';

@@ -1,6 +1,6 @@
 // The reference data the service starts with: real Sudanese cities and the operators travellers know.
 
-export type SeedCity = { code: string; name: string; nameAr: string; stations: [string, string][] };
+type SeedCity = { code: string; name: string; nameAr: string; stations: [string, string][] };
 
 export const seedCities: SeedCity[] = [
   {
@@ -37,7 +37,7 @@ export const seedCities: SeedCity[] = [
   { code: 'MWE', name: 'Merowe', nameAr: 'مروي', stations: [['Merowe Station', 'محطة مروي']] },
 ];
 
-export type SeedOperator = { code: string; name: string; nameAr: string };
+type SeedOperator = { code: string; name: string; nameAr: string };
 
 // The Arabic names are the ones the app's brand themes know; one operator has no brand theme in the app.
 export const seedOperators: SeedOperator[] = [
@@ -49,9 +49,9 @@ export const seedOperators: SeedOperator[] = [
   { code: 'NILESTAR', name: 'Nile Star Travel', nameAr: 'نجمة النيل للسفريات' },
 ];
 
-export type SeatLayout = '2x2' | '2x1';
+type SeatLayout = '2x2' | '2x1';
 
-export type SeedBus = {
+type SeedBus = {
   code: string;
   operator: string;
   name: string;
@@ -135,7 +135,7 @@ export const seedBuses: SeedBus[] = [
   },
 ];
 
-export type SeedSeat = { seatNumber: string; row: number; col: number; backBench: boolean };
+type SeedSeat = { seatNumber: string; row: number; col: number; backBench: boolean };
 
 /** Rows of four with a back bench of five, or VIP rows of three. */
 export function seatPlan(layout: SeatLayout): SeedSeat[] {
@@ -157,7 +157,7 @@ export function seatPlan(layout: SeatLayout): SeedSeat[] {
 export type RouteStop = [city: string, minutes: number, fare: number];
 
 /** What happens to seats of a departure before anyone books online. */
-export type Occupancy =
+type Occupancy =
   | { kind: 'open' }
   | { kind: 'soldOut' }
   | { kind: 'scarce'; free: number }
@@ -166,7 +166,7 @@ export type Occupancy =
 
 export type Departure = { at: string; bus: string; occupancy?: Occupancy };
 
-export type SeedRoute = { stops: RouteStop[]; outbound: Departure[]; inbound: Departure[] };
+type SeedRoute = { stops: RouteStop[]; outbound: Departure[]; inbound: Departure[] };
 
 export const seedRoutes: SeedRoute[] = [
   {

@@ -17,9 +17,9 @@ type AccountRow = {
   password_hash: string;
 };
 
-export type Passenger = { id: number; name: string; phone: string; email: string | null };
+type Passenger = { id: number; name: string; phone: string; email: string | null };
 
-export type SignIn = { access_token: string; token_type: 'bearer'; passenger: Passenger };
+type SignIn = { access_token: string; token_type: 'bearer'; passenger: Passenger };
 
 /** What guards a password check: the queue it waits in, and the client address it is counted under. */
 export type PasswordGuard = {
@@ -81,7 +81,7 @@ function queuePlace(guard: PasswordGuard): QueuePlace {
   return place;
 }
 
-export type Registration = { full_name: string; phone: string; password: string; email?: string };
+type Registration = { full_name: string; phone: string; password: string; email?: string };
 
 export async function register(
   db: Database,

@@ -10,7 +10,7 @@ export const CONFIRMED_STATES: readonly BookingStatus[] = ['PENDING_PAYMENT', 'P
 export const AWAITING_PAYMENT_STATES: readonly BookingStatus[] = ['PENDING_PAYMENT', 'PAY_AT_OFFICE'];
 
 /** Holds, running or not, that never became bookings. */
-export const HOLD_STATES: readonly BookingStatus[] = ['HELD', 'RELEASED', 'EXPIRED'];
+const HOLD_STATES: readonly BookingStatus[] = ['HELD', 'RELEASED', 'EXPIRED'];
 
 /** The states as an SQL list, such as `('PENDING_PAYMENT', 'CONFIRMED')`; the names are this module's own constants. */
 function sqlList(states: readonly BookingStatus[]): string {

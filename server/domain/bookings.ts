@@ -43,7 +43,7 @@ export type BookingRow = {
   notify_by_sms: number;
 };
 
-export type BookingSeatRow = {
+type BookingSeatRow = {
   id: number;
   bus_seat_id: number;
   seat_number: string;

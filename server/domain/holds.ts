@@ -12,9 +12,9 @@ import { immediate, sql } from '../db/sql';
 import { findBusSeat, seatTaken, segmentFare } from './trips';
 import { issue } from './validation';
 
-export type HoldPassenger = { full_name: string; bus_seat_id: number; phone: string };
+type HoldPassenger = { full_name: string; bus_seat_id: number; phone: string };
 
-export type HoldRequest = {
+type HoldRequest = {
   schedule_id: number;
   from_stop_id: number;
   to_stop_id: number;

@@ -34,7 +34,7 @@ export type OfficeBooking = {
 const GATEWAY_NAMES: Record<string, string> = { fawry: 'Fawry', cashi: 'Cashi' };
 
 /** Where a booking's money stands, in words; a state the office does not know yet is named as it is stored. */
-export function paymentWords(booking: BookingRow): string {
+function paymentWords(booking: BookingRow): string {
   if (!CONFIRMED_STATES.includes(booking.status)) return booking.status.toLowerCase().replace(/_/g, ' ');
   if (booking.payment_status === 'PAID') return 'paid';
   if (booking.payment_provider === 'pay_at_office') return 'to pay at the office';
@@ -143,7 +143,7 @@ export function pendingTransfers(db: Database): PendingTransfer[] {
 }
 
 /** One seat of a trip's passenger list. */
-export type ManifestSeat = {
+type ManifestSeat = {
   seat: string;
   name: string;
   phone: string;

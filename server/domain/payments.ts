@@ -60,7 +60,7 @@ function requireRunningHold(booking: BookingRow): void {
   if (booking.status !== 'HELD') throw ServiceError.alreadyConfirmed();
 }
 
-export type PaymentOrder = { booking: BookingRow; provider: OrderProvider; txRef: string };
+type PaymentOrder = { booking: BookingRow; provider: OrderProvider; txRef: string };
 
 /** One order per provider and booking: asking again answers the same transaction reference. */
 export const createPaymentOrder = immediate(
@@ -94,7 +94,7 @@ export function orderInstructions(order: PaymentOrder, lang: Language, bankak: B
   return message(lang, order.provider === 'fawry' ? 'fawryInstructions' : 'cashiInstructions', params);
 }
 
-export type ConfirmRequest = {
+type ConfirmRequest = {
   hold_token: string;
   schedule_id: number;
   seat_numbers: string[];
@@ -260,7 +260,7 @@ export function markPaidRefusal(booking: BookingRow, trip: TripRow, force: boole
   return firstRefusal(firmRules, booking, trip) ?? (force ? undefined : firstRefusal(forcibleRules, booking, trip));
 }
 
-export type MarkPaidOutcome =
+type MarkPaidOutcome =
   /** `overridden`: what would have refused it without --force. */
   | { kind: 'paid'; booking: BookingRow; overridden?: ForcibleRefusal }
   | { kind: 'alreadyPaid'; booking: BookingRow }

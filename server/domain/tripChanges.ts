@@ -18,7 +18,7 @@ export type TripChangeRefusal =
   | { kind: 'intoThePast'; departure: string }
   | { kind: 'tooFar'; departure: string; firstScheduled: string };
 
-export type TripChangeOutcome =
+type TripChangeOutcome =
   | {
       /** `planned`: what the change would do, nothing written; `changed`: done. */
       kind: 'planned' | 'changed';

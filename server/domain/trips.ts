@@ -151,9 +151,9 @@ export function segmentFare(trip: TripRow, from: StopRow, to: StopRow): number {
   return Math.max(500, Math.round(raw / 500) * 500);
 }
 
-export type SeatState = 'AVAILABLE' | 'HELD' | 'BOOKED' | 'COUNTER_RESERVED' | 'BLOCKED';
+type SeatState = 'AVAILABLE' | 'HELD' | 'BOOKED' | 'COUNTER_RESERVED' | 'BLOCKED';
 
-export type SeatRow = {
+type SeatRow = {
   id: number;
   seat_number: string;
   row_number: number;

@@ -8,7 +8,7 @@ import type { AbuseLimits } from '../settings';
 import type { BankakAccount } from '../domain/transfers';
 
 /** The limits' running counts, one set per service. */
-export type Throttles = {
+type Throttles = {
   passwords: PasswordQueue;
   signInsPerAddress: RateLimiter;
   holdsPerAddress: RateLimiter;

@@ -14,12 +14,12 @@ export const SHARED_ANSWERS = ['/cities', '/operators', '/buses/search', '/sched
 const VARIES_BY = ['accept-encoding', 'accept-language'];
 
 /** A strong tag of the uncompressed body, so the same whatever the encoding it travels in. */
-export function entityTag(body: string | Buffer): string {
+function entityTag(body: string | Buffer): string {
   return `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
 }
 
 /** Whether If-None-Match names the tag; tags compare weakly there, so a W/ prefix is ignored. */
-export function matchesNoneOf(header: string | string[] | undefined, tag: string): boolean {
+function matchesNoneOf(header: string | string[] | undefined, tag: string): boolean {
   if (header === undefined) return false;
   const listed = (Array.isArray(header) ? header.join(',') : header).split(',').map((part) => part.trim());
   return listed.some((given) => given === '*' || given.replace(/^W\//, '') === tag);

@@ -73,7 +73,7 @@ async function fileFor(root: string, pathname: string): Promise<string | null> {
 }
 
 /** How much a request wants each encoding: its quality by name or by "*"; 0 where it wants none. */
-export function encodingQualities(header: string | string[] | undefined): Map<string, number> {
+function encodingQualities(header: string | string[] | undefined): Map<string, number> {
   const named = new Map<string, number>();
   let anyOther = 0;
   for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { ServiceError } from '../http/errors';
 
-export const STOCK_PHOTOS = ['stock-bus-a.png', 'stock-bus-b.png'] as const;
+const STOCK_PHOTOS = ['stock-bus-a.png', 'stock-bus-b.png'] as const;
 
 // Only these named files are served, so no part of the URL ever becomes a path.
 function loadPhotos(): Map<string, Buffer> {

@@ -23,8 +23,8 @@ import {
 // The outbox of text messages to travellers. Each is written in the transaction of what causes it, so
 // that a message exists exactly when its cause does; the sender posts the waiting ones (`sender.ts`).
 
-export type SmsEvent = 'CONFIRMED' | 'PAID' | 'TRIP_MOVED' | 'TRIP_CANCELLED';
-export type SmsState = 'WAITING' | 'SENT' | 'FAILED';
+type SmsEvent = 'CONFIRMED' | 'PAID' | 'TRIP_MOVED' | 'TRIP_CANCELLED';
+type SmsState = 'WAITING' | 'SENT' | 'FAILED';
 
 export type OutboxRow = {
   seq: number;
@@ -49,7 +49,7 @@ const insertMessage = sql(
 );
 
 /** Sudan's way of writing a telephone for a gateway: +249 and its last nine digits; none when it has fewer. */
-export function sudanRecipient(phone: string): string | null {
+function sudanRecipient(phone: string): string | null {
   const digits = westernDigits(phone).replace(/\D/g, '');
   return digits.length >= 9 ? `+249${digits.slice(-9)}` : null;
 }

@@ -21,10 +21,10 @@ export type SenderOptions = {
   warn?: (line: string) => void;
 };
 
-export type SmsSender = { stop(): Promise<void> };
+type SmsSender = { stop(): Promise<void> };
 
 /** Tries a message gets before it counts as failed. */
-export const MOST_TRIES = 8;
+const MOST_TRIES = 8;
 export const MOST_RETRY_WAIT_MS = 10 * 60_000;
 const BATCH = 20;
 

@@ -10,9 +10,9 @@ const GSM_BASIC = new Set(
 /** Characters of GSM-7's extension table, each sent as an escape and itself: two septets. */
 const GSM_EXTENDED = new Set('^{}\\[~]|€\f');
 
-export const MOST_PARTS = 3;
+const MOST_PARTS = 3;
 
-export type SmsSize = { encoding: 'GSM-7' | 'UCS-2'; units: number; parts: number };
+type SmsSize = { encoding: 'GSM-7' | 'UCS-2'; units: number; parts: number };
 
 /** How many parts characters of these widths take: one of `single` units, else parts of `perPart` filled in order without splitting an escape pair or a surrogate pair. */
 function partsOf(widths: number[], single: number, perPart: number): number {

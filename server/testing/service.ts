@@ -17,7 +17,7 @@ export type TestService = {
   close(): Promise<void>;
 };
 
-export type ManualClock = { now: () => Date; advance(ms: number): void };
+type ManualClock = { now: () => Date; advance(ms: number): void };
 
 /** A clock that moves only when told to, for expiry and throttling tests. */
 export function manualClock(start: Date = new Date()): ManualClock {
@@ -59,8 +59,8 @@ export type TestServiceOptions = {
   bankak?: BankakAccount;
   /** See ServiceOptions.plainAnswers. */
   plainAnswers?: boolean;
-  /** Posts the outbox to a gateway, on the service's clock unless given another. */
-  sms?: Omit<SenderOptions, 'now'> & { now?: () => Date };
+  /** Posts the outbox to a gateway, on the service's clock. */
+  sms?: Omit<SenderOptions, 'now'>;
 };
 
 /** A seeded service on an in-memory database (or the given file), listening on a free loopback port, with the service's default limits. */

@@ -3,7 +3,7 @@ import http from 'node:http';
 
 import { addDays, sudanDay } from '../../rules';
 
-export type Answer<T = any> = { status: number; body: T; headers: Headers };
+type Answer<T = any> = { status: number; body: T; headers: Headers };
 
 export type Client = {
   get<T = any>(path: string, query?: Record<string, string | number | undefined>): Promise<Answer<T>>;
@@ -11,7 +11,7 @@ export type Client = {
   delete<T = any>(path: string): Promise<Answer<T>>;
 };
 
-export type Sent = { method?: string; headers?: Record<string, string>; body?: string; from?: string };
+type Sent = { method?: string; headers?: Record<string, string>; body?: string; from?: string };
 
 /**
  * One HTTP request from a chosen loopback source address (127.0.0.2, 127.0.0.3, …), so that a
@@ -74,7 +74,7 @@ export function dayAfter(now: Date, days: number): string {
 }
 
 export type Trip = { schedule_id: number; from_stop_id: number; to_stop_id: number; [member: string]: any };
-export type SeatInfo = { seat_id: number; seat_number: string; seat_status: string; [member: string]: any };
+type SeatInfo = { seat_id: number; seat_number: string; seat_status: string; [member: string]: any };
 
 export async function cityIds(api: Client): Promise<Record<string, number>> {
   const { body } = await api.get<{ id: number; name_en: string }[]>('/cities');

@@ -10,6 +10,7 @@ import type {
   ConfirmAnswer,
   ConfirmRequestBody,
   PaymentOrderAnswer,
+  PaymentOrderRequestBody,
 } from '../records';
 import { bankakFields, toCachedTicketFromDetail } from '../tickets';
 import { operation, requireRecord } from './operation';
@@ -151,7 +152,7 @@ export function createBookingOperations(client: ApiClient) {
         requireRecord<PaymentOrderAnswer>(
           await client.post<unknown>(`/bookings/${referenceSegment(bookingReference)}/payment-order`, {
             payment_provider: normalizeProvider(paymentProvider),
-          }),
+          } satisfies PaymentOrderRequestBody),
           'payment order',
         ),
       ),

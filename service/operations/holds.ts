@@ -14,7 +14,7 @@ import type { CatalogueOperations } from './catalogue';
 import { operation, requireRecord } from './operation';
 
 /** The trip as the screen that holds it names it, kept with the hold so that it can be resumed. */
-export type HoldTrip = Partial<
+type HoldTrip = Partial<
   Pick<
     ActiveHold,
     | 'operator_name'

@@ -9,7 +9,7 @@ import type { MyBooking } from '../records';
 import { statedPaymentStatus, toCachedTicketFromMyBooking } from '../tickets';
 
 /** A ticket as the service listed it, and whether the service stated its payment state itself. */
-export interface SyncedTicket {
+interface SyncedTicket {
   ticket: CachedTicket;
   statusStated: boolean;
 }

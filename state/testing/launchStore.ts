@@ -26,7 +26,7 @@ export interface LaunchedStore {
   storedText: () => Promise<string | undefined>;
 }
 
-export interface LaunchOptions {
+interface LaunchOptions {
   storedText?: string;
   secureToken?: string;
   before?: (doubles: { asyncStorage: AsyncStorageDouble; secureStore: SecureStoreDouble }) => void;

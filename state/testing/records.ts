@@ -1,6 +1,9 @@
 import type { CachedTicket } from '../types';
 
-/** A paid pass as the device keeps it, for the store's own suites. */
+/**
+ * A paid pass as the device keeps it, for the store's own suites. Its trip leaves decades from now, in a
+ * year with 2027's calendar, so that a suite on the real clock sees a trip still to come.
+ */
 export function storedTicket(bookingReference: string, extra: Partial<CachedTicket> = {}): CachedTicket {
   return {
     bookingReference,
@@ -12,8 +15,8 @@ export function storedTicket(bookingReference: string, extra: Partial<CachedTick
     toCity: 'بورتسودان',
     fromStation: 'الخرطوم',
     toStation: 'بورتسودان',
-    departureTime: '2027-01-05T07:00:00',
-    arrivalTime: '2027-01-05T15:00:00',
+    departureTime: '2094-01-05T07:00:00',
+    arrivalTime: '2094-01-05T15:00:00',
     seatNumbers: ['4'],
     paymentStatus: 'PAID',
     paymentProvider: 'bankak',

@@ -16,7 +16,7 @@ import { bankakPanelTexts as texts } from './bankakTexts';
 import { copyText } from './copyText';
 
 /** How long a copy button says what became of the copy. */
-export const COPY_NOTE_MS = 2000;
+const COPY_NOTE_MS = 2000;
 
 type CopyState = 'idle' | 'copied' | 'failed';
 
@@ -31,7 +31,7 @@ function sendFailure(error: Error): TextPair {
   return { ar: error.message, en: error.message };
 }
 
-export interface BankakPanelProps {
+interface BankakPanelProps {
   view: BankakPanelView;
   language: LanguageKit;
   /** Called when the service says the booking no longer awaits a transfer, so that the list is brought up to date. */

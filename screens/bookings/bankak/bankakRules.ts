@@ -31,13 +31,13 @@ function keptText(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
 
-export interface PanelRule {
+interface PanelRule {
   id: 'notBankak' | 'notPending' | 'tripCancelled';
   passes: (ticket: PanelTicket) => boolean;
 }
 
 // Checked in this order; the first failure hides the panel.
-export const panelRules: readonly PanelRule[] = [
+const panelRules: readonly PanelRule[] = [
   { id: 'notBankak', passes: (ticket) => keptText(ticket.paymentProvider)?.toLowerCase() === 'bankak' },
   { id: 'notPending', passes: (ticket) => keptText(ticket.paymentStatus)?.toUpperCase() === 'PENDING_BANKAK' },
   // A cancelled trip is refunded through the office: nothing more is to be sent for it.

@@ -5,7 +5,7 @@ import { ticketCardTexts as texts } from './ticketCardTexts';
 import { paymentBadge, type PaymentBadge } from './ticketDetails';
 
 /** What a pass's state is read from; members of a kept ticket, which storage may have damaged. */
-export interface PassStateInput {
+interface PassStateInput {
   paymentStatus: string | null | undefined;
   tripStatus?: string;
   paymentProvider?: string | null;
@@ -34,7 +34,7 @@ function keptText(value: unknown): string {
 }
 
 // Checked in this order; the first that applies names what the traveller is owed.
-export const refundRules: readonly {
+const refundRules: readonly {
   id: 'paid' | 'transferSent';
   applies: (ticket: PassStateInput) => boolean;
   text: TextPair;

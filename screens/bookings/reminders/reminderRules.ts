@@ -15,7 +15,7 @@ export type ReminderTicket = Pick<
 >;
 
 /** A reminder as the phone is to show it. */
-export interface Reminder {
+interface Reminder {
   id: string;
   fireAt: number;
   body: string;
@@ -28,7 +28,7 @@ export interface ScheduledReminder {
   body: string | null;
 }
 
-export function reminderId(bookingReference: string): string {
+function reminderId(bookingReference: string): string {
   return `${ID_PREFIX}${normalizeReference(bookingReference)}`;
 }
 
@@ -52,9 +52,9 @@ export function wantedReminder(ticket: ReminderTicket, lang: Locale, nowMs: numb
   return { id: reminderId(ticket.bookingReference), fireAt, body };
 }
 
-export type ReminderDecision = 'schedule' | 'move' | 'remove' | 'none';
+type ReminderDecision = 'schedule' | 'move' | 'remove' | 'none';
 
-export function reminderDecision(wanted: Reminder | null, scheduled: ScheduledReminder | undefined): ReminderDecision {
+function reminderDecision(wanted: Reminder | null, scheduled: ScheduledReminder | undefined): ReminderDecision {
   if (wanted === null) return scheduled ? 'remove' : 'none';
   if (!scheduled) return 'schedule';
   return scheduled.fireAt === wanted.fireAt && scheduled.body === wanted.body ? 'none' : 'move';

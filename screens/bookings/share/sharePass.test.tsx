@@ -57,6 +57,9 @@ describe('sharing a pass on a phone', () => {
   });
 
   it("draws a cancelled trip's picture with no code, saying why, and shares it with the text that says so", async () => {
+    // The capture waits until the picture has been read: once shared, the picture is gone.
+    let captured: (uri: string) => void = () => undefined;
+    capture.mockReturnValue(new Promise((resolve) => (captured = resolve)));
     render(<ShareTicketButton ticket={{ ...ticket, tripStatus: 'CANCELLED' }} lang="en" />);
     await pressShare('Share Ticket');
     const picture = screen.getByTestId('pass-picture', { includeHiddenElements: true });
@@ -66,6 +69,7 @@ describe('sharing a pass on a phone', () => {
     screen.getByText('Not valid for travel', { includeHiddenElements: true });
     expect(screen.getAllByText('Trip cancelled', { includeHiddenElements: true }).length).toBeGreaterThan(0);
     screen.getByText('Paid — to be refunded', { includeHiddenElements: true });
+    captured('file:///cache/ZR7K2Q.png');
     await waitFor(() => expect(shareSheet).toHaveBeenCalledTimes(1));
     expect(shareSheet.mock.calls[0][1]?.dialogTitle).toMatch(/\n\u200ETrip cancelled\n\u200EPaid — to be refunded$/);
   });

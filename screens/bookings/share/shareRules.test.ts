@@ -47,33 +47,33 @@ describe('the text sent with the picture', () => {
       'Arabic, each name with its seat',
       family,
       'ar',
-      'تذكرة حافلة ZR7K2Q\nالخرطوم ← بورتسودان\nثلاثاء، 05 يناير 2027 07:00 ص\nالمقاعد: 4، 5، 6\n' +
+      'تذكرة حافلة ZR7K2Q\nالخرطوم ← بورتسودان\nثلاثاء، 05 يناير 2094 07:00 ص\nالمقاعد: 4، 5، 6\n' +
         'Amna Osman (المقعد 4)، حسن عثمان (المقعد 5)، Amna Osman (المقعد 6)\nالدفع في المكتب',
     ],
     [
       'English, each name with its seat',
       family,
       'en',
-      'Bus ticket ZR7K2Q\nالخرطوم → بورتسودان\nTue, 05 Jan 2027 07:00 AM\nSeats: 4, 5, 6\n' +
+      'Bus ticket ZR7K2Q\nالخرطوم → بورتسودان\nTue, 05 Jan 2094 07:00 AM\nSeats: 4, 5, 6\n' +
         'Amna Osman (seat 4), حسن عثمان (seat 5), Amna Osman (seat 6)\nPay at Office',
     ],
     [
       'one name, as kept before seats had names',
       storedTicket('ZR7K2Q', { seatNumbers: ['4', '5'], fromCity: 'Khartoum', toCity: 'Port Sudan' }),
       'en',
-      'Bus ticket ZR7K2Q\nKhartoum → Port Sudan\nTue, 05 Jan 2027 07:00 AM\nSeats: 4, 5\nAmna Osman\nPaid',
+      'Bus ticket ZR7K2Q\nKhartoum → Port Sudan\nTue, 05 Jan 2094 07:00 AM\nSeats: 4, 5\nAmna Osman\nPaid',
     ],
     [
       'a cancelled trip, paid: that it was cancelled and what is owed, in place of the payment',
       storedTicket('ZR7K2Q', { tripStatus: 'CANCELLED' }),
       'ar',
-      'تذكرة حافلة ZR7K2Q\nالخرطوم ← بورتسودان\nثلاثاء، 05 يناير 2027 07:00 ص\nالمقاعد: 4\nAmna Osman\nرحلة ملغاة\nمدفوعة — يُسترد المبلغ',
+      'تذكرة حافلة ZR7K2Q\nالخرطوم ← بورتسودان\nثلاثاء، 05 يناير 2094 07:00 ص\nالمقاعد: 4\nAmna Osman\nرحلة ملغاة\nمدفوعة — يُسترد المبلغ',
     ],
     [
       'a cancelled trip, to be paid at the office',
       storedTicket('ZR7K2Q', { tripStatus: 'CANCELLED', paymentStatus: 'PAY_AT_OFFICE' }),
       'en',
-      'Bus ticket ZR7K2Q\nالخرطوم → بورتسودان\nTue, 05 Jan 2027 07:00 AM\nSeats: 4\nAmna Osman\nTrip cancelled',
+      'Bus ticket ZR7K2Q\nالخرطوم → بورتسودان\nTue, 05 Jan 2094 07:00 AM\nSeats: 4\nAmna Osman\nTrip cancelled',
     ],
     [
       'a departure that names no time',

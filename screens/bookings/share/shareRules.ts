@@ -39,7 +39,7 @@ export type SharedTicket = Pick<
   | 'bankakTransferRef'
 >;
 
-export type ShareWay = 'phone' | 'webFiles' | 'webText' | 'download';
+type ShareWay = 'phone' | 'webFiles' | 'webText' | 'download';
 
 export interface ShareAbilities {
   platform: 'phone' | 'web';
