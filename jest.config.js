@@ -19,7 +19,7 @@ module.exports = {
     {
       ...appProject,
       displayName: 'app',
-      testMatch: ['<rootDir>/{app,screens,state,service,theme,components,config,values}/**/*.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/{app,screens,state,service,theme,components,config,values,rules}/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['\\.int\\.test\\.tsx?$'],
     },
     {

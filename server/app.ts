@@ -24,6 +24,7 @@ import { decoyPasswordHash } from './domain/secrets';
 import type { AbuseLimits } from './settings';
 import { DEFAULT_BANKAK_ACCOUNT, type BankakAccount } from './domain/transfers';
 import { serveWebApp } from './http/webApp';
+import { DEFAULT_CANCELLATION_POLICY, type CancellationPolicy } from '../rules/cancellation';
 
 export type ServiceOptions = {
   database: Database;
@@ -40,6 +41,8 @@ export type ServiceOptions = {
   limits: AbuseLimits;
   /** Where travellers send Bankak transfers; the local run's account when not given. */
   bankak?: BankakAccount;
+  /** What cancelling costs with operators that have no policy of their own; the default policy when not given. */
+  cancellation?: CancellationPolicy;
   logger?: boolean;
   /**
    * Answers sent as they are, never compressed, tagged or answered with 304: the benchmark's
@@ -138,6 +141,7 @@ export function buildApp(options: ServiceOptions): FastifyInstance {
       transferNumbersPerAddress: new RateLimiter(limits.transferNumbersPerMinute),
     },
     bankak: options.bankak ?? DEFAULT_BANKAK_ACCOUNT,
+    cancellation: options.cancellation ?? DEFAULT_CANCELLATION_POLICY,
   };
 
   // An empty JSON body (a DELETE sent with the client's default headers) counts as no body.

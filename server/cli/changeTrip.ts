@@ -4,6 +4,7 @@
 // A running service answers the change at its next request.
 import { databasePath, openDatabase } from '../db/database';
 import { readSettings } from '../settings';
+import { publicRefundId } from '../domain/cancellations';
 import { CHANGE_TRIP_USAGE, changeTrip, parseChangeTripArguments } from '../domain/tripChanges';
 
 /** Sudan wall-clock time as an operator reads it, such as "2030-05-02 10:30". */
@@ -25,6 +26,16 @@ function run(): number {
         if (outcome.status === 'CANCELLED') {
           const holds = outcome.releasedHolds === 1 ? '1 hold' : `${outcome.releasedHolds} holds`;
           console.log(`The trip of ${outcome.pnr} is cancelled; ${holds} released. Its bookings keep their state.`);
+          const count = outcome.refunds.length === 1 ? '1 refund' : `${outcome.refunds.length} refunds`;
+          console.log(`${count} requested (npm run service:refunds lists what to send):`);
+          for (const refund of outcome.refunds) {
+            const amount = `${refund.amount.toLocaleString('en-US')} ${refund.currency}`;
+            console.log(
+              [publicRefundId(refund.refundId), refund.pnr, refund.name, refund.phone, amount, refund.method].join(
+                '\t',
+              ),
+            );
+          }
         } else {
           console.log(
             `The trip of ${outcome.pnr} now leaves at ${shown(outcome.departure)} Sudan time ` +

@@ -3,7 +3,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { client, dayAfter, holdBody, openTrip } from '../testing/testClient';
+import { buildApp } from '../app';
+import { databasePath, openDatabase } from '../db/database';
+import { DEFAULT_LIMITS } from '../settings';
+import { markBookingPaid } from '../domain/payments';
+import { changeTrip as cancelTripOf } from '../domain/tripChanges';
+import { client, dayAfter, holdBody, openTrip, type Client, type Trip } from '../testing/testClient';
 
 jest.setTimeout(60_000);
 
@@ -172,6 +177,7 @@ describe('the change-trip command', () => {
       const cancelled = changeTrip([pnr, '--cancel']);
       expect(cancelled.status).toBe(0);
       expect(cancelled.stdout).toContain('1 hold released');
+      expect(cancelled.stdout).toContain('0 refunds requested');
       expect((await api.get(`/bookings/${pnr}`)).body).toMatchObject({ status: 'RELEASED', trip_status: 'CANCELLED' });
     } finally {
       expect(await stop(running)).toBe(0);
@@ -205,5 +211,148 @@ describe('the test service command', () => {
     } finally {
       expect(await stop(running)).toBe(0);
     }
+  });
+});
+
+describe('the refund commands', () => {
+  let dataDir: string;
+  const command = (script: string, args: string[] = [], dir = dataDir) =>
+    spawnSync(TSX, [script, ...args], { cwd: ROOT, env: { ...process.env, DATA_DIR: dir }, encoding: 'utf8' });
+
+  beforeAll(() => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zareviri-refunds-'));
+  });
+  afterAll(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+
+  it('list the refunds to send, mark them sent by reference or id, and refuse money for a cancelled booking', async () => {
+    const database = openDatabase(databasePath(dataDir));
+    const app = buildApp({
+      database,
+      now: () => new Date(),
+      holdSeconds: 300,
+      webOrigins: [],
+      limits: DEFAULT_LIMITS,
+    });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const address = app.server.address() as { port: number };
+    const baseUrl = `http://127.0.0.1:${address.port}/api/v1`;
+    try {
+      const book = async (api: Client, trip: Trip, seatIds: number[], method: string) => {
+        const pnr: string = (await api.post('/bookings/hold', holdBody(trip, seatIds))).body.pnr;
+        const ref =
+          method === 'fawry'
+            ? (await api.post(`/bookings/${pnr}/payment-order`, { payment_provider: 'fawry' })).body.payment_tx_ref
+            : undefined;
+        const answer = await api.post('/bookings/confirm', {
+          hold_token: pnr,
+          passenger_name: 'Amna Yousif',
+          passenger_phone: '0915550101',
+          payment_method: method,
+          transaction_ref: ref,
+        });
+        expect(answer.status).toBe(200);
+        return { pnr, ref, seats: answer.body.ticket.seat_numbers as string[] };
+      };
+      const api = client(baseUrl);
+      const { trip, free } = await openTrip(api, dayAfter(new Date(), 3));
+      const gateway = await book(api, trip, [free[0].seat_id, free[1].seat_id], 'fawry');
+      const bankak = await book(api, trip, [free[2].seat_id], 'bankak');
+      markBookingPaid(database, bankak.pnr, Date.now());
+      const unpaid = await book(api, trip, [free[3].seat_id], 'pay_at_office');
+      const cancel = (pnr: string, seats: string[], extra = {}) =>
+        api.post(`/bookings/${pnr}/cancel`, { seats, idempotency_key: `${pnr}-${seats}`, ...extra });
+      const first = (await cancel(gateway.pnr, [gateway.seats[0]])).body.refund;
+      const second = (
+        await cancel(bankak.pnr, bankak.seats, { refund_account: { number: '1234567890', name: 'Amna Yousif' } })
+      ).body.refund;
+      await cancel(unpaid.pnr, unpaid.seats);
+      // A trip cancelled by its operator: the cash paid at the office comes back there.
+      const other = await openTrip(api, dayAfter(new Date(), 4));
+      const office = await book(api, other.trip, [other.free[0].seat_id], 'pay_at_office');
+      markBookingPaid(database, office.pnr, Date.now());
+      cancelTripOf(database, office.pnr, { kind: 'cancel' }, Date.now());
+
+      const listed = command('server/cli/refunds.ts');
+      expect(listed.status).toBe(0);
+      expect(listed.stderr).toContain(`Data file: ${databasePath(dataDir)}`);
+      const lines = listed.stdout.trim().split('\n');
+      expect(lines[0].split('\t')).toEqual([
+        'Refund',
+        'Reference',
+        'Traveller',
+        'Telephone',
+        'Trip',
+        'Departure',
+        'Amount',
+        'Method',
+        'To',
+      ]);
+      expect(lines.slice(1).map((line) => line.split('\t'))).toEqual([
+        [
+          first.id,
+          gateway.pnr,
+          'Amna Yousif',
+          '0915550101',
+          'Port Sudan → Khartoum',
+          expect.any(String),
+          expect.stringMatching(/^[\d,]+ SDG$/),
+          'Fawry',
+          gateway.ref,
+        ],
+        [
+          second.id,
+          bankak.pnr,
+          'Amna Yousif',
+          '0915550101',
+          'Port Sudan → Khartoum',
+          expect.any(String),
+          expect.any(String),
+          'Bankak',
+          '1234567890 (Amna Yousif)',
+        ],
+        [
+          expect.stringMatching(/^RF-/),
+          office.pnr,
+          'Amna Yousif',
+          '0915550101',
+          'Port Sudan → Khartoum',
+          expect.any(String),
+          expect.any(String),
+          'Cash at office',
+          'office',
+        ],
+      ]);
+
+      // As support types it: lower case, Arabic-Indic digits.
+      const typed = bankak.pnr.toLowerCase().replace(/\d/g, (digit) => '٠١٢٣٤٥٦٧٨٩'[Number(digit)]);
+      const sent = command('server/cli/refundSent.ts', [typed]);
+      expect(sent.status).toBe(0);
+      expect(sent.stdout).toContain(second.id);
+      expect(sent.stdout).toContain('Marked 1 refund sent');
+      expect((await api.get(`/bookings/${bankak.pnr}`)).body.refunds).toEqual([
+        expect.objectContaining({ id: second.id, status: 'SENT', sent_at: expect.any(String) }),
+      ]);
+      const again = command('server/cli/refundSent.ts', [bankak.pnr]);
+      expect([again.status, again.stderr]).toEqual([1, expect.stringContaining('nothing changed')]);
+      expect(command('server/cli/refundSent.ts', [first.id.toLowerCase()]).status).toBe(0);
+      expect(command('server/cli/refundSent.ts', ['ZRNOSUCH']).status).toBe(1);
+      expect(command('server/cli/refundSent.ts').status).toBe(2);
+      expect(command('server/cli/refunds.ts').stdout.trim().split('\n')).toHaveLength(2);
+
+      const paidLate = command('server/cli/markPaid.ts', [unpaid.pnr]);
+      expect([paidLate.status, paidLate.stderr]).toEqual([1, expect.stringContaining('Return the money')]);
+    } finally {
+      await app.close();
+      database.close();
+    }
+  });
+
+  it('never make a data file where there is none', () => {
+    const missing = path.join(dataDir, 'elsewhere');
+    for (const script of ['server/cli/refunds.ts', 'server/cli/refundSent.ts']) {
+      const result = command(script, ['ZRAB12CD34'], missing);
+      expect([result.status, result.stderr]).toEqual([1, expect.stringContaining(databasePath(missing))]);
+    }
+    expect(fs.existsSync(missing)).toBe(false);
   });
 });

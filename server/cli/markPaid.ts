@@ -2,6 +2,7 @@
 //   npm run service:mark-paid -- ZRAB12CD34
 import { normaliseReference } from '../domain/bookings';
 import { databasePath, openDatabase } from '../db/database';
+import { publicRefundId } from '../domain/cancellations';
 import { markBookingPaid } from '../domain/payments';
 import { readSettings } from '../settings';
 
@@ -17,7 +18,18 @@ function run(): number {
     switch (outcome.kind) {
       case 'paid':
         console.log(`${outcome.booking.pnr} is now paid and confirmed.`);
+        if (outcome.refund) {
+          const amount = `${outcome.refund.amount.toLocaleString('en-US')} ${outcome.refund.currency}`;
+          console.log(
+            `Its trip is cancelled: refund ${publicRefundId(outcome.refund.refundId)} of ${amount} requested (npm run service:refunds).`,
+          );
+        }
         return 0;
+      case 'cancelled':
+        console.error(
+          `${outcome.booking.pnr} was cancelled (${outcome.booking.status}); nothing was recorded. Return the money to the traveller.`,
+        );
+        return 1;
       case 'alreadyPaid':
         console.log(`${outcome.booking.pnr} was already paid.`);
         return 0;

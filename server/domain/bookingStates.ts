@@ -1,7 +1,23 @@
-export type BookingStatus = 'HELD' | 'RELEASED' | 'EXPIRED' | 'PENDING_PAYMENT' | 'PAY_AT_OFFICE' | 'CONFIRMED';
+/** A booking whose seats were all given back: not the trip's "CANCELLED", which the operator sets. */
+export const BOOKING_CANCELLED = 'CANCELLED';
+/** A booking whose travellers moved to another booking; it holds no seats. */
+export const BOOKING_REPLACED = 'REPLACED';
+
+export type BookingStatus =
+  | 'HELD'
+  | 'RELEASED'
+  | 'EXPIRED'
+  | 'PENDING_PAYMENT'
+  | 'PAY_AT_OFFICE'
+  | 'CONFIRMED'
+  | typeof BOOKING_CANCELLED
+  | typeof BOOKING_REPLACED;
 
 /** States in which a booking keeps its seats for good; a `HELD` one keeps them only until its hold runs out. */
 export const CONFIRMED_STATES: readonly BookingStatus[] = ['PENDING_PAYMENT', 'PAY_AT_OFFICE', 'CONFIRMED'];
+
+/** States of bookings that were issued and hold no seat any more; older builds are never shown them. */
+export const ENDED_STATES: readonly BookingStatus[] = [BOOKING_CANCELLED, BOOKING_REPLACED];
 
 /** The states as an SQL list, such as `('PENDING_PAYMENT', 'CONFIRMED')`; the names are this module's own constants. */
 function sqlList(states: readonly BookingStatus[]): string {
@@ -10,6 +26,9 @@ function sqlList(states: readonly BookingStatus[]): string {
 
 /** SQL for the states of `CONFIRMED_STATES`, for a bookings column such as `b.status`. */
 export const CONFIRMED_SQL = sqlList(CONFIRMED_STATES);
+
+/** SQL for the issued states, those ended included. */
+export const ISSUED_SQL = sqlList([...CONFIRMED_STATES, ...ENDED_STATES]);
 
 /** Bookings, as `b`, that take their seats at `@now`: confirmed ones, and holds that have not run out. */
 export const LIVE_BOOKING = `(b.status IN ${CONFIRMED_SQL} OR (b.status = 'HELD' AND b.hold_expires_at > @now))`;

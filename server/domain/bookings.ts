@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { CONFIRMED_SQL, type BookingStatus } from './bookingStates';
+import { CONFIRMED_SQL, ISSUED_SQL, type BookingStatus } from './bookingStates';
 import { westernDigits } from './digits';
 import { ServiceError } from '../http/errors';
 import type { Caller } from './identity';
@@ -47,13 +47,23 @@ export type BookingSeatRow = {
   phone: string;
 };
 
+/** A seat of the booking, given back (when `cancelled_at` is set) or not. */
+export type BookedSeatRow = BookingSeatRow & { cancelled_at: number | null };
+
 const expireRunOut = sql("UPDATE bookings SET status = 'EXPIRED' WHERE status = 'HELD' AND hold_expires_at <= ?");
 const ownBooking = sql('SELECT * FROM bookings WHERE pnr = ? AND owner_key = ?');
 const confirmedOfOwner = sql(
   `SELECT * FROM bookings WHERE owner_key = ? AND status IN ${CONFIRMED_SQL} ORDER BY confirmed_at DESC, id DESC`,
 );
+const issuedOfOwner = sql(
+  `SELECT * FROM bookings WHERE owner_key = ? AND status IN ${ISSUED_SQL} ORDER BY confirmed_at DESC, id DESC`,
+);
 const bookingSeats = sql(
-  'SELECT id, bus_seat_id, seat_number, full_name, phone FROM booking_seats WHERE booking_id = ? ORDER BY id',
+  `SELECT id, bus_seat_id, seat_number, full_name, phone FROM booking_seats
+   WHERE booking_id = ? AND cancelled_at IS NULL ORDER BY id`,
+);
+const everyBookingSeat = sql(
+  'SELECT id, bus_seat_id, seat_number, full_name, phone, cancelled_at FROM booking_seats WHERE booking_id = ? ORDER BY id',
 );
 
 /** References are compared trimmed and upper-cased, however the caller wrote them. */
@@ -80,11 +90,11 @@ export function findOwnBooking(db: Database, caller: Caller, pnr: string): Booki
 }
 
 /**
- * The caller's confirmed bookings, newest first; given a telephone, only those booked for it or with a
- * passenger on it, however either was written.
+ * The caller's confirmed bookings, newest first, and with `includeEnded` those cancelled or replaced too;
+ * given a telephone, only those booked for it or with a passenger on it, however either was written.
  */
-export function confirmedBookingsOf(db: Database, caller: Caller, phone?: string): BookingRow[] {
-  const bookings = confirmedOfOwner(db).all(caller.ownerKey) as BookingRow[];
+export function confirmedBookingsOf(db: Database, caller: Caller, phone?: string, includeEnded = false): BookingRow[] {
+  const bookings = (includeEnded ? issuedOfOwner : confirmedOfOwner)(db).all(caller.ownerKey) as BookingRow[];
   const wanted = phone ? phoneKey(phone) : '';
   if (!wanted) return bookings;
   return bookings.filter(
@@ -94,11 +104,20 @@ export function confirmedBookingsOf(db: Database, caller: Caller, phone?: string
   );
 }
 
+/** The seats the booking holds: those given back are left out. */
 export function seatsOfBooking(db: Database, bookingId: number): BookingSeatRow[] {
   return bookingSeats(db).all(bookingId) as BookingSeatRow[];
 }
 
-export function segmentOfBooking(db: Database, booking: BookingRow): Segment {
+/** Every seat the booking was issued with, those given back included, in the order they were booked. */
+export function everySeatOfBooking(db: Database, bookingId: number): BookedSeatRow[] {
+  return everyBookingSeat(db).all(bookingId) as BookedSeatRow[];
+}
+
+export function segmentOfBooking(
+  db: Database,
+  booking: Pick<BookingRow, 'id' | 'schedule_id' | 'from_stop_id' | 'to_stop_id'>,
+): Segment {
   const timetable = timetableOf(db, booking.schedule_id);
   const from = timetable?.stops.find((stop) => stop.id === booking.from_stop_id);
   const to = timetable?.stops.find((stop) => stop.id === booking.to_stop_id);

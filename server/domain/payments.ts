@@ -8,7 +8,8 @@ import {
   segmentOfBooking,
   type BookingRow,
 } from './bookings';
-import { CONFIRMED_STATES } from './bookingStates';
+import { BOOKING_CANCELLED, ENDED_STATES, CONFIRMED_STATES } from './bookingStates';
+import { requestWholeRefund, type RequestedRefund } from './cancellations';
 import { ServiceError, ValidationFailure } from '../http/errors';
 import type { Caller } from './identity';
 import type { Language } from '../http/language';
@@ -52,6 +53,7 @@ function amountText(amount: number): string {
 
 /** A hold that can still be paid for; anything else answers why not. */
 function requireRunningHold(booking: BookingRow): void {
+  if (booking.status === BOOKING_CANCELLED) throw ServiceError.bookingCancelled();
   if (booking.status === 'EXPIRED') throw ServiceError.holdExpired();
   if (booking.status === 'RELEASED') throw ServiceError.holdReleased();
   if (booking.status !== 'HELD') throw ServiceError.alreadyConfirmed();
@@ -168,7 +170,12 @@ export const confirmHold = immediate(
     ) {
       problems.push(issue(['body', 'seat_numbers'], 'seatMismatch'));
     }
-    problems.push(...namedSeatProblems(seats.map((seat) => seat.seat_number), request.passengers));
+    problems.push(
+      ...namedSeatProblems(
+        seats.map((seat) => seat.seat_number),
+        request.passengers,
+      ),
+    );
     if (problems.length > 0) throw new ValidationFailure(problems);
 
     const outcome = outcomeFor(db, booking, request);
@@ -209,8 +216,11 @@ export function confirmInstructions(db: Database, booking: BookingRow, lang: Lan
 }
 
 export type MarkPaidOutcome =
-  | { kind: 'paid'; booking: BookingRow }
+  /** With the refund requested at once when the trip was cancelled meanwhile. */
+  | { kind: 'paid'; booking: BookingRow; refund?: RequestedRefund }
   | { kind: 'alreadyPaid'; booking: BookingRow }
+  /** Its seats were given back: money taken for it goes back to the traveller. */
+  | { kind: 'cancelled'; booking: BookingRow }
   | { kind: 'notPayable'; booking: BookingRow }
   | { kind: 'notFound' };
 
@@ -222,10 +232,15 @@ export function markBookingPaid(db: Database, pnr: string, nowMs: number): MarkP
       const booking = bookingByReference(db).get(normaliseReference(pnr)) as BookingRow | undefined;
       if (!booking) return { kind: 'notFound' };
       if (booking.payment_status === 'PAID') return { kind: 'alreadyPaid', booking };
+      if (ENDED_STATES.includes(booking.status)) return { kind: 'cancelled', booking };
       if (booking.status !== 'PENDING_PAYMENT' && booking.status !== 'PAY_AT_OFFICE')
         return { kind: 'notPayable', booking };
       markPaid(db).run(nowMs, booking.id);
-      return { kind: 'paid', booking: bookingByReference(db).get(booking.pnr) as BookingRow };
+      const paid = bookingByReference(db).get(booking.pnr) as BookingRow;
+      // Money for a trip that will not run goes straight back, as for the trip's other paid bookings.
+      const refund =
+        segmentOfBooking(db, paid).trip.status === 'CANCELLED' ? requestWholeRefund(db, paid, nowMs) : undefined;
+      return refund ? { kind: 'paid', booking: paid, refund } : { kind: 'paid', booking: paid };
     })
     .immediate();
 }

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { expireHolds, normaliseReference } from './bookings';
+import { refundCancelledTrip, type RequestedRefund } from './cancellations';
 import { westernDigits } from './digits';
 import { sql } from '../db/sql';
 import { sudanDateTime } from './sudanTime';
@@ -18,6 +19,8 @@ export type TripChangeOutcome =
       originalDeparture: string;
       departure: string;
       releasedHolds: number;
+      /** For a cancel: the money of every paid booking on the trip, requested back. */
+      refunds: RequestedRefund[];
     }
   | { kind: 'alreadyCancelled'; pnr: string }
   | { kind: 'notFound' };
@@ -43,7 +46,8 @@ const releaseTripHolds = sql("UPDATE bookings SET status = 'RELEASED' WHERE sche
 
 /**
  * Changes the trip that booking `pnr` is on, in one write transaction. Cancelling releases the trip's
- * running holds; confirmed bookings keep their state. A cancelled trip is not moved again.
+ * running holds and requests the refund of every paid booking on it; confirmed bookings keep their state.
+ * A cancelled trip is not moved again.
  */
 export function changeTrip(db: Database, pnr: string, change: TripChange, nowMs: number): TripChangeOutcome {
   return db
@@ -52,6 +56,7 @@ export function changeTrip(db: Database, pnr: string, change: TripChange, nowMs:
       if (!found) return { kind: 'notFound' };
       if (found.status === 'CANCELLED') return { kind: 'alreadyCancelled', pnr: found.pnr };
       let releasedHolds = 0;
+      let refunds: RequestedRefund[] = [];
       if (change.kind === 'delay') {
         moveStops(db).run({ shift: change.minutes * 60_000, schedule: found.schedule_id });
         markTrip(db).run('CHANGED', found.schedule_id);
@@ -60,6 +65,7 @@ export function changeTrip(db: Database, pnr: string, change: TripChange, nowMs:
         expireHolds(db, nowMs);
         releasedHolds = releaseTripHolds(db).run(found.schedule_id).changes;
         markTrip(db).run('CANCELLED', found.schedule_id);
+        refunds = refundCancelledTrip(db, found.schedule_id, nowMs);
       }
       const stop = boardingStop(db).get(found.from_stop_id) as { departs_at: number; first_departs_at: number };
       return {
@@ -69,6 +75,7 @@ export function changeTrip(db: Database, pnr: string, change: TripChange, nowMs:
         originalDeparture: sudanDateTime(stop.first_departs_at),
         departure: sudanDateTime(stop.departs_at),
         releasedHolds,
+        refunds,
       };
     })
     .immediate();

@@ -23,6 +23,8 @@ export type TripRow = {
   operator_name: string;
   operator_name_ar: string | null;
   operator_code: string;
+  /** The operator's own cancellation policy as stored (JSON), or null for the service's default. */
+  cancellation_policy: string | null;
 };
 
 export type StopRow = {
@@ -45,7 +47,8 @@ export type Segment = { trip: TripRow; stops: StopRow[]; from: StopRow; to: Stop
 const tripById = sql(
   `SELECT s.id AS schedule_id, s.status, s.revision, s.currency, b.id AS bus_id, b.name AS bus_name,
           b.name_ar AS bus_name_ar, b.bus_type, b.layout_config, b.fare_factor, b.photos,
-          o.name AS operator_name, o.name_ar AS operator_name_ar, o.code AS operator_code
+          o.name AS operator_name, o.name_ar AS operator_name_ar, o.code AS operator_code,
+          o.cancellation_policy
    FROM schedules s JOIN buses b ON b.id = s.bus_id JOIN operators o ON o.id = b.operator_id
    WHERE s.id = ?`,
 );
@@ -61,8 +64,10 @@ const busSeats = sql(
   'SELECT id, seat_number, row_number, col_index, is_back_bench FROM bus_seats WHERE bus_id = ? ORDER BY row_number, col_index, id',
 );
 const withdrawnSeats = sql('SELECT bus_seat_id, status FROM schedule_seat_states WHERE schedule_id = ?');
-// A booked stretch shares the segment when it starts before the segment ends and ends after it starts.
-const TAKEN_ON_SEGMENT = `bs.schedule_id = @schedule AND bs.from_seq < @toSeq AND bs.to_seq > @fromSeq AND ${LIVE_BOOKING}`;
+// A booked stretch shares the segment when it starts before the segment ends and ends after it starts;
+// a seat given back takes nothing.
+const TAKEN_ON_SEGMENT = `bs.schedule_id = @schedule AND bs.from_seq < @toSeq AND bs.to_seq > @fromSeq
+  AND bs.cancelled_at IS NULL AND ${LIVE_BOOKING}`;
 const takenSeats = sql(
   `SELECT bs.bus_seat_id, b.status FROM booking_seats bs JOIN bookings b ON b.id = bs.booking_id
    WHERE ${TAKEN_ON_SEGMENT}`,

@@ -63,6 +63,9 @@ const problems = {
   scheduleMismatch: fixed('الحجز يخص رحلة أخرى.', 'This hold belongs to another trip.'),
   seatNotHeld: fixed('هذا المقعد ليس من مقاعد هذا الحجز.', 'This seat is not one of the held seats.'),
   seatMismatch: fixed('المقاعد لا تطابق المقاعد المحجوزة.', 'The seats do not match the held seats.'),
+  seatNotOnBooking: fixed('هذا المقعد ليس من مقاعد هذا الحجز.', "This seat is not one of this booking's seats."),
+  seatGivenBack: fixed('أُلغي هذا المقعد من قبل.', 'This seat was already given back.'),
+  refundAccountNumber: fixed('رقم حساب بنكك من 7 إلى 20 رقماً.', 'A Bankak account number has 7 to 20 digits.'),
   transferNumber: fixed(
     'رقم التحويل من 6 إلى 30 حرفاً أو رقماً، دون رموز أخرى.',
     'A transfer number has 6 to 30 letters and digits, and nothing else.',
