@@ -44,4 +44,4 @@ function unref<T>(timer: T): T {
 }
 
 // An in-memory notification centre in place of the phone's.
-jest.mock('expo-notifications', () => jest.requireActual('@/screens/bookings/testing/notificationCentre'));
+jest.mock('expo-notifications', () => jest.requireActual('@/screens/bookings/reminders/testing/notificationCentre'));

@@ -1,2 +1,2 @@
-export { RootLayout as default } from '@/screens/root/RootLayout';
+export { RootLayout as default } from '@/screens/rootLayout/RootLayout';
 export { ErrorBoundary } from 'expo-router';

@@ -12,7 +12,7 @@ import {
 } from '@/service/testing/fixtureServer';
 import { storeHydrated } from '@/service/testing/storeFixtures';
 
-import { createQueryClient } from './root/queryClient';
+import { createQueryClient } from './rootLayout/queryClient';
 
 const clients = new Set<QueryClient>();
 // A cache left behind keeps its clean-up timers, and with them the test process, alive.

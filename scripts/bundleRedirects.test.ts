@@ -7,7 +7,7 @@ const LUCIDE_ICON = nm('lucide-react-native', 'dist', 'esm', 'Icon.mjs');
 const QR_VIEW = nm('react-native-qrcode-svg', 'src', 'index.js');
 const QR_LOGO = nm('react-native-qrcode-svg', 'src', 'LogoSVG', 'index.native.js');
 const SVG_TRANSFORM = nm('react-native-svg', 'lib', 'module', 'lib', 'extract', 'extractTransform.js');
-const APP_FILE = path.join('/app', 'screens', 'bookings', 'sharePass.web.ts');
+const APP_FILE = path.join('/app', 'screens', 'bookings', 'share', 'sharePass.web.ts');
 
 const SHAPES = { type: 'sourceFile', filePath: require.resolve('react-native-svg/lib/module/elements.web.js') };
 const QR_CORE = { type: 'sourceFile', filePath: require.resolve('qrcode/lib/core/qrcode.js') };

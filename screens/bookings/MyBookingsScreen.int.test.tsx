@@ -1,12 +1,13 @@
 import { Linking } from 'react-native';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { departureLabels } from '@/components/ticketDetails';
 import type { FixtureAnswer } from '@/service/testing/fixtureServer';
 import { fixtureService } from '@/screens/screenTesting';
 import { silenceAlerts } from '@/screens/testing/interactions';
 import { resetStore } from '@/service/testing/storeFixtures';
 import { useAppStore, type CachedTicket } from '@/state';
+
+import { departureLabels } from './pass/ticketDetails';
 
 function cached(reference: string, passengerPhone?: string): CachedTicket {
   return {

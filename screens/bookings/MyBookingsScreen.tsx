@@ -12,19 +12,19 @@ import { BoxIcon } from '@/components/FormField';
 import { useLanguageKit, useScreenLanguage, type LanguageKit } from '@/components/language';
 import { leftToRight, LayoutRow, LayoutText } from '@/components/LayoutViews';
 import { TabScreenHeader } from '@/components/TabScreenHeader';
-import { TicketCard } from '@/components/TicketCard';
 import { useAppStore, type CachedTicket } from '@/state';
 import { colors, TOUCH_SIZE, typography, type Locale } from '@/theme';
 
-import { BankakPanel } from './BankakPanel';
-import { bankakPanel } from './bankakRules';
-import { BoardingPassModal } from './BoardingPassModal';
+import { BankakPanel } from './bankak/BankakPanel';
+import { bankakPanel } from './bankak/bankakRules';
 import { freshnessText } from './freshness';
-import { ShareTicketButton } from './ShareTicketButton';
+import { tripNotice } from './notices/tripNotice';
+import { TripNoticeView } from './notices/TripNoticeView';
+import { BoardingPassModal } from './pass/BoardingPassModal';
+import { TicketCard } from './pass/TicketCard';
+import { ShareTicketButton } from './share/ShareTicketButton';
 import { myBookingsTexts as texts } from './texts';
 import { focusSync, visibleTickets } from './ticketRules';
-import { tripNotice } from './tripNotice';
-import { TripNoticeView } from './TripNoticeView';
 import { useMinuteClock } from './useMinuteClock';
 import { useTicketSync } from './useTicketSync';
 

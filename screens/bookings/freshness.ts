@@ -1,6 +1,6 @@
-import { departureLabels } from '@/components/ticketDetails';
 import { fillText, parseDateTime, pickText, type Locale } from '@/theme';
 
+import { departureLabels } from './pass/ticketDetails';
 import { freshnessTexts as texts } from './texts';
 
 const MINUTE_MS = 60_000;

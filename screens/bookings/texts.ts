@@ -20,25 +20,7 @@ export const myBookingsTexts = defineTexts({
   close: { ar: 'إغلاق', en: 'Close' },
 });
 
-export const tripNoticeTexts = defineTexts({
-  moved: { ar: 'تغيّر موعد المغادرة: كان {old}، أصبح {new}', en: 'Departure changed: was {old}, now {new}' },
-  cancelled: {
-    ar: 'أُلغيت هذه الرحلة. تواصل مع المكتب لاسترداد المبلغ أو تغيير الموعد',
-    en: 'This trip was cancelled. Contact the office for a refund or a new date',
-  },
-  call: { ar: 'اتصل بالدعم', en: 'Call support' },
-  callLabel: { ar: 'اتصل بالدعم {phone}', en: 'Call support {phone}' },
-});
-
 export const freshnessTexts = defineTexts({
   updated: { ar: 'آخر تحديث: {time}', en: 'Updated {time}' },
   justNow: { ar: 'الآن', en: 'just now' },
-});
-
-export const reminderTexts = defineTexts({
-  body: {
-    ar: 'رحلتك إلى {city} تغادر الساعة {time} من {station}',
-    en: 'Your bus to {city} leaves at {time} from {station}',
-  },
-  channel: { ar: 'تذكير بموعد الرحلة', en: 'Trip reminders' },
 });

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 
 import { showAlert } from '@/components/alert';
-import { remindAfterConfirmation } from '@/screens/bookings/reminders';
+import { remindAfterConfirmation } from '@/screens/bookings/reminders/reminders';
 import { useSingleFlight } from '@/screens/useSingleFlight';
 import {
   confirmBooking,

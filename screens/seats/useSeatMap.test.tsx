@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { connectQueryFocusToAppState, createQueryClient } from '@/screens/root/queryClient';
+import { connectQueryFocusToAppState, createQueryClient } from '@/screens/rootLayout/queryClient';
 import { getSeatMap } from '@/service';
 
 import { readSeatRouteParams } from './seatRules';

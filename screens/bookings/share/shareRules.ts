@@ -1,5 +1,9 @@
 import type { ReactElement } from 'react';
 
+import type { CachedTicket } from '@/state';
+import { fillText, formatAmount, formatList, isolate, pickText, type Locale } from '@/theme';
+
+import { ticketCardTexts } from '../pass/ticketCardTexts';
 import {
   departureLabels,
   namesDiffer,
@@ -8,13 +12,9 @@ import {
   seatTravellers,
   ticketPayload,
   type SeatTraveller,
-} from '@/components/ticketDetails';
-import { ticketCardTexts } from '@/components/ticketCardTexts';
-import type { CachedTicket } from '@/state';
-import { fillText, formatAmount, formatList, isolate, pickText, type Locale } from '@/theme';
-
+} from '../pass/ticketDetails';
+import { myBookingsTexts } from '../texts';
 import { sharePassTexts as texts } from './shareTexts';
-import { myBookingsTexts } from './texts';
 
 /** What a shared pass is made from: everything it shows, all kept on the device. */
 export type SharedTicket = Pick<

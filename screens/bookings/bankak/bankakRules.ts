@@ -1,6 +1,6 @@
 import type { CachedTicket } from '@/state';
 
-import { isCancelled } from './tripNotice';
+import { isCancelled } from '../notices/tripNotice';
 
 /** What a Bankak payment panel shows; the account only when the service named one. */
 export interface BankakPanelView {

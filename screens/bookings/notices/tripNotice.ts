@@ -1,7 +1,7 @@
-import { departureLabels } from '@/components/ticketDetails';
 import type { CachedTicket } from '@/state';
 import { fillText, parseDateTime, pickText, type Locale } from '@/theme';
 
+import { departureLabels } from '../pass/ticketDetails';
 import { tripNoticeTexts as texts } from './texts';
 
 export type TripNoticeInput = Pick<

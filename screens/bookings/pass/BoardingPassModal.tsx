@@ -5,15 +5,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LanguageKit } from '@/components/language';
 import { LayoutRow, LayoutText, ownDirection, textDirection } from '@/components/LayoutViews';
-import { namesDiffer, seatList, seatTravellers, ticketPayload } from '@/components/ticketDetails';
-import { ticketCardTexts } from '@/components/ticketCardTexts';
 import { colors, formatList, typography } from '@/theme';
 
-import type { SharedTicket } from './shareRules';
-import { ShareTicketButton } from './ShareTicketButton';
-import { myBookingsTexts as texts } from './texts';
-import type { TripNotice } from './tripNotice';
-import { TripNoticeView } from './TripNoticeView';
+import type { TripNotice } from '../notices/tripNotice';
+import { TripNoticeView } from '../notices/TripNoticeView';
+import type { SharedTicket } from '../share/shareRules';
+import { ShareTicketButton } from '../share/ShareTicketButton';
+import { myBookingsTexts as texts } from '../texts';
+import { ticketCardTexts } from './ticketCardTexts';
+import { namesDiffer, seatList, seatTravellers, ticketPayload } from './ticketDetails';
 
 const MAX_CODE_SIZE = 420;
 

@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/components/AlertHost';
 import { SERVICE_URL_PROBLEM } from '@/config/settings';
-import { TripReminders } from '@/screens/bookings/reminders';
+import { TripReminders } from '@/screens/bookings/reminders/reminders';
 import { useAppStore } from '@/state';
 import { colors, faceLoading } from '@/theme';
 

@@ -1,10 +1,10 @@
-import { departureLabels } from '@/components/ticketDetails';
 import type { CachedTicket } from '@/state';
 import { fillText, isolate, parseDateTime, type Locale } from '@/theme';
 import { normalizeReference } from '@/values/readers';
 
+import { isCancelled } from '../notices/tripNotice';
+import { departureLabels } from '../pass/ticketDetails';
 import { reminderTexts as texts } from './texts';
-import { isCancelled } from './tripNotice';
 
 export const REMINDER_LEAD_MS = 3 * 60 * 60 * 1000;
 const ID_PREFIX = 'trip-reminder:';
