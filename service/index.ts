@@ -1,4 +1,5 @@
 import { apiClient } from './apiClient';
+import { createCancellationOperations } from './cancellations';
 import { createServiceOperations } from './operations';
 import { createTicketSync } from './ticketSync';
 
@@ -24,6 +25,7 @@ export {
   type ServiceOperations,
 } from './operations';
 export { createTicketSync } from './ticketSync';
+export { createCancellationOperations, type CancelSeatsParams } from './cancellations';
 export { getBusFleetPhotos } from './schedules';
 export { keepAcrossLanguage, queryKeys } from './queryKeys';
 export { toCachedTicketFromDetail, toCachedTicketFromMyBooking } from './tickets';
@@ -46,3 +48,5 @@ export const {
 } = createServiceOperations(apiClient);
 
 export const { getMyBookings } = createTicketSync(apiClient);
+
+export const { getCancellationQuote, cancelSeats, giveRefundAccount } = createCancellationOperations(apiClient);

@@ -93,7 +93,7 @@ export interface RegisterInput {
 }
 
 /** Runs one operation so that every failure, of the request or of reading its answer, is a ZeltoApiError. */
-async function operation<T>(run: () => Promise<T>): Promise<T> {
+export async function operation<T>(run: () => Promise<T>): Promise<T> {
   try {
     return await run();
   } catch (error) {
@@ -269,7 +269,7 @@ function passengerRecord(value: unknown): Passenger | null {
   return typeof passenger.name === 'string' ? { ...passenger, name: cleanName(passenger.name) } : passenger;
 }
 
-function requireRecord<T>(answer: unknown, what: string): T {
+export function requireRecord<T>(answer: unknown, what: string): T {
   if (!isRecord(answer)) throw new Error(`The ${what} answer is not a record.`);
   return answer as T;
 }

@@ -22,6 +22,14 @@ export interface City {
   [member: string]: unknown;
 }
 
+/** What cancelling costs, as the service states it for a trip's operator; read with `readCancellationPolicy`. */
+export interface CancellationPolicyRecord {
+  tiers?: { hours_before?: number | null; fee_percent?: number | null }[] | null;
+  grace_minutes?: number | null;
+  grace_hours_before?: number | null;
+  [member: string]: unknown;
+}
+
 export interface Schedule {
   schedule_id: Identifier;
   operator_name: string;
@@ -39,6 +47,7 @@ export interface Schedule {
   segment_fare: number;
   currency?: string | null;
   available_seats: number;
+  cancellation_policy?: CancellationPolicyRecord | null;
   [member: string]: unknown;
 }
 
@@ -73,6 +82,7 @@ export interface SeatMap {
   departure_datetime?: string | null;
   segment_fare?: number | null;
   currency?: string | null;
+  cancellation_policy?: CancellationPolicyRecord | null;
   [member: string]: unknown;
 }
 
@@ -110,6 +120,7 @@ export interface HoldResult {
   promo_applied?: string | null;
   total_amount: number;
   currency?: string | null;
+  cancellation_policy?: CancellationPolicyRecord | null;
   [member: string]: unknown;
 }
 
@@ -132,6 +143,62 @@ export interface BookingDetailPassenger {
   [member: string]: unknown;
 }
 
+/** Money on its way back to the traveller. */
+export interface RefundRecord {
+  id?: string | null;
+  seats?: string[] | null;
+  amount?: number | null;
+  currency?: string | null;
+  /** "bankak", "fawry", "cashi" or "pay_at_office". */
+  method?: string | null;
+  /** "REQUESTED" or "SENT". */
+  status?: string | null;
+  requested_at?: string | null;
+  sent_at?: string | null;
+  needs_refund_account?: boolean | null;
+  [member: string]: unknown;
+}
+
+/** What a booking answer says of cancelling it and of its refunds; services before cancelling leave them out. */
+export interface CancellationMembers {
+  cancellation_policy?: CancellationPolicyRecord | null;
+  /** The end of the free cancellation after confirming, while it holds. */
+  free_cancellation_until?: string | null;
+  refunded_amount?: number | null;
+  refunds?: RefundRecord[] | null;
+  /** A Bankak refund waits for the traveller's account. */
+  needs_refund_account?: boolean | null;
+}
+
+/** What giving back some seats brings now. */
+export interface CancellationQuote {
+  seats: string[];
+  paid_amount: number;
+  fee_percent: number;
+  fee_amount: number;
+  refund_amount: number;
+  currency?: string | null;
+  /** "bankak", "fawry", "cashi", "pay_at_office" or "none". */
+  refund_method?: string | null;
+  needs_refund_account?: boolean | null;
+  /** "POLICY", "GRACE", "TRIP_CANCELLED" or "UNPAID". */
+  reason?: string | null;
+  valid_until?: string | null;
+  [member: string]: unknown;
+}
+
+export interface RefundAccountBody {
+  number: string;
+  name: string;
+}
+
+export interface CancelRequestBody {
+  seats: string[];
+  refund_account?: RefundAccountBody;
+  expected_refund: number;
+  idempotency_key: string;
+}
+
 /** For a Bankak booking: where the transfer goes, and the transfer number sent, if any. */
 export interface BankakMembers {
   bankak_account?: string | null;
@@ -139,7 +206,7 @@ export interface BankakMembers {
   bankak_transfer_ref?: string | null;
 }
 
-export interface BookingDetail extends BankakMembers {
+export interface BookingDetail extends BankakMembers, CancellationMembers {
   pnr: string;
   booking_id?: BookingId | null;
   schedule_id: Identifier;
@@ -190,7 +257,7 @@ export interface MyBookingPassenger {
   [member: string]: unknown;
 }
 
-export interface MyBooking extends BankakMembers {
+export interface MyBooking extends BankakMembers, CancellationMembers {
   pnr: string;
   booking_id?: BookingId | null;
   schedule_id: Identifier;

@@ -1,8 +1,9 @@
-import type { CachedTicket, PaymentStatus, SeatPassenger } from '@/state';
+import { readCancellationPolicy } from '@/rules/cancellation';
+import type { CachedTicket, KeptRefund, PaymentStatus, SeatPassenger } from '@/state';
 import { isRecord, nonEmptyText, numberOr, textOr } from '@/values/readers';
 
 import { cleanName } from './names';
-import type { BankakMembers, BookingDetail, MyBooking } from './records';
+import type { BankakMembers, BookingDetail, CancellationMembers, MyBooking } from './records';
 
 export function derivePaymentStatus(status: unknown, provider: unknown): PaymentStatus {
   const s = textOr(status).trim().toUpperCase();
@@ -56,6 +57,48 @@ function tripChange(booking: { trip_status?: unknown; original_departure_datetim
   if (status !== '') change.tripStatus = status;
   if (original !== '') change.originalDeparture = original;
   return change;
+}
+
+/** The refunds of an answer that state an amount; a damaged entry is left out. */
+function keptRefunds(refunds: unknown): KeptRefund[] {
+  if (!Array.isArray(refunds)) return [];
+  return refunds.filter(isRecord).flatMap((refund) => {
+    const amount = numberOr(refund.amount, -1);
+    if (amount < 0) return [];
+    const kept: KeptRefund = {
+      id: textOr(refund.id),
+      amount,
+      currency: nonEmptyText(refund.currency) ?? 'SDG',
+      method: textOr(refund.method),
+      status: textOr(refund.status).trim().toUpperCase(),
+    };
+    const sentAt = nonEmptyText(refund.sent_at);
+    if (sentAt !== undefined) kept.sentAt = sentAt;
+    return [kept];
+  });
+}
+
+// A booking's own states that the pass shows apart from an issued one.
+const ENDED_BOOKING = new Set(['CANCELLED', 'REPLACED']);
+
+/** What the answer says of cancelling the booking and of its refunds, where the service says it. */
+export function cancellationFields(
+  booking: CancellationMembers & { status?: unknown },
+): Pick<
+  CachedTicket,
+  'bookingStatus' | 'cancellationPolicy' | 'freeCancellationUntil' | 'refunds' | 'needsRefundAccount'
+> {
+  const fields: ReturnType<typeof cancellationFields> = {};
+  const status = textOr(booking.status).trim().toUpperCase();
+  if (ENDED_BOOKING.has(status)) fields.bookingStatus = status;
+  if (isRecord(booking.cancellation_policy))
+    fields.cancellationPolicy = readCancellationPolicy(booking.cancellation_policy);
+  const until = nonEmptyText(booking.free_cancellation_until);
+  if (until !== undefined) fields.freeCancellationUntil = until;
+  const refunds = keptRefunds(booking.refunds);
+  if (refunds.length > 0) fields.refunds = refunds;
+  if (booking.needs_refund_account === true) fields.needsRefundAccount = true;
+  return fields;
 }
 
 /** Each seat's traveller, from the entries that name both; none when no entry does. */
@@ -114,6 +157,7 @@ export function toCachedTicketFromDetail(
     cachedAt: new Date().toISOString(),
     ...bankakFields(detail),
     ...tripChange(detail),
+    ...cancellationFields(detail),
   };
   // A detail is kept when its booking is confirmed: the traveller booked this departure.
   if (ticket.departureTime !== '') ticket.bookedDeparture = ticket.departureTime;
@@ -154,6 +198,7 @@ export function toCachedTicketFromMyBooking(booking: MyBooking): CachedTicket {
     cachedAt: new Date().toISOString(),
     ...bankakFields(booking),
     ...tripChange(booking),
+    ...cancellationFields(booking),
   };
   if (booking.booking_id !== undefined && booking.booking_id !== null) ticket.booking_id = booking.booking_id;
   const phone = nonEmptyText(first.phone);

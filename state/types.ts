@@ -1,3 +1,4 @@
+import type { CancellationPolicy } from '@/rules/cancellation';
 import type { Locale } from '@/theme';
 import type { BookingId, Passenger } from '@/service/records';
 
@@ -41,6 +42,19 @@ export interface SeatPassenger {
   name: string;
 }
 
+/** Money on its way back to the traveller, as the service last stated it. */
+export interface KeptRefund {
+  id: string;
+  amount: number;
+  currency: string;
+  /** "bankak", "fawry", "cashi" or "pay_at_office". */
+  method: string;
+  /** "REQUESTED" until the office has sent it, then "SENT". */
+  status: string;
+  /** When it was sent (Sudan time, as the service writes it). */
+  sentAt?: string;
+}
+
 /** One ticket kept for offline display. It never holds a sign-in token. */
 export interface CachedTicket {
   bookingReference: string;
@@ -76,6 +90,15 @@ export interface CachedTicket {
   originalDeparture?: string;
   /** The trip's state as the service states it: "SCHEDULED", "CHANGED" or "CANCELLED". */
   tripStatus?: string;
+  /** The booking's own state where it is no longer a plain issued one: "CANCELLED" once no seat is left. */
+  bookingStatus?: string;
+  /** What cancelling costs, as the service stated it for the trip's operator. */
+  cancellationPolicy?: CancellationPolicy;
+  /** The end of the free cancellation after confirming, while it held at the last sync. */
+  freeCancellationUntil?: string;
+  refunds?: KeptRefund[];
+  /** A Bankak refund waits for the account it is to be sent to. */
+  needsRefundAccount?: boolean;
 }
 
 /**
