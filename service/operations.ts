@@ -1,3 +1,4 @@
+import { readCancellationPolicy } from '@/rules/cancellation';
 import { generateUuidV4, typedNumber, useAppStore, type ActiveHold, type CachedTicket } from '@/state';
 import { isRecord, nonEmptyText, normalizeReference, numberOr, numberText, textOr } from '@/values/readers';
 import { pickText } from '@/theme';
@@ -177,6 +178,8 @@ export function toActiveHold(
   };
   if (body.from_stop_id !== 0) hold.from_stop_id = body.from_stop_id;
   if (body.to_stop_id !== 0) hold.to_stop_id = body.to_stop_id;
+  if (isRecord(answer.cancellation_policy))
+    hold.cancellation_policy = readCancellationPolicy(answer.cancellation_policy);
   // The live map, when it was fetched, knows the bus and the trip best; the screen's names fill the rest.
   const named: HoldTrip = {
     operator_name: nonEmptyText(seatMap?.operator_name) ?? nonEmptyText(trip.operator_name),
@@ -251,6 +254,9 @@ function holdFromBooking(detail: BookingDetail, receivedAtMs: number): ActiveHol
     from_station: nonEmptyText(detail.from_station_name),
     to_station: nonEmptyText(detail.to_station_name),
     departure_datetime: nonEmptyText(detail.departure_datetime),
+    cancellation_policy: isRecord(detail.cancellation_policy)
+      ? readCancellationPolicy(detail.cancellation_policy)
+      : undefined,
   };
   for (const key of Object.keys(hold) as (keyof ActiveHold)[]) if (hold[key] === undefined) delete hold[key];
   return hold;

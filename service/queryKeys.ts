@@ -14,6 +14,9 @@ export const queryKeys = {
     ['schedules', originId, destinationId, travelDate, lang] as const,
   seatMap: (scheduleId: Identifier, fromStopId: Identifier, toStopId: Identifier, lang: Locale) =>
     ['seatMap', scheduleId, fromStopId, toStopId, lang] as const,
+  /** Amounts only: the quote speaks no names, so it holds in either language. */
+  cancellationQuote: (reference: string, seats: readonly string[]) =>
+    ['cancellationQuote', reference, seats.join(',')] as const,
 };
 
 /** Whether two keys ask for the same thing and differ, if at all, only in their language (the last member). */

@@ -31,6 +31,8 @@ export interface ActiveHold {
   from_station?: string | null;
   to_station?: string | null;
   departure_datetime?: string | null;
+  /** What cancelling will cost, as the service stated it with the hold; services before cancelling state none. */
+  cancellation_policy?: CancellationPolicy;
 }
 
 /** Derived by the app; a confirmation may carry a status text of its own, kept as it came. */

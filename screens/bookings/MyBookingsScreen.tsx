@@ -3,7 +3,7 @@ import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import Search from 'lucide-react-native/icons/search';
 import Ticket from 'lucide-react-native/icons/ticket';
 import { useFocusEffect } from 'expo-router';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, Suspense, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
 import { PressableRow } from '@/components/PressableRow';
@@ -22,6 +22,8 @@ import { tripNotice } from './notices/tripNotice';
 import { TripNoticeView } from './notices/TripNoticeView';
 import { BoardingPassModal } from './pass/BoardingPassModal';
 import { TicketCard } from './pass/TicketCard';
+import { CancelSeatsSheet, PassRefunds } from './refunds/PassRefunds';
+import { bookingEnded, canCancelSeats } from './refunds/refundRules';
 import { ShareTicketButton } from './share/ShareTicketButton';
 import { myBookingsTexts as texts } from './texts';
 import { focusSync, visibleTickets } from './ticketRules';
@@ -41,6 +43,13 @@ export function MyBookingsScreen() {
   const field = useRef(phone);
   const box = useRef<TextInput>(null);
   const [shownPass, setShownPass] = useState<CachedTicket | null>(null);
+  // By reference, so that the sheet reads the pass as it is kept now.
+  const [cancelling, setCancelling] = useState<string | null>(null);
+  const cancelPass = useMemo(
+    () => (cancelling === null ? undefined : cachedTickets.find((ticket) => ticket.bookingReference === cancelling)),
+    [cachedTickets, cancelling],
+  );
+  const startCancelling = useCallback((ticket: CachedTicket) => setCancelling(ticket.bookingReference), []);
   const { sync, isSyncing } = useTicketSync();
   const tickets = useMemo(() => visibleTickets(cachedTickets, phone), [cachedTickets, phone]);
 
@@ -66,8 +75,17 @@ export function MyBookingsScreen() {
   };
 
   const renderTicket = useCallback<ListRenderItem<CachedTicket>>(
-    ({ item }) => <TicketRow ticket={item} lang={lang} nowMs={nowMs} onShowPass={setShownPass} onStale={refresh} />,
-    [lang, nowMs, refresh],
+    ({ item }) => (
+      <TicketRow
+        ticket={item}
+        lang={lang}
+        nowMs={nowMs}
+        onShowPass={setShownPass}
+        onStale={refresh}
+        onCancelSeats={startCancelling}
+      />
+    ),
+    [lang, nowMs, refresh, startCancelling],
   );
   const freshness = freshnessText(syncedAt, nowMs, lang);
 
@@ -132,7 +150,25 @@ export function MyBookingsScreen() {
         notice={shownPass ? tripNotice(shownPass, nowMs, lang) : null}
         language={language}
         onClose={() => setShownPass(null)}
+        onCancelSeats={
+          shownPass && canCancelSeats(shownPass, nowMs)
+            ? () => {
+                setShownPass(null);
+                startCancelling(shownPass);
+              }
+            : undefined
+        }
       />
+      {cancelPass ? (
+        <Suspense fallback={null}>
+          <CancelSeatsSheet
+            ticket={cancelPass}
+            language={language}
+            onClose={() => setCancelling(null)}
+            onStale={refresh}
+          />
+        </Suspense>
+      ) : null}
     </View>
   );
 }
@@ -143,17 +179,20 @@ const TicketRow = memo(function TicketRow({
   nowMs,
   onShowPass,
   onStale,
+  onCancelSeats,
 }: {
   ticket: CachedTicket;
   lang: Locale;
   nowMs: number;
   onShowPass: (ticket: CachedTicket) => void;
   onStale: () => void;
+  onCancelSeats: (ticket: CachedTicket) => void;
 }) {
   const showPass = useCallback(() => onShowPass(ticket), [onShowPass, ticket]);
   const language = useLanguageKit(lang);
   const panel = useMemo(() => bankakPanel(ticket), [ticket]);
   const notice = useMemo(() => tripNotice(ticket, nowMs, lang), [ticket, nowMs, lang]);
+  const ended = bookingEnded(ticket);
   return (
     <View style={styles.ticket}>
       {notice ? <TripNoticeView notice={notice} language={language} /> : null}
@@ -174,10 +213,12 @@ const TicketRow = memo(function TicketRow({
         busName={ticket.busName}
         qrValue={ticket.qrValue}
         lang={lang}
-        onCodePress={showPass}
+        onCodePress={ended ? undefined : showPass}
+        cancelled={ended}
       />
-      {panel ? <BankakPanel view={panel} language={language} onStale={onStale} /> : null}
-      <ShareTicketButton ticket={ticket} lang={lang} />
+      <PassRefunds ticket={ticket} language={language} nowMs={nowMs} onCancelSeats={onCancelSeats} />
+      {panel && !ended ? <BankakPanel view={panel} language={language} onStale={onStale} /> : null}
+      {ended ? null : <ShareTicketButton ticket={ticket} lang={lang} />}
     </View>
   );
 });

@@ -1,8 +1,9 @@
+import { graceEnds, tierAt, type CancellationPolicy } from '@/rules/cancellation';
 import type { ConfirmParams, PaymentOrderAnswer } from '@/service';
 import { NAME_MAX_LENGTH, cleanName, nameLength } from '@/service/names';
 import { firstText, numberParam, textParam, type RouteParam } from '@/screens/routeParams';
 import type { ActiveHold, AppStore } from '@/state';
-import type { TextPair } from '@/theme';
+import { fillText, formatPercent, parseDateTime, pickText, type Locale, type TextPair } from '@/theme';
 import { numberOr } from '@/values/readers';
 
 import { checkoutTexts as texts, gatewayTexts } from './texts';
@@ -212,4 +213,39 @@ export function confirmParams(hold: HoldValues, form: CheckoutForm, transactionR
     transaction_ref: transactionRef,
     passengers: passengers.length > 0 ? passengers : undefined,
   };
+}
+
+/** Minutes as a count, its noun agreeing with the number in Arabic. */
+export function minutesText(minutes: number, lang: Locale): string {
+  if (lang === 'en') return minutes === 1 ? '1 minute' : `${minutes} minutes`;
+  if (minutes === 1) return 'دقيقة واحدة';
+  if (minutes === 2) return 'دقيقتين';
+  return minutes >= 3 && minutes <= 10 ? `${minutes} دقائق` : `${minutes} دقيقة`;
+}
+
+/**
+ * What cancelling will cost, said under the total before paying: free for the grace after confirming
+ * (now, as far as the checkout knows), then the tier of that moment; without a grace, the tier of now.
+ * Nothing when the hold carries no policy or no departure.
+ */
+export function cancellationNote(
+  policy: CancellationPolicy | undefined,
+  departure: string | null | undefined,
+  nowMs: number,
+  lang: Locale,
+): string | null {
+  const leaves = parseDateTime(departure)?.getTime();
+  if (!policy || leaves === undefined) return null;
+  const graceEnd = graceEnds(policy, nowMs, leaves);
+  if (graceEnd !== undefined) {
+    const minutes = minutesText(Math.round((graceEnd - nowMs) / 60_000), lang);
+    const after = tierAt(policy, leaves - graceEnd);
+    return after
+      ? fillText(texts.graceThenFee, lang, { minutes, percent: formatPercent(after.fee_percent) })
+      : fillText(texts.graceOnly, lang, { minutes });
+  }
+  const now = tierAt(policy, leaves - nowMs);
+  return now
+    ? fillText(texts.feeNow, lang, { percent: formatPercent(now.fee_percent) })
+    : pickText(texts.noCancelling, lang);
 }

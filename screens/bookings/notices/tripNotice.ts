@@ -7,9 +7,11 @@ import { tripNoticeTexts as texts } from './texts';
 export type TripNoticeInput = Pick<
   CachedTicket,
   'departureTime' | 'bookedDeparture' | 'originalDeparture' | 'tripStatus'
->;
+> &
+  Partial<Pick<CachedTicket, 'refunds'>>;
 
-export type TripNotice = { kind: 'cancelled' } | { kind: 'moved'; was: string; now: string };
+/** A cancelled trip's notice says the money is on its way where refunds follow it, else to call for it. */
+export type TripNotice = { kind: 'cancelled'; refunding?: boolean } | { kind: 'moved'; was: string; now: string };
 
 export function isCancelled(ticket: Pick<CachedTicket, 'tripStatus'>): boolean {
   return typeof ticket.tripStatus === 'string' && ticket.tripStatus.trim().toUpperCase() === 'CANCELLED';
@@ -41,7 +43,10 @@ type Rule = (
 // Each rule decides or passes (undefined) to the next; the first decision wins.
 const rules: Rule[] = [
   (_ticket, departure, nowMs) => (departure === null || departure.getTime() <= nowMs ? null : undefined),
-  (ticket) => (isCancelled(ticket) ? { kind: 'cancelled' } : undefined),
+  (ticket) => {
+    if (!isCancelled(ticket)) return undefined;
+    return ticket.refunds && ticket.refunds.length > 0 ? { kind: 'cancelled', refunding: true } : { kind: 'cancelled' };
+  },
   (ticket, departure, _nowMs, lang) => {
     const known = knownDeparture(ticket);
     const knownAt = parseDateTime(known);
@@ -66,7 +71,6 @@ export function tripNotice(ticket: TripNoticeInput, nowMs: number, lang: Locale)
 }
 
 export function tripNoticeText(notice: TripNotice, lang: Locale): string {
-  return notice.kind === 'cancelled'
-    ? pickText(texts.cancelled, lang)
-    : fillText(texts.moved, lang, { old: notice.was, new: notice.now });
+  if (notice.kind === 'moved') return fillText(texts.moved, lang, { old: notice.was, new: notice.now });
+  return pickText(notice.refunding ? texts.cancelledRefunding : texts.cancelled, lang);
 }

@@ -1,16 +1,19 @@
+import XCircle from 'lucide-react-native/icons/circle-x';
 import X from 'lucide-react-native/icons/x';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BusyButton } from '@/components/BusyButton';
 import type { LanguageKit } from '@/components/language';
 import { LayoutRow, LayoutText, ownDirection, textDirection } from '@/components/LayoutViews';
-import { colors, formatList, typography } from '@/theme';
+import { colors, formatList, TOUCH_SIZE, typography } from '@/theme';
 
 import type { TripNotice } from '../notices/tripNotice';
 import { TripNoticeView } from '../notices/TripNoticeView';
 import type { SharedTicket } from '../share/shareRules';
 import { ShareTicketButton } from '../share/ShareTicketButton';
+import { refundTexts } from '../refunds/texts';
 import { myBookingsTexts as texts } from '../texts';
 import { ticketCardTexts } from './ticketCardTexts';
 import { namesDiffer, seatList, seatTravellers, ticketPayload } from './ticketDetails';
@@ -26,12 +29,15 @@ export function BoardingPassModal({
   notice,
   language,
   onClose,
+  onCancelSeats,
 }: {
   pass: SharedTicket | null;
   /** What changed on the pass's trip, said at the door too. */
   notice: TripNotice | null;
   language: LanguageKit;
   onClose: () => void;
+  /** Given while seats of the pass can be given back. */
+  onCancelSeats?: () => void;
 }) {
   return (
     <Modal
@@ -41,7 +47,9 @@ export function BoardingPassModal({
       statusBarTranslucent
       aria-label={language.t(texts.passTitle)}
     >
-      {pass ? <PassContent pass={pass} notice={notice} language={language} onClose={onClose} /> : null}
+      {pass ? (
+        <PassContent pass={pass} notice={notice} language={language} onClose={onClose} onCancelSeats={onCancelSeats} />
+      ) : null}
     </Modal>
   );
 }
@@ -51,11 +59,13 @@ function PassContent({
   notice,
   language,
   onClose,
+  onCancelSeats,
 }: {
   pass: SharedTicket;
   notice: TripNotice | null;
   language: LanguageKit;
   onClose: () => void;
+  onCancelSeats?: () => void;
 }) {
   const { layout, t, fill } = language;
   const { width, height } = useWindowDimensions();
@@ -137,6 +147,19 @@ function PassContent({
           {t(texts.passHint)}
         </LayoutText>
         <ShareTicketButton ticket={pass} lang={language.lang} />
+        {onCancelSeats ? (
+          <BusyButton
+            layout={layout}
+            busy={false}
+            onPress={onCancelSeats}
+            Icon={XCircle}
+            color={colors.dangerText}
+            label={t(refundTexts.cancelSeats)}
+            labelStyle={typography.bodyBold}
+            style={styles.cancel}
+            pressedOpacity={0.85}
+          />
+        ) : null}
       </ScrollView>
     </View>
   );
@@ -170,4 +193,15 @@ const styles = StyleSheet.create({
   routeRow: { flexWrap: 'wrap', alignItems: 'baseline', justifyContent: 'center', columnGap: 6 },
   route: { color: colors.textSecondary, textAlign: 'center' },
   seats: { color: colors.textPrimary },
+  cancel: {
+    minHeight: TOUCH_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.dangerBorder,
+    backgroundColor: colors.dangerBg,
+  },
 });

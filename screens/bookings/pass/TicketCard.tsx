@@ -50,6 +50,8 @@ export interface TicketCardProps {
   onPress?: () => void;
   /** Makes the code box a button, for showing the code large; only on a card that is no button itself. */
   onCodePress?: () => void;
+  /** No seat is left: the pass says so and carries no code. */
+  cancelled?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -74,6 +76,7 @@ export const TicketCard = memo(function TicketCard({
   isRtl,
   onPress,
   onCodePress,
+  cancelled = false,
   style,
 }: TicketCardProps) {
   const language = useLanguageKit(lang, isRtl);
@@ -95,6 +98,7 @@ export const TicketCard = memo(function TicketCard({
         operatorName={operatorName}
         paymentStatus={paymentStatus}
         bookingReference={bookingReference}
+        cancelled={cancelled}
       />
       <View style={styles.body}>
         <LayoutRow layout={layout} style={styles.route}>
@@ -153,18 +157,18 @@ export const TicketCard = memo(function TicketCard({
               <LayoutText layout={layout} style={[typography.caption, passStyles.caption]}>
                 {t(texts.total)}
               </LayoutText>
-              <Text style={[typography.numeric, styles.fareAmount]}>
-                {formatAmount(totalAmount, currency)}
-              </Text>
+              <Text style={[typography.numeric, styles.fareAmount]}>{formatAmount(totalAmount, currency)}</Text>
             </LayoutRow>
           ) : null}
         </View>
-        <CodeBox
-          language={language}
-          pattern={pattern}
-          bookingReference={bookingReference}
-          onPress={onPress ? undefined : onCodePress}
-        />
+        {cancelled ? null : (
+          <CodeBox
+            language={language}
+            pattern={pattern}
+            bookingReference={bookingReference}
+            onPress={onPress ? undefined : onCodePress}
+          />
+        )}
       </LayoutRow>
     </>
   );

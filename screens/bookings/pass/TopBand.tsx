@@ -1,3 +1,4 @@
+import Ban from 'lucide-react-native/icons/ban';
 import Bus from 'lucide-react-native/icons/bus';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import Clock from 'lucide-react-native/icons/clock';
@@ -9,26 +10,34 @@ import type { LanguageKit } from '@/components/language';
 import { LayoutRow, LayoutText } from '@/components/LayoutViews';
 import { colors, getOperatorTheme, typography } from '@/theme';
 
+import { refundTexts } from '../refunds/texts';
 import { ticketCardTexts as texts } from './ticketCardTexts';
-import { paymentBadge, type PaymentBadgeKind } from './ticketDetails';
+import { cancelledBadge, paymentBadge, type PaymentBadgeKind } from './ticketDetails';
 
-const badgeIcons: Record<PaymentBadgeKind, IconComponent> = { check: CircleCheck, office: Landmark, clock: Clock };
+const badgeIcons: Record<PaymentBadgeKind, IconComponent> = {
+  check: CircleCheck,
+  office: Landmark,
+  clock: Clock,
+  ban: Ban,
+};
 
-/** The pass's dark band: the operator, how it is paid, and the booking reference. */
+/** The pass's dark band: the operator, how it is paid (or that no seat is left), and the booking reference. */
 export function TopBand({
   language,
   operatorName,
   paymentStatus,
   bookingReference,
+  cancelled = false,
 }: {
   language: LanguageKit;
   operatorName: string;
   paymentStatus: string | null | undefined;
   bookingReference: string;
+  cancelled?: boolean;
 }) {
   const { layout, t, fill } = language;
   const theme = getOperatorTheme(operatorName);
-  const badge = paymentBadge(paymentStatus);
+  const badge = cancelled ? cancelledBadge : paymentBadge(paymentStatus);
   const BadgeIcon = badgeIcons[badge.kind];
   const badgeText = t(badge.label);
   return (
@@ -44,7 +53,7 @@ export function TopBand({
           layout={layout}
           accessible
           accessibilityRole="image"
-          accessibilityLabel={fill(texts.paymentLabel, { status: badgeText })}
+          accessibilityLabel={fill(cancelled ? refundTexts.bookingLabel : texts.paymentLabel, { status: badgeText })}
           style={[styles.payment, { backgroundColor: badge.fill, borderColor: badge.border }]}
         >
           <BadgeIcon size={14} color={badge.tint} strokeWidth={2.2} />

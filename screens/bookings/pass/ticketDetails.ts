@@ -1,8 +1,9 @@
 import { colors, formatDate, parseWallClock, type Locale, type TextPair } from '@/theme';
 
+import { refundTexts } from '../refunds/texts';
 import { ticketCardTexts as texts } from './ticketCardTexts';
 
-export type PaymentBadgeKind = 'check' | 'office' | 'clock';
+export type PaymentBadgeKind = 'check' | 'office' | 'clock' | 'ban';
 
 export interface PaymentBadge {
   kind: PaymentBadgeKind;
@@ -32,6 +33,15 @@ const pendingBadge: PaymentBadge = {
   fill: colors.warningBg,
   border: colors.warningBorder,
   tint: colors.warningText,
+};
+
+/** A booking with no seat left: in place of how it was paid. */
+export const cancelledBadge: PaymentBadge = {
+  kind: 'ban',
+  label: refundTexts.cancelledBadge,
+  fill: colors.dangerBg,
+  border: colors.dangerBorder,
+  tint: colors.dangerText,
 };
 
 const badgeByStatus: Readonly<Record<string, PaymentBadge>> = {
