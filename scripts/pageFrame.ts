@@ -7,6 +7,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { APP_PROMO_PERCENT } from '../rules/promotion';
 import { PERSIST_KEY } from '../state/persistedState';
 import { colors } from '../theme/colors';
 import { formatPercent } from '../theme/format';
@@ -16,7 +17,7 @@ type Language = 'ar' | 'en';
 
 /**
  * A pair of `defineTexts` as written in a source file of the app: quoted, or a template whose
- * values are percentages the file names as `const NAME = formatPercent(n)`.
+ * values are percentages the file names as `const NAME = formatPercent(n)`, or the app promotion's.
  */
 function sourceText(file: string, name: string): Record<Language, string> {
   const source = fs.readFileSync(path.join(__dirname, '..', file), 'utf8');
@@ -24,9 +25,11 @@ function sourceText(file: string, name: string): Record<Language, string> {
   if (!pair) throw new Error(`${file} has no text ${name} in both languages.`);
   const filled = (text: string) =>
     text.replace(/\$\{(\w+)\}/g, (_, value: string) => {
-      const percent = new RegExp(`const ${value} = formatPercent\\((\\d+(?:\\.\\d+)?)\\);`).exec(source);
+      const percent = new RegExp(`const ${value} = formatPercent\\((\\d+(?:\\.\\d+)?|APP_PROMO_PERCENT)\\);`).exec(
+        source,
+      );
       if (!percent) throw new Error(`${file} gives ${value} no percentage.`);
-      return formatPercent(Number(percent[1]));
+      return formatPercent(percent[1] === 'APP_PROMO_PERCENT' ? APP_PROMO_PERCENT : Number(percent[1]));
     });
   return { ar: filled(pair[2]), en: filled(pair[4]) };
 }

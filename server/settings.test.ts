@@ -19,6 +19,9 @@ describe('service settings', () => {
       limits: DEFAULT_LIMITS,
       bankak: { number: '3344556', name: 'ZarevIri Travel' },
       cancellation: DEFAULT_CANCELLATION_POLICY,
+      logRequests: false,
+      officePhone: '0912345678',
+      sms: { gatewayUrl: undefined, timeoutMs: 10_000 },
     });
   });
 
@@ -43,6 +46,10 @@ describe('service settings', () => {
         CANCELLATION_TIERS: ' 2:50 , 48:5,12:20',
         CANCELLATION_GRACE_MINUTES: '0',
         CANCELLATION_GRACE_HOURS_BEFORE: '12',
+        LOG_REQUESTS: '1',
+        OFFICE_PHONE: ' ٠١٨٣ ٧٧٠ ٠٠٠ ',
+        SMS_GATEWAY_URL: ' https://sms.example/send?key=k1 ',
+        SMS_TIMEOUT_SECONDS: '3',
       }),
     ).toEqual({
       port: 0,
@@ -70,6 +77,9 @@ describe('service settings', () => {
         grace_minutes: 0,
         grace_hours_before: 12,
       },
+      logRequests: true,
+      officePhone: '0183 770 000',
+      sms: { gatewayUrl: 'https://sms.example/send?key=k1', timeoutMs: 3000 },
     });
   });
 
@@ -90,6 +100,12 @@ describe('service settings', () => {
     [{ CANCELLATION_TIERS: '24:110' }, /CANCELLATION_TIERS/],
     [{ CANCELLATION_TIERS: '6:10,6:25' }, /CANCELLATION_TIERS/],
     [{ CANCELLATION_GRACE_MINUTES: 'half an hour' }, /CANCELLATION_GRACE_MINUTES/],
+    [{ LOG_REQUESTS: 'verbose' }, /LOG_REQUESTS must be 1 or 0/],
+    [{ OFFICE_PHONE: 'the office' }, /OFFICE_PHONE/],
+    [{ OFFICE_PHONE: '1234' }, /OFFICE_PHONE/],
+    [{ SMS_GATEWAY_URL: 'smtp://mail.example' }, /SMS_GATEWAY_URL/],
+    [{ SMS_GATEWAY_URL: 'https://user:key@sms.example' }, /SMS_GATEWAY_URL/],
+    [{ SMS_TIMEOUT_SECONDS: '0' }, /SMS_TIMEOUT_SECONDS/],
     // Hashing may never take the whole thread pool that file reads need too.
     [{ PASSWORD_CHECKS_AT_ONCE: '4' }, /PASSWORD_CHECKS_AT_ONCE must be a whole number from 1 to 3/],
   ])('refuse %p', (env, message) => {

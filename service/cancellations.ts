@@ -1,10 +1,10 @@
-import { typedNumber, useAppStore, type CachedTicket } from '@/state';
-import { isRecord, nonEmptyText, normalizeReference, textOr } from '@/values/readers';
+import { cleanName, normalizeReference, typedNumber } from '@/rules';
+import { useAppStore, type CachedTicket } from '@/state';
+import { isRecord, nonEmptyText, textOr } from '@/values/readers';
 
 import type { ApiClient } from './apiClient';
-import { cleanName } from './names';
 import { referenceSegment } from './normalize';
-import { operation, requireRecord } from './operations';
+import { operation, requireRecord } from './operations/operation';
 import type { BookingDetail, CancellationQuote, CancelRequestBody, RefundAccountBody } from './records';
 import { toCachedTicketFromDetail } from './tickets';
 

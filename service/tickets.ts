@@ -1,8 +1,8 @@
 import { readCancellationPolicy } from '@/rules/cancellation';
+import { cleanName } from '@/rules';
 import type { CachedTicket, KeptRefund, PaymentStatus, SeatPassenger } from '@/state';
 import { isRecord, nonEmptyText, numberOr, textOr } from '@/values/readers';
 
-import { cleanName } from './names';
 import type { BankakMembers, BookingDetail, CancellationMembers, MyBooking } from './records';
 
 export function derivePaymentStatus(status: unknown, provider: unknown): PaymentStatus {
@@ -25,8 +25,8 @@ export function statedPaymentStatus(value: unknown): PaymentStatus | undefined {
   return STATED_PAYMENT_STATUS.get(textOr(value).trim().toUpperCase());
 }
 
-export function qrPayload(pnr: string, scheduleId: number, seatNumbers: readonly string[]): string {
-  return `ZAREVIRI|PNR:${pnr}|SCHED:${scheduleId}|SEATS:${seatNumbers.join(',')}`;
+export function qrPayload(bookingReference: string, scheduleId: number, seatNumbers: readonly string[]): string {
+  return `ZAREVIRI|PNR:${bookingReference}|SCHED:${scheduleId}|SEATS:${seatNumbers.join(',')}`;
 }
 
 /** A seat number as text; numbers are accepted, anything else or empty is left out. */
@@ -115,11 +115,11 @@ function seatPassengers(passengers: unknown): SeatPassenger[] | undefined {
 function identity(
   booking: { pnr?: unknown; schedule_id?: unknown },
   what: string,
-): { pnr: string; scheduleId: number } {
+): { bookingReference: string; scheduleId: number } {
   if (typeof booking.pnr !== 'string' || booking.pnr.trim() === '')
     throw new Error(`The ${what} has no booking reference.`);
   if (typeof booking.schedule_id !== 'number') throw new Error(`The ${what} ${booking.pnr} has no trip.`);
-  return { pnr: booking.pnr, scheduleId: booking.schedule_id };
+  return { bookingReference: booking.pnr, scheduleId: booking.schedule_id };
 }
 
 export function toCachedTicketFromDetail(
@@ -128,14 +128,14 @@ export function toCachedTicketFromDetail(
   paymentProvider?: string | null,
 ): CachedTicket {
   if (!isRecord(detail)) throw new Error('The answer carries no ticket.');
-  const { pnr, scheduleId } = identity(detail, 'ticket');
-  if (!Array.isArray(detail.passengers)) throw new Error(`The ticket ${pnr} lists no passengers.`);
+  const { bookingReference, scheduleId } = identity(detail, 'ticket');
+  if (!Array.isArray(detail.passengers)) throw new Error(`The ticket ${bookingReference} lists no passengers.`);
   const passengers = detail.passengers.filter(isRecord);
   const seatNumbers = passengers.flatMap((p) => seatNumber(p.seat_number) ?? []);
   const from = textOr(detail.from_station_name);
   const to = textOr(detail.to_station_name);
   const ticket: CachedTicket = {
-    bookingReference: pnr,
+    bookingReference,
     schedule_id: scheduleId,
     passengerName: nonEmptyText(cleanName(textOr(passengers[0]?.full_name))) ?? cleanName(textOr(detail.customer_name)),
     operatorName: textOr(detail.operator_name),
@@ -153,7 +153,7 @@ export function toCachedTicketFromDetail(
     totalAmount: numberOr(detail.total_amount),
     currency: textOr(detail.currency),
     busName: textOr(detail.bus_name),
-    qrValue: qrPayload(pnr, scheduleId, seatNumbers),
+    qrValue: qrPayload(bookingReference, scheduleId, seatNumbers),
     cachedAt: new Date().toISOString(),
     ...bankakFields(detail),
     ...tripChange(detail),
@@ -170,7 +170,7 @@ export function toCachedTicketFromDetail(
 
 export function toCachedTicketFromMyBooking(booking: MyBooking): CachedTicket {
   if (!isRecord(booking)) throw new Error('A booking of the answer is not a record.');
-  const { pnr, scheduleId } = identity(booking, 'booking');
+  const { bookingReference, scheduleId } = identity(booking, 'booking');
   const first = Array.isArray(booking.passengers) && isRecord(booking.passengers[0]) ? booking.passengers[0] : {};
   const seatNumbers = Array.isArray(booking.seat_numbers)
     ? booking.seat_numbers.flatMap((s) => seatNumber(s) ?? [])
@@ -178,7 +178,7 @@ export function toCachedTicketFromMyBooking(booking: MyBooking): CachedTicket {
   const fromStation = textOr(booking.from_station_name);
   const toStation = textOr(booking.to_station_name);
   const ticket: CachedTicket = {
-    bookingReference: pnr,
+    bookingReference,
     schedule_id: scheduleId,
     passengerName: nonEmptyText(cleanName(textOr(first.full_name))) ?? 'Passenger',
     operatorName: textOr(booking.operator_name),
@@ -194,7 +194,7 @@ export function toCachedTicketFromMyBooking(booking: MyBooking): CachedTicket {
     totalAmount: numberOr(booking.total_amount),
     currency: textOr(booking.currency),
     busName: textOr(booking.bus_name),
-    qrValue: qrPayload(pnr, scheduleId, seatNumbers),
+    qrValue: qrPayload(bookingReference, scheduleId, seatNumbers),
     cachedAt: new Date().toISOString(),
     ...bankakFields(booking),
     ...tripChange(booking),

@@ -9,7 +9,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { NAME_MAX_LENGTH } from '@/service/names';
+import { NAME_MAX_LENGTH } from '@/rules';
 import { useAppStore } from '@/state';
 import { BusyButton } from '@/components/BusyButton';
 import { Card } from '@/components/Card';
@@ -23,6 +23,7 @@ import { AuthModeTabs } from './AuthModeTabs';
 import type { AuthFormValues, AuthMode } from './authRules';
 import { authTexts as texts } from './texts';
 import { useAuthSubmit } from './useAuthSubmit';
+import { useSignInNotice } from './useSignInNotice';
 
 export function AuthScreen() {
   const language = useScreenLanguage();
@@ -34,6 +35,7 @@ export function AuthScreen() {
   const [form, setForm] = useState<AuthFormValues>({ fullName: '', phone: savedPhone, password: '', email: '' });
   const [passwordVisible, setPasswordVisible] = useState(false);
   const { submit, isSubmitting } = useAuthSubmit();
+  useSignInNotice();
 
   const setField = (name: keyof AuthFormValues) => (value: string) =>
     setForm((current) => ({ ...current, [name]: value }));

@@ -5,33 +5,14 @@ import type { FixtureAnswer } from '@/service/testing/fixtureServer';
 import { fixtureService } from '@/screens/screenTesting';
 import { silenceAlerts } from '@/screens/testing/interactions';
 import { resetStore } from '@/service/testing/storeFixtures';
-import { useAppStore, type CachedTicket } from '@/state';
+import { useAppStore } from '@/state';
+import { storedTicket } from '@/state/testing/records';
 
 import { departureLabels } from './pass/ticketDetails';
 
-function cached(reference: string, passengerPhone?: string): CachedTicket {
-  return {
-    bookingReference: reference,
-    schedule_id: 7,
-    passengerName: `Passenger ${reference}`,
-    ...(passengerPhone === undefined ? {} : { passengerPhone }),
-    operatorName: 'Al-Rifai',
-    fromCity: 'الخرطوم',
-    toCity: 'بورتسودان',
-    fromStation: 'الميناء البري',
-    toStation: 'الموقف الجديد',
-    departureTime: '2030-01-05T19:30:00',
-    arrivalTime: '2030-01-06T05:30:00',
-    seatNumbers: ['A1'],
-    paymentStatus: 'PAID',
-    paymentProvider: 'fawry',
-    totalAmount: 15000,
-    currency: 'SDG',
-    busName: 'Volvo',
-    qrValue: `ZAREVIRI|PNR:${reference}|SCHED:7|SEATS:A1`,
-    cachedAt: '2030-01-01T00:00:00.000Z',
-  };
-}
+/** A kept pass of a trip yet to leave, for a telephone; one for none matches every telephone. */
+const cached = (reference: string, passengerPhone?: string) =>
+  storedTicket(reference, { passengerPhone, departureTime: '2030-01-05T19:30:00', arrivalTime: '2030-01-06T05:30:00' });
 
 const OWN = cached('ZROWN00001', '0912345678');
 const OTHER = cached('ZROTHER002', '0999888777');
@@ -207,7 +188,11 @@ describe('a trip that changed', () => {
     expect(screen.queryByText(/^آخر تحديث/)).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'تحديث القائمة' }));
-    await waitFor(() => expect(shownReferences()).toEqual(['ZRMOVED001', 'ZRGONE0002']));
+    // The cancelled trip's code says it is no ticket to travel on.
+    await waitFor(() => expect(shownReferences()).toEqual(['ZRMOVED001', 'ZRGONE0002، غير صالحة للسفر']));
+    expect(screen.getByRole('image', { name: 'حالة الدفع: الدفع في المكتب' })).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'حالة الدفع: رحلة ملغاة' })).toBeTruthy();
+    expect(screen.getByText('غير صالحة للسفر', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('آخر تحديث: الآن')).toBeTruthy();
     const was = departureLabels('2030-02-01T08:00:00+02:00', 'ar').time.replace(' ', '\u00A0');
     const now = departureLabels('2030-02-01T10:30:00+02:00', 'ar').time.replace(' ', '\u00A0');
@@ -220,6 +205,13 @@ describe('a trip that changed', () => {
     const { SUPPORT_PHONE } = jest.requireActual<typeof import('@/config/settings')>('@/config/settings');
     fireEvent.press(screen.getByRole('button', { name: `اتصل بالدعم ${SUPPORT_PHONE}` }));
     expect(call).toHaveBeenCalledWith(`tel:${SUPPORT_PHONE}`);
+
+    // At the door: the notice and its call in place of a code to scan.
+    fireEvent.press(screen.getByRole('button', { name: 'رمز بطاقة الصعود للحجز ZRGONE0002، غير صالحة للسفر' }));
+    expect(screen.getByText('بطاقة الصعود')).toBeTruthy();
+    expect(screen.queryByRole('image', { name: /^رمز QR/ })).toBeNull();
+    expect(screen.queryByText('اعرض هذا الرمز لمضيف الرحلة عند الصعود')).toBeNull();
+    expect(screen.getAllByRole('button', { name: `اتصل بالدعم ${SUPPORT_PHONE}` })).toHaveLength(2);
   });
 });
 

@@ -208,13 +208,17 @@ const TicketRow = memo(function TicketRow({
         departureTime={ticket.departureTime}
         seatNumbers={ticket.seatNumbers}
         paymentStatus={ticket.paymentStatus}
+        paymentProvider={ticket.paymentProvider}
+        bankakTransferRef={ticket.bankakTransferRef}
+        tripStatus={ticket.tripStatus}
         totalAmount={ticket.totalAmount}
         currency={ticket.currency}
         busName={ticket.busName}
         qrValue={ticket.qrValue}
         lang={lang}
         onCodePress={ended ? undefined : showPass}
-        cancelled={ended}
+        bookingStatus={ticket.bookingStatus}
+        refunding={(ticket.refunds?.length ?? 0) > 0}
       />
       <PassRefunds ticket={ticket} language={language} nowMs={nowMs} onCancelSeats={onCancelSeats} />
       {panel && !ended ? <BankakPanel view={panel} language={language} onStale={onStale} /> : null}

@@ -33,7 +33,6 @@ export function CheckoutScreen() {
   const { lang, layout, t, fill } = language;
   const toggleLocale = useAppStore((state) => state.toggleLocale);
   const activeHold = useAppStore((state) => state.activeHold);
-  const clearActiveHold = useAppStore((state) => state.clearActiveHold);
   const { bottom } = useSafeAreaInsets();
   const params = useLocalSearchParams();
   const opened = useMemo(() => resolveHoldValues(params, activeHold), [params, activeHold]);
@@ -53,7 +52,7 @@ export function CheckoutScreen() {
   // The hold lasts minutes: what cancelling costs is said as of the checkout's opening.
   const [openedAt] = useState(() => Date.now());
   const policyNote = cancellationNote(activeHold?.cancellation_policy, activeHold?.departure_datetime, openedAt, lang);
-  const { submit, isSubmitting } = useConfirmCheckout(setInstructions);
+  const { submit, isSubmitting, holdRanOut } = useConfirmCheckout(setInstructions);
   const { changeSeats, isReleasing } = useChangeSeats();
 
   const setField = (name: 'name' | 'phone' | 'nationalId' | 'bankakRef') => (value: string) =>
@@ -64,7 +63,7 @@ export function CheckoutScreen() {
     instructions ||
     fill(texts.bankakGuide, {
       amount: formatAmount(hold.total, hold.currency),
-      pnr: isolateLtr(hold.reference),
+      reference: isolateLtr(hold.bookingReference),
       phone: isolateLtr(SUPPORT_PHONE),
     });
 
@@ -72,7 +71,7 @@ export function CheckoutScreen() {
     <View style={styles.screen}>
       <ScreenHeader
         title={t(texts.title)}
-        subtitle={hold.reference ? fill(texts.subtitle, { pnr: hold.reference }) : undefined}
+        subtitle={hold.bookingReference ? fill(texts.subtitle, { reference: hold.bookingReference }) : undefined}
         lang={lang}
         showLangToggle
         onToggleLang={() => toggleLocale()}
@@ -82,12 +81,12 @@ export function CheckoutScreen() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.body, { paddingBottom: Math.max(bottom, 16) + 16 }]}
       >
-        <CountdownBanner activeHold={activeHold} onClearState={clearActiveHold} navigateBackOnExpire lang={lang} />
+        <CountdownBanner activeHold={activeHold} onExpire={holdRanOut} navigateBackOnExpire={false} lang={lang} />
         <TripSummaryCard
           hold={hold}
           language={language}
           isReleasing={isReleasing}
-          onChangeSeats={() => changeSeats(hold.reference)}
+          onChangeSeats={() => changeSeats(hold.bookingReference)}
           cancellationNote={policyNote}
         />
         <PassengerCard
@@ -104,6 +103,11 @@ export function CheckoutScreen() {
           bankakRef={form.bankakRef}
           onChangeBankakRef={setField('bankakRef')}
           guide={guide}
+          transferTo={{
+            account: hold.bankakAccount,
+            accountName: hold.bankakAccountName,
+            reference: hold.bookingReference,
+          }}
         />
         <BusyButton
           layout={layout}

@@ -7,7 +7,7 @@ import { Card } from '@/components/Card';
 import { FormField, type FormFieldProps } from '@/components/FormField';
 import type { LanguageKit } from '@/components/language';
 import { LayoutText } from '@/components/LayoutViews';
-import { NAME_MAX_LENGTH } from '@/service/names';
+import { NAME_MAX_LENGTH } from '@/rules';
 import { colors, typography, type TextPair } from '@/theme';
 
 import type { CheckoutForm } from './checkoutRules';

@@ -6,6 +6,7 @@ import { Card } from '@/components/Card';
 import { bookingSummaryTexts } from '@/components/bookingFlowTexts';
 import type { LanguageKit } from '@/components/language';
 import { LayoutRow, LayoutText } from '@/components/LayoutViews';
+import { APP_PROMO_CODE } from '@/rules';
 import {
   colors,
   fontFamilies,
@@ -17,7 +18,7 @@ import {
   typography,
 } from '@/theme';
 
-import { DEFAULT_PROMO_CODE, type HoldValues } from './checkoutRules';
+import type { HoldValues } from './checkoutRules';
 import { checkoutTexts as texts } from './texts';
 
 interface TripSummaryCardProps {
@@ -64,7 +65,7 @@ export function TripSummaryCard({
             ? fill(bookingSummaryTexts.seats, { seats: formatList(hold.seatNumbers, language.lang) })
             : ''}
         </LayoutText>
-        {hold.reference !== '' ? (
+        {hold.bookingReference !== '' ? (
           <BusyButton
             layout={layout}
             busy={isReleasing}
@@ -82,7 +83,7 @@ export function TripSummaryCard({
       {hold.discount > 0 ? (
         <LayoutRow layout={layout} style={styles.promo}>
           <LayoutText layout={layout} style={[typography.caption, styles.promoText]}>
-            {fill(texts.promo, { code: hold.promoCode || DEFAULT_PROMO_CODE })}
+            {fill(texts.promo, { code: hold.promoCode || APP_PROMO_CODE })}
           </LayoutText>
           <Text style={[typography.bodyBold, styles.promoText]}>
             {/* The sign stays before the amount in Arabic too. */}

@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { useEffect, useRef } from 'react';
 
 import { showAlert } from '@/components/alert';
 import { remindAfterConfirmation } from '@/screens/bookings/reminders/reminders';
@@ -12,6 +13,7 @@ import {
   type ConfirmResult,
   type PaymentOrderAnswer,
 } from '@/service';
+import { errorTexts } from '@/service/errorTexts';
 import { useAppStore, type CachedTicket } from '@/state';
 import { fillText } from '@/theme';
 import { nonEmptyText } from '@/values/readers';
@@ -25,6 +27,7 @@ import {
   type CheckoutForm,
   type HoldValues,
 } from './checkoutRules';
+import { confirmationMessage } from './confirmationRules';
 import { checkoutTexts as texts } from './texts';
 
 /**
@@ -43,15 +46,15 @@ async function checkOut(
     if (!(error instanceof ZeltoApiError) || error.code !== 'ALREADY_CONFIRMED') throw error;
     let ticket: CachedTicket;
     try {
-      ticket = await keepConfirmedBooking(hold.reference);
+      ticket = await keepConfirmedBooking(hold.bookingReference);
     } catch {
       throw error;
     }
-    return { pnr: ticket.bookingReference, ticket };
+    return { bookingReference: ticket.bookingReference, ticket };
   }
 }
 
-/** The payment order where the method needs one, then the confirmation, then the ticket kept on the phone. */
+/** The payment order where the method needs one, then the confirmation, which keeps the pass on the phone. */
 async function payAndConfirm(
   hold: HoldValues,
   form: CheckoutForm,
@@ -59,7 +62,7 @@ async function payAndConfirm(
 ): Promise<ConfirmResult> {
   let order: PaymentOrderAnswer | null = null;
   if (needsPaymentOrder(form.method)) {
-    order = await createPaymentOrder(hold.reference, form.method);
+    order = await createPaymentOrder(hold.bookingReference, form.method);
     const instructions = nonEmptyText(order.instructions);
     if (instructions) showInstructions(instructions);
   }
@@ -68,38 +71,79 @@ async function payAndConfirm(
   );
   const instructions = nonEmptyText(result.instructions);
   if (instructions) showInstructions(instructions);
-
-  // The typed telephone stays the saved one, whatever telephone the service reports.
-  const phone = form.phone.trim();
-  const token = nonEmptyText(result.access_token);
-  if (token) await useAppStore.getState().setAuthSession(token, phone);
-  const store = useAppStore.getState();
-  store.setSavedPhone(phone);
-  store.upsertCachedTicket(result.ticket);
-  store.clearActiveHold();
   return result;
+}
+
+type ConfirmPhase = 'open' | 'confirming' | 'confirmed';
+
+/**
+ * The checkout's end of the hold: said once, in an alert, and back to the seat map, which asks afresh on
+ * return. Not while a confirmation is in flight, whose answer decides; never after one succeeded.
+ */
+function useHoldExpiry() {
+  const router = useRouter();
+  const phase = useRef<ConfirmPhase>('open');
+  const ranOutMeanwhile = useRef(false);
+  const onScreen = useRef(true);
+  useEffect(() => {
+    onScreen.current = true;
+    return () => {
+      onScreen.current = false;
+    };
+  }, []);
+
+  const expire = (say: boolean) => {
+    useAppStore.getState().clearActiveHold();
+    if (say) showAlert({ title: texts.holdExpiredTitle, message: errorTexts.holdExpired });
+    if (!onScreen.current) return;
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  };
+
+  return {
+    holdRanOut: () => {
+      if (phase.current === 'open') expire(true);
+      else if (phase.current === 'confirming') ranOutMeanwhile.current = true;
+    },
+    confirming: () => {
+      phase.current = 'confirming';
+      ranOutMeanwhile.current = false;
+    },
+    confirmed: () => {
+      phase.current = 'confirmed';
+    },
+    failed: (error: Error) => {
+      phase.current = 'open';
+      if (!ranOutMeanwhile.current) return;
+      ranOutMeanwhile.current = false;
+      // A refusal because the hold is over has just said so itself.
+      expire(!(error instanceof ZeltoApiError && error.statusCode === 410));
+    },
+  };
 }
 
 export function useConfirmCheckout(showInstructions: (text: string) => void) {
   const router = useRouter();
-  // The answer is handled even when the countdown has already left the screen.
+  const expiry = useHoldExpiry();
+  // The answer is handled even when the screen has gone.
   const confirm = useSingleFlight({
     mutationFn: ({ hold, form }: { hold: HoldValues; form: CheckoutForm }) => checkOut(hold, form, showInstructions),
     onSuccess: (result) => {
+      expiry.confirmed();
       router.replace('/(tabs)/bookings');
       // The first confirmation is the moment to ask for leave to remind.
       void remindAfterConfirmation();
-      showAlert({
-        title: texts.successTitle,
-        message: (lang) => fillText(texts.successMessage, lang, { pnr: result.pnr }),
-      });
+      showAlert({ title: texts.successTitle, message: (lang) => confirmationMessage(result, lang) });
     },
     // Nothing typed is touched, so the traveller can correct it and press again.
-    onError: (error) => showAlert({ title: texts.failureTitle, message: error.message }),
+    onError: (error) => {
+      showAlert({ title: texts.failureTitle, message: error.message });
+      expiry.failed(error);
+    },
   });
 
   const submit = (hold: HoldValues, form: CheckoutForm) => {
-    const failing = firstFailingRule(hold.reference, form);
+    const failing = firstFailingRule(hold.bookingReference, form);
     if (failing) {
       showAlert({ title: failing.title, message: failing.message });
       return;
@@ -112,10 +156,11 @@ export function useConfirmCheckout(showInstructions: (text: string) => void) {
       });
       return;
     }
+    expiry.confirming();
     confirm.start({ hold, form });
   };
 
-  return { submit, isSubmitting: confirm.isRunning };
+  return { submit, isSubmitting: confirm.isRunning, holdRanOut: expiry.holdRanOut };
 }
 
 /** A release refused because the hold is over already: nothing is held any more. */
@@ -130,9 +175,9 @@ function holdIsGone(error: unknown): boolean {
 export function useChangeSeats() {
   const router = useRouter();
   const release = useSingleFlight({
-    mutationFn: async (reference: string) => {
+    mutationFn: async (bookingReference: string) => {
       try {
-        await releaseHold(reference);
+        await releaseHold(bookingReference);
       } catch (error) {
         if (!holdIsGone(error)) throw error;
         useAppStore.getState().clearActiveHold();
@@ -141,8 +186,8 @@ export function useChangeSeats() {
     onError: () => showAlert({ title: texts.releaseFailedTitle, message: texts.releaseFailedMessage }),
   });
 
-  const changeSeats = (reference: string) =>
-    release.start(reference, {
+  const changeSeats = (bookingReference: string) =>
+    release.start(bookingReference, {
       onSuccess: () => {
         if (router.canGoBack()) router.back();
         else router.replace('/');

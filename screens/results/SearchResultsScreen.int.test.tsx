@@ -92,8 +92,8 @@ describe('the day', () => {
     await waitFor(() => expect(shownOperators()).toEqual(['أرسلان']));
     expect(screen.getByText(subtitle(tomorrow, 1))).toBeTruthy();
 
-    const { queryKeys } = jest.requireActual<typeof import('@/service')>('@/service');
-    await waitFor(() => expect(queryClient.getQueryData(queryKeys.schedules(1, 2, today, 'ar'))).toBeDefined());
+    const { schedulesQueryKey } = jest.requireActual<typeof import('./useScheduleSearch')>('./useScheduleSearch');
+    await waitFor(() => expect(queryClient.getQueryData(schedulesQueryKey(1, 2, today, 'ar'))).toBeDefined());
     expect(shownOperators()).toEqual(['أرسلان']);
     expect(searches().map(dateOf)).toEqual([today, tomorrow]);
 

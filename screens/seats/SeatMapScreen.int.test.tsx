@@ -22,7 +22,9 @@ jest.mock('@/screens/seats/SeatTile', () =>
 
 const redrawn = () => [...tileDrawings.entries()].filter(([, count]) => count > 0).map(([id]) => id);
 
-const suite = realService();
+// The service's clock runs with the phone's; a test moves it on, never back, to let a hold run out.
+let serviceAhead = 0;
+const suite = realService({ now: () => new Date(Date.now() + serviceAhead) });
 let app: typeof import('@/service');
 let session: { authToken: string | null; passenger: ReturnType<typeof useAppStore.getState>['passenger'] };
 let trips: Schedule[] = [];
@@ -378,6 +380,53 @@ describe('a hold of the traveller whose answer never came', () => {
       expect(router.getPathname()).toBe('/booking/seats');
       expect(useAppStore.getState().activeHold).toBeNull();
     }
+  });
+
+  it.each<[string, (pnr: string, trip: Schedule, seat: Seat) => Promise<unknown>]>([
+    [
+      'ran out',
+      async () => {
+        serviceAhead += 301_000;
+      },
+    ],
+    [
+      'was confirmed',
+      (pnr, trip, seat) =>
+        settled(
+          axios.post(
+            `${suite.service.baseUrl}/bookings/confirm?country=SD`,
+            {
+              hold_token: pnr,
+              schedule_id: trip.schedule_id,
+              seat_numbers: [seat.seat_number],
+              passenger_name: 'Amna Osman',
+              passenger_phone: '0912345678',
+              payment_method: 'pay_at_office',
+            },
+            { headers: { Authorization: `Bearer ${session.authToken}` } },
+          ),
+        ),
+    ],
+  ])('that %s between the refusal and "Resume Hold" is not taken up: the map stays and says so', async (_case, end) => {
+    const trip = nextTrip();
+    const [unheard, other] = await freeSeats(trip, 2);
+    const pnr = await holdUnheard(trip, unheard);
+    const router = await openSeats(trip);
+    fireEvent.press(tile(other.seat_number, 'متاح'));
+    fireEvent.press(lockButton());
+    await waitFor(() => expect(platformAlert).toHaveBeenCalled());
+    await end(pnr, trip, unheard);
+
+    const offers = platformAlert.mock.calls.length;
+    pressAlertButton('متابعة الحجز');
+    await waitFor(() => expect(platformAlert.mock.calls.length).toBe(offers + 1));
+    expect(platformAlert).toHaveBeenLastCalledWith(
+      'تنبيه حجز المقعد',
+      'انتهت مهلة القفل المؤقت للمقاعد (5 دقائق). يرجى إعادة اختيار المقاعد.',
+      [{ text: 'حسناً' }],
+    );
+    expect(router.getPathname()).toBe('/booking/seats');
+    expect(useAppStore.getState().activeHold).toBeNull();
   });
 });
 

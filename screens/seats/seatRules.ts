@@ -1,10 +1,9 @@
+import { MAX_SEATS_PER_HOLD, normalizeReference, promotionFor } from '@/rules';
 import { ZeltoApiError, type HoldAnswer, type HoldParams, type Identifier, type Seat, type SeatMap } from '@/service';
 import { firstText, numberParam, textParam, type RouteParam } from '@/screens/routeParams';
-import { isRecord, nonEmptyText, normalizeReference, numberText, textOr } from '@/values/readers';
+import { isRecord, nonEmptyText, numberText, textOr } from '@/values/readers';
 
-export const MAX_SELECTED_SEATS = 6;
 export const SEAT_MAP_REFRESH_MS = 10000;
-const PROMO_RATE = 0.05;
 
 export interface SeatRouteParams {
   scheduleId: number;
@@ -128,7 +127,7 @@ export const selectionRules: readonly SelectionRule[] = [
     next: (seat, selection) => selection.filter((id) => id !== seat.seat_id),
   },
   // The seventh seat is refused without a message.
-  { id: 'full', applies: (_seat, selection) => selection.length >= MAX_SELECTED_SEATS, next: unchanged },
+  { id: 'full', applies: (_seat, selection) => selection.length >= MAX_SEATS_PER_HOLD, next: unchanged },
   { id: 'add', applies: () => true, next: (seat, selection) => [...selection, seat.seat_id] },
 ];
 
@@ -163,11 +162,6 @@ export function currencyOf(seatMap: SeatMap | undefined, routeCurrency: string):
   return firstText(seatMap?.currency, routeCurrency) || 'SDG';
 }
 
-/** To two decimals, halves up; the detour through 15 digits keeps 1.005 from reading as 1.00499…. */
-export function roundToCents(value: number): number {
-  return Math.round(Number((value * 100).toPrecision(15))) / 100;
-}
-
 export interface PriceEstimate {
   subtotal: number;
   discount: number;
@@ -179,8 +173,8 @@ export function priceEstimate(selected: readonly Seat[], fare: number): PriceEst
     const own = finite(seat.price);
     return sum + (own !== undefined && own > 0 ? own : fare);
   }, 0);
-  const discount = roundToCents(subtotal * PROMO_RATE);
-  return { subtotal, discount, total: Math.max(0, roundToCents(subtotal - discount)) };
+  const { discount, total } = promotionFor(subtotal);
+  return { subtotal, discount, total: Math.max(0, total) };
 }
 
 /** The hold of the selected seats; numbers and ids in the same order, so the service never looks them up. */

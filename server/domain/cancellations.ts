@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { graceEnds, readCancellationPolicy, tierAt, tierEnds, type CancellationPolicy } from '../../rules/cancellation';
+import { sudanDateTime } from '../../rules';
 import {
   everySeatOfBooking,
   expireHolds,
@@ -13,7 +14,6 @@ import { BOOKING_CANCELLED, CONFIRMED_SQL, CONFIRMED_STATES } from './bookingSta
 import { ServiceError, ValidationFailure, type ValidationIssue } from '../http/errors';
 import type { Caller } from './identity';
 import { immediate, sql } from '../db/sql';
-import { sudanDateTime } from './sudanTime';
 import type { TripRow } from './trips';
 import { issue } from './validation';
 

@@ -6,12 +6,12 @@ import { BusyButton } from '@/components/BusyButton';
 import { announce, webLiveRegion } from '@/components/announce';
 import type { LanguageKit } from '@/components/language';
 import { leftToRight, LayoutRow, LayoutText, ownDirection } from '@/components/LayoutViews';
+import { transferNumber } from '@/rules';
 import { useSingleFlight } from '@/screens/useSingleFlight';
 import { sendBankakTransfer, ZeltoApiError } from '@/service';
 import { colors, formatAmount, typography, type TextPair } from '@/theme';
 
 import type { BankakPanelView } from './bankakRules';
-import { transferNumber } from './bankakRules';
 import { bankakPanelTexts as texts } from './bankakTexts';
 import { copyText } from './copyText';
 
@@ -53,7 +53,7 @@ export const BankakPanel = memo(function BankakPanel({ view, language, onStale }
 
   // Offline it fails at once, and nothing is queued to go out later by itself.
   const send = useSingleFlight({
-    mutationFn: (number: string) => sendBankakTransfer(view.reference, number),
+    mutationFn: (number: string) => sendBankakTransfer(view.bookingReference, number),
     networkMode: 'always',
     retry: false,
     onSuccess: () => {
@@ -102,7 +102,7 @@ export const BankakPanel = memo(function BankakPanel({ view, language, onStale }
       <Detail
         language={language}
         label={texts.reference}
-        value={view.reference}
+        value={view.bookingReference}
         copyLabel={texts.copyReference}
         onCopied={say}
       />
@@ -170,7 +170,8 @@ export const BankakPanel = memo(function BankakPanel({ view, language, onStale }
   );
 });
 
-function Detail({
+/** One thing to send or type, with a button that copies it where one is given; the checkout shows them too. */
+export function Detail({
   language,
   label,
   value,

@@ -15,6 +15,7 @@ import type { SharedTicket } from '../share/shareRules';
 import { ShareTicketButton } from '../share/ShareTicketButton';
 import { refundTexts } from '../refunds/texts';
 import { myBookingsTexts as texts } from '../texts';
+import { passState } from './passState';
 import { ticketCardTexts } from './ticketCardTexts';
 import { namesDiffer, seatList, seatTravellers, ticketPayload } from './ticketDetails';
 
@@ -74,6 +75,7 @@ function PassContent({
   const travellers = seatTravellers(seats, pass.passengers, pass.passengerName);
   const payload = ticketPayload(pass.qrValue, pass.bookingReference, seats);
   const codeSize = Math.max(160, Math.min(width - 48, height * 0.55, MAX_CODE_SIZE));
+  const { valid } = passState(pass);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 12 }]}>
@@ -92,27 +94,39 @@ function PassContent({
         </Pressable>
       </LayoutRow>
       <ScrollView contentContainerStyle={styles.body}>
-        {notice ? (
-          <View style={styles.notice}>
-            <TripNoticeView notice={notice} language={language} />
+        {valid ? (
+          <>
+            {notice ? (
+              <View style={styles.notice}>
+                <TripNoticeView notice={notice} language={language} />
+              </View>
+            ) : null}
+            <View
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={fill(texts.passCodeLabel, { reference: pass.bookingReference })}
+              style={styles.code}
+            >
+              <QRCode
+                value={payload}
+                size={codeSize}
+                color={colors.header}
+                backgroundColor={colors.surface}
+                quietZone={Math.round(codeSize * 0.08)}
+                ecl="M"
+                onError={() => undefined}
+              />
+            </View>
+          </>
+        ) : (
+          // No code to scan: the pass takes nobody on board, and says whom to call instead.
+          <View style={styles.notValid}>
+            <LayoutText layout={layout} style={[typography.h2, styles.notValidText]}>
+              {t(ticketCardTexts.notValid)}
+            </LayoutText>
+            <TripNoticeView notice={notice ?? { kind: 'cancelled' }} language={language} />
           </View>
-        ) : null}
-        <View
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={fill(texts.passCodeLabel, { reference: pass.bookingReference })}
-          style={styles.code}
-        >
-          <QRCode
-            value={payload}
-            size={codeSize}
-            color={colors.header}
-            backgroundColor={colors.surface}
-            quietZone={Math.round(codeSize * 0.08)}
-            ecl="M"
-            onError={() => undefined}
-          />
-        </View>
+        )}
         <Text selectable style={styles.reference}>
           {pass.bookingReference}
         </Text>
@@ -143,9 +157,11 @@ function PassContent({
             </Text>
           </LayoutRow>
         ) : null}
-        <LayoutText layout={layout} style={[typography.body, styles.route]}>
-          {t(texts.passHint)}
-        </LayoutText>
+        {valid ? (
+          <LayoutText layout={layout} style={[typography.body, styles.route]}>
+            {t(texts.passHint)}
+          </LayoutText>
+        ) : null}
         <ShareTicketButton ticket={pass} lang={language.lang} />
         {onCancelSeats ? (
           <BusyButton
@@ -180,6 +196,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   body: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 16, gap: 10 },
   notice: { alignSelf: 'stretch' },
+  notValid: { alignSelf: 'stretch', gap: 12, paddingVertical: 8 },
+  notValidText: { color: colors.dangerText, textAlign: 'center' },
   code: { padding: 8, backgroundColor: colors.surface },
   reference: {
     ...typography.monoCodeBold,

@@ -31,7 +31,12 @@ export function RouteEnd({
       {station ? (
         <LayoutRow layout={layout} style={[passStyles.iconLine, far && styles.packedToEnd]}>
           <MapPin size={12} color={colors.textMuted} strokeWidth={2.2} />
-          <LayoutText layout={layout} far={far} numberOfLines={1} style={[typography.caption, styles.station, ownDirection]}>
+          <LayoutText
+            layout={layout}
+            far={far}
+            numberOfLines={1}
+            style={[typography.caption, styles.station, ownDirection]}
+          >
             {station}
           </LayoutText>
         </LayoutRow>

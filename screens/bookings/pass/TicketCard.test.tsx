@@ -57,6 +57,63 @@ describe('TicketCard', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
+  describe('on a cancelled trip', () => {
+    it.each<[string, Partial<TicketCardProps>, string, string | null, string | null]>([
+      ['paid, in Arabic', { paymentStatus: 'PAID' }, 'رحلة ملغاة', 'مدفوعة — يُسترد المبلغ', null],
+      ['paid, in English', { paymentStatus: 'CONFIRMED', lang: 'en' }, 'Trip cancelled', 'Paid — to be refunded', null],
+      [
+        'a Bankak transfer number sent',
+        { paymentStatus: 'PENDING_BANKAK', paymentProvider: 'bankak', bankakTransferRef: '77001122' },
+        'رحلة ملغاة',
+        'رقم التحويل مُرسَل — يُسترد عند المطابقة',
+        null,
+      ],
+      [
+        'a Bankak transfer number sent, in English',
+        { paymentStatus: 'PENDING_BANKAK', paymentProvider: 'bankak', bankakTransferRef: '77001122', lang: 'en' },
+        'Trip cancelled',
+        'Transfer number sent — refunded once matched',
+        null,
+      ],
+      [
+        'Bankak with no number sent: nothing is owed',
+        { paymentStatus: 'PENDING_BANKAK', paymentProvider: 'bankak' },
+        'رحلة ملغاة',
+        null,
+        'مدفوعة — يُسترد المبلغ',
+      ],
+      ['to be paid at the office', { paymentStatus: 'PAY_AT_OFFICE', lang: 'en' }, 'Trip cancelled', null, 'Paid'],
+    ])('%s: says so in place of the payment, and what is owed beside it', (_case, props, badge, owed, absent) => {
+      render(<TicketCard {...ticket} tripStatus="CANCELLED" {...props} />);
+      const en = props.lang === 'en';
+      expect(screen.getByRole('image', { name: `${en ? 'Payment:' : 'حالة الدفع:'} ${badge}` })).toBeTruthy();
+      if (owed) expect(screen.getByText(owed)).toBeTruthy();
+      if (absent) expect(screen.queryByText(absent)).toBeNull();
+      expect(screen.queryByText(en ? 'Paid' : 'تم الدفع')).toBeNull();
+    });
+
+    it('draws its code faded under words that say it is not valid for travel, also as a button', () => {
+      const { rerender } = render(
+        <TicketCard {...ticket} tripStatus=" cancelled " lang="en" onCodePress={jest.fn()} />,
+      );
+      const code = screen.getByRole('button', {
+        name: 'Boarding pass code for reference ZRAB12CD34, not valid for travel',
+      });
+      // Drawn over the code for the eye; the button's name says it already.
+      expect(screen.getByText('Not valid for travel', { includeHiddenElements: true })).toBeTruthy();
+      const faded = (node: Node): boolean => flat(node).opacity === 0.2 || (node.parent ? faded(node.parent) : false);
+      const cells = (node: Node) => node.findAll((child: Node) => flat(child).backgroundColor === colors.header);
+      expect(cells(code).length).toBeGreaterThan(0);
+      expect(cells(code).every(faded)).toBe(true);
+
+      rerender(<TicketCard {...ticket} tripStatus="CHANGED" lang="en" onCodePress={jest.fn()} />);
+      expect(screen.queryByText('Not valid for travel', { includeHiddenElements: true })).toBeNull();
+      expect(
+        cells(screen.getByRole('button', { name: 'Boarding pass code for reference ZRAB12CD34' })).some(faded),
+      ).toBe(false);
+    });
+  });
+
   it('names them in Arabic', () => {
     render(<TicketCard {...ticket} paymentStatus="cash" />);
     expect(screen.getByLabelText('حالة الدفع: الدفع في المكتب')).toBeTruthy();

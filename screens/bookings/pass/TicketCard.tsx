@@ -11,6 +11,7 @@ import { LayoutRow, LayoutText, ownDirection } from '@/components/LayoutViews';
 import { colors, formatAmount, typography, type Locale } from '@/theme';
 
 import { CodeBox } from './CodeBox';
+import { passState } from './passState';
 import { passStyles } from './passStyles';
 import { Perforation } from './Perforation';
 import { RouteEnd } from './RouteEnd';
@@ -41,6 +42,11 @@ export interface TicketCardProps {
   departureTime: DepartureInput;
   seatNumbers: SeatNumbersInput;
   paymentStatus: string | null | undefined;
+  paymentProvider?: string | null;
+  /** The Bankak transfer number sent, which a cancelled trip's pass names as owed. */
+  bankakTransferRef?: string;
+  /** The trip's state as the service last stated it; a cancelled trip's pass is no ticket to travel on. */
+  tripStatus?: string;
   qrValue?: string | null;
   totalAmount?: number | null;
   currency?: string | null;
@@ -50,8 +56,10 @@ export interface TicketCardProps {
   onPress?: () => void;
   /** Makes the code box a button, for showing the code large; only on a card that is no button itself. */
   onCodePress?: () => void;
-  /** No seat is left: the pass says so and carries no code. */
-  cancelled?: boolean;
+  /** The booking's own state once no seat is left: the pass says so and carries no code. */
+  bookingStatus?: string;
+  /** Refund lines follow the money beside the card, in place of a cancelled trip's "to be refunded". */
+  refunding?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -68,6 +76,9 @@ export const TicketCard = memo(function TicketCard({
   departureTime,
   seatNumbers,
   paymentStatus,
+  paymentProvider,
+  bankakTransferRef,
+  tripStatus,
   qrValue,
   totalAmount,
   currency,
@@ -76,7 +87,8 @@ export const TicketCard = memo(function TicketCard({
   isRtl,
   onPress,
   onCodePress,
-  cancelled = false,
+  bookingStatus,
+  refunding,
   style,
 }: TicketCardProps) {
   const language = useLanguageKit(lang, isRtl);
@@ -90,16 +102,14 @@ export const TicketCard = memo(function TicketCard({
   const payload = ticketPayload(qrValue, bookingReference, seats);
   const pattern = useMemo(() => codePattern(payload), [payload]);
   const hasFare = typeof totalAmount === 'number' && Number.isFinite(totalAmount);
+  const state = useMemo(
+    () => passState({ paymentStatus, paymentProvider, bankakTransferRef, tripStatus, bookingStatus, refunding }),
+    [paymentStatus, paymentProvider, bankakTransferRef, tripStatus, bookingStatus, refunding],
+  );
 
   const card = (
     <>
-      <TopBand
-        language={language}
-        operatorName={operatorName}
-        paymentStatus={paymentStatus}
-        bookingReference={bookingReference}
-        cancelled={cancelled}
-      />
+      <TopBand language={language} operatorName={operatorName} state={state} bookingReference={bookingReference} />
       <View style={styles.body}>
         <LayoutRow layout={layout} style={styles.route}>
           <RouteEnd layout={layout} caption={t(texts.from)} city={fromCity} station={fromStation} />
@@ -165,11 +175,12 @@ export const TicketCard = memo(function TicketCard({
             </LayoutRow>
           ) : null}
         </View>
-        {cancelled ? null : (
+        {state.seatless ? null : (
           <CodeBox
             language={language}
             pattern={pattern}
             bookingReference={bookingReference}
+            valid={state.valid}
             onPress={onPress ? undefined : onCodePress}
           />
         )}

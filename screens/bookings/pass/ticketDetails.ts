@@ -1,9 +1,8 @@
 import { colors, formatDate, parseWallClock, type Locale, type TextPair } from '@/theme';
 
-import { refundTexts } from '../refunds/texts';
 import { ticketCardTexts as texts } from './ticketCardTexts';
 
-export type PaymentBadgeKind = 'check' | 'office' | 'clock' | 'ban';
+export type PaymentBadgeKind = 'check' | 'office' | 'clock' | 'cancelled';
 
 export interface PaymentBadge {
   kind: PaymentBadgeKind;
@@ -34,15 +33,6 @@ const pendingBadge: PaymentBadge = {
   fill: colors.warningBg,
   border: colors.warningBorder,
   tint: colors.warningText,
-};
-
-/** A booking with no seat left: in place of how it was paid. */
-export const cancelledBadge: PaymentBadge = {
-  kind: 'ban',
-  label: refundTexts.cancelledBadge,
-  fill: colors.dangerBg,
-  border: colors.dangerBorder,
-  tint: colors.dangerText,
 };
 
 const badgeByStatus: Readonly<Record<string, PaymentBadge>> = {
@@ -100,7 +90,6 @@ export function departureLabels(departureTime: DepartureInput, lang: Locale): { 
   if (!instant) return { date: typeof departureTime === 'string' ? departureTime : '', time: '' };
   return { date: formatDate(instant, 'EEE, dd MMM yyyy', lang), time: formatDate(instant, 'hh:mm a', lang) };
 }
-
 
 /** What the code encodes: the ticket's own payload, else one made from its reference and seats. */
 export function ticketPayload(

@@ -13,7 +13,6 @@ import { useSingleFlight } from '@/screens/useSingleFlight';
 import {
   cancelSeats,
   getCancellationQuote,
-  queryKeys,
   ZeltoApiError,
   type CancellationQuote,
   type CancelSeatsParams,
@@ -85,7 +84,8 @@ export function CancelSeatsSheet({ ticket, language, onClose, onStale }: CancelS
   const attempt = useRef<{ seats: string; key: string } | null>(null);
 
   const quoted = useQuery({
-    queryKey: queryKeys.cancellationQuote(reference, chosen),
+    // Amounts only: the quote names nothing, so it holds in either language.
+    queryKey: ['cancellationQuote', reference, chosen.join(',')],
     queryFn: () => getCancellationQuote(reference, chosen),
     enabled: online && chosen.length > 0,
     retry: false,

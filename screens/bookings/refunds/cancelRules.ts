@@ -1,5 +1,5 @@
 import { ZeltoApiError, type CancellationQuote } from '@/service';
-import { typedNumber } from '@/state';
+import { typedNumber } from '@/rules';
 import { fillText, formatAmount, formatPercent, isolateLtr, pickText, type Locale, type TextPair } from '@/theme';
 import { isRecord } from '@/values/readers';
 

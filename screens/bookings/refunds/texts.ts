@@ -4,7 +4,6 @@ import { defineTexts } from '@/theme';
 export const refundTexts = defineTexts({
   cancelSeats: { ar: 'إلغاء مقاعد', en: 'Cancel seats' },
   cancelledBadge: { ar: 'ملغاة', en: 'Cancelled' },
-  bookingLabel: { ar: 'حالة الحجز: {status}', en: 'Booking: {status}' },
   inProgress: { ar: 'استرداد {amount} — قيد التنفيذ', en: 'Refund {amount} — in progress' },
   sent: { ar: 'تم إرسال المبلغ — {amount}، {day}', en: 'Refund sent — {amount}, {day}' },
   sentUndated: { ar: 'تم إرسال المبلغ — {amount}', en: 'Refund sent — {amount}' },

@@ -56,6 +56,20 @@ describe('sharing a pass on a phone', () => {
     expect(Alert.alert).not.toHaveBeenCalled();
   });
 
+  it("draws a cancelled trip's picture with no code, saying why, and shares it with the text that says so", async () => {
+    render(<ShareTicketButton ticket={{ ...ticket, tripStatus: 'CANCELLED' }} lang="en" />);
+    await pressShare('Share Ticket');
+    const picture = screen.getByTestId('pass-picture', { includeHiddenElements: true });
+    expect(
+      picture.findAll((node: typeof picture) => node.props.value !== undefined && node.props.ecl !== undefined),
+    ).toHaveLength(0);
+    expect(screen.getByText('Not valid for travel', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getAllByText('Trip cancelled', { includeHiddenElements: true }).length).toBeGreaterThan(0);
+    expect(screen.getByText('Paid — to be refunded', { includeHiddenElements: true })).toBeTruthy();
+    await waitFor(() => expect(shareSheet).toHaveBeenCalledTimes(1));
+    expect(shareSheet.mock.calls[0][1]?.dialogTitle).toMatch(/\n\u200ETrip cancelled\n\u200EPaid — to be refunded$/);
+  });
+
   it.each([
     ['a capture that fails', () => capture.mockRejectedValue(new Error('no bitmap'))],
     ['a phone without a share sheet', () => isAvailable.mockResolvedValue(false)],

@@ -1,11 +1,12 @@
-import { keepingFirstDeparture, typedNumber, useAppStore, type CachedTicket } from '@/state';
-import { isRecord, normalizeReference } from '@/values/readers';
+import { normalizeReference, typedNumber } from '@/rules';
+import { keepingFirstDeparture, useAppStore, type CachedTicket } from '@/state';
+import { isRecord } from '@/values/readers';
 
-import type { ApiClient } from './apiClient';
-import { warnUnexpected, ZeltoApiError } from './apiError';
-import { ticketMatchesPhone, ticketsForPhone } from './phoneMatch';
-import type { MyBooking } from './records';
-import { statedPaymentStatus, toCachedTicketFromMyBooking } from './tickets';
+import type { ApiClient } from '../apiClient';
+import { warnUnexpected, ZeltoApiError } from '../apiError';
+import { ticketMatchesPhone, ticketsForPhone } from '../phoneMatch';
+import type { MyBooking } from '../records';
+import { statedPaymentStatus, toCachedTicketFromMyBooking } from '../tickets';
 
 /** A ticket as the service listed it, and whether the service stated its payment state itself. */
 export interface SyncedTicket {
