@@ -18,7 +18,7 @@ import {
   type TimeValue,
 } from './countdown';
 import { useLanguageKit } from './language';
-import { LayoutRow, LayoutText } from './LayoutViews';
+import { LayoutRow, LayoutText } from './ui';
 
 export interface CountdownBannerProps {
   activeHold?: CountdownHold | null;

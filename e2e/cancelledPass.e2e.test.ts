@@ -58,7 +58,7 @@ describeWithBrowser('a paid pass whose trip the operator cancels', (executablePa
       const { pnr } = await bookTwoSeats(page, traveller, 'fawry', lang);
       await waitForPass(page, pnr, 'paid', lang);
 
-      await journeys.app.changeTrip(pnr, '--cancel');
+      await journeys.app.changeTrip(pnr, '--cancel', '--yes');
       await openTab(page, 'search', lang);
       const synced = page.waitForResponse((r) => r.url().includes('/api/v1/bookings/my-tickets'));
       await openTab(page, 'bookings', lang);

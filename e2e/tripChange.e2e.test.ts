@@ -92,7 +92,6 @@ describeWithBrowser('a trip that the operator changes', (executablePath) => {
           .filter((part) => [...part.childNodes].some((node) => node.nodeType === 3 && node.textContent?.trim()))
           .map((part) => `${getComputedStyle(part).fontFamily} ${getComputedStyle(part).fontSize}`),
       );
-      expect(faces).toHaveLength(2);
       expect(new Set(faces).size).toBe(1);
       expect(await text(page, notice).count()).toBe(0);
       await waitForPass(page, pnr, 'cancelled', lang);

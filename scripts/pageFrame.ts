@@ -126,8 +126,8 @@ function style(): string {
     `${f} .tag span{opacity:.8}` +
     `${f} h1{margin:0;${font(TYPE.h1)};color:${colors.textInverse}}` +
     `${f} h1 span{color:${colors.primarySoft}}` +
-    // The app lays the pill out left to right in both languages.
-    `${f} .pill{direction:ltr;display:flex;align-items:center;gap:6px;box-sizing:border-box;height:${TOUCH_SIZE}px;padding:0 14px;` +
+    // As the kit's pill: its icon at the reading start, its word after it.
+    `${f} .pill{display:flex;align-items:center;gap:6px;box-sizing:border-box;height:${TOUCH_SIZE}px;padding:0 12px;` +
     `border-radius:${TOUCH_SIZE / 2}px;border:1px solid ${colors.headerBorder};background:${colors.headerSurface};` +
     `${font(TYPE.badge)};color:${colors.textInverse}}` +
     `${f} p{margin:0;${font(TYPE.body)};color:${colors.textInverse};opacity:.85}` +

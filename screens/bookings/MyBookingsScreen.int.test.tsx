@@ -46,7 +46,7 @@ const searchIdle = () => waitFor(() => expect(searchButton()).not.toBeBusy());
 
 async function openMyTickets() {
   const app = renderRouter('./app', { initialUrl: '/bookings' });
-  await waitFor(() => expect(phoneField()).toBeTruthy());
+  await waitFor(() => phoneField());
   return app;
 }
 
@@ -102,12 +102,12 @@ describe('the tickets shown', () => {
       },
     });
     await openMyTickets();
-    expect(screen.getByText('لا توجد تذاكر محفوظة بعد')).toBeTruthy();
+    screen.getByText('لا توجد تذاكر محفوظة بعد');
 
     fireEvent.press(screen.getByRole('button', { name: 'تحديث القائمة' }));
     await waitFor(() => expect(shownReferences()).toEqual(['ZRNEW00004']));
-    expect(screen.getByLabelText('حالة الدفع: الدفع في المكتب')).toBeTruthy();
-    expect(screen.getByLabelText('المقعد B2')).toBeTruthy();
+    screen.getByLabelText('حالة الدفع: الدفع في المكتب');
+    screen.getByLabelText('المقعد B2');
     expect(screen.queryByText('لا توجد تذاكر محفوظة بعد')).toBeNull();
   });
 });
@@ -190,14 +190,14 @@ describe('a trip that changed', () => {
     fireEvent.press(screen.getByRole('button', { name: 'تحديث القائمة' }));
     // The cancelled trip's code says it is no ticket to travel on.
     await waitFor(() => expect(shownReferences()).toEqual(['ZRMOVED001', 'ZRGONE0002، غير صالحة للسفر']));
-    expect(screen.getByRole('image', { name: 'حالة الدفع: الدفع في المكتب' })).toBeTruthy();
-    expect(screen.getByRole('image', { name: 'حالة الدفع: رحلة ملغاة' })).toBeTruthy();
-    expect(screen.getByText('غير صالحة للسفر', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByText('آخر تحديث: الآن')).toBeTruthy();
+    screen.getByRole('image', { name: 'حالة الدفع: الدفع في المكتب' });
+    screen.getByRole('image', { name: 'حالة الدفع: رحلة ملغاة' });
+    screen.getByText('غير صالحة للسفر', { includeHiddenElements: true });
+    screen.getByText('آخر تحديث: الآن');
     const was = departureLabels('2030-02-01T08:00:00+02:00', 'ar').time.replace(' ', '\u00A0');
     const now = departureLabels('2030-02-01T10:30:00+02:00', 'ar').time.replace(' ', '\u00A0');
-    expect(screen.getByText(`تغيّر موعد المغادرة: كان ${was}، أصبح ${now}`)).toBeTruthy();
-    expect(screen.getByText('أُلغيت هذه الرحلة. تواصل مع المكتب لاسترداد المبلغ أو تغيير الموعد')).toBeTruthy();
+    screen.getByText(`تغيّر موعد المغادرة: كان ${was}، أصبح ${now}`);
+    screen.getByText('أُلغيت هذه الرحلة. تواصل مع المكتب لاسترداد المبلغ أو تغيير الموعد');
     // The cancelled Bankak booking asks for no transfer.
     expect(screen.queryByText('الدفع عبر بنكك')).toBeNull();
 
@@ -208,7 +208,7 @@ describe('a trip that changed', () => {
 
     // At the door: the notice and its call in place of a code to scan.
     fireEvent.press(screen.getByRole('button', { name: 'رمز بطاقة الصعود للحجز ZRGONE0002، غير صالحة للسفر' }));
-    expect(screen.getByText('بطاقة الصعود')).toBeTruthy();
+    screen.getByText('بطاقة الصعود');
     expect(screen.queryByRole('image', { name: /^رمز QR/ })).toBeNull();
     expect(screen.queryByText('اعرض هذا الرمز لمضيف الرحلة عند الصعود')).toBeNull();
     expect(screen.getAllByRole('button', { name: `اتصل بالدعم ${SUPPORT_PHONE}` })).toHaveLength(2);
@@ -221,9 +221,9 @@ describe('the boarding pass at the door', () => {
     await openMyTickets();
     fireEvent.press(screen.getByRole('button', { name: `رمز بطاقة الصعود للحجز ${OWN.bookingReference}` }));
 
-    expect(screen.getByRole('image', { name: `رمز QR لبطاقة الصعود للحجز ${OWN.bookingReference}` })).toBeTruthy();
-    expect(screen.getByText('بطاقة الصعود')).toBeTruthy();
-    expect(screen.getByText('A1، A2')).toBeTruthy();
+    screen.getByRole('image', { name: `رمز QR لبطاقة الصعود للحجز ${OWN.bookingReference}` });
+    screen.getByText('بطاقة الصعود');
+    screen.getByText('A1، A2');
     fireEvent.press(screen.getByRole('button', { name: 'إغلاق' }));
     await waitFor(() => expect(screen.queryByText('بطاقة الصعود')).toBeNull());
     expect(shownReferences()).toEqual([OWN.bookingReference]);

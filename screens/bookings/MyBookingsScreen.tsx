@@ -4,13 +4,10 @@ import Search from 'lucide-react-native/icons/search';
 import Ticket from 'lucide-react-native/icons/ticket';
 import { useFocusEffect } from 'expo-router';
 import { memo, Suspense, useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
 
-import { PressableRow } from '@/components/PressableRow';
-import { BusyButton } from '@/components/BusyButton';
-import { BoxIcon } from '@/components/FormField';
+import { BoxIcon, Button, IconButton, LayoutRow, LayoutText, leftToRight } from '@/components/ui';
 import { useLanguageKit, useScreenLanguage, type LanguageKit } from '@/components/language';
-import { leftToRight, LayoutRow, LayoutText } from '@/components/LayoutViews';
 import { TabScreenHeader } from '@/components/TabScreenHeader';
 import { useAppStore, type CachedTicket } from '@/state';
 import { colors, TOUCH_SIZE, typography, type Locale } from '@/theme';
@@ -109,18 +106,14 @@ export function MyBookingsScreen() {
           style={[typography.bodyMedium, styles.input, leftToRight(layout)]}
         />
         {/* Pressable during a sync: the lookup decides what a second press means. */}
-        <BusyButton
+        <IconButton
           layout={layout}
+          tone="primary"
+          Icon={Search}
           accessibilityLabel={t(texts.search)}
           busy={isSyncing}
           pressableWhileBusy
           onPress={lookup}
-          Icon={Search}
-          iconSize={20}
-          iconStrokeWidth={2.4}
-          color={colors.textInverse}
-          style={styles.searchButton}
-          pressedOpacity={0.85}
         />
       </LayoutRow>
       {freshness ? (
@@ -244,15 +237,7 @@ function EmptyTickets({ language, onRefresh }: { language: LanguageKit; onRefres
       <LayoutText layout={layout} style={[typography.body, styles.emptyText]}>
         {t(texts.emptyText)}
       </LayoutText>
-      <PressableRow
-        layout={layout}
-        accessibilityRole="button"
-        onPress={onRefresh}
-        style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
-      >
-        <RefreshCw size={16} color={colors.textInverse} strokeWidth={2.4} />
-        <Text style={[typography.bodyBold, styles.refreshText]}>{t(texts.refresh)}</Text>
-      </PressableRow>
+      <Button layout={layout} onPress={onRefresh} Icon={RefreshCw} label={t(texts.refresh)} style={styles.refresh} />
     </View>
   );
 }
@@ -273,15 +258,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   input: { flex: 1, minHeight: TOUCH_SIZE, paddingVertical: 8, color: colors.textPrimary },
-  searchButton: {
-    width: TOUCH_SIZE,
-    height: TOUCH_SIZE,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primaryDark,
-  },
-  pressed: { opacity: 0.85 },
   freshness: { marginHorizontal: 20, marginTop: 6, color: colors.textSecondary },
   list: { flexGrow: 1, padding: 16, paddingBottom: 32 },
   separator: { height: 16 },
@@ -305,14 +281,5 @@ const styles = StyleSheet.create({
   },
   emptyTitle: { color: colors.textPrimary, textAlign: 'center' },
   emptyText: { color: colors.textSecondary, textAlign: 'center' },
-  refresh: {
-    alignItems: 'center',
-    gap: 8,
-    marginTop: 8,
-    minHeight: TOUCH_SIZE,
-    paddingHorizontal: 20,
-    borderRadius: 999,
-    backgroundColor: colors.primaryDark,
-  },
-  refreshText: { color: colors.textInverse },
+  refresh: { marginTop: 8 },
 });

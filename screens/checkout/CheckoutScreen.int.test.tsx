@@ -123,35 +123,33 @@ const ar = {
 async function openCheckout(query = `pnr=${PNR}`) {
   const app = renderRouter('./app', { initialUrl: '/support' });
   act(() => router.push(`/booking/checkout?${query}`));
-  await waitFor(() => expect(screen.getByText(ar.confirm)).toBeTruthy());
+  await waitFor(() => screen.getByText(ar.confirm));
   return app;
 }
 
 describe('what the screen shows', () => {
   it('takes everything but the reference from the hold kept on the phone', async () => {
     await openCheckout();
-    expect(screen.getByText(`مرجع: ${PNR}`)).toBeTruthy();
-    expect(screen.getByText('ZarevIri')).toBeTruthy();
-    expect(screen.getByText(isolateLtr('127.77 USD'))).toBeTruthy();
-    expect(screen.getByText('المقاعد: 7، 8')).toBeTruthy();
+    screen.getByText(`مرجع: ${PNR}`);
+    screen.getByText('ZarevIri');
+    screen.getByText(isolateLtr('127.77 USD'));
+    screen.getByText('المقاعد: 7، 8');
     // An empty promotion code shows the app's own.
-    expect(screen.getByText('تم تطبيق خصم التطبيق (PDEZNNSZ)')).toBeTruthy();
-    expect(screen.getByText(isolateLtr(`-${isolateLtr('6.73 USD')}`))).toBeTruthy();
-    expect(screen.getByText('05:00')).toBeTruthy();
+    screen.getByText('تم تطبيق خصم التطبيق (PDEZNNSZ)');
+    screen.getByText(isolateLtr(`-${isolateLtr('6.73 USD')}`));
+    screen.getByText('05:00');
     expect(field(ar.name).props.value).toBe('Amna Osman');
     expect(field(ar.phone).props.value).toBe('0912345678');
     expect(field(ar.nationalId).props.value).toBe('');
-    expect(
-      screen.getByText(
-        `حوّل مبلغ ${isolateLtr('127.77 USD')} عبر تطبيق بنكك مع ذكر مرجع الحجز (${isolateLtr(PNR)}) ثم أرسل رقم العملية أدناه أو تواصل مع الدعم ${isolateLtr('0912345678')}.`,
-      ),
-    ).toBeTruthy();
+    screen.getByText(
+      `حوّل مبلغ ${isolateLtr('127.77 USD')} عبر تطبيق بنكك مع ذكر مرجع الحجز (${isolateLtr(PNR)}) ثم أرسل رقم العملية أدناه أو تواصل مع الدعم ${isolateLtr('0912345678')}.`,
+    );
 
     press(ar.office);
     expect(screen.queryByLabelText(ar.bankakRef)).toBeNull();
     fireEvent.press(screen.getByLabelText('Switch to English'));
-    expect(screen.getByText('Seats: 7, 8')).toBeTruthy();
-    expect(screen.getByText('App Exclusive Promo (PDEZNNSZ)')).toBeTruthy();
+    screen.getByText('Seats: 7, 8');
+    screen.getByText('App Exclusive Promo (PDEZNNSZ)');
     expect(screen.getByRole('radio', { name: /Pay at Office/ })).toBeChecked();
   });
 
@@ -161,9 +159,9 @@ describe('what the screen shows', () => {
       activeHold: heldUntil(300_000, { bankak_account: '3344556', bankak_account_name: 'ZarevIri Travel' }),
     });
     await openCheckout();
-    expect(screen.getByText('رقم الحساب')).toBeTruthy();
-    expect(screen.getByText('3344556')).toBeTruthy();
-    expect(screen.getByText('ZarevIri Travel')).toBeTruthy();
+    screen.getByText('رقم الحساب');
+    screen.getByText('3344556');
+    screen.getByText('ZarevIri Travel');
     fireEvent.press(screen.getByRole('button', { name: 'نسخ رقم الحساب' }));
     await waitFor(() => expect(screen.getAllByText('تم النسخ')).not.toHaveLength(0));
     fireEvent.press(screen.getByRole('button', { name: 'نسخ رقم الحجز' }));
@@ -172,9 +170,9 @@ describe('what the screen shows', () => {
     // Each button says what became of its copy for a moment, then what it copies again.
     act(() => jest.advanceTimersByTime(2000));
     fireEvent.press(screen.getByLabelText('Switch to English'));
-    expect(screen.getByText('Account number')).toBeTruthy();
-    expect(screen.getByText('Account name')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Copy booking reference' })).toBeTruthy();
+    screen.getByText('Account number');
+    screen.getByText('Account name');
+    screen.getByRole('button', { name: 'Copy booking reference' });
     // Only under Bankak.
     press('Pay at Office');
     expect(screen.queryByText('3344556')).toBeNull();
@@ -183,21 +181,21 @@ describe('what the screen shows', () => {
   it('shows no account when the hold names none, as a hold kept by an earlier build', async () => {
     await openCheckout();
     expect(screen.queryByText('رقم الحساب')).toBeNull();
-    expect(screen.getByRole('button', { name: 'نسخ رقم الحجز' })).toBeTruthy();
+    screen.getByRole('button', { name: 'نسخ رقم الحجز' });
   });
 
   it('shows no promotion for a discount of "0" in the route, which wins over the hold', async () => {
     await openCheckout(`pnr=${PNR}&discountAmount=0&seatNumbers=${encodeURIComponent(' 3, 4,,')}`);
     expect(screen.queryByText(/تم تطبيق خصم التطبيق/)).toBeNull();
-    expect(screen.getByText('المقاعد: 3، 4')).toBeTruthy();
+    screen.getByText('المقاعد: 3، 4');
   });
 
   it('without any hold shows an empty trip and stops at "No Active Hold"', async () => {
     resetStore({ authToken: 'token-1' });
     renderRouter('./app', { initialUrl: '/booking/checkout' });
-    await waitFor(() => expect(screen.getByText(ar.confirm)).toBeTruthy());
-    expect(screen.getByText('ZarevIri')).toBeTruthy();
-    expect(screen.getByText('\u20660 SDG\u2069')).toBeTruthy();
+    await waitFor(() => screen.getByText(ar.confirm));
+    screen.getByText('ZarevIri');
+    screen.getByText('\u20660 SDG\u2069');
     expect(screen.queryByText(ar.changeSeats)).toBeNull();
     expect(screen.queryByText(/^مرجع:/)).toBeNull();
     expect(screen.queryByText(/^\d\d:\d\d$/)).toBeNull();
@@ -387,7 +385,7 @@ describe('paying', () => {
     expect(field(ar.nationalId).props.value).toBe('P-998877');
     expect(field(ar.bankakRef).props.value).toBe('TX-55');
     expect(useAppStore.getState().activeHold?.pnr).toBe(PNR);
-    if (step === 'the confirmation') expect(screen.getByText('Pay through the gateway')).toBeTruthy();
+    if (step === 'the confirmation') screen.getByText('Pay through the gateway');
 
     answers = standardAnswers;
     await waitFor(() => expect(screen.getByRole('button', { name: ar.confirm })).toBeEnabled());
@@ -405,7 +403,7 @@ describe('leaving', () => {
     answers = { ...standardAnswers, release };
     const app = await openCheckout();
     press(ar.changeSeats);
-    await waitFor(() => expect(screen.getByText('جاري...')).toBeTruthy());
+    await waitFor(() => screen.getByText('جاري...'));
     press('جاري...');
 
     await waitFor(() => expect(app.getPathname()).toBe('/support'));

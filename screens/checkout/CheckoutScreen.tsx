@@ -4,14 +4,14 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BusyButton } from '@/components/BusyButton';
 import { BookingSteps } from '@/components/BookingSteps';
 import { CountdownBanner } from '@/components/CountdownBanner';
 import { useScreenLanguage } from '@/components/language';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { Button } from '@/components/ui';
 import { SUPPORT_PHONE } from '@/config/settings';
 import { useAppStore } from '@/state';
-import { colors, fontFamilies, formatAmount, isolateLtr } from '@/theme';
+import { colors, formatAmount, isolateLtr } from '@/theme';
 
 import { useCityNames } from '../cityNames';
 
@@ -109,16 +109,13 @@ export function CheckoutScreen() {
             reference: hold.bookingReference,
           }}
         />
-        <BusyButton
+        <Button
           layout={layout}
+          size="large"
           busy={isSubmitting}
           onPress={() => submit(hold, form)}
           Icon={CircleCheck}
-          iconSize={20}
-          color={colors.textInverse}
           label={t(texts.confirm)}
-          labelStyle={styles.confirmText}
-          style={styles.confirm}
         />
       </ScrollView>
     </View>
@@ -128,14 +125,4 @@ export function CheckoutScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   body: { gap: 14, padding: 16 },
-  confirm: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 54,
-    borderRadius: 14,
-    backgroundColor: colors.success,
-  },
-  // Large (24 px): white on the success green reaches only 3.3:1.
-  confirmText: { fontFamily: fontFamilies.displayBold, fontSize: 24, lineHeight: 32 },
 });

@@ -4,10 +4,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { announce, webLiveRegion } from '@/components/announce';
-import { PressableRow } from '@/components/PressableRow';
-import { Card } from '@/components/Card';
+import { Card, LayoutRow, LayoutText, leftToRight, PressableRow } from '@/components/ui';
 import type { LanguageKit } from '@/components/language';
-import { leftToRight, LayoutRow, LayoutText } from '@/components/LayoutViews';
 import { Detail } from '@/screens/bookings/bankak/BankakPanel';
 import { bankakPanelTexts } from '@/screens/bookings/bankak/bankakTexts';
 import { colors, typography } from '@/theme';

@@ -1,11 +1,9 @@
 import Bus from 'lucide-react-native/icons/bus';
 import { StyleSheet, Text } from 'react-native';
 
-import { BusyButton } from '@/components/BusyButton';
-import { Card } from '@/components/Card';
+import { Button, Card, LayoutRow, LayoutText } from '@/components/ui';
 import { bookingSummaryTexts } from '@/components/bookingFlowTexts';
 import type { LanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText } from '@/components/LayoutViews';
 import { APP_PROMO_CODE } from '@/rules';
 import {
   colors,
@@ -14,7 +12,6 @@ import {
   formatList,
   getOperatorTheme,
   isolateLtr,
-  TOUCH_SIZE,
   typography,
 } from '@/theme';
 
@@ -66,17 +63,12 @@ export function TripSummaryCard({
             : ''}
         </LayoutText>
         {hold.bookingReference !== '' ? (
-          <BusyButton
+          <Button
             layout={layout}
+            variant="secondary"
             busy={isReleasing}
             onPress={onChangeSeats}
-            color={colors.warningText}
             label={t(isReleasing ? texts.releasing : texts.changeSeats)}
-            labelStyle={typography.badge}
-            style={styles.change}
-            // Its label says that it works.
-            busyOpacity={1}
-            pressedOpacity={0.8}
           />
         ) : null}
       </LayoutRow>
@@ -118,15 +110,6 @@ const styles = StyleSheet.create({
   route: { color: colors.textPrimary },
   seatLine: { alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   seats: { flex: 1, color: colors.textSecondary },
-  change: {
-    alignItems: 'center',
-    minHeight: TOUCH_SIZE,
-    paddingHorizontal: 12,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: colors.primaryBorder,
-    backgroundColor: colors.primaryLight,
-  },
   promo: {
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -34,7 +34,7 @@ it('leads a token read back at start-up that the service refuses to the sign-in 
   );
   expect(platformAlert).toHaveBeenCalledTimes(1);
   expect(suite.server.requests[0].headers.authorization).toBe('Bearer revoked-token');
-  expect(screen.getByDisplayValue('0912345678')).toBeTruthy();
+  screen.getByDisplayValue('0912345678');
   expect(useAppStore.getState()).toMatchObject({
     authToken: null,
     signInNotice: null,

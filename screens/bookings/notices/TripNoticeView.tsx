@@ -1,10 +1,10 @@
 import Ban from 'lucide-react-native/icons/ban';
 import Clock from 'lucide-react-native/icons/clock';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { CallSupportButton } from '@/components/CallSupportButton';
 import type { LanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText } from '@/components/LayoutViews';
+import { Card, LayoutRow, LayoutText } from '@/components/ui';
 import { SUPPORT_PHONE } from '@/config/settings';
 import { colors, typography } from '@/theme';
 
@@ -17,10 +17,12 @@ export function TripNoticeView({ notice, language }: { notice: TripNotice; langu
   const cancelled = notice.kind === 'cancelled';
   const Icon = cancelled ? Ban : Clock;
   return (
-    <View
+    <Card
+      size="small"
+      tone={cancelled ? 'danger' : 'warning'}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      style={[styles.notice, cancelled ? styles.cancelled : styles.moved]}
+      style={styles.notice}
     >
       <LayoutRow layout={layout} style={styles.row}>
         <Icon size={20} color={cancelled ? colors.dangerText : colors.warningText} strokeWidth={2.4} />
@@ -38,14 +40,12 @@ export function TripNoticeView({ notice, language }: { notice: TripNotice; langu
           words={t(texts.call)}
         />
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  notice: { gap: 10, padding: 14, borderRadius: 16, borderWidth: 1 },
-  moved: { backgroundColor: colors.warningBg, borderColor: colors.warningBorder },
-  cancelled: { backgroundColor: colors.dangerBg, borderColor: colors.dangerBorder },
+  notice: { gap: 10 },
   row: { alignItems: 'flex-start', gap: 10 },
   text: { flex: 1 },
   movedText: { color: colors.warningText },

@@ -1,13 +1,12 @@
 import Ban from 'lucide-react-native/icons/ban';
 import X from 'lucide-react-native/icons/x';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BusyButton } from '@/components/BusyButton';
 import type { LanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText, ownDirection, textDirection } from '@/components/LayoutViews';
-import { colors, formatList, TOUCH_SIZE, typography } from '@/theme';
+import { Button, IconButton, LayoutRow, LayoutText, ownDirection, textDirection } from '@/components/ui';
+import { colors, formatList, typography } from '@/theme';
 
 import type { TripNotice } from '../notices/tripNotice';
 import { TripNoticeView } from '../notices/TripNoticeView';
@@ -83,15 +82,14 @@ function PassContent({
         <LayoutText layout={layout} style={[typography.h3, styles.title]}>
           {t(texts.passTitle)}
         </LayoutText>
-        <Pressable
-          accessibilityRole="button"
+        <IconButton
+          layout={layout}
+          tone="onLight"
+          shape="round"
+          Icon={X}
           accessibilityLabel={t(texts.close)}
-          hitSlop={8}
           onPress={onClose}
-          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-        >
-          <X size={22} color={colors.textPrimary} strokeWidth={2.4} />
-        </Pressable>
+        />
       </LayoutRow>
       <ScrollView contentContainerStyle={styles.body}>
         {valid ? (
@@ -164,16 +162,12 @@ function PassContent({
         ) : null}
         <ShareTicketButton ticket={pass} lang={language.lang} />
         {onCancelSeats ? (
-          <BusyButton
+          <Button
             layout={layout}
-            busy={false}
+            variant="destructive"
             onPress={onCancelSeats}
             Icon={Ban}
-            color={colors.dangerText}
             label={t(refundTexts.cancelSeats)}
-            labelStyle={typography.bodyBold}
-            style={styles.cancel}
-            pressedOpacity={0.85}
           />
         ) : null}
       </ScrollView>
@@ -185,15 +179,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   top: { alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, gap: 12 },
   title: { flex: 1, color: colors.textPrimary },
-  close: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surfaceMuted,
-  },
-  pressed: { opacity: 0.8 },
   body: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 16, gap: 10 },
   notice: { alignSelf: 'stretch' },
   notValid: { alignSelf: 'stretch', gap: 12, paddingVertical: 8 },
@@ -211,15 +196,4 @@ const styles = StyleSheet.create({
   routeRow: { flexWrap: 'wrap', alignItems: 'baseline', justifyContent: 'center', columnGap: 6 },
   route: { color: colors.textSecondary, textAlign: 'center' },
   seats: { color: colors.textPrimary },
-  cancel: {
-    minHeight: TOUCH_SIZE,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.dangerBorder,
-    backgroundColor: colors.dangerBg,
-  },
 });

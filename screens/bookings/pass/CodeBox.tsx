@@ -2,7 +2,7 @@ import QrCode from 'lucide-react-native/icons/qr-code';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LanguageKit } from '@/components/language';
-import { LayoutRow } from '@/components/LayoutViews';
+import { LayoutRow } from '@/components/ui';
 import { colors, typography } from '@/theme';
 
 import { ticketCardTexts as texts } from './ticketCardTexts';

@@ -1,7 +1,7 @@
 import MapPin from 'lucide-react-native/icons/map-pin';
 import { StyleSheet, View } from 'react-native';
 
-import { LayoutRow, LayoutText, ownDirection } from '@/components/LayoutViews';
+import { LayoutRow, LayoutText, ownDirection } from '@/components/ui';
 import { colors, typography, type RtlLayout } from '@/theme';
 
 import { passStyles } from './passStyles';

@@ -7,7 +7,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText, ownDirection } from '@/components/LayoutViews';
+import { Card, LayoutRow, LayoutText, ownDirection } from '@/components/ui';
 import { colors, formatAmount, typography, type Locale } from '@/theme';
 
 import { CodeBox } from './CodeBox';
@@ -188,26 +188,22 @@ export const TicketCard = memo(function TicketCard({
     </>
   );
 
-  if (!onPress) return <View style={[styles.card, style]}>{card}</View>;
+  if (!onPress)
+    return (
+      <Card size="large" flush style={style}>
+        {card}
+      </Card>
+    );
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed, style]}
-    >
-      {card}
+    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [pressed && styles.pressed, style]}>
+      <Card size="large" flush>
+        {card}
+      </Card>
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
-  card: {
-    borderRadius: 20,
-    overflow: 'hidden',
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
   pressed: { opacity: 0.92 },
   body: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 10, gap: 12 },
   route: { alignItems: 'center', gap: 10 },

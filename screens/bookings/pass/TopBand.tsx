@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { IconComponent } from '@/components/icons';
 import type { LanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText } from '@/components/LayoutViews';
+import { LayoutRow, LayoutText } from '@/components/ui';
 import { colors, getOperatorTheme, typography } from '@/theme';
 
 import type { PassState } from './passState';

@@ -5,10 +5,8 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/components/alert';
-import { BusyButton } from '@/components/BusyButton';
 import type { LanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText, ownDirection } from '@/components/LayoutViews';
-import { PressableRow } from '@/components/PressableRow';
+import { Button, Card, IconButton, LayoutRow, LayoutText, ownDirection, PressableRow } from '@/components/ui';
 import { useSingleFlight } from '@/screens/useSingleFlight';
 import {
   cancelSeats,
@@ -152,21 +150,22 @@ export function CancelSeatsSheet({ ticket, language, onClose, onStale }: CancelS
             <LayoutText layout={layout} accessibilityRole="header" style={[typography.h3, styles.title]}>
               {title}
             </LayoutText>
-            <Pressable
-              accessibilityRole="button"
+            <IconButton
+              layout={layout}
+              Icon={X}
               accessibilityLabel={t(texts.close)}
-              hitSlop={8}
               onPress={onClose}
-              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-            >
-              <X size={18} color={colors.textSecondary} strokeWidth={2.4} />
-            </Pressable>
+              tone="onLight"
+              shape="round"
+            />
           </LayoutRow>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
             {!online ? (
-              <LayoutText layout={layout} accessibilityRole="alert" style={[typography.bodyMedium, styles.offline]}>
-                {t(texts.offline)}
-              </LayoutText>
+              <Card size="small" tone="warning" accessibilityRole="alert">
+                <LayoutText layout={layout} style={[typography.bodyMedium, styles.offline]}>
+                  {t(texts.offline)}
+                </LayoutText>
+              </Card>
             ) : null}
             <LayoutText layout={layout} style={[typography.bodyMedium, styles.muted]}>
               {t(texts.choose)}
@@ -200,7 +199,7 @@ export function CancelSeatsSheet({ ticket, language, onClose, onStale }: CancelS
               </LayoutRow>
             ) : null}
             {quote && online ? (
-              <View accessibilityLiveRegion="polite" style={styles.quote}>
+              <Card size="small" accessibilityLiveRegion="polite" style={styles.quote}>
                 <LayoutText layout={layout} style={[typography.bodyBold, styles.quoteText]}>
                   {quoteText(quote, lang)}
                 </LayoutText>
@@ -214,7 +213,7 @@ export function CancelSeatsSheet({ ticket, language, onClose, onStale }: CancelS
                     {fill(texts.validUntil, { time: formatDate(validUntil, 'hh:mm a', lang) })}
                   </LayoutText>
                 ) : null}
-              </View>
+              </Card>
             ) : null}
             {needsAccount && online ? (
               <RefundAccountFields
@@ -238,15 +237,14 @@ export function CancelSeatsSheet({ ticket, language, onClose, onStale }: CancelS
               </LayoutText>
             ) : null}
           </ScrollView>
-          <BusyButton
+          <Button
             layout={layout}
+            variant="destructive"
+            size="large"
             busy={cancel.isRunning}
             disabled={!online || !quote}
             onPress={confirm}
-            color={colors.textInverse}
             label={t(texts.confirm)}
-            labelStyle={typography.bodyBold}
-            style={styles.confirm}
           />
         </View>
       </View>
@@ -268,24 +266,9 @@ const styles = StyleSheet.create({
   },
   titleRow: { alignItems: 'center', gap: 12 },
   title: { flex: 1, color: colors.textPrimary },
-  close: {
-    width: TOUCH_SIZE,
-    height: TOUCH_SIZE,
-    borderRadius: TOUCH_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surfaceMuted,
-  },
   pressed: { opacity: 0.85 },
   body: { gap: 10, paddingBottom: 4 },
-  offline: {
-    padding: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.warningBorder,
-    backgroundColor: colors.warningBg,
-    color: colors.warningText,
-  },
+  offline: { color: colors.warningText },
   muted: { color: colors.textSecondary },
   seat: {
     alignItems: 'center',
@@ -312,22 +295,7 @@ const styles = StyleSheet.create({
   tick: { width: 12, height: 12, borderRadius: 3, backgroundColor: colors.danger },
   seatText: { flex: 1, color: colors.textPrimary },
   working: { alignItems: 'center', gap: 8 },
-  quote: {
-    gap: 6,
-    padding: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.successBorder,
-    backgroundColor: colors.successLight,
-  },
+  quote: { gap: 6 },
   quoteText: { color: colors.successText },
   problem: { color: colors.dangerText },
-  confirm: {
-    minHeight: TOUCH_SIZE + 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    borderRadius: 14,
-    backgroundColor: colors.danger,
-  },
 });

@@ -2,11 +2,10 @@ import Ban from 'lucide-react-native/icons/ban';
 import { lazy, memo, Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BusyButton } from '@/components/BusyButton';
 import type { LanguageKit } from '@/components/language';
-import { LayoutText } from '@/components/LayoutViews';
+import { Button, LayoutText } from '@/components/ui';
 import type { CachedTicket } from '@/state';
-import { colors, TOUCH_SIZE, typography } from '@/theme';
+import { colors, typography } from '@/theme';
 
 import { canCancelSeats, passPolicyLine, policyLineText, refundLines } from './refundRules';
 import { refundTexts as texts } from './texts';
@@ -75,16 +74,12 @@ export const PassRefunds = memo(function PassRefunds({
         </LayoutText>
       ) : null}
       {cancellable ? (
-        <BusyButton
+        <Button
           layout={layout}
-          busy={false}
+          variant="destructive"
           onPress={() => onCancelSeats(ticket)}
           Icon={Ban}
-          color={colors.dangerText}
           label={t(texts.cancelSeats)}
-          labelStyle={typography.bodyBold}
-          style={styles.cancel}
-          pressedOpacity={0.85}
         />
       ) : null}
     </View>
@@ -96,15 +91,4 @@ const styles = StyleSheet.create({
   pending: { color: colors.warningText },
   sent: { color: colors.successText },
   policy: { color: colors.textSecondary },
-  cancel: {
-    minHeight: TOUCH_SIZE,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.dangerBorder,
-    backgroundColor: colors.dangerBg,
-  },
 });

@@ -1,15 +1,14 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { showAlert } from '@/components/alert';
 import { announce, webLiveRegion } from '@/components/announce';
-import { BusyButton } from '@/components/BusyButton';
 import type { LanguageKit } from '@/components/language';
-import { LayoutText } from '@/components/LayoutViews';
+import { Button, Card, LayoutText } from '@/components/ui';
 import { useSingleFlight } from '@/screens/useSingleFlight';
 import { giveRefundAccount } from '@/service';
 import type { CachedTicket } from '@/state';
-import { colors, TOUCH_SIZE, typography } from '@/theme';
+import { colors, typography } from '@/theme';
 
 import { accountNumber, accountProblem, failureText, type AccountProblem } from './cancelRules';
 import { RefundAccountFields } from './RefundAccountFields';
@@ -43,7 +42,7 @@ export function RefundAccountPanel({ ticket, language }: { ticket: CachedTicket;
   };
 
   return (
-    <View style={styles.panel}>
+    <Card size="small" tone="warning" style={styles.panel}>
       <LayoutText layout={layout} style={[typography.bodyMedium, styles.ask]}>
         {t(texts.accountAsk)}
       </LayoutText>
@@ -61,38 +60,16 @@ export function RefundAccountPanel({ ticket, language }: { ticket: CachedTicket;
           setProblem(null);
         }}
       />
-      <BusyButton
-        layout={layout}
-        busy={send.isRunning}
-        onPress={submit}
-        color={colors.textInverse}
-        label={t(texts.send)}
-        labelStyle={typography.bodyBold}
-        style={styles.send}
-      />
+      <Button layout={layout} busy={send.isRunning} onPress={submit} label={t(texts.send)} />
       <Text {...webLiveRegion()} style={styles.hidden}>
         {spoken}
       </Text>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    gap: 10,
-    padding: 14,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.warningBorder,
-    backgroundColor: colors.warningBg,
-  },
+  panel: { gap: 10 },
   ask: { color: colors.warningText },
-  send: {
-    minHeight: TOUCH_SIZE,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 12,
-    backgroundColor: colors.primaryDark,
-  },
   hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -2,7 +2,7 @@ import { forwardRef } from 'react';
 import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { LayoutRow, LayoutText, ownDirection } from '@/components/LayoutViews';
+import { LayoutRow, LayoutText, ownDirection } from '@/components/ui';
 import { colors, resolveRtl, typography } from '@/theme';
 
 import type { PassPicture, PassPictureLine } from './shareRules';

@@ -35,7 +35,7 @@ async function pressShare(label: string) {
   fireEvent.press(screen.getByRole('button', { name: label }));
   // The picture is laid out off screen, then captured on the next frame.
   const picture = await screen.findByTestId('pass-picture', { includeHiddenElements: true });
-  expect(screen.getByText('حسن عثمان', { includeHiddenElements: true })).toBeTruthy();
+  screen.getByText('حسن عثمان', { includeHiddenElements: true });
   await act(async () => {
     fireEvent(picture, 'layout', { nativeEvent: { layout: {} } });
   });
@@ -63,9 +63,9 @@ describe('sharing a pass on a phone', () => {
     expect(
       picture.findAll((node: typeof picture) => node.props.value !== undefined && node.props.ecl !== undefined),
     ).toHaveLength(0);
-    expect(screen.getByText('Not valid for travel', { includeHiddenElements: true })).toBeTruthy();
+    screen.getByText('Not valid for travel', { includeHiddenElements: true });
     expect(screen.getAllByText('Trip cancelled', { includeHiddenElements: true }).length).toBeGreaterThan(0);
-    expect(screen.getByText('Paid — to be refunded', { includeHiddenElements: true })).toBeTruthy();
+    screen.getByText('Paid — to be refunded', { includeHiddenElements: true });
     await waitFor(() => expect(shareSheet).toHaveBeenCalledTimes(1));
     expect(shareSheet.mock.calls[0][1]?.dialogTitle).toMatch(/\n\u200ETrip cancelled\n\u200EPaid — to be refunded$/);
   });

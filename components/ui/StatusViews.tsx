@@ -1,8 +1,9 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors, typography } from '@/theme';
 
-import type { LanguageKit } from './language';
+import type { LanguageKit } from '../language';
+import { Button } from './Button';
 import { statusTexts } from './statusTexts';
 
 /** A query's first load: a large spinner and what is being loaded. */
@@ -30,13 +31,7 @@ export function FailureView({
       <Text accessibilityRole="alert" style={[typography.bodyMedium, styles.failure]}>
         {message}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onRetry}
-        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-      >
-        <Text style={[typography.bodyBold, styles.retryText]}>{language.t(statusTexts.retry)}</Text>
-      </Pressable>
+      <Button layout={language.layout} onPress={onRetry} label={language.t(statusTexts.retry)} />
     </View>
   );
 }
@@ -45,7 +40,4 @@ const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', gap: 14, paddingVertical: 48, paddingHorizontal: 24 },
   loading: { color: colors.textSecondary, textAlign: 'center' },
   failure: { color: colors.dangerText, textAlign: 'center' },
-  retry: { paddingHorizontal: 22, paddingVertical: 10, borderRadius: 12, backgroundColor: colors.primaryDark },
-  pressed: { opacity: 0.9 },
-  retryText: { color: colors.textInverse },
 });

@@ -1,7 +1,7 @@
 import { useRef, type ReactNode, type RefObject } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import type { IconComponent } from './icons';
+import type { IconComponent } from '../icons';
 import { leftToRight, LayoutRow, LayoutText, textDirection } from './LayoutViews';
 import { colors, TOUCH_SIZE, typography, type RtlLayout } from '@/theme';
 

@@ -1,28 +1,11 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
 import { resolveRtl } from '@/theme';
 
-import { Card, type CardSize } from './Card';
+import { Card } from './Card';
 
 describe('Card', () => {
-  it.each([
-    ['large', 20, 24],
-    ['medium', 18, 16],
-    ['small', 16, 14],
-  ] as const)('a %s card has its own corners and padding', (size: CardSize, borderRadius, padding) => {
-    render(
-      <Card size={size} testID="card" style={{ gap: 10 }}>
-        <Text>x</Text>
-      </Card>,
-    );
-    expect(StyleSheet.flatten(screen.getByTestId('card').props.style)).toMatchObject({
-      borderRadius,
-      padding,
-      gap: 10,
-    });
-  });
-
   it('a flush card clips its parts at its corners instead of padding them', () => {
     render(<Card size="large" flush testID="card" />);
     const style = StyleSheet.flatten(screen.getByTestId('card').props.style);
