@@ -9,9 +9,10 @@ import { openTab, registeredTraveller } from './traveller';
 jest.setTimeout(180000);
 
 const cancelledTexts = {
+  // The money paid is requested back with the cancel: the pass follows that refund.
   notice: {
-    ar: 'أُلغيت هذه الرحلة. تواصل مع المكتب لاسترداد المبلغ أو تغيير الموعد',
-    en: 'This trip was cancelled. Contact the office for a refund or a new date',
+    ar: 'أُلغيت هذه الرحلة، ويُعاد إليك ما دفعته كما يظهر تحت التذكرة',
+    en: 'This trip was cancelled; what you paid is coming back to you, as shown under the pass',
   },
   cancelled: { ar: 'رحلة ملغاة', en: 'Trip cancelled' },
   owed: { ar: 'مدفوعة — يُسترد المبلغ', en: 'Paid — to be refunded' },
@@ -23,11 +24,18 @@ const cancelledTexts = {
   close: { ar: 'إغلاق', en: 'Close' },
 } satisfies Record<string, Both>;
 
-/** The card of a cancelled pass, as the traveller sees it on My Tickets. */
+// The amount is isolated to read left to right in both languages.
+const refundLine: Record<Lang, RegExp> = {
+  ar: /^استرداد \u2066[\d,]+ SDG\u2069 — قيد التنفيذ$/,
+  en: /^Refund \u2066[\d,]+ SDG\u2069 — in progress$/,
+};
+
+/** The card of a cancelled pass, as the traveller sees it on My Tickets: its refund's line in place of what is owed. */
 async function expectCancelledCard(page: Page, pnr: string, lang: Lang): Promise<void> {
   await waitForPass(page, pnr, 'cancelled', lang);
   const card = passCard(page, pnr, lang);
-  await card.getByText(cancelledTexts.owed[lang], { exact: true }).waitFor();
+  await text(page, refundLine[lang]).waitFor();
+  expect(await card.getByText(cancelledTexts.owed[lang], { exact: true }).count()).toBe(0);
   await card.getByText(cancelledTexts.notValid[lang], { exact: true }).waitFor();
   expect(await card.getByText(cancelledTexts.paid[lang], { exact: true }).count()).toBe(0);
   await text(page, cancelledTexts.notice[lang]).waitFor();

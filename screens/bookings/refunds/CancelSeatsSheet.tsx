@@ -16,16 +16,7 @@ import {
   type CancelSeatsParams,
 } from '@/service';
 import { generateUuidV4, type CachedTicket } from '@/state';
-import {
-  colors,
-  fillText,
-  formatAmount,
-  formatDate,
-  parseWallClock,
-  TOUCH_SIZE,
-  typography,
-  type TextPair,
-} from '@/theme';
+import { colors, fillText, formatAmount, TOUCH_SIZE, typography, type TextPair } from '@/theme';
 
 import { seatTravellers } from '../pass/ticketDetails';
 import {
@@ -103,7 +94,7 @@ export function CancelSeatsSheet({ ticket, language, onClose, onStale }: CancelS
       showAlert({
         title: texts.doneTitle,
         message:
-          params.expectedRefund > 0 ? (at) => fillText(refundTexts.inProgress, at, { amount }) : texts.doneNothing,
+          params.expectedRefund > 0 ? (at) => fillText(refundTexts.inProgress, at, { amount }) : texts.quoteUnpaid,
       });
     },
     onError: (error) => {
@@ -137,9 +128,8 @@ export function CancelSeatsSheet({ ticket, language, onClose, onStale }: CancelS
 
   const failed = quoted.error ? failureText(quoted.error) : null;
   const shownProblem = !online ? texts.offline : (refusal ?? failed);
-  const validUntil = quote?.valid_until ? parseWallClock(quote.valid_until) : null;
   const where = quote ? whereText(quote, reference, lang) : null;
-  const title = t(texts.title);
+  const title = t(refundTexts.cancelSeats);
 
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onClose} aria-label={title}>
@@ -206,11 +196,6 @@ export function CancelSeatsSheet({ ticket, language, onClose, onStale }: CancelS
                 {where ? (
                   <LayoutText layout={layout} style={[typography.body, styles.muted]}>
                     {where}
-                  </LayoutText>
-                ) : null}
-                {validUntil && quote.refund_amount > 0 ? (
-                  <LayoutText layout={layout} style={[typography.caption, styles.muted]}>
-                    {fill(texts.validUntil, { time: formatDate(validUntil, 'hh:mm a', lang) })}
                   </LayoutText>
                 ) : null}
               </Card>
