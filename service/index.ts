@@ -1,5 +1,5 @@
 import { apiClient } from './apiClient';
-import { createCancellationOperations } from './cancellations';
+import { createCancellationOperations } from './operations/cancellations';
 import { createServiceOperations, createTicketSync } from './operations';
 
 export {
@@ -24,7 +24,7 @@ export {
   type SearchCriteria,
   type ServiceOperations,
 } from './operations';
-export { createCancellationOperations, type CancelSeatsParams } from './cancellations';
+export { createCancellationOperations, type CancelSeatsParams } from './operations/cancellations';
 export { getBusFleetPhotos } from './schedules';
 export { toCachedTicketFromDetail, toCachedTicketFromMyBooking } from './tickets';
 

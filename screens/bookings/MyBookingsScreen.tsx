@@ -19,6 +19,7 @@ import { tripNotice } from './notices/tripNotice';
 import { TripNoticeView } from './notices/TripNoticeView';
 import { BoardingPassModal } from './pass/BoardingPassModal';
 import { TicketCard } from './pass/TicketCard';
+import type { SheetMode } from './refunds/CancelSeatsSheet';
 import { CancelSeatsSheet, PassRefunds } from './refunds/PassRefunds';
 import { bookingEnded, canCancelSeats } from './refunds/refundRules';
 import { ShareTicketButton } from './share/ShareTicketButton';
@@ -41,12 +42,15 @@ export function MyBookingsScreen() {
   const box = useRef<TextInput>(null);
   const [shownPass, setShownPass] = useState<CachedTicket | null>(null);
   // By reference, so that the sheet reads the pass as it is kept now.
-  const [cancelling, setCancelling] = useState<string | null>(null);
-  const cancelPass = useMemo(
-    () => (cancelling === null ? undefined : cachedTickets.find((ticket) => ticket.bookingReference === cancelling)),
-    [cachedTickets, cancelling],
+  const [sheet, setSheet] = useState<{ reference: string; mode: SheetMode } | null>(null);
+  const sheetPass = useMemo(
+    () => (sheet === null ? undefined : cachedTickets.find((ticket) => ticket.bookingReference === sheet.reference)),
+    [cachedTickets, sheet],
   );
-  const startCancelling = useCallback((ticket: CachedTicket) => setCancelling(ticket.bookingReference), []);
+  const openSheet = useCallback(
+    (ticket: CachedTicket, mode: SheetMode) => setSheet({ reference: ticket.bookingReference, mode }),
+    [],
+  );
   const { sync, isSyncing } = useTicketSync();
   const tickets = useMemo(() => visibleTickets(cachedTickets, phone), [cachedTickets, phone]);
 
@@ -79,10 +83,10 @@ export function MyBookingsScreen() {
         nowMs={nowMs}
         onShowPass={setShownPass}
         onStale={refresh}
-        onCancelSeats={startCancelling}
+        onOpenSheet={openSheet}
       />
     ),
-    [lang, nowMs, refresh, startCancelling],
+    [lang, nowMs, refresh, openSheet],
   );
   const freshness = freshnessText(syncedAt, nowMs, lang);
 
@@ -147,17 +151,18 @@ export function MyBookingsScreen() {
           shownPass && canCancelSeats(shownPass, nowMs)
             ? () => {
                 setShownPass(null);
-                startCancelling(shownPass);
+                openSheet(shownPass, 'cancel');
               }
             : undefined
         }
       />
-      {cancelPass ? (
+      {sheet && sheetPass ? (
         <Suspense fallback={null}>
           <CancelSeatsSheet
-            ticket={cancelPass}
+            ticket={sheetPass}
+            mode={sheet.mode}
             language={language}
-            onClose={() => setCancelling(null)}
+            onClose={() => setSheet(null)}
             onStale={refresh}
           />
         </Suspense>
@@ -172,14 +177,14 @@ const TicketRow = memo(function TicketRow({
   nowMs,
   onShowPass,
   onStale,
-  onCancelSeats,
+  onOpenSheet,
 }: {
   ticket: CachedTicket;
   lang: Locale;
   nowMs: number;
   onShowPass: (ticket: CachedTicket) => void;
   onStale: () => void;
-  onCancelSeats: (ticket: CachedTicket) => void;
+  onOpenSheet: (ticket: CachedTicket, mode: SheetMode) => void;
 }) {
   const showPass = useCallback(() => onShowPass(ticket), [onShowPass, ticket]);
   const language = useLanguageKit(lang);
@@ -213,7 +218,7 @@ const TicketRow = memo(function TicketRow({
         bookingStatus={ticket.bookingStatus}
         refunding={(ticket.refunds?.length ?? 0) > 0}
       />
-      <PassRefunds ticket={ticket} language={language} nowMs={nowMs} onCancelSeats={onCancelSeats} />
+      <PassRefunds ticket={ticket} language={language} nowMs={nowMs} onOpenSheet={onOpenSheet} />
       {panel && !ended ? <BankakPanel view={panel} language={language} onStale={onStale} /> : null}
       {ended ? null : <ShareTicketButton ticket={ticket} lang={lang} />}
     </View>

@@ -11,6 +11,7 @@ import { useSingleFlight } from '@/screens/useSingleFlight';
 import {
   cancelSeats,
   getCancellationQuote,
+  giveRefundAccount,
   ZeltoApiError,
   type CancellationQuote,
   type CancelSeatsParams,
@@ -44,8 +45,12 @@ function useOnline(): boolean {
 
 const sameSeats = (a: readonly string[], b: readonly string[]) => a.join(',') === b.join(',');
 
+/** Seats to give back, or only the Bankak account of a refund already requested (a cancelled trip's). */
+export type SheetMode = 'cancel' | 'account';
+
 export interface CancelSeatsSheetProps {
   ticket: CachedTicket;
+  mode: SheetMode;
   language: LanguageKit;
   onClose: () => void;
   /** The service holds the booking otherwise than the pass shows: the list is brought up to date. */
@@ -54,9 +59,11 @@ export interface CancelSeatsSheetProps {
 
 /**
  * Gives some seats of a pass back: the traveller chooses them, sees what comes back and where, and
- * confirms. Nothing is sent without a connection, and nothing later by itself.
+ * confirms; or takes the Bankak account that a refund waits for. Nothing is sent without a connection,
+ * and nothing later by itself.
  */
-export function CancelSeatsSheet({ ticket, language, onClose, onStale }: CancelSeatsSheetProps) {
+export function CancelSeatsSheet({ ticket, mode, language, onClose, onStale }: CancelSeatsSheetProps) {
+  const accountOnly = mode === 'account';
   const { layout, t, fill, lang } = language;
   const { bottom } = useSafeAreaInsets();
   const reference = ticket.bookingReference;
@@ -76,13 +83,13 @@ export function CancelSeatsSheet({ ticket, language, onClose, onStale }: CancelS
     // Amounts only: the quote names nothing, so it holds in either language.
     queryKey: ['cancellationQuote', reference, chosen.join(',')],
     queryFn: () => getCancellationQuote(reference, chosen),
-    enabled: online && chosen.length > 0,
+    enabled: online && !accountOnly && chosen.length > 0,
     retry: false,
     staleTime: 0,
     gcTime: 0,
   });
   const quote = newer && sameSeats(newer.seats, chosen) ? newer : chosen.length > 0 ? quoted.data : undefined;
-  const needsAccount = Boolean(quote?.needs_refund_account) && (quote?.refund_amount ?? 0) > 0;
+  const needsAccount = accountOnly || (Boolean(quote?.needs_refund_account) && (quote?.refund_amount ?? 0) > 0);
 
   const cancel = useSingleFlight({
     mutationFn: (params: CancelSeatsParams) => cancelSeats(params),
@@ -104,19 +111,34 @@ export function CancelSeatsSheet({ ticket, language, onClose, onStale }: CancelS
     },
   });
 
+  const give = useSingleFlight({
+    mutationFn: (account: { number: string; name: string }) => giveRefundAccount(reference, account),
+    networkMode: 'always',
+    retry: false,
+    onSuccess: () => {
+      onClose();
+      showAlert({ title: texts.accountSaved, message: '' });
+    },
+    onError: (error) => setRefusal(failureText(error)),
+  });
+
   const choose = (seat: string) => {
     setChosen((current) => toggledChoice(ticket.seatNumbers, current, seat));
     setRefusal(null);
   };
 
   const confirm = () => {
-    if (!quote) return;
     const wrong = needsAccount ? accountProblem(number, name) : null;
     setProblem(wrong);
     if (wrong) return;
+    setRefusal(null);
+    if (accountOnly) {
+      give.start({ number: accountNumber(number)!, name });
+      return;
+    }
+    if (!quote) return;
     const seats = chosen.join(',');
     if (attempt.current?.seats !== seats) attempt.current = { seats, key: generateUuidV4() };
-    setRefusal(null);
     cancel.start({
       bookingReference: reference,
       seats: chosen,
@@ -129,7 +151,7 @@ export function CancelSeatsSheet({ ticket, language, onClose, onStale }: CancelS
   const failed = quoted.error ? failureText(quoted.error) : null;
   const shownProblem = !online ? texts.offline : (refusal ?? failed);
   const where = quote ? whereText(quote, reference, lang) : null;
-  const title = t(refundTexts.cancelSeats);
+  const title = t(accountOnly ? texts.accountAsk : refundTexts.cancelSeats);
 
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onClose} aria-label={title}>
@@ -157,10 +179,12 @@ export function CancelSeatsSheet({ ticket, language, onClose, onStale }: CancelS
                 </LayoutText>
               </Card>
             ) : null}
-            <LayoutText layout={layout} style={[typography.bodyMedium, styles.muted]}>
-              {t(texts.choose)}
-            </LayoutText>
-            {travellers.map(({ seat, name: traveller }) => {
+            {accountOnly ? null : (
+              <LayoutText layout={layout} style={[typography.bodyMedium, styles.muted]}>
+                {t(texts.choose)}
+              </LayoutText>
+            )}
+            {(accountOnly ? [] : travellers).map(({ seat, name: traveller }) => {
               const checked = chosen.includes(seat);
               return (
                 <PressableRow
@@ -224,12 +248,12 @@ export function CancelSeatsSheet({ ticket, language, onClose, onStale }: CancelS
           </ScrollView>
           <Button
             layout={layout}
-            variant="destructive"
+            variant={accountOnly ? 'primary' : 'destructive'}
             size="large"
-            busy={cancel.isRunning}
-            disabled={!online || !quote}
+            busy={cancel.isRunning || give.isRunning}
+            disabled={!online || (!accountOnly && !quote)}
             onPress={confirm}
-            label={t(texts.confirm)}
+            label={t(accountOnly ? texts.send : texts.confirm)}
           />
         </View>
       </View>

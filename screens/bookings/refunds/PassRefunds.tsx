@@ -1,5 +1,5 @@
 import Ban from 'lucide-react-native/icons/ban';
-import { lazy, memo, Suspense, useEffect } from 'react';
+import { lazy, memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { LanguageKit } from '@/components/language';
@@ -7,6 +7,7 @@ import { Button, LayoutText } from '@/components/ui';
 import type { CachedTicket } from '@/state';
 import { colors, typography } from '@/theme';
 
+import type { SheetMode } from './CancelSeatsSheet';
 import { canCancelSeats, passPolicyLine, policyLineText, refundLines } from './refundRules';
 import { refundTexts as texts } from './texts';
 
@@ -26,7 +27,6 @@ export function loadRefundViews(): Promise<LoadedViews> {
 }
 
 export const CancelSeatsSheet = lazy(() => loadRefundViews().then((views) => ({ default: views.CancelSeatsSheet })));
-const RefundAccountPanel = lazy(() => loadRefundViews().then((views) => ({ default: views.RefundAccountPanel })));
 
 /**
  * Under a pass: its refunds until the money is sent, what cancelling costs now, the account a Bankak
@@ -36,12 +36,12 @@ export const PassRefunds = memo(function PassRefunds({
   ticket,
   language,
   nowMs,
-  onCancelSeats,
+  onOpenSheet,
 }: {
   ticket: CachedTicket;
   language: LanguageKit;
   nowMs: number;
-  onCancelSeats: (ticket: CachedTicket) => void;
+  onOpenSheet: (ticket: CachedTicket, mode: SheetMode) => void;
 }) {
   const { layout, t, lang } = language;
   const lines = refundLines(ticket.refunds, lang);
@@ -64,9 +64,7 @@ export const PassRefunds = memo(function PassRefunds({
         </LayoutText>
       ))}
       {ticket.needsRefundAccount ? (
-        <Suspense fallback={null}>
-          <RefundAccountPanel ticket={ticket} language={language} />
-        </Suspense>
+        <Button layout={layout} onPress={() => onOpenSheet(ticket, 'account')} label={t(texts.giveAccount)} />
       ) : null}
       {policy ? (
         <LayoutText layout={layout} style={[typography.caption, styles.policy]}>
@@ -77,7 +75,7 @@ export const PassRefunds = memo(function PassRefunds({
         <Button
           layout={layout}
           variant="destructive"
-          onPress={() => onCancelSeats(ticket)}
+          onPress={() => onOpenSheet(ticket, 'cancel')}
           Icon={Ban}
           label={t(texts.cancelSeats)}
         />

@@ -52,5 +52,4 @@ export const cancelSheetTexts = defineTexts({
   accountAsk: { ar: 'أين نرسل المبلغ المسترد؟', en: 'Where should the refund go?' },
   send: { ar: 'إرسال', en: 'Send' },
   accountSaved: { ar: 'تم حفظ الحساب.', en: 'Account saved.' },
-  accountFailedTitle: { ar: 'تعذر حفظ الحساب', en: 'Could not save the account' },
 });
