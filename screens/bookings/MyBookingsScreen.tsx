@@ -41,16 +41,8 @@ export function MyBookingsScreen() {
   const field = useRef(phone);
   const box = useRef<TextInput>(null);
   const [shownPass, setShownPass] = useState<CachedTicket | null>(null);
-  // By reference, so that the sheet reads the pass as it is kept now.
-  const [sheet, setSheet] = useState<{ reference: string; mode: SheetMode } | null>(null);
-  const sheetPass = useMemo(
-    () => (sheet === null ? undefined : cachedTickets.find((ticket) => ticket.bookingReference === sheet.reference)),
-    [cachedTickets, sheet],
-  );
-  const openSheet = useCallback(
-    (ticket: CachedTicket, mode: SheetMode) => setSheet({ reference: ticket.bookingReference, mode }),
-    [],
-  );
+  const [sheet, setSheet] = useState<{ ticket: CachedTicket; mode: SheetMode } | null>(null);
+  const openSheet = useCallback((ticket: CachedTicket, mode: SheetMode) => setSheet({ ticket, mode }), []);
   const { sync, isSyncing } = useTicketSync();
   const tickets = useMemo(() => visibleTickets(cachedTickets, phone), [cachedTickets, phone]);
 
@@ -156,10 +148,10 @@ export function MyBookingsScreen() {
             : undefined
         }
       />
-      {sheet && sheetPass ? (
+      {sheet ? (
         <Suspense fallback={null}>
           <CancelSeatsSheet
-            ticket={sheetPass}
+            ticket={sheet.ticket}
             mode={sheet.mode}
             language={language}
             onClose={() => setSheet(null)}

@@ -27,15 +27,6 @@ export interface PassState {
   seatless: boolean;
 }
 
-/** A booking whose seats were all given back. */
-const bookingCancelledBadge: PaymentBadge = {
-  kind: 'cancelled',
-  label: refundTexts.cancelledBadge,
-  fill: colors.dangerBg,
-  border: colors.dangerBorder,
-  tint: colors.dangerText,
-};
-
 const cancelledBadge: PaymentBadge = {
   kind: 'cancelled',
   label: texts.tripCancelled,
@@ -68,7 +59,13 @@ export const refundRules: readonly {
 
 export function passState(ticket: PassStateInput): PassState {
   if (keptText(ticket.bookingStatus) !== '') {
-    return { valid: false, badge: bookingCancelledBadge, refund: null, seatless: true };
+    // No seat left: the trip's badge, saying so of the booking.
+    return {
+      valid: false,
+      badge: { ...cancelledBadge, label: refundTexts.cancelledBadge },
+      refund: null,
+      seatless: true,
+    };
   }
   if (!isCancelled(ticket)) {
     return { valid: true, badge: paymentBadge(ticket.paymentStatus), refund: null, seatless: false };
