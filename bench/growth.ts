@@ -28,6 +28,7 @@ import { PasswordQueue } from '../server/domain/passwordQueue';
 import { placeHold, releaseHold, type HoldOrigin } from '../server/domain/holds';
 import { sha256 } from '../server/domain/secrets';
 import { addDays, sudanDay } from '../rules';
+import { DEFAULT_CANCELLATION_POLICY } from '../rules/cancellation';
 import { seatsOfBus, seatStates, timetableOf, type Segment } from '../server/domain/trips';
 import { ServiceError } from '../server/http/errors';
 import { DEFAULT_LIMITS, DEFAULT_WEB_ORIGINS } from '../server/settings';
@@ -379,7 +380,16 @@ async function myTickets(baseUrl: string, traveller: Traveller): Promise<Load & 
 /** Milliseconds to draw the seat map in process, median of many drawings after a few unmeasured ones. */
 function seatMapMs(db: Database, segment: Segment, nowMs: number): number {
   const draw = () =>
-    seatMap(db, segment.trip.schedule_id, segment.from.id, segment.to.id, nowMs, 'http://127.0.0.1', 'ar');
+    seatMap(
+      db,
+      segment.trip.schedule_id,
+      segment.from.id,
+      segment.to.id,
+      nowMs,
+      'http://127.0.0.1',
+      'ar',
+      DEFAULT_CANCELLATION_POLICY,
+    );
   for (let n = 0; n < 200; n += 1) draw();
   const times = Array.from({ length: SEAT_MAP_DRAWINGS }, () => {
     const began = performance.now();

@@ -2,17 +2,16 @@ import type { Page } from 'playwright-core';
 
 import { bookTwoSeats, passCard, passCode, waitForPass } from './booking';
 import { describeWithBrowser, useJourneys } from './harness';
-import { button, text, type Both, type Lang } from './screen';
+import { button, text, visible, type Both, type Lang } from './screen';
 import { decodeQr, recordShares, shareRecorded } from './sharing';
 import { openTab, registeredTraveller } from './traveller';
 
 jest.setTimeout(180000);
 
 const cancelledTexts = {
-  notice: {
-    ar: 'أُلغيت هذه الرحلة. تواصل مع المكتب لاسترداد المبلغ أو تغيير الموعد',
-    en: 'This trip was cancelled. Contact the office for a refund or a new date',
-  },
+  // The money paid is requested back with the cancel: the notice says no more than the trip's state, and
+  // the pass follows that refund.
+  notice: { ar: 'رحلة ملغاة', en: 'Trip cancelled' },
   cancelled: { ar: 'رحلة ملغاة', en: 'Trip cancelled' },
   owed: { ar: 'مدفوعة — يُسترد المبلغ', en: 'Paid — to be refunded' },
   notValid: { ar: 'غير صالحة للسفر', en: 'Not valid for travel' },
@@ -23,14 +22,21 @@ const cancelledTexts = {
   close: { ar: 'إغلاق', en: 'Close' },
 } satisfies Record<string, Both>;
 
-/** The card of a cancelled pass, as the traveller sees it on My Tickets. */
+// The amount is isolated to read left to right in both languages.
+const refundLine: Record<Lang, RegExp> = {
+  ar: /^استرداد \u2066[\d,]+ SDG\u2069 — قيد التنفيذ$/,
+  en: /^Refund \u2066[\d,]+ SDG\u2069 — in progress$/,
+};
+
+/** The card of a cancelled pass, as the traveller sees it on My Tickets: its refund's line in place of what is owed. */
 async function expectCancelledCard(page: Page, pnr: string, lang: Lang): Promise<void> {
   await waitForPass(page, pnr, 'cancelled', lang);
   const card = passCard(page, pnr, lang);
-  await card.getByText(cancelledTexts.owed[lang], { exact: true }).waitFor();
+  await text(page, refundLine[lang]).waitFor();
+  expect(await card.getByText(cancelledTexts.owed[lang], { exact: true }).count()).toBe(0);
   await card.getByText(cancelledTexts.notValid[lang], { exact: true }).waitFor();
   expect(await card.getByText(cancelledTexts.paid[lang], { exact: true }).count()).toBe(0);
-  await text(page, cancelledTexts.notice[lang]).waitFor();
+  await visible(page.getByRole('alert').filter({ hasText: cancelledTexts.notice[lang] })).first().waitFor();
 }
 
 /** What Share Ticket hands on for the pass: a picture with no code to scan, and words that say why. */

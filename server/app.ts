@@ -25,6 +25,7 @@ import { decoyPasswordHash } from './domain/secrets';
 import type { AbuseLimits } from './settings';
 import { DEFAULT_BANKAK_ACCOUNT, type BankakAccount } from './domain/transfers';
 import { serveWebApp } from './http/webApp';
+import { DEFAULT_CANCELLATION_POLICY, type CancellationPolicy } from '../rules/cancellation';
 
 type ServiceOptions = {
   database: Database;
@@ -41,6 +42,8 @@ type ServiceOptions = {
   limits: AbuseLimits;
   /** Where travellers send Bankak transfers; the local run's account when not given. */
   bankak?: BankakAccount;
+  /** What cancelling costs with operators that have no policy of their own; the default policy when not given. */
+  cancellation?: CancellationPolicy;
   /** Warnings and errors are logged; with `logRequests`, one line per request too. */
   logger?: boolean;
   logRequests?: boolean;
@@ -142,6 +145,7 @@ export function buildApp(options: ServiceOptions): FastifyInstance {
       transferNumbersPerAddress: new RateLimiter(limits.transferNumbersPerMinute),
     },
     bankak: options.bankak ?? DEFAULT_BANKAK_ACCOUNT,
+    cancellation: options.cancellation ?? DEFAULT_CANCELLATION_POLICY,
   };
 
   // An empty JSON body (a DELETE sent with the client's default headers) counts as no body.

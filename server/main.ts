@@ -16,6 +16,7 @@ async function main(): Promise<void> {
     trustedProxies: settings.trustedProxies,
     limits: settings.limits,
     bankak: settings.bankak,
+    cancellation: settings.cancellation,
     logger: true,
     logRequests: settings.logRequests,
   });

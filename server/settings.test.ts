@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { DEFAULT_LIMITS, readSettings } from './settings';
+import { DEFAULT_CANCELLATION_POLICY } from '../rules/cancellation';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -17,6 +18,7 @@ describe('service settings', () => {
       trustedProxies: [],
       limits: DEFAULT_LIMITS,
       bankak: { number: '3344556', name: 'ZarevIri Travel' },
+      cancellation: DEFAULT_CANCELLATION_POLICY,
       logRequests: false,
       officePhone: '0912345678',
       sms: { gatewayUrl: undefined, timeoutMs: 10_000 },
@@ -41,6 +43,9 @@ describe('service settings', () => {
         TRANSFER_NUMBERS_PER_MINUTE: '3',
         BANKAK_ACCOUNT: ' 1200450078 ',
         BANKAK_ACCOUNT_NAME: 'Nile Buses Ltd',
+        CANCELLATION_TIERS: ' 2:50 , 48:5,12:20',
+        CANCELLATION_GRACE_MINUTES: '0',
+        CANCELLATION_GRACE_HOURS_BEFORE: '12',
         LOG_REQUESTS: '1',
         OFFICE_PHONE: ' ٠١٨٣ ٧٧٠ ٠٠٠ ',
         SMS_GATEWAY_URL: ' https://sms.example/send?key=k1 ',
@@ -63,6 +68,15 @@ describe('service settings', () => {
         transferNumbersPerMinute: 3,
       },
       bankak: { number: '1200450078', name: 'Nile Buses Ltd' },
+      cancellation: {
+        tiers: [
+          { hours_before: 48, fee_percent: 5 },
+          { hours_before: 12, fee_percent: 20 },
+          { hours_before: 2, fee_percent: 50 },
+        ],
+        grace_minutes: 0,
+        grace_hours_before: 12,
+      },
       logRequests: true,
       officePhone: '0183 770 000',
       sms: { gatewayUrl: 'https://sms.example/send?key=k1', timeoutMs: 3000 },
@@ -82,6 +96,10 @@ describe('service settings', () => {
     [{ HELD_SEATS_PER_CALLER: '0' }, /HELD_SEATS_PER_CALLER/],
     [{ HOLDS_PER_ADDRESS_PER_MINUTE: 'many' }, /HOLDS_PER_ADDRESS_PER_MINUTE/],
     [{ TRANSFER_NUMBERS_PER_MINUTE: '0' }, /TRANSFER_NUMBERS_PER_MINUTE/],
+    [{ CANCELLATION_TIERS: '24:10;6:25' }, /CANCELLATION_TIERS/],
+    [{ CANCELLATION_TIERS: '24:110' }, /CANCELLATION_TIERS/],
+    [{ CANCELLATION_TIERS: '6:10,6:25' }, /CANCELLATION_TIERS/],
+    [{ CANCELLATION_GRACE_MINUTES: 'half an hour' }, /CANCELLATION_GRACE_MINUTES/],
     [{ LOG_REQUESTS: 'verbose' }, /LOG_REQUESTS must be 1 or 0/],
     [{ OFFICE_PHONE: 'the office' }, /OFFICE_PHONE/],
     [{ OFFICE_PHONE: '1234' }, /OFFICE_PHONE/],

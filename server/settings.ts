@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { DEFAULT_HOLD_SECONDS, westernDigits } from '../rules';
 import { DEFAULT_BANKAK_ACCOUNT, type BankakAccount } from './domain/transfers';
+import { DEFAULT_CANCELLATION_POLICY, readTiers, type CancellationPolicy } from '../rules/cancellation';
 
 /** How much one client may ask of the service; each is a setting, with defaults that no traveller meets. */
 export type AbuseLimits = {
@@ -42,6 +43,8 @@ export type ServiceSettings = {
   limits: AbuseLimits;
   /** Where travellers send Bankak transfers. */
   bankak: BankakAccount;
+  /** What cancelling costs with operators that have no policy of their own. */
+  cancellation: CancellationPolicy;
   /** One log line per request, besides warnings and errors. */
   logRequests: boolean;
   /** The telephone that text messages about a changed or cancelled trip give for the office. */
@@ -179,6 +182,22 @@ function readLimits(env: Record<string, string | undefined>): AbuseLimits {
   return limits;
 }
 
+/** Tiers written as `HOURS:PERCENT` pairs, largest hours first or not, such as "24:10,6:25,1:50". */
+function cancellationTiers(text: string | undefined): CancellationPolicy['tiers'] {
+  const value = (text ?? '').trim();
+  if (value === '') return DEFAULT_CANCELLATION_POLICY.tiers;
+  const pairs = value.split(',').map((pair) => {
+    const match = /^\s*(\d+)\s*:\s*(\d+)\s*$/.exec(pair);
+    return match ? { hours_before: Number(match[1]), fee_percent: Number(match[2]) } : null;
+  });
+  const tiers = pairs.includes(null) ? undefined : readTiers(pairs);
+  if (!tiers)
+    throw new Error(
+      `CANCELLATION_TIERS must list HOURS:PERCENT pairs with different hours and percents up to 100, such as "24:10,6:25,1:50", not "${value}".`,
+    );
+  return tiers;
+}
+
 /** The service's settings from its environment, with the defaults of a local run. */
 export function readSettings(env: Record<string, string | undefined>): ServiceSettings {
   const origins = (env.WEB_ORIGINS ?? '')
@@ -199,6 +218,23 @@ export function readSettings(env: Record<string, string | undefined>): ServiceSe
     bankak: {
       number: (env.BANKAK_ACCOUNT ?? '').trim() || DEFAULT_BANKAK_ACCOUNT.number,
       name: (env.BANKAK_ACCOUNT_NAME ?? '').trim() || DEFAULT_BANKAK_ACCOUNT.name,
+    },
+    cancellation: {
+      tiers: cancellationTiers(env.CANCELLATION_TIERS),
+      grace_minutes: wholeNumber(
+        'CANCELLATION_GRACE_MINUTES',
+        env.CANCELLATION_GRACE_MINUTES,
+        DEFAULT_CANCELLATION_POLICY.grace_minutes,
+        0,
+        24 * 60,
+      ),
+      grace_hours_before: wholeNumber(
+        'CANCELLATION_GRACE_HOURS_BEFORE',
+        env.CANCELLATION_GRACE_HOURS_BEFORE,
+        DEFAULT_CANCELLATION_POLICY.grace_hours_before,
+        0,
+        24 * 366,
+      ),
     },
     logRequests: onOff('LOG_REQUESTS', env.LOG_REQUESTS),
     officePhone: telephone('OFFICE_PHONE', env.OFFICE_PHONE, DEFAULT_OFFICE_PHONE),

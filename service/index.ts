@@ -1,4 +1,5 @@
 import { apiClient } from './apiClient';
+import { createCancellationOperations } from './operations/cancellations';
 import { createServiceOperations, createTicketSync } from './operations';
 import { createOperatorList } from './operatorList';
 
@@ -25,6 +26,7 @@ export {
   type ServiceOperations,
 } from './operations';
 export { createOperatorList } from './operatorList';
+export { createCancellationOperations, type CancelSeatsParams } from './operations/cancellations';
 export { getBusFleetPhotos } from './schedules';
 export { toCachedTicketFromDetail, toCachedTicketFromMyBooking } from './tickets';
 
@@ -48,3 +50,4 @@ export const {
 export const { getMyBookings } = createTicketSync(apiClient);
 
 export const { getOperators } = createOperatorList(apiClient);
+export const { getCancellationQuote, cancelSeats, giveRefundAccount } = createCancellationOperations(apiClient);

@@ -609,7 +609,7 @@ describe('getMyBookings', () => {
       body: { bookings: [booking('KEEP01'), booking('CAPB02', { payment_provider: 'Bankak' }), booking('FRESH4')] },
     });
     const tickets = await sync.getMyBookings(' 0912345678 ');
-    expect(server.requests[0].url).toBe('/api/v1/bookings/my-tickets?country=SD&phone=0912345678');
+    expect(server.requests[0].url).toBe('/api/v1/bookings/my-tickets?country=SD&phone=0912345678&include_cancelled=1');
     expect(tickets.map((t) => [t.bookingReference, t.paymentStatus])).toEqual([
       ['KEEP01', 'PENDING_BANKAK'],
       ['CAPB02', 'PAID'],
@@ -668,7 +668,7 @@ describe('getMyBookings', () => {
     resetStore({ cachedTickets: cached });
     routes['GET /bookings/my-tickets'] = () => ({ body: { bookings: [] } });
     await expect(sync.getMyBookings()).resolves.toEqual([]);
-    expect(server.requests[0].url).toBe('/api/v1/bookings/my-tickets?country=SD');
+    expect(server.requests[0].url).toBe('/api/v1/bookings/my-tickets?country=SD&include_cancelled=1');
     expect(useAppStore.getState().cachedTickets).toBe(cached);
   });
 

@@ -33,6 +33,14 @@ export interface City {
   [member: string]: unknown;
 }
 
+/** What cancelling costs, as the service states it for a trip's operator; read with `readCancellationPolicy`. */
+export interface CancellationPolicyRecord {
+  tiers?: { hours_before?: number | null; fee_percent?: number | null }[] | null;
+  grace_minutes?: number | null;
+  grace_hours_before?: number | null;
+  [member: string]: unknown;
+}
+
 export type CitySent = Sent<City, 'id' | 'name' | 'name_ar' | 'name_en' | 'code' | 'stations'>;
 
 /** An operator as the service lists it, named in the request's language. */
@@ -73,6 +81,7 @@ export interface Schedule {
   available_seats: number;
   /** "SCHEDULED", "CHANGED" or "CANCELLED"; services before trip changes leave it out. */
   trip_status?: string | null;
+  cancellation_policy?: CancellationPolicyRecord | null;
   [member: string]: unknown;
 }
 
@@ -136,6 +145,7 @@ export interface SeatMap {
   arrival_datetime?: string | null;
   segment_fare?: number | null;
   currency?: string | null;
+  cancellation_policy?: CancellationPolicyRecord | null;
   [member: string]: unknown;
 }
 
@@ -189,6 +199,7 @@ export interface HoldResult extends Pick<BankakMembers, 'bankak_account' | 'bank
   promo_applied?: string | null;
   total_amount: number;
   currency?: string | null;
+  cancellation_policy?: CancellationPolicyRecord | null;
   [member: string]: unknown;
 }
 
@@ -224,6 +235,62 @@ interface BookingDetailPassenger {
   [member: string]: unknown;
 }
 
+/** Money on its way back to the traveller. */
+export interface RefundRecord {
+  id?: string | null;
+  seats?: string[] | null;
+  amount?: number | null;
+  currency?: string | null;
+  /** "bankak", "fawry", "cashi" or "pay_at_office". */
+  method?: string | null;
+  /** "REQUESTED" or "SENT". */
+  status?: string | null;
+  requested_at?: string | null;
+  sent_at?: string | null;
+  needs_refund_account?: boolean | null;
+  [member: string]: unknown;
+}
+
+/** What a booking answer says of cancelling it and of its refunds; services before cancelling leave them out. */
+export interface CancellationMembers {
+  cancellation_policy?: CancellationPolicyRecord | null;
+  /** The end of the free cancellation after confirming, while it holds. */
+  free_cancellation_until?: string | null;
+  refunded_amount?: number | null;
+  refunds?: RefundRecord[] | null;
+  /** A Bankak refund waits for the traveller's account. */
+  needs_refund_account?: boolean | null;
+}
+
+/** What giving back some seats brings now. */
+export interface CancellationQuote {
+  seats: string[];
+  paid_amount: number;
+  fee_percent: number;
+  fee_amount: number;
+  refund_amount: number;
+  currency?: string | null;
+  /** "bankak", "fawry", "cashi", "pay_at_office" or "none". */
+  refund_method?: string | null;
+  needs_refund_account?: boolean | null;
+  /** "POLICY", "GRACE", "TRIP_CANCELLED" or "UNPAID". */
+  reason?: string | null;
+  valid_until?: string | null;
+  [member: string]: unknown;
+}
+
+export interface RefundAccountBody {
+  number: string;
+  name: string;
+}
+
+export interface CancelRequestBody {
+  seats: string[];
+  refund_account?: RefundAccountBody;
+  expected_refund: number;
+  idempotency_key: string;
+}
+
 type BookingDetailPassengerSent = Sent<BookingDetailPassenger, 'full_name' | 'seat_number'>;
 
 /** For a Bankak booking: where the transfer goes, and the transfer number sent, if any; a hold names the account. */
@@ -233,7 +300,7 @@ export interface BankakMembers {
   bankak_transfer_ref?: string | null;
 }
 
-export interface BookingDetail extends BankakMembers {
+export interface BookingDetail extends BankakMembers, CancellationMembers {
   pnr: string;
   booking_id?: BookingId | null;
   schedule_id: Identifier;
@@ -322,7 +389,7 @@ interface MyBookingPassenger {
 
 type MyBookingPassengerSent = Sent<MyBookingPassenger, 'full_name' | 'phone'>;
 
-export interface MyBooking extends BankakMembers {
+export interface MyBooking extends BankakMembers, CancellationMembers {
   pnr: string;
   booking_id?: BookingId | null;
   schedule_id: Identifier;

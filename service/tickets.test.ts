@@ -134,6 +134,74 @@ describe('toCachedTicketFromDetail', () => {
     }
   });
 
+  it.each<[string, Partial<BookingDetail>, Partial<CachedTicket>]>([
+    [
+      'a booking with a refund sent and one to come',
+      {
+        refunds: [
+          {
+            id: 'RF-000001',
+            amount: 47_880,
+            currency: 'SDG',
+            method: 'fawry',
+            status: 'sent',
+            sent_at: '2027-01-06T10:00:00+02:00',
+          },
+          { id: 'RF-000002', amount: 5_320, method: 'fawry', status: 'REQUESTED', sent_at: null },
+          { id: 'RF-000003', amount: '1' as unknown as number, status: 'REQUESTED' },
+        ],
+        refunded_amount: 53_200,
+      },
+      {
+        refunds: [
+          { id: 'RF-000001', amount: 47_880, currency: 'SDG', status: 'SENT', sentAt: '2027-01-06T10:00:00+02:00' },
+          { id: 'RF-000002', amount: 5_320, currency: 'SDG', status: 'REQUESTED', sentAt: '' },
+        ],
+      },
+    ],
+    [
+      'a wholly cancelled booking',
+      { status: 'CANCELLED', passengers: [] },
+      { bookingStatus: 'CANCELLED', seatNumbers: [] },
+    ],
+    ['a booking still issued', { status: 'CONFIRMED' }, { bookingStatus: undefined }],
+    [
+      "its operator's policy, a damaged member taken from the default",
+      {
+        cancellation_policy: {
+          tiers: [{ hours_before: 48, fee_percent: 20 }],
+          grace_minutes: 'half' as unknown as number,
+        },
+      },
+      {
+        cancellationPolicy: {
+          tiers: [{ hours_before: 48, fee_percent: 20 }],
+          grace_minutes: 30,
+          grace_hours_before: 6,
+        },
+      },
+    ],
+    [
+      'a Bankak refund waiting for its account',
+      { needs_refund_account: true, free_cancellation_until: '2027-01-05T06:30:00+02:00' },
+      { needsRefundAccount: true, freeCancellationUntil: '2027-01-05T06:30:00+02:00' },
+    ],
+    [
+      'a service before cancelling',
+      {},
+      { refunds: undefined, cancellationPolicy: undefined, needsRefundAccount: undefined },
+    ],
+  ])('keeps what the service says of cancelling: %s', (_case, members, kept) => {
+    const both = [
+      toCachedTicketFromDetail({ ...detail, ...members }),
+      toCachedTicketFromMyBooking({ pnr: 'QX81LM', schedule_id: 9, seat_numbers: [], ...members } as MyBooking),
+    ];
+    for (const ticket of both) {
+      const shown = Object.fromEntries(Object.keys(kept).map((name) => [name, ticket[name as keyof CachedTicket]]));
+      expect(shown).toEqual(kept);
+    }
+  });
+
   it.each([
     ['a given status, kept as it came', 'AWAITING_TRANSFER', 'bankak', 'AWAITING_TRANSFER', 'bankak'],
     ['no status, derived from the provider', null, 'pay_at_office', 'PAY_AT_OFFICE', 'pay_at_office'],

@@ -1,8 +1,9 @@
+import { readCancellationPolicy } from '@/rules/cancellation';
 import { cleanName } from '@/rules';
-import type { CachedTicket, PaymentStatus, SeatPassenger } from '@/state';
+import type { CachedTicket, KeptRefund, PaymentStatus, SeatPassenger } from '@/state';
 import { isRecord, nonEmptyText, numberOr, textOr } from '@/values/readers';
 
-import type { BankakMembers, BookingDetail, MyBooking } from './records';
+import type { BankakMembers, BookingDetail, CancellationMembers, MyBooking } from './records';
 
 export function derivePaymentStatus(status: unknown, provider: unknown): PaymentStatus {
   const s = textOr(status).trim().toUpperCase();
@@ -56,6 +57,43 @@ function tripChange(booking: { trip_status?: unknown; original_departure_datetim
   if (status !== '') change.tripStatus = status;
   if (original !== '') change.originalDeparture = original;
   return change;
+}
+
+/** The refunds of an answer that state an amount; a damaged entry is left out. */
+function keptRefunds(refunds: unknown): KeptRefund[] {
+  if (!Array.isArray(refunds)) return [];
+  return refunds.filter(isRecord).flatMap((refund) => {
+    const amount = numberOr(refund.amount, -1);
+    const kept = {
+      id: textOr(refund.id),
+      amount,
+      currency: nonEmptyText(refund.currency) ?? 'SDG',
+      status: textOr(refund.status).toUpperCase(),
+      sentAt: textOr(refund.sent_at),
+    };
+    return amount < 0 ? [] : [kept];
+  });
+}
+
+/** What the answer says of cancelling the booking and of its refunds, where the service says it. */
+export function cancellationFields(
+  booking: CancellationMembers & { status?: unknown },
+): Pick<
+  CachedTicket,
+  'bookingStatus' | 'cancellationPolicy' | 'freeCancellationUntil' | 'refunds' | 'needsRefundAccount'
+> {
+  const fields: ReturnType<typeof cancellationFields> = {};
+  const status = textOr(booking.status).trim().toUpperCase();
+  // The booking's own states that the pass shows apart from an issued one.
+  if (status === 'CANCELLED' || status === 'REPLACED') fields.bookingStatus = status;
+  if (isRecord(booking.cancellation_policy))
+    fields.cancellationPolicy = readCancellationPolicy(booking.cancellation_policy);
+  const until = nonEmptyText(booking.free_cancellation_until);
+  if (until !== undefined) fields.freeCancellationUntil = until;
+  const refunds = keptRefunds(booking.refunds);
+  if (refunds.length > 0) fields.refunds = refunds;
+  if (booking.needs_refund_account === true) fields.needsRefundAccount = true;
+  return fields;
 }
 
 /** Each seat's traveller, from the entries that name both; none when no entry does. */
@@ -114,6 +152,7 @@ export function toCachedTicketFromDetail(
     cachedAt: new Date().toISOString(),
     ...bankakFields(detail),
     ...tripChange(detail),
+    ...cancellationFields(detail),
   };
   // A detail is kept when its booking is confirmed: the traveller booked this departure.
   if (ticket.departureTime !== '') ticket.bookedDeparture = ticket.departureTime;
@@ -154,6 +193,7 @@ export function toCachedTicketFromMyBooking(booking: MyBooking): CachedTicket {
     cachedAt: new Date().toISOString(),
     ...bankakFields(booking),
     ...tripChange(booking),
+    ...cancellationFields(booking),
   };
   if (booking.booking_id !== undefined && booking.booking_id !== null) ticket.booking_id = booking.booking_id;
   const phone = nonEmptyText(first.phone);

@@ -63,6 +63,10 @@ describe('reading the stored fields back', () => {
     { seatNumber: '4', name: 'Amna Osman' },
     { seatNumber: '5', name: 'حسن عثمان' },
   ];
+  const refunds = [
+    { id: 'RF-000001', amount: 47_880, currency: 'SDG', status: 'SENT', sentAt: '2027-01-06T10:00:00+02:00' },
+  ];
+  const policy = { tiers: [{ hours_before: 24, fee_percent: 10 }], grace_minutes: 30, grace_hours_before: 6 };
   it.each([
     ['with a passenger on every seat', { ...ticket, passengers: family }, { ...ticket, passengers: family }],
     ['without seat passengers, as earlier builds kept it', ticket, ticket],
@@ -71,6 +75,14 @@ describe('reading the stored fields back', () => {
     ['with a passenger without a name', { ...ticket, passengers: [family[0], { seatNumber: '5' }] }, ticket],
     ['with a record for the list', { ...ticket, passengers: family[0] }, ticket],
     ['with null for the list', { ...ticket, passengers: null }, ticket],
+    ['with its refunds', { ...ticket, refunds }, { ...ticket, refunds }],
+    ['with a refund amount as text', { ...ticket, refunds: [{ ...refunds[0], amount: '100' }] }, ticket],
+    [
+      'with its cancellation policy',
+      { ...ticket, cancellationPolicy: policy },
+      { ...ticket, cancellationPolicy: policy },
+    ],
+    ['cancelled', { ...ticket, bookingStatus: 'CANCELLED' }, { ...ticket, bookingStatus: 'CANCELLED' }],
   ])('reads a ticket %s, dropping only a damaged list', (_case, stored, expected) => {
     expect(readPersistedFields({ cachedTickets: [stored] })).toEqual({ cachedTickets: [expected] });
   });

@@ -96,11 +96,22 @@ const isCachedTicket = recordOf({
 
 const isSeatPassengers = listOf(recordOf({ seatNumber: text, name: text }));
 
-/** A ticket whose list of seat passengers is damaged keeps everything else and shows its one name. */
-function withReadablePassengers(ticket: unknown): unknown {
-  if (!isRecord(ticket) || ticket.passengers === undefined || isSeatPassengers(ticket.passengers)) return ticket;
+// Lists and records that later builds added to a ticket: a damaged one goes, and the ticket keeps everything
+// else (its one name for damaged seat passengers, no refund lines, the fee of the service's next answer).
+// Their plain members are read with care where they are used.
+const laterTicketMembers: Record<string, Check> = {
+  passengers: isSeatPassengers,
+  refunds: listOf(recordOf({ id: text, amount: number, currency: text, status: text, sentAt: text })),
+};
+
+function withReadableMembers(ticket: unknown): unknown {
+  if (!isRecord(ticket)) return ticket;
+  const damaged = Object.keys(laterTicketMembers).filter(
+    (name) => ticket[name] !== undefined && !laterTicketMembers[name](ticket[name]),
+  );
+  if (damaged.length === 0) return ticket;
   const kept = { ...ticket };
-  delete kept.passengers;
+  for (const name of damaged) delete kept[name];
   return kept;
 }
 
@@ -131,7 +142,7 @@ export function readPersistedFields(stored: unknown): Partial<PersistedState> {
     const value = stored[name];
     if (!fieldChecks[name](value)) continue;
     fields[name] =
-      name === 'cachedTickets' ? (value as unknown[]).filter(isCachedTicket).map(withReadablePassengers) : value;
+      name === 'cachedTickets' ? (value as unknown[]).filter(isCachedTicket).map(withReadableMembers) : value;
   }
   return fields as Partial<PersistedState>;
 }

@@ -1,3 +1,4 @@
+import type { CancellationPolicy } from '@/rules/cancellation';
 import type { Locale, TextPair } from '@/theme';
 import type { BookingId, Passenger } from '@/service/records';
 
@@ -37,6 +38,8 @@ export interface ActiveHold {
   bankak_account_name?: string | null;
   /** So that checkout says when the bus arrives, with its "+1"; holds of earlier builds have none. */
   arrival_datetime?: string | null;
+  /** What cancelling will cost, as the service stated it with the hold; services before cancelling state none. */
+  cancellation_policy?: CancellationPolicy;
 }
 
 /** Derived by the app; a confirmation may carry a status text of its own, kept as it came. */
@@ -46,6 +49,17 @@ export type PaymentStatus = 'PAID' | 'PAY_AT_OFFICE' | 'PENDING_BANKAK';
 export interface SeatPassenger {
   seatNumber: string;
   name: string;
+}
+
+/** Money on its way back to the traveller, as the service last stated it. */
+export interface KeptRefund {
+  id: string;
+  amount: number;
+  currency: string;
+  /** "REQUESTED" until the office has sent it, then "SENT". */
+  status: string;
+  /** When it was sent (Sudan time, as the service writes it); empty before. */
+  sentAt: string;
 }
 
 /** One ticket kept for offline display. It never holds a sign-in token. */
@@ -83,6 +97,15 @@ export interface CachedTicket {
   originalDeparture?: string;
   /** The trip's state as the service states it: "SCHEDULED", "CHANGED" or "CANCELLED". */
   tripStatus?: string;
+  /** The booking's own state where it is no longer a plain issued one: "CANCELLED" once no seat is left. */
+  bookingStatus?: string;
+  /** What cancelling costs, as the service stated it for the trip's operator. */
+  cancellationPolicy?: CancellationPolicy;
+  /** The end of the free cancellation after confirming, while it held at the last sync. */
+  freeCancellationUntil?: string;
+  refunds?: KeptRefund[];
+  /** A Bankak refund waits for the account it is to be sent to. */
+  needsRefundAccount?: boolean;
 }
 
 /**

@@ -3,7 +3,7 @@ import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import Search from 'lucide-react-native/icons/search';
 import Ticket from 'lucide-react-native/icons/ticket';
 import { useFocusEffect } from 'expo-router';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, Suspense, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
 
 import { focusRing, useFocusRing } from '@/components/focusRing';
@@ -20,6 +20,9 @@ import { tripNotice } from './notices/tripNotice';
 import { TripNoticeView } from './notices/TripNoticeView';
 import { BoardingPassModal } from './pass/BoardingPassModal';
 import { TicketCard } from './pass/TicketCard';
+import type { SheetMode } from './refunds/CancelSeatsSheet';
+import { CancelSeatsSheet, PassRefunds } from './refunds/PassRefunds';
+import { bookingEnded, canCancelSeats } from './refunds/refundRules';
 import { ShareTicketButton } from './share/ShareTicketButton';
 import { myBookingsTexts as texts } from './texts';
 import { focusSync, visibleTickets } from './ticketRules';
@@ -40,6 +43,8 @@ export function MyBookingsScreen() {
   const box = useRef<TextInput>(null);
   const { focused, focusProps } = useFocusRing();
   const [shownPass, setShownPass] = useState<CachedTicket | null>(null);
+  const [sheet, setSheet] = useState<{ ticket: CachedTicket; mode: SheetMode } | null>(null);
+  const openSheet = useCallback((ticket: CachedTicket, mode: SheetMode) => setSheet({ ticket, mode }), []);
   const { sync, isSyncing } = useTicketSync();
   const tickets = useMemo(() => visibleTickets(cachedTickets, phone), [cachedTickets, phone]);
 
@@ -65,8 +70,17 @@ export function MyBookingsScreen() {
   };
 
   const renderTicket = useCallback<ListRenderItem<CachedTicket>>(
-    ({ item }) => <TicketRow ticket={item} lang={lang} nowMs={nowMs} onShowPass={setShownPass} onStale={refresh} />,
-    [lang, nowMs, refresh],
+    ({ item }) => (
+      <TicketRow
+        ticket={item}
+        lang={lang}
+        nowMs={nowMs}
+        onShowPass={setShownPass}
+        onStale={refresh}
+        onOpenSheet={openSheet}
+      />
+    ),
+    [lang, nowMs, refresh, openSheet],
   );
   const freshness = freshnessText(syncedAt, nowMs, lang);
 
@@ -128,7 +142,26 @@ export function MyBookingsScreen() {
         notice={shownPass ? tripNotice(shownPass, nowMs, lang) : null}
         language={language}
         onClose={() => setShownPass(null)}
+        onCancelSeats={
+          shownPass && canCancelSeats(shownPass, nowMs)
+            ? () => {
+                setShownPass(null);
+                openSheet(shownPass, 'cancel');
+              }
+            : undefined
+        }
       />
+      {sheet ? (
+        <Suspense fallback={null}>
+          <CancelSeatsSheet
+            ticket={sheet.ticket}
+            mode={sheet.mode}
+            language={language}
+            onClose={() => setSheet(null)}
+            onStale={refresh}
+          />
+        </Suspense>
+      ) : null}
     </View>
   );
 }
@@ -139,17 +172,20 @@ const TicketRow = memo(function TicketRow({
   nowMs,
   onShowPass,
   onStale,
+  onOpenSheet,
 }: {
   ticket: CachedTicket;
   lang: Locale;
   nowMs: number;
   onShowPass: (ticket: CachedTicket) => void;
   onStale: () => void;
+  onOpenSheet: (ticket: CachedTicket, mode: SheetMode) => void;
 }) {
   const showPass = useCallback(() => onShowPass(ticket), [onShowPass, ticket]);
   const language = useLanguageKit(lang);
   const panel = useMemo(() => bankakPanel(ticket), [ticket]);
   const notice = useMemo(() => tripNotice(ticket, nowMs, lang), [ticket, nowMs, lang]);
+  const ended = bookingEnded(ticket);
   return (
     <View style={styles.ticket}>
       {notice ? <TripNoticeView notice={notice} language={language} /> : null}
@@ -174,10 +210,13 @@ const TicketRow = memo(function TicketRow({
         busName={ticket.busName}
         qrValue={ticket.qrValue}
         lang={lang}
-        onCodePress={showPass}
+        onCodePress={ended ? undefined : showPass}
+        bookingStatus={ticket.bookingStatus}
+        refunding={(ticket.refunds?.length ?? 0) > 0}
       />
-      {panel ? <BankakPanel view={panel} language={language} onStale={onStale} /> : null}
-      <ShareTicketButton ticket={ticket} lang={lang} />
+      <PassRefunds ticket={ticket} language={language} nowMs={nowMs} onOpenSheet={onOpenSheet} />
+      {panel && !ended ? <BankakPanel view={panel} language={language} onStale={onStale} /> : null}
+      {ended ? null : <ShareTicketButton ticket={ticket} lang={lang} />}
     </View>
   );
 });

@@ -15,7 +15,13 @@ import { colors, formatAmount, isolateLtr } from '@/theme';
 
 import { useCityNames } from '../cityNames';
 
-import { checkoutStartForm, furtherSeats, resolveHoldValues, type CheckoutForm } from './checkoutRules';
+import {
+  cancellationNote,
+  checkoutStartForm,
+  furtherSeats,
+  resolveHoldValues,
+  type CheckoutForm,
+} from './checkoutRules';
 import { PassengerCard } from './PassengerCard';
 import { PaymentCard } from './PaymentCard';
 import { checkoutTexts as texts } from './texts';
@@ -43,6 +49,9 @@ export function CheckoutScreen() {
   // Read once: later changes in the store do not overwrite what the traveller sees.
   const [form, setForm] = useState<CheckoutForm>(() => checkoutStartForm(useAppStore.getState()));
   const [instructions, setInstructions] = useState('');
+  // The hold lasts minutes: what cancelling costs is said as of the checkout's opening.
+  const [openedAt] = useState(() => Date.now());
+  const policyNote = cancellationNote(activeHold?.cancellation_policy, activeHold?.departure_datetime, openedAt, lang);
   const { submit, isSubmitting, holdRanOut } = useConfirmCheckout(setInstructions);
   const { changeSeats, isReleasing } = useChangeSeats();
 
@@ -78,6 +87,7 @@ export function CheckoutScreen() {
           language={language}
           isReleasing={isReleasing}
           onChangeSeats={() => changeSeats(hold.bookingReference)}
+          cancellationNote={policyNote}
         />
         <PassengerCard
           language={language}

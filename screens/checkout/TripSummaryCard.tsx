@@ -28,9 +28,17 @@ interface TripSummaryCardProps {
   language: LanguageKit;
   isReleasing: boolean;
   onChangeSeats: () => void;
+  /** What cancelling will cost, under the total; none when the service states no policy. */
+  cancellationNote?: string | null;
 }
 
-export function TripSummaryCard({ hold, language, isReleasing, onChangeSeats }: TripSummaryCardProps) {
+export function TripSummaryCard({
+  hold,
+  language,
+  isReleasing,
+  onChangeSeats,
+  cancellationNote,
+}: TripSummaryCardProps) {
   const { lang, layout, t, fill } = language;
   const operator = getOperatorTheme(hold.operatorName);
   const hasRoute = hold.originName !== '' || hold.destinationName !== '';
@@ -99,6 +107,11 @@ export function TripSummaryCard({ hold, language, isReleasing, onChangeSeats }: 
           </Text>
         </LayoutRow>
       ) : null}
+      {cancellationNote ? (
+        <LayoutText layout={layout} style={[typography.caption, styles.cancellation]}>
+          {cancellationNote}
+        </LayoutText>
+      ) : null}
     </Card>
   );
 }
@@ -136,4 +149,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.successLight,
   },
   promoText: { flexShrink: 1, color: colors.successText },
+  cancellation: { color: colors.textSecondary },
 });

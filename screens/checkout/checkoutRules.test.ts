@@ -1,10 +1,13 @@
+import { DEFAULT_CANCELLATION_POLICY, type CancellationPolicy } from '@/rules/cancellation';
 import type { ActiveHold, CachedTicket } from '@/state';
 
 import {
+  cancellationNote,
   checkoutStartForm,
   confirmParams,
   firstFailingRule,
   firstFailingSeatName,
+  minutesText,
   needsPaymentOrder,
   resolveHoldValues,
   splitSeatNumbers,
@@ -269,5 +272,74 @@ describe('the payment', () => {
       transaction_ref: 'GW-77',
     });
     expect(confirmParams(values, { ...typed, nationalId: ' 1234 ' }, undefined).national_id).toBe('1234');
+  });
+});
+
+describe('what cancelling will cost, under the total', () => {
+  const NOW = Date.parse('2027-01-04T06:00:00+02:00');
+  const leaving = (hours: number) => new Date(NOW + hours * 60 * 60_000).toISOString();
+  const strict = { ...DEFAULT_CANCELLATION_POLICY, tiers: [{ hours_before: 6, fee_percent: 60 }] };
+  const plain = (text: string | null) => text && text.replace(/[\u2066-\u2069]/g, '');
+
+  it.each<[string, CancellationPolicy | undefined, string | null, string | null, string | null]>([
+    [
+      'a trip two days ahead',
+      DEFAULT_CANCELLATION_POLICY,
+      leaving(48),
+      'الإلغاء مجاني خلال 30 دقيقة من التأكيد، ثم برسوم 10%',
+      'Free to cancel within 30 minutes of confirming, then a 10% fee',
+    ],
+    [
+      'a trip whose grace ends past the 24-hour boundary: the fee of then',
+      DEFAULT_CANCELLATION_POLICY,
+      leaving(24.25),
+      'الإلغاء مجاني خلال 30 دقيقة من التأكيد، ثم برسوم 25%',
+      'Free to cancel within 30 minutes of confirming, then a 25% fee',
+    ],
+    [
+      'a trip 6 hours and 8 minutes ahead',
+      DEFAULT_CANCELLATION_POLICY,
+      leaving(6 + 8 / 60),
+      'الإلغاء مجاني خلال 8 دقائق من التأكيد، ثم برسوم 25%',
+      'Free to cancel within 8 minutes of confirming, then a 25% fee',
+    ],
+    [
+      'a trip 3 hours ahead',
+      DEFAULT_CANCELLATION_POLICY,
+      leaving(3),
+      'رسوم الإلغاء الآن 50%',
+      'Cancelling now costs 50%',
+    ],
+    [
+      'a trip in the last hour',
+      DEFAULT_CANCELLATION_POLICY,
+      leaving(0.5),
+      'فات موعد إلغاء هذا الحجز',
+      'This booking can no longer be cancelled',
+    ],
+    [
+      'an operator refusing at 6 hours, with a grace up to it',
+      strict,
+      leaving(6.5),
+      'الإلغاء مجاني خلال 30 دقيقة من التأكيد، ثم برسوم 60%',
+      'Free to cancel within 30 minutes of confirming, then a 60% fee',
+    ],
+    ['a hold from a service without policies', undefined, leaving(48), null, null],
+    ['a stored hold whose policy is damaged', 'soon' as unknown as CancellationPolicy, leaving(48), null, null],
+    ['a hold without a departure', DEFAULT_CANCELLATION_POLICY, null, null, null],
+  ])('for %s', (_case, policy, departure, arabic, english) => {
+    expect([
+      plain(cancellationNote(policy, departure, NOW, 'ar')),
+      plain(cancellationNote(policy, departure, NOW, 'en')),
+    ]).toEqual([arabic, english]);
+  });
+
+  it.each([
+    [1, 'دقيقة واحدة', '1 minute'],
+    [2, 'دقيقتين', '2 minutes'],
+    [10, '10 دقائق', '10 minutes'],
+    [11, '11 دقيقة', '11 minutes'],
+  ])('counts %p minutes', (minutes, arabic, english) => {
+    expect([minutesText(minutes, 'ar'), minutesText(minutes, 'en')]).toEqual([arabic, english]);
   });
 });

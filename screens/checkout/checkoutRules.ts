@@ -1,10 +1,12 @@
+import { graceEnds, readCancellationPolicy, tierAt } from '@/rules/cancellation';
 import { cleanName, nameLength, nameProblem } from '@/rules';
 import type { ConfirmParams, PaymentOrderAnswer } from '@/service';
 import { firstText, numberParam, textParam, type RouteParam } from '@/screens/routeParams';
 import type { ActiveHold, AppStore } from '@/state';
-import type { TextPair } from '@/theme';
-import { numberOr } from '@/values/readers';
+import { fillText, formatPercent, parseDateTime, pickText, type Locale, type TextPair } from '@/theme';
+import { isRecord, numberOr } from '@/values/readers';
 
+import { refundTexts } from '../bookings/refunds/texts';
 import { checkoutTexts as texts, gatewayTexts } from './texts';
 
 /** The hold that checkout works on, from the route where given and from the store's hold otherwise. */
@@ -220,4 +222,42 @@ export function confirmParams(hold: HoldValues, form: CheckoutForm, transactionR
     transaction_ref: transactionRef,
     passengers: passengers.length > 0 ? passengers : undefined,
   };
+}
+
+/** Minutes as a count, its noun agreeing with the number in Arabic. */
+export function minutesText(minutes: number, lang: Locale): string {
+  if (lang === 'en') return minutes === 1 ? '1 minute' : `${minutes} minutes`;
+  if (minutes === 1) return 'دقيقة واحدة';
+  if (minutes === 2) return 'دقيقتين';
+  return minutes >= 3 && minutes <= 10 ? `${minutes} دقائق` : `${minutes} دقيقة`;
+}
+
+/**
+ * What cancelling will cost, said under the total before paying: free for the grace after confirming
+ * (now, as far as the checkout knows), then the tier of that moment; without a grace, the tier of now.
+ * Nothing when the hold carries no policy or no departure.
+ */
+export function cancellationNote(
+  stated: unknown,
+  departure: string | null | undefined,
+  nowMs: number,
+  lang: Locale,
+): string | null {
+  const leaves = parseDateTime(departure)?.getTime();
+  // A stored hold may carry anything; a policy damaged in part is read with the default's members.
+  if (!isRecord(stated) || leaves === undefined) return null;
+  const policy = readCancellationPolicy(stated);
+  const graceEnd = graceEnds(policy, nowMs, leaves);
+  if (graceEnd !== undefined) {
+    const minutes = minutesText(Math.round((graceEnd - nowMs) / 60_000), lang);
+    const after = tierAt(policy, leaves - graceEnd);
+    return after
+      ? fillText(texts.graceThenFee, lang, { minutes, percent: formatPercent(after.fee_percent) })
+      : fillText(texts.graceOnly, lang, { minutes });
+  }
+  // Said as the pass says it once the booking is issued.
+  const now = tierAt(policy, leaves - nowMs);
+  return now
+    ? fillText(refundTexts.feeNow, lang, { percent: formatPercent(now.fee_percent) })
+    : pickText(refundTexts.tooLate, lang);
 }

@@ -8,6 +8,15 @@ export const checkoutTexts = defineTexts({
   releasing: { ar: 'جاري...', en: '...' },
   promo: { ar: 'تم تطبيق خصم التطبيق ({code})', en: 'App Exclusive Promo ({code})' },
   discount: { ar: '-{amount}', en: '-{amount}' },
+  graceThenFee: {
+    ar: 'الإلغاء مجاني خلال {minutes} من التأكيد، ثم برسوم {percent}',
+    en: 'Free to cancel within {minutes} of confirming, then a {percent} fee',
+  },
+  graceOnly: {
+    ar: 'الإلغاء مجاني خلال {minutes} من التأكيد، ولا إلغاء بعدها',
+    en: 'Free to cancel within {minutes} of confirming, and not after',
+  },
+
   passengerTitle: { ar: 'بيانات المسافر', en: 'Passenger Details' },
   nameLabel: { ar: 'الاسم الرباعي *', en: 'Full Legal Name *' },
   namePlaceholder: { ar: 'مثال: أحمد عثمان محمد علي', en: 'Full name as on ID' },

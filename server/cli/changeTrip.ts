@@ -3,6 +3,7 @@
 //   npm run service:change-trip -- ZRAB12CD34 --delay=150
 //   npm run service:change-trip -- ZRAB12CD34 --cancel --yes
 // A running service answers the change at its next request.
+import { publicRefundId, type RequestedRefund } from '../domain/cancellations';
 import { telephonesOf, type OfficeBooking } from '../domain/office';
 import {
   CHANGE_TRIP_USAGE,
@@ -27,6 +28,24 @@ function bookingList(bookings: OfficeBooking[]): string {
       shownAmount(booking.amount, booking.currency),
     ]),
   );
+}
+
+/** The refunds a cancel requested, for the office to send (`service:refunds` lists them again later). */
+function refundList(refunds: readonly RequestedRefund[]): string {
+  if (refunds.length === 0) return 'No refunds to request: no booking on it was paid.';
+  const rows = refunds.map((refund) => [
+    publicRefundId(refund.refundId),
+    refund.pnr,
+    refund.name,
+    refund.phone,
+    shownAmount(refund.amount, refund.currency),
+    refund.method,
+  ]);
+  const count = counted(refunds.length, 'refund', 'refunds');
+  return `${count} requested (npm run service:refunds lists what to send):\n${table(
+    ['Refund', 'Reference', 'Traveller', 'Telephone', 'Amount', 'Method'],
+    rows,
+  )}`;
 }
 
 function counted(count: number, one: string, many: string): string {
@@ -88,6 +107,7 @@ function run(args: string[]): number {
           lines.push(outcome.kind === 'planned' ? `${bookings} on it:` : `Tell these travellers (${bookings}):`);
           lines.push(bookingList(outcome.bookings));
         }
+        if (outcome.kind === 'changed' && change.kind === 'cancel') lines.push(refundList(outcome.refunds));
         if (outcome.kind === 'planned') lines.push(`Nothing changed: run again with --yes to ${whatItDoes(change)}.`);
         console.log(lines.join('\n'));
         return 0;

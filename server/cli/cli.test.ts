@@ -219,6 +219,8 @@ const OFFICE_COMMANDS: [string, string[]][] = [
   ['manifest.ts', ['12']],
   ['find.ts', ['0912345678']],
   ['outbox.ts', []],
+  ['refunds.ts', []],
+  ['refundSent.ts', ['ZRAB12CD34']],
 ];
 
 describe('the office commands without a data file they can use', () => {
@@ -285,6 +287,8 @@ describe('the office commands without a data file they can use', () => {
     ['find.ts', ['Amna']],
     ['find.ts', ['0912']],
     ['outbox.ts', ['--limit=0']],
+    ['refundSent.ts', []],
+    ['refundSent.ts', ['ZRAB12CD34', 'RF-000001']],
     ['changeTrip.ts', ['--cancel']],
     ['changeTrip.ts', ['ZRAB12CD34', '--delay=30', '--cancel']],
     ['changeTrip.ts', ['ZRAB12CD34', '--delay=1.5']],
@@ -308,6 +312,7 @@ describe('the office commands on a data file', () => {
 
   const run = (script: string, ...args: string[]) => command(script, args, env);
   const when = (t: Trip) => shownTime(t.departure_datetime);
+  const refundOf = (pnr: string) => refundOfIn(service.database, pnr);
 
   async function book(
     on: Trip,
@@ -492,6 +497,7 @@ describe('the office commands on a data file', () => {
       'Tell these travellers (1 booking):',
       header,
       row,
+      'No refunds to request: no booking on it was paid.',
     ]);
     expect((await sara.api.get(`/bookings/${sara.pnr}`)).body.trip_status).toBe('CANCELLED');
     expect(service.database.prepare("SELECT recipient FROM sms_outbox WHERE event = 'TRIP_CANCELLED'").all()).toEqual([
@@ -517,6 +523,7 @@ describe('the office commands on a data file', () => {
       [
         `${sara.pnr} is now paid and confirmed: Sara Omer, ${shownAmount(sara.amount, 'SDG')} by Bankak (transfer 88001234), Khartoum to Kassala ${when(other)}.`,
         'Recorded with --force: its trip is cancelled, so the traveller is owed this money back.',
+        `Refund ${refundOf(sara.pnr)} of ${shownAmount(sara.amount, 'SDG')} requested at once (npm run service:refunds lists what to send).`,
       ],
     ]);
   });
@@ -709,6 +716,130 @@ describe('text messages through a gateway', () => {
     }
   });
 });
+
+describe('the refund commands', () => {
+  let dataDir: string;
+  let service: TestService;
+  let env: Record<string, string>;
+  const run = (script: string, ...args: string[]) => command(script, args, env);
+
+  beforeAll(async () => {
+    dataDir = freshFolder('refunds');
+    env = { DATA_DIR: dataDir };
+    service = await startTestService({ dataFile: databasePath(dataDir), limits: UNMET_LIMITS });
+  });
+  afterAll(async () => {
+    await service.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  /** A booking of `seats`, confirmed by `method` (a Fawry one with its order, so paid at once). */
+  async function book(api: Client, trip: Trip, seats: number[], method: string) {
+    const pnr: string = (await api.post('/bookings/hold', holdBody(trip, seats))).body.pnr;
+    const ref =
+      method === 'fawry'
+        ? (await api.post(`/bookings/${pnr}/payment-order`, { payment_provider: 'fawry' })).body.payment_tx_ref
+        : undefined;
+    const answer = await api.post('/bookings/confirm', {
+      hold_token: pnr,
+      passenger_name: 'Amna Yousif',
+      passenger_phone: '0915550101',
+      payment_method: method,
+      transaction_ref: ref,
+    });
+    expect(answer.status).toBe(200);
+    return { pnr, ref, seats: answer.body.ticket.seat_numbers as string[] };
+  }
+
+  it('list the refunds to send, mark them sent by reference or id, and refuse money for a cancelled booking', async () => {
+    const api = client(service.baseUrl);
+    const { trip, free } = await openTrip(api, dayAfter(new Date(), 3));
+    const gateway = await book(api, trip, [free[0].seat_id, free[1].seat_id], 'fawry');
+    const bankak = await book(api, trip, [free[2].seat_id], 'bankak');
+    expect((await run('markPaid.ts', bankak.pnr, '--force')).status).toBe(0);
+    const unpaid = await book(api, trip, [free[3].seat_id], 'pay_at_office');
+    const cancel = (pnr: string, seats: string[], extra = {}) =>
+      api.post(`/bookings/${pnr}/cancel`, { seats, idempotency_key: `${pnr}-${seats}`, ...extra });
+    const first = (await cancel(gateway.pnr, [gateway.seats[0]])).body.refund;
+    const second = (
+      await cancel(bankak.pnr, bankak.seats, { refund_account: { number: '1234567890', name: 'Amna Yousif' } })
+    ).body.refund;
+    await cancel(unpaid.pnr, unpaid.seats);
+    // A trip cancelled by its operator: the cash paid at the office comes back there.
+    const other = await openTrip(api, dayAfter(new Date(), 4));
+    const office = await book(api, other.trip, [other.free[0].seat_id], 'pay_at_office');
+    expect((await run('markPaid.ts', office.pnr)).status).toBe(0);
+    const cancelled = await run('changeTrip.ts', office.pnr, '--cancel', '--yes');
+    expect(cancelled.stdout).toContain('1 refund requested (npm run service:refunds lists what to send):');
+
+    const listed = await run('refunds.ts');
+    expect(listed.status).toBe(0);
+    expect(listed.stderr).toContain(`Data file: ${databasePath(dataDir)}`);
+    const when = (t: Trip) => shownTime(t.departure_datetime);
+    expect(cells(listed.stdout)).toEqual([
+      ['Refund', 'Reference', 'Traveller', 'Telephone', 'Trip', 'Departure', 'Amount', 'Method', 'To'],
+      [
+        first.id,
+        gateway.pnr,
+        'Amna Yousif',
+        '0915550101',
+        'Port Sudan → Khartoum',
+        when(trip),
+        shownAmount(first.amount, 'SDG'),
+        'Fawry',
+        gateway.ref,
+      ],
+      [
+        second.id,
+        bankak.pnr,
+        'Amna Yousif',
+        '0915550101',
+        'Port Sudan → Khartoum',
+        when(trip),
+        shownAmount(second.amount, 'SDG'),
+        'Bankak',
+        '1234567890 (Amna Yousif)',
+      ],
+      [
+        expect.stringMatching(/^RF-\d{6}$/),
+        office.pnr,
+        'Amna Yousif',
+        '0915550101',
+        'Port Sudan → Khartoum',
+        when(other.trip),
+        expect.stringMatching(/ SDG$/),
+        'Cash at office',
+        'office',
+      ],
+    ]);
+
+    // As support types it: lower case, Arabic-Indic digits.
+    const typed = bankak.pnr.toLowerCase().replace(/\d/g, (digit) => '٠١٢٣٤٥٦٧٨٩'[Number(digit)]);
+    const sent = await run('refundSent.ts', typed);
+    expect(sent.status).toBe(0);
+    expect(sent.stdout).toContain(second.id);
+    expect(sent.stdout).toContain('Marked 1 refund sent');
+    expect((await api.get(`/bookings/${bankak.pnr}`)).body.refunds).toEqual([
+      expect.objectContaining({ id: second.id, status: 'SENT', sent_at: expect.any(String) }),
+    ]);
+    const again = await run('refundSent.ts', bankak.pnr);
+    expect([again.status, again.stderr]).toEqual([1, expect.stringContaining('nothing changed')]);
+    expect((await run('refundSent.ts', first.id.toLowerCase())).status).toBe(0);
+    expect((await run('refundSent.ts', 'ZRNOSUCH')).status).toBe(1);
+    expect(lines((await run('refunds.ts')).stdout)).toHaveLength(2);
+
+    const paidLate = await run('markPaid.ts', unpaid.pnr, '--force');
+    expect([paidLate.status, paidLate.stderr]).toEqual([1, expect.stringContaining('Return the money')]);
+  });
+});
+
+/** The id of the one refund of a booking, as the office reads it. */
+function refundOfIn(db: BetterSqlite3.Database, pnr: string): string {
+  const row = db
+    .prepare('SELECT r.id FROM refunds r JOIN bookings b ON b.id = r.booking_id WHERE b.pnr = ?')
+    .get(pnr) as { id: number } | undefined;
+  return row ? `RF-${String(row.id).padStart(6, '0')}` : '(none)';
+}
 
 function lines(text: string): string[] {
   return text.trimEnd().split('\n');

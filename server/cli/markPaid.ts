@@ -2,6 +2,7 @@
 //   npm run service:mark-paid -- ZRAB12CD34
 //   npm run service:mark-paid -- ZRAB12CD34 --force   # cash taken without a transfer number, or before a cancel
 import { normalizeReference } from '../../rules';
+import { publicRefundId } from '../domain/cancellations';
 import { officeBooking, type OfficeBooking } from '../domain/office';
 import { markBookingPaid, type ForcibleRefusal, type MarkPaidRefusal } from '../domain/payments';
 import { shownAmount, shownTime } from './format';
@@ -33,6 +34,11 @@ const FORCED: Record<ForcibleRefusal, string> = {
 
 function refusalText(refusal: MarkPaidRefusal, booking: OfficeBooking): string {
   switch (refusal) {
+    case 'bookingCancelled':
+      return (
+        `${booking.pnr} is ${booking.status}: its seats were given back, so nothing is recorded for it. ` +
+        'Return the money to the traveller.'
+      );
     case 'notAwaitingPayment':
       return `${booking.pnr} is ${booking.status}; only bookings awaiting payment (PENDING_PAYMENT, PAY_AT_OFFICE) can be marked paid.`;
     case 'tripCancelled':
@@ -64,6 +70,12 @@ function run(args: string[]): number {
             `${described(officeBooking(db, outcome.booking), outcome.booking.payment_provider)}.`,
         );
         if (outcome.overridden) console.log(`Recorded with --force: ${FORCED[outcome.overridden]}.`);
+        if (outcome.refund) {
+          console.log(
+            `Refund ${publicRefundId(outcome.refund.refundId)} of ${shownAmount(outcome.refund.amount, outcome.refund.currency)} ` +
+              'requested at once (npm run service:refunds lists what to send).',
+          );
+        }
         return 0;
       case 'alreadyPaid':
         console.log(

@@ -200,13 +200,96 @@ describe('the database', () => {
     upgraded.close();
     const after = rowsOf(oldFile);
     const grownRows = rowsOf(grownFile);
-    for (const [table, rows] of Object.entries(before)) expect({ table, rows: after[table] }).toEqual({ table, rows });
+    // Later versions may add columns (a seat's cancelling, an operator's policy): every value stored stays.
+    const asStored = (rows: unknown[], like: unknown[]) => {
+      const columns = Object.keys((like[0] ?? {}) as object);
+      return (rows as Record<string, unknown>[]).map((row) => Object.fromEntries(columns.map((c) => [c, row[c]])));
+    };
+    for (const [table, rows] of Object.entries(before)) {
+      expect({ table, rows: asStored(after[table], rows) }).toEqual({ table, rows });
+    }
+    expect(after.booking_seats.every((row) => (row as { cancelled_at: unknown }).cancelled_at === null)).toBe(true);
     // The same seats as the service took along the way: a running hold and one that ran out unwritten until
     // their expiry, the confirmed bookings for good; the released hold and the one written down as run out none.
     expect(after.live_seats).toEqual(grownRows.live_seats);
     const takenUntil = (after.live_seats as { taken_until: number }[]).map((row) => row.taken_until);
     expect(takenUntil.filter((until) => until !== KEPT_SEAT)).toHaveLength(2);
     expect(after.live_seats.length).toBeGreaterThan(2);
+  });
+
+  it('keeps every booking, seat and index when bookings gain the cancelled and replaced states', () => {
+    const file = databasePath(folder);
+    const old = new BetterSqlite3(file);
+    old.pragma('foreign_keys = ON');
+    migrate(old, versionAdding('booking_seats', 'cancelled_at') - 1);
+    // The smallest trip an old file can hold a booking on.
+    old.exec(`
+      INSERT INTO cities (id, name, name_ar, code, country, sort_order) VALUES (1, 'Port Sudan', 'بورتسودان', 'PZU', 'SD', 0);
+      INSERT INTO stations (id, city_id, name, name_ar) VALUES (1, 1, 'Land Port', 'الميناء البري');
+      INSERT INTO operators (id, name, name_ar, code) VALUES (1, 'Arsalan', 'ارسلان', 'ARSALAN'), (2, 'Nile Star Travel', NULL, 'NILESTAR');
+      INSERT INTO buses (id, operator_id, code, name, bus_type, layout_config, fare_factor) VALUES (1, 1, 'B', 'Bus', 'VIP', '2x1', 1);
+      INSERT INTO bus_seats (id, bus_id, seat_number, row_number, col_index) VALUES (1, 1, '1', 1, 0);
+      INSERT INTO schedules (id, bus_id, service_date, currency) VALUES (1, 1, '2030-09-02', 'SDG');
+      INSERT INTO schedule_stops (id, schedule_id, seq, station_id, arrives_at, departs_at, fare_from_origin)
+        VALUES (1, 1, 0, 1, 0, 0, 0), (2, 1, 1, 1, 1, 1, 500);
+    `);
+    const trip = { id: 1 };
+    const stops = [{ id: 1 }, { id: 2 }];
+    const seat = { id: 1 };
+    const states = ['HELD', 'RELEASED', 'EXPIRED', 'PENDING_PAYMENT', 'PAY_AT_OFFICE', 'CONFIRMED'];
+    for (const [at, status] of states.entries()) {
+      const booking = old
+        .prepare(
+          `INSERT INTO bookings (pnr, schedule_id, from_stop_id, to_stop_id, owner_key, status, hold_expires_at,
+             customer_name, customer_phone, unit_fare, subtotal_amount, discount_amount, total_amount, currency,
+             created_at, client_address)
+           VALUES (?, ?, ?, ?, 'guest:x', ?, 0, 'Amna', '0915550101', 500, 500, 25, 475, 'SDG', ?, '127.0.0.1')`,
+        )
+        .run(`ZROLD${at}`, trip.id, stops[0].id, stops[stops.length - 1].id, status, at).lastInsertRowid;
+      old
+        .prepare(
+          `INSERT INTO booking_seats (booking_id, schedule_id, bus_seat_id, seat_number, from_seq, to_seq, full_name, phone)
+           VALUES (?, ?, ?, '1', 0, 1, 'Amna', '0915550101')`,
+        )
+        .run(booking, trip.id, seat.id);
+      old
+        .prepare("INSERT INTO payment_orders (booking_id, provider, tx_ref, created_at) VALUES (?, 'fawry', ?, 0)")
+        .run(booking, `FWR-${at}`);
+    }
+    const before = {
+      bookings: old.prepare('SELECT * FROM bookings ORDER BY id').all(),
+      seats: old.prepare('SELECT * FROM booking_seats ORDER BY id').all(),
+      indexes: old.prepare("SELECT name, sql FROM sqlite_master WHERE tbl_name = 'bookings' AND type = 'index'").all(),
+    };
+    old.close();
+
+    const upgraded = new BetterSqlite3(file);
+    upgraded.pragma('foreign_keys = ON');
+    migrate(upgraded);
+    expect(upgraded.prepare('SELECT * FROM bookings ORDER BY id').all()).toEqual(before.bookings);
+    // No seat is given back by the upgrade.
+    expect(upgraded.prepare('SELECT * FROM booking_seats ORDER BY id').all()).toEqual(
+      before.seats.map((row) => ({ ...(row as object), cancelled_at: null })),
+    );
+    expect(
+      upgraded.prepare("SELECT name, sql FROM sqlite_master WHERE tbl_name = 'bookings' AND type = 'index'").all(),
+    ).toEqual(expect.arrayContaining(before.indexes as object[]));
+    expect(upgraded.pragma('foreign_key_check')).toEqual([]);
+    expect(upgraded.pragma('foreign_keys', { simple: true })).toBe(1);
+    // The references of seats and payment orders point at the rebuilt table.
+    expect(() =>
+      upgraded
+        .prepare("INSERT INTO payment_orders (booking_id, provider, tx_ref, created_at) VALUES (999, 'cashi', 'x', 0)")
+        .run(),
+    ).toThrow(/FOREIGN KEY/);
+    upgraded.prepare("UPDATE bookings SET status = 'CANCELLED' WHERE pnr = 'ZROLD5'").run();
+    upgraded.prepare("UPDATE bookings SET status = 'REPLACED' WHERE pnr = 'ZROLD4'").run();
+    expect(() => upgraded.prepare("UPDATE bookings SET status = 'LOST' WHERE pnr = 'ZROLD3'").run()).toThrow(/CHECK/);
+    // Operators stored before their policies follow the default; the stricter one has its own.
+    expect(upgraded.prepare('SELECT code FROM operators WHERE cancellation_policy IS NOT NULL').all()).toEqual([
+      { code: 'ARSALAN' },
+    ]);
+    upgraded.close();
   });
 
   it('refuses a file written by a newer version of the service', () => {

@@ -1,7 +1,49 @@
 import type { Database } from 'better-sqlite3';
 
+/** SQL to run, or a step that needs to read the file's own schema first. */
+type Migration = string | ((db: Database) => void);
+
+/** A CHECK's list of states as a table's stored SQL writes it, such as `status IN ('A', 'B')`. */
+function statesCheck(column: string, states: readonly string[]): string {
+  return `${column} IN (${states.map((state) => `'${state}'`).join(', ')})`;
+}
+
+/**
+ * Rebuilds `table` with `change` applied to its stored CREATE statement, keeping every row, column and
+ * index, as SQLite prescribes for changes that ALTER TABLE cannot make: a new table, a copy, a drop, a
+ * rename. Whatever columns and indexes earlier versions gave it come along, since they are read here.
+ * `migrate` runs it with foreign keys off and checks them before committing.
+ */
+function rebuildTable(db: Database, table: string, change: (createSql: string) => string): void {
+  const stored = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?").get(table) as
+    { sql: string } | undefined;
+  if (!stored) throw new Error(`no table ${table} to rebuild`);
+  const changed = change(stored.sql);
+  if (changed === stored.sql) throw new Error(`the rebuild of ${table} changes nothing`);
+  const companions = db
+    .prepare("SELECT sql FROM sqlite_master WHERE tbl_name = ? AND type IN ('index', 'trigger') AND sql IS NOT NULL")
+    .all(table) as { sql: string }[];
+  const rebuilt = `${table}_rebuilt`;
+  const header = new RegExp(`^CREATE TABLE\\s+"?${table}"?(?=[\\s(])`, 'i');
+  if (!header.test(changed)) throw new Error(`the stored schema of ${table} does not start as expected`);
+  db.exec(changed.replace(header, `CREATE TABLE ${rebuilt}`));
+  db.exec(`INSERT INTO ${rebuilt} SELECT * FROM ${table}`);
+  db.exec(`DROP TABLE ${table}`);
+  db.exec(`ALTER TABLE ${rebuilt} RENAME TO ${table}`);
+  for (const { sql } of companions) db.exec(sql);
+}
+
+const BOOKING_STATES_BEFORE_CANCELLING = [
+  'HELD',
+  'RELEASED',
+  'EXPIRED',
+  'PENDING_PAYMENT',
+  'PAY_AT_OFFICE',
+  'CONFIRMED',
+];
+
 // Each entry moves the schema one version up; PRAGMA user_version records how far a file has come.
-const migrations: string[] = [
+const migrations: Migration[] = [
   `
   CREATE TABLE cities (
     id INTEGER PRIMARY KEY,
@@ -262,6 +304,56 @@ const migrations: string[] = [
     ('Economy', 'اقتصادي'),
     ('VIP Cruiser', 'VIP كروزر');
   `,
+  // Travellers give seats back and get money back. A booking may be wholly cancelled, or replaced by
+  // another on a change of trip; a seat given back is marked, never deleted; refunds are rows of their
+  // own, and each cancellation keeps its idempotency key. Operators get a cancellation policy of their
+  // own (null: the service's default); the seed's stricter operator gets its list here too.
+  (db) => {
+    rebuildTable(db, 'bookings', (createSql) => {
+      const before = statesCheck('status', BOOKING_STATES_BEFORE_CANCELLING);
+      return createSql.replace(
+        before,
+        statesCheck('status', [...BOOKING_STATES_BEFORE_CANCELLING, 'CANCELLED', 'REPLACED']),
+      );
+    });
+    db.exec(`
+      ALTER TABLE booking_seats ADD COLUMN cancelled_at INTEGER;
+      ALTER TABLE operators ADD COLUMN cancellation_policy TEXT;
+      UPDATE operators SET cancellation_policy =
+        '{"tiers":[{"hours_before":48,"fee_percent":20},{"hours_before":24,"fee_percent":35},{"hours_before":6,"fee_percent":60}]}'
+        WHERE code = 'ARSALAN';
+      CREATE TABLE refunds (
+        id INTEGER PRIMARY KEY,
+        booking_id INTEGER NOT NULL REFERENCES bookings(id),
+        seats TEXT NOT NULL,
+        amount INTEGER NOT NULL CHECK (amount > 0),
+        currency TEXT NOT NULL,
+        method TEXT NOT NULL CHECK (method IN ('bankak', 'fawry', 'cashi', 'pay_at_office')),
+        reason TEXT NOT NULL CHECK (reason IN ('POLICY', 'GRACE', 'TRIP_CANCELLED')),
+        -- WITHDRAWN: taken back as credit towards another booking before it was sent.
+        status TEXT NOT NULL CHECK (status IN ('REQUESTED', 'SENT', 'WITHDRAWN')),
+        account_number TEXT,
+        account_name TEXT,
+        gateway_ref TEXT,
+        requested_at INTEGER NOT NULL,
+        sent_at INTEGER
+      );
+      CREATE INDEX refunds_booking ON refunds(booking_id);
+      CREATE INDEX refunds_waiting ON refunds(status, requested_at);
+      CREATE TABLE cancellations (
+        id INTEGER PRIMARY KEY,
+        booking_id INTEGER NOT NULL REFERENCES bookings(id),
+        idempotency_key TEXT NOT NULL,
+        seats TEXT NOT NULL,
+        reason TEXT NOT NULL CHECK (reason IN ('POLICY', 'GRACE', 'TRIP_CANCELLED', 'UNPAID')),
+        share_amount INTEGER NOT NULL,
+        fee_amount INTEGER NOT NULL,
+        refund_id INTEGER REFERENCES refunds(id),
+        created_at INTEGER NOT NULL,
+        UNIQUE (booking_id, idempotency_key)
+      );
+    `);
+  },
 ];
 
 export const SCHEMA_VERSION = migrations.length;
@@ -272,10 +364,23 @@ export function migrate(db: Database, target: number = SCHEMA_VERSION): void {
   if (current > SCHEMA_VERSION) {
     throw new Error(`The database has schema version ${current}; this service knows up to ${SCHEMA_VERSION}.`);
   }
-  for (let version = current; version < target; version += 1) {
-    db.transaction(() => {
-      db.exec(migrations[version]);
-      db.pragma(`user_version = ${version + 1}`);
-    }).immediate();
+  // A table rebuild drops a table that others point at; foreign keys can only be switched off outside a
+  // transaction, so they are off for each step and checked before it commits.
+  const foreignKeys = db.pragma('foreign_keys', { simple: true }) as number;
+  db.pragma('foreign_keys = OFF');
+  try {
+    for (let version = current; version < target; version += 1) {
+      db.transaction(() => {
+        const migration = migrations[version];
+        if (typeof migration === 'string') db.exec(migration);
+        else migration(db);
+        const broken = db.pragma('foreign_key_check') as unknown[];
+        if (broken.length > 0)
+          throw new Error(`schema version ${version + 1} leaves ${broken.length} broken references`);
+        db.pragma(`user_version = ${version + 1}`);
+      }).immediate();
+    }
+  } finally {
+    db.pragma(`foreign_keys = ${foreignKeys ? 'ON' : 'OFF'}`);
   }
 }

@@ -28,8 +28,13 @@ export function seedReferenceData(db: Database): void {
       const cityId = insertCity.run(city.name, city.nameAr, city.code, 'SD', index).lastInsertRowid;
       for (const [name, nameAr] of city.stations) insertStation.run(cityId, name, nameAr);
     });
-    const insertOperator = db.prepare('INSERT INTO operators (name, name_ar, code) VALUES (?, ?, ?)');
-    for (const operator of seedOperators) insertOperator.run(operator.name, operator.nameAr, operator.code);
+    const insertOperator = db.prepare(
+      'INSERT INTO operators (name, name_ar, code, cancellation_policy) VALUES (?, ?, ?, ?)',
+    );
+    for (const operator of seedOperators) {
+      const policy = operator.cancellationTiers ? JSON.stringify({ tiers: operator.cancellationTiers }) : null;
+      insertOperator.run(operator.name, operator.nameAr, operator.code, policy);
+    }
     const insertBus = db.prepare(
       `INSERT INTO buses (operator_id, code, name, name_ar, bus_type, layout_config, fare_factor, photos)
        VALUES ((SELECT id FROM operators WHERE code = ?), ?, ?, ?, ?, ?, ?, ?)`,

@@ -1,4 +1,5 @@
 // The reference data the service starts with: real Sudanese cities and the operators travellers know.
+import type { CancellationTier } from '../../rules/cancellation';
 
 type SeedCity = { code: string; name: string; nameAr: string; stations: [string, string][] };
 
@@ -37,14 +38,30 @@ export const seedCities: SeedCity[] = [
   { code: 'MWE', name: 'Merowe', nameAr: 'مروي', stations: [['Merowe Station', 'محطة مروي']] },
 ];
 
-type SeedOperator = { code: string; name: string; nameAr: string };
+type SeedOperator = {
+  code: string;
+  name: string;
+  nameAr: string;
+  /** Its own cancellation tiers; the others follow the service's default policy. */
+  cancellationTiers?: CancellationTier[];
+};
 
 // The Arabic names are the ones the app's brand themes know; one operator has no brand theme in the app.
 export const seedOperators: SeedOperator[] = [
   { code: 'RIFAI', name: 'Al-Rifai Express', nameAr: 'باصات الرفاعي' },
   { code: 'FAKHR', name: 'Fakhr Al-Sudan Buses', nameAr: 'باصات فخر السودان' },
   { code: 'SHIRYAN', name: 'Shiryan Al-Shimal Buses', nameAr: 'باصات شريان الشمال' },
-  { code: 'ARSALAN', name: 'Arsalan', nameAr: 'ارسلان' },
+  {
+    code: 'ARSALAN',
+    name: 'Arsalan',
+    nameAr: 'ارسلان',
+    // Stricter than the default, so that travellers see policies differ.
+    cancellationTiers: [
+      { hours_before: 48, fee_percent: 20 },
+      { hours_before: 24, fee_percent: 35 },
+      { hours_before: 6, fee_percent: 60 },
+    ],
+  },
   { code: 'AZIZIYA', name: 'Al-Aziziya', nameAr: 'العزيزية' },
   { code: 'NILESTAR', name: 'Nile Star Travel', nameAr: 'نجمة النيل للسفريات' },
 ];

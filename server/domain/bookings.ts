@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { normalizeReference, phoneKey, sudanDateTime } from '../../rules';
 import type { BookingDetailSent, HoldResultSent, MyBookingSent } from '../../service/records';
-import { CONFIRMED_SQL, type BookingStatus } from './bookingStates';
+import { CONFIRMED_SQL, ISSUED_SQL, type BookingStatus } from './bookingStates';
 import { ServiceError } from '../http/errors';
 import type { Caller } from './identity';
 import { immediate, sql } from '../db/sql';
@@ -54,19 +54,31 @@ type BookingSeatRow = {
 const runOutHolds = sql("SELECT id FROM bookings WHERE status = 'HELD' AND hold_expires_at <= ?");
 const writeExpired = sql("UPDATE bookings SET status = 'EXPIRED' WHERE id = ?");
 const ownBooking = sql('SELECT * FROM bookings WHERE pnr = ? AND owner_key = ?');
+
+/** A seat of the booking, given back (when `cancelled_at` is set) or not. */
+export type BookedSeatRow = BookingSeatRow & { cancelled_at: number | null };
+
 const bookingSeats = sql(
-  'SELECT id, bus_seat_id, seat_number, full_name, phone FROM booking_seats WHERE booking_id = ? ORDER BY id',
+  `SELECT id, bus_seat_id, seat_number, full_name, phone FROM booking_seats
+   WHERE booking_id = ? AND cancelled_at IS NULL ORDER BY id`,
+);
+const everyBookingSeat = sql(
+  'SELECT id, bus_seat_id, seat_number, full_name, phone, cancelled_at FROM booking_seats WHERE booking_id = ? ORDER BY id',
 );
 // A row per seat of the owner's confirmed bookings, newest booking first, with only the members My Tickets
 // shows: on a long list, every further column and the object built for every row cost more than the query.
-const seatsOfConfirmed = sql(
-  `SELECT b.id, b.pnr, b.schedule_id, b.from_stop_id, b.to_stop_id, b.status, b.customer_phone, b.total_amount,
-     b.currency, b.payment_provider, b.payment_status, b.payment_tx_ref,
-     bs.id, bs.bus_seat_id, bs.seat_number, bs.full_name, bs.phone
-   FROM bookings b LEFT JOIN booking_seats bs ON bs.booking_id = b.id
-   WHERE b.owner_key = ? AND b.status IN ${CONFIRMED_SQL}
-   ORDER BY b.confirmed_at DESC, b.id DESC, bs.id`,
-);
+const ticketSeats = (states: string) =>
+  sql(
+    `SELECT b.id, b.pnr, b.schedule_id, b.from_stop_id, b.to_stop_id, b.status, b.customer_phone, b.total_amount,
+       b.currency, b.payment_provider, b.payment_status, b.payment_tx_ref, b.confirmed_at,
+       bs.id, bs.bus_seat_id, bs.seat_number, bs.full_name, bs.phone
+     FROM bookings b LEFT JOIN booking_seats bs ON bs.booking_id = b.id AND bs.cancelled_at IS NULL
+     WHERE b.owner_key = ? AND b.status IN ${states}
+     ORDER BY b.confirmed_at DESC, b.id DESC, bs.id`,
+  );
+const seatsOfConfirmed = ticketSeats(CONFIRMED_SQL);
+// With those cancelled or replaced too; their seats given back are not listed.
+const seatsOfIssued = ticketSeats(ISSUED_SQL);
 type TicketSeatCells = [
   id: number,
   pnr: string,
@@ -80,6 +92,7 @@ type TicketSeatCells = [
   payment_provider: string | null,
   payment_status: string | null,
   payment_tx_ref: string | null,
+  confirmed_at: number | null,
   // All null for a booking left without seats.
   seat_id: number | null,
   bus_seat_id: number | null,
@@ -124,6 +137,7 @@ export type Ticket = {
     | 'payment_provider'
     | 'payment_status'
     | 'payment_tx_ref'
+    | 'confirmed_at'
   >;
   seats: BookingSeatRow[];
   segment: Segment;
@@ -140,13 +154,13 @@ function segmentIn(
 }
 
 /**
- * The caller's confirmed bookings, newest first; given a telephone, only those booked for it or with a
- * passenger on it, however either was written. A fixed number of statements, however many bookings.
+ * The caller's confirmed bookings, newest first, and with `includeEnded` those cancelled or replaced too;
+ * given a telephone, only those booked for it or with a passenger on it, however either was written. A fixed number of statements, however many bookings.
  */
-export function ticketsOf(db: Database, caller: Caller, phone?: string): Ticket[] {
+export function ticketsOf(db: Database, caller: Caller, phone?: string, includeEnded = false): Ticket[] {
   const listed: Omit<Ticket, 'segment'>[] = [];
   let last: Omit<Ticket, 'segment'> | undefined;
-  const rows = seatsOfConfirmed(db).raw().all(caller.ownerKey) as TicketSeatCells[];
+  const rows = (includeEnded ? seatsOfIssued : seatsOfConfirmed)(db).raw().all(caller.ownerKey) as TicketSeatCells[];
   for (const [
     id,
     pnr,
@@ -160,6 +174,7 @@ export function ticketsOf(db: Database, caller: Caller, phone?: string): Ticket[
     payment_provider,
     payment_status,
     payment_tx_ref,
+    confirmed_at,
     seat_id,
     bus_seat_id,
     seat_number,
@@ -180,6 +195,7 @@ export function ticketsOf(db: Database, caller: Caller, phone?: string): Ticket[
         payment_provider,
         payment_status,
         payment_tx_ref,
+        confirmed_at,
       };
       last = { booking, seats: [] };
       listed.push(last);
@@ -201,11 +217,20 @@ export function ticketsOf(db: Database, caller: Caller, phone?: string): Ticket[
   );
 }
 
+/** The seats the booking holds: those given back are left out. */
 export function seatsOfBooking(db: Database, bookingId: number): BookingSeatRow[] {
   return bookingSeats(db).all(bookingId) as BookingSeatRow[];
 }
 
-export function segmentOfBooking(db: Database, booking: BookingRow): Segment {
+/** Every seat the booking was issued with, those given back included, in the order they were booked. */
+export function everySeatOfBooking(db: Database, bookingId: number): BookedSeatRow[] {
+  return everyBookingSeat(db).all(bookingId) as BookedSeatRow[];
+}
+
+export function segmentOfBooking(
+  db: Database,
+  booking: Pick<BookingRow, 'id' | 'schedule_id' | 'from_stop_id' | 'to_stop_id'>,
+): Segment {
   return segmentIn(booking, timetableOf(db, booking.schedule_id));
 }
 

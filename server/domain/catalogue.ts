@@ -5,6 +5,8 @@ import type { CitySent, OperatorsSent, ScheduleSearchSent, ScheduleSent, SeatMap
 import { nameIn, type Language } from '../http/language';
 import { resolveSegment } from './segments';
 import { sql } from '../db/sql';
+import type { CancellationPolicy } from '../../rules/cancellation';
+import { policyOfTrip } from './cancellations';
 import { countAvailable, photoUrls, seatsOfBus, seatStates, segmentFare, segmentView } from './trips';
 
 type CityRow = { id: number; name: string; name_ar: string; code: string; country: string };
@@ -69,9 +71,16 @@ export type TripSearch = { origin_city_id: number; destination_city_id: number; 
 
 /**
  * Trips leaving the origin city on the Sudan day `date`, after `nowMs`, and stopping later in the destination
- * city; cancelled ones are not offered.
+ * city; cancelled ones are not offered. Each carries its operator's cancellation policy, or `policy`.
  */
-export function searchTrips(db: Database, search: TripSearch, nowMs: number, mediaOrigin: string, lang: Language) {
+export function searchTrips(
+  db: Database,
+  search: TripSearch,
+  nowMs: number,
+  mediaOrigin: string,
+  lang: Language,
+  policy: CancellationPolicy,
+) {
   const dayStart = sudanInstant(search.date, 0);
   const candidates = departuresBetween(db).all({
     origin: search.origin_city_id,
@@ -88,6 +97,7 @@ export function searchTrips(db: Database, search: TripSearch, nowMs: number, med
       available_seats: countAvailable(db, segment, nowMs),
       total_seats: seatsOfBus(db, segment.trip.bus_id).length,
       duration_minutes: Math.round((segment.to.arrives_at - segment.from.departs_at) / 60_000),
+      cancellation_policy: policyOfTrip(segment.trip, policy),
     } satisfies ScheduleSent;
   });
   return {
@@ -100,7 +110,10 @@ export function searchTrips(db: Database, search: TripSearch, nowMs: number, med
   } satisfies ScheduleSearchSent;
 }
 
-/** Every seat of the trip with its state for the stretch between two stops (0 for the trip's first or last). */
+/**
+ * Every seat of the trip with its state for the stretch between two stops (0 for the trip's first or last);
+ * `policy` is what cancelling costs with operators that have none of their own, as for search.
+ */
 export function seatMap(
   db: Database,
   scheduleId: number,
@@ -109,6 +122,7 @@ export function seatMap(
   nowMs: number,
   mediaOrigin: string,
   lang: Language,
+  policy: CancellationPolicy,
 ) {
   const segment = resolveSegment(db, scheduleId, fromStopId, toStopId, 'query');
   const states = seatStates(db, segment, nowMs);
@@ -127,6 +141,7 @@ export function seatMap(
     bus_images: photoUrls(segment.trip, mediaOrigin),
     total_seats: seats.length,
     available_seats: seats.filter((seat) => seat.seat_status === 'AVAILABLE').length,
+    cancellation_policy: policyOfTrip(segment.trip, policy),
     seats,
   } satisfies SeatMapSent;
 }

@@ -156,7 +156,7 @@ type ManifestSeat = {
 const manifestRows = sql(
   `SELECT bs.seat_number, bs.full_name, bs.phone, bs.from_seq, b.* FROM booking_seats bs
    JOIN bookings b ON b.id = bs.booking_id
-   WHERE bs.schedule_id = ? AND b.status IN ${CONFIRMED_SQL}`,
+   WHERE bs.schedule_id = ? AND b.status IN ${CONFIRMED_SQL} AND bs.cancelled_at IS NULL`,
 );
 
 const bySeat = new Intl.Collator('en', { numeric: true });

@@ -524,20 +524,20 @@ describe('marking a booking paid', () => {
       'notAwaitingPayment',
       'notAwaitingPayment',
     ],
-    // States that a later build may add are refused until named as awaiting payment.
+    // A booking whose seats were given back, or moved to another, takes no money, --force or not.
     [
       'a cancelled booking',
       booking('CANCELLED', 'bankak', '88001234'),
       'SCHEDULED',
-      'notAwaitingPayment',
-      'notAwaitingPayment',
+      'bookingCancelled',
+      'bookingCancelled',
     ],
     [
       'a replaced booking',
       booking('REPLACED', 'pay_at_office', null),
       'CANCELLED',
-      'notAwaitingPayment',
-      'notAwaitingPayment',
+      'bookingCancelled',
+      'bookingCancelled',
     ],
   ])('%s: the refusal without and with --force', (_case, row, tripStatus, plain, forced) => {
     expect([markPaidRefusal(row, trip(tripStatus), false), markPaidRefusal(row, trip(tripStatus), true)]).toEqual([

@@ -8,7 +8,8 @@ import {
   segmentOfBooking,
   type BookingRow,
 } from './bookings';
-import { AWAITING_PAYMENT_STATES, CONFIRMED_STATES } from './bookingStates';
+import { AWAITING_PAYMENT_STATES, BOOKING_CANCELLED, CONFIRMED_STATES, ENDED_STATES } from './bookingStates';
+import { requestWholeRefund, type RequestedRefund } from './cancellations';
 import { ServiceError, ValidationFailure } from '../http/errors';
 import type { Caller } from './identity';
 import type { Language } from '../http/language';
@@ -55,6 +56,7 @@ function amountText(amount: number): string {
 
 /** A hold that can still be paid for; anything else answers why not. */
 function requireRunningHold(booking: BookingRow): void {
+  if (booking.status === BOOKING_CANCELLED) throw ServiceError.bookingCancelled();
   if (booking.status === 'EXPIRED') throw ServiceError.holdExpired();
   if (booking.status === 'RELEASED') throw ServiceError.holdReleased();
   if (booking.status !== 'HELD') throw ServiceError.alreadyConfirmed();
@@ -231,13 +233,15 @@ export function confirmInstructions(db: Database, booking: BookingRow, lang: Lan
 }
 
 /** Why support may not mark a booking paid. */
-export type MarkPaidRefusal = 'notAwaitingPayment' | ForcibleRefusal;
+export type MarkPaidRefusal = 'bookingCancelled' | 'notAwaitingPayment' | ForcibleRefusal;
 /** Refusals that --force passes, since it records cash that the office took. */
 export type ForcibleRefusal = 'tripCancelled' | 'noTransferNumber';
 
 type Rule<R> = { refusal: R; applies: (booking: BookingRow, trip: TripRow) => boolean };
 
 const firmRules: Rule<MarkPaidRefusal>[] = [
+  // Its seats were given back: money taken for it goes back to the traveller, whatever --force says.
+  { refusal: 'bookingCancelled', applies: (booking) => ENDED_STATES.includes(booking.status) },
   { refusal: 'notAwaitingPayment', applies: (booking) => !AWAITING_PAYMENT_STATES.includes(booking.status) },
 ];
 
@@ -261,8 +265,11 @@ export function markPaidRefusal(booking: BookingRow, trip: TripRow, force: boole
 }
 
 type MarkPaidOutcome =
-  /** `overridden`: what would have refused it without --force. */
-  | { kind: 'paid'; booking: BookingRow; overridden?: ForcibleRefusal }
+  /**
+   * `overridden`: what would have refused it without --force; `refund`: the money requested back at
+   * once, as cash recorded for a cancelled trip is owed back.
+   */
+  | { kind: 'paid'; booking: BookingRow; overridden?: ForcibleRefusal; refund?: RequestedRefund }
   | { kind: 'alreadyPaid'; booking: BookingRow }
   | { kind: 'refused'; refusal: MarkPaidRefusal; booking: BookingRow }
   | { kind: 'notFound' };
@@ -281,9 +288,14 @@ export function markBookingPaid(db: Database, pnr: string, nowMs: number, { forc
       const overridden = force ? firstRefusal(forcibleRules, booking, trip) : undefined;
       markPaid(db).run(nowMs, booking.id);
       const paid = bookingByReference(db).get(booking.pnr) as BookingRow;
-      // Cash recorded for a cancelled trip is owed back: "your ticket is confirmed" would be false.
-      if (trip.status !== 'CANCELLED') queuePaymentReceived(db, paid, nowMs);
-      return { kind: 'paid', booking: paid, overridden };
+      // Cash recorded for a cancelled trip is owed back: "your ticket is confirmed" would be false, and
+      // the refund is requested with it, as for the trip's other paid bookings.
+      if (trip.status !== 'CANCELLED') {
+        queuePaymentReceived(db, paid, nowMs);
+        return { kind: 'paid', booking: paid, overridden };
+      }
+      const refund = requestWholeRefund(db, paid, nowMs);
+      return refund ? { kind: 'paid', booking: paid, overridden, refund } : { kind: 'paid', booking: paid, overridden };
     })
     .immediate();
 }

@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { normalizeReference, sudanDateTime, westernDigits } from '../../rules';
 import { expireHolds } from './bookings';
 import { giveUpHold } from './holds';
+import { refundCancelledTrip, type RequestedRefund } from './cancellations';
 import { sql } from '../db/sql';
 import { officeBooking, tripBookings, tripSummary, type OfficeBooking, type TripSummary } from './office';
 import { DEFAULT_OFFICE_PHONE } from '../settings';
@@ -34,6 +35,8 @@ type TripChangeOutcome =
       bookings: OfficeBooking[];
       /** Text messages written to tell them. */
       messages: number;
+      /** For a cancel that was made: the money of every paid booking on the trip, requested back. */
+      refunds: RequestedRefund[];
     }
   | { kind: 'alreadyCancelled'; pnr: string }
   | { kind: 'refused'; pnr: string; refusal: TripChangeRefusal }
@@ -95,9 +98,10 @@ const runningHolds = sql(
 
 /**
  * Changes the trip that booking `pnr` is on, in one write transaction, or with `apply` false only says
- * what the change would do and whom it touches. Cancelling releases the trip's running holds; confirmed
- * bookings keep their state, and each gets a text message in the same transaction (a cancel's gives the
- * office's telephone). A cancelled trip is not moved again.
+ * what the change would do and whom it touches. Cancelling releases the trip's running holds and requests
+ * the refund of every paid booking on it; confirmed bookings keep their state, and each gets a text
+ * message in the same transaction (a cancel's gives the office's telephone). A cancelled trip is not
+ * moved again.
  */
 export function changeTrip(
   db: Database,
@@ -119,6 +123,7 @@ export function changeTrip(
     const status: TripStatus = change.kind === 'delay' ? 'CHANGED' : 'CANCELLED';
     let holds = change.kind === 'cancel' ? (runningHolds(db).get(found.schedule_id, nowMs) as { n: number }).n : 0;
     let messages = 0;
+    let refunds: RequestedRefund[] = [];
     if (apply && change.kind === 'delay') {
       moveStops(db).run({ shift, schedule: found.schedule_id });
       markTrip(db).run(status, found.schedule_id);
@@ -131,6 +136,7 @@ export function changeTrip(
       holds = tripHeld.length;
       markTrip(db).run(status, found.schedule_id);
       for (const booking of rows) messages += queueTripCancelled(db, booking, officePhone, nowMs);
+      refunds = refundCancelledTrip(db, found.schedule_id, nowMs);
     }
     const stop = boardingStop(db).get(found.from_stop_id) as { departs_at: number; first_departs_at: number };
     const after = timetableOf(db, found.schedule_id)!;
@@ -144,6 +150,7 @@ export function changeTrip(
       holds,
       bookings,
       messages,
+      refunds,
     };
   });
   return apply ? run.immediate() : run.deferred();

@@ -6,6 +6,7 @@ import type { PasswordQueue } from '../domain/passwordQueue';
 import type { RateLimiter } from './rateLimit';
 import type { AbuseLimits } from '../settings';
 import type { BankakAccount } from '../domain/transfers';
+import type { CancellationPolicy } from '../../rules/cancellation';
 
 /** The limits' running counts, one set per service. */
 type Throttles = {
@@ -25,6 +26,8 @@ export type ServiceContext = {
   limits: AbuseLimits;
   throttles: Throttles;
   bankak: BankakAccount;
+  /** The policy of operators that have none of their own. */
+  cancellation: CancellationPolicy;
 };
 
 declare module 'fastify' {

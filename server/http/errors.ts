@@ -82,6 +82,40 @@ export class ServiceError extends Error {
     return new ServiceError(409, 'NOT_AWAITING_TRANSFER', 'notAwaitingTransfer');
   }
 
+  /** A booking that was never issued, or no longer stands, has nothing to cancel. */
+  static notCancellable(): ServiceError {
+    return new ServiceError(409, 'NOT_CANCELLABLE', 'notCancellable');
+  }
+
+  /** Every seat of the booking was given back already. */
+  static bookingCancelled(): ServiceError {
+    return new ServiceError(409, 'BOOKING_CANCELLED', 'bookingCancelled');
+  }
+
+  /** A payment may have arrived that support has not matched yet: what it holds is not known. */
+  static awaitingMatch(): ServiceError {
+    return new ServiceError(409, 'AWAITING_MATCH', 'awaitingMatch');
+  }
+
+  static tooLateToCancel(): ServiceError {
+    return new ServiceError(409, 'TOO_LATE_TO_CANCEL', 'tooLateToCancel');
+  }
+
+  /** The refund is no longer what the traveller was shown; the answer carries the new quote. */
+  static quoteChanged(quote: { refund_amount: number; currency: string }): ServiceError {
+    return new ServiceError(
+      409,
+      'QUOTE_CHANGED',
+      'quoteChanged',
+      { amount: quote.refund_amount.toLocaleString('en-US'), currency: quote.currency },
+      { quote },
+    );
+  }
+
+  static noRefundAwaitingAccount(): ServiceError {
+    return new ServiceError(409, 'NO_BANKAK_REFUND', 'noRefundAwaitingAccount');
+  }
+
   static phoneTaken(): ServiceError {
     return new ServiceError(400, 'PHONE_ALREADY_REGISTERED', 'phoneTaken');
   }

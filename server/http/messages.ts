@@ -114,6 +114,30 @@ const messages = {
     ar: 'هذا الحجز لا ينتظر تحويل بنكك، فلا يُقبل له رقم تحويل.',
     en: 'This booking is not awaiting a Bankak transfer, so it takes no transfer number.',
   },
+  notCancellable: {
+    ar: 'لا يمكن إلغاء هذا الحجز: لم يصدر بعد، أو لم يعد قائماً.',
+    en: 'This booking cannot be cancelled: it was never issued, or it no longer stands.',
+  },
+  bookingCancelled: {
+    ar: 'أُلغي هذا الحجز ولم يبقَ فيه مقعد.',
+    en: 'This booking is cancelled; it has no seats left.',
+  },
+  awaitingMatch: {
+    ar: 'قد يكون دفع هذا الحجز وصل ولم تتم مطابقته بعد، فلا يمكن إلغاؤه الآن. انتظر حتى تتم المطابقة، أو اتصل بالمكتب.',
+    en: 'A payment for this booking may have arrived and is not matched yet, so it cannot be cancelled now. Wait for the match, or call the office.',
+  },
+  tooLateToCancel: {
+    ar: 'فات موعد إلغاء هذا الحجز: اقترب موعد التحرك أو مضى.',
+    en: 'It is too late to cancel this booking: the departure is too close, or has passed.',
+  },
+  quoteChanged: {
+    ar: 'تغيّر مبلغ الاسترداد منذ عرضه: يُسترد الآن {amount} {currency}. راجعه ثم أكّد من جديد.',
+    en: 'The refund changed since it was quoted: it is now {amount} {currency}. Check it and confirm again.',
+  },
+  noRefundAwaitingAccount: {
+    ar: 'لا يوجد لهذا الحجز استرداد عبر بنكك بانتظار الإرسال.',
+    en: 'This booking has no Bankak refund waiting to be sent.',
+  },
   tooManyTransferNumbers: {
     ar: 'أرقام تحويل كثيرة من هذا الاتصال. حاول مرة أخرى بعد {seconds}.',
     en: 'Too many transfer numbers from this connection. Try again in {seconds}.',

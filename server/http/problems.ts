@@ -65,6 +65,9 @@ const problems = {
   scheduleMismatch: fixed('الحجز يخص رحلة أخرى.', 'This hold belongs to another trip.'),
   seatNotHeld: fixed('هذا المقعد ليس من مقاعد هذا الحجز.', 'This seat is not one of the held seats.'),
   seatMismatch: fixed('المقاعد لا تطابق المقاعد المحجوزة.', 'The seats do not match the held seats.'),
+  seatNotOnBooking: fixed('هذا المقعد ليس من مقاعد هذا الحجز.', "This seat is not one of this booking's seats."),
+  seatGivenBack: fixed('أُلغي هذا المقعد من قبل.', 'This seat was already given back.'),
+  refundAccountNumber: fixed('رقم حساب بنكك من 7 إلى 20 رقماً.', 'A Bankak account number has 7 to 20 digits.'),
   transferNumber: fixed(
     `رقم التحويل من ${TRANSFER_NUMBER_MIN} إلى ${TRANSFER_NUMBER_MAX} حرفاً أو رقماً، دون رموز أخرى.`,
     `A transfer number has ${TRANSFER_NUMBER_MIN} to ${TRANSFER_NUMBER_MAX} letters and digits, and nothing else.`,

@@ -10,9 +10,20 @@ import {
   findOwnBooking,
   holdView,
   myBookingView,
+  segmentOfBooking,
   ticketsOf,
   type BookingRow,
 } from '../domain/bookings';
+import {
+  cancellationMembers,
+  cancellationMembersOf,
+  cancelSeats,
+  giveRefundAccount,
+  policyOfTrip,
+  publicRefundId,
+  quoteCancellation,
+  refundsByBooking,
+} from '../domain/cancellations';
 import type { ServiceContext } from '../http/context';
 import { ServiceError } from '../http/errors';
 import { placeHold, releaseHold } from '../domain/holds';
@@ -105,7 +116,55 @@ const confirmBody = z.object({
   notify_by_sms: z.boolean().nullish(),
 });
 
-const myTicketsQuery = z.object({ phone: optionalDigitsText(32) });
+const myTicketsQuery = z.object({
+  phone: optionalDigitsText(32),
+  /** Cancelled and replaced bookings too; builds that do not ask never see those states. */
+  include_cancelled: z
+    .string()
+    .trim()
+    .toLowerCase()
+    .optional()
+    .transform((value) => value === '1' || value === 'true'),
+});
+
+const seatText = digitsText().trim().min(1).max(10);
+
+/** A seat number, sent as text or as a number, compared as the text it is. */
+const seatNumberText = z.preprocess(
+  (value) => (typeof value === 'number' && Number.isInteger(value) ? String(value) : value),
+  seatText,
+);
+
+const cancellationQuery = z.object({
+  seats: z
+    .string()
+    .max(400)
+    .transform((text) =>
+      text
+        .split(',')
+        .map((seat) => seat.trim())
+        .filter(Boolean),
+    )
+    .pipe(z.array(seatText).min(1).max(50)),
+});
+
+// Blanks, dashes and the invisible marks that a pasted account number may carry.
+const ACCOUNT_SEPARATORS = /[\s\-\u200B-\u200F\u202A-\u202E\u2066-\u2069\uFEFF]+/g;
+
+const refundAccountBody = z.object({
+  number: digitsText()
+    .max(64)
+    .transform((typed) => typed.replace(ACCOUNT_SEPARATORS, ''))
+    .refine((number) => /^\d{7,20}$/.test(number), { params: { key: 'refundAccountNumber' } }),
+  name: nameText(2),
+});
+
+const cancelBody = z.object({
+  seats: z.array(seatNumberText).min(1).max(50),
+  refund_account: refundAccountBody.nullish(),
+  expected_refund: z.number().int().min(0).nullish(),
+  idempotency_key: z.string().trim().min(1).max(128),
+});
 
 const transferBody = z.object({
   transaction_ref: z
@@ -127,12 +186,13 @@ function countHoldRequest(limiter: RateLimiter, key: string, nowMs: number): voi
 
 export function bookingRoutes(
   app: FastifyInstance,
-  { db, now, holdSeconds, limits, throttles, bankak }: ServiceContext,
+  { db, now, holdSeconds, limits, throttles, bankak, cancellation }: ServiceContext,
 ): void {
   const detail = (booking: BookingRow, nowMs: number, lang: Language) =>
     ({
       ...detailView(db, booking, nowMs, lang),
       ...bankakMembers(booking, bankak),
+      ...cancellationMembersOf(db, booking, cancellation, nowMs),
     }) satisfies BookingDetailSent;
 
   app.post('/bookings/hold', async (request, reply) => {
@@ -164,7 +224,11 @@ export function bookingRoutes(
       holdSeconds,
     );
     reply.code(created ? 201 : 200);
-    return { ...holdView(db, booking, nowMs), ...bankakAccountMembers(bankak) };
+    return {
+      ...holdView(db, booking, nowMs),
+      ...bankakAccountMembers(bankak),
+      cancellation_policy: policyOfTrip(segmentOfBooking(db, booking).trip, cancellation),
+    };
   });
 
   app.delete('/bookings/hold/:pnr', async (request) => {
@@ -176,13 +240,29 @@ export function bookingRoutes(
 
   app.get('/bookings/my-tickets', async (request) => {
     const caller = requireCaller(request.caller);
-    const { phone } = parseInput(myTicketsQuery, request.query, 'query');
-    const tickets = ticketsOf(db, caller, phone);
+    const { phone, include_cancelled } = parseInput(myTicketsQuery, request.query, 'query');
+    const nowMs = now().getTime();
+    const tickets = ticketsOf(db, caller, phone, include_cancelled);
+    const refunds = refundsByBooking(
+      db,
+      tickets.map(({ booking }) => booking.id),
+    );
     return {
       total: tickets.length,
-      // Added to the view rather than both spread into a new object, which costs a long list dearly.
+      // Added to the view rather than all spread into a new object, which costs a long list dearly.
       bookings: tickets.map((ticket) =>
-        Object.assign(myBookingView(ticket, request.namesLang), bankakMembers(ticket.booking, bankak)),
+        Object.assign(
+          myBookingView(ticket, request.namesLang),
+          bankakMembers(ticket.booking, bankak),
+          cancellationMembers(
+            ticket.booking,
+            ticket.segment.trip,
+            ticket.segment.from.departs_at,
+            refunds.get(ticket.booking.id) ?? [],
+            cancellation,
+            nowMs,
+          ),
+        ),
       ),
     } satisfies MyTicketsSent;
   });
@@ -202,6 +282,46 @@ export function bookingRoutes(
     const { pnr } = parseInput(pnrParams, request.params, 'path');
     const { transaction_ref } = parseInput(transferBody, request.body, 'body');
     return detail(recordTransferNumber(db, caller, pnr, transaction_ref, nowMs), nowMs, request.namesLang);
+  });
+
+  app.get('/bookings/:pnr/cancellation', async (request) => {
+    const caller = requireCaller(request.caller);
+    const { pnr } = parseInput(pnrParams, request.params, 'path');
+    const { seats } = parseInput(cancellationQuery, request.query, 'query');
+    return quoteCancellation(db, caller, pnr, seats, cancellation, now().getTime());
+  });
+
+  app.post('/bookings/:pnr/cancel', async (request) => {
+    const caller = requireCaller(request.caller);
+    const { pnr } = parseInput(pnrParams, request.params, 'path');
+    const body = parseInput(cancelBody, request.body, 'body');
+    const nowMs = now().getTime();
+    const { booking, refundId } = cancelSeats(
+      db,
+      caller,
+      pnr,
+      {
+        seats: body.seats,
+        refundAccount: body.refund_account ?? undefined,
+        expectedRefund: body.expected_refund ?? undefined,
+        idempotencyKey: body.idempotency_key,
+      },
+      cancellation,
+      nowMs,
+    );
+    const answer = detail(booking, nowMs, request.namesLang);
+    // The refund this request made, so that a repeat is seen to answer the same one.
+    return {
+      ...answer,
+      refund: answer.refunds.find((refund) => refundId !== null && refund.id === publicRefundId(refundId)) ?? null,
+    };
+  });
+
+  app.post('/bookings/:pnr/refund-account', async (request) => {
+    const caller = requireCaller(request.caller);
+    const { pnr } = parseInput(pnrParams, request.params, 'path');
+    const account = parseInput(refundAccountBody, request.body, 'body');
+    return detail(giveRefundAccount(db, caller, pnr, account), now().getTime(), request.namesLang);
   });
 
   app.post('/bookings/:pnr/payment-order', async (request) => {

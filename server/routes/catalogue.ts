@@ -23,7 +23,7 @@ const seatMapQuery = z.object({
   to_stop_id: wholeNumberText.pipe(z.number().int().min(0)).optional(),
 });
 
-export function catalogueRoutes(app: FastifyInstance, { db, now, publicUrl }: ServiceContext): void {
+export function catalogueRoutes(app: FastifyInstance, { db, now, publicUrl, cancellation }: ServiceContext): void {
   let tripsReadyFor = '';
   // A long-running service keeps the sale window moving as days pass.
   const keepSaleWindowOpen = (nowMs: number) => {
@@ -47,12 +47,14 @@ export function catalogueRoutes(app: FastifyInstance, { db, now, publicUrl }: Se
     }
     const nowMs = now().getTime();
     keepSaleWindowOpen(nowMs);
-    return searchTrips(db, { ...query, passengers: query.passengers ?? 1 }, nowMs, publicUrl(), request.namesLang);
+    const search = { ...query, passengers: query.passengers ?? 1 };
+    return searchTrips(db, search, nowMs, publicUrl(), request.namesLang, cancellation);
   });
 
   app.get('/schedules/:id/seats', async (request) => {
     const { id } = parseInput(seatMapParams, request.params, 'path');
     const query = parseInput(seatMapQuery, request.query, 'query');
-    return seatMap(db, id, query.from_stop_id, query.to_stop_id, now().getTime(), publicUrl(), request.namesLang);
+    const nowMs = now().getTime();
+    return seatMap(db, id, query.from_stop_id, query.to_stop_id, nowMs, publicUrl(), request.namesLang, cancellation);
   });
 }

@@ -7,6 +7,7 @@ import { API_PREFIX, buildApp } from '../app';
 import { openDatabase } from '../db/database';
 import { DEFAULT_LIMITS, DEFAULT_WEB_ORIGINS, type AbuseLimits } from '../settings';
 import type { BankakAccount } from '../domain/transfers';
+import type { CancellationPolicy } from '../../rules/cancellation';
 import { startSmsSender, type SenderOptions } from '../sms/sender';
 
 export type TestService = {
@@ -57,6 +58,7 @@ export type TestServiceOptions = {
   /** Changes to the service's default limits. */
   limits?: Partial<AbuseLimits>;
   bankak?: BankakAccount;
+  cancellation?: CancellationPolicy;
   /** See ServiceOptions.plainAnswers. */
   plainAnswers?: boolean;
   /** Posts the outbox to a gateway, on the service's clock. */
@@ -77,6 +79,7 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
     trustedProxies: options.trustedProxies,
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     bankak: options.bankak,
+    cancellation: options.cancellation,
     plainAnswers: options.plainAnswers,
   });
   try {

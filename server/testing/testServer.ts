@@ -1,6 +1,6 @@
 // Starts a seeded in-memory service on a free loopback port for suites that prefer a child process.
 // Prints "LISTENING <baseUrl>" once it accepts requests; HOLD_SECONDS, WEB_ROOT, PUBLIC_URL, TRUSTED_PROXY
-// and the limits apply as for the service.
+// the limits and the cancellation settings apply as for the service.
 import { readSettings } from '../settings';
 import { startTestService } from './service';
 
@@ -13,6 +13,7 @@ async function run(): Promise<void> {
     trustedProxies: settings.trustedProxies,
     limits: settings.limits,
     bankak: settings.bankak,
+    cancellation: settings.cancellation,
   });
   const stop = () => {
     service.close().finally(() => process.exit(0));

@@ -1,4 +1,5 @@
 import { cleanName, nameProblem, typedNumber } from '@/rules';
+import { readCancellationPolicy } from '@/rules/cancellation';
 import { generateUuidV4, useAppStore, type ActiveHold } from '@/state';
 import { isRecord, nonEmptyText, numberOr, numberText, textOr } from '@/values/readers';
 import { pickText } from '@/theme';
@@ -143,7 +144,13 @@ function toActiveHold(
     departure_datetime: nonEmptyText(seatMap?.departure_datetime) ?? nonEmptyText(trip.departure_datetime),
     arrival_datetime: nonEmptyText(seatMap?.arrival_datetime) ?? nonEmptyText(trip.arrival_datetime),
     ...heldAccount(answer),
+    cancellation_policy: heldPolicy(answer),
   });
+}
+
+/** What cancelling will cost, where the answer states it, for the checkout to say before paying. */
+function heldPolicy(answer: { cancellation_policy?: unknown }): ActiveHold['cancellation_policy'] {
+  return isRecord(answer.cancellation_policy) ? readCancellationPolicy(answer.cancellation_policy) : undefined;
 }
 
 /** The Bankak account a hold's answer names, for the checkout to show before paying. */
@@ -215,6 +222,7 @@ function holdFromBooking(detail: BookingDetail, receivedAtMs: number): ActiveHol
     departure_datetime: nonEmptyText(detail.departure_datetime),
     arrival_datetime: nonEmptyText(detail.arrival_datetime),
     ...heldAccount(detail),
+    cancellation_policy: heldPolicy(detail),
   });
 }
 

@@ -81,7 +81,11 @@ export function createTicketSync(client: ApiClient) {
     if (wanted !== '' && wanted !== snapshot.savedPhone) snapshot.setSavedPhone(wanted);
 
     try {
-      const answer = await client.get<unknown>('/bookings/my-tickets', [['phone', wanted || undefined]]);
+      // Cancelled bookings too, so that their passes say so and follow their refunds.
+      const answer = await client.get<unknown>('/bookings/my-tickets', [
+        ['phone', wanted || undefined],
+        ['include_cancelled', 1],
+      ]);
       if (!isRecord(answer) || !Array.isArray(answer.bookings)) throw new Error('The answer lists no bookings.');
       const fresh = answer.bookings.map(toSyncedTicket);
       // The service has confirmed the passes, even by listing none.

@@ -68,6 +68,16 @@ describe('the notice above a pass', () => {
       CANCELLED_EN,
     ],
     [
+      'a cancelled trip whose refund is on its way',
+      {
+        departureTime: BOOKED,
+        tripStatus: 'CANCELLED',
+        refunds: [{ id: 'RF-000001', amount: 63_000, currency: 'SDG', status: 'REQUESTED', sentAt: '' }],
+      },
+      'رحلة ملغاة',
+      'Trip cancelled',
+    ],
+    [
       'a cancelled trip that had moved, with no remembered departure',
       { departureTime: '2027-01-05T09:30:00', tripStatus: ' cancelled ' },
       CANCELLED_AR,

@@ -2,14 +2,17 @@ import type { CachedTicket } from '@/state';
 import { fillText, parseDateTime, pickText, type Locale } from '@/theme';
 
 import { departureLabels } from '../pass/ticketDetails';
+import { ticketCardTexts } from '../pass/ticketCardTexts';
 import { tripNoticeTexts as texts } from './texts';
 
 export type TripNoticeInput = Pick<
   CachedTicket,
   'departureTime' | 'bookedDeparture' | 'originalDeparture' | 'tripStatus'
->;
+> &
+  Partial<Pick<CachedTicket, 'refunds'>>;
 
-export type TripNotice = { kind: 'cancelled' } | { kind: 'moved'; was: string; now: string };
+/** A cancelled trip's notice says the money is on its way where refunds follow it, else to call for it. */
+export type TripNotice = { kind: 'cancelled'; refunding?: boolean } | { kind: 'moved'; was: string; now: string };
 
 export function isCancelled(ticket: Pick<CachedTicket, 'tripStatus'>): boolean {
   return typeof ticket.tripStatus === 'string' && ticket.tripStatus.trim().toUpperCase() === 'CANCELLED';
@@ -41,7 +44,7 @@ type Rule = (
 // Each rule decides or passes (undefined) to the next; the first decision wins. A cancelled trip says so
 // for as long as the pass is kept: past its departure it is still no ticket to travel on.
 const rules: Rule[] = [
-  (ticket) => (isCancelled(ticket) ? { kind: 'cancelled' } : undefined),
+  (ticket) => (isCancelled(ticket) ? { kind: 'cancelled', refunding: Boolean(ticket.refunds?.length) } : undefined),
   (_ticket, departure, nowMs) => (departure === null || departure.getTime() <= nowMs ? null : undefined),
   (ticket, departure, _nowMs, lang) => {
     const known = knownDeparture(ticket);
@@ -67,7 +70,7 @@ export function tripNotice(ticket: TripNoticeInput, nowMs: number, lang: Locale)
 }
 
 export function tripNoticeText(notice: TripNotice, lang: Locale): string {
-  return notice.kind === 'cancelled'
-    ? pickText(texts.cancelled, lang)
-    : fillText(texts.moved, lang, { old: notice.was, new: notice.now });
+  if (notice.kind === 'moved') return fillText(texts.moved, lang, { old: notice.was, new: notice.now });
+  // With its refund's lines under the pass, the notice need not send the traveller to the office for it.
+  return pickText(notice.refunding ? ticketCardTexts.tripCancelled : texts.cancelled, lang);
 }

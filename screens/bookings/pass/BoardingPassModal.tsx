@@ -1,16 +1,18 @@
+import Ban from 'lucide-react-native/icons/ban';
 import X from 'lucide-react-native/icons/x';
 import { Modal, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LanguageKit } from '@/components/language';
-import { IconButton, LayoutRow, LayoutText, ownDirection, textDirection } from '@/components/ui';
+import { Button, IconButton, LayoutRow, LayoutText, ownDirection, textDirection } from '@/components/ui';
 import { colors, formatList, typography } from '@/theme';
 
 import type { TripNotice } from '../notices/tripNotice';
 import { TripNoticeView } from '../notices/TripNoticeView';
 import type { SharedTicket } from '../share/shareRules';
 import { ShareTicketButton } from '../share/ShareTicketButton';
+import { refundTexts } from '../refunds/texts';
 import { myBookingsTexts as texts } from '../texts';
 import { passState } from './passState';
 import { ticketCardTexts } from './ticketCardTexts';
@@ -27,12 +29,15 @@ export function BoardingPassModal({
   notice,
   language,
   onClose,
+  onCancelSeats,
 }: {
   pass: SharedTicket | null;
   /** What changed on the pass's trip, said at the door too. */
   notice: TripNotice | null;
   language: LanguageKit;
   onClose: () => void;
+  /** Given while seats of the pass can be given back. */
+  onCancelSeats?: () => void;
 }) {
   return (
     <Modal
@@ -42,7 +47,9 @@ export function BoardingPassModal({
       statusBarTranslucent
       aria-label={language.t(texts.passTitle)}
     >
-      {pass ? <PassContent pass={pass} notice={notice} language={language} onClose={onClose} /> : null}
+      {pass ? (
+        <PassContent pass={pass} notice={notice} language={language} onClose={onClose} onCancelSeats={onCancelSeats} />
+      ) : null}
     </Modal>
   );
 }
@@ -52,11 +59,13 @@ function PassContent({
   notice,
   language,
   onClose,
+  onCancelSeats,
 }: {
   pass: SharedTicket;
   notice: TripNotice | null;
   language: LanguageKit;
   onClose: () => void;
+  onCancelSeats?: () => void;
 }) {
   const { layout, t, fill } = language;
   const { width, height } = useWindowDimensions();
@@ -152,6 +161,15 @@ function PassContent({
           </LayoutText>
         ) : null}
         <ShareTicketButton ticket={pass} lang={language.lang} />
+        {onCancelSeats ? (
+          <Button
+            layout={layout}
+            variant="destructive"
+            onPress={onCancelSeats}
+            Icon={Ban}
+            label={t(refundTexts.cancelSeats)}
+          />
+        ) : null}
       </ScrollView>
     </View>
   );

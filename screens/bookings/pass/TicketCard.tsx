@@ -62,6 +62,10 @@ export interface TicketCardProps {
   onPress?: () => void;
   /** Makes the code box a button, for showing the code large; only on a card that is no button itself. */
   onCodePress?: () => void;
+  /** The booking's own state once no seat is left: the pass says so and carries no code. */
+  bookingStatus?: string;
+  /** Refund lines follow the money beside the card, in place of a cancelled trip's "to be refunded". */
+  refunding?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -90,6 +94,8 @@ export const TicketCard = memo(function TicketCard({
   isRtl,
   onPress,
   onCodePress,
+  bookingStatus,
+  refunding,
   style,
 }: TicketCardProps) {
   const language = useLanguageKit(lang, isRtl);
@@ -104,8 +110,8 @@ export const TicketCard = memo(function TicketCard({
   const pattern = useMemo(() => codePattern(payload), [payload]);
   const hasFare = typeof totalAmount === 'number' && Number.isFinite(totalAmount);
   const state = useMemo(
-    () => passState({ paymentStatus, paymentProvider, bankakTransferRef, tripStatus }),
-    [paymentStatus, paymentProvider, bankakTransferRef, tripStatus],
+    () => passState({ paymentStatus, paymentProvider, bankakTransferRef, tripStatus, bookingStatus, refunding }),
+    [paymentStatus, paymentProvider, bankakTransferRef, tripStatus, bookingStatus, refunding],
   );
   const arrives = arrivalTime ? formatTimeOrRaw(arrivalTime, layout.lang) : '';
   // A cancelled trip's pass owes nothing at the office.
@@ -187,10 +193,14 @@ export const TicketCard = memo(function TicketCard({
               {passengerName}
             </LayoutText>
           )}
-          <LayoutText layout={layout} style={[typography.caption, passStyles.caption]}>
-            {t(texts.seats)}
-          </LayoutText>
-          <SeatChips language={language} seats={seats} />
+          {seats.length > 0 ? (
+            <>
+              <LayoutText layout={layout} style={[typography.caption, passStyles.caption]}>
+                {t(texts.seats)}
+              </LayoutText>
+              <SeatChips language={language} seats={seats} />
+            </>
+          ) : null}
           {hasFare ? (
             <LayoutRow layout={layout} style={styles.fare}>
               <LayoutText layout={layout} style={[typography.caption, passStyles.caption]}>
@@ -200,13 +210,15 @@ export const TicketCard = memo(function TicketCard({
             </LayoutRow>
           ) : null}
         </View>
-        <CodeBox
-          language={language}
-          pattern={pattern}
-          bookingReference={bookingReference}
-          valid={state.valid}
-          onPress={onPress ? undefined : onCodePress}
-        />
+        {state.seatless ? null : (
+          <CodeBox
+            language={language}
+            pattern={pattern}
+            bookingReference={bookingReference}
+            valid={state.valid}
+            onPress={onPress ? undefined : onCodePress}
+          />
+        )}
       </LayoutRow>
     </>
   );

@@ -1,6 +1,7 @@
 import { colors, type TextPair } from '@/theme';
 
 import { isCancelled } from '../notices/tripNotice';
+import { refundTexts } from '../refunds/texts';
 import { ticketCardTexts as texts } from './ticketCardTexts';
 import { paymentBadge, type PaymentBadge } from './ticketDetails';
 
@@ -10,6 +11,10 @@ interface PassStateInput {
   tripStatus?: string;
   paymentProvider?: string | null;
   bankakTransferRef?: string;
+  /** The booking's own state once no seat of it is left ("CANCELLED"), or replaced. */
+  bookingStatus?: string;
+  /** Refund lines follow the money under the pass, so the band need not say what is owed. */
+  refunding?: boolean;
 }
 
 /** What a pass says of itself: whether it still boards, its badge, and on a cancelled trip the money owed. */
@@ -18,6 +23,8 @@ export interface PassState {
   badge: PaymentBadge;
   /** Beside the badge of a cancelled trip, where money was paid or sent; null otherwise. */
   refund: TextPair | null;
+  /** A pass with no seat left carries no code at all. */
+  seatless: boolean;
 }
 
 const cancelledBadge: PaymentBadge = {
@@ -51,10 +58,23 @@ const refundRules: readonly {
 ];
 
 export function passState(ticket: PassStateInput): PassState {
-  if (!isCancelled(ticket)) return { valid: true, badge: paymentBadge(ticket.paymentStatus), refund: null };
+  if (keptText(ticket.bookingStatus) !== '') {
+    // No seat left: the trip's badge, saying so of the booking.
+    return {
+      valid: false,
+      badge: { ...cancelledBadge, label: refundTexts.cancelledBadge },
+      refund: null,
+      seatless: true,
+    };
+  }
+  if (!isCancelled(ticket)) {
+    return { valid: true, badge: paymentBadge(ticket.paymentStatus), refund: null, seatless: false };
+  }
   return {
     valid: false,
     badge: cancelledBadge,
-    refund: refundRules.find((rule) => rule.applies(ticket))?.text ?? null,
+    // The refund's own lines, once there are any, say it better than "to be refunded".
+    refund: ticket.refunding ? null : (refundRules.find((rule) => rule.applies(ticket))?.text ?? null),
+    seatless: false,
   };
 }
