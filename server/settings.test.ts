@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { DEFAULT_CHANGE_RULES } from './domain/changes';
 import { DEFAULT_LIMITS, readSettings } from './settings';
 import { DEFAULT_CANCELLATION_POLICY } from '../rules/cancellation';
 
@@ -19,6 +20,7 @@ describe('service settings', () => {
       limits: DEFAULT_LIMITS,
       bankak: { number: '3344556', name: 'ZarevIri Travel' },
       cancellation: DEFAULT_CANCELLATION_POLICY,
+      change: DEFAULT_CHANGE_RULES,
     });
   });
 
@@ -43,6 +45,9 @@ describe('service settings', () => {
         CANCELLATION_TIERS: ' 2:50 , 48:5,12:20',
         CANCELLATION_GRACE_MINUTES: '0',
         CANCELLATION_GRACE_HOURS_BEFORE: '12',
+        CHANGE_TIERS: '72:0, 3:20',
+        CHANGE_FREE_AFTER_DELAY_MINUTES: '90',
+        CHANGE_FREE_WINDOW_DAYS: '3',
       }),
     ).toEqual({
       port: 0,
@@ -70,6 +75,14 @@ describe('service settings', () => {
         grace_minutes: 0,
         grace_hours_before: 12,
       },
+      change: {
+        tiers: [
+          { hours_before: 72, fee_percent: 0 },
+          { hours_before: 3, fee_percent: 20 },
+        ],
+        disruptedAfterMinutes: 90,
+        disruptedWindowDays: 3,
+      },
     });
   });
 
@@ -90,6 +103,8 @@ describe('service settings', () => {
     [{ CANCELLATION_TIERS: '24:110' }, /CANCELLATION_TIERS/],
     [{ CANCELLATION_TIERS: '6:10,6:25' }, /CANCELLATION_TIERS/],
     [{ CANCELLATION_GRACE_MINUTES: 'half an hour' }, /CANCELLATION_GRACE_MINUTES/],
+    [{ CHANGE_TIERS: '24:0,24:10' }, /CHANGE_TIERS/],
+    [{ CHANGE_FREE_WINDOW_DAYS: 'a week' }, /CHANGE_FREE_WINDOW_DAYS/],
     // Hashing may never take the whole thread pool that file reads need too.
     [{ PASSWORD_CHECKS_AT_ONCE: '4' }, /PASSWORD_CHECKS_AT_ONCE must be a whole number from 1 to 3/],
   ])('refuse %p', (env, message) => {

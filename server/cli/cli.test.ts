@@ -8,7 +8,16 @@ import { databasePath, openDatabase } from '../db/database';
 import { DEFAULT_LIMITS } from '../settings';
 import { markBookingPaid } from '../domain/payments';
 import { changeTrip as cancelTripOf } from '../domain/tripChanges';
-import { client, dayAfter, holdBody, openTrip, type Client, type Trip } from '../testing/testClient';
+import {
+  client,
+  dayAfter,
+  holdBody,
+  openTrip,
+  searchTrips,
+  seatMap,
+  type Client,
+  type Trip,
+} from '../testing/testClient';
 
 jest.setTimeout(60_000);
 
@@ -354,5 +363,86 @@ describe('the refund commands', () => {
       expect([result.status, result.stderr]).toEqual([1, expect.stringContaining(databasePath(missing))]);
     }
     expect(fs.existsSync(missing)).toBe(false);
+  });
+});
+
+describe('the office commands after a change of trip', () => {
+  let dataDir: string;
+  const command = (script: string, args: string[] = []) =>
+    spawnSync(TSX, [script, ...args], { cwd: ROOT, env: { ...process.env, DATA_DIR: dataDir }, encoding: 'utf8' });
+
+  beforeAll(() => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zareviri-changes-'));
+  });
+  afterAll(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+
+  it('list the new booking, with the difference or the refund, and never the one it replaced', async () => {
+    const database = openDatabase(databasePath(dataDir));
+    const app = buildApp({ database, now: () => new Date(), holdSeconds: 300, webOrigins: [], limits: DEFAULT_LIMITS });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const baseUrl = `http://127.0.0.1:${(app.server.address() as { port: number }).port}/api/v1`;
+    try {
+      const api = client(baseUrl);
+      const confirm = async (pnr: string, method: string) =>
+        (
+          await api.post('/bookings/confirm', {
+            hold_token: pnr,
+            passenger_name: 'Amna Yousif',
+            passenger_phone: '0915550101',
+            payment_method: method,
+          })
+        ).body;
+      const hold = async (trip: Trip, seatId: number, replaces?: string) =>
+        (await api.post('/bookings/hold', holdBody(trip, [seatId], replaces ? { replaces_reference: replaces } : {})))
+          .body;
+      // The day's first bus is its dearest: moving onto it costs a difference, moving off it brings one back.
+      const first = await openTrip(api, dayAfter(new Date(), 3));
+      const lastOf = async (days: number) => {
+        const trip = (await searchTrips(api, 'Port Sudan', 'Khartoum', dayAfter(new Date(), days))).at(-1)!;
+        return { trip, seat: (await seatMap(api, trip)).find((seat) => seat.seat_status === 'AVAILABLE')! };
+      };
+      const cheap = await lastOf(5);
+
+      const leaving = await hold(first.trip, first.free[0].seat_id);
+      await confirm(leaving.pnr, 'bankak');
+      markBookingPaid(database, leaving.pnr, Date.now());
+      const back = await hold(cheap.trip, cheap.seat.seat_id, leaving.pnr);
+      expect((await confirm(back.pnr, 'bankak')).ticket.status).toBe('CONFIRMED');
+
+      const later = await lastOf(4);
+      const staying = await hold(later.trip, later.seat.seat_id);
+      await confirm(staying.pnr, 'pay_at_office');
+      markBookingPaid(database, staying.pnr, Date.now());
+      const dearer = await hold(first.trip, first.free[1].seat_id, staying.pnr);
+      expect(dearer.amount_due).toBeGreaterThan(0);
+      await confirm(dearer.pnr, 'bankak');
+
+      const refunds = command('server/cli/refunds.ts').stdout.trim().split('\n').slice(1);
+      expect(refunds.map((line) => line.split('\t'))).toEqual([
+        [
+          expect.stringMatching(/^RF-/),
+          back.pnr,
+          'Amna Yousif',
+          '0915550101',
+          'Port Sudan → Khartoum',
+          expect.any(String),
+          `${back.refund_amount.toLocaleString('en-US')} SDG`,
+          'Bankak',
+          'account not given yet',
+        ],
+      ]);
+      const pending = command('server/cli/pendingTransfers.ts').stdout.trim().split('\n');
+      expect(pending.map((line) => line.split('\t').slice(0, 2))).toEqual([
+        [dearer.pnr, `${dearer.amount_due.toLocaleString('en-US')} SDG`],
+      ]);
+
+      const paid = command('server/cli/markPaid.ts', [dearer.pnr]);
+      expect([paid.status, paid.stdout]).toEqual([0, expect.stringContaining('the difference of')]);
+      const old = command('server/cli/markPaid.ts', [staying.pnr]);
+      expect([old.status, old.stdout]).toEqual([0, expect.stringContaining(`was changed to ${dearer.pnr}`)]);
+    } finally {
+      await app.close();
+      database.close();
+    }
   });
 });

@@ -2,7 +2,7 @@
 //   npm run service:mark-paid -- ZRAB12CD34
 import { normaliseReference } from '../domain/bookings';
 import { databasePath, openDatabase } from '../db/database';
-import { publicRefundId } from '../domain/cancellations';
+import { publicRefundId, successorOf } from '../domain/cancellations';
 import { markBookingPaid } from '../domain/payments';
 import { readSettings } from '../settings';
 
@@ -17,7 +17,11 @@ function run(): number {
     const outcome = markBookingPaid(database, reference, Date.now());
     switch (outcome.kind) {
       case 'paid':
-        console.log(`${outcome.booking.pnr} is now paid and confirmed.`);
+        console.log(
+          outcome.booking.change_due === null
+            ? `${outcome.booking.pnr} is now paid and confirmed.`
+            : `${outcome.booking.pnr} is now paid and confirmed (the difference of ${outcome.booking.change_due.toLocaleString('en-US')} ${outcome.booking.currency} for its change of trip).`,
+        );
         if (outcome.refund) {
           const amount = `${outcome.refund.amount.toLocaleString('en-US')} ${outcome.refund.currency}`;
           console.log(
@@ -25,14 +29,28 @@ function run(): number {
           );
         }
         return 0;
-      case 'cancelled':
+      case 'cancelled': {
+        const successor = successorOf(database, outcome.booking);
+        if (successor) {
+          console.error(
+            `${outcome.booking.pnr} was changed to ${successor}; nothing was recorded. Record a payment for the change on ${successor}, or return the money to the traveller.`,
+          );
+          return 1;
+        }
         console.error(
           `${outcome.booking.pnr} was cancelled (${outcome.booking.status}); nothing was recorded. Return the money to the traveller.`,
         );
         return 1;
-      case 'alreadyPaid':
-        console.log(`${outcome.booking.pnr} was already paid.`);
+      }
+      case 'alreadyPaid': {
+        const successor = successorOf(database, outcome.booking);
+        console.log(
+          successor
+            ? `${outcome.booking.pnr} was already paid, and was changed to ${successor}.`
+            : `${outcome.booking.pnr} was already paid.`,
+        );
         return 0;
+      }
       case 'notPayable':
         console.error(
           `${outcome.booking.pnr} is ${outcome.booking.status}; only confirmed bookings awaiting payment can be marked paid.`,

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { CONFIRMED_SQL, ISSUED_SQL, type BookingStatus } from './bookingStates';
+import { CONFIRMED_SQL, LISTED_SQL, type BookingStatus } from './bookingStates';
 import { westernDigits } from './digits';
 import { ServiceError } from '../http/errors';
 import type { Caller } from './identity';
@@ -37,6 +37,14 @@ export type BookingRow = {
   created_at: number;
   confirmed_at: number | null;
   paid_at: number | null;
+  /** On the booking a change issued (a hold until confirmed): the one it replaces, and the terms quoted. */
+  replaces_booking_id: number | null;
+  change_credit: number | null;
+  change_fee: number | null;
+  change_due: number | null;
+  change_refund: number | null;
+  /** On a replaced booking: the booking its travellers moved to. */
+  replaced_by_id: number | null;
 };
 
 export type BookingSeatRow = {
@@ -55,8 +63,8 @@ const ownBooking = sql('SELECT * FROM bookings WHERE pnr = ? AND owner_key = ?')
 const confirmedOfOwner = sql(
   `SELECT * FROM bookings WHERE owner_key = ? AND status IN ${CONFIRMED_SQL} ORDER BY confirmed_at DESC, id DESC`,
 );
-const issuedOfOwner = sql(
-  `SELECT * FROM bookings WHERE owner_key = ? AND status IN ${ISSUED_SQL} ORDER BY confirmed_at DESC, id DESC`,
+const listedOfOwner = sql(
+  `SELECT * FROM bookings WHERE owner_key = ? AND status IN ${LISTED_SQL} ORDER BY confirmed_at DESC, id DESC`,
 );
 const bookingSeats = sql(
   `SELECT id, bus_seat_id, seat_number, full_name, phone FROM booking_seats
@@ -70,6 +78,21 @@ const everyBookingSeat = sql(
 // Support types references too, on Arabic keyboards as often as not: their digits are the same digits.
 export function normaliseReference(pnr: string): string {
   return westernDigits(pnr).trim().toUpperCase();
+}
+
+/** What is still to pay for a booking: the difference, for one issued by a change of trip. */
+export function amountToPay(booking: BookingRow): number {
+  return booking.change_due ?? booking.total_amount;
+}
+
+/**
+ * Money carried over from a replaced booking while the difference of a change is still unpaid: the
+ * booking holds part of what it costs, which neither giving seats back nor another change can share out
+ * until the rest is paid.
+ */
+export function carriedUnpaid(booking: BookingRow): number {
+  if (booking.replaces_booking_id === null || booking.payment_status === 'PAID') return 0;
+  return Math.max(0, (booking.change_credit ?? 0) - (booking.change_fee ?? 0));
 }
 
 /** A hold past its expiry counts as expired even before anything has written that down. */
@@ -90,11 +113,12 @@ export function findOwnBooking(db: Database, caller: Caller, pnr: string): Booki
 }
 
 /**
- * The caller's confirmed bookings, newest first, and with `includeEnded` those cancelled or replaced too;
+ * The caller's confirmed bookings, newest first, and with `includeEnded` those cancelled too (a replaced
+ * one lives on as the booking that replaced it);
  * given a telephone, only those booked for it or with a passenger on it, however either was written.
  */
 export function confirmedBookingsOf(db: Database, caller: Caller, phone?: string, includeEnded = false): BookingRow[] {
-  const bookings = (includeEnded ? issuedOfOwner : confirmedOfOwner)(db).all(caller.ownerKey) as BookingRow[];
+  const bookings = (includeEnded ? listedOfOwner : confirmedOfOwner)(db).all(caller.ownerKey) as BookingRow[];
   const wanted = phone ? phoneKey(phone) : '';
   if (!wanted) return bookings;
   return bookings.filter(

@@ -63,11 +63,13 @@ export const recordTransferNumber = immediate(
 
 type PendingRow = Pick<
   BookingRow,
-  'pnr' | 'total_amount' | 'currency' | 'payment_tx_ref' | 'customer_phone' | 'confirmed_at' | 'created_at'
->;
+  'pnr' | 'currency' | 'payment_tx_ref' | 'customer_phone' | 'confirmed_at' | 'created_at'
+> & { amount: number };
 
+// A change's difference is what the transfer carries, not the new booking's whole price.
 const pendingTransfers = sql(
-  `SELECT pnr, total_amount, currency, payment_tx_ref, customer_phone, confirmed_at, created_at FROM bookings
+  `SELECT pnr, COALESCE(change_due, total_amount) AS amount, currency, payment_tx_ref, customer_phone, confirmed_at,
+     created_at FROM bookings
    WHERE status = 'PENDING_PAYMENT' AND payment_provider = 'bankak' AND payment_status = 'PENDING_BANKAK'
    ORDER BY COALESCE(confirmed_at, created_at), id`,
 );
@@ -81,7 +83,7 @@ export function pendingTransferLines(db: Database): string[] {
   return (pendingTransfers(db).all() as PendingRow[]).map((row) =>
     [
       row.pnr,
-      `${row.total_amount.toLocaleString('en-US', { maximumFractionDigits: 2 })} ${row.currency}`,
+      `${row.amount.toLocaleString('en-US', { maximumFractionDigits: 2 })} ${row.currency}`,
       row.payment_tx_ref || '-',
       row.customer_phone,
       sudanDateTime(row.confirmed_at ?? row.created_at)

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { expireHolds, normaliseReference } from './bookings';
 import { refundCancelledTrip, type RequestedRefund } from './cancellations';
+import { settleUnpaidChanges } from './changes';
 import { westernDigits } from './digits';
 import { sql } from '../db/sql';
 import { sudanDateTime } from './sudanTime';
@@ -65,6 +66,7 @@ export function changeTrip(db: Database, pnr: string, change: TripChange, nowMs:
         expireHolds(db, nowMs);
         releasedHolds = releaseTripHolds(db).run(found.schedule_id).changes;
         markTrip(db).run('CANCELLED', found.schedule_id);
+        settleUnpaidChanges(db, found.schedule_id, nowMs);
         refunds = refundCancelledTrip(db, found.schedule_id, nowMs);
       }
       const stop = boardingStop(db).get(found.from_stop_id) as { departs_at: number; first_departs_at: number };

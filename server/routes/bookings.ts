@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import { passengerById } from '../domain/accounts';
 import {
+  amountToPay,
   confirmedBookingsOf,
   detailView,
   effectiveStatus,
@@ -22,6 +23,7 @@ import {
   quoteCancellation,
   refundsByBooking,
 } from '../domain/cancellations';
+import { changeMembers } from '../domain/changes';
 import type { ServiceContext } from '../http/context';
 import { ServiceError } from '../http/errors';
 import { placeHold, releaseHold } from '../domain/holds';
@@ -73,6 +75,8 @@ const holdBody = z.object({
     )
     .min(1)
     .max(6),
+  /** A booking of the caller's that these seats replace once confirmed. */
+  replaces_reference: optional(digitsText().trim().max(20)),
 });
 
 const pnrParams = z.object({ pnr: digitsText().trim().min(1).max(20) });
@@ -182,12 +186,13 @@ function countHoldRequest(limiter: RateLimiter, key: string, nowMs: number): voi
 
 export function bookingRoutes(
   app: FastifyInstance,
-  { db, now, holdSeconds, limits, throttles, bankak, cancellation }: ServiceContext,
+  { db, now, holdSeconds, limits, throttles, bankak, cancellation, change }: ServiceContext,
 ): void {
   const detail = (booking: BookingRow, nowMs: number, lang: Language) => ({
     ...detailView(db, booking, nowMs, lang),
     ...bankakMembers(booking, bankak),
     ...cancellationMembersOf(db, booking, cancellation, nowMs),
+    ...changeMembers(db, booking),
   });
 
   app.post('/bookings/hold', async (request, reply) => {
@@ -213,15 +218,18 @@ export function bookingRoutes(
           bus_seat_id: passenger.bus_seat_id,
           phone: passenger.phone ?? body.customer_phone,
         })),
+        replaces_reference: body.replaces_reference,
       },
       { client: request.client, limits },
       nowMs,
       holdSeconds,
+      change,
     );
     reply.code(created ? 201 : 200);
     return {
       ...holdView(db, booking, nowMs),
       cancellation_policy: policyOfTrip(segmentOfBooking(db, booking).trip, cancellation),
+      ...changeMembers(db, booking),
     };
   });
 
@@ -250,6 +258,7 @@ export function bookingRoutes(
           ...myBookingView(db, booking, request.namesLang),
           ...bankakMembers(booking, bankak),
           ...cancellationMembers(booking, segment.trip, segment.from.departs_at, own, cancellation, nowMs),
+          ...changeMembers(db, booking),
         };
       }),
     };
@@ -321,7 +330,7 @@ export function bookingRoutes(
       pnr: order.booking.pnr,
       payment_provider: order.provider,
       payment_tx_ref: order.txRef,
-      amount: order.booking.total_amount,
+      amount: amountToPay(order.booking),
       currency: order.booking.currency,
       hold_expires_at: new Date(order.booking.hold_expires_at).toISOString(),
       instructions: orderInstructions(order, request.lang, bankak),
@@ -347,6 +356,7 @@ export function bookingRoutes(
         passengers: body.passengers ?? [],
       },
       nowMs,
+      change,
     );
     // Only the caller's own account is described, and no sign-in token is handed out here.
     const passenger = caller.kind === 'account' ? passengerById(db, caller.accountId) : undefined;

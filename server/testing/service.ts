@@ -7,6 +7,7 @@ import { openDatabase } from '../db/database';
 import { DEFAULT_LIMITS, DEFAULT_WEB_ORIGINS, type AbuseLimits } from '../settings';
 import type { BankakAccount } from '../domain/transfers';
 import type { CancellationPolicy } from '../../rules/cancellation';
+import type { ChangeRules } from '../domain/changes';
 
 export type TestService = {
   origin: string;
@@ -55,6 +56,7 @@ export type TestServiceOptions = {
   limits?: Partial<AbuseLimits>;
   bankak?: BankakAccount;
   cancellation?: CancellationPolicy;
+  change?: ChangeRules;
   /** See ServiceOptions.plainAnswers. */
   plainAnswers?: boolean;
 };
@@ -74,6 +76,7 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     bankak: options.bankak,
     cancellation: options.cancellation,
+    change: options.change,
     plainAnswers: options.plainAnswers,
   });
   try {
