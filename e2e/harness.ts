@@ -40,6 +40,8 @@ export interface RunningApp {
   pendingTransfers(): Promise<string>;
   /** Moves or cancels the trip of a booking as an operator does (`--delay 150`, `--cancel`); what it printed. */
   changeTrip(pnr: string, ...change: string[]): Promise<string>;
+  /** Marks the requested refunds of a booking sent, as the office does once it paid them out; what it printed. */
+  refundSent(pnr: string): Promise<string>;
   stop(): Promise<void>;
 }
 
@@ -48,6 +50,8 @@ export interface AppOptions {
   holdSeconds?: number;
   /** Serves a copy of the run's export, for a suite that changes the export under the running app. */
   ownExport?: boolean;
+  /** Further settings of the service, such as `CANCELLATION_GRACE_MINUTES`. */
+  settings?: Record<string, string>;
 }
 
 /**
@@ -55,7 +59,11 @@ export interface AppOptions {
  * export. The clock is the real one: journeys book tomorrow's trips (Sudan's calendar day), which
  * are on sale at every hour of today, so they pass whenever CI runs.
  */
-export async function startApp({ holdSeconds, ownExport = false }: AppOptions = {}): Promise<RunningApp> {
+export async function startApp({
+  holdSeconds,
+  ownExport = false,
+  settings = {},
+}: AppOptions = {}): Promise<RunningApp> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'zareviri-e2e-'));
   const webRoot = ownExport ? path.join(dataDir, 'web') : path.join(root, WEB_BUILD_DIR);
   if (ownExport) cpSync(path.join(root, WEB_BUILD_DIR), webRoot, { recursive: true });
@@ -67,6 +75,7 @@ export async function startApp({ holdSeconds, ownExport = false }: AppOptions = 
     DATA_DIR: dataDir,
     WEB_BUILD_DIR: webRoot,
     ...(holdSeconds === undefined ? {} : { HOLD_SECONDS: String(holdSeconds) }),
+    ...settings,
   };
   const child: ChildProcess = spawn('node', ['scripts/start.mjs'], {
     cwd: root,
@@ -102,6 +111,10 @@ export async function startApp({ holdSeconds, ownExport = false }: AppOptions = 
     },
     changeTrip: async (pnr, ...change) => {
       const args = ['run', '--silent', 'service:change-trip', '--', pnr, ...change];
+      return (await promisify(execFile)('npm', args, { cwd: root, env })).stdout;
+    },
+    refundSent: async (pnr) => {
+      const args = ['run', '--silent', 'service:refund-sent', '--', pnr];
       return (await promisify(execFile)('npm', args, { cwd: root, env })).stdout;
     },
     stop: async () => {

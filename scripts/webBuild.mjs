@@ -20,6 +20,8 @@ const SOURCES = [
   'service',
   'theme',
   'config',
+  'rules',
+  'values',
   'app.json',
   'metro.config.js',
   'scripts/bundleRedirects.js',

@@ -1,4 +1,4 @@
-import XCircle from 'lucide-react-native/icons/circle-x';
+import Ban from 'lucide-react-native/icons/ban';
 import X from 'lucide-react-native/icons/x';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
@@ -152,7 +152,7 @@ function PassContent({
             layout={layout}
             busy={false}
             onPress={onCancelSeats}
-            Icon={XCircle}
+            Icon={Ban}
             color={colors.dangerText}
             label={t(refundTexts.cancelSeats)}
             labelStyle={typography.bodyBold}

@@ -148,10 +148,14 @@ export const TicketCard = memo(function TicketCard({
               {passengerName}
             </LayoutText>
           )}
-          <LayoutText layout={layout} style={[typography.caption, passStyles.caption]}>
-            {t(texts.seats)}
-          </LayoutText>
-          <SeatChips language={language} seats={seats} />
+          {seats.length > 0 ? (
+            <>
+              <LayoutText layout={layout} style={[typography.caption, passStyles.caption]}>
+                {t(texts.seats)}
+              </LayoutText>
+              <SeatChips language={language} seats={seats} />
+            </>
+          ) : null}
           {hasFare ? (
             <LayoutRow layout={layout} style={styles.fare}>
               <LayoutText layout={layout} style={[typography.caption, passStyles.caption]}>

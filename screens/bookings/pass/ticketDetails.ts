@@ -18,7 +18,8 @@ const paidBadge: PaymentBadge = {
   label: texts.paid,
   fill: colors.successLight,
   border: colors.successBorder,
-  tint: colors.success,
+  // The dark green: the badge text is small, and the plain success green reaches only 3:1 on its fill.
+  tint: colors.successText,
 };
 const officeBadge: PaymentBadge = {
   kind: 'office',

@@ -1,6 +1,3 @@
-import Square from 'lucide-react-native/icons/square';
-import SquareCheck from 'lucide-react-native/icons/square-check';
-import WifiOff from 'lucide-react-native/icons/wifi-off';
 import X from 'lucide-react-native/icons/x';
 import { onlineManager, useQuery } from '@tanstack/react-query';
 import { useRef, useState, useSyncExternalStore } from 'react';
@@ -167,29 +164,27 @@ export function CancelSeatsSheet({ ticket, language, onClose, onStale }: CancelS
           </LayoutRow>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
             {!online ? (
-              <LayoutRow layout={layout} accessibilityRole="alert" style={styles.offline}>
-                <WifiOff size={18} color={colors.warningText} strokeWidth={2.4} />
-                <LayoutText layout={layout} style={[typography.bodyMedium, styles.offlineText]}>
-                  {t(texts.offline)}
-                </LayoutText>
-              </LayoutRow>
+              <LayoutText layout={layout} accessibilityRole="alert" style={[typography.bodyMedium, styles.offline]}>
+                {t(texts.offline)}
+              </LayoutText>
             ) : null}
             <LayoutText layout={layout} style={[typography.bodyMedium, styles.muted]}>
               {t(texts.choose)}
             </LayoutText>
             {travellers.map(({ seat, name: traveller }) => {
               const checked = chosen.includes(seat);
-              const Box = checked ? SquareCheck : Square;
               return (
                 <PressableRow
                   key={seat}
                   layout={layout}
-                  accessibilityRole="checkbox"
-                  accessibilityState={{ checked }}
+                  role="checkbox"
+                  aria-checked={checked}
                   onPress={() => choose(seat)}
                   style={({ pressed }) => [styles.seat, checked && styles.seatChosen, pressed && styles.pressed]}
                 >
-                  <Box size={22} color={checked ? colors.danger : colors.textMuted} strokeWidth={2.2} />
+                  <View style={[styles.box, checked && styles.boxChecked]}>
+                    {checked ? <View style={styles.tick} /> : null}
+                  </View>
                   <LayoutText layout={layout} style={[typography.bodyMedium, styles.seatText, ownDirection]}>
                     {fill(texts.seat, { seat, name: traveller })}
                   </LayoutText>
@@ -284,15 +279,13 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   body: { gap: 10, paddingBottom: 4 },
   offline: {
-    alignItems: 'flex-start',
-    gap: 10,
     padding: 12,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.warningBorder,
     backgroundColor: colors.warningBg,
+    color: colors.warningText,
   },
-  offlineText: { flex: 1, color: colors.warningText },
   muted: { color: colors.textSecondary },
   seat: {
     alignItems: 'center',
@@ -305,6 +298,18 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   seatChosen: { borderColor: colors.dangerBorder, backgroundColor: colors.dangerBg },
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: 6,
+    borderWidth: 2,
+    borderColor: colors.textMuted,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
+  boxChecked: { borderColor: colors.danger },
+  tick: { width: 12, height: 12, borderRadius: 3, backgroundColor: colors.danger },
   seatText: { flex: 1, color: colors.textPrimary },
   working: { alignItems: 'center', gap: 8 },
   quote: {

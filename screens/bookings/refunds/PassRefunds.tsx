@@ -1,4 +1,4 @@
-import XCircle from 'lucide-react-native/icons/circle-x';
+import Ban from 'lucide-react-native/icons/ban';
 import { lazy, memo, Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -79,7 +79,7 @@ export const PassRefunds = memo(function PassRefunds({
           layout={layout}
           busy={false}
           onPress={() => onCancelSeats(ticket)}
-          Icon={XCircle}
+          Icon={Ban}
           color={colors.dangerText}
           label={t(texts.cancelSeats)}
           labelStyle={typography.bodyBold}
