@@ -6,6 +6,7 @@ import { pickText } from '@/theme';
 import type { ApiClient } from './apiClient';
 import { normalizeApiError, ZeltoApiError } from './apiError';
 import { errorTexts } from './errorTexts';
+import { keepReplacedPass, readChangeTerms } from './changes';
 import { answersAnEndedHold, attemptFor, selectionOf } from './holdAttempt';
 import { clockOffsetMs } from './holdClock';
 import { cleanName } from './names';
@@ -67,6 +68,8 @@ export interface HoldParams {
   customer_email?: string;
   idempotency_key?: string;
   trip?: HoldTrip;
+  /** The traveller's booking that these seats replace once confirmed: a change of trip. */
+  replaces_reference?: string;
 }
 
 export type HoldAnswer = HoldResult & { hold_token: string; expiresAt: string };
@@ -146,6 +149,7 @@ export function buildHoldBody(
   };
   if (customer.email !== undefined) body.customer_email = customer.email;
   if (params.idempotency_key !== undefined) body.idempotency_key = params.idempotency_key;
+  if (params.replaces_reference) body.replaces_reference = normalizeReference(params.replaces_reference);
   return body;
 }
 
@@ -180,6 +184,7 @@ export function toActiveHold(
   if (body.to_stop_id !== 0) hold.to_stop_id = body.to_stop_id;
   if (isRecord(answer.cancellation_policy))
     hold.cancellation_policy = readCancellationPolicy(answer.cancellation_policy);
+  Object.assign(hold, readChangeTerms(answer));
   // The live map, when it was fetched, knows the bus and the trip best; the screen's names fill the rest.
   const named: HoldTrip = {
     operator_name: nonEmptyText(seatMap?.operator_name) ?? nonEmptyText(trip.operator_name),
@@ -257,9 +262,22 @@ function holdFromBooking(detail: BookingDetail, receivedAtMs: number): ActiveHol
     cancellation_policy: isRecord(detail.cancellation_policy)
       ? readCancellationPolicy(detail.cancellation_policy)
       : undefined,
+    ...readChangeTerms(detail),
   };
   for (const key of Object.keys(hold) as (keyof ActiveHold)[]) if (hold[key] === undefined) delete hold[key];
   return hold;
+}
+
+/** A hold asked to replace a booking that came back as a plain one: the service knows no change of trip. */
+function changeUnsupported(): ZeltoApiError {
+  const lang = useAppStore.getState().locale;
+  return new ZeltoApiError({
+    statusCode: 501,
+    code: 'CHANGE_UNSUPPORTED',
+    messageAr: errorTexts.changeUnsupported.ar,
+    messageEn: errorTexts.changeUnsupported.en,
+    message: pickText(errorTexts.changeUnsupported, lang),
+  });
 }
 
 function readAuthAnswer(answer: unknown): AuthResult {
@@ -367,6 +385,12 @@ export function createServiceOperations(client: ApiClient) {
           sent = keyed(true);
           answer = readHoldAnswer(await client.post<unknown>('/bookings/hold', sent));
         }
+        // Confirmed, such a hold would be a second booking beside the one it was to replace.
+        if (sent.replaces_reference && !readChangeTerms(answer)) {
+          useAppStore.getState().setHoldAttempt(null);
+          await client.delete<unknown>(`/bookings/hold/${referenceSegment(answer.pnr)}`).catch(() => undefined);
+          throw changeUnsupported();
+        }
         const store = useAppStore.getState();
         store.setActiveHold(toActiveHold(answer, sent, seatMap, Date.now(), params.trip));
         // Granted: the next selection, even of the same seats, is a new request.
@@ -418,6 +442,8 @@ export function createServiceOperations(client: ApiClient) {
         );
         const store = useAppStore.getState();
         store.upsertCachedTicket(ticket);
+        const replaced = nonEmptyText(detail.replaces_reference);
+        if (replaced) keepReplacedPass(replaced, ticket.bookingReference);
         if (
           store.activeHold &&
           normalizeReference(store.activeHold.pnr) === normalizeReference(ticket.bookingReference)
@@ -479,6 +505,8 @@ export function createServiceOperations(client: ApiClient) {
         }
         const store = useAppStore.getState();
         store.upsertCachedTicket(ticket);
+        const replaced = nonEmptyText(answer.ticket.replaces_reference);
+        if (replaced) keepReplacedPass(replaced, ticket.bookingReference);
         store.clearActiveHold();
 
         const result: ConfirmResult = {

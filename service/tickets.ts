@@ -3,7 +3,7 @@ import type { CachedTicket, KeptRefund, PaymentStatus, SeatPassenger } from '@/s
 import { isRecord, nonEmptyText, numberOr, textOr } from '@/values/readers';
 
 import { cleanName } from './names';
-import type { BankakMembers, BookingDetail, CancellationMembers, MyBooking } from './records';
+import type { BankakMembers, BookingDetail, CancellationMembers, ChangeMembers, MyBooking } from './records';
 
 export function derivePaymentStatus(status: unknown, provider: unknown): PaymentStatus {
   const s = textOr(status).trim().toUpperCase();
@@ -57,6 +57,23 @@ function tripChange(booking: { trip_status?: unknown; original_departure_datetim
   if (status !== '') change.tripStatus = status;
   if (original !== '') change.originalDeparture = original;
   return change;
+}
+
+const cityId = (value: unknown) =>
+  typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : undefined;
+
+/** The route's city numbers, and the booking the travellers moved to, where the service states them. */
+function routeAndSuccessor(booking: ChangeMembers & { from_city_id?: unknown; to_city_id?: unknown }) {
+  const fields: Pick<CachedTicket, 'fromCityId' | 'toCityId' | 'replacedBy'> = {};
+  const from = cityId(booking.from_city_id);
+  const to = cityId(booking.to_city_id);
+  if (from !== undefined && to !== undefined) {
+    fields.fromCityId = from;
+    fields.toCityId = to;
+  }
+  const successor = nonEmptyText(booking.replaced_by);
+  if (successor !== undefined) fields.replacedBy = successor;
+  return fields;
 }
 
 /** The refunds of an answer that state an amount; a damaged entry is left out. */
@@ -158,6 +175,7 @@ export function toCachedTicketFromDetail(
     ...bankakFields(detail),
     ...tripChange(detail),
     ...cancellationFields(detail),
+    ...routeAndSuccessor(detail),
   };
   // A detail is kept when its booking is confirmed: the traveller booked this departure.
   if (ticket.departureTime !== '') ticket.bookedDeparture = ticket.departureTime;
@@ -199,6 +217,7 @@ export function toCachedTicketFromMyBooking(booking: MyBooking): CachedTicket {
     ...bankakFields(booking),
     ...tripChange(booking),
     ...cancellationFields(booking),
+    ...routeAndSuccessor(booking),
   };
   if (booking.booking_id !== undefined && booking.booking_id !== null) ticket.booking_id = booking.booking_id;
   const phone = nonEmptyText(first.phone);

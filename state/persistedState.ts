@@ -69,6 +69,12 @@ const isActiveHold = recordOf({
   promo_applied: nullable(text),
   total_amount: number,
   currency: optionalText,
+  // A change whose terms cannot be read is no hold to take up as a plain one: the service names it again.
+  replaces_reference: optional(text),
+  credit_amount: optional(number),
+  change_fee: optional(number),
+  amount_due: optional(number),
+  refund_amount: optional(number),
 });
 
 const isCachedTicket = recordOf({
@@ -109,6 +115,9 @@ const laterTicketMembers: Record<string, Check> = {
   bookingStatus: text,
   freeCancellationUntil: text,
   needsRefundAccount: boolean,
+  fromCityId: number,
+  toCityId: number,
+  replacedBy: text,
 };
 
 function withReadableMembers(ticket: unknown): unknown {

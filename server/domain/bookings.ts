@@ -179,6 +179,9 @@ export function holdView(db: Database, booking: BookingRow, nowMs: number) {
 function tripMembers(segment: Segment, lang: Language) {
   return {
     ...tripNames(segment, lang),
+    // So that a kept pass can search its own route again, as a change of trip does.
+    from_city_id: segment.from.city_id,
+    to_city_id: segment.to.city_id,
     bus_type: segment.trip.bus_type,
     from_stop_id: segment.from.id,
     to_stop_id: segment.to.id,

@@ -1,0 +1,52 @@
+import { useAppStore, type ActiveHold, type CachedTicket } from '@/state';
+import { isRecord, nonEmptyText, normalizeReference } from '@/values/readers';
+
+/** What moving a booking to another bus costs, as the service quoted it with the hold. */
+export type ChangeTerms = Required<
+  Pick<ActiveHold, 'replaces_reference' | 'credit_amount' | 'change_fee' | 'amount_due' | 'refund_amount'>
+>;
+
+const isAmount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value >= 0;
+
+/**
+ * The change an answer (a hold, a booking, a refusal's new terms) states, with `reference` standing in
+ * for the booking it replaces where the answer does not name it; none unless every amount can be read.
+ */
+export function readChangeTerms(answer: unknown, reference?: string): ChangeTerms | undefined {
+  if (!isRecord(answer)) return undefined;
+  const replaces = nonEmptyText(answer.replaces_reference) ?? reference;
+  const { credit_amount, change_fee, amount_due, refund_amount } = answer;
+  if (
+    !replaces ||
+    !isAmount(credit_amount) ||
+    !isAmount(change_fee) ||
+    !isAmount(amount_due) ||
+    !isAmount(refund_amount)
+  )
+    return undefined;
+  return { replaces_reference: normalizeReference(replaces), credit_amount, change_fee, amount_due, refund_amount };
+}
+
+/** The change a kept hold carries, when it is one whose terms can be read. */
+export function changeOfHold(hold: ActiveHold | null | undefined): ChangeTerms | undefined {
+  return hold ? readChangeTerms(hold) : undefined;
+}
+
+/**
+ * The kept passes once a change is confirmed: the old pass stays, marked as changed to the new booking
+ * and without seats or code, until the next sync (which no longer lists it) takes it away.
+ */
+export function withReplacedPass(tickets: CachedTicket[], replaced: string, successor: string): CachedTicket[] {
+  const old = normalizeReference(replaced);
+  return tickets.map((ticket) =>
+    normalizeReference(ticket.bookingReference) === old
+      ? { ...ticket, bookingStatus: 'REPLACED', replacedBy: normalizeReference(successor), seatNumbers: [] }
+      : ticket,
+  );
+}
+
+/** Marks the kept pass of the booking a confirmed change replaced. */
+export function keepReplacedPass(replaced: string, successor: string): void {
+  const store = useAppStore.getState();
+  store.setCachedTickets(withReplacedPass(store.cachedTickets, replaced, successor));
+}
