@@ -1,5 +1,6 @@
 // Moving a booking to another bus, against the local booking service in memory.
 
+import { markBookingPaid } from '@/server/domain/payments';
 import { changeTrip } from '@/server/domain/tripChanges';
 import { startTestService, type TestService } from '@/server/testing/service';
 import {
@@ -137,4 +138,23 @@ it('keeps the booking when a change is refused, saying why in the language of th
   expect(refused).toMatchObject({ statusCode: 422, message: expect.stringContaining('اختر عدد المقاعد نفسه') });
   expect(useAppStore.getState().activeHold).toBeNull();
   expect(kept()[0]).toMatchObject({ bookingReference: booked.pnr, seatNumbers: booked.ticket.seatNumbers });
+});
+
+it('shows the terms that stand now when the old booking was paid after the hold, then confirms on them', async () => {
+  const [trip, other] = await tripsOn(7);
+  const booked = await confirm((await hold(trip, 1)).pnr, 'pay_at_office');
+  const change = await hold(other, 1, booked.pnr);
+  expect(changeOfHold(useAppStore.getState().activeHold)).toMatchObject({ credit_amount: 0 });
+  markBookingPaid(service.database, booked.pnr, Date.now());
+
+  const refused = await confirm(change.pnr, 'pay_at_office').catch((error: unknown) => error);
+  expect(refused).toMatchObject({ statusCode: 409, code: 'CHANGE_TERMS_CHANGED' });
+  // The day's first bus is dearer than its second: now paid, the old booking brings money back.
+  expect(changeOfHold(useAppStore.getState().activeHold)).toMatchObject({
+    credit_amount: booked.ticket.totalAmount,
+    amount_due: 0,
+    refund_amount: booked.ticket.totalAmount - change.total_amount,
+  });
+  const moved = await confirm(change.pnr, 'pay_at_office');
+  expect(moved.ticket).toMatchObject({ paymentStatus: 'PAID', refunds: [{ status: 'REQUESTED' }] });
 });

@@ -1,6 +1,8 @@
 import { useAppStore, type ActiveHold, type CachedTicket } from '@/state';
 import { isRecord, nonEmptyText, normalizeReference } from '@/values/readers';
 
+import { ZeltoApiError } from './apiError';
+
 /** What moving a booking to another bus costs, as the service quoted it with the hold. */
 export type ChangeTerms = Required<
   Pick<ActiveHold, 'replaces_reference' | 'credit_amount' | 'change_fee' | 'amount_due' | 'refund_amount'>
@@ -43,6 +45,20 @@ export function withReplacedPass(tickets: CachedTicket[], replaced: string, succ
       ? { ...ticket, bookingStatus: 'REPLACED', replacedBy: normalizeReference(successor), seatNumbers: [] }
       : ticket,
   );
+}
+
+/**
+ * A confirmation refused because the change's terms moved (the old booking was paid, or its trip
+ * cancelled, since the hold): the kept hold takes the new terms, so that the checkout shows them
+ * before the traveller confirms again.
+ */
+export function keepNewTerms(error: unknown): void {
+  if (!(error instanceof ZeltoApiError) || error.code !== 'CHANGE_TERMS_CHANGED' || !isRecord(error.details)) return;
+  const store = useAppStore.getState();
+  const hold = store.activeHold;
+  const current = changeOfHold(hold);
+  const terms = readChangeTerms(error.details.terms, current?.replaces_reference);
+  if (hold && current && terms) store.setActiveHold({ ...hold, ...terms });
 }
 
 /** Marks the kept pass of the booking a confirmed change replaced. */

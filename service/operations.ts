@@ -6,7 +6,7 @@ import { pickText } from '@/theme';
 import type { ApiClient } from './apiClient';
 import { normalizeApiError, ZeltoApiError } from './apiError';
 import { errorTexts } from './errorTexts';
-import { keepReplacedPass, readChangeTerms } from './changes';
+import { keepNewTerms, keepReplacedPass, readChangeTerms } from './changes';
 import { answersAnEndedHold, attemptFor, selectionOf } from './holdAttempt';
 import { clockOffsetMs } from './holdClock';
 import { cleanName } from './names';
@@ -484,7 +484,10 @@ export function createServiceOperations(client: ApiClient) {
         });
         if (named.length > 0) body.passengers = named;
         const answer = requireRecord<ConfirmAnswer>(
-          await client.post<unknown>('/bookings/confirm', body),
+          await client.post<unknown>('/bookings/confirm', body).catch((error: unknown) => {
+            keepNewTerms(normalizeApiError(error));
+            throw error;
+          }),
           'confirmation',
         );
         if (!isRecord(answer.ticket)) throw new Error('The confirmation carries no ticket.');

@@ -15,6 +15,10 @@ import { TabScreenHeader } from '@/components/TabScreenHeader';
 import { useAppStore, type CachedTicket } from '@/state';
 import { colors, TOUCH_SIZE, typography, type Locale } from '@/theme';
 
+import { ChangeTripButton } from '../change/ChangeTripButton';
+import { canChangeTrip } from '../change/changeRules';
+import { ReplacedNotice } from '../change/ReplacedNotice';
+import { useStartChange } from '../change/useStartChange';
 import { BankakPanel } from './bankak/BankakPanel';
 import { bankakPanel } from './bankak/bankakRules';
 import { freshnessText } from './freshness';
@@ -50,6 +54,7 @@ export function MyBookingsScreen() {
     [cachedTickets, cancelling],
   );
   const startCancelling = useCallback((ticket: CachedTicket) => setCancelling(ticket.bookingReference), []);
+  const startChange = useStartChange();
   const { sync, isSyncing } = useTicketSync();
   const tickets = useMemo(() => visibleTickets(cachedTickets, phone), [cachedTickets, phone]);
 
@@ -83,9 +88,10 @@ export function MyBookingsScreen() {
         onShowPass={setShownPass}
         onStale={refresh}
         onCancelSeats={startCancelling}
+        onChangeTrip={startChange}
       />
     ),
-    [lang, nowMs, refresh, startCancelling],
+    [lang, nowMs, refresh, startCancelling, startChange],
   );
   const freshness = freshnessText(syncedAt, nowMs, lang);
 
@@ -158,6 +164,14 @@ export function MyBookingsScreen() {
               }
             : undefined
         }
+        onChangeTrip={
+          shownPass && canChangeTrip(shownPass, nowMs)
+            ? () => {
+                setShownPass(null);
+                startChange(shownPass);
+              }
+            : undefined
+        }
       />
       {cancelPass ? (
         <Suspense fallback={null}>
@@ -180,6 +194,7 @@ const TicketRow = memo(function TicketRow({
   onShowPass,
   onStale,
   onCancelSeats,
+  onChangeTrip,
 }: {
   ticket: CachedTicket;
   lang: Locale;
@@ -187,15 +202,21 @@ const TicketRow = memo(function TicketRow({
   onShowPass: (ticket: CachedTicket) => void;
   onStale: () => void;
   onCancelSeats: (ticket: CachedTicket) => void;
+  onChangeTrip: (ticket: CachedTicket) => void;
 }) {
   const showPass = useCallback(() => onShowPass(ticket), [onShowPass, ticket]);
   const language = useLanguageKit(lang);
   const panel = useMemo(() => bankakPanel(ticket), [ticket]);
   const notice = useMemo(() => tripNotice(ticket, nowMs, lang), [ticket, nowMs, lang]);
   const ended = bookingEnded(ticket);
+  const changeTrip = useMemo(
+    () => (canChangeTrip(ticket, nowMs) ? () => onChangeTrip(ticket) : undefined),
+    [ticket, nowMs, onChangeTrip],
+  );
   return (
     <View style={styles.ticket}>
-      {notice ? <TripNoticeView notice={notice} language={language} /> : null}
+      {ticket.replacedBy ? <ReplacedNotice successor={ticket.replacedBy} language={language} /> : null}
+      {notice ? <TripNoticeView notice={notice} language={language} onChooseAnother={changeTrip} /> : null}
       <TicketCard
         bookingReference={ticket.bookingReference}
         passengerName={ticket.passengerName}
@@ -215,8 +236,15 @@ const TicketRow = memo(function TicketRow({
         lang={lang}
         onCodePress={ended ? undefined : showPass}
         cancelled={ended}
+        replaced={ticket.bookingStatus === 'REPLACED'}
       />
-      <PassRefunds ticket={ticket} language={language} nowMs={nowMs} onCancelSeats={onCancelSeats} />
+      <PassRefunds
+        ticket={ticket}
+        language={language}
+        nowMs={nowMs}
+        onCancelSeats={onCancelSeats}
+        beside={changeTrip ? <ChangeTripButton language={language} onPress={changeTrip} /> : undefined}
+      />
       {panel && !ended ? <BankakPanel view={panel} language={language} onStale={onStale} /> : null}
       {ended ? null : <ShareTicketButton ticket={ticket} lang={lang} />}
     </View>

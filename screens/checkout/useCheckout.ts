@@ -12,9 +12,12 @@ import {
   type ConfirmResult,
   type PaymentOrderAnswer,
 } from '@/service';
+import type { ChangeTerms } from '@/service/changes';
 import { useAppStore, type CachedTicket } from '@/state';
-import { fillText } from '@/theme';
+import { fillText, isolateLtr } from '@/theme';
 import { nonEmptyText } from '@/values/readers';
+
+import { changeTexts } from '../change/texts';
 
 import {
   confirmParams,
@@ -35,10 +38,11 @@ import { checkoutTexts as texts } from './texts';
 async function checkOut(
   hold: HoldValues,
   form: CheckoutForm,
+  change: ChangeTerms | undefined,
   showInstructions: (text: string) => void,
 ): Promise<ConfirmResult> {
   try {
-    return await payAndConfirm(hold, form, showInstructions);
+    return await payAndConfirm(hold, form, change, showInstructions);
   } catch (error) {
     if (!(error instanceof ZeltoApiError) || error.code !== 'ALREADY_CONFIRMED') throw error;
     let ticket: CachedTicket;
@@ -51,12 +55,17 @@ async function checkOut(
   }
 }
 
-/** The payment order where the method needs one, then the confirmation, then the ticket kept on the phone. */
+/**
+ * The payment order where the method needs one, then the confirmation, then the ticket kept on the
+ * phone. A change with nothing to pay asks for no method: the service pays it the old booking's way.
+ */
 async function payAndConfirm(
   hold: HoldValues,
-  form: CheckoutForm,
+  chosen: CheckoutForm,
+  change: ChangeTerms | undefined,
   showInstructions: (text: string) => void,
 ): Promise<ConfirmResult> {
+  const form: CheckoutForm = change?.amount_due === 0 ? { ...chosen, method: 'pay_at_office' } : chosen;
   let order: PaymentOrderAnswer | null = null;
   if (needsPaymentOrder(form.method)) {
     order = await createPaymentOrder(hold.reference, form.method);
@@ -64,7 +73,7 @@ async function payAndConfirm(
     if (instructions) showInstructions(instructions);
   }
   const result = await confirmBooking(
-    confirmParams(hold, form, transactionReference(form.method, form.bankakRef, order)),
+    confirmParams(hold, form, transactionReference(form.method, form.bankakRef, order), change !== undefined),
   );
   const instructions = nonEmptyText(result.instructions);
   if (instructions) showInstructions(instructions);
@@ -84,21 +93,29 @@ export function useConfirmCheckout(showInstructions: (text: string) => void) {
   const router = useRouter();
   // The answer is handled even when the countdown has already left the screen.
   const confirm = useSingleFlight({
-    mutationFn: ({ hold, form }: { hold: HoldValues; form: CheckoutForm }) => checkOut(hold, form, showInstructions),
-    onSuccess: (result) => {
+    mutationFn: ({ hold, form, change }: { hold: HoldValues; form: CheckoutForm; change?: ChangeTerms }) =>
+      checkOut(hold, form, change, showInstructions),
+    onSuccess: (result, { change }) => {
       router.replace('/(tabs)/bookings');
       // The first confirmation is the moment to ask for leave to remind.
       void remindAfterConfirmation();
-      showAlert({
-        title: texts.successTitle,
-        message: (lang) => fillText(texts.successMessage, lang, { pnr: result.pnr }),
-      });
+      showAlert(
+        change
+          ? {
+              title: changeTexts.successTitle,
+              message: (lang) => fillText(changeTexts.successMessage, lang, { reference: isolateLtr(result.pnr) }),
+            }
+          : {
+              title: texts.successTitle,
+              message: (lang) => fillText(texts.successMessage, lang, { pnr: result.pnr }),
+            },
+      );
     },
     // Nothing typed is touched, so the traveller can correct it and press again.
     onError: (error) => showAlert({ title: texts.failureTitle, message: error.message }),
   });
 
-  const submit = (hold: HoldValues, form: CheckoutForm) => {
+  const submit = (hold: HoldValues, form: CheckoutForm, change?: ChangeTerms) => {
     const failing = firstFailingRule(hold.reference, form);
     if (failing) {
       showAlert({ title: failing.title, message: failing.message });
@@ -112,7 +129,7 @@ export function useConfirmCheckout(showInstructions: (text: string) => void) {
       });
       return;
     }
-    confirm.start({ hold, form });
+    confirm.start({ hold, form, change });
   };
 
   return { submit, isSubmitting: confirm.isRunning };

@@ -18,6 +18,8 @@ interface SeatFooterProps {
   isLocking: boolean;
   onLock: () => void;
   bottomInset: number;
+  /** The seats a booking being changed has: locking waits until exactly as many are chosen. */
+  needed?: number;
 }
 
 export function SeatFooter({
@@ -28,6 +30,7 @@ export function SeatFooter({
   isLocking,
   onLock,
   bottomInset,
+  needed,
 }: SeatFooterProps) {
   const { layout, t, fill } = language;
   const discounted = estimate.discount > 0;
@@ -57,7 +60,7 @@ export function SeatFooter({
       <BusyButton
         layout={layout}
         busy={isLocking}
-        disabled={seatNumbers.length === 0}
+        disabled={seatNumbers.length === 0 || (needed !== undefined && seatNumbers.length !== needed)}
         onPress={onLock}
         Icon={Lock}
         color={colors.textInverse}

@@ -14,7 +14,7 @@ import { seatMapTexts as texts } from './texts';
  * refreshes the map and says why. A refusal naming the traveller's own hold on the trip (one whose
  * answer was lost) offers to take it up or let it go.
  */
-export function useSeatHold(route: SeatRouteParams, refresh: () => void, onHeld: () => void) {
+export function useSeatHold(route: SeatRouteParams, refresh: () => void, onHeld: () => void, replaces?: string) {
   const router = useRouter();
   const queryClient = useQueryClient();
   const hold = useSingleFlight({ mutationFn: holdSeats });
@@ -46,25 +46,28 @@ export function useSeatHold(route: SeatRouteParams, refresh: () => void, onHeld:
 
   const lock = (selected: readonly Seat[]) => {
     if (selected.length === 0) return;
-    hold.start(holdRequest(route, selected), {
-      onSuccess: (answer) => {
-        // The map as it is when the answer arrives, which a refresh may have changed meanwhile.
-        const seatMap = queryClient.getQueryData<SeatMap>(
-          queryKeys.seatMap(route.scheduleId, route.fromStopId, route.toStopId, useAppStore.getState().locale),
-        );
-        router.push({ pathname: '/booking/checkout', params: checkoutParams(answer, route, seatMap) });
-        onHeld();
+    hold.start(
+      { ...holdRequest(route, selected), replaces_reference: replaces },
+      {
+        onSuccess: (answer) => {
+          // The map as it is when the answer arrives, which a refresh may have changed meanwhile.
+          const seatMap = queryClient.getQueryData<SeatMap>(
+            queryKeys.seatMap(route.scheduleId, route.fromStopId, route.toStopId, useAppStore.getState().locale),
+          );
+          router.push({ pathname: '/booking/checkout', params: checkoutParams(answer, route, seatMap) });
+          onHeld();
+        },
+        onError: (error) => {
+          const own = ownHoldOf(error);
+          if (own === null) {
+            failed(error);
+            return;
+          }
+          refresh();
+          offerOwnHold(own, error.message);
+        },
       },
-      onError: (error) => {
-        const own = ownHoldOf(error);
-        if (own === null) {
-          failed(error);
-          return;
-        }
-        refresh();
-        offerOwnHold(own, error.message);
-      },
-    });
+    );
   };
 
   return { lock, isLocking: hold.isRunning || resume.isRunning || release.isRunning };

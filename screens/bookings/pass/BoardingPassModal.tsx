@@ -9,6 +9,7 @@ import type { LanguageKit } from '@/components/language';
 import { LayoutRow, LayoutText, ownDirection, textDirection } from '@/components/LayoutViews';
 import { colors, formatList, TOUCH_SIZE, typography } from '@/theme';
 
+import { ChangeTripButton } from '../../change/ChangeTripButton';
 import type { TripNotice } from '../notices/tripNotice';
 import { TripNoticeView } from '../notices/TripNoticeView';
 import type { SharedTicket } from '../share/shareRules';
@@ -30,6 +31,7 @@ export function BoardingPassModal({
   language,
   onClose,
   onCancelSeats,
+  onChangeTrip,
 }: {
   pass: SharedTicket | null;
   /** What changed on the pass's trip, said at the door too. */
@@ -38,6 +40,8 @@ export function BoardingPassModal({
   onClose: () => void;
   /** Given while seats of the pass can be given back. */
   onCancelSeats?: () => void;
+  /** Given while the pass can move to another bus. */
+  onChangeTrip?: () => void;
 }) {
   return (
     <Modal
@@ -48,7 +52,14 @@ export function BoardingPassModal({
       aria-label={language.t(texts.passTitle)}
     >
       {pass ? (
-        <PassContent pass={pass} notice={notice} language={language} onClose={onClose} onCancelSeats={onCancelSeats} />
+        <PassContent
+          pass={pass}
+          notice={notice}
+          language={language}
+          onClose={onClose}
+          onCancelSeats={onCancelSeats}
+          onChangeTrip={onChangeTrip}
+        />
       ) : null}
     </Modal>
   );
@@ -60,12 +71,14 @@ function PassContent({
   language,
   onClose,
   onCancelSeats,
+  onChangeTrip,
 }: {
   pass: SharedTicket;
   notice: TripNotice | null;
   language: LanguageKit;
   onClose: () => void;
   onCancelSeats?: () => void;
+  onChangeTrip?: () => void;
 }) {
   const { layout, t, fill } = language;
   const { width, height } = useWindowDimensions();
@@ -147,18 +160,23 @@ function PassContent({
           {t(texts.passHint)}
         </LayoutText>
         <ShareTicketButton ticket={pass} lang={language.lang} />
-        {onCancelSeats ? (
-          <BusyButton
-            layout={layout}
-            busy={false}
-            onPress={onCancelSeats}
-            Icon={Ban}
-            color={colors.dangerText}
-            label={t(refundTexts.cancelSeats)}
-            labelStyle={typography.bodyBold}
-            style={styles.cancel}
-            pressedOpacity={0.85}
-          />
+        {onCancelSeats || onChangeTrip ? (
+          <LayoutRow layout={layout} style={styles.actions}>
+            {onCancelSeats ? (
+              <BusyButton
+                layout={layout}
+                busy={false}
+                onPress={onCancelSeats}
+                Icon={Ban}
+                color={colors.dangerText}
+                label={t(refundTexts.cancelSeats)}
+                labelStyle={typography.bodyBold}
+                style={styles.cancel}
+                pressedOpacity={0.85}
+              />
+            ) : null}
+            {onChangeTrip ? <ChangeTripButton language={language} onPress={onChangeTrip} /> : null}
+          </LayoutRow>
         ) : null}
       </ScrollView>
     </View>
@@ -193,7 +211,9 @@ const styles = StyleSheet.create({
   routeRow: { flexWrap: 'wrap', alignItems: 'baseline', justifyContent: 'center', columnGap: 6 },
   route: { color: colors.textSecondary, textAlign: 'center' },
   seats: { color: colors.textPrimary },
+  actions: { alignSelf: 'stretch', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
   cancel: {
+    flexGrow: 1,
     minHeight: TOUCH_SIZE,
     alignItems: 'center',
     justifyContent: 'center',

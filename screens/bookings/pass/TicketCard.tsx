@@ -52,6 +52,8 @@ export interface TicketCardProps {
   onCodePress?: () => void;
   /** No seat is left: the pass says so and carries no code. */
   cancelled?: boolean;
+  /** With `cancelled`: the travellers moved to another booking. */
+  replaced?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -77,6 +79,7 @@ export const TicketCard = memo(function TicketCard({
   onPress,
   onCodePress,
   cancelled = false,
+  replaced = false,
   style,
 }: TicketCardProps) {
   const language = useLanguageKit(lang, isRtl);
@@ -99,6 +102,7 @@ export const TicketCard = memo(function TicketCard({
         paymentStatus={paymentStatus}
         bookingReference={bookingReference}
         cancelled={cancelled}
+        replaced={replaced}
       />
       <View style={styles.body}>
         <LayoutRow layout={layout} style={styles.route}>

@@ -12,7 +12,7 @@ import { colors, getOperatorTheme, typography } from '@/theme';
 
 import { refundTexts } from '../refunds/texts';
 import { ticketCardTexts as texts } from './ticketCardTexts';
-import { cancelledBadge, paymentBadge, type PaymentBadgeKind } from './ticketDetails';
+import { cancelledBadge, paymentBadge, replacedBadge, type PaymentBadgeKind } from './ticketDetails';
 
 const badgeIcons: Record<PaymentBadgeKind, IconComponent> = {
   check: CircleCheck,
@@ -28,16 +28,19 @@ export function TopBand({
   paymentStatus,
   bookingReference,
   cancelled = false,
+  replaced = false,
 }: {
   language: LanguageKit;
   operatorName: string;
   paymentStatus: string | null | undefined;
   bookingReference: string;
   cancelled?: boolean;
+  /** With `cancelled`: no seat is left because the travellers moved to another booking. */
+  replaced?: boolean;
 }) {
   const { layout, t, fill } = language;
   const theme = getOperatorTheme(operatorName);
-  const badge = cancelled ? cancelledBadge : paymentBadge(paymentStatus);
+  const badge = cancelled ? (replaced ? replacedBadge : cancelledBadge) : paymentBadge(paymentStatus);
   const BadgeIcon = badgeIcons[badge.kind];
   const badgeText = t(badge.label);
   return (

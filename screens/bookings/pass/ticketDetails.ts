@@ -1,5 +1,6 @@
 import { colors, formatDate, parseWallClock, type Locale, type TextPair } from '@/theme';
 
+import { changeTexts } from '../../change/texts';
 import { refundTexts } from '../refunds/texts';
 import { ticketCardTexts as texts } from './ticketCardTexts';
 
@@ -31,6 +32,15 @@ const officeBadge: PaymentBadge = {
 const pendingBadge: PaymentBadge = {
   kind: 'clock',
   label: texts.pendingBankak,
+  fill: colors.warningBg,
+  border: colors.warningBorder,
+  tint: colors.warningText,
+};
+
+/** A booking whose travellers moved to another: in place of how it was paid, and never "cancelled". */
+export const replacedBadge: PaymentBadge = {
+  kind: 'clock',
+  label: changeTexts.changedBadge,
   fill: colors.warningBg,
   border: colors.warningBorder,
   tint: colors.warningText,
@@ -100,7 +110,6 @@ export function departureLabels(departureTime: DepartureInput, lang: Locale): { 
   if (!instant) return { date: typeof departureTime === 'string' ? departureTime : '', time: '' };
   return { date: formatDate(instant, 'EEE, dd MMM yyyy', lang), time: formatDate(instant, 'hh:mm a', lang) };
 }
-
 
 /** What the code encodes: the ticket's own payload, else one made from its reference and seats. */
 export function ticketPayload(

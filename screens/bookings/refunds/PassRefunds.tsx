@@ -1,10 +1,10 @@
 import Ban from 'lucide-react-native/icons/ban';
-import { lazy, memo, Suspense, useEffect } from 'react';
+import { lazy, memo, Suspense, useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BusyButton } from '@/components/BusyButton';
 import type { LanguageKit } from '@/components/language';
-import { LayoutText } from '@/components/LayoutViews';
+import { LayoutRow, LayoutText } from '@/components/LayoutViews';
 import type { CachedTicket } from '@/state';
 import { colors, TOUCH_SIZE, typography } from '@/theme';
 
@@ -38,11 +38,14 @@ export const PassRefunds = memo(function PassRefunds({
   language,
   nowMs,
   onCancelSeats,
+  beside,
 }: {
   ticket: CachedTicket;
   language: LanguageKit;
   nowMs: number;
   onCancelSeats: (ticket: CachedTicket) => void;
+  /** Another action on the pass, drawn beside "Cancel seats" (or in its place when there is none). */
+  beside?: ReactNode;
 }) {
   const { layout, t, lang } = language;
   const lines = refundLines(ticket.refunds, lang);
@@ -52,7 +55,7 @@ export const PassRefunds = memo(function PassRefunds({
   useEffect(() => {
     if (cancellable || ticket.needsRefundAccount) loadRefundViews().catch(() => undefined);
   }, [cancellable, ticket.needsRefundAccount]);
-  if (lines.length === 0 && !policy && !cancellable && !ticket.needsRefundAccount) return null;
+  if (lines.length === 0 && !policy && !cancellable && !ticket.needsRefundAccount && !beside) return null;
   return (
     <View style={styles.block}>
       {lines.map((line, index) => (
@@ -74,18 +77,23 @@ export const PassRefunds = memo(function PassRefunds({
           {policyLineText(policy, lang)}
         </LayoutText>
       ) : null}
-      {cancellable ? (
-        <BusyButton
-          layout={layout}
-          busy={false}
-          onPress={() => onCancelSeats(ticket)}
-          Icon={Ban}
-          color={colors.dangerText}
-          label={t(texts.cancelSeats)}
-          labelStyle={typography.bodyBold}
-          style={styles.cancel}
-          pressedOpacity={0.85}
-        />
+      {cancellable || beside ? (
+        <LayoutRow layout={layout} style={styles.actions}>
+          {cancellable ? (
+            <BusyButton
+              layout={layout}
+              busy={false}
+              onPress={() => onCancelSeats(ticket)}
+              Icon={Ban}
+              color={colors.dangerText}
+              label={t(texts.cancelSeats)}
+              labelStyle={typography.bodyBold}
+              style={styles.cancel}
+              pressedOpacity={0.85}
+            />
+          ) : null}
+          {beside}
+        </LayoutRow>
       ) : null}
     </View>
   );
@@ -96,7 +104,9 @@ const styles = StyleSheet.create({
   pending: { color: colors.warningText },
   sent: { color: colors.successText },
   policy: { color: colors.textSecondary },
+  actions: { flexWrap: 'wrap', gap: 8 },
   cancel: {
+    flexGrow: 1,
     minHeight: TOUCH_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
