@@ -47,7 +47,7 @@ type Quote = { refund_amount: number; paid_amount: number; fee_percent: number; 
 
 const amount = (value: number) => `${value.toLocaleString('en-US')} SDG`;
 
-/** The quote line as the issue of the sheet writes it, for the fee of the moment. */
+/** The quote line as the sheet writes it, for the fee of the moment. */
 function quoteLine(quote: Quote, lang: Lang): string {
   const [refund, paid, percent] = [amount(quote.refund_amount), amount(quote.paid_amount), `${quote.fee_percent}%`];
   return lang === 'ar'

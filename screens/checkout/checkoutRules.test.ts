@@ -332,6 +332,7 @@ describe('what cancelling will cost, under the total', () => {
       'Free to cancel within 30 minutes of confirming, then a 60% fee',
     ],
     ['a hold from a service without policies', undefined, leaving(48), null, null],
+    ['a stored hold whose policy is damaged', 'soon' as unknown as CancellationPolicy, leaving(48), null, null],
     ['a hold without a departure', DEFAULT_CANCELLATION_POLICY, null, null, null],
   ])('for %s', (_case, policy, departure, arabic, english) => {
     expect([

@@ -1,10 +1,10 @@
-import { graceEnds, tierAt, type CancellationPolicy } from '@/rules/cancellation';
+import { graceEnds, readCancellationPolicy, tierAt } from '@/rules/cancellation';
 import type { ConfirmParams, PaymentOrderAnswer } from '@/service';
 import { NAME_MAX_LENGTH, cleanName, nameLength } from '@/service/names';
 import { firstText, numberParam, textParam, type RouteParam } from '@/screens/routeParams';
 import type { ActiveHold, AppStore, CachedTicket } from '@/state';
 import { fillText, formatPercent, parseDateTime, pickText, type Locale, type TextPair } from '@/theme';
-import { numberOr } from '@/values/readers';
+import { isRecord, numberOr } from '@/values/readers';
 
 import { checkoutTexts as texts, gatewayTexts } from './texts';
 
@@ -267,13 +267,15 @@ export function minutesText(minutes: number, lang: Locale): string {
  * Nothing when the hold carries no policy or no departure.
  */
 export function cancellationNote(
-  policy: CancellationPolicy | undefined,
+  stated: unknown,
   departure: string | null | undefined,
   nowMs: number,
   lang: Locale,
 ): string | null {
   const leaves = parseDateTime(departure)?.getTime();
-  if (!policy || leaves === undefined) return null;
+  // A stored hold may carry anything; a policy damaged in part is read with the default's members.
+  if (!isRecord(stated) || leaves === undefined) return null;
+  const policy = readCancellationPolicy(stated);
   const graceEnd = graceEnds(policy, nowMs, leaves);
   if (graceEnd !== undefined) {
     const minutes = minutesText(Math.round((graceEnd - nowMs) / 60_000), lang);
