@@ -65,6 +65,21 @@ module.exports = defineConfig([
     rules: { 'local/font-weight-on-web-only': 'error' },
   },
   {
+    // The shared rules are imported by the app and the service alike, so they import neither, nor React.
+    files: ['rules/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/*', '../*'], message: 'rules/ imports nothing of the app or the service.' },
+            { group: ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', 'fastify', 'better-sqlite3'], message: 'rules/ runs in the app and the service alike.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The value readers are shared by the store and the service client, so they import neither.
     files: ['values/**'],
     rules: {

@@ -43,7 +43,8 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      // The shared rules run here too: the service applies them under Node as the app does under Hermes.
+      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/rules/**/*.test.ts'],
       transform: { '\\.ts$': 'babel-jest' },
       moduleNameMapper: sharedMapper,
     },

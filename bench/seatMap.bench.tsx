@@ -47,7 +47,7 @@ const service = fixtureService((request) =>
 
 let SeatMapScreen: ComponentType;
 let Cabin: typeof import('@/screens/seats/Cabin').Cabin;
-let queryKeys: typeof import('@/service/queryKeys').queryKeys;
+let seatMapQueryKey: typeof import('@/screens/seats/useSeatMap').seatMapQueryKey;
 let app: {
   languageKit: typeof import('@/components/language').languageKit;
   cabinRows: typeof import('@/screens/seats/seatRules').cabinRows;
@@ -70,7 +70,7 @@ beforeAll(() => {
     '@/screens/seats/SeatMapScreen',
   ));
   ({ Cabin } = jest.requireActual<typeof import('@/screens/seats/Cabin')>('@/screens/seats/Cabin'));
-  ({ queryKeys } = jest.requireActual<typeof import('@/service/queryKeys')>('@/service/queryKeys'));
+  ({ seatMapQueryKey } = jest.requireActual<typeof import('@/screens/seats/useSeatMap')>('@/screens/seats/useSeatMap'));
 });
 
 /** The median time React takes to draw the cabin from nothing. */
@@ -98,7 +98,7 @@ it('measures the seat map', async () => {
   const tiles = () => screen.queryAllByRole('button', { name: /^مقعد / });
   await waitFor(() => expect(tiles()).toHaveLength(cabin.length), { timeout: 10000 });
   await settleLists();
-  const key = queryKeys.seatMap(SCHEDULE.scheduleId, SCHEDULE.fromStopId, SCHEDULE.toStopId, 'ar');
+  const key = seatMapQueryKey(SCHEDULE.scheduleId, SCHEDULE.fromStopId, SCHEDULE.toStopId, 'ar');
   const answeredAt = () => queryClient.getQueryState(key)?.dataUpdatedAt ?? 0;
 
   app.tileDrawings.clear();

@@ -1,12 +1,17 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { useAppStore } from '@/state';
 import { colors, resolveRtl, typography } from '@/theme';
 
-import { alertButtons, alertText } from './alert';
+import { alertButtons, alertText, type AlertButton } from './alert';
 import { alertQueue } from './alertQueue';
-import { LayoutRow, LayoutText } from './LayoutViews';
+import { Button, Card, LayoutRow, LayoutText, type ButtonVariant } from './ui';
+
+const variantOf: Record<NonNullable<AlertButton['style']>, ButtonVariant> = {
+  default: 'primary',
+  cancel: 'quiet',
+};
 
 /**
  * Draws the alerts that `showAlert` queues on the web, one at a time, in the language of the moment;
@@ -26,7 +31,7 @@ export function AlertHost() {
     <Modal transparent animationType="fade" visible onRequestClose={dismiss}>
       <View style={styles.backdrop}>
         <View style={[StyleSheet.absoluteFill, styles.dim]} />
-        <View role="alertdialog" aria-modal aria-label={title} style={styles.dialog}>
+        <Card size="small" role="alertdialog" aria-modal aria-label={title} style={styles.dialog}>
           <LayoutText layout={layout} style={[typography.h3, styles.title]}>
             {title}
           </LayoutText>
@@ -34,26 +39,21 @@ export function AlertHost() {
             {alertText(alert.message, lang)}
           </LayoutText>
           <LayoutRow layout={layout} style={styles.actions}>
-            {alertButtons(alert).map((button, index) => {
-              const plain = button.style === 'cancel';
-              return (
-                <Pressable
-                  key={index}
-                  accessibilityRole="button"
-                  onPress={() => {
-                    dismiss();
-                    button.onPress?.();
-                  }}
-                  style={({ pressed }) => [styles.button, plain && styles.plainButton, pressed && styles.pressed]}
-                >
-                  <Text style={[typography.bodyBold, plain ? styles.plainText : styles.buttonText]}>
-                    {alertText(button.title, lang)}
-                  </Text>
-                </Pressable>
-              );
-            })}
+            {alertButtons(alert).map((button, index) => (
+              <Button
+                key={index}
+                layout={layout}
+                variant={variantOf[button.style ?? 'default']}
+                label={alertText(button.title, lang)}
+                onPress={() => {
+                  dismiss();
+                  button.onPress?.();
+                }}
+                style={styles.button}
+              />
+            ))}
           </LayoutRow>
-        </View>
+        </Card>
       </View>
     </Modal>
   );
@@ -67,33 +67,9 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   dim: { backgroundColor: colors.header, opacity: 0.55 },
-  dialog: {
-    width: '100%',
-    maxWidth: 360,
-    gap: 8,
-    padding: 20,
-    borderRadius: 16,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
+  dialog: { width: '100%', maxWidth: 360, gap: 8 },
   title: { color: colors.textPrimary },
   message: { color: colors.textSecondary },
   actions: { marginTop: 8, flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
-  button: {
-    minWidth: 96,
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 9,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.primaryDark,
-    backgroundColor: colors.primaryDark,
-  },
-  plainButton: { borderColor: colors.borderStrong, backgroundColor: colors.surface },
-  pressed: { opacity: 0.9 },
-  buttonText: { color: colors.textInverse },
-  plainText: { color: colors.textPrimary },
+  button: { minWidth: 96 },
 });

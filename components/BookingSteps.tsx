@@ -5,7 +5,7 @@ import { colors, typography, type Locale, type TextPair } from '@/theme';
 
 import { bookingStepTexts as texts } from './bookingFlowTexts';
 import { useLanguageKit } from './language';
-import { LayoutRow } from './LayoutViews';
+import { LayoutRow } from './ui';
 
 export const bookingSteps: readonly { step: number; label: TextPair }[] = [
   { step: 1, label: texts.seats },

@@ -1,13 +1,13 @@
 import Bus from 'lucide-react-native/icons/bus';
 import Globe from 'lucide-react-native/icons/globe';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, TOUCH_SIZE, typography } from '@/theme';
+import { colors, typography } from '@/theme';
 
 import { brandTexts as texts } from './brandTexts';
 import type { LanguageKit } from './language';
-import { LayoutRow, LayoutText } from './LayoutViews';
+import { IconButton, LayoutRow, LayoutText } from './ui';
 
 interface BrandBandProps {
   language: LanguageKit;
@@ -37,15 +37,14 @@ export function BrandBand({ language, tagLine, topInset, onToggleLocale, style, 
             <Text style={styles.brandAccent}>{t(texts.brandAccent)}</Text>
           </LayoutText>
         </View>
-        <Pressable
-          accessibilityRole="button"
+        <IconButton
+          layout={layout}
+          shape="pill"
+          Icon={Globe}
+          label={t(texts.languageButton)}
           accessibilityLabel={t(texts.languageButtonLabel)}
           onPress={onToggleLocale}
-          style={({ pressed }) => [styles.languagePill, pressed && styles.pressed]}
-        >
-          <Globe size={16} color={colors.primarySoft} strokeWidth={2.2} />
-          <Text style={[typography.badge, styles.languageText]}>{t(texts.languageButton)}</Text>
-        </Pressable>
+        />
       </LayoutRow>
       {children}
     </View>
@@ -60,17 +59,4 @@ const styles = StyleSheet.create({
   tagText: { flexShrink: 1, color: colors.textInverse, opacity: 0.8 },
   brandTitle: { color: colors.textInverse },
   brandAccent: { color: colors.primarySoft },
-  languagePill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    height: TOUCH_SIZE,
-    paddingHorizontal: 14,
-    borderRadius: TOUCH_SIZE / 2,
-    borderWidth: 1,
-    borderColor: colors.headerBorder,
-    backgroundColor: colors.headerSurface,
-  },
-  pressed: { opacity: 0.8 },
-  languageText: { color: colors.textInverse },
 });

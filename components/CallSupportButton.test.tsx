@@ -9,12 +9,12 @@ import { languageKit } from './language';
 
 describe('CallSupportButton', () => {
   it.each([
-    ['alone', undefined, typography.numeric.fontFamily],
-    ['beside words', 'اتصل بالدعم', typography.bodyBold.fontFamily],
-  ])('dials support, its number %s in the face of what it stands beside', (_case, words, face) => {
+    ['alone', undefined, SUPPORT_PHONE, typography.numeric.fontFamily],
+    ['beside words', 'اتصل بالدعم', `اتصل بالدعم ${SUPPORT_PHONE}`, typography.bodyBold.fontFamily],
+  ])('dials support, its number %s in the face of what it stands beside', (_case, words, shown, face) => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     render(<CallSupportButton language={languageKit('ar')} label="اتصل" words={words} />);
-    expect(StyleSheet.flatten(screen.getByText(SUPPORT_PHONE).props.style).fontFamily).toBe(face);
+    expect(StyleSheet.flatten(screen.getByText(shown).props.style).fontFamily).toBe(face);
     fireEvent.press(screen.getByRole('button', { name: 'اتصل' }));
     expect(open).toHaveBeenCalledWith(`tel:${SUPPORT_PHONE}`);
   });

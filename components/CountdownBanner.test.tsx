@@ -70,17 +70,17 @@ describe('CountdownBanner', () => {
 
   it('turns red with the expiring sentence in its last minute', () => {
     render(<CountdownBanner activeHold={hold(61, 'AB12CD')} lang="en" navigateBackOnExpire={false} />);
-    expect(screen.getByText('01:01')).toBeTruthy();
-    expect(screen.getByText('Seats locked for 5 minutes')).toBeTruthy();
-    expect(screen.getByText('Ref: AB12CD')).toBeTruthy();
+    screen.getByText('01:01');
+    screen.getByText('Seats locked for 5 minutes');
+    screen.getByText('Ref: AB12CD');
     act(() => jest.advanceTimersByTime(1000));
-    expect(screen.getByText('01:00')).toBeTruthy();
-    expect(screen.getByText('Seat lock expiring soon')).toBeTruthy();
+    screen.getByText('01:00');
+    screen.getByText('Seat lock expiring soon');
   });
 
   it('speaks Arabic by default and shows no reference without one', () => {
     render(<CountdownBanner activeHold={hold(200)} navigateBackOnExpire={false} />);
-    expect(screen.getByText('مقاعدك محجوزة مؤقتاً لمدة 5 دقائق')).toBeTruthy();
+    screen.getByText('مقاعدك محجوزة مؤقتاً لمدة 5 دقائق');
     expect(screen.queryByText(/مرجع الحجز/)).toBeNull();
   });
 
@@ -101,7 +101,7 @@ describe('CountdownBanner', () => {
       />,
     );
     act(() => jest.advanceTimersByTime(2000));
-    expect(screen.getByText('00:00')).toBeTruthy();
+    screen.getByText('00:00');
     act(() => foreground.forEach((listener) => listener('active')));
     act(() => jest.advanceTimersByTime(5000));
     expect(onClearState).toHaveBeenCalledTimes(1);
@@ -125,7 +125,7 @@ describe('CountdownBanner', () => {
     // A sleeping phone fires no timers; only the clock moves.
     jest.setSystemTime(NOW + 200_000);
     act(() => foreground.forEach((listener) => listener('active')));
-    expect(screen.getByText('01:40')).toBeTruthy();
+    screen.getByText('01:40');
   });
 
   it('leaves the screen at expiry: back when it can, else to its fallback route', () => {
@@ -139,7 +139,7 @@ describe('CountdownBanner', () => {
     );
     act(() => router.push('/checkout'));
     expect(app.getPathname()).toBe('/');
-    expect(screen.getByText('Home')).toBeTruthy();
+    screen.getByText('Home');
 
     const direct = renderRouter(
       {

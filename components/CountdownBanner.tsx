@@ -4,6 +4,7 @@ import { useRouter, type Href } from 'expo-router';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { AppState, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { DEFAULT_HOLD_SECONDS } from '@/rules';
 import { colors, fontFamilies, typography, type Locale } from '@/theme';
 
 import { countdownTexts as texts } from './bookingFlowTexts';
@@ -17,7 +18,7 @@ import {
   type TimeValue,
 } from './countdown';
 import { useLanguageKit } from './language';
-import { LayoutRow, LayoutText } from './LayoutViews';
+import { LayoutRow, LayoutText } from './ui';
 
 export interface CountdownBannerProps {
   activeHold?: CountdownHold | null;
@@ -50,7 +51,7 @@ const calmSet = {
 export function CountdownBanner({
   activeHold,
   expiresAt,
-  totalDurationSeconds = 300,
+  totalDurationSeconds = DEFAULT_HOLD_SECONDS,
   onClearState,
   onExpire,
   navigateBackOnExpire = true,
@@ -112,28 +113,28 @@ export function CountdownBanner({
 
   if (endMs === null) return null;
   const soon = isExpiringSoon(remaining);
-  const look = soon ? soonSet : calmSet;
+  const colours = soon ? soonSet : calmSet;
   const Icon = soon ? AlertTriangle : Clock;
-  const pnr = activeHold?.pnr;
+  const bookingReference = activeHold?.pnr;
 
   return (
     <View
       accessibilityLiveRegion="polite"
-      style={[styles.banner, { backgroundColor: look.background, borderColor: look.border }, style]}
+      style={[styles.banner, { backgroundColor: colours.background, borderColor: colours.border }, style]}
     >
       <LayoutRow layout={layout} style={styles.row}>
-        <Icon size={20} color={look.accent} strokeWidth={2.2} />
+        <Icon size={20} color={colours.accent} strokeWidth={2.2} />
         <View style={styles.texts}>
-          <LayoutText layout={layout} numberOfLines={2} style={[typography.bodyBold, { color: look.text }]}>
+          <LayoutText layout={layout} numberOfLines={2} style={[typography.bodyBold, { color: colours.text }]}>
             {label ?? t(soon ? texts.expiringSoon : texts.locked)}
           </LayoutText>
-          {pnr ? (
-            <LayoutText layout={layout} style={[typography.caption, styles.reference, { color: look.text }]}>
-              {fill(texts.reference, { pnr })}
+          {bookingReference ? (
+            <LayoutText layout={layout} style={[typography.caption, styles.reference, { color: colours.text }]}>
+              {fill(texts.reference, { reference: bookingReference })}
             </LayoutText>
           ) : null}
         </View>
-        <View style={[styles.timer, { backgroundColor: look.accent }]}>
+        <View style={[styles.timer, { backgroundColor: colours.accent }]}>
           <Text style={[typography.numeric, styles.timerText]}>{timerText(remaining)}</Text>
         </View>
       </LayoutRow>
@@ -141,7 +142,7 @@ export function CountdownBanner({
         <View
           style={[
             styles.fill,
-            { width: `${progressPercent(remaining, totalDurationSeconds)}%`, backgroundColor: look.accent },
+            { width: `${progressPercent(remaining, totalDurationSeconds)}%`, backgroundColor: colours.accent },
             layout.isRtl ? styles.fromRight : styles.fromLeft,
           ]}
         />

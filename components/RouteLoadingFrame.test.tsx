@@ -1,25 +1,32 @@
 import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { ActivityIndicator, Platform, Text } from 'react-native';
 
-import { OverLoadingFrame, routesLoadLate } from './RouteLoadingFrame';
+import { OverLoadingFrame } from './RouteLoadingFrame';
+import { withInsets } from './testing';
+
+const checkout = (
+  <OverLoadingFrame>
+    <Text>Checkout</Text>
+  </OverLoadingFrame>
+);
 
 describe('the loading frame under each screen', () => {
-  it.each([
-    ['web', true],
-    ['ios', false],
-    ['android', false],
-  ] as const)('stands under the screens on %s: %p', (os, late) => {
-    expect(routesLoadLate(os)).toBe(late);
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each(['android', 'ios'] as const)('leaves a screen on %s as it is, with nothing drawn under it', (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    render(checkout);
+    expect(screen.toJSON()).toMatchObject({ type: 'Text', children: ['Checkout'] });
   });
 
-  it('leaves a phone screen as it is, with nothing drawn under it', () => {
-    render(
-      <OverLoadingFrame>
-        <Text>Checkout</Text>
-      </OverLoadingFrame>,
-    );
-    expect(screen.getByText('Checkout')).toBeTruthy();
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.toJSON()).toMatchObject({ type: 'Text' });
+  it('in a browser, stands the spinning frame under the screen, hidden from screen readers', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    render(withInsets(checkout));
+    const frame = screen.UNSAFE_getByProps({ 'aria-hidden': true });
+    expect(frame.findAllByType(ActivityIndicator)).toHaveLength(1);
+    // Drawn after the frame, the screen covers it once its code has arrived.
+    const drawn = JSON.stringify(screen.toJSON());
+    expect(drawn.indexOf('"aria-hidden":true')).toBeGreaterThan(-1);
+    expect(drawn.indexOf('"aria-hidden":true')).toBeLessThan(drawn.indexOf('"Checkout"'));
   });
 });

@@ -6,17 +6,6 @@ import { colors } from '@/theme';
 
 import { headerTopPadding } from './headerText';
 
-/**
- * Whether a route's code may still be arriving when it is opened. The web build loads each route's
- * code when it is first opened; phones carry all of it from the start (the router's async routes are
- * switched on for the web only).
- */
-export function routesLoadLate(os: typeof Platform.OS): boolean {
-  return os === 'web';
-}
-
-const LATE = routesLoadLate(Platform.OS);
-
 /** The brand's dark band and a spinner: what stands while a screen's code is on its way. */
 function Frame() {
   const { top } = useSafeAreaInsets();
@@ -32,10 +21,12 @@ function Frame() {
 
 /**
  * A screen drawn over the loading frame: the screen's own opaque background covers the frame once
- * its code has arrived, so no route ever shows a blank page while it loads.
+ * its code has arrived, so no route ever shows a blank page while it loads. Only the web build loads
+ * a route's code when it is first opened; phones carry all of it from the start (the router's async
+ * routes are switched on for the web only).
  */
 export function OverLoadingFrame({ children }: { children: ReactNode }) {
-  if (!LATE) return children;
+  if (Platform.OS !== 'web') return children;
   return (
     <View style={styles.stage}>
       <Frame />

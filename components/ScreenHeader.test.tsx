@@ -50,16 +50,16 @@ describe('ScreenHeader', () => {
   it('holds its own language when none is given, and reports each switch', () => {
     const onToggleLang = jest.fn();
     render(withInsets(<ScreenHeader titleAr="عنوان" titleEn="Title" showLangToggle onToggleLang={onToggleLang} />));
-    expect(screen.getByText('عنوان')).toBeTruthy();
-    expect(screen.getByLabelText('رجوع')).toBeTruthy();
+    screen.getByText('عنوان');
+    screen.getByLabelText('رجوع');
 
     fireEvent.press(screen.getByLabelText('Switch to English'));
-    expect(screen.getByText('Title')).toBeTruthy();
-    expect(screen.getByText('AR')).toBeTruthy();
-    expect(screen.getByLabelText('Go back')).toBeTruthy();
+    screen.getByText('Title');
+    screen.getByText('AR');
+    screen.getByLabelText('Go back');
 
     fireEvent.press(screen.getByLabelText('التبديل إلى العربية'));
-    expect(screen.getByText('عنوان')).toBeTruthy();
+    screen.getByText('عنوان');
     expect(onToggleLang.mock.calls).toEqual([['en'], ['ar']]);
   });
 
@@ -70,7 +70,7 @@ describe('ScreenHeader', () => {
     );
     fireEvent.press(screen.getByLabelText('التبديل إلى العربية'));
     expect(onToggleLang).toHaveBeenCalledWith('ar');
-    expect(screen.getByText('Title')).toBeTruthy();
+    screen.getByText('Title');
   });
 
   it('calls its own back action instead of navigating', () => {
@@ -93,7 +93,7 @@ describe('ScreenHeader back button', () => {
     fireEvent.press(screen.getByLabelText('Go back'));
     expect(app.getPathname()).toBe('/');
     expect(testRouter.canGoBack()).toBe(false);
-    expect(screen.getByText('Home')).toBeTruthy();
+    screen.getByText('Home');
   });
 
   it('replaces the route with the home tab when there is nothing to go back to', () => {
@@ -101,6 +101,6 @@ describe('ScreenHeader back button', () => {
     expect(testRouter.canGoBack()).toBe(false);
     fireEvent.press(screen.getByLabelText('Go back'));
     expect(app.getPathname()).toBe('/');
-    expect(screen.getByText('Home')).toBeTruthy();
+    screen.getByText('Home');
   });
 });

@@ -3,13 +3,13 @@ import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import Globe from 'lucide-react-native/icons/globe';
 import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, TOUCH_SIZE, typography, type Locale } from '@/theme';
+import { colors, typography, type Locale } from '@/theme';
 
 import { useLanguageKit } from './language';
-import { LayoutRow, LayoutText } from './LayoutViews';
+import { IconButton, LayoutRow, LayoutText, type IconButtonTone } from './ui';
 import { chooseHeaderSubtitle, chooseHeaderTitle, headerTopPadding, type HeaderTextInputs } from './headerText';
 import { screenHeaderTexts as texts } from './screenHeaderTexts';
 
@@ -30,9 +30,7 @@ interface HeaderColours {
   bottomBorder: string;
   foreground: string;
   subtitle: string;
-  buttonBackground: string;
-  buttonBorder: string;
-  globe: string;
+  buttons: IconButtonTone;
 }
 
 const darkSet: HeaderColours = {
@@ -40,9 +38,7 @@ const darkSet: HeaderColours = {
   bottomBorder: colors.headerSurface,
   foreground: colors.textInverse,
   subtitle: '#CBD5E1',
-  buttonBackground: colors.headerSurface,
-  buttonBorder: colors.headerBorder,
-  globe: colors.primarySoft,
+  buttons: 'onDark',
 };
 
 const lightSet: HeaderColours = {
@@ -50,20 +46,7 @@ const lightSet: HeaderColours = {
   bottomBorder: colors.border,
   foreground: colors.textPrimary,
   subtitle: colors.textSecondary,
-  buttonBackground: colors.surfaceMuted,
-  buttonBorder: colors.border,
-  globe: colors.primary,
-};
-
-/** The shape of the language switch; a screen's own control in the trailing group takes it too. */
-export const headerPill: ViewStyle = {
-  flexDirection: 'row',
-  alignItems: 'center',
-  gap: 6,
-  height: TOUCH_SIZE,
-  paddingHorizontal: 12,
-  borderRadius: TOUCH_SIZE / 2,
-  borderWidth: 1,
+  buttons: 'onLight',
 };
 
 export function ScreenHeader({
@@ -87,7 +70,6 @@ export function ScreenHeader({
   const title = chooseHeaderTitle(textInputs, isArabic);
   const subtitle = chooseHeaderSubtitle(textInputs, isArabic);
   const BackArrow = layout.isRtl ? ArrowRight : ArrowLeft;
-  const buttonColours = { backgroundColor: palette.buttonBackground, borderColor: palette.buttonBorder };
 
   const handleBack = () => {
     if (onBack) {
@@ -118,14 +100,13 @@ export function ScreenHeader({
       ]}
     >
       {showBack ? (
-        <Pressable
-          accessibilityRole="button"
+        <IconButton
+          layout={layout}
+          tone={palette.buttons}
+          Icon={BackArrow}
           accessibilityLabel={t(texts.back)}
           onPress={handleBack}
-          style={({ pressed }) => [styles.iconButton, buttonColours, pressed && styles.backPressed]}
-        >
-          <BackArrow size={20} color={palette.foreground} strokeWidth={2.2} />
-        </Pressable>
+        />
       ) : (
         <View style={styles.spacer} />
       )}
@@ -148,30 +129,20 @@ export function ScreenHeader({
       <LayoutRow layout={layout} style={styles.trailing}>
         {rightAccessory}
         {showLangToggle ? (
-          <Pressable
-            accessibilityRole="button"
+          <IconButton
+            layout={layout}
+            tone={palette.buttons}
+            shape="pill"
+            Icon={Globe}
+            label={t(texts.otherLanguageCode)}
             accessibilityLabel={t(texts.switchLanguage)}
             onPress={handleToggleLang}
-            style={({ pressed }) => [styles.langButton, buttonColours, pressed && styles.langPressed]}
-          >
-            <Globe size={16} color={palette.globe} strokeWidth={2.2} />
-            <Text style={[typography.badge, { color: palette.foreground }]}>{t(texts.otherLanguageCode)}</Text>
-          </Pressable>
+          />
         ) : null}
       </LayoutRow>
     </LayoutRow>
   );
 }
-
-/** The square button of the bar, also for a screen's own accessory on it. */
-export const headerIconButtonStyle = {
-  width: TOUCH_SIZE,
-  height: TOUCH_SIZE,
-  borderRadius: 12,
-  borderWidth: 1,
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const satisfies ViewStyle;
 
 const styles = StyleSheet.create({
   bar: {
@@ -181,11 +152,7 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     borderBottomWidth: 1,
   },
-  iconButton: headerIconButtonStyle,
-  backPressed: { opacity: 0.75 },
   spacer: { width: 4 },
   middle: { flex: 1, minWidth: 0 },
   trailing: { alignItems: 'center', gap: 8 },
-  langButton: headerPill,
-  langPressed: { opacity: 0.8 },
 });

@@ -65,7 +65,7 @@ describe('showAlert', () => {
       });
       expect(platformAlert).not.toHaveBeenCalled();
       expect(screen.getByLabelText('Invalid Phone').props.role).toBe('alertdialog');
-      expect(screen.getByText('Please check the number.')).toBeTruthy();
+      screen.getByText('Please check the number.');
       expect(screen.queryByText(message.ar)).toBeNull();
 
       // The language changes while the first alert is up: the second one shows in the new language.
@@ -73,13 +73,13 @@ describe('showAlert', () => {
         useAppStore.getState().setLocale('en');
       });
       fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-      expect(screen.getByLabelText(title.en)).toBeTruthy();
-      expect(screen.getByText(message.en)).toBeTruthy();
+      screen.getByLabelText(title.en);
+      screen.getByText(message.en);
 
       act(() => {
         useAppStore.getState().setLocale('ar');
       });
-      expect(screen.getByText(message.ar)).toBeTruthy();
+      screen.getByText(message.ar);
       fireEvent.press(screen.getByRole('button', { name: 'حسناً' }));
       expect(screen.toJSON()).toBeNull();
     });

@@ -3,7 +3,7 @@ import { defineTexts } from '@/theme';
 export const countdownTexts = defineTexts({
   expiringSoon: { ar: 'أوشك الحجز المؤقت على الانتهاء', en: 'Seat lock expiring soon' },
   locked: { ar: 'مقاعدك محجوزة مؤقتاً لمدة 5 دقائق', en: 'Seats locked for 5 minutes' },
-  reference: { ar: 'مرجع الحجز: {pnr}', en: 'Ref: {pnr}' },
+  reference: { ar: 'مرجع الحجز: {reference}', en: 'Ref: {reference}' },
 });
 
 export const bookingStepTexts = defineTexts({

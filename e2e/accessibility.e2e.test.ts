@@ -69,7 +69,7 @@ describeWithBrowser('accessibility of every main screen, in both languages', (ex
     const pnr = await checkOut(page, traveller, 'bankak', lang);
     lang = await auditBothWays(page, 'myTickets', lang);
     // A cancelled trip's pass, with its call to support, on the list and at the door.
-    await journeys.app.changeTrip(pnr, '--cancel');
+    await journeys.app.changeTrip(pnr, '--cancel', '--yes');
     await openTab(page, 'search', lang);
     await openTab(page, 'bookings', lang);
     await button(page, new RegExp(lang === 'ar' ? '^اتصل بالدعم ' : '^Call support ')).waitFor();

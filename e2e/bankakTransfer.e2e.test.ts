@@ -39,6 +39,9 @@ function button(within: Locator, name: string): Locator {
 
 const isTransferSend = (url: string, method: string) => url.includes('/bankak-transfer') && method === 'POST';
 
+/** Where support's list has the transfer number: after reference, name, telephone, trip and amount. */
+const TRANSFER_NUMBER = 5;
+
 /** The line of support's list for `pnr`, split at its tabs; undefined when it is not listed. */
 async function pendingLine(list: () => Promise<string>, pnr: string): Promise<string[] | undefined> {
   return (await list())
@@ -68,10 +71,13 @@ describeWithBrowser('paying a booking by Bankak after checkout', (executablePath
       expect(await shown.getByText(panelTexts.received[lang]).count()).toBe(0);
       expect(await pendingLine(journeys.app.pendingTransfers, pnr)).toEqual([
         pnr,
+        traveller.name,
+        traveller.phone,
+        expect.stringMatching(/^Port Sudan to Khartoum \d{4}-\d\d-\d\d \d\d:\d\d$/),
         expect.stringMatching(/^[\d,]+ SDG$/),
         '-',
-        traveller.phone,
         expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/),
+        '',
       ]);
 
       await button(shown, panelTexts.copyReference[lang]).click();
@@ -101,7 +107,7 @@ describeWithBrowser('paying a booking by Bankak after checkout', (executablePath
       await page.reload();
       await waitForPass(page, pnr, 'pendingBankak', lang);
       await panel(page, lang).getByText(kept, { exact: true }).waitFor();
-      expect((await pendingLine(journeys.app.pendingTransfers, pnr))?.[2]).toBe(kept);
+      expect((await pendingLine(journeys.app.pendingTransfers, pnr))?.[TRANSFER_NUMBER]).toBe(kept);
 
       await journeys.app.markPaid(pnr);
       await lookUpTickets(page, lang);
@@ -138,13 +144,13 @@ describeWithBrowser('paying a booking by Bankak after checkout', (executablePath
     // Nothing goes out by itself once the network is back.
     await page.waitForTimeout(1500);
     expect(sends).toEqual([]);
-    expect((await pendingLine(journeys.app.pendingTransfers, pnr))?.[2]).toBe('-');
+    expect((await pendingLine(journeys.app.pendingTransfers, pnr))?.[TRANSFER_NUMBER]).toBe('-');
 
     const sent = page.waitForResponse((r) => isTransferSend(r.url(), r.request().method()));
     await button(shown, panelTexts.send.ar).click();
     expect((await sent).status()).toBe(200);
     await shown.getByText(panelTexts.received.ar).first().waitFor();
-    expect((await pendingLine(journeys.app.pendingTransfers, pnr))?.[2]).toBe('77001122');
+    expect((await pendingLine(journeys.app.pendingTransfers, pnr))?.[TRANSFER_NUMBER]).toBe('77001122');
   });
 
   it('says when the browser refuses the copy, and the button reads "Copy" again after it', async () => {

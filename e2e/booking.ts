@@ -173,6 +173,17 @@ export async function checkOut(
   lang: Lang,
   seatNames: Record<string, string> = {},
 ): Promise<string> {
+  return (await checkOutSaying(page, traveller, method, lang, seatNames)).pnr;
+}
+
+/** As `checkOut`; the booking's reference and what the confirmation alert said. */
+export async function checkOutSaying(
+  page: Page,
+  traveller: Traveller,
+  method: PaymentMethod,
+  lang: Lang,
+  seatNames: Record<string, string> = {},
+): Promise<{ pnr: string; message: string }> {
   await page.getByPlaceholder(checkoutTexts.name[lang]).fill(traveller.name);
   await visible(
     page.getByRole('textbox', { name: lang === 'ar' ? 'رقم الهاتف / واتساب *' : 'Phone / WhatsApp *' }),
@@ -187,7 +198,7 @@ export async function checkOut(
   await page.waitForURL((url) => url.pathname === '/bookings');
   const message = await dismissAlert(page, checkoutTexts.confirmed[lang], lang);
   if (!message.includes(pnr)) throw new Error(`the confirmation alert does not name ${pnr}: ${message}`);
-  return pnr;
+  return { pnr, message };
 }
 
 /** From the home tab, two seats of tomorrow's first trip with free seats, paid as `method`; ends on My Tickets. */
@@ -207,6 +218,7 @@ export async function bookTwoSeats(
 const passTexts = {
   lookup: { ar: 'بحث عن التذاكر', en: 'Search tickets' },
   code: { ar: 'رمز بطاقة الصعود للحجز', en: 'Boarding pass code for reference' },
+  notValid: { ar: '، غير صالحة للسفر', en: ', not valid for travel' },
   payment: { ar: 'حالة الدفع:', en: 'Payment:' },
 } satisfies Record<string, Both>;
 
@@ -214,11 +226,12 @@ export const paymentStates = {
   paid: { ar: 'تم الدفع', en: 'Paid' },
   payAtOffice: { ar: 'الدفع في المكتب', en: 'Pay at Office' },
   pendingBankak: { ar: 'بانتظار بنكك', en: 'Pending Bankak' },
+  cancelled: { ar: 'رحلة ملغاة', en: 'Trip cancelled' },
 } satisfies Record<string, Both>;
 
-/** The boarding pass of `pnr` on My Tickets: the code button that names it. */
+/** The boarding pass of `pnr` on My Tickets: the code button that names it, valid for travel or not. */
 export function passCode(page: Page, pnr: string, lang: Lang) {
-  return button(page, `${passTexts.code[lang]} ${pnr}`);
+  return button(page, new RegExp(`^${passTexts.code[lang]} ${pnr}(${passTexts.notValid[lang]})?$`));
 }
 
 /** The card of the pass of `pnr` on My Tickets: the innermost block holding its code and payment badge. */

@@ -109,7 +109,7 @@ describeWithBrowser('giving seats back', (executablePath) => {
       await lockSeats(page, lang);
       const pnr = await checkOut(page, traveller, method, lang);
       if (method === 'bankak') {
-        await journeys.app.markPaid(pnr);
+        await journeys.app.markPaid(pnr, '--force');
         await returnToTickets(page, lang);
       }
       await waitForPass(page, pnr, 'paid', lang);
@@ -207,8 +207,8 @@ describeWithBrowser('giving seats back', (executablePath) => {
       const paidFor = page.waitForResponse((r) => r.url().includes('/api/v1/bookings/confirm'));
       const pnr = await checkOut(page, traveller, 'bankak', lang);
       const total = ((await (await paidFor).json()) as { ticket: { total_amount: number } }).ticket.total_amount;
-      await journeys.app.markPaid(pnr);
-      await journeys.app.changeTrip(pnr, '--cancel');
+      await journeys.app.markPaid(pnr, '--force');
+      await journeys.app.changeTrip(pnr, '--cancel', '--yes');
       await returnToTickets(page, lang);
 
       await text(page, sheetTexts.tripCancelled[lang]).waitFor();

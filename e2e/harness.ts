@@ -34,11 +34,11 @@ export interface RunningApp {
   url: string;
   /** The folder of the web export that this run serves. */
   webRoot: string;
-  /** Marks a booking paid the way support does, on this run's database. */
-  markPaid(pnr: string): Promise<void>;
+  /** Marks a booking paid the way support does, on this run's database (`--force` for cash at the counter). */
+  markPaid(pnr: string, ...options: string[]): Promise<void>;
   /** What support's list of bookings awaiting a Bankak transfer prints for this run's database. */
   pendingTransfers(): Promise<string>;
-  /** Moves or cancels the trip of a booking as an operator does (`--delay 150`, `--cancel`); what it printed. */
+  /** Moves or cancels the trip of a booking as an operator does (`--delay 150 --yes`, `--cancel --yes`); what it printed. */
   changeTrip(pnr: string, ...change: string[]): Promise<string>;
   /** Marks the requested refunds of a booking sent, as the office does once it paid them out; what it printed. */
   refundSent(pnr: string): Promise<string>;
@@ -99,8 +99,11 @@ export async function startApp({
   return {
     url: `http://127.0.0.1:${port}`,
     webRoot,
-    markPaid: async (pnr) => {
-      await promisify(execFile)('npm', ['run', '--silent', 'service:mark-paid', '--', pnr], { cwd: root, env });
+    markPaid: async (pnr, ...options) => {
+      await promisify(execFile)('npm', ['run', '--silent', 'service:mark-paid', '--', pnr, ...options], {
+        cwd: root,
+        env,
+      });
     },
     pendingTransfers: async () => {
       const listed = await promisify(execFile)('npm', ['run', '--silent', 'service:pending-transfers'], {

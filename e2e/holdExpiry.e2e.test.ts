@@ -1,7 +1,22 @@
-import { countdownSeconds, lockSeats, openFirstTrip, pickSeats, searchTomorrow, seatTile } from './booking';
+import {
+  checkOutSaying,
+  checkoutTexts,
+  countdownSeconds,
+  lockSeats,
+  openFirstTrip,
+  pickSeats,
+  searchTomorrow,
+  seatTile,
+} from './booking';
 import { describeWithBrowser, useJourneys } from './harness';
-import { button, pathOf, text } from './screen';
+import { button, dismissAlert, pathOf, text, type Both, type Lang } from './screen';
 import { registeredTraveller } from './traveller';
+
+const expiredTitle: Both = { ar: 'انتهت مهلة الحجز', en: 'Seat Hold Expired' };
+const expiredMessage: Both = {
+  ar: 'انتهت مهلة القفل المؤقت للمقاعد (5 دقائق). يرجى إعادة اختيار المقاعد.',
+  en: 'Your 5-minute seat hold has expired. Please select seats again.',
+};
 
 jest.setTimeout(120000);
 
@@ -21,6 +36,7 @@ describeWithBrowser('a seat hold that runs out at checkout', (executablePath) =>
 
     await page.waitForURL((url) => url.pathname !== '/booking/checkout', { timeout: (HOLD_SECONDS + 5) * 1000 });
     expect(pathOf(page)).toBe('/booking/seats');
+    expect(await dismissAlert(page, expiredTitle.ar, 'ar')).toBe(expiredMessage.ar);
     // Refreshed, the map finds the seats free at the service.
     const refreshed = page.waitForResponse((r) => /\/api\/v1\/schedules\/\d+\/seats/.test(r.url()));
     await button(page, 'تحديث مخطط المقاعد').click();
@@ -49,4 +65,40 @@ describeWithBrowser('a seat hold that runs out at checkout', (executablePath) =>
     const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('zareviri-mobile-store-v1') ?? '{}'));
     expect(kept.state.activeHold ?? null).toBeNull();
   });
+
+  it.each<Lang>(['ar', 'en'])(
+    'in %s: says so once and shows the seat map afresh; a confirmation in flight at the end says nothing of it',
+    async (lang) => {
+      const { page } = await journeys.newPhone();
+      const traveller = await registeredTraveller(page, journeys.app.url, lang);
+      await searchTomorrow(page, lang);
+      await openFirstTrip(page, lang);
+      await pickSeats(page, 1, lang);
+      await lockSeats(page, lang);
+      const refreshed = page.waitForRequest((r) => /\/api\/v1\/schedules\/\d+\/seats/.test(r.url()), {
+        timeout: (HOLD_SECONDS + 5) * 1000,
+      });
+      expect(await dismissAlert(page, expiredTitle[lang], lang)).toBe(expiredMessage[lang]);
+      expect(pathOf(page)).toBe('/booking/seats');
+      await refreshed;
+      // Once: nothing more is said of that hold.
+      await page.waitForTimeout(1500);
+      expect(await page.getByRole('alertdialog').count()).toBe(0);
+
+      // The service confirms in time, but its answer reaches the phone after the hold's end.
+      await page.route(/\/api\/v1\/bookings\/confirm/, async (route) => {
+        const answer = await route.fetch();
+        await page.waitForTimeout((HOLD_SECONDS + 1) * 1000);
+        await route.fulfill({ response: answer });
+      });
+      await pickSeats(page, 1, lang);
+      await lockSeats(page, lang);
+      const { message } = await checkOutSaying(page, traveller, 'pay_at_office', lang);
+      expect(message).toContain(lang === 'ar' ? 'تذاكري' : 'My Tickets');
+      expect(pathOf(page)).toBe('/bookings');
+      await page.waitForTimeout(1500);
+      expect(await text(page, expiredTitle[lang]).count()).toBe(0);
+      expect(await page.getByRole('alertdialog', { name: checkoutTexts.confirmed[lang] }).count()).toBe(0);
+    },
+  );
 });

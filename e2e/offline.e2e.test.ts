@@ -13,11 +13,19 @@ describeWithBrowser('the app when the service is out of reach', (executablePath)
     const traveller = await registeredTraveller(page, journeys.app.url);
     const { pnr } = await bookTwoSeats(page, traveller, 'bankak', 'ar');
 
-    // Every request to the service fails from now on, as it does without a network.
+    // Every request to the service fails from now on, as it does without a network; the page itself
+    // is served once more, then the phone goes offline, so that the query library sees it offline too.
     watch.expectFailedRequests(/\/api\/v1\//);
+    watch.expectFailedRequests(/\/(assets|icons)\//);
     await page.route('**/api/v1/**', (route) => route.abort('internetdisconnected'));
     await page.reload();
     await waitForPass(page, pnr, 'pendingBankak', 'ar');
+    // The search screen's code loads while the page can still reach its own server: this page has no
+    // service worker to serve it offline.
+    await openTab(page, 'search', 'ar');
+    await openTab(page, 'bookings', 'ar');
+    await page.context().setOffline(true);
+    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
 
     const failed = page.waitForEvent('requestfailed', (request) => request.url().includes('/bookings/my-tickets'));
     await button(page, 'بحث عن التذاكر').click();

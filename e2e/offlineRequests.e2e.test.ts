@@ -49,8 +49,10 @@ describeWithBrowser('a phone that reports itself offline', (executablePath) => {
     await button(page, 'رجوع').click();
     await page.waitForURL((url) => url.pathname === '/');
 
-    // The search of another day: its failure with a retry, never "no buses".
+    // The search of another day: its failure with a retry, never "no buses". The page, and so the
+    // query library, is told the phone is offline.
     await context.setOffline(true);
+    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
     await button(page, /^اليوم /).click();
     await button(page, 'بحث عن الرحلات').click();
     await text(page, network).waitFor(AT_ONCE);

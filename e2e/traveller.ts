@@ -82,7 +82,9 @@ export async function signInAgain(page: Page, traveller: Traveller, lang: Lang):
 export async function openTab(page: Page, tab: Tab, lang: Lang): Promise<void> {
   await visible(page.getByRole('tab', { name: tabTitles[tab][lang] })).click();
   await page.waitForURL((url) => url.pathname === tabPaths[tab]);
-  await visible(page.getByText(tabScreenTexts[tab][lang], { exact: true })).first().waitFor();
+  await visible(page.getByText(tabScreenTexts[tab][lang], { exact: true }))
+    .first()
+    .waitFor();
 }
 
 /** A fresh traveller, registered in `lang` and left on the home tab. */

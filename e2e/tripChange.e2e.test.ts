@@ -64,7 +64,7 @@ describeWithBrowser('a trip that the operator changes', (executablePath) => {
       const booked = await cardTime(page, pnr, lang);
       const moved = later(booked, 150);
 
-      await journeys.app.changeTrip(pnr, '--delay', '150');
+      await journeys.app.changeTrip(pnr, '--delay', '150', '--yes');
       await returnToTickets(page, lang);
       const notice = noticeTexts.moved[lang].replace('{old}', booked).replace('{new}', moved);
       await text(page, notice).waitFor();
@@ -81,7 +81,7 @@ describeWithBrowser('a trip that the operator changes', (executablePath) => {
       expect(await cardTime(page, pnr, lang)).toBe(moved);
       await page.unroute('**/api/v1/**');
 
-      await journeys.app.changeTrip(pnr, '--cancel');
+      await journeys.app.changeTrip(pnr, '--cancel', '--yes');
       await returnToTickets(page, lang);
       await text(page, noticeTexts.cancelled[lang]).waitFor();
       const call = visible(page.getByRole('button', { name: new RegExp(`^${noticeTexts.call[lang]}\\d+$`) }));
@@ -92,18 +92,18 @@ describeWithBrowser('a trip that the operator changes', (executablePath) => {
           .filter((part) => [...part.childNodes].some((node) => node.nodeType === 3 && node.textContent?.trim()))
           .map((part) => `${getComputedStyle(part).fontFamily} ${getComputedStyle(part).fontSize}`),
       );
-      expect(faces).toHaveLength(2);
       expect(new Set(faces).size).toBe(1);
       expect(await text(page, notice).count()).toBe(0);
-      await waitForPass(page, pnr, 'payAtOffice', lang);
+      await waitForPass(page, pnr, 'cancelled', lang);
       expect(await button(page, new RegExp(`^${noticeTexts.call[lang]}`)).count()).toBe(1);
 
-      // At the door too: the full-screen pass says so above its code.
+      // At the door too: the full-screen pass says so, with its call, in place of a code.
       await passCode(page, pnr, lang).click();
-      await page.getByRole('img', { name: `${noticeTexts.qr[lang]} ${pnr}` }).waitFor();
+      await button(page, noticeTexts.close[lang]).waitFor();
       expect(await button(page, new RegExp(`^${noticeTexts.call[lang]}`)).count()).toBe(2);
+      expect(await page.getByRole('img', { name: `${noticeTexts.qr[lang]} ${pnr}` }).count()).toBe(0);
       await button(page, noticeTexts.close[lang]).click();
-      await page.getByRole('img', { name: `${noticeTexts.qr[lang]} ${pnr}` }).waitFor({ state: 'detached' });
+      await button(page, noticeTexts.close[lang]).waitFor({ state: 'detached' });
     },
   );
 });

@@ -1,8 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { getCities, keepAcrossLanguage, queryKeys } from '@/service';
+import { DEFAULT_COUNTRY, getCities } from '@/service';
 import type { Locale } from '@/theme';
+
+import { keepAcrossLanguage } from './keepAcrossLanguage';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
@@ -22,6 +24,17 @@ export function cityNameIn(answer: unknown, id: number, lang: Locale): string | 
   return undefined;
 }
 
+/** The cities list's place in the query cache, in one language. */
+export function citiesQueryKey(lang: Locale) {
+  return ['cities', DEFAULT_COUNTRY, lang] as const;
+}
+
+/** The cities on sale, named in `lang`; the list in the other language stands in until it arrives. */
+export function useCities(lang: Locale, enabled = true) {
+  const queryKey = citiesQueryKey(lang);
+  return useQuery({ queryKey, queryFn: getCities, placeholderData: keepAcrossLanguage(queryKey), enabled });
+}
+
 /**
  * The route's cities named in the screen's language, so that a switch renames them; the names the
  * screen was opened with stand in until the cities arrive, and for a city the service does not list.
@@ -31,13 +44,7 @@ export function useCityNames(
   opened: { origin: string; destination: string },
   lang: Locale,
 ): { origin: string; destination: string } {
-  const queryKey = queryKeys.cities(lang);
-  const { data } = useQuery({
-    queryKey,
-    queryFn: getCities,
-    placeholderData: keepAcrossLanguage(queryKey),
-    enabled: ids.origin > 0 || ids.destination > 0,
-  });
+  const { data } = useCities(lang, ids.origin > 0 || ids.destination > 0);
   return useMemo(
     () => ({
       origin: cityNameIn(data, ids.origin, lang) ?? opened.origin,

@@ -1,5 +1,6 @@
 import { addDays } from 'date-fns/addDays';
 
+import { sudanDay } from '@/rules';
 import { defineTexts, isoDate, pickText, type Locale } from '@/theme';
 
 export const travelDayTexts = defineTexts({
@@ -14,16 +15,13 @@ export interface TravelDay {
   iso: string;
 }
 
-// Sudan keeps UTC+2 all year, so its calendar needs no time-zone database.
-const SUDAN_OFFSET_MS = 2 * 60 * 60 * 1000;
-
 /**
  * Sudan's calendar day at `nowMs`, whatever the phone's zone, as local midnight of that date: the
  * trips are Sudan's, so "Today" is Sudan's today.
  */
 export function sudanToday(nowMs: number): Date {
-  const there = new Date(nowMs + SUDAN_OFFSET_MS);
-  return new Date(there.getUTCFullYear(), there.getUTCMonth(), there.getUTCDate());
+  const [year, month, day] = sudanDay(nowMs).split('-').map(Number);
+  return new Date(year, month - 1, day);
 }
 
 /** A chosen travel day that has passed becomes today; one still ahead stays. Both as "yyyy-MM-dd". */

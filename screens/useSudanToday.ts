@@ -16,14 +16,14 @@ function todayIso(): string {
  */
 export function useSudanToday(): { today: Date; todayIso: string } {
   const [iso, setIso] = useState(todayIso);
-  const look = useCallback(() => setIso(todayIso()), []);
-  useFocusEffect(look);
+  const readToday = useCallback(() => setIso(todayIso()), []);
+  useFocusEffect(readToday);
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (status) => {
-      if (status === 'active') look();
+      if (status === 'active') readToday();
     });
     return () => subscription.remove();
-  }, [look]);
+  }, [readToday]);
   return useMemo(() => {
     const [year, month, day] = iso.split('-').map(Number);
     return { today: new Date(year, month - 1, day), todayIso: iso };

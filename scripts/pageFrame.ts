@@ -7,6 +7,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { APP_PROMO_PERCENT } from '../rules/promotion';
 import { PERSIST_KEY } from '../state/persistedState';
 import { colors } from '../theme/colors';
 import { formatPercent } from '../theme/format';
@@ -16,7 +17,7 @@ type Language = 'ar' | 'en';
 
 /**
  * A pair of `defineTexts` as written in a source file of the app: quoted, or a template whose
- * values are percentages the file names as `const NAME = formatPercent(n)`.
+ * values are percentages the file names as `const NAME = formatPercent(n)`, or the app promotion's.
  */
 function sourceText(file: string, name: string): Record<Language, string> {
   const source = fs.readFileSync(path.join(__dirname, '..', file), 'utf8');
@@ -24,9 +25,11 @@ function sourceText(file: string, name: string): Record<Language, string> {
   if (!pair) throw new Error(`${file} has no text ${name} in both languages.`);
   const filled = (text: string) =>
     text.replace(/\$\{(\w+)\}/g, (_, value: string) => {
-      const percent = new RegExp(`const ${value} = formatPercent\\((\\d+(?:\\.\\d+)?)\\);`).exec(source);
+      const percent = new RegExp(`const ${value} = formatPercent\\((\\d+(?:\\.\\d+)?|APP_PROMO_PERCENT)\\);`).exec(
+        source,
+      );
       if (!percent) throw new Error(`${file} gives ${value} no percentage.`);
-      return formatPercent(Number(percent[1]));
+      return formatPercent(percent[1] === 'APP_PROMO_PERCENT' ? APP_PROMO_PERCENT : Number(percent[1]));
     });
   return { ar: filled(pair[2]), en: filled(pair[4]) };
 }
@@ -123,8 +126,8 @@ function style(): string {
     `${f} .tag span{opacity:.8}` +
     `${f} h1{margin:0;${font(TYPE.h1)};color:${colors.textInverse}}` +
     `${f} h1 span{color:${colors.primarySoft}}` +
-    // The app lays the pill out left to right in both languages.
-    `${f} .pill{direction:ltr;display:flex;align-items:center;gap:6px;box-sizing:border-box;height:${TOUCH_SIZE}px;padding:0 14px;` +
+    // As the kit's pill: its icon at the reading start, its word after it.
+    `${f} .pill{display:flex;align-items:center;gap:6px;box-sizing:border-box;height:${TOUCH_SIZE}px;padding:0 12px;` +
     `border-radius:${TOUCH_SIZE / 2}px;border:1px solid ${colors.headerBorder};background:${colors.headerSurface};` +
     `${font(TYPE.badge)};color:${colors.textInverse}}` +
     `${f} p{margin:0;${font(TYPE.body)};color:${colors.textInverse};opacity:.85}` +

@@ -39,6 +39,8 @@ const SOURCES = [
   'service',
   'state',
   'config',
+  // Texts are written with the shared rules' values (the promotion code, the transfer number's limits).
+  'rules',
   // The seeded cities, stations, operators and buses, and the service's messages.
   'server',
 ];

@@ -6,6 +6,7 @@ import cors from '@fastify/cors';
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import type { ErrorBodySent } from '../service/records';
 import { clientKey } from './http/clientAddress';
 import type { ServiceContext } from './http/context';
 import { ServiceError, ValidationFailure } from './http/errors';
@@ -46,7 +47,9 @@ export type ServiceOptions = {
   cancellation?: CancellationPolicy;
   /** What moving a booking to another bus costs; the default rules when not given. */
   change?: ChangeRules;
+  /** Warnings and errors are logged; with `logRequests`, one line per request too. */
   logger?: boolean;
+  logRequests?: boolean;
   /**
    * Answers sent as they are, never compressed, tagged or answered with 304: the benchmark's
    * baseline of the same journey. Never set in service.
@@ -72,10 +75,11 @@ const ALLOWED_HEADERS = [
   'X-Guest-Session',
 ];
 
-function loggerOptions(enabled: boolean | undefined) {
+function loggerOptions(enabled: boolean | undefined, requests: boolean | undefined) {
   if (!enabled) return false;
   return {
-    level: 'info',
+    // Request lines are info; without them the start line stays on screen with only what needs a look.
+    level: requests ? 'info' : 'warn',
     // Request lines carry method and path only; headers (tokens, guest sessions) and bodies (passwords) never.
     serializers: {
       req: (request: { method: string; url: string; ip: string }) => ({
@@ -122,7 +126,7 @@ export function buildApp(options: ServiceOptions): FastifyInstance {
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
   const trusted = options.trustedProxies ?? [];
   const app = Fastify({
-    logger: loggerOptions(options.logger),
+    logger: loggerOptions(options.logger, options.logRequests),
     bodyLimit: BODY_LIMIT,
     frameworkErrors: frameworkFailure,
     trustProxy: trusted.length > 0 ? trusted : false,
@@ -175,21 +179,33 @@ export function buildApp(options: ServiceOptions): FastifyInstance {
     const lang = request.lang;
     if (error instanceof ServiceError) {
       reply.code(error.statusCode).headers(error.headers);
-      return reply.send({ detail: message(lang, error.messageKey, error.params), error: error.code, ...error.extra });
+      return reply.send({
+        detail: message(lang, error.messageKey, error.params),
+        error: error.code,
+        ...error.extra,
+      } satisfies ErrorBodySent);
     }
     if (error instanceof ValidationFailure) {
       const detail = error.issues.map(({ loc, key, params, type }) => ({ loc, msg: problemText(lang, key, params), type }));
-      return reply.code(422).send({ detail });
+      return reply.code(422).send({ detail } satisfies ErrorBodySent);
     }
     const status = error.statusCode ?? 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
-      return reply.code(500).send({ detail: message(lang, 'serverError'), error: 'SERVER_ERROR' });
+      return reply
+        .code(500)
+        .send({ detail: message(lang, 'serverError'), error: 'SERVER_ERROR' } satisfies ErrorBodySent);
     }
     const failure = fastifyFailure(error);
     if (failure === 'json')
-      return reply.code(422).send({ detail: [{ loc: ['body'], msg: problemText(lang, 'json'), type: 'json_invalid' }] });
-    return reply.code(failure.status).send({ detail: message(lang, failure.key), error: failure.code });
+      return reply
+        .code(422)
+        .send({
+          detail: [{ loc: ['body'], msg: problemText(lang, 'json'), type: 'json_invalid' }],
+        } satisfies ErrorBodySent);
+    return reply
+      .code(failure.status)
+      .send({ detail: message(lang, failure.key), error: failure.code } satisfies ErrorBodySent);
   });
 
   app.register(cors, {

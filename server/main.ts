@@ -1,6 +1,7 @@
 import { buildApp } from './app';
 import { databasePath, openDatabase } from './db/database';
 import { readSettings } from './settings';
+import { startSmsSender } from './sms/sender';
 
 async function main(): Promise<void> {
   const settings = readSettings(process.env);
@@ -18,12 +19,20 @@ async function main(): Promise<void> {
     cancellation: settings.cancellation,
     change: settings.change,
     logger: true,
+    logRequests: settings.logRequests,
   });
+
+  const { gatewayUrl, timeoutMs } = settings.sms;
+  const sender = gatewayUrl
+    ? startSmsSender(database, { gatewayUrl, timeoutMs, now: () => new Date(), warn: (line) => app.log.warn(line) })
+    : undefined;
+  if (!sender) console.warn('SMS_GATEWAY_URL is not set: text messages to travellers stay in the outbox.');
 
   let stopping = false;
   const stop = async () => {
     if (stopping) return;
     stopping = true;
+    await sender?.stop();
     await app.close();
     database.close();
     process.exit(0);

@@ -21,6 +21,9 @@ describe('service settings', () => {
       bankak: { number: '3344556', name: 'ZarevIri Travel' },
       cancellation: DEFAULT_CANCELLATION_POLICY,
       change: DEFAULT_CHANGE_RULES,
+      logRequests: false,
+      officePhone: '0912345678',
+      sms: { gatewayUrl: undefined, timeoutMs: 10_000 },
     });
   });
 
@@ -48,6 +51,10 @@ describe('service settings', () => {
         CHANGE_TIERS: '72:0, 3:20',
         CHANGE_FREE_AFTER_DELAY_MINUTES: '90',
         CHANGE_FREE_WINDOW_DAYS: '3',
+        LOG_REQUESTS: '1',
+        OFFICE_PHONE: ' ٠١٨٣ ٧٧٠ ٠٠٠ ',
+        SMS_GATEWAY_URL: ' https://sms.example/send?key=k1 ',
+        SMS_TIMEOUT_SECONDS: '3',
       }),
     ).toEqual({
       port: 0,
@@ -83,6 +90,9 @@ describe('service settings', () => {
         disruptedAfterMinutes: 90,
         disruptedWindowDays: 3,
       },
+      logRequests: true,
+      officePhone: '0183 770 000',
+      sms: { gatewayUrl: 'https://sms.example/send?key=k1', timeoutMs: 3000 },
     });
   });
 
@@ -105,6 +115,12 @@ describe('service settings', () => {
     [{ CANCELLATION_GRACE_MINUTES: 'half an hour' }, /CANCELLATION_GRACE_MINUTES/],
     [{ CHANGE_TIERS: '24:0,24:10' }, /CHANGE_TIERS/],
     [{ CHANGE_FREE_WINDOW_DAYS: 'a week' }, /CHANGE_FREE_WINDOW_DAYS/],
+    [{ LOG_REQUESTS: 'verbose' }, /LOG_REQUESTS must be 1 or 0/],
+    [{ OFFICE_PHONE: 'the office' }, /OFFICE_PHONE/],
+    [{ OFFICE_PHONE: '1234' }, /OFFICE_PHONE/],
+    [{ SMS_GATEWAY_URL: 'smtp://mail.example' }, /SMS_GATEWAY_URL/],
+    [{ SMS_GATEWAY_URL: 'https://user:key@sms.example' }, /SMS_GATEWAY_URL/],
+    [{ SMS_TIMEOUT_SECONDS: '0' }, /SMS_TIMEOUT_SECONDS/],
     // Hashing may never take the whole thread pool that file reads need too.
     [{ PASSWORD_CHECKS_AT_ONCE: '4' }, /PASSWORD_CHECKS_AT_ONCE must be a whole number from 1 to 3/],
   ])('refuse %p', (env, message) => {

@@ -2,6 +2,7 @@ import { isIP } from 'node:net';
 import path from 'node:path';
 
 import { DEFAULT_CHANGE_RULES, type ChangeRules } from './domain/changes';
+import { DEFAULT_HOLD_SECONDS, westernDigits } from '../rules';
 import { DEFAULT_BANKAK_ACCOUNT, type BankakAccount } from './domain/transfers';
 import { DEFAULT_CANCELLATION_POLICY, readTiers, type CancellationPolicy } from '../rules/cancellation';
 
@@ -47,7 +48,18 @@ export type ServiceSettings = {
   cancellation: CancellationPolicy;
   /** What moving a booking to another bus costs with operators that have no policy of their own. */
   change: ChangeRules;
+  /** One log line per request, besides warnings and errors. */
+  logRequests: boolean;
+  /** The telephone that text messages about a changed or cancelled trip give for the office. */
+  officePhone: string;
+  /** Where text messages to travellers are posted; without it they stay in the outbox. */
+  sms: SmsSettings;
 };
+
+export type SmsSettings = { gatewayUrl?: string; timeoutMs: number };
+
+/** The support number the app calls, standing in for the office's own until one is set. */
+export const DEFAULT_OFFICE_PHONE = '0912345678';
 
 export const DEFAULT_WEB_ORIGINS = [
   'http://localhost:8081',
@@ -115,6 +127,29 @@ function publicUrl(text: string | undefined): string | undefined {
   return value;
 }
 
+function gatewayUrl(text: string | undefined): string | undefined {
+  const value = (text ?? '').trim();
+  if (value === '') return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(value);
+  } catch {
+    url = undefined;
+  }
+  // Never echoed: a gateway's address often carries its key.
+  if (!url || !['http:', 'https:'].includes(url.protocol) || url.username || url.password)
+    throw new Error('SMS_GATEWAY_URL must be an http or https address without a user name or password.');
+  return value;
+}
+
+function telephone(name: string, text: string | undefined, fallback: string): string {
+  const value = westernDigits(text ?? '').trim();
+  if (value === '') return fallback;
+  if (!/^[+\d\s()-]+$/.test(value) || !/^\d{8,15}$/.test(value.replace(/\D/g, '')))
+    throw new Error(`${name} must be a telephone of 8 to 15 digits, not "${text}".`);
+  return value;
+}
+
 function proxyList(text: string | undefined): string[] {
   const proxies = (text ?? '')
     .split(',')
@@ -129,6 +164,13 @@ function proxyList(text: string | undefined): string[] {
       throw new Error(`TRUSTED_PROXY must list IP addresses or ranges such as 10.0.0.0/8, not "${proxy}".`);
   }
   return proxies;
+}
+
+function onOff(name: string, text: string | undefined): boolean {
+  const value = (text ?? '').trim().toLowerCase();
+  if (['', '0', 'false', 'no'].includes(value)) return false;
+  if (['1', 'true', 'yes'].includes(value)) return true;
+  throw new Error(`${name} must be 1 or 0, not "${text}".`);
 }
 
 function readLimits(env: Record<string, string | undefined>): AbuseLimits {
@@ -174,7 +216,7 @@ export function readSettings(env: Record<string, string | undefined>): ServiceSe
     port: wholeNumber('PORT', env.PORT, 8000, 0, 65535),
     host: (env.HOST ?? '').trim() || '127.0.0.1',
     dataDir: path.resolve(REPOSITORY_ROOT, (env.DATA_DIR ?? '').trim() || 'data'),
-    holdSeconds: wholeNumber('HOLD_SECONDS', env.HOLD_SECONDS, 300, 1, 24 * 60 * 60),
+    holdSeconds: wholeNumber('HOLD_SECONDS', env.HOLD_SECONDS, DEFAULT_HOLD_SECONDS, 1, 24 * 60 * 60),
     webOrigins: origins.length > 0 ? origins : DEFAULT_WEB_ORIGINS,
     webRoot: webRoot ? path.resolve(REPOSITORY_ROOT, webRoot) : undefined,
     publicUrl: publicUrl(env.PUBLIC_URL),
@@ -217,6 +259,12 @@ export function readSettings(env: Record<string, string | undefined>): ServiceSe
         0,
         366,
       ),
+    },
+    logRequests: onOff('LOG_REQUESTS', env.LOG_REQUESTS),
+    officePhone: telephone('OFFICE_PHONE', env.OFFICE_PHONE, DEFAULT_OFFICE_PHONE),
+    sms: {
+      gatewayUrl: gatewayUrl(env.SMS_GATEWAY_URL),
+      timeoutMs: wholeNumber('SMS_TIMEOUT_SECONDS', env.SMS_TIMEOUT_SECONDS, 10, 1, 120) * 1000,
     },
   };
 }

@@ -1,5 +1,6 @@
 import { createApiClient, normalizeApiError, ZeltoApiError, type QueryParams } from '@/service';
-import { useAppStore } from '@/state';
+import { useAppStore, type AppStore } from '@/state';
+import { storedTicket } from '@/state/testing/records';
 
 import { refusedBaseUrl, startFixtureServer, type FixtureAnswer, type FixtureServer } from './testing/fixtureServer';
 import { GUEST_ID, resetStore, storeHydrated } from './testing/storeFixtures';
@@ -28,6 +29,18 @@ async function failure(promise: Promise<unknown>): Promise<ZeltoApiError> {
   );
   expect(error).toBeInstanceOf(ZeltoApiError);
   return error as ZeltoApiError;
+}
+
+/** Waits until the store shows what `ready` looks for. */
+function waitForStore(ready: (state: AppStore) => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    if (ready(useAppStore.getState())) return resolve();
+    const stop = useAppStore.subscribe((state) => {
+      if (!ready(state)) return;
+      stop();
+      resolve();
+    });
+  });
 }
 
 beforeAll(storeHydrated);
@@ -330,5 +343,87 @@ describe('what reaches the wire', () => {
   it('uses a base URL ending in two slashes as ending in /api/v1', async () => {
     await createApiClient({ baseURL: `${server.baseUrl}//` }).get('/cities');
     expect(server.requests[0].url).toBe('/api/v1/cities?country=SD');
+  });
+});
+
+describe('a sign-in the service no longer holds', () => {
+  const refusal = { detail: 'رمز الدخول غير صالح أو منتهي. يرجى تسجيل الدخول من جديد.', error: 'INVALID_TOKEN' };
+  let server: FixtureServer;
+  let delayMs = 0;
+  beforeAll(async () => {
+    server = await startFixtureServer(({ headers, url }) => {
+      if (headers.authorization === 'Bearer tok-revoked' || headers.authorization === 'Bearer tok-old')
+        return { status: 401, body: refusal, delayMs };
+      if (url.startsWith('/api/v1/auth/login'))
+        return { status: 401, body: { detail: 'Incorrect phone number or password.', error: 'INVALID_CREDENTIALS' } };
+      return { body: [] };
+    });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    delayMs = 0;
+  });
+
+  const client = () => createApiClient({ baseURL: server.baseUrl });
+  const hold = { pnr: 'ZRHOLD1', hold_token: 'ZRHOLD1', schedule_id: 7, seat_numbers: ['4'], seat_ids: [104] };
+  const kept = {
+    savedPhone: '0912345678',
+    locale: 'ar' as const,
+    isRtl: true,
+    cachedTickets: [storedTicket('ZRPASS1')],
+    activeHold: {
+      ...hold,
+      expiresAt: '2030-01-01T00:00:00Z',
+      discount_amount: 0,
+      promo_applied: null,
+      total_amount: 9,
+    },
+  };
+
+  it("ends when a request with the current token is refused: only the token goes, with the service's words", async () => {
+    resetStore({ ...kept, authToken: 'tok-revoked', passenger: { name: 'Amna', phone: '0912345678' } });
+    const error = await failure(client().get('/cities'));
+    expect(error).toMatchObject({ statusCode: 401, code: 'INVALID_TOKEN' });
+    await waitForStore((state) => state.authToken === null);
+    expect(useAppStore.getState()).toMatchObject({
+      ...kept,
+      authToken: null,
+      passenger: null,
+      // Asked in Arabic, answered in Arabic; the other language has the app's own words.
+      signInNotice: { ar: refusal.detail, en: 'Authentication required. Please sign in to continue.' },
+    });
+  });
+
+  it('leaves a newer sign-in alone when the refused request carried an older token', async () => {
+    resetStore({ authToken: 'tok-old' });
+    delayMs = 300;
+    server.requests.length = 0;
+    const refused = failure(client().get('/cities'));
+    // Signed in again while the request with the older token is out.
+    while (server.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(server.requests[0].headers.authorization).toBe('Bearer tok-old');
+    await useAppStore.getState().setAuthSession('tok-new', '0911111111');
+    await refused;
+    expect(useAppStore.getState()).toMatchObject({ authToken: 'tok-new', signInNotice: null });
+  });
+
+  it('leaves a sign-in still being kept to replace the refused one', async () => {
+    resetStore({ authToken: 'tok-old' });
+    const secureStore = jest.requireMock<{ setItemAsync: jest.Mock }>('expo-secure-store');
+    let kept = () => undefined as void;
+    secureStore.setItemAsync.mockImplementationOnce(() => new Promise<void>((resolve) => (kept = resolve)));
+    const signedIn = useAppStore.getState().setAuthSession('tok-new');
+    await failure(client().get('/cities'));
+    expect(useAppStore.getState().authToken).toBe('tok-old');
+    kept();
+    await signedIn;
+    expect(useAppStore.getState()).toMatchObject({ authToken: 'tok-new', signInNotice: null });
+  });
+
+  it('changes nothing when the refused request carried no token, as a sign-in refused on its form', async () => {
+    resetStore({ ...kept });
+    const error = await failure(client().post('/auth/login', { phone: '0912345678', password: 'wrong' }));
+    expect(error.code).toBe('INVALID_CREDENTIALS');
+    expect(useAppStore.getState()).toMatchObject({ ...kept, authToken: null, signInNotice: null });
   });
 });

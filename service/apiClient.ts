@@ -12,6 +12,7 @@ import { useAppStore } from '@/state';
 import { httpUnavailableError, normalizeApiError, refusedServiceUrlError } from './apiError';
 import { KeptAnswers, type KeptAnswer } from './keptAnswers';
 import { loadHttp, type Http } from './loadHttp';
+import { refusedSignIn } from './signInRefusal';
 
 export type QueryValue = string | number | boolean | null | undefined;
 
@@ -148,7 +149,11 @@ function revalidate(config: RevalidatedConfig, kept: KeptAnswers): RevalidatedCo
   return config;
 }
 
-function keepOrUse(response: AxiosResponse, kept: KeptAnswers): AxiosResponse {
+/**
+ * An "unchanged" answer is given the answer kept for its request; any other answer to a GET is kept
+ * with its tag for the next time, or forgotten when it carries none.
+ */
+function restoreOrKeepTagged(response: AxiosResponse, kept: KeptAnswers): AxiosResponse {
   const config = response.config as RevalidatedConfig;
   const key = keyOf(config);
   if (response.status === 304) {
@@ -182,8 +187,13 @@ function configured(
     return revalidate(identify(config, DEFAULT_COUNTRY), kept);
   });
   instance.interceptors.response.use(
-    (response) => keepOrUse(response, kept),
-    (error: unknown) => Promise.reject(normalizeApiError(error)),
+    (response) => restoreOrKeepTagged(response, kept),
+    (error: unknown) => {
+      // The service no longer holds this sign-in: it ends, and the traveller is led to sign in again.
+      const refused = refusedSignIn(error);
+      if (refused) void useAppStore.getState().endRefusedSignIn(refused.token, refused.notice);
+      return Promise.reject(normalizeApiError(error));
+    },
   );
   return instance;
 }

@@ -12,6 +12,7 @@ import {
   type ServiceOperations,
 } from '@/service';
 import { useAppStore } from '@/state';
+import { storedTicket } from '@/state/testing/records';
 
 import { resetStore, storeHydrated } from './testing/storeFixtures';
 import { sudanDayIso } from './testing/sudanDay';
@@ -67,8 +68,6 @@ it('books two seats from search to an offline ticket', async () => {
   const { hold, seats } = await holdTwo(trip);
   const seatNumbers = seats.map((seat) => seat.seat_number);
 
-  expect(hold.hold_token).toBe(hold.pnr);
-  expect(hold.expiresAt).toBe(hold.hold_expires_at);
   const activeHold = useAppStore.getState().activeHold;
   expect(activeHold).toMatchObject({
     pnr: hold.pnr,
@@ -81,6 +80,9 @@ it('books two seats from search to an offline ticket', async () => {
     expiresAt: hold.hold_expires_at,
     total_amount: hold.total_amount,
     discount_amount: hold.discount_amount ?? 0,
+    // Named before paying, so that checkout can show where a Bankak transfer goes.
+    bankak_account: '3344556',
+    bankak_account_name: 'ZarevIri Travel',
   });
   expect(activeHold).not.toHaveProperty('operator_name');
   const during = await ops.getSeatMap(trip.schedule_id, trip.from_stop_id, trip.to_stop_id);
@@ -102,7 +104,7 @@ it('books two seats from search to an offline ticket', async () => {
   });
   const reference = hold.pnr.toUpperCase();
   const qrValue = `ZAREVIRI|PNR:${confirmed.ticket.bookingReference}|SCHED:${trip.schedule_id}|SEATS:${seatNumbers.join(',')}`;
-  expect(confirmed.pnr.toUpperCase()).toBe(reference);
+  expect(confirmed.bookingReference).toBe(reference);
   expect(confirmed.ticket).toMatchObject({ bookingReference: reference, qrValue, paymentProvider: 'bankak' });
 
   const state = useAppStore.getState();
@@ -318,6 +320,8 @@ describe('a hold whose answer was lost', () => {
       remaining_seconds: expect.any(Number),
       clock_offset_ms: expect.any(Number),
       total_amount: expect.any(Number),
+      bankak_account: '3344556',
+      bankak_account_name: 'ZarevIri Travel',
     });
     expect(resumed.remaining_seconds).toBeGreaterThan(250);
     expect(useAppStore.getState().activeHold).toEqual(resumed);
@@ -442,26 +446,7 @@ describe('with the service stopped', () => {
     const stopped = await startTestService();
     const offline = createTicketSync(createApiClient({ baseURL: stopped.baseUrl }));
     await stopped.close();
-    const ticket = (reference: string, passengerPhone?: string) => ({
-      bookingReference: reference,
-      schedule_id: 1,
-      passengerName: 'Amna',
-      ...(passengerPhone && { passengerPhone }),
-      operatorName: '',
-      fromCity: '',
-      toCity: '',
-      fromStation: '',
-      toStation: '',
-      departureTime: '',
-      arrivalTime: '',
-      seatNumbers: ['1'],
-      paymentStatus: 'PAID',
-      totalAmount: 0,
-      currency: 'SDG',
-      busName: '',
-      qrValue: `ZAREVIRI|PNR:${reference}|SCHED:1|SEATS:1`,
-      cachedAt: '2027-01-01T00:00:00.000Z',
-    });
+    const ticket = (reference: string, passengerPhone?: string) => storedTicket(reference, { passengerPhone });
     const cached = [ticket('MINE1', '249912345678'), ticket('OTHER', '0999999999'), ticket('NOPHONE')];
     resetStore({ cachedTickets: cached });
     const tickets = await offline.getMyBookings('0912345678');

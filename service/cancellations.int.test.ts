@@ -61,7 +61,7 @@ async function book(count: number, method: 'fawry' | 'bankak') {
     payment_method: method,
     transaction_ref: order?.payment_tx_ref ?? undefined,
   });
-  return { pnr: confirmed.pnr, seats: confirmed.ticket.seatNumbers, total: hold.total_amount };
+  return { pnr: confirmed.bookingReference, seats: confirmed.ticket.seatNumbers, total: hold.total_amount };
 }
 
 const keptPass = (pnr: string) => useAppStore.getState().cachedTickets.find((t) => t.bookingReference === pnr)!;
@@ -119,7 +119,7 @@ it('gives one seat of three back, redraws the pass, answers a repeat the same, a
 
 it("takes the Bankak account of a cancelled trip's refund, and passes on a quote that no longer holds", async () => {
   const { pnr, seats } = await book(1, 'bankak');
-  markBookingPaid(service.database, pnr, Date.now());
+  markBookingPaid(service.database, pnr, Date.now(), { force: true });
   changeTrip(service.database, pnr, { kind: 'cancel' }, Date.now());
   await sync.getMyBookings('0912345678');
   expect(keptPass(pnr)).toMatchObject({ tripStatus: 'CANCELLED', needsRefundAccount: true });

@@ -81,10 +81,10 @@ it('moves two seats to a dearer bus the next day, paying the difference at the o
   const booked = await confirm(first.pnr, 'fawry', ['Hassan Osman']);
   expect(booked.ticket).toMatchObject({ fromCityId: expect.any(Number), toCityId: expect.any(Number) });
 
-  const change = await hold(dear, 2, booked.pnr.toLowerCase());
+  const change = await hold(dear, 2, booked.bookingReference.toLowerCase());
   const held = useAppStore.getState().activeHold;
   expect(changeOfHold(held)).toEqual({
-    replaces_reference: booked.pnr,
+    replaces_reference: booked.bookingReference,
     credit_amount: first.total_amount,
     change_fee: 0,
     amount_due: change.total_amount - first.total_amount,
@@ -103,7 +103,7 @@ it('moves two seats to a dearer bus the next day, paying the difference at the o
   expect(moved.instructions).toContain((change.total_amount - first.total_amount).toLocaleString('en-US'));
   expect(kept().map((ticket) => [ticket.bookingReference, ticket.bookingStatus, ticket.replacedBy])).toEqual([
     [change.pnr, undefined, undefined],
-    [booked.pnr, 'REPLACED', change.pnr],
+    [booked.bookingReference, 'REPLACED', change.pnr],
   ]);
   expect(kept()[1].seatNumbers).toEqual([]);
 
@@ -115,12 +115,12 @@ it("moves a cancelled trip's booking for free, paid at once the way the old one 
   const [trip] = await tripsOn(4);
   const first = await hold(trip, 1);
   const booked = await confirm(first.pnr, 'fawry');
-  changeTrip(service.database, booked.pnr, { kind: 'cancel' }, Date.now());
+  changeTrip(service.database, booked.bookingReference, { kind: 'cancel' }, Date.now());
   await sync.getMyBookings('0912345678');
   expect(kept()[0]).toMatchObject({ tripStatus: 'CANCELLED', refunds: [{ amount: first.total_amount }] });
 
   const [next] = await tripsOn(5);
-  const change = await hold(next, 1, booked.pnr);
+  const change = await hold(next, 1, booked.bookingReference);
   expect(changeOfHold(useAppStore.getState().activeHold)).toMatchObject({ change_fee: 0, amount_due: 0 });
   const moved = await confirm(change.pnr, 'pay_at_office');
   expect(moved.ticket).toMatchObject({ paymentStatus: 'PAID', paymentProvider: 'fawry' });
@@ -133,19 +133,22 @@ it('keeps the booking when a change is refused, saying why in the language of th
   const [trip, other] = await tripsOn(6);
   const booked = await confirm((await hold(trip, 2)).pnr, 'fawry');
   useAppStore.getState().setLocale('ar');
-  const refused = await hold(other, 1, booked.pnr).catch((error: unknown) => error);
+  const refused = await hold(other, 1, booked.bookingReference).catch((error: unknown) => error);
   expect(refused).toBeInstanceOf(ZeltoApiError);
   expect(refused).toMatchObject({ statusCode: 422, message: expect.stringContaining('اختر عدد المقاعد نفسه') });
   expect(useAppStore.getState().activeHold).toBeNull();
-  expect(kept()[0]).toMatchObject({ bookingReference: booked.pnr, seatNumbers: booked.ticket.seatNumbers });
+  expect(kept()[0]).toMatchObject({
+    bookingReference: booked.bookingReference,
+    seatNumbers: booked.ticket.seatNumbers,
+  });
 });
 
 it('shows the terms that stand now when the old booking was paid after the hold, then confirms on them', async () => {
   const [trip, other] = await tripsOn(7);
   const booked = await confirm((await hold(trip, 1)).pnr, 'pay_at_office');
-  const change = await hold(other, 1, booked.pnr);
+  const change = await hold(other, 1, booked.bookingReference);
   expect(changeOfHold(useAppStore.getState().activeHold)).toMatchObject({ credit_amount: 0 });
-  markBookingPaid(service.database, booked.pnr, Date.now());
+  markBookingPaid(service.database, booked.bookingReference, Date.now());
 
   const refused = await confirm(change.pnr, 'pay_at_office').catch((error: unknown) => error);
   expect(refused).toMatchObject({ statusCode: 409, code: 'CHANGE_TERMS_CHANGED' });

@@ -1,5 +1,6 @@
 import { useAppStore, type ActiveHold, type CachedTicket } from '@/state';
-import { isRecord, nonEmptyText, normalizeReference } from '@/values/readers';
+import { normalizeReference } from '@/rules';
+import { isRecord, nonEmptyText } from '@/values/readers';
 
 import { ZeltoApiError } from './apiError';
 
@@ -59,10 +60,4 @@ export function keepNewTerms(error: unknown): void {
   const current = changeOfHold(hold);
   const terms = readChangeTerms(error.details.terms, current?.replaces_reference);
   if (hold && current && terms) store.setActiveHold({ ...hold, ...terms });
-}
-
-/** Marks the kept pass of the booking a confirmed change replaced. */
-export function keepReplacedPass(replaced: string, successor: string): void {
-  const store = useAppStore.getState();
-  store.setCachedTickets(withReplacedPass(store.cachedTickets, replaced, successor));
 }

@@ -1,7 +1,6 @@
 import { apiClient } from './apiClient';
-import { createCancellationOperations } from './cancellations';
-import { createServiceOperations } from './operations';
-import { createTicketSync } from './ticketSync';
+import { createCancellationOperations } from './operations/cancellations';
+import { createServiceOperations, createTicketSync } from './operations';
 
 export {
   apiClient,
@@ -16,6 +15,7 @@ export { API_BASE_URL, DEFAULT_COUNTRY } from '@/config/settings';
 export type * from './records';
 export {
   createServiceOperations,
+  createTicketSync,
   type ConfirmParams,
   type ConfirmResult,
   type HoldAnswer,
@@ -24,10 +24,8 @@ export {
   type SearchCriteria,
   type ServiceOperations,
 } from './operations';
-export { createTicketSync } from './ticketSync';
-export { createCancellationOperations, type CancelSeatsParams } from './cancellations';
+export { createCancellationOperations, type CancelSeatsParams } from './operations/cancellations';
 export { getBusFleetPhotos } from './schedules';
-export { keepAcrossLanguage, queryKeys } from './queryKeys';
 export { toCachedTicketFromDetail, toCachedTicketFromMyBooking } from './tickets';
 
 export const {

@@ -13,6 +13,7 @@ import {
   type ServiceOperations,
 } from '@/service';
 import { useAppStore, type ActiveHold, type CachedTicket } from '@/state';
+import { storedTicket } from '@/state/testing/records';
 
 import {
   refusedBaseUrl,
@@ -153,7 +154,7 @@ describe('holdSeats', () => {
         { full_name: 'Passenger', bus_seat_id: 102, phone: '0900000000' },
       ],
     });
-    expect(answer).toMatchObject({ pnr: 'ZR7K2Q', hold_token: 'ZR7K2Q', expiresAt: '2027-01-05T04:05:00Z' });
+    expect(answer).toMatchObject({ pnr: 'ZR7K2Q', hold_expires_at: '2027-01-05T04:05:00Z' });
     expect(useAppStore.getState().activeHold).toEqual({
       pnr: 'ZR7K2Q',
       hold_token: 'ZR7K2Q',
@@ -192,6 +193,19 @@ describe('holdSeats', () => {
       customer_phone: '0912345678',
       customer_email: 'amna@example.sd',
       passengers: [{ full_name: 'Amna', bus_seat_id: 101, phone: '0912345678' }],
+    });
+  });
+
+  it.each([
+    ['one letter, as an account made before names needed two', 'A1'],
+    ['invisible characters only', '\u2060\u3164\u200B'],
+  ])('holds as "Passenger" for a signed-in name the service would refuse: %s', async (_case, name) => {
+    routes['POST /bookings/hold'] = ({ body }) => holdAnswer(body);
+    resetStore({ passenger: { name } });
+    await ops.holdSeats({ schedule_id: 7, seat_numbers: ['1'], seat_ids: [101] });
+    expect(sent('POST', '/bookings/hold')[0].body).toMatchObject({
+      customer_name: 'Passenger',
+      passengers: [{ full_name: 'Passenger', bus_seat_id: 101 }],
     });
   });
 
@@ -403,25 +417,36 @@ describe('confirmBooking', () => {
     expect(result.ticket).toMatchObject({ paymentStatus: 'AWAITING_TRANSFER', paymentProvider: 'bankak' });
   });
 
-  it('signs in with a token the answer carries, keeping the passenger record', async () => {
-    resetStore({ passenger: { name: 'Account', phone: '0911111111' } });
+  it('signs in with a token the answer carries, keeping the passenger record and the telephone typed', async () => {
+    resetStore({ activeHold: hold, passenger: { name: 'Account', phone: '0911111111' }, savedPhone: '0922222222' });
     routes['POST /bookings/confirm'] = () => ({
       body: {
         pnr: 'ZR7K2Q',
         access_token: 'tok-from-confirm',
         token_type: 'bearer',
-        passenger: { phone: ' 0933333333 ' },
+        // The account's telephone, written as the service keeps it.
+        passenger: { phone: '+249933333333' },
         ticket,
       },
     });
-    const result = await ops.confirmBooking(params);
-    expect(result).toMatchObject({ access_token: 'tok-from-confirm', token_type: 'bearer' });
+    const result = await ops.confirmBooking({ ...params, passenger_phone: ' ٠٩١٢٣٤٥٦٧٨ ' });
+    expect(result).not.toHaveProperty('access_token');
     expect(useAppStore.getState()).toMatchObject({
       authToken: 'tok-from-confirm',
       passenger: { name: 'Account', phone: '0911111111' },
-      savedPhone: '0933333333',
+      savedPhone: '0912345678',
+      activeHold: null,
+      cachedTickets: [expect.objectContaining({ bookingReference: 'ZR7K2Q' })],
     });
     expect(await SecureStore.getItemAsync('zelto_auth_token')).toBe('tok-from-confirm');
+  });
+
+  it('leaves a hold of another booking running', async () => {
+    const other = { pnr: 'OTHER1', expiresAt: '2027-01-05T04:05:00Z' } as ActiveHold;
+    resetStore({ activeHold: other });
+    routes['POST /bookings/confirm'] = () => ({ body: { pnr: 'ZR7K2Q', ticket } });
+    await ops.confirmBooking(params);
+    expect(useAppStore.getState().activeHold).toBe(other);
   });
 
   it.each<[string, unknown]>([
@@ -431,8 +456,8 @@ describe('confirmBooking', () => {
       { pnr: 'ZR7K2Q', access_token: 'tok-x', ticket: { ...ticket, passengers: undefined } },
     ],
     ['that is a list', [ticket]],
-  ])('fails an answer %s, changing only the saved telephone', async (_case, body) => {
-    resetStore({ activeHold: hold });
+  ])('fails an answer %s, changing nothing', async (_case, body) => {
+    resetStore({ activeHold: hold, savedPhone: '0922222222' });
     routes['POST /bookings/confirm'] = () => ({ body });
     const error = await failure(ops.confirmBooking(params));
     expectUnexpected(error, /ticket|passengers|record/);
@@ -440,7 +465,7 @@ describe('confirmBooking', () => {
       activeHold: hold,
       cachedTickets: [],
       authToken: null,
-      savedPhone: '0912345678',
+      savedPhone: '0922222222',
     });
   });
 });
@@ -466,6 +491,31 @@ describe('references and providers in paths', () => {
     const error = await failure(ops.releaseHold(reference));
     expect(error.code).toBe('UNKNOWN_ERROR');
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('sendBankakTransfer', () => {
+  const pending = (bookingReference: string) =>
+    storedTicket(bookingReference, { paymentStatus: 'PENDING_BANKAK', paymentProvider: 'bankak' });
+
+  it.each<[string, Record<string, unknown>, Partial<CachedTicket>]>([
+    [
+      'names none: the one sent',
+      { bankak_account: '3344556' },
+      { bankakTransferRef: '88001234', bankakAccount: '3344556' },
+    ],
+    ['names the one it took: that one', { bankak_transfer_ref: 'TX88001234' }, { bankakTransferRef: 'TX88001234' }],
+  ])('keeps on the pass, in its place, the number the answer %s', async (_case, answer, kept) => {
+    const before = pending('ZROTHER');
+    resetStore({ cachedTickets: [before, pending('ZR7K2Q')] });
+    routes['POST /bookings/ZR7K2Q/bankak-transfer'] = () => ({
+      body: { pnr: 'ZR7K2Q', status: 'PENDING_PAYMENT', ...answer },
+    });
+    await ops.sendBankakTransfer(' zr7k2q ', '88001234');
+    expect(sent('POST', '/bookings/ZR7K2Q/bankak-transfer')[0].body).toEqual({ transaction_ref: '88001234' });
+    const [other, mine] = useAppStore.getState().cachedTickets;
+    expect(other).toBe(before);
+    expect(mine).toEqual({ ...pending('ZR7K2Q'), ...kept });
   });
 });
 
@@ -550,28 +600,8 @@ describe('getMyBookings', () => {
     payment_provider: 'bankak',
     ...extra,
   });
-  const cachedTicket = (bookingReference: string, extra: Partial<CachedTicket> = {}): CachedTicket => ({
-    bookingReference,
-    schedule_id: 7,
-    passengerName: 'Amna',
-    passengerPhone: '0912345678',
-    operatorName: '',
-    fromCity: '',
-    toCity: '',
-    fromStation: '',
-    toStation: '',
-    departureTime: '',
-    arrivalTime: '',
-    seatNumbers: ['1'],
-    paymentStatus: 'PENDING_BANKAK',
-    paymentProvider: 'bankak',
-    totalAmount: 0,
-    currency: 'SDG',
-    busName: '',
-    qrValue: '',
-    cachedAt: '2027-01-01T00:00:00.000Z',
-    ...extra,
-  });
+  const cachedTicket = (bookingReference: string, extra: Partial<CachedTicket> = {}) =>
+    storedTicket(bookingReference, { paymentStatus: 'PENDING_BANKAK', ...extra });
 
   it('keeps "PENDING_BANKAK" only where the service names the provider exactly "bankak"', async () => {
     resetStore({ cachedTickets: [cachedTicket('KEEP01'), cachedTicket('CAPB02'), cachedTicket('GONE03')] });

@@ -1,5 +1,16 @@
-// Wire records of the booking service, under their wire names. Members marked optional may also
-// arrive as null. Records that the app hands on or keeps whole keep members it does not know.
+// Wire records of the booking service, under their wire names: the one description of its answers.
+// Members marked optional may also arrive as null. Records that the app hands on or keeps whole keep
+// members it does not know. Each `…Sent` type names the members this build of the service always
+// sends; the service's answer builders satisfy it, so that a member renamed on one side fails the type
+// check on the other. The app reads the records alone: an older or a newer service may send less.
+
+/** The members a record names itself, without its index signature. */
+type NamedMember<T> = keyof {
+  [K in keyof T as string extends K ? never : number extends K ? never : K]: T[K];
+};
+
+/** A record with the members `K` always present (null only where the record allows it). */
+type Sent<T, K extends NamedMember<T>> = T & Required<Pick<T, K>>;
 
 /** A JSON number that names a thing; compared and formatted, never computed with. */
 export type Identifier = number;
@@ -30,6 +41,8 @@ export interface CancellationPolicyRecord {
   [member: string]: unknown;
 }
 
+export type CitySent = Sent<City, 'id' | 'name' | 'name_ar' | 'name_en' | 'code' | 'stations'>;
+
 export interface Schedule {
   schedule_id: Identifier;
   operator_name: string;
@@ -51,11 +64,33 @@ export interface Schedule {
   [member: string]: unknown;
 }
 
+export type ScheduleSent = Sent<
+  Schedule,
+  | 'schedule_id'
+  | 'operator_name'
+  | 'operator_code'
+  | 'bus_name'
+  | 'bus_type'
+  | 'layout_config'
+  | 'bus_images'
+  | 'departure_datetime'
+  | 'arrival_datetime'
+  | 'from_station_name'
+  | 'to_station_name'
+  | 'from_stop_id'
+  | 'to_stop_id'
+  | 'segment_fare'
+  | 'currency'
+  | 'available_seats'
+>;
+
 export interface ScheduleSearchResult {
   schedules: Schedule[];
   total_schedules?: number | null;
   [member: string]: unknown;
 }
+
+export type ScheduleSearchSent = Sent<ScheduleSearchResult, 'total_schedules'> & { schedules: ScheduleSent[] };
 
 /** What the service sends, plus "SELECTED", which only the seat-map screen uses. */
 export type SeatStatus = 'AVAILABLE' | 'HELD' | 'BOOKED' | 'COUNTER_RESERVED' | 'BLOCKED' | 'SELECTED';
@@ -71,6 +106,11 @@ export interface Seat {
   [member: string]: unknown;
 }
 
+export type SeatSent = Sent<
+  Seat,
+  'seat_id' | 'seat_number' | 'seat_status' | 'row_number' | 'col_index' | 'is_back_bench' | 'price'
+>;
+
 export interface SeatMap {
   seats: Seat[];
   from_stop_id?: Identifier | null;
@@ -85,6 +125,19 @@ export interface SeatMap {
   cancellation_policy?: CancellationPolicyRecord | null;
   [member: string]: unknown;
 }
+
+export type SeatMapSent = Sent<
+  SeatMap,
+  | 'from_stop_id'
+  | 'to_stop_id'
+  | 'operator_name'
+  | 'bus_name'
+  | 'from_station_name'
+  | 'to_station_name'
+  | 'departure_datetime'
+  | 'segment_fare'
+  | 'currency'
+> & { seats: SeatSent[] };
 
 export interface HoldPassenger {
   full_name: string;
@@ -111,7 +164,9 @@ export interface HeldSeat {
   [member: string]: unknown;
 }
 
-export interface HoldResult {
+export type HeldSeatSent = Sent<HeldSeat, 'seat_number' | 'bus_seat_id'>;
+
+export interface HoldResult extends Pick<BankakMembers, 'bankak_account' | 'bankak_account_name'> {
   pnr: string;
   booking_id?: BookingId | null;
   seats: HeldSeat[];
@@ -136,6 +191,18 @@ export interface ChangeMembers {
   /** On a booking whose travellers moved: the booking they moved to. */
   replaced_by?: string | null;
 }
+export type HoldResultSent = Sent<
+  HoldResult,
+  | 'pnr'
+  | 'booking_id'
+  | 'hold_expires_at'
+  | 'remaining_seconds'
+  | 'unit_fare'
+  | 'discount_amount'
+  | 'promo_applied'
+  | 'total_amount'
+  | 'currency'
+> & { seats: HeldSeatSent[] };
 
 export interface ConfirmRequestBody {
   hold_token: string;
@@ -212,7 +279,9 @@ export interface CancelRequestBody {
   idempotency_key: string;
 }
 
-/** For a Bankak booking: where the transfer goes, and the transfer number sent, if any. */
+export type BookingDetailPassengerSent = Sent<BookingDetailPassenger, 'full_name' | 'seat_number'>;
+
+/** For a Bankak booking: where the transfer goes, and the transfer number sent, if any; a hold names the account. */
 export interface BankakMembers {
   bankak_account?: string | null;
   bankak_account_name?: string | null;
@@ -244,12 +313,37 @@ export interface BookingDetail extends BankakMembers, CancellationMembers, Chang
   [member: string]: unknown;
 }
 
+/** Bankak members come with Bankak bookings only. */
+export type BookingDetailSent = Sent<
+  BookingDetail,
+  | 'pnr'
+  | 'booking_id'
+  | 'schedule_id'
+  | 'status'
+  | 'customer_name'
+  | 'customer_phone'
+  | 'operator_name'
+  | 'bus_name'
+  | 'from_city_name'
+  | 'to_city_name'
+  | 'from_station_name'
+  | 'to_station_name'
+  | 'departure_datetime'
+  | 'arrival_datetime'
+  | 'trip_status'
+  | 'original_departure_datetime'
+  | 'total_amount'
+  | 'currency'
+> & { passengers: BookingDetailPassengerSent[] };
+
 export interface Passenger {
   name?: string | null;
   phone?: string | null;
   email?: string | null;
   [member: string]: unknown;
 }
+
+export type PassengerSent = Sent<Passenger, 'name' | 'phone' | 'email'>;
 
 export interface ConfirmAnswer {
   pnr: string;
@@ -266,11 +360,19 @@ export interface ConfirmAnswer {
   [member: string]: unknown;
 }
 
+/** The passenger comes only to a signed-in caller, and no sign-in token is handed out. */
+export type ConfirmAnswerSent = Sent<
+  ConfirmAnswer,
+  'pnr' | 'hold_token' | 'booking_status' | 'payment_status' | 'payment_provider' | 'payment_tx_ref' | 'instructions'
+> & { passenger?: PassengerSent; ticket: BookingDetailSent };
+
 export interface MyBookingPassenger {
   full_name?: string | null;
   phone?: string | null;
   [member: string]: unknown;
 }
+
+export type MyBookingPassengerSent = Sent<MyBookingPassenger, 'full_name' | 'phone'>;
 
 export interface MyBooking extends BankakMembers, CancellationMembers, ChangeMembers {
   pnr: string;
@@ -301,10 +403,36 @@ export interface MyBooking extends BankakMembers, CancellationMembers, ChangeMem
   [member: string]: unknown;
 }
 
+/** Bankak members come with Bankak bookings only. */
+export type MyBookingSent = Sent<
+  MyBooking,
+  | 'pnr'
+  | 'booking_id'
+  | 'schedule_id'
+  | 'seat_numbers'
+  | 'operator_name'
+  | 'bus_name'
+  | 'from_city_name'
+  | 'to_city_name'
+  | 'from_station_name'
+  | 'to_station_name'
+  | 'departure_datetime'
+  | 'arrival_datetime'
+  | 'status'
+  | 'payment_provider'
+  | 'payment_status'
+  | 'trip_status'
+  | 'original_departure_datetime'
+  | 'total_amount'
+  | 'currency'
+> & { passengers: MyBookingPassengerSent[] };
+
 export interface MyTicketsAnswer {
   bookings: MyBooking[];
   [member: string]: unknown;
 }
+
+export type MyTicketsSent = MyTicketsAnswer & { bookings: MyBookingSent[] };
 
 export interface LoginRequestBody {
   phone: string;
@@ -324,6 +452,8 @@ export interface AuthResult {
   [member: string]: unknown;
 }
 
+export type AuthResultSent = Sent<AuthResult, 'access_token'> & { passenger: PassengerSent };
+
 export interface PaymentOrderRequestBody {
   payment_provider: string;
 }
@@ -333,6 +463,8 @@ export interface PaymentOrderAnswer {
   payment_tx_ref?: string | null;
   [member: string]: unknown;
 }
+
+export type PaymentOrderSent = Sent<PaymentOrderAnswer, 'instructions' | 'payment_tx_ref'>;
 
 export interface ValidationIssue {
   msg?: string | null;
@@ -355,3 +487,7 @@ export interface ErrorBody {
   message?: string | null;
   [member: string]: unknown;
 }
+
+/** A refusal: its text and its code, or the 422 list of problems, each with its text. */
+export type ErrorBodySent = Sent<ErrorBody, 'detail'> &
+  ({ detail: string; error: string } | { detail: (ValidationIssue & { msg: string })[] });

@@ -1,9 +1,9 @@
 import { toCachedTicketFromDetail, toCachedTicketFromMyBooking, type BookingDetail, type MyBooking } from '@/service';
 import type { CachedTicket } from '@/state';
 
-import { phoneKey, ticketMatchesPhone, ticketsForPhone } from './phoneMatch';
+import { ticketMatchesPhone, ticketsForPhone } from './phoneMatch';
 import { derivePaymentStatus, qrPayload, statedPaymentStatus } from './tickets';
-import { applySync, mergeWithCache } from './ticketSync';
+import { applySync, mergeWithCache } from './operations/tickets';
 
 const ISO_UTC_MS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
@@ -337,11 +337,6 @@ describe('telephone match', () => {
     ['12345', '2345', false],
   ])('ticket %p and telephone %p: %p', (ticketPhone, phone, expected) => {
     expect(ticketMatchesPhone({ passengerPhone: ticketPhone }, phone)).toBe(expected);
-  });
-
-  it('keys on the last nine digits', () => {
-    expect(phoneKey('+249 (91) 234-5678')).toBe('912345678');
-    expect(phoneKey(null)).toBe('');
   });
 
   it('filters only when a telephone is given', () => {

@@ -1,8 +1,8 @@
 import { readCancellationPolicy } from '@/rules/cancellation';
+import { cleanName } from '@/rules';
 import type { CachedTicket, KeptRefund, PaymentStatus, SeatPassenger } from '@/state';
 import { isRecord, nonEmptyText, numberOr, textOr } from '@/values/readers';
 
-import { cleanName } from './names';
 import type { BankakMembers, BookingDetail, CancellationMembers, ChangeMembers, MyBooking } from './records';
 
 export function derivePaymentStatus(status: unknown, provider: unknown): PaymentStatus {
@@ -25,8 +25,8 @@ export function statedPaymentStatus(value: unknown): PaymentStatus | undefined {
   return STATED_PAYMENT_STATUS.get(textOr(value).trim().toUpperCase());
 }
 
-export function qrPayload(pnr: string, scheduleId: number, seatNumbers: readonly string[]): string {
-  return `ZAREVIRI|PNR:${pnr}|SCHED:${scheduleId}|SEATS:${seatNumbers.join(',')}`;
+export function qrPayload(bookingReference: string, scheduleId: number, seatNumbers: readonly string[]): string {
+  return `ZAREVIRI|PNR:${bookingReference}|SCHED:${scheduleId}|SEATS:${seatNumbers.join(',')}`;
 }
 
 /** A seat number as text; numbers are accepted, anything else or empty is left out. */
@@ -62,9 +62,14 @@ function tripChange(booking: { trip_status?: unknown; original_departure_datetim
 const cityId = (value: unknown) =>
   typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : undefined;
 
-/** The route's city numbers, and the booking the travellers moved to, where the service states them. */
-function routeAndSuccessor(booking: ChangeMembers & { from_city_id?: unknown; to_city_id?: unknown }) {
-  const fields: Pick<CachedTicket, 'fromCityId' | 'toCityId' | 'replacedBy'> = {};
+/**
+ * The route's city numbers, the booking the travellers moved to, and what a change leaves to pay, where
+ * the service states them.
+ */
+function routeAndSuccessor(
+  booking: ChangeMembers & { from_city_id?: unknown; to_city_id?: unknown; payment_status?: unknown },
+) {
+  const fields: Pick<CachedTicket, 'fromCityId' | 'toCityId' | 'replacedBy' | 'amountDue'> = {};
   const from = cityId(booking.from_city_id);
   const to = cityId(booking.to_city_id);
   if (from !== undefined && to !== undefined) {
@@ -73,6 +78,9 @@ function routeAndSuccessor(booking: ChangeMembers & { from_city_id?: unknown; to
   }
   const successor = nonEmptyText(booking.replaced_by);
   if (successor !== undefined) fields.replacedBy = successor;
+  const due = booking.amount_due;
+  const paid = textOr(booking.payment_status).toUpperCase() === 'PAID';
+  if (typeof due === 'number' && Number.isFinite(due) && due > 0 && !paid) fields.amountDue = due;
   return fields;
 }
 
@@ -132,11 +140,11 @@ function seatPassengers(passengers: unknown): SeatPassenger[] | undefined {
 function identity(
   booking: { pnr?: unknown; schedule_id?: unknown },
   what: string,
-): { pnr: string; scheduleId: number } {
+): { bookingReference: string; scheduleId: number } {
   if (typeof booking.pnr !== 'string' || booking.pnr.trim() === '')
     throw new Error(`The ${what} has no booking reference.`);
   if (typeof booking.schedule_id !== 'number') throw new Error(`The ${what} ${booking.pnr} has no trip.`);
-  return { pnr: booking.pnr, scheduleId: booking.schedule_id };
+  return { bookingReference: booking.pnr, scheduleId: booking.schedule_id };
 }
 
 export function toCachedTicketFromDetail(
@@ -145,14 +153,14 @@ export function toCachedTicketFromDetail(
   paymentProvider?: string | null,
 ): CachedTicket {
   if (!isRecord(detail)) throw new Error('The answer carries no ticket.');
-  const { pnr, scheduleId } = identity(detail, 'ticket');
-  if (!Array.isArray(detail.passengers)) throw new Error(`The ticket ${pnr} lists no passengers.`);
+  const { bookingReference, scheduleId } = identity(detail, 'ticket');
+  if (!Array.isArray(detail.passengers)) throw new Error(`The ticket ${bookingReference} lists no passengers.`);
   const passengers = detail.passengers.filter(isRecord);
   const seatNumbers = passengers.flatMap((p) => seatNumber(p.seat_number) ?? []);
   const from = textOr(detail.from_station_name);
   const to = textOr(detail.to_station_name);
   const ticket: CachedTicket = {
-    bookingReference: pnr,
+    bookingReference,
     schedule_id: scheduleId,
     passengerName: nonEmptyText(cleanName(textOr(passengers[0]?.full_name))) ?? cleanName(textOr(detail.customer_name)),
     operatorName: textOr(detail.operator_name),
@@ -170,7 +178,7 @@ export function toCachedTicketFromDetail(
     totalAmount: numberOr(detail.total_amount),
     currency: textOr(detail.currency),
     busName: textOr(detail.bus_name),
-    qrValue: qrPayload(pnr, scheduleId, seatNumbers),
+    qrValue: qrPayload(bookingReference, scheduleId, seatNumbers),
     cachedAt: new Date().toISOString(),
     ...bankakFields(detail),
     ...tripChange(detail),
@@ -188,7 +196,7 @@ export function toCachedTicketFromDetail(
 
 export function toCachedTicketFromMyBooking(booking: MyBooking): CachedTicket {
   if (!isRecord(booking)) throw new Error('A booking of the answer is not a record.');
-  const { pnr, scheduleId } = identity(booking, 'booking');
+  const { bookingReference, scheduleId } = identity(booking, 'booking');
   const first = Array.isArray(booking.passengers) && isRecord(booking.passengers[0]) ? booking.passengers[0] : {};
   const seatNumbers = Array.isArray(booking.seat_numbers)
     ? booking.seat_numbers.flatMap((s) => seatNumber(s) ?? [])
@@ -196,7 +204,7 @@ export function toCachedTicketFromMyBooking(booking: MyBooking): CachedTicket {
   const fromStation = textOr(booking.from_station_name);
   const toStation = textOr(booking.to_station_name);
   const ticket: CachedTicket = {
-    bookingReference: pnr,
+    bookingReference,
     schedule_id: scheduleId,
     passengerName: nonEmptyText(cleanName(textOr(first.full_name))) ?? 'Passenger',
     operatorName: textOr(booking.operator_name),
@@ -212,7 +220,7 @@ export function toCachedTicketFromMyBooking(booking: MyBooking): CachedTicket {
     totalAmount: numberOr(booking.total_amount),
     currency: textOr(booking.currency),
     busName: textOr(booking.bus_name),
-    qrValue: qrPayload(pnr, scheduleId, seatNumbers),
+    qrValue: qrPayload(bookingReference, scheduleId, seatNumbers),
     cachedAt: new Date().toISOString(),
     ...bankakFields(booking),
     ...tripChange(booking),

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { create } from 'zustand';
 import { persist, type PersistStorage } from 'zustand/middleware';
 
-import { typedNumber } from './digits';
+import { typedNumber } from '@/rules';
+
 import { PERSIST_KEY, parseStoredText, pickPersistedFields, storedText } from './persistedState';
 import { deleteSecureToken, readSecureToken, writeSecureToken } from './secureToken';
 import { describeFailure, isValidGuestSessionId, signedInState, upsertTicket, withoutTicket } from './storeLogic';
@@ -33,8 +34,8 @@ function storageStep(step: () => Promise<void>): Promise<void> {
   return storageQueue;
 }
 
-/** Takes in the text another copy of the app stored, if any, and gives the state this copy now keeps. */
-function takeIn(storedNow: string | null): PersistedState {
+/** Merges in the text another copy of the app stored, if any, and gives the state this copy now keeps. */
+function mergeOtherCopy(storedNow: string | null): PersistedState {
   const mine = pickPersistedFields(useAppStore.getState());
   if (storedNow === null || storedNow === lastStoredText) return mine;
   const theirs = parseStoredText(storedNow);
@@ -62,7 +63,7 @@ const keyValueStorage: PersistStorage<PersistedState> = {
       } catch {
         storedNow = lastStoredText;
       }
-      const text = persistedText(takeIn(storedNow));
+      const text = persistedText(mergeOtherCopy(storedNow));
       if (text === lastStoredText) return;
       try {
         await AsyncStorage.setItem(name, text);
@@ -89,7 +90,7 @@ function listenToOtherCopies(): void {
   window.addEventListener('storage', (event: StorageEvent) => {
     if (event.key !== PERSIST_KEY || !useAppStore.getState()._hasHydrated) return;
     void storageStep(async () => {
-      takeIn(event.newValue);
+      mergeOtherCopy(event.newValue);
     });
   });
 }
@@ -98,6 +99,8 @@ function listenToOtherCopies(): void {
 let secureQueue: Promise<void> = Promise.resolve();
 // Counts sign-in changes: a sign-in still being kept is not shown once a later change was asked for.
 let authChanges = 0;
+// The sign-in change whose token is still being kept, 0 when none: the token shown is about to give way.
+let keeping = 0;
 
 function secureStep(step: () => Promise<void>, token: string | null): Promise<void> {
   secureQueue = secureQueue
@@ -134,6 +137,7 @@ export const useAppStore = create<AppStore>()(
       ticketsSyncedAt: null,
       remindersAsked: false,
       holdAttempt: null,
+      signInNotice: null,
       _hasHydrated: false,
 
       setLocale: (locale) => set({ locale, isRtl: locale === 'ar' }),
@@ -160,8 +164,11 @@ export const useAppStore = create<AppStore>()(
       setHoldAttempt: (attempt) => set({ holdAttempt: attempt }),
       setAuthSession: (token, phoneOrPassenger) => {
         const change = (authChanges += 1);
+        keeping = token ? change : 0;
         const show = () => {
-          if (change === authChanges) set(signedInState(get(), token, phoneOrPassenger));
+          if (change !== authChanges) return;
+          keeping = 0;
+          set(signedInState(get(), token, phoneOrPassenger));
         };
         if (!token) {
           show();
@@ -178,10 +185,18 @@ export const useAppStore = create<AppStore>()(
       },
       clearAuthSession: () => {
         authChanges += 1;
+        keeping = 0;
         const token = get().authToken;
         set({ authToken: null, passenger: null });
         return secureStep(deleteSecureToken, token);
       },
+      endRefusedSignIn: (token, notice) => {
+        // A sign-in being kept replaces the refused one by itself.
+        if (keeping !== 0 || token !== get().authToken) return Promise.resolve();
+        set({ signInNotice: notice });
+        return get().clearAuthSession();
+      },
+      clearSignInNotice: () => set({ signInNotice: null }),
       setHasHydrated: (hydrated) => set({ _hasHydrated: hydrated }),
     }),
     {

@@ -9,5 +9,4 @@ export type {
   SeatPassenger,
 } from './types';
 export { generateUuidV4 } from './uuid';
-export { typedNumber, westernDigits } from './digits';
 export { keepingFirstDeparture } from './storeLogic';

@@ -118,6 +118,7 @@ const laterTicketMembers: Record<string, Check> = {
   fromCityId: number,
   toCityId: number,
   replacedBy: text,
+  amountDue: number,
 };
 
 function withReadableMembers(ticket: unknown): unknown {

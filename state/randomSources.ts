@@ -1,6 +1,6 @@
 import * as Crypto from 'expo-crypto';
 
-import type { RandomSources } from './uuid';
+import type { RandomSources } from './makeUuid';
 
 /** The phone's secure generators, through the native crypto module. */
 export const platformSources: RandomSources = {

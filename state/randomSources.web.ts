@@ -1,4 +1,4 @@
-import type { RandomSources } from './uuid';
+import type { RandomSources } from './makeUuid';
 
 /**
  * The browser's own generators, as expo-crypto's web module would call them without bringing its

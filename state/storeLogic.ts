@@ -1,7 +1,7 @@
+import { normalizeReference, typedNumber } from '@/rules';
 import type { Passenger } from '@/service/records';
-import { isRecord, normalizeReference } from '@/values/readers';
+import { isRecord } from '@/values/readers';
 
-import { typedNumber } from './digits';
 import type { AppStoreState, CachedTicket } from './types';
 
 export function isValidGuestSessionId(id: unknown): id is string {
@@ -24,18 +24,18 @@ export function keepingFirstDeparture(
 
 /** The ticket first under its normalised reference, without older copies of it. */
 export function upsertTicket(tickets: CachedTicket[], ticket: CachedTicket): CachedTicket[] {
-  const reference = normalizeReference(ticket.bookingReference);
-  const before = tickets.find((cached) => normalizeReference(cached.bookingReference) === reference);
+  const wanted = normalizeReference(ticket.bookingReference);
+  const before = tickets.find((cached) => normalizeReference(cached.bookingReference) === wanted);
   const others = tickets.filter(
-    (cached) => cached !== before && normalizeReference(cached.bookingReference) !== reference,
+    (cached) => cached !== before && normalizeReference(cached.bookingReference) !== wanted,
   );
   const kept = keepingFirstDeparture(ticket, before, ticket.bookedDeparture);
-  return [{ ...kept, bookingReference: reference }, ...others];
+  return [{ ...kept, bookingReference: wanted }, ...others];
 }
 
 export function withoutTicket(tickets: CachedTicket[], bookingReference: string): CachedTicket[] {
-  const reference = normalizeReference(bookingReference);
-  return tickets.filter((cached) => normalizeReference(cached.bookingReference) !== reference);
+  const wanted = normalizeReference(bookingReference);
+  return tickets.filter((cached) => normalizeReference(cached.bookingReference) !== wanted);
 }
 
 /** The state a sign-in leaves: a passenger record replaces the old one, a telephone only when not empty. */

@@ -1,4 +1,4 @@
-import { normalizeReference } from '@/values/readers';
+import { normalizeReference } from '@/rules';
 
 import type { ActiveHold, CachedTicket, PersistedState } from './types';
 
@@ -83,8 +83,8 @@ export function mergeHold(
   else if (!same(mine, base ?? null)) hold = mine;
   else hold = theirs === undefined ? mine : theirs;
   if (hold === null) return null;
-  const reference = normalizeReference(hold.pnr);
-  return tickets.some((ticket) => refOf(ticket) === reference) ? null : hold;
+  const bookingReference = normalizeReference(hold.pnr);
+  return tickets.some((ticket) => refOf(ticket) === bookingReference) ? null : hold;
 }
 
 function laterOf(theirs: string | null | undefined, mine: string | null): string | null {

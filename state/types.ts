@@ -1,10 +1,12 @@
 import type { CancellationPolicy } from '@/rules/cancellation';
-import type { Locale } from '@/theme';
+import type { Locale, TextPair } from '@/theme';
 import type { BookingId, Passenger } from '@/service/records';
 
 /** The seat hold in progress, as recorded by the hold operation. */
 export interface ActiveHold {
+  /** The booking reference of the hold. */
   pnr: string;
+  /** The same reference again: earlier builds read it from here and drop a stored hold without it. */
   hold_token: string;
   booking_id?: BookingId | null;
   schedule_id: number;
@@ -31,6 +33,9 @@ export interface ActiveHold {
   from_station?: string | null;
   to_station?: string | null;
   departure_datetime?: string | null;
+  /** Where a Bankak transfer goes, as the hold's answer names it; holds kept by earlier builds have none. */
+  bankak_account?: string | null;
+  bankak_account_name?: string | null;
   /** What cancelling will cost, as the service stated it with the hold; services before cancelling state none. */
   cancellation_policy?: CancellationPolicy;
   /** The booking these seats replace once confirmed: a change of trip, resumed as one. */
@@ -113,6 +118,8 @@ export interface CachedTicket {
   toCityId?: number;
   /** Once its travellers moved to another booking (its state "REPLACED"): that booking's reference. */
   replacedBy?: string;
+  /** A booking issued by a change whose difference is still to pay: that difference, not the total. */
+  amountDue?: number;
 }
 
 /**
@@ -138,6 +145,8 @@ export interface AppStoreState {
   /** Whether the phone has asked once to show trip reminders. */
   remindersAsked: boolean;
   holdAttempt: HoldAttempt | null;
+  /** Why the sign-in ended, said once on the sign-in screen; never kept. */
+  signInNotice: TextPair | null;
   _hasHydrated: boolean;
 }
 
@@ -156,6 +165,12 @@ export interface AppStoreActions {
   setHoldAttempt: (attempt: HoldAttempt | null) => void;
   setAuthSession: (token: string | null, phoneOrPassenger?: string | Passenger | null) => Promise<void>;
   clearAuthSession: () => Promise<void>;
+  /**
+   * Ends the sign-in the service refused, keeping everything else, when `token` is the one shown and no
+   * later sign-in is being kept; a refusal of an older token changes nothing.
+   */
+  endRefusedSignIn: (token: string, notice: TextPair) => Promise<void>;
+  clearSignInNotice: () => void;
   setHasHydrated: (hydrated: boolean) => void;
 }
 

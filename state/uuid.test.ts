@@ -1,7 +1,7 @@
 import { generateUuidV4 } from '@/state';
 
 import { platformSources as browserSources } from './randomSources.web';
-import { makeUuidV4, type RandomSources } from './uuid';
+import { makeUuidV4, type RandomSources } from './makeUuid';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 

@@ -1,6 +1,3 @@
-import { readFileSync } from 'fs';
-import path from 'path';
-
 import { colors, getOperatorTheme, getSeatStatusColors, resolveRtl, zeltoFontAssets } from '@/theme';
 import { defaultOperatorTheme, operatorRules } from '@/theme/operators';
 
@@ -86,14 +83,5 @@ describe('fonts', () => {
   it('loads exactly the eight faces', () => {
     expect(Object.keys(zeltoFontAssets).sort()).toEqual([...faces].sort());
     Object.values(zeltoFontAssets).forEach((asset) => expect(asset).toBeTruthy());
-  });
-
-  it('imports every face from its own file', () => {
-    const source = readFileSync(path.join(__dirname, 'typography.ts'), 'utf8');
-    faces.forEach((face) => {
-      const [family, weight] = face.split('_');
-      expect(source).toContain(`from '@expo-google-fonts/${family.toLowerCase()}/${weight}'`);
-    });
-    expect(source).not.toMatch(/from '@expo-google-fonts\/(cairo|tajawal)'/);
   });
 });

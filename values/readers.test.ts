@@ -1,4 +1,4 @@
-import { isRecord, nonEmptyText, normalizeReference, numberOr, numberText, textOr } from './readers';
+import { isRecord, nonEmptyText, numberOr, numberText, textOr } from './readers';
 
 describe('value readers', () => {
   it.each([
@@ -25,7 +25,6 @@ describe('value readers', () => {
     ['nonEmptyText drops the empty text', nonEmptyText(''), undefined],
     ['nonEmptyText drops null', nonEmptyText(null), undefined],
     ['textOr falls back on a number', textOr(5, '-'), '-'],
-    ['normalizeReference trims and capitalises', normalizeReference('  zr-ab12 '), 'ZR-AB12'],
   ])('%s', (_, actual, expected) => {
     expect(actual).toBe(expected);
   });

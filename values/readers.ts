@@ -25,8 +25,3 @@ export function numberOr(value: unknown, fallback = 0): number {
 export function numberText(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : textOr(value);
 }
-
-/** A booking reference as the service and the kept tickets compare it. */
-export function normalizeReference(reference: string): string {
-  return reference.trim().toUpperCase();
-}

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { BrandBand } from '@/components/BrandBand';
 import type { LanguageKit } from '@/components/language';
-import { LayoutText } from '@/components/LayoutViews';
+import { LayoutText } from '@/components/ui';
 import { colors, typography } from '@/theme';
 
 import { authTexts as texts } from './texts';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { LanguageKit } from '@/components/language';
-import { LayoutRow } from '@/components/LayoutViews';
+import { LayoutRow } from '@/components/ui';
 import { colors, typography, type TextPair } from '@/theme';
 
 import type { AuthMode } from './authRules';

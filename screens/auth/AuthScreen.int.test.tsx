@@ -26,7 +26,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function openSignIn() {
   const app = renderRouter('./app', { initialUrl: '/auth' });
-  await waitFor(() => expect(screen.getByRole('tab', { name: /تسجيل الدخول|Sign In/ })).toBeTruthy());
+  await waitFor(() => screen.getByRole('tab', { name: /تسجيل الدخول|Sign In/ }));
   return app;
 }
 
@@ -166,7 +166,7 @@ describe('a refused sign-in', () => {
     expect(field(ar.name).props.value).toBe('Ahmed Osman');
     expect(field(ar.email).props.value).toBe('ahmed@example.com');
     expect(field(ar.password).props.value).toBe('secret1');
-    expect(screen.getByText(ar.register)).toBeTruthy();
+    screen.getByText(ar.register);
 
     await waitFor(() => expect(screen.getByRole('button', { name: ar.register })).toBeEnabled());
     press(ar.register);
@@ -215,8 +215,8 @@ describe('the language button', () => {
       'Your session stays signed in automatically + \u20665%\u2069 exclusive app discount on all trips.',
       'عربي',
     ];
-    english.forEach((text) => expect(screen.getByText(text)).toBeTruthy());
-    expect(screen.getByText('Ruv Uzova')).toBeTruthy();
+    english.forEach((text) => screen.getByText(text));
+    screen.getByText('Ruv Uzova');
     Object.values(ar).forEach((text) => expect(screen.queryByText(text)).toBeNull());
     expect(field('Full Name (as per ID) *').props.value).toBe('A');
     expect(field('Phone Number *').props.value).toBe('0911111111');
@@ -227,7 +227,7 @@ describe('the language button', () => {
     expect(platformAlert).toHaveBeenCalledWith('Missing Name', 'Please enter your full name.', [{ text: 'OK' }]);
 
     fireEvent.press(screen.getByText('عربي'));
-    expect(screen.getByText(ar.register)).toBeTruthy();
+    screen.getByText(ar.register);
     expect(field(ar.name).props.value).toBe('A');
   });
 });

@@ -6,23 +6,21 @@ import Phone from 'lucide-react-native/icons/phone';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import User from 'lucide-react-native/icons/user';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { NAME_MAX_LENGTH } from '@/service/names';
+import { NAME_MAX_LENGTH } from '@/rules';
 import { useAppStore } from '@/state';
-import { BusyButton } from '@/components/BusyButton';
-import { Card } from '@/components/Card';
+import { Button, Card, FormField, IconButton, LayoutRow, LayoutText } from '@/components/ui';
 import { useScreenLanguage } from '@/components/language';
-import { FormField } from '@/components/FormField';
-import { LayoutRow, LayoutText } from '@/components/LayoutViews';
-import { colors, TOUCH_SIZE, typography } from '@/theme';
+import { colors, typography } from '@/theme';
 
 import { AuthHero } from './AuthHero';
 import { AuthModeTabs } from './AuthModeTabs';
 import type { AuthFormValues, AuthMode } from './authRules';
 import { authTexts as texts } from './texts';
 import { useAuthSubmit } from './useAuthSubmit';
+import { useSignInNotice } from './useSignInNotice';
 
 export function AuthScreen() {
   const language = useScreenLanguage();
@@ -34,6 +32,7 @@ export function AuthScreen() {
   const [form, setForm] = useState<AuthFormValues>({ fullName: '', phone: savedPhone, password: '', email: '' });
   const [passwordVisible, setPasswordVisible] = useState(false);
   const { submit, isSubmitting } = useAuthSubmit();
+  useSignInNotice();
 
   const setField = (name: keyof AuthFormValues) => (value: string) =>
     setForm((current) => ({ ...current, [name]: value }));
@@ -80,18 +79,14 @@ export function AuthScreen() {
               autoCapitalize="none"
               autoComplete={isRegister ? 'new-password' : 'current-password'}
               trailing={
-                <Pressable
-                  accessibilityRole="button"
+                <IconButton
+                  layout={layout}
+                  tone="quiet"
+                  Icon={passwordVisible ? EyeOff : Eye}
                   accessibilityLabel={t(passwordVisible ? texts.hidePassword : texts.showPassword)}
                   onPress={() => setPasswordVisible((visible) => !visible)}
                   style={styles.eye}
-                >
-                  {passwordVisible ? (
-                    <EyeOff size={18} color={colors.textMuted} strokeWidth={2.2} />
-                  ) : (
-                    <Eye size={18} color={colors.textMuted} strokeWidth={2.2} />
-                  )}
-                </Pressable>
+                />
               }
             />
             {isRegister ? (
@@ -108,15 +103,13 @@ export function AuthScreen() {
                 autoComplete="email"
               />
             ) : null}
-            <BusyButton
+            <Button
               layout={layout}
+              size="large"
               busy={isSubmitting}
               onPress={() => submit(mode, form)}
               Icon={ShieldCheck}
-              color={colors.textInverse}
               label={t(isRegister ? texts.registerSubmit : texts.loginSubmit)}
-              labelStyle={typography.title}
-              style={styles.submit}
             />
             <LayoutRow layout={layout} style={styles.note}>
               <ShieldCheck size={16} color={colors.success} strokeWidth={2.2} />
@@ -135,16 +128,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   body: { padding: 16, paddingBottom: 32 },
   form: { padding: 16, gap: 14 },
-  eye: { minWidth: TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
-  submit: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 50,
-    borderRadius: 14,
-    // White on primary reaches only 3.18:1; the dark amber reads at 5:1.
-    backgroundColor: colors.primaryDark,
-  },
+  eye: { alignSelf: 'center' },
   note: {
     alignItems: 'center',
     gap: 8,

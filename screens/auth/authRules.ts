@@ -1,5 +1,5 @@
 import type { RegisterInput } from '@/service';
-import { nameLength } from '@/service/names';
+import { nameProblem } from '@/rules';
 import type { TextPair } from '@/theme';
 
 import { authTexts } from './texts';
@@ -21,12 +21,15 @@ export interface AuthRule {
   message: TextPair;
 }
 
+/** The fewest characters of the name an account is registered under. */
+const FULL_NAME_MIN = 2;
+
 // Checked in this order; the first failure is the one the traveller sees.
 export const authRules: readonly AuthRule[] = [
   {
     id: 'missingName',
     appliesIn: ['register'],
-    passes: (form) => nameLength(form.fullName) >= 2,
+    passes: (form) => nameProblem(form.fullName, FULL_NAME_MIN) === null,
     title: authTexts.missingNameTitle,
     message: authTexts.missingNameMessage,
   },

@@ -1,6 +1,7 @@
+import { APP_PROMO_PERCENT } from '@/rules';
 import { defineTexts, formatPercent } from '@/theme';
 
-const APP_DISCOUNT = formatPercent(5);
+const APP_DISCOUNT = formatPercent(APP_PROMO_PERCENT);
 
 export const authTexts = defineTexts({
   company: { ar: 'نورفان للحلول الرقمية', en: 'Norvane Digital Solutions' },
@@ -39,4 +40,5 @@ export const authTexts = defineTexts({
     en: 'Password must be at least 6 characters.',
   },
   failureTitle: { ar: 'تعذر تسجيل الدخول', en: 'Authentication Error' },
+  signedOutTitle: { ar: 'انتهت جلسة الدخول', en: 'Signed Out' },
 });

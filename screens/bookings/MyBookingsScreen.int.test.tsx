@@ -5,33 +5,14 @@ import type { FixtureAnswer } from '@/service/testing/fixtureServer';
 import { fixtureService } from '@/screens/screenTesting';
 import { silenceAlerts } from '@/screens/testing/interactions';
 import { resetStore } from '@/service/testing/storeFixtures';
-import { useAppStore, type CachedTicket } from '@/state';
+import { useAppStore } from '@/state';
+import { storedTicket } from '@/state/testing/records';
 
 import { departureLabels } from './pass/ticketDetails';
 
-function cached(reference: string, passengerPhone?: string): CachedTicket {
-  return {
-    bookingReference: reference,
-    schedule_id: 7,
-    passengerName: `Passenger ${reference}`,
-    ...(passengerPhone === undefined ? {} : { passengerPhone }),
-    operatorName: 'Al-Rifai',
-    fromCity: 'الخرطوم',
-    toCity: 'بورتسودان',
-    fromStation: 'الميناء البري',
-    toStation: 'الموقف الجديد',
-    departureTime: '2030-01-05T19:30:00',
-    arrivalTime: '2030-01-06T05:30:00',
-    seatNumbers: ['A1'],
-    paymentStatus: 'PAID',
-    paymentProvider: 'fawry',
-    totalAmount: 15000,
-    currency: 'SDG',
-    busName: 'Volvo',
-    qrValue: `ZAREVIRI|PNR:${reference}|SCHED:7|SEATS:A1`,
-    cachedAt: '2030-01-01T00:00:00.000Z',
-  };
-}
+/** A kept pass of a trip yet to leave, for a telephone; one for none matches every telephone. */
+const cached = (reference: string, passengerPhone?: string) =>
+  storedTicket(reference, { passengerPhone, departureTime: '2030-01-05T19:30:00', arrivalTime: '2030-01-06T05:30:00' });
 
 const OWN = cached('ZROWN00001', '0912345678');
 const OTHER = cached('ZROTHER002', '0999888777');
@@ -65,7 +46,7 @@ const searchIdle = () => waitFor(() => expect(searchButton()).not.toBeBusy());
 
 async function openMyTickets() {
   const app = renderRouter('./app', { initialUrl: '/bookings' });
-  await waitFor(() => expect(phoneField()).toBeTruthy());
+  await waitFor(() => phoneField());
   return app;
 }
 
@@ -121,12 +102,12 @@ describe('the tickets shown', () => {
       },
     });
     await openMyTickets();
-    expect(screen.getByText('لا توجد تذاكر محفوظة بعد')).toBeTruthy();
+    screen.getByText('لا توجد تذاكر محفوظة بعد');
 
     fireEvent.press(screen.getByRole('button', { name: 'تحديث القائمة' }));
     await waitFor(() => expect(shownReferences()).toEqual(['ZRNEW00004']));
-    expect(screen.getByLabelText('حالة الدفع: الدفع في المكتب')).toBeTruthy();
-    expect(screen.getByLabelText('المقعد B2')).toBeTruthy();
+    screen.getByLabelText('حالة الدفع: الدفع في المكتب');
+    screen.getByLabelText('المقعد B2');
     expect(screen.queryByText('لا توجد تذاكر محفوظة بعد')).toBeNull();
   });
 });
@@ -207,12 +188,16 @@ describe('a trip that changed', () => {
     expect(screen.queryByText(/^آخر تحديث/)).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'تحديث القائمة' }));
-    await waitFor(() => expect(shownReferences()).toEqual(['ZRMOVED001', 'ZRGONE0002']));
-    expect(screen.getByText('آخر تحديث: الآن')).toBeTruthy();
+    // The cancelled trip's code says it is no ticket to travel on.
+    await waitFor(() => expect(shownReferences()).toEqual(['ZRMOVED001', 'ZRGONE0002، غير صالحة للسفر']));
+    screen.getByRole('image', { name: 'حالة الدفع: الدفع في المكتب' });
+    screen.getByRole('image', { name: 'حالة الدفع: رحلة ملغاة' });
+    screen.getByText('غير صالحة للسفر', { includeHiddenElements: true });
+    screen.getByText('آخر تحديث: الآن');
     const was = departureLabels('2030-02-01T08:00:00+02:00', 'ar').time.replace(' ', '\u00A0');
     const now = departureLabels('2030-02-01T10:30:00+02:00', 'ar').time.replace(' ', '\u00A0');
-    expect(screen.getByText(`تغيّر موعد المغادرة: كان ${was}، أصبح ${now}`)).toBeTruthy();
-    expect(screen.getByText('أُلغيت هذه الرحلة. تواصل مع المكتب لاسترداد المبلغ أو تغيير الموعد')).toBeTruthy();
+    screen.getByText(`تغيّر موعد المغادرة: كان ${was}، أصبح ${now}`);
+    screen.getByText('أُلغيت هذه الرحلة. تواصل مع المكتب لاسترداد المبلغ أو تغيير الموعد');
     // The cancelled Bankak booking asks for no transfer.
     expect(screen.queryByText('الدفع عبر بنكك')).toBeNull();
 
@@ -220,6 +205,13 @@ describe('a trip that changed', () => {
     const { SUPPORT_PHONE } = jest.requireActual<typeof import('@/config/settings')>('@/config/settings');
     fireEvent.press(screen.getByRole('button', { name: `اتصل بالدعم ${SUPPORT_PHONE}` }));
     expect(call).toHaveBeenCalledWith(`tel:${SUPPORT_PHONE}`);
+
+    // At the door: the notice and its call in place of a code to scan.
+    fireEvent.press(screen.getByRole('button', { name: 'رمز بطاقة الصعود للحجز ZRGONE0002، غير صالحة للسفر' }));
+    screen.getByText('بطاقة الصعود');
+    expect(screen.queryByRole('image', { name: /^رمز QR/ })).toBeNull();
+    expect(screen.queryByText('اعرض هذا الرمز لمضيف الرحلة عند الصعود')).toBeNull();
+    expect(screen.getAllByRole('button', { name: `اتصل بالدعم ${SUPPORT_PHONE}` })).toHaveLength(2);
   });
 });
 
@@ -229,9 +221,9 @@ describe('the boarding pass at the door', () => {
     await openMyTickets();
     fireEvent.press(screen.getByRole('button', { name: `رمز بطاقة الصعود للحجز ${OWN.bookingReference}` }));
 
-    expect(screen.getByRole('image', { name: `رمز QR لبطاقة الصعود للحجز ${OWN.bookingReference}` })).toBeTruthy();
-    expect(screen.getByText('بطاقة الصعود')).toBeTruthy();
-    expect(screen.getByText('A1، A2')).toBeTruthy();
+    screen.getByRole('image', { name: `رمز QR لبطاقة الصعود للحجز ${OWN.bookingReference}` });
+    screen.getByText('بطاقة الصعود');
+    screen.getByText('A1، A2');
     fireEvent.press(screen.getByRole('button', { name: 'إغلاق' }));
     await waitFor(() => expect(screen.queryByText('بطاقة الصعود')).toBeNull());
     expect(shownReferences()).toEqual([OWN.bookingReference]);

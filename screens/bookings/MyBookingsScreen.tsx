@@ -4,13 +4,10 @@ import Search from 'lucide-react-native/icons/search';
 import Ticket from 'lucide-react-native/icons/ticket';
 import { useFocusEffect } from 'expo-router';
 import { memo, Suspense, useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
 
-import { PressableRow } from '@/components/PressableRow';
-import { BusyButton } from '@/components/BusyButton';
-import { BoxIcon } from '@/components/FormField';
+import { BoxIcon, Button, IconButton, LayoutRow, LayoutText, leftToRight } from '@/components/ui';
 import { useLanguageKit, useScreenLanguage, type LanguageKit } from '@/components/language';
-import { leftToRight, LayoutRow, LayoutText } from '@/components/LayoutViews';
 import { TabScreenHeader } from '@/components/TabScreenHeader';
 import { useAppStore, type CachedTicket } from '@/state';
 import { colors, TOUCH_SIZE, typography, type Locale } from '@/theme';
@@ -26,6 +23,7 @@ import { tripNotice } from './notices/tripNotice';
 import { TripNoticeView } from './notices/TripNoticeView';
 import { BoardingPassModal } from './pass/BoardingPassModal';
 import { TicketCard } from './pass/TicketCard';
+import type { SheetMode } from './refunds/CancelSeatsSheet';
 import { CancelSeatsSheet, PassRefunds } from './refunds/PassRefunds';
 import { bookingEnded, canCancelSeats } from './refunds/refundRules';
 import { ShareTicketButton } from './share/ShareTicketButton';
@@ -48,12 +46,15 @@ export function MyBookingsScreen() {
   const box = useRef<TextInput>(null);
   const [shownPass, setShownPass] = useState<CachedTicket | null>(null);
   // By reference, so that the sheet reads the pass as it is kept now.
-  const [cancelling, setCancelling] = useState<string | null>(null);
-  const cancelPass = useMemo(
-    () => (cancelling === null ? undefined : cachedTickets.find((ticket) => ticket.bookingReference === cancelling)),
-    [cachedTickets, cancelling],
+  const [sheet, setSheet] = useState<{ reference: string; mode: SheetMode } | null>(null);
+  const sheetPass = useMemo(
+    () => (sheet === null ? undefined : cachedTickets.find((ticket) => ticket.bookingReference === sheet.reference)),
+    [cachedTickets, sheet],
   );
-  const startCancelling = useCallback((ticket: CachedTicket) => setCancelling(ticket.bookingReference), []);
+  const openSheet = useCallback(
+    (ticket: CachedTicket, mode: SheetMode) => setSheet({ reference: ticket.bookingReference, mode }),
+    [],
+  );
   const startChange = useStartChange();
   const { sync, isSyncing } = useTicketSync();
   const tickets = useMemo(() => visibleTickets(cachedTickets, phone), [cachedTickets, phone]);
@@ -87,11 +88,11 @@ export function MyBookingsScreen() {
         nowMs={nowMs}
         onShowPass={setShownPass}
         onStale={refresh}
-        onCancelSeats={startCancelling}
+        onOpenSheet={openSheet}
         onChangeTrip={startChange}
       />
     ),
-    [lang, nowMs, refresh, startCancelling, startChange],
+    [lang, nowMs, refresh, openSheet, startChange],
   );
   const freshness = freshnessText(syncedAt, nowMs, lang);
 
@@ -115,18 +116,14 @@ export function MyBookingsScreen() {
           style={[typography.bodyMedium, styles.input, leftToRight(layout)]}
         />
         {/* Pressable during a sync: the lookup decides what a second press means. */}
-        <BusyButton
+        <IconButton
           layout={layout}
+          tone="primary"
+          Icon={Search}
           accessibilityLabel={t(texts.search)}
           busy={isSyncing}
           pressableWhileBusy
           onPress={lookup}
-          Icon={Search}
-          iconSize={20}
-          iconStrokeWidth={2.4}
-          color={colors.textInverse}
-          style={styles.searchButton}
-          pressedOpacity={0.85}
         />
       </LayoutRow>
       {freshness ? (
@@ -160,7 +157,7 @@ export function MyBookingsScreen() {
           shownPass && canCancelSeats(shownPass, nowMs)
             ? () => {
                 setShownPass(null);
-                startCancelling(shownPass);
+                openSheet(shownPass, 'cancel');
               }
             : undefined
         }
@@ -173,12 +170,13 @@ export function MyBookingsScreen() {
             : undefined
         }
       />
-      {cancelPass ? (
+      {sheet && sheetPass ? (
         <Suspense fallback={null}>
           <CancelSeatsSheet
-            ticket={cancelPass}
+            ticket={sheetPass}
+            mode={sheet.mode}
             language={language}
-            onClose={() => setCancelling(null)}
+            onClose={() => setSheet(null)}
             onStale={refresh}
           />
         </Suspense>
@@ -193,7 +191,7 @@ const TicketRow = memo(function TicketRow({
   nowMs,
   onShowPass,
   onStale,
-  onCancelSeats,
+  onOpenSheet,
   onChangeTrip,
 }: {
   ticket: CachedTicket;
@@ -201,7 +199,7 @@ const TicketRow = memo(function TicketRow({
   nowMs: number;
   onShowPass: (ticket: CachedTicket) => void;
   onStale: () => void;
-  onCancelSeats: (ticket: CachedTicket) => void;
+  onOpenSheet: (ticket: CachedTicket, mode: SheetMode) => void;
   onChangeTrip: (ticket: CachedTicket) => void;
 }) {
   const showPass = useCallback(() => onShowPass(ticket), [onShowPass, ticket]);
@@ -229,20 +227,23 @@ const TicketRow = memo(function TicketRow({
         departureTime={ticket.departureTime}
         seatNumbers={ticket.seatNumbers}
         paymentStatus={ticket.paymentStatus}
+        paymentProvider={ticket.paymentProvider}
+        bankakTransferRef={ticket.bankakTransferRef}
+        tripStatus={ticket.tripStatus}
         totalAmount={ticket.totalAmount}
         currency={ticket.currency}
         busName={ticket.busName}
         qrValue={ticket.qrValue}
         lang={lang}
         onCodePress={ended ? undefined : showPass}
-        cancelled={ended}
-        replaced={ticket.bookingStatus === 'REPLACED'}
+        bookingStatus={ticket.bookingStatus}
+        refunding={(ticket.refunds?.length ?? 0) > 0}
       />
       <PassRefunds
         ticket={ticket}
         language={language}
         nowMs={nowMs}
-        onCancelSeats={onCancelSeats}
+        onOpenSheet={onOpenSheet}
         beside={changeTrip ? <ChangeTripButton language={language} onPress={changeTrip} /> : undefined}
       />
       {panel && !ended ? <BankakPanel view={panel} language={language} onStale={onStale} /> : null}
@@ -268,15 +269,7 @@ function EmptyTickets({ language, onRefresh }: { language: LanguageKit; onRefres
       <LayoutText layout={layout} style={[typography.body, styles.emptyText]}>
         {t(texts.emptyText)}
       </LayoutText>
-      <PressableRow
-        layout={layout}
-        accessibilityRole="button"
-        onPress={onRefresh}
-        style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
-      >
-        <RefreshCw size={16} color={colors.textInverse} strokeWidth={2.4} />
-        <Text style={[typography.bodyBold, styles.refreshText]}>{t(texts.refresh)}</Text>
-      </PressableRow>
+      <Button layout={layout} onPress={onRefresh} Icon={RefreshCw} label={t(texts.refresh)} style={styles.refresh} />
     </View>
   );
 }
@@ -297,15 +290,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   input: { flex: 1, minHeight: TOUCH_SIZE, paddingVertical: 8, color: colors.textPrimary },
-  searchButton: {
-    width: TOUCH_SIZE,
-    height: TOUCH_SIZE,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primaryDark,
-  },
-  pressed: { opacity: 0.85 },
   freshness: { marginHorizontal: 20, marginTop: 6, color: colors.textSecondary },
   list: { flexGrow: 1, padding: 16, paddingBottom: 32 },
   separator: { height: 16 },
@@ -329,14 +313,5 @@ const styles = StyleSheet.create({
   },
   emptyTitle: { color: colors.textPrimary, textAlign: 'center' },
   emptyText: { color: colors.textSecondary, textAlign: 'center' },
-  refresh: {
-    alignItems: 'center',
-    gap: 8,
-    marginTop: 8,
-    minHeight: TOUCH_SIZE,
-    paddingHorizontal: 20,
-    borderRadius: 999,
-    backgroundColor: colors.primaryDark,
-  },
-  refreshText: { color: colors.textInverse },
+  refresh: { marginTop: 8 },
 });

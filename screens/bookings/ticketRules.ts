@@ -1,5 +1,4 @@
-import { phoneKey } from '@/service/phoneMatch';
-import { typedNumber } from '@/state';
+import { phoneKey, typedNumber } from '@/rules';
 import type { CachedTicket } from '@/state';
 
 /**

@@ -2,7 +2,7 @@ import CalendarSync from 'lucide-react-native/icons/calendar-sync';
 import { StyleSheet, View } from 'react-native';
 
 import type { LanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText } from '@/components/LayoutViews';
+import { LayoutRow, LayoutText } from '@/components/ui';
 import { colors, typography } from '@/theme';
 
 import { bandText } from './changeRules';

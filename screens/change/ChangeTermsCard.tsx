@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Card } from '@/components/Card';
 import type { LanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText } from '@/components/LayoutViews';
+import { Card, LayoutRow, LayoutText } from '@/components/ui';
 import type { ChangeTerms } from '@/service/changes';
 import { colors, fontFamilies, typography } from '@/theme';
 

@@ -1,9 +1,9 @@
 import CalendarSync from 'lucide-react-native/icons/calendar-sync';
 import { StyleSheet } from 'react-native';
 
-import { BusyButton } from '@/components/BusyButton';
 import type { LanguageKit } from '@/components/language';
-import { colors, TOUCH_SIZE, typography, type TextPair } from '@/theme';
+import { Button } from '@/components/ui';
+import type { TextPair } from '@/theme';
 
 import { changeTexts as texts } from './texts';
 
@@ -19,31 +19,18 @@ export function ChangeTripButton({
 }) {
   const { layout, t } = language;
   return (
-    <BusyButton
+    <Button
       layout={layout}
-      busy={false}
+      variant="secondary"
       onPress={onPress}
       Icon={CalendarSync}
-      color={colors.warningText}
       label={t(label)}
-      labelStyle={typography.bodyBold}
       style={styles.button}
-      pressedOpacity={0.85}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    flexGrow: 1,
-    minHeight: TOUCH_SIZE,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.warningBorder,
-    backgroundColor: colors.warningBg,
-  },
+  // Beside "Cancel seats", the two share the row.
+  button: { flexGrow: 1 },
 });

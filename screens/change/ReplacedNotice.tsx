@@ -1,8 +1,8 @@
 import CalendarSync from 'lucide-react-native/icons/calendar-sync';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { LanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText } from '@/components/LayoutViews';
+import { Card, LayoutRow, LayoutText } from '@/components/ui';
 import { colors, isolateLtr, typography } from '@/theme';
 
 import { changeTexts as texts } from './texts';
@@ -11,25 +11,18 @@ import { changeTexts as texts } from './texts';
 export function ReplacedNotice({ successor, language }: { successor: string; language: LanguageKit }) {
   const { layout, fill } = language;
   return (
-    <View accessibilityRole="alert" style={styles.notice}>
+    <Card size="small" tone="warning" accessibilityRole="alert">
       <LayoutRow layout={layout} style={styles.row}>
         <CalendarSync size={20} color={colors.warningText} strokeWidth={2.4} />
         <LayoutText layout={layout} style={[typography.bodyBold, styles.text]}>
           {fill(texts.changedTo, { reference: isolateLtr(successor) })}
         </LayoutText>
       </LayoutRow>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  notice: {
-    padding: 14,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.warningBorder,
-    backgroundColor: colors.warningBg,
-  },
   row: { alignItems: 'center', gap: 10 },
   text: { flex: 1, color: colors.warningText },
 });

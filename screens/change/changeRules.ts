@@ -1,7 +1,8 @@
 import type { ChangeTerms } from '@/service/changes';
 import type { CachedTicket } from '@/state';
 import { fillText, formatAmount, isolateLtr, parseDateTime, pickText, type Locale } from '@/theme';
-import { isRecord, normalizeReference, textOr } from '@/values/readers';
+import { normalizeReference } from '@/rules';
+import { isRecord, textOr } from '@/values/readers';
 
 import { numberParam, textParam, type RouteParam } from '../routeParams';
 import { changeTexts as texts } from './texts';

@@ -3,9 +3,10 @@ import { useCallback } from 'react';
 
 import { showAlert } from '@/components/alert';
 import { usePushOnce } from '@/components/usePushOnce';
-import { getCities, queryKeys } from '@/service';
+import { getCities } from '@/service';
 import { useAppStore, type CachedTicket } from '@/state';
 
+import { citiesQueryKey } from '../cityNames';
 import { changeSearchParams, routeIdsOf } from './changeRules';
 import { changeTexts as texts } from './texts';
 
@@ -21,7 +22,7 @@ export function useStartChange(): (ticket: CachedTicket) => void {
       const open = async () => {
         let route = routeIdsOf(ticket, undefined);
         if (!route) {
-          const queryKey = queryKeys.cities(useAppStore.getState().locale);
+          const queryKey = citiesQueryKey(useAppStore.getState().locale);
           const cities = await queryClient.fetchQuery({ queryKey, queryFn: getCities }).catch(() => undefined);
           route = routeIdsOf(ticket, cities);
         }

@@ -3,13 +3,14 @@
 
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
+import { setStringAsync } from 'expo-clipboard';
 
 import type { FixtureAnswer, ReceivedRequest } from '@/service/testing/fixtureServer';
 import { fixtureService } from '@/screens/screenTesting';
 import { press, silenceAlerts, type } from '@/screens/testing/interactions';
 import { resetStore } from '@/service/testing/storeFixtures';
 import { useAppStore, type ActiveHold } from '@/state';
-import { isolateLtr } from '@/theme';
+import { isolate, isolateLtr } from '@/theme';
 
 const PNR = 'ZRCHK42';
 
@@ -59,6 +60,8 @@ function answer(request: ReceivedRequest): FixtureAnswer {
   if (request.method === 'GET' && request.url.startsWith(`/api/v1/bookings/${PNR}`)) return answers.booking();
   return { status: 404, body: { detail: 'nothing here' } };
 }
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
 const suite = fixtureService(answer);
 
@@ -120,50 +123,79 @@ const ar = {
 async function openCheckout(query = `pnr=${PNR}`) {
   const app = renderRouter('./app', { initialUrl: '/support' });
   act(() => router.push(`/booking/checkout?${query}`));
-  await waitFor(() => expect(screen.getByText(ar.confirm)).toBeTruthy());
+  await waitFor(() => screen.getByText(ar.confirm));
   return app;
 }
 
 describe('what the screen shows', () => {
   it('takes everything but the reference from the hold kept on the phone', async () => {
     await openCheckout();
-    expect(screen.getByText(`مرجع: ${PNR}`)).toBeTruthy();
-    expect(screen.getByText('ZarevIri')).toBeTruthy();
-    expect(screen.getByText(isolateLtr('127.77 USD'))).toBeTruthy();
-    expect(screen.getByText('المقاعد: 7، 8')).toBeTruthy();
+    screen.getByText(`مرجع: ${PNR}`);
+    screen.getByText('ZarevIri');
+    screen.getByText(isolateLtr('127.77 USD'));
+    screen.getByText('المقاعد: 7، 8');
     // An empty promotion code shows the app's own.
-    expect(screen.getByText('تم تطبيق خصم التطبيق (PDEZNNSZ)')).toBeTruthy();
-    expect(screen.getByText(isolateLtr(`-${isolateLtr('6.73 USD')}`))).toBeTruthy();
-    expect(screen.getByText('05:00')).toBeTruthy();
+    screen.getByText('تم تطبيق خصم التطبيق (PDEZNNSZ)');
+    screen.getByText(isolateLtr(`-${isolateLtr('6.73 USD')}`));
+    screen.getByText('05:00');
     expect(field(ar.name).props.value).toBe('Amna Osman');
     expect(field(ar.phone).props.value).toBe('0912345678');
     expect(field(ar.nationalId).props.value).toBe('');
-    expect(
-      screen.getByText(
-        `حوّل مبلغ ${isolateLtr('127.77 USD')} عبر تطبيق بنكك مع ذكر مرجع الحجز (${isolateLtr(PNR)}) ثم أرسل رقم العملية أدناه أو تواصل مع الدعم ${isolateLtr('0912345678')}.`,
-      ),
-    ).toBeTruthy();
+    screen.getByText(
+      `حوّل مبلغ ${isolateLtr('127.77 USD')} عبر تطبيق بنكك مع ذكر مرجع الحجز (${isolateLtr(PNR)}) ثم أرسل رقم العملية أدناه أو تواصل مع الدعم ${isolateLtr('0912345678')}.`,
+    );
 
     press(ar.office);
     expect(screen.queryByLabelText(ar.bankakRef)).toBeNull();
     fireEvent.press(screen.getByLabelText('Switch to English'));
-    expect(screen.getByText('Seats: 7, 8')).toBeTruthy();
-    expect(screen.getByText('App Exclusive Promo (PDEZNNSZ)')).toBeTruthy();
+    screen.getByText('Seats: 7, 8');
+    screen.getByText('App Exclusive Promo (PDEZNNSZ)');
     expect(screen.getByRole('radio', { name: /Pay at Office/ })).toBeChecked();
+  });
+
+  it("names the hold's Bankak account under the note, to copy before paying, in both languages", async () => {
+    const copied = jest.mocked(setStringAsync).mockResolvedValue(true);
+    useAppStore.setState({
+      activeHold: heldUntil(300_000, { bankak_account: '3344556', bankak_account_name: 'ZarevIri Travel' }),
+    });
+    await openCheckout();
+    screen.getByText('رقم الحساب');
+    screen.getByText('3344556');
+    screen.getByText('ZarevIri Travel');
+    fireEvent.press(screen.getByRole('button', { name: 'نسخ رقم الحساب' }));
+    await waitFor(() => expect(screen.getAllByText('تم النسخ')).not.toHaveLength(0));
+    fireEvent.press(screen.getByRole('button', { name: 'نسخ رقم الحجز' }));
+    await waitFor(() => expect(copied.mock.calls).toEqual([['3344556'], [PNR]]));
+
+    // Each button says what became of its copy for a moment, then what it copies again.
+    act(() => jest.advanceTimersByTime(2000));
+    fireEvent.press(screen.getByLabelText('Switch to English'));
+    screen.getByText('Account number');
+    screen.getByText('Account name');
+    screen.getByRole('button', { name: 'Copy booking reference' });
+    // Only under Bankak.
+    press('Pay at Office');
+    expect(screen.queryByText('3344556')).toBeNull();
+  });
+
+  it('shows no account when the hold names none, as a hold kept by an earlier build', async () => {
+    await openCheckout();
+    expect(screen.queryByText('رقم الحساب')).toBeNull();
+    screen.getByRole('button', { name: 'نسخ رقم الحجز' });
   });
 
   it('shows no promotion for a discount of "0" in the route, which wins over the hold', async () => {
     await openCheckout(`pnr=${PNR}&discountAmount=0&seatNumbers=${encodeURIComponent(' 3, 4,,')}`);
     expect(screen.queryByText(/تم تطبيق خصم التطبيق/)).toBeNull();
-    expect(screen.getByText('المقاعد: 3، 4')).toBeTruthy();
+    screen.getByText('المقاعد: 3، 4');
   });
 
   it('without any hold shows an empty trip and stops at "No Active Hold"', async () => {
     resetStore({ authToken: 'token-1' });
     renderRouter('./app', { initialUrl: '/booking/checkout' });
-    await waitFor(() => expect(screen.getByText(ar.confirm)).toBeTruthy());
-    expect(screen.getByText('ZarevIri')).toBeTruthy();
-    expect(screen.getByText('\u20660 SDG\u2069')).toBeTruthy();
+    await waitFor(() => screen.getByText(ar.confirm));
+    screen.getByText('ZarevIri');
+    screen.getByText('\u20660 SDG\u2069');
     expect(screen.queryByText(ar.changeSeats)).toBeNull();
     expect(screen.queryByText(/^مرجع:/)).toBeNull();
     expect(screen.queryByText(/^\d\d:\d\d$/)).toBeNull();
@@ -229,9 +261,11 @@ describe('paying', () => {
 
     await waitFor(() => expect(app.getPathname()).toBe('/bookings'));
     expect(sent()).toEqual(['POST /api/v1/bookings/confirm']);
-    expect(platformAlert).toHaveBeenCalledWith('تم تأكيد الحجز', `تم حفظ تذكرتك برقم المرجع ${PNR} في تذاكري.`, [
-      { text: 'حسناً' },
-    ]);
+    expect(platformAlert).toHaveBeenCalledWith(
+      'تم تأكيد الحجز',
+      `تم حفظ تذكرتك برقم المرجع ${PNR} في تذاكري.\nادفع في مكتب الشركة قبل موعد التحرك بساعة.`,
+      [{ text: 'حسناً' }],
+    );
     const state = useAppStore.getState();
     expect(state.authToken).toBe('token-2');
     expect(state.savedPhone).toBe('0922222222');
@@ -241,6 +275,49 @@ describe('paying', () => {
     // Replaced, not pushed: there is no way back into checkout.
     act(() => router.back());
     expect(app.getPathname()).not.toBe('/booking/checkout');
+  });
+
+  it.each<[string, string, Partial<Answers>, string]>([
+    [
+      'Bankak: where to transfer the amount, and where to add the number',
+      ar.bankak,
+      {
+        confirm: () => ({
+          body: ticketAnswer({
+            payment_status: 'PENDING_BANKAK',
+            payment_provider: 'bankak',
+            ticket: { ...ticketAnswer().ticket, bankak_account: '3344556', bankak_account_name: 'ZarevIri Travel' },
+          }),
+        }),
+      },
+      `حوّل ${isolateLtr('127.77 USD')} إلى حساب بنكك ${isolateLtr('3344556')} (${isolate('ZarevIri Travel')}) واكتب رقم التحويل في تذاكري.`,
+    ],
+    ['office payment: when to pay', ar.office, {}, 'ادفع في مكتب الشركة قبل موعد التحرك بساعة.'],
+    [
+      'a gateway still pending: the gateway and its reference',
+      ar.fawry,
+      {
+        confirm: () => ({
+          body: ticketAnswer({
+            payment_status: 'PENDING_BANKAK',
+            payment_provider: 'fawry',
+            payment_tx_ref: 'GW-REF-1',
+          }),
+        }),
+      },
+      `أكمل الدفع عبر فوري بالمرجع ${isolateLtr('GW-REF-1')}.`,
+    ],
+  ])('the confirmation alert goes on with the next step for %s', async (_case, method, step, line) => {
+    answers = { ...standardAnswers, ...step };
+    const app = await openCheckout();
+    press(method);
+    press(ar.confirm);
+    await waitFor(() => expect(app.getPathname()).toBe('/bookings'));
+    expect(platformAlert).toHaveBeenCalledWith(
+      'تم تأكيد الحجز',
+      `تم حفظ تذكرتك برقم المرجع ${PNR} في تذاكري.\n${line}`,
+      [{ text: 'حسناً' }],
+    );
   });
 
   it.each([
@@ -308,7 +385,7 @@ describe('paying', () => {
     expect(field(ar.nationalId).props.value).toBe('P-998877');
     expect(field(ar.bankakRef).props.value).toBe('TX-55');
     expect(useAppStore.getState().activeHold?.pnr).toBe(PNR);
-    if (step === 'the confirmation') expect(screen.getByText('Pay through the gateway')).toBeTruthy();
+    if (step === 'the confirmation') screen.getByText('Pay through the gateway');
 
     answers = standardAnswers;
     await waitFor(() => expect(screen.getByRole('button', { name: ar.confirm })).toBeEnabled());
@@ -326,7 +403,7 @@ describe('leaving', () => {
     answers = { ...standardAnswers, release };
     const app = await openCheckout();
     press(ar.changeSeats);
-    await waitFor(() => expect(screen.getByText('جاري...')).toBeTruthy());
+    await waitFor(() => screen.getByText('جاري...'));
     press('جاري...');
 
     await waitFor(() => expect(app.getPathname()).toBe('/support'));
@@ -350,19 +427,66 @@ describe('leaving', () => {
     expect(useAppStore.getState().activeHold?.pnr).toBe(PNR);
   });
 
-  it('goes back when the hold runs out while the screen is open', async () => {
+  const expired = [
+    'انتهت مهلة الحجز',
+    'انتهت مهلة القفل المؤقت للمقاعد (5 دقائق). يرجى إعادة اختيار المقاعد.',
+    [{ text: 'حسناً' }],
+  ];
+
+  it('goes back when the hold runs out while the screen is open, and says so once', async () => {
     resetStore({ ...useAppStore.getState(), activeHold: heldUntil(2000) });
     const app = await openCheckout();
     act(() => jest.advanceTimersByTime(2500));
     expect(app.getPathname()).toBe('/support');
     expect(useAppStore.getState().activeHold).toBeNull();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(platformAlert.mock.calls).toEqual([expired]);
   });
 
-  it('leaves at once, for home, when the hold has already run out', async () => {
+  it('says nothing of the end while a confirmation is in flight, nor once it has succeeded', async () => {
+    answers = { ...standardAnswers, confirm: () => ({ body: ticketAnswer(), delayMs: 3000 }) };
+    resetStore({ ...useAppStore.getState(), activeHold: heldUntil(1500) });
+    const app = await openCheckout();
+    press(ar.office);
+    press(ar.confirm);
+    act(() => jest.advanceTimersByTime(2000));
+    const atTheEnd = { path: app.getPathname(), alerts: platformAlert.mock.calls.length };
+    // The answer is awaited whatever happened, so that nothing of it outlives the test.
+    await waitFor(() => expect(platformAlert.mock.calls.map(([title]) => title)).toContain('تم تأكيد الحجز'));
+    expect(atTheEnd).toEqual({ path: '/booking/checkout', alerts: 0 });
+
+    await waitFor(() => expect(app.getPathname()).toBe('/bookings'));
+    act(() => jest.advanceTimersByTime(5000));
+    expect(platformAlert.mock.calls.map(([title]) => title)).toEqual(['تم تأكيد الحجز']);
+  });
+
+  it.each<[string, () => FixtureAnswer, string[]]>([
+    ['a network failure', () => ({ status: 503, body: {}, delayMs: 3000 }), ['تعذر إتمام الدفع', expired[0] as string]],
+    [
+      'a refusal that says the hold is over',
+      () => ({ status: 410, body: { detail: 'gone', error: 'HOLD_EXPIRED' }, delayMs: 3000 }),
+      ['تعذر إتمام الدفع'],
+    ],
+  ])('after %s that came once the hold had run out, goes back, saying the end once', async (_case, confirm, titles) => {
+    answers = { ...standardAnswers, confirm };
+    resetStore({ ...useAppStore.getState(), activeHold: heldUntil(1500) });
+    const app = await openCheckout();
+    press(ar.office);
+    press(ar.confirm);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(app.getPathname()).toBe('/booking/checkout');
+
+    await waitFor(() => expect(app.getPathname()).toBe('/support'));
+    expect(platformAlert.mock.calls.map(([title]) => title)).toEqual(titles);
+    expect(useAppStore.getState().activeHold).toBeNull();
+  });
+
+  it('leaves at once, for home, when the hold has already run out, and says so', async () => {
     resetStore({ ...useAppStore.getState(), activeHold: heldUntil(-1000) });
     const app = renderRouter('./app', { initialUrl: `/booking/checkout?pnr=${PNR}` });
     await waitFor(() => expect(app.getPathname()).toBe('/'));
     expect(useAppStore.getState().activeHold).toBeNull();
+    expect(platformAlert.mock.calls).toEqual([expired]);
   });
 });
 

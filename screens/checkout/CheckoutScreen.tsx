@@ -4,16 +4,16 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BusyButton } from '@/components/BusyButton';
 import { BookingSteps } from '@/components/BookingSteps';
 import { CountdownBanner } from '@/components/CountdownBanner';
 import { useScreenLanguage } from '@/components/language';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { Button } from '@/components/ui';
 import { SUPPORT_PHONE } from '@/config/settings';
+import { normalizeReference } from '@/rules';
 import { changeOfHold } from '@/service/changes';
 import { useAppStore } from '@/state';
-import { colors, fontFamilies, formatAmount, isolateLtr } from '@/theme';
-import { normalizeReference } from '@/values/readers';
+import { colors, formatAmount, isolateLtr } from '@/theme';
 
 import { ChangeBand } from '../change/ChangeBand';
 import { ChangeTermsCard } from '../change/ChangeTermsCard';
@@ -39,7 +39,6 @@ export function CheckoutScreen() {
   const { lang, layout, t, fill } = language;
   const toggleLocale = useAppStore((state) => state.toggleLocale);
   const activeHold = useAppStore((state) => state.activeHold);
-  const clearActiveHold = useAppStore((state) => state.clearActiveHold);
   const { bottom } = useSafeAreaInsets();
   const params = useLocalSearchParams();
   const opened = useMemo(() => resolveHoldValues(params, activeHold), [params, activeHold]);
@@ -56,8 +55,10 @@ export function CheckoutScreen() {
   // A change of trip: the hold replaces a booking, on the terms the service quoted (or quotes anew).
   const change = useMemo(() => {
     const terms = changeOfHold(activeHold);
-    return terms && normalizeReference(activeHold!.pnr) === normalizeReference(opened.reference) ? terms : undefined;
-  }, [activeHold, opened.reference]);
+    return terms && normalizeReference(activeHold!.pnr) === normalizeReference(opened.bookingReference)
+      ? terms
+      : undefined;
+  }, [activeHold, opened.bookingReference]);
 
   // Read once: later changes in the store do not overwrite what the traveller sees. A change starts
   // with the travellers of the booking it replaces.
@@ -80,7 +81,7 @@ export function CheckoutScreen() {
     openedAt,
     lang,
   );
-  const { submit, isSubmitting } = useConfirmCheckout(setInstructions);
+  const { submit, isSubmitting, holdRanOut } = useConfirmCheckout(setInstructions);
   const { changeSeats, isReleasing } = useChangeSeats();
 
   const setField = (name: 'name' | 'phone' | 'nationalId' | 'bankakRef') => (value: string) =>
@@ -91,7 +92,7 @@ export function CheckoutScreen() {
     instructions ||
     fill(texts.bankakGuide, {
       amount: formatAmount(change ? change.amount_due : hold.total, hold.currency),
-      pnr: isolateLtr(hold.reference),
+      reference: isolateLtr(hold.bookingReference),
       phone: isolateLtr(SUPPORT_PHONE),
     });
 
@@ -99,7 +100,7 @@ export function CheckoutScreen() {
     <View style={styles.screen}>
       <ScreenHeader
         title={t(texts.title)}
-        subtitle={hold.reference ? fill(texts.subtitle, { pnr: hold.reference }) : undefined}
+        subtitle={hold.bookingReference ? fill(texts.subtitle, { reference: hold.bookingReference }) : undefined}
         lang={lang}
         showLangToggle
         onToggleLang={() => toggleLocale()}
@@ -110,12 +111,12 @@ export function CheckoutScreen() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.body, { paddingBottom: Math.max(bottom, 16) + 16 }]}
       >
-        <CountdownBanner activeHold={activeHold} onClearState={clearActiveHold} navigateBackOnExpire lang={lang} />
+        <CountdownBanner activeHold={activeHold} onExpire={holdRanOut} navigateBackOnExpire={false} lang={lang} />
         <TripSummaryCard
           hold={hold}
           language={language}
           isReleasing={isReleasing}
-          onChangeSeats={() => changeSeats(hold.reference)}
+          onChangeSeats={() => changeSeats(hold.bookingReference)}
           cancellationNote={policyNote}
           hideTotal={change !== undefined}
         />
@@ -137,18 +138,20 @@ export function CheckoutScreen() {
             bankakRef={form.bankakRef}
             onChangeBankakRef={setField('bankakRef')}
             guide={guide}
+            transferTo={{
+              account: hold.bankakAccount,
+              accountName: hold.bankakAccountName,
+              reference: hold.bookingReference,
+            }}
           />
         )}
-        <BusyButton
+        <Button
           layout={layout}
+          size="large"
           busy={isSubmitting}
           onPress={() => submit(hold, form, change)}
           Icon={CircleCheck}
-          iconSize={20}
-          color={colors.textInverse}
           label={t(change ? changeTexts.confirmChange : texts.confirm)}
-          labelStyle={styles.confirmText}
-          style={styles.confirm}
         />
       </ScrollView>
     </View>
@@ -158,14 +161,4 @@ export function CheckoutScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   body: { gap: 14, padding: 16 },
-  confirm: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 54,
-    borderRadius: 14,
-    backgroundColor: colors.success,
-  },
-  // Large (24 px): white on the success green reaches only 3.3:1.
-  confirmText: { fontFamily: fontFamilies.displayBold, fontSize: 24, lineHeight: 32 },
 });

@@ -3,11 +3,9 @@ import Phone from 'lucide-react-native/icons/phone';
 import User from 'lucide-react-native/icons/user';
 import { StyleSheet } from 'react-native';
 
-import { Card } from '@/components/Card';
-import { FormField, type FormFieldProps } from '@/components/FormField';
+import { Card, FormField, type FormFieldProps, LayoutText } from '@/components/ui';
 import type { LanguageKit } from '@/components/language';
-import { LayoutText } from '@/components/LayoutViews';
-import { NAME_MAX_LENGTH } from '@/service/names';
+import { NAME_MAX_LENGTH } from '@/rules';
 import { colors, typography, type TextPair } from '@/theme';
 
 import type { CheckoutForm } from './checkoutRules';

@@ -1,15 +1,25 @@
 import CreditCard from 'lucide-react-native/icons/credit-card';
 import Landmark from 'lucide-react-native/icons/landmark';
+import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PressableRow } from '@/components/PressableRow';
-import { Card } from '@/components/Card';
+import { announce, webLiveRegion } from '@/components/announce';
+import { Card, LayoutRow, LayoutText, leftToRight, PressableRow } from '@/components/ui';
 import type { LanguageKit } from '@/components/language';
-import { leftToRight, LayoutRow, LayoutText } from '@/components/LayoutViews';
+import { Detail } from '@/screens/bookings/bankak/BankakPanel';
+import { bankakPanelTexts } from '@/screens/bookings/bankak/bankakTexts';
 import { colors, typography } from '@/theme';
 
 import { paymentGateways, type PaymentMethod } from './checkoutRules';
 import { checkoutTexts as texts } from './texts';
+
+/** Where the Bankak transfer goes and what its comment names, each with a copy button as on My Tickets. */
+export interface BankakTransferTo {
+  /** Empty when the service named no account. */
+  account: string;
+  accountName: string;
+  reference: string;
+}
 
 interface PaymentCardProps {
   language: LanguageKit;
@@ -18,6 +28,7 @@ interface PaymentCardProps {
   bankakRef: string;
   onChangeBankakRef: (text: string) => void;
   guide: string;
+  transferTo: BankakTransferTo;
 }
 
 const icons = { card: CreditCard, office: Landmark };
@@ -29,8 +40,14 @@ export function PaymentCard({
   bankakRef,
   onChangeBankakRef,
   guide,
+  transferTo,
 }: PaymentCardProps) {
   const { layout, t } = language;
+  const [spoken, setSpoken] = useState('');
+  const say = (message: string) => {
+    setSpoken(message);
+    announce(message);
+  };
   return (
     <Card size="medium" accessibilityRole="radiogroup" style={styles.card}>
       <LayoutText layout={layout} style={[typography.h3, styles.title]}>
@@ -72,6 +89,27 @@ export function PaymentCard({
           <LayoutText layout={layout} style={[typography.body, styles.guide]}>
             {guide}
           </LayoutText>
+          {transferTo.account === '' ? null : (
+            <Detail
+              language={language}
+              label={bankakPanelTexts.account}
+              value={transferTo.account}
+              copyLabel={bankakPanelTexts.copyAccount}
+              onCopied={say}
+            />
+          )}
+          {transferTo.account === '' || transferTo.accountName === '' ? null : (
+            <Detail language={language} label={bankakPanelTexts.accountName} value={transferTo.accountName} />
+          )}
+          {transferTo.reference === '' ? null : (
+            <Detail
+              language={language}
+              label={bankakPanelTexts.reference}
+              value={transferTo.reference}
+              copyLabel={bankakPanelTexts.copyReference}
+              onCopied={say}
+            />
+          )}
           <TextInput
             accessibilityLabel={t(texts.bankakRefPlaceholder)}
             placeholder={t(texts.bankakRefPlaceholder)}
@@ -81,6 +119,9 @@ export function PaymentCard({
             autoCapitalize="none"
             style={[typography.body, styles.input, leftToRight(layout)]}
           />
+          <Text {...webLiveRegion()} style={styles.hidden}>
+            {spoken}
+          </Text>
         </View>
       ) : null}
     </Card>
@@ -132,6 +173,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.warningBg,
   },
   guide: { color: colors.warningText },
+  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   input: {
     minHeight: 46,
     paddingHorizontal: 12,

@@ -1,11 +1,10 @@
 import Bus from 'lucide-react-native/icons/bus';
 import { StyleSheet, Text } from 'react-native';
 
-import { BusyButton } from '@/components/BusyButton';
-import { Card } from '@/components/Card';
+import { Button, Card, LayoutRow, LayoutText } from '@/components/ui';
 import { bookingSummaryTexts } from '@/components/bookingFlowTexts';
 import type { LanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText } from '@/components/LayoutViews';
+import { APP_PROMO_CODE } from '@/rules';
 import {
   colors,
   fontFamilies,
@@ -13,11 +12,10 @@ import {
   formatList,
   getOperatorTheme,
   isolateLtr,
-  TOUCH_SIZE,
   typography,
 } from '@/theme';
 
-import { DEFAULT_PROMO_CODE, type HoldValues } from './checkoutRules';
+import type { HoldValues } from './checkoutRules';
 import { checkoutTexts as texts } from './texts';
 
 interface TripSummaryCardProps {
@@ -67,25 +65,20 @@ export function TripSummaryCard({
             ? fill(bookingSummaryTexts.seats, { seats: formatList(hold.seatNumbers, language.lang) })
             : ''}
         </LayoutText>
-        {hold.reference !== '' ? (
-          <BusyButton
+        {hold.bookingReference !== '' ? (
+          <Button
             layout={layout}
+            variant="secondary"
             busy={isReleasing}
             onPress={onChangeSeats}
-            color={colors.warningText}
             label={t(isReleasing ? texts.releasing : texts.changeSeats)}
-            labelStyle={typography.badge}
-            style={styles.change}
-            // Its label says that it works.
-            busyOpacity={1}
-            pressedOpacity={0.8}
           />
         ) : null}
       </LayoutRow>
       {hold.discount > 0 ? (
         <LayoutRow layout={layout} style={styles.promo}>
           <LayoutText layout={layout} style={[typography.caption, styles.promoText]}>
-            {fill(texts.promo, { code: hold.promoCode || DEFAULT_PROMO_CODE })}
+            {fill(texts.promo, { code: hold.promoCode || APP_PROMO_CODE })}
           </LayoutText>
           <Text style={[typography.bodyBold, styles.promoText]}>
             {/* The sign stays before the amount in Arabic too. */}
@@ -120,15 +113,6 @@ const styles = StyleSheet.create({
   route: { color: colors.textPrimary },
   seatLine: { alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   seats: { flex: 1, color: colors.textSecondary },
-  change: {
-    alignItems: 'center',
-    minHeight: TOUCH_SIZE,
-    paddingHorizontal: 12,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: colors.primaryBorder,
-    backgroundColor: colors.primaryLight,
-  },
   promo: {
     alignItems: 'center',
     justifyContent: 'space-between',

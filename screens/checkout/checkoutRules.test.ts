@@ -19,7 +19,7 @@ import {
 
 const hold: ActiveHold = {
   pnr: 'ZRHOLD1',
-  hold_token: 'ZRTOKEN1',
+  hold_token: 'ZRHOLD1',
   schedule_id: 41,
   seat_numbers: ['7', '8'],
   seat_ids: [107, 108],
@@ -36,7 +36,7 @@ const hold: ActiveHold = {
 describe('the hold values', () => {
   it('come from the store hold when the route gives only the reference', () => {
     expect(resolveHoldValues({ pnr: 'ZRROUTE' }, hold)).toEqual({
-      reference: 'ZRROUTE',
+      bookingReference: 'ZRROUTE',
       scheduleId: 41,
       seatNumbers: ['7', '8'],
       operatorName: 'ارسلان',
@@ -48,7 +48,19 @@ describe('the hold values', () => {
       discount: 6.73,
       promoCode: 'PDEZNNSZ',
       currency: 'USD',
+      bankakAccount: '',
+      bankakAccountName: '',
     });
+  });
+
+  it('carry the Bankak account the hold names, trimmed; a damaged one is none', () => {
+    const named = { ...hold, bankak_account: ' 3344556 ', bankak_account_name: 'ZarevIri Travel' };
+    expect(resolveHoldValues({ pnr: 'ZRROUTE' }, named)).toMatchObject({
+      bankakAccount: '3344556',
+      bankakAccountName: 'ZarevIri Travel',
+    });
+    const damaged = { ...hold, bankak_account: 3344556 } as unknown as ActiveHold;
+    expect(resolveHoldValues({}, damaged)).toMatchObject({ bankakAccount: '', bankakAccountName: '' });
   });
 
   it('name the route by the cities the hold was made for, before its stations', () => {
@@ -91,10 +103,10 @@ describe('the hold values', () => {
     expect(values).toMatchObject({ operatorName: 'Route operator', originName: 'الخرطوم', currency: 'SDG' });
   });
 
-  it('take the hold token before its reference, and leave the names empty where the hold has none', () => {
+  it("take the hold's reference, and leave the names empty where the hold has none", () => {
     const bare: ActiveHold = { ...hold, operator_name: undefined, from_station: undefined, to_station: undefined };
     expect(resolveHoldValues({}, bare)).toMatchObject({
-      reference: 'ZRTOKEN1',
+      bookingReference: 'ZRHOLD1',
       operatorName: '',
       originName: '',
       destinationName: '',
@@ -103,7 +115,7 @@ describe('the hold values', () => {
 
   it('are empty without a route and without a hold', () => {
     expect(resolveHoldValues({}, null)).toEqual({
-      reference: '',
+      bookingReference: '',
       scheduleId: 0,
       seatNumbers: [],
       operatorName: '',
@@ -115,6 +127,8 @@ describe('the hold values', () => {
       discount: 0,
       promoCode: '',
       currency: 'SDG',
+      bankakAccount: '',
+      bankakAccountName: '',
     });
   });
 
@@ -165,12 +179,20 @@ describe('the submit rules', () => {
     ['a name of zero-width spaces', 'ZR1', { name: '\u200B\u200B\u200B\u200B' }, 'missingName'],
     ['two letters padded with direction marks', 'ZR1', { name: '\u202EAm\u202C\u200F' }, 'missingName'],
     ['three letters outside the basic plane pass', 'ZR1', { name: '𝒜𝒷𝒸' }, undefined],
+    [
+      'word joiners, Hangul fillers and blank braille',
+      'ZR1',
+      { name: '\u2060\u3164\u2800\u00AD\u061C' },
+      'missingName',
+    ],
+    ['one letter made long with tag characters', 'ZR1', { name: 'A\u{E0041}\u{E0042}\u{E0043}' }, 'missingName'],
+    ['digits and a letter, three characters but no name', 'ZR1', { name: 'A١٢' }, 'missingName'],
     ['the name is tested before the telephone', 'ZR1', { name: 'A', phone: '1' }, 'missingName'],
     ['a telephone of seven characters after trimming', 'ZR1', { phone: '  0912345  ' }, 'invalidPhone'],
     ['any eight characters as a telephone', 'ZR1', { phone: 'abcdefgh' }, undefined],
     ['a national id is never tested', 'ZR1', { nationalId: '?' }, undefined],
-  ])('%s', (_case, reference, change, expected) => {
-    expect(firstFailingRule(reference, { ...form, ...change })?.id).toBe(expected);
+  ])('%s', (_case, bookingReference, change, expected) => {
+    expect(firstFailingRule(bookingReference, { ...form, ...change })?.id).toBe(expected);
   });
 });
 
@@ -186,6 +208,8 @@ describe('the names of further seats', () => {
     ['a name over a hundred characters', { '6': 'A'.repeat(101) }, '6'],
     ['zero-width characters only, which count as empty', { '5': '\u200B\uFEFF' }, null],
     ['two letters wrapped in an override', { '5': '\u202EHs\u202C' }, '5'],
+    ['Hangul fillers and blank braille only, which count as empty', { '5': '\u3164\u2800\uFFA0' }, null],
+    ['one letter and digits', { '6': 'H12' }, '6'],
     ['two broken names, the first shown failing first', { '6': 'x', '5': 'y' }, '5'],
     ['a name typed for the first seat, which has no field of its own', { '4': 'x' }, null],
   ])('%s', (_case, seatNames, failing) => {

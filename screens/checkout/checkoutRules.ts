@@ -1,6 +1,6 @@
 import { graceEnds, readCancellationPolicy, tierAt } from '@/rules/cancellation';
+import { cleanName, nameLength, nameProblem } from '@/rules';
 import type { ConfirmParams, PaymentOrderAnswer } from '@/service';
-import { NAME_MAX_LENGTH, cleanName, nameLength } from '@/service/names';
 import { firstText, numberParam, textParam, type RouteParam } from '@/screens/routeParams';
 import type { ActiveHold, AppStore, CachedTicket } from '@/state';
 import { fillText, formatPercent, parseDateTime, pickText, type Locale, type TextPair } from '@/theme';
@@ -8,11 +8,9 @@ import { isRecord, numberOr } from '@/values/readers';
 
 import { checkoutTexts as texts, gatewayTexts } from './texts';
 
-export const DEFAULT_PROMO_CODE = 'PDEZNNSZ';
-
 /** The hold that checkout works on, from the route where given and from the store's hold otherwise. */
 export interface HoldValues {
-  reference: string;
+  bookingReference: string;
   scheduleId: number;
   seatNumbers: string[];
   operatorName: string;
@@ -25,6 +23,9 @@ export interface HoldValues {
   discount: number;
   promoCode: string;
   currency: string;
+  /** Where a Bankak transfer goes, as the hold names it; empty when the service named none. */
+  bankakAccount: string;
+  bankakAccountName: string;
 }
 
 /** A number from the route when it is given at all (so "0" wins), else the hold's, else 0. */
@@ -42,7 +43,7 @@ export function splitSeatNumbers(text: string): string[] {
 export function resolveHoldValues(params: Record<string, RouteParam>, hold: ActiveHold | null): HoldValues {
   const seatText = textParam(params.seatNumbers);
   return {
-    reference: firstText(textParam(params.pnr), hold?.hold_token, hold?.pnr),
+    bookingReference: firstText(textParam(params.pnr), hold?.pnr),
     scheduleId: numberFrom(params.scheduleId, hold?.schedule_id),
     // A parameter of commas only names no seats, and the hold's are then not used.
     seatNumbers:
@@ -58,6 +59,8 @@ export function resolveHoldValues(params: Record<string, RouteParam>, hold: Acti
     discount: numberFrom(params.discountAmount, hold?.discount_amount),
     promoCode: firstText(textParam(params.promoApplied), hold?.promo_applied),
     currency: firstText(textParam(params.currency), hold?.currency) || 'SDG',
+    bankakAccount: firstText(hold?.bankak_account).trim(),
+    bankakAccountName: firstText(hold?.bankak_account_name).trim(),
   };
 }
 
@@ -127,7 +130,7 @@ export function checkoutStartForm(state: Pick<AppStore, 'passenger' | 'cachedTic
 
 export interface SubmitRule {
   id: 'noHold' | 'missingName' | 'invalidPhone';
-  passes: (reference: string, form: CheckoutForm) => boolean;
+  passes: (bookingReference: string, form: CheckoutForm) => boolean;
   title: TextPair;
   message: TextPair;
 }
@@ -139,27 +142,27 @@ const FULL_NAME_MIN = 3;
 export const submitRules: readonly SubmitRule[] = [
   {
     id: 'noHold',
-    passes: (reference) => reference !== '',
+    passes: (bookingReference) => bookingReference !== '',
     title: texts.noHoldTitle,
     message: texts.noHoldMessage,
   },
   {
     id: 'missingName',
-    passes: (_reference, form) => nameLength(form.name) >= FULL_NAME_MIN,
+    passes: (_bookingReference, form) => nameProblem(form.name, FULL_NAME_MIN) === null,
     title: texts.missingNameTitle,
     message: texts.missingNameMessage,
   },
   {
     // Only the length is tested, not the digits.
     id: 'invalidPhone',
-    passes: (_reference, form) => form.phone.trim().length >= 8,
+    passes: (_bookingReference, form) => form.phone.trim().length >= 8,
     title: texts.invalidPhoneTitle,
     message: texts.invalidPhoneMessage,
   },
 ];
 
-export function firstFailingRule(reference: string, form: CheckoutForm): SubmitRule | null {
-  return submitRules.find((rule) => !rule.passes(reference, form)) ?? null;
+export function firstFailingRule(bookingReference: string, form: CheckoutForm): SubmitRule | null {
+  return submitRules.find((rule) => !rule.passes(bookingReference, form)) ?? null;
 }
 
 /** The seats after the first, each of which may carry a traveller of its own. */
@@ -171,8 +174,8 @@ export function furtherSeats(seatNumbers: readonly string[]): string[] {
 export function firstFailingSeatName(seatNumbers: readonly string[], form: CheckoutForm): string | null {
   return (
     furtherSeats(seatNumbers).find((seat) => {
-      const length = nameLength(form.seatNames[seat] ?? '');
-      return length !== 0 && (length < FULL_NAME_MIN || length > NAME_MAX_LENGTH);
+      const typed = form.seatNames[seat] ?? '';
+      return nameLength(typed) !== 0 && nameProblem(typed, FULL_NAME_MIN) !== null;
     }) ?? null
   );
 }
@@ -241,7 +244,7 @@ export function confirmParams(
     return [{ seat_number: seat, full_name: name || above }];
   });
   return {
-    hold_token: hold.reference,
+    hold_token: hold.bookingReference,
     schedule_id: hold.scheduleId,
     seat_numbers: hold.seatNumbers,
     passenger_name: cleanName(form.name),

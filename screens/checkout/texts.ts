@@ -2,7 +2,7 @@ import { defineTexts } from '@/theme';
 
 export const checkoutTexts = defineTexts({
   title: { ar: 'إتمام الحجز والدفع', en: 'Checkout & Payment' },
-  subtitle: { ar: 'مرجع: {pnr}', en: 'Ref: {pnr}' },
+  subtitle: { ar: 'مرجع: {reference}', en: 'Ref: {reference}' },
   changeSeats: { ar: 'تغيير المقاعد', en: 'Change Seats' },
   releasing: { ar: 'جاري...', en: '...' },
   promo: { ar: 'تم تطبيق خصم التطبيق ({code})', en: 'App Exclusive Promo ({code})' },
@@ -29,8 +29,8 @@ export const checkoutTexts = defineTexts({
   paymentTitle: { ar: 'اختر بوابة الدفع', en: 'Select Payment Gateway (Sudan)' },
   bankakRefPlaceholder: { ar: 'رقم إشعار بنكك (اختياري)', en: 'Bankak Tx Ref (Optional)' },
   bankakGuide: {
-    ar: 'حوّل مبلغ {amount} عبر تطبيق بنكك مع ذكر مرجع الحجز ({pnr}) ثم أرسل رقم العملية أدناه أو تواصل مع الدعم {phone}.',
-    en: 'Transfer {amount} via Bankak referencing {pnr}, and optionally enter the transaction ID below.',
+    ar: 'حوّل مبلغ {amount} عبر تطبيق بنكك مع ذكر مرجع الحجز ({reference}) ثم أرسل رقم العملية أدناه أو تواصل مع الدعم {phone}.',
+    en: 'Transfer {amount} via Bankak referencing {reference}, and optionally enter the transaction ID below.',
   },
   confirm: { ar: 'تأكيد وإصدار التذكرة', en: 'Confirm & Issue Ticket' },
   noHoldTitle: { ar: 'انتهى الحجز', en: 'No Active Hold' },
@@ -57,9 +57,37 @@ export const checkoutTexts = defineTexts({
   },
   successTitle: { ar: 'تم تأكيد الحجز', en: 'Booking Confirmed' },
   successMessage: {
-    ar: 'تم حفظ تذكرتك برقم المرجع {pnr} في تذاكري.',
-    en: 'Your ticket ({pnr}) has been saved to My Tickets.',
+    ar: 'تم حفظ تذكرتك برقم المرجع {reference} في تذاكري.',
+    en: 'Your ticket ({reference}) has been saved to My Tickets.',
   },
+  holdExpiredTitle: { ar: 'انتهت مهلة الحجز', en: 'Seat Hold Expired' },
+});
+
+/** The confirmation's next step for a booking that is not paid yet, on the line after its message. */
+export const nextStepTexts = defineTexts({
+  bankak: {
+    ar: 'حوّل {amount} إلى حساب بنكك {account} ({accountName}) واكتب رقم التحويل في تذاكري.',
+    en: 'Transfer {amount} to Bankak account {account} ({accountName}) and add the transfer number in My Tickets.',
+  },
+  // A service that names no account holder, or no account at all.
+  bankakUnnamed: {
+    ar: 'حوّل {amount} إلى حساب بنكك {account} واكتب رقم التحويل في تذاكري.',
+    en: 'Transfer {amount} to Bankak account {account} and add the transfer number in My Tickets.',
+  },
+  bankakNoAccount: {
+    ar: 'حوّل {amount} عبر بنكك واكتب رقم التحويل في تذاكري.',
+    en: 'Transfer {amount} with Bankak and add the transfer number in My Tickets.',
+  },
+  office: {
+    ar: 'ادفع في مكتب الشركة قبل موعد التحرك بساعة.',
+    en: "Pay at the operator's office at least one hour before departure.",
+  },
+  gateway: {
+    ar: 'أكمل الدفع عبر {gateway} بالمرجع {reference}.',
+    en: 'Complete the payment in {gateway} with reference {reference}.',
+  },
+  fawry: { ar: 'فوري', en: 'Fawry' },
+  cashi: { ar: 'كاشي', en: 'Cashi' },
 });
 
 /** The four ways to pay, under the ids that are sent as the payment method. */

@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { useEffect, useRef } from 'react';
 
 import { showAlert } from '@/components/alert';
 import { remindAfterConfirmation } from '@/screens/bookings/reminders/reminders';
@@ -13,6 +14,7 @@ import {
   type PaymentOrderAnswer,
 } from '@/service';
 import type { ChangeTerms } from '@/service/changes';
+import { errorTexts } from '@/service/errorTexts';
 import { useAppStore, type CachedTicket } from '@/state';
 import { fillText, isolateLtr } from '@/theme';
 import { nonEmptyText } from '@/values/readers';
@@ -28,6 +30,7 @@ import {
   type CheckoutForm,
   type HoldValues,
 } from './checkoutRules';
+import { confirmationMessage, nextStep } from './confirmationRules';
 import { checkoutTexts as texts } from './texts';
 
 /**
@@ -47,16 +50,16 @@ async function checkOut(
     if (!(error instanceof ZeltoApiError) || error.code !== 'ALREADY_CONFIRMED') throw error;
     let ticket: CachedTicket;
     try {
-      ticket = await keepConfirmedBooking(hold.reference);
+      ticket = await keepConfirmedBooking(hold.bookingReference);
     } catch {
       throw error;
     }
-    return { pnr: ticket.bookingReference, ticket };
+    return { bookingReference: ticket.bookingReference, ticket };
   }
 }
 
 /**
- * The payment order where the method needs one, then the confirmation, then the ticket kept on the
+ * The payment order where the method needs one, then the confirmation, which keeps the pass on the
  * phone. A change with nothing to pay asks for no method: the service pays it the old booking's way.
  */
 async function payAndConfirm(
@@ -68,7 +71,7 @@ async function payAndConfirm(
   const form: CheckoutForm = change?.amount_due === 0 ? { ...chosen, method: 'pay_at_office' } : chosen;
   let order: PaymentOrderAnswer | null = null;
   if (needsPaymentOrder(form.method)) {
-    order = await createPaymentOrder(hold.reference, form.method);
+    order = await createPaymentOrder(hold.bookingReference, form.method);
     const instructions = nonEmptyText(order.instructions);
     if (instructions) showInstructions(instructions);
   }
@@ -77,25 +80,66 @@ async function payAndConfirm(
   );
   const instructions = nonEmptyText(result.instructions);
   if (instructions) showInstructions(instructions);
-
-  // The typed telephone stays the saved one, whatever telephone the service reports.
-  const phone = form.phone.trim();
-  const token = nonEmptyText(result.access_token);
-  if (token) await useAppStore.getState().setAuthSession(token, phone);
-  const store = useAppStore.getState();
-  store.setSavedPhone(phone);
-  store.upsertCachedTicket(result.ticket);
-  store.clearActiveHold();
   return result;
+}
+
+type ConfirmPhase = 'open' | 'confirming' | 'confirmed';
+
+/**
+ * The checkout's end of the hold: said once, in an alert, and back to the seat map, which asks afresh on
+ * return. Not while a confirmation is in flight, whose answer decides; never after one succeeded.
+ */
+function useHoldExpiry() {
+  const router = useRouter();
+  const phase = useRef<ConfirmPhase>('open');
+  const ranOutMeanwhile = useRef(false);
+  const onScreen = useRef(true);
+  useEffect(() => {
+    onScreen.current = true;
+    return () => {
+      onScreen.current = false;
+    };
+  }, []);
+
+  const expire = (say: boolean) => {
+    useAppStore.getState().clearActiveHold();
+    if (say) showAlert({ title: texts.holdExpiredTitle, message: errorTexts.holdExpired });
+    if (!onScreen.current) return;
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  };
+
+  return {
+    holdRanOut: () => {
+      if (phase.current === 'open') expire(true);
+      else if (phase.current === 'confirming') ranOutMeanwhile.current = true;
+    },
+    confirming: () => {
+      phase.current = 'confirming';
+      ranOutMeanwhile.current = false;
+    },
+    confirmed: () => {
+      phase.current = 'confirmed';
+    },
+    failed: (error: Error) => {
+      phase.current = 'open';
+      if (!ranOutMeanwhile.current) return;
+      ranOutMeanwhile.current = false;
+      // A refusal because the hold is over has just said so itself.
+      expire(!(error instanceof ZeltoApiError && error.statusCode === 410));
+    },
+  };
 }
 
 export function useConfirmCheckout(showInstructions: (text: string) => void) {
   const router = useRouter();
-  // The answer is handled even when the countdown has already left the screen.
+  const expiry = useHoldExpiry();
+  // The answer is handled even when the screen has gone.
   const confirm = useSingleFlight({
     mutationFn: ({ hold, form, change }: { hold: HoldValues; form: CheckoutForm; change?: ChangeTerms }) =>
       checkOut(hold, form, change, showInstructions),
     onSuccess: (result, { change }) => {
+      expiry.confirmed();
       router.replace('/(tabs)/bookings');
       // The first confirmation is the moment to ask for leave to remind.
       void remindAfterConfirmation();
@@ -103,20 +147,26 @@ export function useConfirmCheckout(showInstructions: (text: string) => void) {
         change
           ? {
               title: changeTexts.successTitle,
-              message: (lang) => fillText(changeTexts.successMessage, lang, { reference: isolateLtr(result.pnr) }),
+              message: (lang) => {
+                const saved = fillText(changeTexts.successMessage, lang, {
+                  reference: isolateLtr(result.bookingReference),
+                });
+                const step = nextStep(result, lang);
+                return step === null ? saved : `${saved}\n${step}`;
+              },
             }
-          : {
-              title: texts.successTitle,
-              message: (lang) => fillText(texts.successMessage, lang, { pnr: result.pnr }),
-            },
+          : { title: texts.successTitle, message: (lang) => confirmationMessage(result, lang) },
       );
     },
     // Nothing typed is touched, so the traveller can correct it and press again.
-    onError: (error) => showAlert({ title: texts.failureTitle, message: error.message }),
+    onError: (error) => {
+      showAlert({ title: texts.failureTitle, message: error.message });
+      expiry.failed(error);
+    },
   });
 
   const submit = (hold: HoldValues, form: CheckoutForm, change?: ChangeTerms) => {
-    const failing = firstFailingRule(hold.reference, form);
+    const failing = firstFailingRule(hold.bookingReference, form);
     if (failing) {
       showAlert({ title: failing.title, message: failing.message });
       return;
@@ -129,10 +179,11 @@ export function useConfirmCheckout(showInstructions: (text: string) => void) {
       });
       return;
     }
+    expiry.confirming();
     confirm.start({ hold, form, change });
   };
 
-  return { submit, isSubmitting: confirm.isRunning };
+  return { submit, isSubmitting: confirm.isRunning, holdRanOut: expiry.holdRanOut };
 }
 
 /** A release refused because the hold is over already: nothing is held any more. */
@@ -147,9 +198,9 @@ function holdIsGone(error: unknown): boolean {
 export function useChangeSeats() {
   const router = useRouter();
   const release = useSingleFlight({
-    mutationFn: async (reference: string) => {
+    mutationFn: async (bookingReference: string) => {
       try {
-        await releaseHold(reference);
+        await releaseHold(bookingReference);
       } catch (error) {
         if (!holdIsGone(error)) throw error;
         useAppStore.getState().clearActiveHold();
@@ -158,8 +209,8 @@ export function useChangeSeats() {
     onError: () => showAlert({ title: texts.releaseFailedTitle, message: texts.releaseFailedMessage }),
   });
 
-  const changeSeats = (reference: string) =>
-    release.start(reference, {
+  const changeSeats = (bookingReference: string) =>
+    release.start(bookingReference, {
       onSuccess: () => {
         if (router.canGoBack()) router.back();
         else router.replace('/');

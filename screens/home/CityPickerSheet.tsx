@@ -5,10 +5,8 @@ import { useRef } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BoxIcon } from '@/components/FormField';
-import { PressableRow } from '@/components/PressableRow';
+import { BoxIcon, IconButton, LayoutRow, LayoutText, ownDirection, PressableRow, textDirection } from '@/components/ui';
 import type { LanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText, ownDirection, textDirection } from '@/components/LayoutViews';
 import type { City } from '@/service';
 import { colors, TOUCH_SIZE, typography } from '@/theme';
 
@@ -55,15 +53,14 @@ export function CityPickerSheet({
             <LayoutText layout={layout} accessibilityRole="header" style={[typography.h3, styles.title]}>
               {title}
             </LayoutText>
-            <Pressable
-              accessibilityRole="button"
+            <IconButton
+              layout={layout}
+              tone="onLight"
+              shape="round"
+              Icon={X}
               accessibilityLabel={t(texts.closePicker)}
-              hitSlop={8}
               onPress={onClose}
-              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-            >
-              <X size={18} color={colors.textSecondary} strokeWidth={2.4} />
-            </Pressable>
+            />
           </LayoutRow>
           <LayoutRow layout={layout} style={styles.searchBox}>
             <BoxIcon Icon={Search} box={box} />
@@ -134,14 +131,6 @@ const styles = StyleSheet.create({
   },
   titleRow: { alignItems: 'center', gap: 12 },
   title: { flex: 1, color: colors.textPrimary },
-  close: {
-    width: TOUCH_SIZE,
-    height: TOUCH_SIZE,
-    borderRadius: TOUCH_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surfaceMuted,
-  },
   searchBox: {
     alignItems: 'center',
     paddingHorizontal: 2,

@@ -72,9 +72,9 @@ describe('the route', () => {
     expect(fieldValue(ar.to)).toBe('Khartoum');
 
     fireEvent.press(field(ar.from));
-    expect(screen.getByText(ar.originTitle)).toBeTruthy();
+    screen.getByText(ar.originTitle);
     expect(sheetRow('Port Sudan').props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByText('2 محطة')).toBeTruthy();
+    screen.getByText('2 محطة');
     fireEvent.changeText(screen.getByPlaceholderText(ar.citySearch), '  KHAR ');
     expect(screen.queryByText('Atbara')).toBeNull();
     fireEvent.press(sheetRow('Khartoum'));
@@ -96,7 +96,7 @@ describe('the route', () => {
     await waitFor(() => expect(fieldValue(ar.from)).toBe('Port Sudan'));
     fireEvent.press(field(ar.to));
     fireEvent.changeText(screen.getByPlaceholderText(ar.citySearch), 'zz');
-    expect(screen.getByText('لا توجد مدن مطابقة')).toBeTruthy();
+    screen.getByText('لا توجد مدن مطابقة');
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(screen.queryByText(ar.destinationTitle)).toBeNull();
 
@@ -183,9 +183,9 @@ describe('loading the cities', () => {
         : { body: [portSudan, khartoum] };
     await openHome();
     // The query is tried once more before it fails.
-    await waitFor(() => expect(screen.getByText('تعذر تحميل المدن')).toBeTruthy());
+    await waitFor(() => screen.getByText('تعذر تحميل المدن'));
     expect(service.server.requests).toHaveLength(2);
-    expect(screen.getByText('اضغط لإعادة المحاولة')).toBeTruthy();
+    screen.getByText('اضغط لإعادة المحاولة');
 
     failing = false;
     press('اضغط لإعادة المحاولة');
@@ -219,7 +219,7 @@ describe('the resume card', () => {
   it('vanishes when the hold runs out, and the traveller stays on the home screen', async () => {
     resetStore({ authToken: 'token', activeHold: hold(1) });
     const app = await openHome({ fakeTimers: true });
-    expect(screen.getByText('مرجع الحجز: ZR7K2Q')).toBeTruthy();
+    screen.getByText('مرجع الحجز: ZR7K2Q');
     act(() => jest.advanceTimersByTime(2000));
     expect(useAppStore.getState().activeHold).toBeNull();
     expect(screen.queryByText('مرجع الحجز: ZR7K2Q')).toBeNull();

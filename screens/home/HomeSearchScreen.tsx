@@ -83,7 +83,10 @@ export function HomeSearchScreen() {
         style={styles.header}
       />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <ResumeCard lang={lang} onOpen={(pnr) => push({ pathname: '/booking/checkout', params: { pnr } })} />
+        <ResumeCard
+          lang={lang}
+          onOpen={(bookingReference) => push({ pathname: '/booking/checkout', params: { pnr: bookingReference } })}
+        />
         <SearchCard
           language={language}
           route={route}

@@ -3,7 +3,7 @@ import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { LanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText } from '@/components/LayoutViews';
+import { LayoutRow, LayoutText } from '@/components/ui';
 import { colors, getOperatorTheme, typography } from '@/theme';
 
 import { featuredOperators } from './homeRules';

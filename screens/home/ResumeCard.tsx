@@ -6,7 +6,7 @@ import { useAppStore } from '@/state';
 import type { Locale } from '@/theme';
 
 /** The hold still running, as one tap target back to its checkout; gone at expiry, without leaving home. */
-export function ResumeCard({ lang, onOpen }: { lang: Locale; onOpen: (pnr: string) => void }) {
+export function ResumeCard({ lang, onOpen }: { lang: Locale; onOpen: (bookingReference: string) => void }) {
   const activeHold = useAppStore((state) => state.activeHold);
   const clearActiveHold = useAppStore((state) => state.clearActiveHold);
   if (!activeHold || countdownEnd(activeHold) === null) return null;

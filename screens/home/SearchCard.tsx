@@ -4,10 +4,8 @@ import MapPin from 'lucide-react-native/icons/map-pin';
 import Search from 'lucide-react-native/icons/search';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PressableRow } from '@/components/PressableRow';
-import { Card } from '@/components/Card';
+import { Button, Card, IconButton, LayoutRow, LayoutText, ownDirection, PressableRow } from '@/components/ui';
 import type { LanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText, ownDirection } from '@/components/LayoutViews';
 import { ReadingStrip } from '@/components/ReadingStrip';
 import { colors, TOUCH_SIZE, typography } from '@/theme';
 
@@ -90,15 +88,14 @@ export function SearchCard({
           pinColor={colors.success}
           onPress={() => onOpenPicker('destination')}
         />
-        <Pressable
-          accessibilityRole="button"
+        <IconButton
+          layout={layout}
+          shape="round"
+          Icon={ArrowLeftRight}
           accessibilityLabel={t(texts.swapCities)}
-          hitSlop={6}
           onPress={onSwap}
-          style={({ pressed }) => [styles.swap, pressed && styles.pressed]}
-        >
-          <ArrowLeftRight size={18} color={colors.textInverse} strokeWidth={2.4} />
-        </Pressable>
+          style={styles.swap}
+        />
       </View>
 
       <View style={styles.section}>
@@ -126,15 +123,7 @@ export function SearchCard({
         </ReadingStrip>
       </View>
 
-      <PressableRow
-        layout={layout}
-        accessibilityRole="button"
-        onPress={onSearch}
-        style={({ pressed }) => [styles.searchButton, pressed && styles.pressed]}
-      >
-        <Search size={18} color={colors.textInverse} strokeWidth={2.4} />
-        <Text style={[typography.title, styles.searchText]}>{t(texts.searchButton)}</Text>
-      </PressableRow>
+      <Button layout={layout} size="large" onPress={onSearch} Icon={Search} label={t(texts.searchButton)} />
 
       {cityCount > 1 ? (
         <View style={styles.section}>
@@ -224,20 +213,15 @@ const styles = StyleSheet.create({
   fieldLabel: { color: colors.textMuted },
   fieldValue: { color: colors.textPrimary },
   seam: { height: 10 },
-  // Over the seam between the two fields, above the column of their right-hand icons in either language.
+  // Over the seam between the two fields, above the column of their right-hand icons in either
+  // language; the card's white around it parts it from the fields.
   swap: {
     position: 'absolute',
     right: 4,
     top: '50%',
     marginTop: -TOUCH_SIZE / 2,
-    width: TOUCH_SIZE,
-    height: TOUCH_SIZE,
-    borderRadius: TOUCH_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
     borderWidth: 3,
     borderColor: colors.surface,
-    backgroundColor: colors.header,
   },
   section: { gap: 8 },
   sectionLabel: { color: colors.textMuted },
@@ -258,15 +242,6 @@ const styles = StyleSheet.create({
   dayLabelSelected: { color: colors.primaryBorder },
   date: { color: colors.textPrimary },
   dateSelected: { color: colors.textInverse },
-  searchButton: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 52,
-    borderRadius: 14,
-    backgroundColor: colors.primaryDark,
-  },
-  searchText: { color: colors.textInverse },
   popular: {
     justifyContent: 'center',
     minHeight: TOUCH_SIZE,

@@ -31,7 +31,7 @@ it('finds the trips of a popular route on a chosen day and opens the seat map of
   await ops.registerPassenger({ full_name: 'Amna Idris', phone: '0911222333', password: 's3cret-pass' });
   const { app } = renderScreens(routes, '/');
 
-  await waitFor(() => expect(screen.getByText('بورتسودان ← الخرطوم')).toBeTruthy());
+  await waitFor(() => screen.getByText('بورتسودان ← الخرطوم'));
   const cities = await ops.getCities();
   const [portSudan, khartoum] = ['PZU', 'KRT'].map((code) => cities.find((city) => city.code === code)!);
   // The app speaks Arabic, so the service names the cities in Arabic.
@@ -61,7 +61,7 @@ it('finds the trips of a popular route on a chosen day and opens the seat map of
   expect(screen.getAllByText(formatAmount(bookable.segment_fare, bookable.currency)).length).toBeGreaterThan(0);
   expect(screen.getAllByText(formatTimeOrRaw(bookable.departure_datetime, 'ar')).length).toBeGreaterThan(0);
   expect(screen.getAllByText(`${bookable.available_seats} مقعد متاح`).length).toBeGreaterThan(0);
-  expect(screen.getByText(`${isoDate(day)} • ${schedules.length} رحلة`)).toBeTruthy();
+  screen.getByText(`${isoDate(day)} • ${schedules.length} رحلة`);
 
   fireEvent.press(screen.getByLabelText('Switch to English'));
   expect(screen.getAllByText('Select Seats').length).toBeGreaterThan(0);

@@ -1,6 +1,7 @@
+import { APP_PROMO_PERCENT } from '@/rules';
 import { defineTexts, formatPercent } from '@/theme';
 
-const APP_DISCOUNT = formatPercent(5);
+const APP_DISCOUNT = formatPercent(APP_PROMO_PERCENT);
 
 export const homeTexts = defineTexts({
   tagLine: {

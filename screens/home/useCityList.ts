@@ -1,15 +1,13 @@
-import { useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 
-import { getCities, keepAcrossLanguage, queryKeys } from '@/service';
+import { useCities } from '@/screens/cityNames';
 import type { Locale } from '@/theme';
 
 import { noRoute, usableCities, withDefaultCities, type RouteChoice } from './homeRules';
 
 /** The cities of the form, and the chosen route, whose empty sides each delivered list fills in. */
 export function useCityList(lang: Locale) {
-  const queryKey = queryKeys.cities(lang);
-  const query = useQuery({ queryKey, queryFn: getCities, placeholderData: keepAcrossLanguage(queryKey) });
+  const query = useCities(lang);
   const cities = useMemo(() => usableCities(query.data), [query.data]);
   const [route, setRoute] = useState<RouteChoice>(noRoute);
   // Every delivery counts, even of a list equal to the last one, so a side emptied since is filled again.

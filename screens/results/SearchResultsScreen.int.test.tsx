@@ -86,21 +86,21 @@ describe('the day', () => {
   it("switches the query to the new day, and the old day's late answer never takes its place", async () => {
     answers[today] = () => ({ body: { schedules: [rifai, fakhr, nileStar] }, delayMs: 500 });
     const { app, queryClient } = openResults(`${route}&travelDate=${today}`);
-    expect(screen.getByText(`جاري البحث عن رحلات ${isolate('Port Sudan')} ← ${isolate('Khartoum')}...`)).toBeTruthy();
+    screen.getByText(`جاري البحث عن رحلات ${isolate('Port Sudan')} ← ${isolate('Khartoum')}...`);
 
     press('غداً');
     await waitFor(() => expect(shownOperators()).toEqual(['أرسلان']));
-    expect(screen.getByText(subtitle(tomorrow, 1))).toBeTruthy();
+    screen.getByText(subtitle(tomorrow, 1));
 
-    const { queryKeys } = jest.requireActual<typeof import('@/service')>('@/service');
-    await waitFor(() => expect(queryClient.getQueryData(queryKeys.schedules(1, 2, today, 'ar'))).toBeDefined());
+    const { schedulesQueryKey } = jest.requireActual<typeof import('./useScheduleSearch')>('./useScheduleSearch');
+    await waitFor(() => expect(queryClient.getQueryData(schedulesQueryKey(1, 2, today, 'ar'))).toBeDefined());
     expect(shownOperators()).toEqual(['أرسلان']);
     expect(searches().map(dateOf)).toEqual([today, tomorrow]);
 
     // A day already seen comes from the cache at once.
     press('اليوم');
     expect(shownOperators()).toEqual(['AL-RIFAI Express', 'باصات فخر السودان', 'Nile Star Travel']);
-    expect(screen.getByText(subtitle(today, 3))).toBeTruthy();
+    screen.getByText(subtitle(today, 3));
     expect(searches()).toHaveLength(2);
     expect(app.getSearchParams().travelDate).toBe(today);
   });
@@ -110,7 +110,7 @@ describe('the day', () => {
     answers[later] = () => ({ body: { schedules: [arsalan] } });
     openResults(`${route}&travelDate=${later}`);
     await waitFor(() => expect(shownOperators()).toEqual(['أرسلان']));
-    expect(screen.getByText(subtitle(later, 1))).toBeTruthy();
+    screen.getByText(subtitle(later, 1));
     const chips = ['اليوم', 'غداً'].map((label) => screen.getByText(label).parent?.parent);
     chips.forEach((chip) => expect(chip?.props.accessibilityState).toMatchObject({ selected: false }));
   });
@@ -128,12 +128,12 @@ describe('a language switch', () => {
     await waitFor(() => expect(searches()).toHaveLength(2));
     expect(searches()[1].headers['accept-language']).toBe('en');
     expect(screen.queryByText(/^Searching/)).toBeNull();
-    expect(screen.getByText('AL-RIFAI Express')).toBeTruthy();
-    await waitFor(() => expect(screen.getByText('Al-Rifai Express')).toBeTruthy());
+    screen.getByText('AL-RIFAI Express');
+    await waitFor(() => screen.getByText('Al-Rifai Express'));
 
     // Back in Arabic, the Arabic answer is taken from the cache at once.
     fireEvent.press(screen.getByLabelText('التبديل إلى العربية'));
-    expect(screen.getByText('AL-RIFAI Express')).toBeTruthy();
+    screen.getByText('AL-RIFAI Express');
   });
 });
 
@@ -141,7 +141,7 @@ describe('the operator filter', () => {
   it('arrives applied, matching an operator the service names in Latin letters, and clears from the empty card', async () => {
     openResults(`${route}&travelDate=${today}&operator=${encodeURIComponent('باصات الرفاعي')}`);
     await waitFor(() => expect(shownOperators()).toEqual(['AL-RIFAI Express']));
-    expect(screen.getByText(subtitle(today, 1))).toBeTruthy();
+    screen.getByText(subtitle(today, 1));
     expect(screen.queryByText('الكل')).toBeNull();
 
     press('تصفية');
@@ -149,10 +149,10 @@ describe('the operator filter', () => {
       selected: true,
     });
     press('العزيزية');
-    expect(screen.getByText(subtitle(today, 0))).toBeTruthy();
-    expect(screen.getByText('لا توجد رحلات متاحة في هذا التاريخ')).toBeTruthy();
+    screen.getByText(subtitle(today, 0));
+    screen.getByText('لا توجد رحلات متاحة في هذا التاريخ');
     press('عرض جميع الشركات');
-    expect(screen.getByText(subtitle(today, 3))).toBeTruthy();
+    screen.getByText(subtitle(today, 3));
     expect(screen.queryByText('عرض جميع الشركات')).toBeNull();
     expect(screen.getByRole('button', { name: 'الكل' }).props.accessibilityState).toMatchObject({ selected: true });
     await settleLists();
@@ -166,10 +166,10 @@ describe('a trip card', () => {
     expect(screen.getAllByText(formatTimeOrRaw(rifai.departure_datetime, 'ar'))).toHaveLength(2);
     expect(screen.getAllByText('10h 30m')).toHaveLength(2);
     // An unreadable departure is shown as it came, and its duration is unknown.
-    expect(screen.getByText('after the morning prayer')).toBeTruthy();
-    expect(screen.getByText('مباشر')).toBeTruthy();
+    screen.getByText('after the morning prayer');
+    screen.getByText('مباشر');
     expect(screen.getAllByText(isolateLtr('45,000 SDG'))).toHaveLength(2);
-    expect(screen.getByText(isolateLtr('51,500 SDG'))).toBeTruthy();
+    screen.getByText(isolateLtr('51,500 SDG'));
 
     const seatLines = ['8 مقعد متاح', '9 مقعد متاح', '0 مقعد متاح'].map((text) => screen.getByText(text));
     expect(seatLines.map((line) => line.props.style)).toEqual([
@@ -186,11 +186,11 @@ describe('a trip card', () => {
     await waitFor(() => expect(cards()).toHaveLength(3));
     expect(screen.getAllByLabelText('صور الباص: 2')).toHaveLength(2);
     fireEvent.press(screen.getByLabelText('صور الباص: 3'));
-    expect(screen.getByLabelText('صورة 3 من 3')).toBeTruthy();
+    screen.getByLabelText('صورة 3 من 3');
 
     fireEvent.press(screen.getAllByText('صور الباص')[0]);
     expect(screen.queryByLabelText('صورة 3 من 3')).toBeNull();
-    expect(screen.getByLabelText('صورة 2 من 2')).toBeTruthy();
+    screen.getByLabelText('صورة 2 من 2');
     fireEvent.press(screen.getAllByText('صور الباص')[0]);
     expect(screen.queryByLabelText(/^صورة/)).toBeNull();
     await settleLists();
@@ -229,13 +229,13 @@ describe('a trip card', () => {
 describe('without a search', () => {
   it('runs no query without an origin, and names the route in the current language', async () => {
     openResults(`destinationId=2&travelDate=${today}`);
-    expect(screen.getByText(`${isolate('المغادرة')} ← ${isolate('الوصول')}`)).toBeTruthy();
-    expect(screen.getByText('لا توجد رحلات متاحة في هذا التاريخ')).toBeTruthy();
+    screen.getByText(`${isolate('المغادرة')} ← ${isolate('الوصول')}`);
+    screen.getByText('لا توجد رحلات متاحة في هذا التاريخ');
     expect(screen.queryByText('عرض جميع الشركات')).toBeNull();
     fireEvent.press(screen.getByLabelText('Switch to English'));
-    expect(screen.getByText(`${isolate('Origin')} → ${isolate('Destination')}`)).toBeTruthy();
-    expect(screen.getByText(`${today} • 0 bus(es)`)).toBeTruthy();
-    expect(screen.getByText('No buses found on this date')).toBeTruthy();
+    screen.getByText(`${isolate('Origin')} → ${isolate('Destination')}`);
+    screen.getByText(`${today} • 0 bus(es)`);
+    screen.getByText('No buses found on this date');
     expect(searches()).toHaveLength(0);
   });
 });
@@ -248,7 +248,7 @@ describe('a failed search', () => {
         ? { status: 400, body: { detail: 'تعذر البحث عن الرحلات', error: 'SEARCH_DOWN' } }
         : { body: { schedules: [fakhr] } };
     openResults(`${route}&travelDate=${today}`);
-    await waitFor(() => expect(screen.getByText('تعذر البحث عن الرحلات')).toBeTruthy());
+    await waitFor(() => screen.getByText('تعذر البحث عن الرحلات'));
     failing = false;
     press('إعادة المحاولة');
     await waitFor(() => expect(shownOperators()).toEqual(['باصات فخر السودان']));

@@ -4,14 +4,11 @@ import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PressableRow } from '@/components/PressableRow';
-import { Card } from '@/components/Card';
+import { Button, Card, FailureView, IconButton, LayoutText, LoadingView } from '@/components/ui';
 import { useScreenLanguage, type LanguageKit } from '@/components/language';
 import { usePushOnce } from '@/components/usePushOnce';
-import { LayoutText } from '@/components/LayoutViews';
 import { ReadingStrip } from '@/components/ReadingStrip';
-import { headerPill, ScreenHeader } from '@/components/ScreenHeader';
-import { FailureView, LoadingView } from '@/components/StatusViews';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import type { Schedule } from '@/service';
 import { useAppStore } from '@/state';
 import { colors, isolate, TOUCH_SIZE, typography } from '@/theme';
@@ -102,16 +99,16 @@ export function SearchResultsScreen() {
   if (openGallery !== null && !shownTrips.some((trip) => trip.schedule_id === openGallery)) setOpenGallery(null);
 
   const filterToggle = (
-    <PressableRow
+    <IconButton
       layout={layout}
-      accessibilityRole="button"
+      shape="pill"
+      Icon={SlidersHorizontal}
+      label={t(texts.filter)}
+      accessibilityLabel={t(texts.filter)}
       accessibilityState={{ expanded: filterOpen }}
+      active={filterOpen}
       onPress={() => setFilterOpen((open) => !open)}
-      style={({ pressed }) => [styles.filterToggle, filterOpen && styles.filterToggleOpen, pressed && styles.pressed]}
-    >
-      <SlidersHorizontal size={16} color={filterOpen ? colors.header : colors.primarySoft} strokeWidth={2.2} />
-      <Text style={[typography.badge, filterOpen ? styles.filterTextOpen : styles.filterText]}>{t(texts.filter)}</Text>
-    </PressableRow>
+    />
   );
 
   let body;
@@ -225,13 +222,7 @@ function EmptyCard({ language, onShowAll }: { language: LanguageKit; onShowAll: 
         {t(texts.emptyLine)}
       </LayoutText>
       {onShowAll ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={onShowAll}
-          style={({ pressed }) => [styles.showAll, pressed && styles.pressed]}
-        >
-          <Text style={[typography.bodyBold, styles.showAllText]}>{t(texts.showAllOperators)}</Text>
-        </Pressable>
+        <Button layout={layout} onPress={onShowAll} label={t(texts.showAllOperators)} style={styles.showAll} />
       ) : null}
     </Card>
   );
@@ -239,11 +230,6 @@ function EmptyCard({ language, onShowAll }: { language: LanguageKit; onShowAll: 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
-  filterToggle: { ...headerPill, borderColor: colors.headerBorder, backgroundColor: colors.headerSurface },
-  filterToggleOpen: { borderColor: colors.primaryDark, backgroundColor: colors.primary },
-  filterText: { color: colors.textInverse },
-  // Dark on the accent fill: white would not stay readable at this size.
-  filterTextOpen: { color: colors.header },
   bar: {
     paddingVertical: 10,
     paddingHorizontal: 12,
@@ -272,13 +258,6 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', gap: 10 },
   emptyTitle: { textAlign: 'center', color: colors.textPrimary },
   emptyLine: { textAlign: 'center', color: colors.textSecondary },
-  showAll: {
-    marginTop: 4,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-    borderRadius: 12,
-    backgroundColor: colors.primaryDark,
-  },
-  showAllText: { color: colors.textInverse },
+  showAll: { marginTop: 4 },
   pressed: { opacity: 0.85 },
 });

@@ -12,10 +12,8 @@ import Zap from 'lucide-react-native/icons/zap';
 import { memo, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PressableRow } from '@/components/PressableRow';
-import { Card } from '@/components/Card';
+import { Button, Card, LayoutRow, LayoutText, ownDirection, PressableRow } from '@/components/ui';
 import type { LanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText, ownDirection } from '@/components/LayoutViews';
 import { ReadingStrip } from '@/components/ReadingStrip';
 import { getBusFleetPhotos, type Schedule } from '@/service';
 import { colors, fontFamilies, formatAmount, formatTimeOrRaw, getOperatorTheme, TOUCH_SIZE, typography } from '@/theme';
@@ -190,17 +188,14 @@ export const TripCard = memo(function TripCard({
             </Text>
           </LayoutRow>
         </View>
-        <PressableRow
+        <Button
           layout={layout}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !selectable }}
           disabled={!selectable}
           onPress={() => onSelectSeats(trip)}
-          style={({ pressed }) => [styles.select, !selectable && styles.selectDisabled, pressed && styles.pressed]}
-        >
-          <Text style={[typography.bodyBold, styles.selectText]}>{t(texts.selectSeats)}</Text>
-          <ReadingArrow size={16} color={colors.textInverse} strokeWidth={2.4} />
-        </PressableRow>
+          label={t(texts.selectSeats)}
+          Icon={ReadingArrow}
+          iconAtEnd
+        />
       </LayoutRow>
     </Card>
   );
@@ -269,15 +264,5 @@ const styles = StyleSheet.create({
   greenDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.success },
   seatsScarce: { fontFamily: fontFamilies.displayBold, color: colors.danger },
   seatsPlenty: { fontFamily: fontFamilies.displaySemiBold, color: colors.textSecondary },
-  select: {
-    alignItems: 'center',
-    gap: 6,
-    minHeight: 44,
-    paddingHorizontal: 16,
-    borderRadius: 12,
-    backgroundColor: colors.primaryDark,
-  },
-  selectDisabled: { opacity: 0.5 },
-  selectText: { color: colors.textInverse },
   pressed: { opacity: 0.85 },
 });

@@ -1,11 +1,17 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { keepAcrossLanguage, queryKeys, searchSchedules, type Schedule } from '@/service';
+import { keepAcrossLanguage } from '@/screens/keepAcrossLanguage';
+import { searchSchedules, type Identifier, type Schedule } from '@/service';
 import type { Locale } from '@/theme';
 import { isRecord } from '@/values/readers';
 
 const noTrips: readonly Schedule[] = [];
+
+/** The key of the trips of one route on one day, in one language. */
+export function schedulesQueryKey(originId: Identifier, destinationId: Identifier, travelDate: string, lang: Locale) {
+  return ['schedules', originId, destinationId, travelDate, lang] as const;
+}
 
 /**
  * The trips of one route on one day. Each day has its own key, so the answer of a day the
@@ -13,7 +19,7 @@ const noTrips: readonly Schedule[] = [];
  * until the new one arrives.
  */
 export function useScheduleSearch(originId: number, destinationId: number, travelDate: string, lang: Locale) {
-  const queryKey = queryKeys.schedules(originId, destinationId, travelDate, lang);
+  const queryKey = schedulesQueryKey(originId, destinationId, travelDate, lang);
   const query = useQuery({
     queryKey,
     placeholderData: keepAcrossLanguage(queryKey),

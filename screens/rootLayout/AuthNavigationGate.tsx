@@ -6,7 +6,11 @@ import { useAppStore } from '@/state';
 
 export type GateMove = '/auth' | '/(tabs)' | null;
 
-/** Every route but the sign-in screen needs a token; a token on the sign-in screen leads to the tabs. */
+/**
+ * Every route but the sign-in screen needs a token; a token on the sign-in screen leads to the tabs. A
+ * token the service refuses is dropped by the client (see service/signInRefusal.ts), which leads here to
+ * the sign-in screen, also for a token read back at start-up.
+ */
 export function gateMove(hasHydrated: boolean, hasToken: boolean, firstSegment: string | undefined): GateMove {
   if (!hasHydrated) return null;
   const inAuth = firstSegment === 'auth';

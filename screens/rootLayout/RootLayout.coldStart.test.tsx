@@ -40,7 +40,7 @@ describe('the first screen drawn', () => {
     'on a cold start at %s without a token is the sign-in screen, and nothing is drawn before it',
     async (initialUrl) => {
       const app = renderRouter('./app', { initialUrl });
-      await waitFor(() => expect(screen.getByText('دخول واستمرار')).toBeTruthy());
+      await waitFor(() => screen.getByText('دخول واستمرار'));
       expect(app.getPathname()).toBe('/auth');
       expect(new Set(mockDrawn)).toEqual(new Set(['auth']));
     },

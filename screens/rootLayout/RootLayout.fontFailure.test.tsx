@@ -17,7 +17,7 @@ jest.mock('expo-splash-screen', () => ({
 it('starts with the platform fonts when the fonts fail, with a warning and the splash screen hidden', async () => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   renderRouter('./app', { initialUrl: '/' });
-  await waitFor(() => expect(screen.getByText('دخول واستمرار')).toBeTruthy());
+  await waitFor(() => screen.getByText('دخول واستمرار'));
   expect(warn).toHaveBeenCalledWith('Font load warning:', mockFontError);
   expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalled();
   expect(SplashScreen.hideAsync).toHaveBeenCalled();

@@ -7,9 +7,9 @@ jest.mock('@/config/settings', () => ({
 
 it('shows the address problem in both languages instead of the app', async () => {
   const app = renderRouter('./app', { initialUrl: '/' });
-  await waitFor(() => expect(screen.getByText('The booking service address cannot be used')).toBeTruthy());
-  expect(screen.getByText('لا يمكن استخدام عنوان خدمة الحجز')).toBeTruthy();
-  expect(screen.getByText(/http:\/\/bus\.example/)).toBeTruthy();
+  await waitFor(() => screen.getByText('The booking service address cannot be used'));
+  screen.getByText('لا يمكن استخدام عنوان خدمة الحجز');
+  screen.getByText(/http:\/\/bus\.example/);
   expect(screen.queryByText('دخول واستمرار')).toBeNull();
   expect(app.getPathname()).toBe('/');
 });

@@ -7,7 +7,7 @@ jest
 
 it('opens on the home tab when a token is read back at start-up', async () => {
   const app = renderRouter('./app', { initialUrl: '/' });
-  await waitFor(() => expect(screen.getByText('زيلتو var evurore')).toBeTruthy());
+  await waitFor(() => screen.getByText('زيلتو var evurore'));
   expect(app.getPathname()).toBe('/');
   expect(app.getSegments()).toEqual(['(tabs)']);
 });

@@ -22,7 +22,7 @@ async function launch(initialUrl: string) {
 describe('sign-in gate', () => {
   it('ends a first launch on the sign-in screen with no way back to the tabs', async () => {
     const app = await launch('/');
-    await waitFor(() => expect(screen.getByText(signInButton)).toBeTruthy());
+    await waitFor(() => screen.getByText(signInButton));
     expect(app.getPathname()).toBe('/auth');
     expect(testRouter.canGoBack()).toBe(false);
     expect(stackRoutes(app)).toEqual(['auth']);
@@ -30,7 +30,7 @@ describe('sign-in gate', () => {
 
   it('sends an unknown path to the sign-in screen without a token', async () => {
     const app = await launch('/no/such/place');
-    await waitFor(() => expect(screen.getByText(signInButton)).toBeTruthy());
+    await waitFor(() => screen.getByText(signInButton));
     expect(app.getPathname()).toBe('/auth');
     expect(screen.queryByText("This screen doesn't exist.")).toBeNull();
   });
@@ -45,10 +45,10 @@ describe('sign-in gate', () => {
 
     it('shows the not-found screen for an unknown path, whose link leads home', async () => {
       const app = await launch('/no/such/place');
-      expect(screen.getByText("This screen doesn't exist.")).toBeTruthy();
+      screen.getByText("This screen doesn't exist.");
       fireEvent.press(screen.getByText('Go to home screen!'));
       await waitFor(() => expect(app.getPathname()).toBe('/'));
-      expect(screen.getByText(homeTitle)).toBeTruthy();
+      screen.getByText(homeTitle);
     });
 
     it('opens the documentation of the modal screen in the in-app browser and stays there', async () => {
@@ -56,7 +56,7 @@ describe('sign-in gate', () => {
         .spyOn(WebBrowser, 'openBrowserAsync')
         .mockResolvedValue({ type: WebBrowser.WebBrowserResultType.OPENED });
       const app = await launch('/modal');
-      expect(screen.getByText('app/modal')).toBeTruthy();
+      screen.getByText('app/modal');
       const press = {
         defaultPrevented: false,
         preventDefault() {
@@ -74,7 +74,7 @@ describe('sign-in gate', () => {
     it('leads away from the sign-in screen to the tabs', async () => {
       const app = await launch('/auth');
       await waitFor(() => expect(app.getPathname()).toBe('/'));
-      expect(screen.getByText(homeTitle)).toBeTruthy();
+      screen.getByText(homeTitle);
     });
 
     it('lands on the sign-in screen once the sign-in is cleared on a tab', async () => {
@@ -82,7 +82,7 @@ describe('sign-in gate', () => {
       expect(app.getPathname()).toBe('/bookings');
       await act(() => useAppStore.getState().clearAuthSession());
       await waitFor(() => expect(app.getPathname()).toBe('/auth'));
-      expect(screen.getByText(signInButton)).toBeTruthy();
+      screen.getByText(signInButton);
       expect(testRouter.canGoBack()).toBe(false);
       expect(stackRoutes(app)).toEqual(['auth']);
     });

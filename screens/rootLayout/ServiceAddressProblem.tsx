@@ -2,7 +2,7 @@ import ShieldAlert from 'lucide-react-native/icons/shield-alert';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { languageKit } from '@/components/language';
-import { LayoutText } from '@/components/LayoutViews';
+import { LayoutText } from '@/components/ui';
 import { colors, typography, type Locale } from '@/theme';
 
 import { serviceAddressTexts as texts } from './texts';

@@ -2,7 +2,7 @@ import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import { StyleSheet } from 'react-native';
 
 import type { LanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText } from '@/components/LayoutViews';
+import { LayoutRow, LayoutText } from '@/components/ui';
 import { colors, typography } from '@/theme';
 
 import { seatMapTexts as texts } from './texts';

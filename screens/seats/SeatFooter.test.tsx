@@ -27,14 +27,14 @@ const liveRegion = () => screen.UNSAFE_getByProps({ accessibilityLiveRegion: 'po
 describe('the seat footer', () => {
   it('announces the chosen seats and the price, politely, and not its button', () => {
     const { rerender } = renderFooter([]);
-    expect(within(liveRegion()).getByText('Tap seats to select')).toBeTruthy();
+    within(liveRegion()).getByText('Tap seats to select');
 
     rerender(['3', '4'], { subtotal: 100000, discount: 5000, total: 95000 });
     const region = within(liveRegion());
-    expect(region.getByText('Seats: 3, 4')).toBeTruthy();
-    expect(region.getByText(formatAmount(95000, 'SDG'))).toBeTruthy();
-    expect(region.getByText(formatAmount(100000, 'SDG'))).toBeTruthy();
+    region.getByText('Seats: 3, 4');
+    region.getByText(formatAmount(95000, 'SDG'));
+    region.getByText(formatAmount(100000, 'SDG'));
     expect(region.queryByRole('button')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Lock Seats (5 Min)' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Lock Seats (5 Min)' });
   });
 });

@@ -1,10 +1,9 @@
 import Lock from 'lucide-react-native/icons/lock';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BusyButton } from '@/components/BusyButton';
 import { bookingSummaryTexts } from '@/components/bookingFlowTexts';
 import type { LanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText } from '@/components/LayoutViews';
+import { Button, LayoutRow, LayoutText } from '@/components/ui';
 import { colors, fontFamilies, formatAmount, formatList, typography } from '@/theme';
 
 import type { PriceEstimate } from './seatRules';
@@ -57,19 +56,16 @@ export function SeatFooter({
           </LayoutText>
         ) : null}
       </View>
-      <BusyButton
+      <Button
         layout={layout}
+        size="medium"
         busy={isLocking}
         disabled={seatNumbers.length === 0 || (needed !== undefined && seatNumbers.length !== needed)}
         onPress={onLock}
         Icon={Lock}
-        color={colors.textInverse}
         // Beside the total on a narrow phone the label takes two lines, broken before its bracket.
         label={t(texts.lock).replace(' (', '\n(')}
-        labelStyle={[typography.bodyBold, styles.lockText]}
         style={styles.lock}
-        // Half, as while no seat is chosen: the button is unavailable either way.
-        busyOpacity={0.5}
       />
     </LayoutRow>
   );
@@ -98,16 +94,7 @@ const styles = StyleSheet.create({
   },
   subtotal: { color: colors.textMuted, textDecorationLine: 'line-through' },
   promo: { color: colors.successText },
-  // At most two fifths of the row, so that the total fits beside it at 360 px; padded little enough
-  // that the Arabic words stand on one line there, the bracket on the next.
-  lock: {
-    maxWidth: '40%',
-    alignItems: 'center',
-    gap: 6,
-    minHeight: 48,
-    paddingHorizontal: 12,
-    borderRadius: 14,
-    backgroundColor: colors.primaryDark,
-  },
-  lockText: { flexShrink: 1, textAlign: 'center' },
+  // At most two fifths of the row, so that the total fits beside it at 360 px; the Arabic words
+  // still stand on one line there, the bracket on the next.
+  lock: { maxWidth: '40%' },
 });

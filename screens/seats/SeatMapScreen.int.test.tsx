@@ -22,7 +22,9 @@ jest.mock('@/screens/seats/SeatTile', () =>
 
 const redrawn = () => [...tileDrawings.entries()].filter(([, count]) => count > 0).map(([id]) => id);
 
-const suite = realService();
+// The service's clock runs with the phone's; a test moves it on, never back, to let a hold run out.
+let serviceAhead = 0;
+const suite = realService({ now: () => new Date(Date.now() + serviceAhead) });
 let app: typeof import('@/service');
 let session: { authToken: string | null; passenger: ReturnType<typeof useAppStore.getState>['passenger'] };
 let trips: Schedule[] = [];
@@ -154,19 +156,19 @@ describe('the live cabin', () => {
     expect(tile(free.seat_number, 'متاح')).toBeEnabled();
     const taken = map.seats.find((seat) => seat.seat_status === 'BOOKED');
     if (taken) expect(tile(taken.seat_number, 'محجوز')).toBeDisabled();
-    expect(screen.getByText('السائق')).toBeTruthy();
+    screen.getByText('السائق');
     // Direction marks keep names of either script in reading order.
     const rlm = '\u200F';
     const lrm = '\u200E';
-    expect(screen.getByText(`${trip.operator_name} ${rlm}•${rlm} بورتسودان ${rlm}←${rlm} الخرطوم`)).toBeTruthy();
+    screen.getByText(`${trip.operator_name} ${rlm}•${rlm} بورتسودان ${rlm}←${rlm} الخرطوم`);
 
     tileDrawings.clear();
     fireEvent.press(screen.getByLabelText('Switch to English'));
     // Until the map comes in English, the Arabic one stays: no loading view, the same seats.
     expect(screen.queryByText('Loading live cabin layout...')).toBeNull();
     expect(screen.getByRole('button', { name: `Seat ${free.seat_number}, available` })).toBeEnabled();
-    expect(screen.getByText(`${trip.operator_name} ${lrm}•${lrm} بورتسودان ${lrm}→${lrm} الخرطوم`)).toBeTruthy();
-    expect(screen.getByText('Tap seats to select')).toBeTruthy();
+    screen.getByText(`${trip.operator_name} ${lrm}•${lrm} بورتسودان ${lrm}→${lrm} الخرطوم`);
+    screen.getByText('Tap seats to select');
     // Every tile speaks the new language, so every tile is drawn again: the counter sees them.
     expect(redrawn()).toHaveLength(map.seats.length);
 
@@ -196,9 +198,9 @@ describe('the live cabin', () => {
     await refreshAndSettle();
     expect(redrawn().sort()).toEqual([taken.seat_id, unselected.seat_id].sort());
     expect(tile(taken.seat_number, 'محجوز مؤقتاً')).toBeDisabled();
-    expect(tile(kept.seat_number, 'مختار')).toBeTruthy();
+    tile(kept.seat_number, 'مختار');
     // The held seat leaves the selection, and the footer follows.
-    expect(screen.getByText(`المقاعد: ${kept.seat_number}`)).toBeTruthy();
+    screen.getByText(`المقاعد: ${kept.seat_number}`);
   });
 
   it('redraws only the tapped tile, and nothing on a seventh seat', async () => {
@@ -213,7 +215,7 @@ describe('the live cabin', () => {
     fireEvent.press(tile(seats[0].seat_number, 'متاح'));
     expect(redrawn()).toEqual([seats[0].seat_id]);
     // Listed in the service's order, whatever the order of the taps.
-    expect(screen.getByText(`المقاعد: ${seats[0].seat_number}، ${seats[1].seat_number}`)).toBeTruthy();
+    screen.getByText(`المقاعد: ${seats[0].seat_number}، ${seats[1].seat_number}`);
 
     for (const seat of seats.slice(2, 6)) fireEvent.press(tile(seat.seat_number, 'متاح'));
     const sixFooter = `المقاعد: ${seats
@@ -223,18 +225,18 @@ describe('the live cabin', () => {
     tileDrawings.clear();
     fireEvent.press(tile(seats[6].seat_number, 'متاح'));
     expect(redrawn()).toEqual([]);
-    expect(screen.getByText(sixFooter)).toBeTruthy();
+    screen.getByText(sixFooter);
 
     fireEvent.press(tile(seats[3].seat_number, 'مختار'));
     expect(redrawn()).toEqual([seats[3].seat_id]);
-    expect(tile(seats[3].seat_number, 'متاح')).toBeTruthy();
+    tile(seats[3].seat_number, 'متاح');
   });
 
   it('shows the estimate with the promotion while seats are selected', async () => {
     const trip = nextTrip();
     const seats = await freeSeats(trip, 2);
     await openSeats(trip);
-    expect(screen.getByText(`\u20660 ${trip.currency}\u2069`)).toBeTruthy();
+    screen.getByText(`\u20660 ${trip.currency}\u2069`);
     expect(screen.queryByText('يشمل خصم التطبيق \u20665%\u2069 (PDEZNNSZ)')).toBeNull();
 
     seats.forEach((seat) => fireEvent.press(tile(seat.seat_number, 'متاح')));
@@ -244,9 +246,9 @@ describe('the live cabin', () => {
     );
     const discount = Math.round(subtotal * 5) / 100;
     const amount = (value: number) => `\u2066${new Intl.NumberFormat(undefined).format(value)} ${trip.currency}\u2069`;
-    expect(screen.getByText(amount(subtotal - discount))).toBeTruthy();
-    expect(screen.getByText(amount(subtotal))).toBeTruthy();
-    expect(screen.getByText('يشمل خصم التطبيق \u20665%\u2069 (PDEZNNSZ)')).toBeTruthy();
+    screen.getByText(amount(subtotal - discount));
+    screen.getByText(amount(subtotal));
+    screen.getByText('يشمل خصم التطبيق \u20665%\u2069 (PDEZNNSZ)');
   });
 });
 
@@ -269,8 +271,8 @@ describe('locking the seats', () => {
       [{ text: 'حسناً' }],
     );
     expect(seatMapRequests.mock.calls.length).toBeGreaterThan(requestsBefore);
-    await waitFor(() => expect(tile(contested.seat_number, 'محجوز مؤقتاً')).toBeTruthy());
-    expect(screen.getByText(`المقاعد: ${other.seat_number}`)).toBeTruthy();
+    await waitFor(() => tile(contested.seat_number, 'محجوز مؤقتاً'));
+    screen.getByText(`المقاعد: ${other.seat_number}`);
     expect(router.getPathname()).toBe('/booking/seats');
     expect(useAppStore.getState().activeHold).toBeNull();
   });
@@ -310,7 +312,7 @@ describe('locking the seats', () => {
         currency: trip.currency,
         seatNumbers: seatNumbers.join(','),
       });
-      expect(screen.getByText(/^0[45]:\d\d$/)).toBeTruthy();
+      screen.getByText(/^0[45]:\d\d$/);
 
       fireEvent.press(screen.getByText(office));
       fireEvent.press(screen.getByText(confirm));
@@ -372,12 +374,59 @@ describe('a hold of the traveller whose answer never came', () => {
       await waitFor(() => expect(router.getPathname()).toBe('/booking/checkout'));
       expect(useAppStore.getState().activeHold).toMatchObject({ pnr, seat_numbers: [unheard.seat_number] });
       expect(router.getSearchParams()).toMatchObject({ pnr });
-      expect(screen.getByText(`مرجع: ${pnr}`)).toBeTruthy();
+      screen.getByText(`مرجع: ${pnr}`);
     } else {
       await waitFor(() => expect(tile(unheard.seat_number, 'متاح')).toBeEnabled());
       expect(router.getPathname()).toBe('/booking/seats');
       expect(useAppStore.getState().activeHold).toBeNull();
     }
+  });
+
+  it.each<[string, (pnr: string, trip: Schedule, seat: Seat) => Promise<unknown>]>([
+    [
+      'ran out',
+      async () => {
+        serviceAhead += 301_000;
+      },
+    ],
+    [
+      'was confirmed',
+      (pnr, trip, seat) =>
+        settled(
+          axios.post(
+            `${suite.service.baseUrl}/bookings/confirm?country=SD`,
+            {
+              hold_token: pnr,
+              schedule_id: trip.schedule_id,
+              seat_numbers: [seat.seat_number],
+              passenger_name: 'Amna Osman',
+              passenger_phone: '0912345678',
+              payment_method: 'pay_at_office',
+            },
+            { headers: { Authorization: `Bearer ${session.authToken}` } },
+          ),
+        ),
+    ],
+  ])('that %s between the refusal and "Resume Hold" is not taken up: the map stays and says so', async (_case, end) => {
+    const trip = nextTrip();
+    const [unheard, other] = await freeSeats(trip, 2);
+    const pnr = await holdUnheard(trip, unheard);
+    const router = await openSeats(trip);
+    fireEvent.press(tile(other.seat_number, 'متاح'));
+    fireEvent.press(lockButton());
+    await waitFor(() => expect(platformAlert).toHaveBeenCalled());
+    await end(pnr, trip, unheard);
+
+    const offers = platformAlert.mock.calls.length;
+    pressAlertButton('متابعة الحجز');
+    await waitFor(() => expect(platformAlert.mock.calls.length).toBe(offers + 1));
+    expect(platformAlert).toHaveBeenLastCalledWith(
+      'تنبيه حجز المقعد',
+      'انتهت مهلة القفل المؤقت للمقاعد (5 دقائق). يرجى إعادة اختيار المقاعد.',
+      [{ text: 'حسناً' }],
+    );
+    expect(router.getPathname()).toBe('/booking/seats');
+    expect(useAppStore.getState().activeHold).toBeNull();
   });
 });
 
@@ -409,26 +458,26 @@ describe('coming back to the map', () => {
 describe('without a loadable seat map', () => {
   it('asks nothing while a stop is missing, and offers nothing to lock', async () => {
     renderRouter('./app', { initialUrl: '/booking/seats?scheduleId=12&fromStopId=0&toStopId=3&currency=SDG' });
-    await waitFor(() => expect(screen.getByText('اختر مقعداً للمتابعة')).toBeTruthy());
+    await waitFor(() => screen.getByText('اختر مقعداً للمتابعة'));
     fireEvent.press(screen.getByRole('button', { name: 'تحديث مخطط المقاعد' }));
     await act(async () => {
       jest.advanceTimersByTime(15000);
     });
 
     expect(seatMapRequests).not.toHaveBeenCalled();
-    expect(screen.getByText('السائق')).toBeTruthy();
+    screen.getByText('السائق');
     expect(screen.queryAllByRole('button', { name: /^مقعد / })).toHaveLength(0);
     expect(screen.queryByText('جاري تحميل مخطط الباص...')).toBeNull();
     expect(screen.queryByText('إعادة المحاولة')).toBeNull();
-    expect(screen.getByText('\u20660 SDG\u2069')).toBeTruthy();
+    screen.getByText('\u20660 SDG\u2069');
     expect(lockButton()).toBeDisabled();
   });
 
   it("shows the service's message with a retry when the map cannot be loaded", async () => {
     renderRouter('./app', { initialUrl: '/booking/seats?scheduleId=999999&fromStopId=1&toStopId=2' });
-    expect(screen.getByText('جاري تحميل مخطط الباص...')).toBeTruthy();
+    screen.getByText('جاري تحميل مخطط الباص...');
     // The cache tries once more before it gives up.
-    await waitFor(() => expect(screen.getByText('لم يتم العثور على البيانات المطلوبة.')).toBeTruthy(), {
+    await waitFor(() => screen.getByText('لم يتم العثور على البيانات المطلوبة.'), {
       timeout: 8000,
     });
     expect(seatMapRequests).toHaveBeenCalledTimes(2);

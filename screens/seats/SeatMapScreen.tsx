@@ -1,14 +1,14 @@
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BookingSteps } from '@/components/BookingSteps';
 import { bookingSummaryTexts } from '@/components/bookingFlowTexts';
 import { useScreenLanguage } from '@/components/language';
-import { headerIconButtonStyle, ScreenHeader } from '@/components/ScreenHeader';
-import { FailureView, LoadingView } from '@/components/StatusViews';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { FailureView, IconButton, LoadingView } from '@/components/ui';
 import { firstText } from '@/screens/routeParams';
 import type { Seat } from '@/service';
 import { useAppStore } from '@/state';
@@ -43,7 +43,7 @@ import { useSeatMap } from './useSeatMap';
 
 export function SeatMapScreen() {
   const language = useScreenLanguage();
-  const { lang, t, fill } = language;
+  const { lang, layout, t, fill } = language;
   const toggleLocale = useAppStore((state) => state.toggleLocale);
   const { bottom } = useSafeAreaInsets();
   const params = useLocalSearchParams();
@@ -113,14 +113,7 @@ export function SeatMapScreen() {
         showLangToggle
         onToggleLang={() => toggleLocale()}
         rightAccessory={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t(texts.refresh)}
-            onPress={retry}
-            style={({ pressed }) => [styles.refresh, pressed && styles.refreshPressed]}
-          >
-            <RefreshCw size={18} color={colors.textInverse} strokeWidth={2.2} />
-          </Pressable>
+          <IconButton layout={layout} Icon={RefreshCw} accessibilityLabel={t(texts.refresh)} onPress={retry} />
         }
       />
       {change ? (
@@ -151,12 +144,6 @@ export function SeatMapScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
-  refresh: {
-    ...headerIconButtonStyle,
-    backgroundColor: colors.headerSurface,
-    borderColor: colors.headerBorder,
-  },
-  refreshPressed: { opacity: 0.75 },
   body: { flex: 1 },
   bodyContent: { padding: 16, paddingBottom: 24 },
 });

@@ -10,7 +10,6 @@ import {
   priceEstimate,
   pruneSelection,
   readSeatRouteParams,
-  roundToCents,
   segmentFareOf,
   selectedSeatsOf,
   tapRule,
@@ -131,13 +130,6 @@ describe('the price estimate', () => {
   ])('%s', (_case, seats, fare, [subtotal, discount, total]) => {
     expect(priceEstimate(seats, fare)).toEqual({ subtotal, discount, total });
   });
-
-  it.each([
-    [6.725, 6.73],
-    [1.005, 1.01],
-    [2.675, 2.68],
-    [0.004, 0],
-  ])('%f rounds to %f', (value, rounded) => expect(roundToCents(value)).toBe(rounded));
 
   it.each<[string, SeatMap | undefined, number, number]>([
     ['a fare of 0 from the service wins over the route', { seats: [], segment_fare: 0 }, 150, 0],

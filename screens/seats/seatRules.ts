@@ -1,10 +1,9 @@
+import { MAX_SEATS_PER_HOLD, normalizeReference, promotionFor } from '@/rules';
 import { ZeltoApiError, type HoldAnswer, type HoldParams, type Identifier, type Seat, type SeatMap } from '@/service';
 import { firstText, numberParam, textParam, type RouteParam } from '@/screens/routeParams';
-import { isRecord, nonEmptyText, normalizeReference, numberText, textOr } from '@/values/readers';
+import { isRecord, nonEmptyText, numberText, textOr } from '@/values/readers';
 
-export const MAX_SELECTED_SEATS = 6;
 export const SEAT_MAP_REFRESH_MS = 10000;
-const PROMO_RATE = 0.05;
 
 export interface SeatRouteParams {
   scheduleId: number;
@@ -133,11 +132,11 @@ export const selectionRules: readonly SelectionRule[] = [
   { id: 'add', applies: () => true, next: (seat, selection) => [...selection, seat.seat_id] },
 ];
 
-export function tapRule(seat: Seat, selection: Selection, most = MAX_SELECTED_SEATS): SelectionRule {
+export function tapRule(seat: Seat, selection: Selection, most = MAX_SEATS_PER_HOLD): SelectionRule {
   return selectionRules.find((rule) => rule.applies(seat, selection, most))!;
 }
 
-export function tapSeat(selection: Selection, seat: Seat, most = MAX_SELECTED_SEATS): Selection {
+export function tapSeat(selection: Selection, seat: Seat, most = MAX_SEATS_PER_HOLD): Selection {
   return tapRule(seat, selection, most).next(seat, selection);
 }
 
@@ -164,11 +163,6 @@ export function currencyOf(seatMap: SeatMap | undefined, routeCurrency: string):
   return firstText(seatMap?.currency, routeCurrency) || 'SDG';
 }
 
-/** To two decimals, halves up; the detour through 15 digits keeps 1.005 from reading as 1.00499…. */
-export function roundToCents(value: number): number {
-  return Math.round(Number((value * 100).toPrecision(15))) / 100;
-}
-
 export interface PriceEstimate {
   subtotal: number;
   discount: number;
@@ -180,8 +174,8 @@ export function priceEstimate(selected: readonly Seat[], fare: number): PriceEst
     const own = finite(seat.price);
     return sum + (own !== undefined && own > 0 ? own : fare);
   }, 0);
-  const discount = roundToCents(subtotal * PROMO_RATE);
-  return { subtotal, discount, total: Math.max(0, roundToCents(subtotal - discount)) };
+  const { discount, total } = promotionFor(subtotal);
+  return { subtotal, discount, total: Math.max(0, total) };
 }
 
 /** The hold of the selected seats; numbers and ids in the same order, so the service never looks them up. */

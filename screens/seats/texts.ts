@@ -1,6 +1,7 @@
+import { APP_PROMO_CODE, APP_PROMO_PERCENT } from '@/rules';
 import { defineTexts, formatPercent } from '@/theme';
 
-const APP_DISCOUNT = formatPercent(5);
+const APP_DISCOUNT = formatPercent(APP_PROMO_PERCENT);
 
 export const seatMapTexts = defineTexts({
   title: { ar: 'اختر مقاعدك', en: 'Select Seats' },
@@ -12,7 +13,10 @@ export const seatMapTexts = defineTexts({
   driver: { ar: 'السائق', en: 'Driver' },
   entry: { ar: 'باب الصعود 🚪', en: 'Entry 🚪' },
   noSeats: { ar: 'اختر مقعداً للمتابعة', en: 'Tap seats to select' },
-  promo: { ar: `يشمل خصم التطبيق ${APP_DISCOUNT} (PDEZNNSZ)`, en: `Includes ${APP_DISCOUNT} App Promo (PDEZNNSZ)` },
+  promo: {
+    ar: `يشمل خصم التطبيق ${APP_DISCOUNT} (${APP_PROMO_CODE})`,
+    en: `Includes ${APP_DISCOUNT} App Promo (${APP_PROMO_CODE})`,
+  },
   lock: { ar: 'حجز المقاعد (5 دقائق)', en: 'Lock Seats (5 Min)' },
   lockNoticeTitle: { ar: 'تنبيه حجز المقعد', en: 'Seat Lock Notice' },
   resumeHold: { ar: 'متابعة الحجز', en: 'Resume Hold' },

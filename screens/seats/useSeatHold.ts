@@ -3,11 +3,12 @@ import { useRouter } from 'expo-router';
 
 import { showAlert } from '@/components/alert';
 import { useSingleFlight } from '@/screens/useSingleFlight';
-import { holdSeats, queryKeys, releaseHold, resumeHold, type Seat, type SeatMap } from '@/service';
+import { holdSeats, releaseHold, resumeHold, type Seat, type SeatMap } from '@/service';
 import { useAppStore } from '@/state';
 
 import { checkoutParams, holdRequest, ownHoldOf, type SeatRouteParams } from './seatRules';
 import { seatMapTexts as texts } from './texts';
+import { seatMapQueryKey } from './useSeatMap';
 
 /**
  * Holds the selected seats and opens checkout, telling the map they are held; a refused hold
@@ -26,48 +27,50 @@ export function useSeatHold(route: SeatRouteParams, refresh: () => void, onHeld:
     showAlert({ title: texts.lockNoticeTitle, message: error.message });
   };
 
-  const openCheckout = (pnr: string) => {
-    router.push({ pathname: '/booking/checkout', params: { pnr, scheduleId: String(route.scheduleId) } });
+  const openCheckout = (bookingReference: string) => {
+    const params = { pnr: bookingReference, scheduleId: String(route.scheduleId) };
+    router.push({ pathname: '/booking/checkout', params });
     onHeld();
   };
 
-  const offerOwnHold = (pnr: string, message: string) =>
+  const offerOwnHold = (bookingReference: string, message: string) =>
     showAlert({
       title: texts.lockNoticeTitle,
       message,
       buttons: [
         {
           title: texts.resumeHold,
-          onPress: () => resume.start(pnr, { onSuccess: () => openCheckout(pnr), onError: failed }),
+          onPress: () =>
+            resume.start(bookingReference, { onSuccess: () => openCheckout(bookingReference), onError: failed }),
         },
-        { title: texts.releaseHold, onPress: () => release.start(pnr, { onSettled: refresh, onError: failed }) },
+        {
+          title: texts.releaseHold,
+          onPress: () => release.start(bookingReference, { onSettled: refresh, onError: failed }),
+        },
       ],
     });
 
   const lock = (selected: readonly Seat[]) => {
     if (selected.length === 0) return;
-    hold.start(
-      { ...holdRequest(route, selected), replaces_reference: replaces },
-      {
-        onSuccess: (answer) => {
-          // The map as it is when the answer arrives, which a refresh may have changed meanwhile.
-          const seatMap = queryClient.getQueryData<SeatMap>(
-            queryKeys.seatMap(route.scheduleId, route.fromStopId, route.toStopId, useAppStore.getState().locale),
-          );
-          router.push({ pathname: '/booking/checkout', params: checkoutParams(answer, route, seatMap) });
-          onHeld();
-        },
-        onError: (error) => {
-          const own = ownHoldOf(error);
-          if (own === null) {
-            failed(error);
-            return;
-          }
-          refresh();
-          offerOwnHold(own, error.message);
-        },
+    hold.start({ ...holdRequest(route, selected), replaces_reference: replaces }, {
+      onSuccess: (answer) => {
+        // The map as it is when the answer arrives, which a refresh may have changed meanwhile.
+        const seatMap = queryClient.getQueryData<SeatMap>(
+          seatMapQueryKey(route.scheduleId, route.fromStopId, route.toStopId, useAppStore.getState().locale),
+        );
+        router.push({ pathname: '/booking/checkout', params: checkoutParams(answer, route, seatMap) });
+        onHeld();
       },
-    );
+      onError: (error) => {
+        const own = ownHoldOf(error);
+        if (own === null) {
+          failed(error);
+          return;
+        }
+        refresh();
+        offerOwnHold(own, error.message);
+      },
+    });
   };
 
   return { lock, isLocking: hold.isRunning || resume.isRunning || release.isRunning };

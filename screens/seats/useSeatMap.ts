@@ -1,10 +1,16 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { getSeatMap, keepAcrossLanguage, queryKeys } from '@/service';
+import { keepAcrossLanguage } from '@/screens/keepAcrossLanguage';
+import { getSeatMap, type Identifier } from '@/service';
 import type { Locale } from '@/theme';
 
 import { canLoadSeatMap, SEAT_MAP_REFRESH_MS, type SeatRouteParams } from './seatRules';
+
+/** The key of the seat map of one trip's segment, in one language. */
+export function seatMapQueryKey(scheduleId: Identifier, fromStopId: Identifier, toStopId: Identifier, lang: Locale) {
+  return ['seatMap', scheduleId, fromStopId, toStopId, lang] as const;
+}
 
 /**
  * The live seat map of the segment, every ten seconds while the app is in the foreground: the interval
@@ -14,7 +20,7 @@ import { canLoadSeatMap, SEAT_MAP_REFRESH_MS, type SeatRouteParams } from './sea
 export function useSeatMap(route: SeatRouteParams, lang: Locale) {
   const enabled = canLoadSeatMap(route);
   const { scheduleId, fromStopId, toStopId } = route;
-  const queryKey = queryKeys.seatMap(scheduleId, fromStopId, toStopId, lang);
+  const queryKey = seatMapQueryKey(scheduleId, fromStopId, toStopId, lang);
   const query = useQuery({
     queryKey,
     // After a language switch the map stays, seats and total, until it comes in the new language.

@@ -22,7 +22,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function openSupport() {
   const app = renderRouter('./app', { initialUrl: '/support' });
-  await waitFor(() => expect(screen.getByText('الأسئلة الشائعة')).toBeTruthy());
+  await waitFor(() => screen.getByText('الأسئلة الشائعة'));
   return app;
 }
 
@@ -51,8 +51,8 @@ describe('the questions', () => {
     fireEvent.press(question('office').row());
     fireEvent.press(screen.getByText('EN'));
     const office = supportQuestions.find((entry) => entry.id === 'office')!;
-    expect(screen.getByText(office.answer.en)).toBeTruthy();
-    expect(screen.getByText('Frequently Asked Questions')).toBeTruthy();
+    screen.getByText(office.answer.en);
+    screen.getByText('Frequently Asked Questions');
   });
 });
 
@@ -70,8 +70,8 @@ describe('the account card', () => {
   ])('shows %s', async (_case, passenger, savedPhone, name, phone) => {
     resetStore({ authToken: 'token-of-amna', passenger, savedPhone });
     await openSupport();
-    expect(screen.getByText(name)).toBeTruthy();
-    expect(screen.getByText(phone)).toBeTruthy();
+    screen.getByText(name);
+    screen.getByText(phone);
   });
 
   it('"Switch" signs out to the sign-in screen and keeps the cached tickets and the saved phone', async () => {
@@ -102,10 +102,10 @@ describe('the operator card', () => {
     fireEvent.press(screen.getByRole('button', { name: 'اتصال \u20660912345678\u2069' }));
     fireEvent.press(screen.getByRole('button', { name: 'واتساب \u20660912345678\u2069' }));
     expect(open.mock.calls).toEqual([['tel:0912345678'], ['https://wa.me/249912345678']]);
-    await waitFor(() => expect(screen.getByText('الأسئلة الشائعة')).toBeTruthy());
+    await waitFor(() => screen.getByText('الأسئلة الشائعة'));
 
     fireEvent.press(screen.getByText('EN'));
-    expect(screen.getByRole('button', { name: 'Call \u20660912345678\u2069' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'WhatsApp' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Call \u20660912345678\u2069' });
+    screen.getByRole('button', { name: 'WhatsApp' });
   });
 });

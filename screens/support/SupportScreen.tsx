@@ -7,18 +7,15 @@ import Phone from 'lucide-react-native/icons/phone';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import UserCheck from 'lucide-react-native/icons/user-check';
 import { useState } from 'react';
-import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 
-import { PressableRow } from '@/components/PressableRow';
-import { Card } from '@/components/Card';
-import type { IconComponent } from '@/components/icons';
+import { Button, Card, LayoutRow, LayoutText, leftToRight, ownDirection, PressableRow } from '@/components/ui';
 import { useScreenLanguage, type LanguageKit } from '@/components/language';
-import { leftToRight, LayoutRow, LayoutText, ownDirection } from '@/components/LayoutViews';
 import { TabScreenHeader } from '@/components/TabScreenHeader';
 import { SUPPORT_CHAT_URL, SUPPORT_PHONE } from '@/config/settings';
 import { signOut } from '@/service';
 import { useAppStore } from '@/state';
-import { colors, isolateLtr, TOUCH_SIZE, typography, type RtlLayout } from '@/theme';
+import { colors, isolateLtr, typography } from '@/theme';
 
 import { FIRST_OPEN_QUESTION, supportQuestions, type QuestionId, type SupportQuestion } from './questions';
 import { accountLines } from './supportRules';
@@ -76,15 +73,13 @@ function AccountCard({ language }: { language: LanguageKit }) {
           {account.phone}
         </LayoutText>
       </View>
-      <PressableRow
+      <Button
         layout={layout}
-        accessibilityRole="button"
+        variant="secondary"
         onPress={() => void signOut()}
-        style={({ pressed }) => [styles.switch, pressed && styles.pressed]}
-      >
-        <LogOut size={16} color={colors.textPrimary} strokeWidth={2.2} />
-        <Text style={[typography.bodyBold, styles.switchText]}>{t(texts.switchAccount)}</Text>
-      </PressableRow>
+        Icon={LogOut}
+        label={t(texts.switchAccount)}
+      />
     </Card>
   );
 }
@@ -92,7 +87,7 @@ function AccountCard({ language }: { language: LanguageKit }) {
 function OperatorCard({ language }: { language: LanguageKit }) {
   const { layout, t, fill } = language;
   return (
-    <View style={styles.operator}>
+    <Card size="medium" tone="dark" style={styles.operator}>
       <LayoutRow layout={layout} style={styles.operatorTop}>
         <View style={styles.operatorIcon}>
           <Building2 size={22} color={colors.primarySoft} strokeWidth={2.2} />
@@ -113,48 +108,24 @@ function OperatorCard({ language }: { language: LanguageKit }) {
         </LayoutText>
       </LayoutRow>
       <LayoutRow layout={layout} style={styles.contactRow}>
-        <ContactButton
+        <Button
           layout={layout}
+          size="large"
           Icon={Phone}
           label={fill(texts.call, { phone: isolateLtr(SUPPORT_PHONE) })}
-          fillColour={colors.primary}
           onPress={() => openLink(`tel:${SUPPORT_PHONE}`)}
+          style={styles.contact}
         />
-        <ContactButton
+        <Button
           layout={layout}
+          size="large"
           Icon={MessageCircle}
           label={fill(texts.chat, { phone: isolateLtr(SUPPORT_PHONE) })}
-          fillColour={colors.success}
           onPress={() => openLink(SUPPORT_CHAT_URL)}
+          style={styles.contact}
         />
       </LayoutRow>
-    </View>
-  );
-}
-
-function ContactButton({
-  layout,
-  Icon,
-  label,
-  fillColour,
-  onPress,
-}: {
-  layout: RtlLayout;
-  Icon: IconComponent;
-  label: string;
-  fillColour: string;
-  onPress: () => void;
-}) {
-  return (
-    <PressableRow
-      layout={layout}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.contact, { backgroundColor: fillColour }, pressed && styles.contactPressed]}
-    >
-      <Icon size={18} color={colors.textInverse} strokeWidth={2.4} />
-      <Text style={styles.contactText}>{label}</Text>
-    </PressableRow>
+    </Card>
   );
 }
 
@@ -211,19 +182,8 @@ const styles = StyleSheet.create({
   accountText: { flex: 1, minWidth: 0, gap: 2 },
   name: { color: colors.textPrimary },
   phone: { color: colors.textSecondary },
-  switch: {
-    alignItems: 'center',
-    gap: 6,
-    minHeight: TOUCH_SIZE,
-    paddingHorizontal: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surfaceMuted,
-  },
-  switchText: { color: colors.textPrimary },
   pressed: { opacity: 0.8 },
-  operator: { gap: 14, padding: 16, borderRadius: 20, backgroundColor: colors.header },
+  operator: { gap: 14 },
   operatorTop: { alignItems: 'center', gap: 12 },
   operatorIcon: {
     width: 44,
@@ -248,19 +208,7 @@ const styles = StyleSheet.create({
   },
   bandText: { flex: 1, color: colors.textInverse },
   contactRow: { gap: 10 },
-  contact: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 50,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    borderRadius: 14,
-  },
-  contactPressed: { opacity: 0.9 },
-  // White on these fills is readable only as large text, which wraps at the blank before the number.
-  contactText: { ...typography.largeHeading, flexShrink: 1, textAlign: 'center', color: colors.textInverse },
+  contact: { flex: 1 },
   heading: { color: colors.textPrimary, marginTop: 4 },
   questionRow: { alignItems: 'center', gap: 10, padding: 14 },
   questionText: { flex: 1, color: colors.textPrimary },

@@ -5,13 +5,13 @@ import { useAppStore } from '@/state';
 it('titles the three tabs in the current language and switches them at once', async () => {
   await act(() => useAppStore.getState().setAuthSession('token-1'));
   renderRouter('./app', { initialUrl: '/' });
-  await waitFor(() => expect(screen.getByText('بحث')).toBeTruthy());
-  expect(screen.getByText('تذاكري')).toBeTruthy();
-  expect(screen.getByText('الدعم')).toBeTruthy();
+  await waitFor(() => screen.getByText('بحث'));
+  screen.getByText('تذاكري');
+  screen.getByText('الدعم');
 
   act(() => useAppStore.getState().toggleLocale());
-  expect(screen.getByText('Search')).toBeTruthy();
-  expect(screen.getByText('My Tickets')).toBeTruthy();
-  expect(screen.getByText('Support')).toBeTruthy();
+  screen.getByText('Search');
+  screen.getByText('My Tickets');
+  screen.getByText('Support');
   expect(screen.queryByText('بحث')).toBeNull();
 });

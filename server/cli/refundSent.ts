@@ -1,25 +1,26 @@
 // Marks refunds sent once the office has paid them out, by booking reference or refund id:
 //   npm run service:refund-sent -- ZRAB12CD34
 //   npm run service:refund-sent -- RF-000012
-import { normaliseReference } from '../domain/bookings';
+import { normalizeReference } from '../../rules';
 import { markRefundsSent, REFUND_COLUMNS } from '../domain/cancellations';
-import { withDataFile } from './dataFile';
+import { table } from './format';
+import { withDataFile } from './operator';
 
 const USAGE = 'Usage: npm run service:refund-sent -- <booking reference or refund id>';
 
-function run(): number {
-  const targets = process.argv.slice(2).filter((arg) => arg.trim() !== '');
+function run(args: string[]): number {
+  const targets = args.filter((arg) => arg.trim() !== '');
   if (targets.length !== 1 || targets[0].startsWith('-')) {
     console.error(USAGE);
     return 2;
   }
-  const target = normaliseReference(targets[0]);
-  return withDataFile((db) => {
+  const target = normalizeReference(targets[0]);
+  return withDataFile('write', (db) => {
     const outcome = markRefundsSent(db, target, Date.now());
     switch (outcome.kind) {
       case 'sent': {
         const count = outcome.cells.length === 1 ? '1 refund' : `${outcome.cells.length} refunds`;
-        console.log([REFUND_COLUMNS, ...outcome.cells].map((cells) => cells.join('\t')).join('\n'));
+        console.log(table(REFUND_COLUMNS, outcome.cells));
         console.log(`Marked ${count} sent (${outcome.total}); the traveller's pass shows it at its next sync.`);
         return 0;
       }
@@ -33,4 +34,4 @@ function run(): number {
   });
 }
 
-process.exitCode = run();
+process.exitCode = run(process.argv.slice(2));

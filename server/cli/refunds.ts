@@ -1,14 +1,11 @@
 // Lists the refunds to send, oldest first, for the office to pay out:
 //   npm run service:refunds
 import { REFUND_COLUMNS, waitingRefundCells } from '../domain/cancellations';
-import { withDataFile } from './dataFile';
+import { table } from './format';
+import { withDataFile } from './operator';
 
-process.exitCode = withDataFile((db) => {
+process.exitCode = withDataFile('read', (db) => {
   const rows = waitingRefundCells(db);
-  if (rows.length === 0) {
-    console.log('No refunds to send.');
-    return 0;
-  }
-  console.log([REFUND_COLUMNS, ...rows].map((cells) => cells.join('\t')).join('\n'));
+  console.log(rows.length > 0 ? table(REFUND_COLUMNS, rows) : 'No refunds to send.');
   return 0;
 });

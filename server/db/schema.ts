@@ -237,6 +237,32 @@ const migrations: Migration[] = [
       WHEN 'NIL-ECO' THEN 'نجمة النيل'
     END;
   `,
+  // Text messages to travellers' telephones, written in the transaction of what causes them and posted by
+  // the service's sender; a booking keeps the language of the request that confirmed it (null, from before:
+  // Arabic) and whether its traveller wants them. Counter sales carry a placeholder telephone: none for them.
+  // Bankak transfer numbers are looked up to find one sent for two bookings.
+  `
+  CREATE TABLE sms_outbox (
+    seq INTEGER PRIMARY KEY,
+    id TEXT NOT NULL UNIQUE,
+    booking_id INTEGER REFERENCES bookings(id),
+    event TEXT NOT NULL,
+    recipient TEXT NOT NULL,
+    body TEXT NOT NULL,
+    parts INTEGER NOT NULL,
+    state TEXT NOT NULL DEFAULT 'WAITING' CHECK (state IN ('WAITING', 'SENT', 'FAILED')),
+    tries INTEGER NOT NULL DEFAULT 0,
+    next_try_at INTEGER NOT NULL,
+    last_problem TEXT,
+    created_at INTEGER NOT NULL,
+    sent_at INTEGER
+  );
+  CREATE INDEX sms_outbox_waiting ON sms_outbox(next_try_at) WHERE state = 'WAITING';
+  ALTER TABLE bookings ADD COLUMN booking_language TEXT;
+  ALTER TABLE bookings ADD COLUMN notify_by_sms INTEGER NOT NULL DEFAULT 1;
+  UPDATE bookings SET notify_by_sms = 0 WHERE owner_key = 'counter';
+  CREATE INDEX bookings_transfer_number ON bookings(payment_tx_ref) WHERE payment_provider = 'bankak';
+  `,
   // Travellers give seats back and get money back. A booking may be wholly cancelled, or replaced by
   // another on a change of trip; a seat given back is marked, never deleted; refunds are rows of their
   // own, and each cancellation keeps its idempotency key. Operators get a cancellation policy of their

@@ -11,7 +11,7 @@ import {
   type Departure,
   type RouteStop,
 } from './seedData';
-import { addDays, sudanDay, sudanInstant } from '../domain/sudanTime';
+import { addDays, sudanDay, sudanInstant } from '../../rules';
 
 const DWELL_MINUTES = 15;
 
@@ -181,9 +181,9 @@ function sellAtCounter(
     .prepare(
       `INSERT INTO bookings (pnr, schedule_id, from_stop_id, to_stop_id, owner_key, status, hold_expires_at,
          customer_name, customer_phone, unit_fare, subtotal_amount, discount_amount, total_amount, currency,
-         payment_provider, payment_status, created_at, confirmed_at, paid_at)
+         payment_provider, payment_status, created_at, confirmed_at, paid_at, notify_by_sms)
        VALUES (?, ?, ?, ?, 'counter', 'CONFIRMED', ?, 'Counter sale', '0900000000', 0, 0, 0, 0, ?,
-         'pay_at_office', 'PAID', ?, ?, ?)`,
+         'pay_at_office', 'PAID', ?, ?, ?, 0)`,
     )
     .run(pnr, scheduleId, stopIds[fromSeq], stopIds[toSeq], nowMs, CURRENCY, nowMs, nowMs, nowMs).lastInsertRowid;
   const insertSeat = db.prepare(

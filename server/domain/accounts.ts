@@ -3,7 +3,8 @@ import type { Database } from 'better-sqlite3';
 import { ServiceError } from '../http/errors';
 import type { MessageKey } from '../http/messages';
 import type { PasswordQueue, QueuePlace } from './passwordQueue';
-import { phoneKey } from './phones';
+import { phoneKey } from '../../rules';
+import type { AuthResultSent } from '../../service/records';
 import { decoyPasswordHash, hashPassword, newSignInToken, sha256, verifyPassword } from './secrets';
 import type { AbuseLimits } from '../settings';
 import { sql } from '../db/sql';
@@ -101,7 +102,11 @@ export async function register(
           .lastInsertRowid,
       );
       const account = accountById(db).get(id) as AccountRow;
-      return { access_token: issueToken(db, id, nowMs), token_type: 'bearer', passenger: passengerOf(account) };
+      return {
+        access_token: issueToken(db, id, nowMs),
+        token_type: 'bearer',
+        passenger: passengerOf(account),
+      } satisfies SignIn & AuthResultSent;
     })
     .immediate();
 }
@@ -172,5 +177,5 @@ export async function signIn(
     access_token: issueToken(db, account.id, now().getTime()),
     token_type: 'bearer',
     passenger: passengerOf(account),
-  };
+  } satisfies SignIn & AuthResultSent;
 }

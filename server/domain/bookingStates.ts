@@ -19,6 +19,15 @@ export const CONFIRMED_STATES: readonly BookingStatus[] = ['PENDING_PAYMENT', 'P
 /** States of bookings that were issued and hold no seat any more; older builds are never shown them. */
 export const ENDED_STATES: readonly BookingStatus[] = [BOOKING_CANCELLED, BOOKING_REPLACED];
 
+/**
+ * The only states that support may mark paid: bookings still waiting for their money. Written as the
+ * states allowed rather than those refused, so that a state added later is refused until named here.
+ */
+export const AWAITING_PAYMENT_STATES: readonly BookingStatus[] = ['PENDING_PAYMENT', 'PAY_AT_OFFICE'];
+
+/** Holds, running or not, that never became bookings. */
+export const HOLD_STATES: readonly BookingStatus[] = ['HELD', 'RELEASED', 'EXPIRED'];
+
 /** The states as an SQL list, such as `('PENDING_PAYMENT', 'CONFIRMED')`; the names are this module's own constants. */
 function sqlList(states: readonly BookingStatus[]): string {
   return `(${states.map((state) => `'${state}'`).join(', ')})`;
@@ -29,6 +38,8 @@ export const CONFIRMED_SQL = sqlList(CONFIRMED_STATES);
 
 /** SQL for the states a traveller's list shows when asked for ended ones: a replaced booking lives on as its successor. */
 export const LISTED_SQL = sqlList([...CONFIRMED_STATES, BOOKING_CANCELLED]);
+
+export const HOLD_SQL = sqlList(HOLD_STATES);
 
 /** Bookings, as `b`, that take their seats at `@now`: confirmed ones, and holds that have not run out. */
 export const LIVE_BOOKING = `(b.status IN ${CONFIRMED_SQL} OR (b.status = 'HELD' AND b.hold_expires_at > @now))`;

@@ -1,12 +1,11 @@
 import type { Database } from 'better-sqlite3';
 
+import { normalizeReference, phoneKey, sudanDateTime } from '../../rules';
+import type { BookingDetailSent, HoldResultSent, MyBookingSent } from '../../service/records';
 import { CONFIRMED_SQL, LISTED_SQL, type BookingStatus } from './bookingStates';
-import { westernDigits } from './digits';
 import { ServiceError } from '../http/errors';
 import type { Caller } from './identity';
-import { phoneKey } from './phones';
 import { sql } from '../db/sql';
-import { sudanDateTime } from './sudanTime';
 import type { Language } from '../http/language';
 import { timetableOf, tripNames, type Segment } from './trips';
 
@@ -45,6 +44,10 @@ export type BookingRow = {
   change_refund: number | null;
   /** On a replaced booking: the booking its travellers moved to. */
   replaced_by_id: number | null;
+  /** The language of the request that confirmed it, for its text messages; null for older bookings. */
+  booking_language: string | null;
+  /** 0 when its traveller asked for no text messages. */
+  notify_by_sms: number;
 };
 
 export type BookingSeatRow = {
@@ -74,15 +77,12 @@ const everyBookingSeat = sql(
   'SELECT id, bus_seat_id, seat_number, full_name, phone, cancelled_at FROM booking_seats WHERE booking_id = ? ORDER BY id',
 );
 
-/** References are compared trimmed and upper-cased, however the caller wrote them. */
-// Support types references too, on Arabic keyboards as often as not: their digits are the same digits.
-export function normaliseReference(pnr: string): string {
-  return westernDigits(pnr).trim().toUpperCase();
-}
-
-/** What is still to pay for a booking: the difference, for one issued by a change of trip. */
-export function amountToPay(booking: BookingRow): number {
-  return booking.change_due ?? booking.total_amount;
+/**
+ * What a booking's payment is for: the difference, for one issued by a change of trip that left some to
+ * pay; otherwise its total. (A change with nothing due is paid by the old booking's money, never asked for.)
+ */
+export function amountToPay(booking: Pick<BookingRow, 'change_due' | 'total_amount'>): number {
+  return booking.change_due ? booking.change_due : booking.total_amount;
 }
 
 /**
@@ -107,7 +107,7 @@ export function expireHolds(db: Database, nowMs: number): void {
 
 /** The caller's own booking; someone else's answers exactly like one that does not exist. */
 export function findOwnBooking(db: Database, caller: Caller, pnr: string): BookingRow {
-  const booking = ownBooking(db).get(normaliseReference(pnr), caller.ownerKey) as BookingRow | undefined;
+  const booking = ownBooking(db).get(normalizeReference(pnr), caller.ownerKey) as BookingRow | undefined;
   if (!booking) throw ServiceError.bookingNotFound();
   return booking;
 }
@@ -173,7 +173,7 @@ export function holdView(db: Database, booking: BookingRow, nowMs: number) {
     promo_applied: booking.promo_applied,
     total_amount: booking.total_amount,
     currency: booking.currency,
-  };
+  } satisfies HoldResultSent;
 }
 
 function tripMembers(segment: Segment, lang: Language) {
@@ -223,7 +223,7 @@ export function detailView(db: Database, booking: BookingRow, nowMs: number, lan
     payment_provider: booking.payment_provider,
     payment_status: booking.payment_status,
     payment_tx_ref: booking.payment_tx_ref,
-  };
+  } satisfies BookingDetailSent;
 }
 
 export function myBookingView(db: Database, booking: BookingRow, lang: Language) {
@@ -240,5 +240,5 @@ export function myBookingView(db: Database, booking: BookingRow, lang: Language)
     payment_status: booking.payment_status,
     total_amount: booking.total_amount,
     currency: booking.currency,
-  };
+  } satisfies MyBookingSent;
 }

@@ -47,7 +47,8 @@ async function book(trip: Trip, payment: Payment, count = 1, api: Client = clien
   expect(hold.status).toBe(201);
   const pnr: string = hold.body.pnr;
   const method = payment.startsWith('office') ? 'pay_at_office' : payment.startsWith('bankak') ? 'bankak' : 'fawry';
-  let transactionRef: string | undefined;
+  // A Bankak booking is matched by its transfer number before support marks it paid.
+  let transactionRef: string | undefined = payment === 'bankak-paid' ? '88112233' : undefined;
   if (method === 'fawry') {
     transactionRef = (await api.post(`/bookings/${pnr}/payment-order`, { payment_provider: 'fawry' })).body
       .payment_tx_ref;
@@ -368,7 +369,10 @@ describe('cancelling seats', () => {
     await cancel(booked, [booked.seats[1]]);
     expect((await quote(booked, [booked.seats[1]])).body.error).toBe('BOOKING_CANCELLED');
     // A payment recorded afterwards is refused: the office returns the money instead.
-    expect(markBookingPaid(service.database, booked.pnr, clock.now().getTime()).kind).toBe('cancelled');
+    expect(markBookingPaid(service.database, booked.pnr, clock.now().getTime(), { force: true })).toMatchObject({
+      kind: 'refused',
+      refusal: 'bookingCancelled',
+    });
   });
 
   it.each([
@@ -468,7 +472,8 @@ describe('a trip the operator cancels', () => {
     const trip = await freshTrip();
     const booked = await book(trip, 'office');
     changeTrip(service.database, booked.pnr, { kind: 'cancel' }, clock.now().getTime());
-    const outcome = markBookingPaid(service.database, booked.pnr, clock.now().getTime());
+    // Cash the office took before the cancel is recorded with --force, and owed back at once.
+    const outcome = markBookingPaid(service.database, booked.pnr, clock.now().getTime(), { force: true });
     expect(outcome).toMatchObject({ kind: 'paid', refund: { amount: booked.total, method: 'pay_at_office' } });
     expect(refundRows(booked.pnr)).toEqual([{ amount: booked.total, status: 'REQUESTED', reason: 'TRIP_CANCELLED' }]);
   });

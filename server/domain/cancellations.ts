@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { graceEnds, readCancellationPolicy, tierAt, tierEnds, type CancellationPolicy } from '../../rules/cancellation';
+import { sudanDateTime } from '../../rules';
 import {
   carriedUnpaid,
   everySeatOfBooking,
@@ -14,7 +15,6 @@ import { BOOKING_CANCELLED, BOOKING_REPLACED, CONFIRMED_SQL, CONFIRMED_STATES } 
 import { ServiceError, ValidationFailure, type ValidationIssue } from '../http/errors';
 import type { Caller } from './identity';
 import { immediate, sql } from '../db/sql';
-import { sudanDateTime } from './sudanTime';
 import type { TripRow } from './trips';
 import { issue } from './validation';
 

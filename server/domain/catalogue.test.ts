@@ -1,5 +1,14 @@
 import { seedBuses, seedCities, seedOperators } from '../db/seedData';
-import { cityIds, client, dayAfter, request, searchTrips, seatMap, type Client, type Trip } from '../testing/testClient';
+import {
+  cityIds,
+  client,
+  dayAfter,
+  request,
+  searchTrips,
+  seatMap,
+  type Client,
+  type Trip,
+} from '../testing/testClient';
 import { manualClock, startTestService, type TestService } from '../testing/service';
 
 // 10:30 in Sudan: the day's early departures have left.

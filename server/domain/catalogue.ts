@@ -1,9 +1,10 @@
 import type { Database } from 'better-sqlite3';
 
+import { sudanInstant } from '../../rules';
+import type { CitySent, ScheduleSearchSent, ScheduleSent, SeatMapSent, SeatSent } from '../../service/records';
 import { nameIn, type Language } from '../http/language';
 import { resolveSegment } from './segments';
 import { sql } from '../db/sql';
-import { sudanInstant } from './sudanTime';
 import type { CancellationPolicy } from '../../rules/cancellation';
 import { policyOfTrip } from './cancellations';
 import { countAvailable, photoUrls, seatsOfBus, seatStates, segmentFare, segmentView } from './trips';
@@ -34,13 +35,16 @@ function bothNames(lang: Language, { name, name_ar }: { name: string; name_ar: s
 export function citiesWithStations(db: Database, country: string, lang: Language) {
   const cities = citiesIn(db).all(country) as CityRow[];
   const stations = allStations(db).all() as StationRow[];
-  return cities.map((city) => ({
-    ...city,
-    ...bothNames(lang, city),
-    stations: stations
-      .filter((station) => station.city_id === city.id)
-      .map((station) => ({ id: station.id, ...bothNames(lang, station) })),
-  }));
+  return cities.map(
+    (city) =>
+      ({
+        ...city,
+        ...bothNames(lang, city),
+        stations: stations
+          .filter((station) => station.city_id === city.id)
+          .map((station) => ({ id: station.id, ...bothNames(lang, station) })),
+      }) satisfies CitySent,
+  );
 }
 
 export type TripSearch = { origin_city_id: number; destination_city_id: number; date: string; passengers: number };
@@ -74,7 +78,7 @@ export function searchTrips(
       total_seats: seatsOfBus(db, segment.trip.bus_id).length,
       duration_minutes: Math.round((segment.to.arrives_at - segment.from.departs_at) / 60_000),
       cancellation_policy: policyOfTrip(segment.trip, policy),
-    };
+    } satisfies ScheduleSent;
   });
   return {
     origin_city_id: search.origin_city_id,
@@ -83,7 +87,7 @@ export function searchTrips(
     passengers: search.passengers,
     total_schedules: schedules.length,
     schedules,
-  };
+  } satisfies ScheduleSearchSent;
 }
 
 /**
@@ -111,7 +115,7 @@ export function seatMap(
     col_index: seat.col_index,
     is_back_bench: seat.is_back_bench === 1,
     price: fare,
-  }));
+  })) satisfies SeatSent[];
   return {
     ...segmentView(segment, lang),
     bus_images: photoUrls(segment.trip, mediaOrigin),
@@ -119,5 +123,5 @@ export function seatMap(
     available_seats: seats.filter((seat) => seat.seat_status === 'AVAILABLE').length,
     cancellation_policy: policyOfTrip(segment.trip, policy),
     seats,
-  };
+  } satisfies SeatMapSent;
 }

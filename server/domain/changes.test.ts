@@ -1,6 +1,6 @@
 import { markRefundsSent, waitingRefundCells } from './cancellations';
 import { markBookingPaid } from './payments';
-import { pendingTransferLines } from './transfers';
+import { pendingTransfers } from './office';
 import { changeTrip } from './tripChanges';
 import { client, dayAfter, holdBody, searchTrips, seatMap, type Client, type Trip } from '../testing/testClient';
 import { manualClock, startTestService, UNMET_LIMITS, type TestService } from '../testing/service';
@@ -34,14 +34,15 @@ async function tripAt(day: number, time: string, [from, to]: readonly string[] =
 
 const departureOf = (trip: Trip) => Date.parse(trip.departure_datetime);
 
-type Payment = 'fawry' | 'bankak' | 'bankak-paid' | 'office' | 'office-paid';
+/** Fawry is paid at once with its order; Bankak and the office wait for their money. */
+type Payment = 'fawry' | 'bankak' | 'office';
 type Booked = { api: Client; pnr: string; trip: Trip; seats: string[]; total: number; txRef: string | null };
 
 async function freeSeats(api: Client, trip: Trip, count: number) {
   return (await seatMap(api, trip)).filter((seat) => seat.seat_status === 'AVAILABLE').slice(0, count);
 }
 
-/** A booking of `count` named seats, paid (or not) as asked. */
+/** A booking of `count` named seats, paid as asked. */
 async function book(trip: Trip, payment: Payment, count = 2, api: Client = client(service.baseUrl)): Promise<Booked> {
   const free = await freeSeats(api, trip, count);
   const hold = await api.post(
@@ -53,7 +54,7 @@ async function book(trip: Trip, payment: Payment, count = 2, api: Client = clien
   );
   expect(hold.status).toBe(201);
   const pnr: string = hold.body.pnr;
-  const method = payment.startsWith('office') ? 'pay_at_office' : payment.startsWith('bankak') ? 'bankak' : 'fawry';
+  const method = payment === 'office' ? 'pay_at_office' : payment;
   const txRef =
     method === 'fawry'
       ? (await api.post(`/bookings/${pnr}/payment-order`, { payment_provider: 'fawry' })).body.payment_tx_ref
@@ -67,8 +68,6 @@ async function book(trip: Trip, payment: Payment, count = 2, api: Client = clien
     passengers: free.map((seat, at) => ({ seat_number: seat.seat_number, full_name: `Traveller ${at + 1}` })),
   });
   expect(confirmed.status).toBe(200);
-  if (payment.endsWith('-paid'))
-    expect(markBookingPaid(service.database, pnr, clock.now().getTime()).kind).toBe('paid');
   return { api, pnr, trip, seats: free.map((seat) => seat.seat_number), total: hold.body.total_amount, txRef };
 }
 
@@ -212,7 +211,10 @@ describe('what a change costs', () => {
     const answer = await confirm(booked.api, hold.body.pnr, 'bankak');
     expect(answer.body.ticket).toMatchObject({ status: 'PENDING_PAYMENT', payment_status: 'PENDING_BANKAK' });
     expect(refundRows(booked.pnr)).toEqual([]);
-    expect(markBookingPaid(service.database, booked.pnr, clock.now().getTime()).kind).toBe('cancelled');
+    expect(markBookingPaid(service.database, booked.pnr, clock.now().getTime())).toMatchObject({
+      kind: 'refused',
+      refusal: 'bookingCancelled',
+    });
   });
 
   it('asks the difference alone of the payment order, the Bankak list and the office', async () => {
@@ -228,9 +230,10 @@ describe('what a change costs', () => {
 
     const answer = await confirm(booked.api, hold.body.pnr, 'bankak');
     expect(answer.body.instructions).toContain('34,200 SDG');
-    const line = pendingTransferLines(service.database).find((row) => row.startsWith(hold.body.pnr));
-    expect(line?.split('\t')[1]).toBe('34,200 SDG');
-    expect(markBookingPaid(service.database, hold.body.pnr, clock.now().getTime()).kind).toBe('paid');
+    const pending = pendingTransfers(service.database).find((row) => row.pnr === hold.body.pnr);
+    expect(pending?.amount).toBe(34_200);
+    // Cash at the counter, as the office records it without a transfer number.
+    expect(markBookingPaid(service.database, hold.body.pnr, clock.now().getTime(), { force: true }).kind).toBe('paid');
     expect((await booked.api.get(`/bookings/${hold.body.pnr}`)).body).toMatchObject({
       status: 'CONFIRMED',
       payment_status: 'PAID',

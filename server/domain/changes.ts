@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { sudanDateTime } from '../../rules';
 import { readTiers, tierAt, type CancellationTier } from '../../rules/cancellation';
 import { carriedUnpaid, findOwnBooking, segmentOfBooking, type BookingRow } from './bookings';
 import { BOOKING_CANCELLED, BOOKING_REPLACED, CONFIRMED_SQL, CONFIRMED_STATES } from './bookingStates';
@@ -7,7 +8,6 @@ import { awaitsMatch, giveBackSeats, requestRefund, standingOf, successorOf, typ
 import { ServiceError, ValidationFailure } from '../http/errors';
 import type { Caller } from './identity';
 import { sql } from '../db/sql';
-import { sudanDateTime } from './sudanTime';
 import type { Segment, TripRow } from './trips';
 import { issue } from './validation';
 

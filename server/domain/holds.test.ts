@@ -1,4 +1,13 @@
-import { client, dayAfter, holdBody, openTrip, searchTrips, seatMap, type Client, type Trip } from '../testing/testClient';
+import {
+  client,
+  dayAfter,
+  holdBody,
+  openTrip,
+  searchTrips,
+  seatMap,
+  type Client,
+  type Trip,
+} from '../testing/testClient';
 import { manualClock, startTestService, UNMET_LIMITS, type TestService } from '../testing/service';
 
 const clock = manualClock(new Date('2030-03-10T07:00:00Z'));
@@ -127,6 +136,57 @@ describe('a seat hold', () => {
     expect(stranger.status).toBe(409);
   });
 
+  describe('a key sent again', () => {
+    let api: Client;
+    let trip: Trip;
+    let other: Trip;
+    let laterLeg: Trip;
+    let seats: number[];
+    let pnr: string;
+    const key = 'checkout-7f3a';
+
+    beforeAll(async () => {
+      api = traveller();
+      const day = dayAfter(clock.now(), 10);
+      const open = await openTrip(api, day);
+      trip = open.trip;
+      seats = open.free.slice(0, 3).map((seat) => seat.seat_id);
+      [, other] = await searchTrips(api, 'Port Sudan', 'Khartoum', day);
+      [laterLeg] = (await searchTrips(api, 'Atbara', 'Khartoum', day)).filter(
+        (t) => t.schedule_id === trip.schedule_id,
+      );
+      const first = await api.post('/bookings/hold', holdBody(trip, seats.slice(0, 2), { idempotency_key: key }));
+      expect(first.status).toBe(201);
+      pnr = first.body.pnr;
+    });
+
+    it.each<[string, () => Record<string, unknown>]>([
+      ['another seat', () => holdBody(trip, [seats[0], seats[2]])],
+      ['a seat more', () => holdBody(trip, seats)],
+      ['a seat fewer', () => holdBody(trip, [seats[0]])],
+      ['one seat twice', () => holdBody(trip, [seats[0], seats[0]])],
+      ['another trip', () => holdBody(other, seats.slice(0, 2))],
+      ['another stretch of the trip', () => holdBody(laterLeg, seats.slice(0, 2))],
+    ])('with %s answers 422 naming the key', async (_case, body) => {
+      const answer = await api.post('/bookings/hold', { ...body(), idempotency_key: key });
+      expect(answer.status).toBe(422);
+      expect(answer.body).toEqual({
+        error: 'IDEMPOTENCY_KEY_REUSED',
+        idempotency_key: key,
+        detail: expect.stringContaining(key),
+      });
+    });
+
+    it('with the same seats in another order, other names and the stops left out, answers the same hold', async () => {
+      const again = holdBody(trip, [seats[1], seats[0]], { idempotency_key: key, from_stop_id: 0, to_stop_id: null });
+      const answer = await api.post('/bookings/hold', {
+        ...again,
+        passengers: again.passengers.map((passenger) => ({ ...passenger, full_name: 'Someone Else' })),
+      });
+      expect([answer.status, answer.body.pnr]).toEqual([200, pnr]);
+    });
+  });
+
   it('keeps seats free on segments that do not overlap the held one', async () => {
     const api = traveller();
     const day = dayAfter(clock.now(), 8);
@@ -148,6 +208,22 @@ describe('a seat hold', () => {
     expect((await traveller().post('/bookings/hold', holdBody(lastLeg, [seat.seat_id]))).status).toBe(201);
     expect((await traveller().post('/bookings/hold', holdBody(whole, [seat.seat_id]))).status).toBe(409);
     expect(lastLeg.segment_fare).toBeLessThan(whole.segment_fare);
+  });
+
+  it('takes the seat on every leg of a whole trip it holds: a later leg is refused it', async () => {
+    const api = traveller();
+    const day = dayAfter(clock.now(), 1);
+    const [whole] = await searchTrips(api, 'Port Sudan', 'Khartoum', day);
+    const onTrip = (trips: Trip[]) => trips.filter((trip) => trip.schedule_id === whole.schedule_id);
+    const [middleLeg] = onTrip(await searchTrips(api, 'Atbara', 'Shendi', day));
+    const [lastLeg] = onTrip(await searchTrips(api, 'Shendi', 'Khartoum', day));
+    const seat = (await seatMap(api, whole)).find((s) => s.seat_status === 'AVAILABLE')!;
+    expect((await api.post('/bookings/hold', holdBody(whole, [seat.seat_id]))).status).toBe(201);
+
+    for (const leg of [middleLeg, lastLeg]) {
+      expect((await seatMap(traveller(), leg)).find((s) => s.seat_id === seat.seat_id)?.seat_status).toBe('HELD');
+      expect((await traveller().post('/bookings/hold', holdBody(leg, [seat.seat_id]))).status).toBe(409);
+    }
   });
 
   it('frees the seats when it runs out, and its confirmation answers 410', async () => {

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
-import { expireHolds, findOwnBooking, seatsOfBooking, type BookingRow } from './bookings';
+import { APP_PROMO_CODE, promotionFor } from '../../rules';
+import { expireHolds, findOwnBooking, seatsOfBooking, segmentOfBooking, type BookingRow } from './bookings';
 import { DEFAULT_CHANGE_RULES, prepareChange, recordTerms, type ChangeRules } from './changes';
 import { ServiceError, ValidationFailure } from '../http/errors';
 import type { Caller } from './identity';
@@ -10,9 +11,6 @@ import type { AbuseLimits } from '../settings';
 import { immediate, sql } from '../db/sql';
 import { findBusSeat, seatTaken, segmentFare } from './trips';
 import { issue } from './validation';
-
-export const APP_PROMO_CODE = 'PDEZNNSZ';
-const APP_PROMO_PERCENT = 5;
 
 export type HoldPassenger = { full_name: string; bus_seat_id: number; phone: string };
 
@@ -28,16 +26,6 @@ export type HoldRequest = {
   /** A booking of the caller's that these seats replace once confirmed: its travellers move to them. */
   replaces_reference?: string;
 };
-
-function roundCents(amount: number): number {
-  // toFixed first so that binary fractions such as 6.725 round the way a person expects.
-  return Math.round(Number((amount * 100).toFixed(6))) / 100;
-}
-
-export function promotionFor(subtotal: number): { discount: number; total: number } {
-  const discount = roundCents((subtotal * APP_PROMO_PERCENT) / 100);
-  return { discount, total: roundCents(subtotal - discount) };
-}
 
 const referenceTaken = sql('SELECT 1 FROM bookings WHERE pnr = ?');
 const earlierHold = sql('SELECT pnr FROM bookings WHERE owner_key = ? AND idempotency_key = ?');
@@ -72,6 +60,21 @@ function freshReference(db: Database): string {
     const pnr = newBookingReference();
     if (!referenceTaken(db).get(pnr)) return pnr;
   }
+}
+
+/**
+ * Whether a request sent again under an earlier hold's key asks for what that hold holds: the same trip
+ * and stops (0 standing for the first or last stop) and the same seats in any order; names may differ.
+ */
+function sameSelection(db: Database, earlier: BookingRow, request: HoldRequest): boolean {
+  if (earlier.schedule_id !== request.schedule_id) return false;
+  const { stops } = segmentOfBooking(db, earlier);
+  const from = request.from_stop_id || stops[0].id;
+  const to = request.to_stop_id || stops[stops.length - 1].id;
+  if (from !== earlier.from_stop_id || to !== earlier.to_stop_id) return false;
+  const held = seatsOfBooking(db, earlier.id).map((seat) => seat.bus_seat_id);
+  const asked = new Set(request.passengers.map((passenger) => passenger.bus_seat_id));
+  return request.passengers.length === held.length && held.every((seat) => asked.has(seat));
 }
 
 /** Where a hold comes from, for the limits on seats held at once. */
@@ -110,7 +113,12 @@ export const placeHold = immediate(
   ): { booking: BookingRow; created: boolean } => {
     if (request.idempotency_key) {
       const earlier = earlierHold(db).get(caller.ownerKey, request.idempotency_key) as { pnr: string } | undefined;
-      if (earlier) return { booking: findOwnBooking(db, caller, earlier.pnr), created: false };
+      if (earlier) {
+        const booking = findOwnBooking(db, caller, earlier.pnr);
+        // A key stands for one selection; answering another with the earlier hold would hide that nothing was held.
+        if (!sameSelection(db, booking, request)) throw ServiceError.idempotencyKeyReused(request.idempotency_key);
+        return { booking, created: false };
+      }
     }
     const segment = resolveSegment(db, request.schedule_id, request.from_stop_id, request.to_stop_id, 'body');
     refuseCancelledTrip(segment.trip);

@@ -1,6 +1,9 @@
-import { markBookingPaid } from './payments';
+import type { BookingRow } from './bookings';
+import { markBookingPaid, markPaidRefusal, type MarkPaidRefusal } from './payments';
+import { changeTrip } from './tripChanges';
+import type { TripRow, TripStatus } from './trips';
 import { seedBuses, seedCities, seedOperators } from '../db/seedData';
-import { client, dayAfter, holdBody, openTrip, type Client } from '../testing/testClient';
+import { client, dayAfter, holdBody, openTrip, searchTrips, seatMap, type Client } from '../testing/testClient';
 import { manualClock, startTestService, UNMET_LIMITS, type TestService } from '../testing/service';
 
 const clock = manualClock(new Date('2030-05-02T06:00:00Z'));
@@ -210,6 +213,59 @@ describe('confirmation', () => {
   });
 });
 
+describe('a trip that will not run', () => {
+  it('takes no money for it: retries answer the booking as it stands, anything that would pay answers 409', async () => {
+    const day = dayAfter(clock.now(), 3);
+    const [trip] = await searchTrips(client(service.baseUrl), 'Khartoum', 'Kassala', day);
+    const free = (await seatMap(client(service.baseUrl), trip)).filter((seat) => seat.seat_status === 'AVAILABLE');
+    let next = 0;
+    const book = async (method: string, options: { order?: boolean; withOrderRef?: boolean; confirm?: boolean }) => {
+      const api = client(service.baseUrl);
+      const seat = free[next++];
+      const pnr = (await api.post('/bookings/hold', holdBody(trip, [seat.seat_id]))).body.pnr as string;
+      const order = options.order
+        ? (await api.post(`/bookings/${pnr}/payment-order`, { payment_provider: method })).body.payment_tx_ref
+        : undefined;
+      const body = confirmBody(pnr, trip, [seat.seat_number], {
+        payment_method: method,
+        ...(options.withOrderRef ? { transaction_ref: order } : {}),
+      });
+      if (options.confirm !== false) expect((await api.post('/bookings/confirm', body)).status).toBe(200);
+      return { api, pnr, body, order };
+    };
+    const pending = await book('fawry', { order: true });
+    const paid = await book('fawry', { order: true, withOrderRef: true });
+    const bankak = await book('bankak', {});
+    const held = await book('cashi', { order: true, withOrderRef: true, confirm: false });
+    expect(changeTrip(service.database, bankak.pnr, { kind: 'cancel' }, clock.now().getTime()).kind).toBe('changed');
+
+    for (const [booking, status, payment] of [
+      [pending, 'PENDING_PAYMENT', 'PENDING_BANKAK'],
+      [paid, 'CONFIRMED', 'PAID'],
+      [bankak, 'PENDING_PAYMENT', 'PENDING_BANKAK'],
+    ] as const) {
+      const again = await booking.api.post('/bookings/confirm', booking.body);
+      expect(again.status).toBe(200);
+      expect(again.body).toMatchObject({ booking_status: status, payment_status: payment });
+      expect(again.body.ticket.trip_status).toBe('CANCELLED');
+    }
+    const refusals = [
+      await pending.api.post('/bookings/confirm', { ...pending.body, transaction_ref: pending.order }),
+      await pending.api.post(`/bookings/${pending.pnr}/payment-order`, { payment_provider: 'fawry' }),
+      await held.api.post('/bookings/confirm', held.body),
+      await bankak.api.post(`/bookings/${bankak.pnr}/bankak-transfer`, { transaction_ref: '88001234' }),
+    ];
+    expect(refusals.map((answer) => [answer.status, answer.body.error])).toEqual(
+      Array(refusals.length).fill([409, 'TRIP_CANCELLED']),
+    );
+    expect((await pending.api.get(`/bookings/${pending.pnr}`)).body).toMatchObject({
+      status: 'PENDING_PAYMENT',
+      payment_status: 'PENDING_BANKAK',
+    });
+    expect((await bankak.api.get(`/bookings/${bankak.pnr}`)).body.bankak_transfer_ref).toBeNull();
+  });
+});
+
 describe('booking detail and my tickets', () => {
   it("show the caller's own bookings only", async () => {
     const { api, trip, hold, seatNumbers } = await freshHold();
@@ -381,10 +437,16 @@ describe('a name on every seat', () => {
 describe('marking a booking paid', () => {
   it('confirms a Bankak booking once, and only one that awaits payment', async () => {
     const { api, trip, hold, seatNumbers } = await freshHold();
-    expect(markBookingPaid(service.database, hold.pnr, clock.now().getTime()).kind).toBe('notPayable');
+    expect(markBookingPaid(service.database, hold.pnr, clock.now().getTime())).toMatchObject({
+      kind: 'refused',
+      refusal: 'notAwaitingPayment',
+    });
     await api.post('/bookings/confirm', confirmBody(hold.pnr, trip, seatNumbers, { transaction_ref: 'BK123' }));
 
-    expect(markBookingPaid(service.database, ` ${hold.pnr.toLowerCase()}`, clock.now().getTime()).kind).toBe('paid');
+    expect(markBookingPaid(service.database, ` ${hold.pnr.toLowerCase()}`, clock.now().getTime())).toMatchObject({
+      kind: 'paid',
+      overridden: undefined,
+    });
     expect(markBookingPaid(service.database, hold.pnr, clock.now().getTime()).kind).toBe('alreadyPaid');
     expect(markBookingPaid(service.database, 'ZRNOSUCH', clock.now().getTime()).kind).toBe('notFound');
     expect((await api.get('/bookings/my-tickets')).body.bookings[0]).toMatchObject({
@@ -392,5 +454,95 @@ describe('marking a booking paid', () => {
       payment_status: 'PAID',
       payment_provider: 'bankak',
     });
+  });
+
+  const booking = (status: string, provider: string, transfer: string | null) =>
+    ({ status, payment_provider: provider, payment_tx_ref: transfer }) as BookingRow;
+  const trip = (status: TripStatus) => ({ status }) as TripRow;
+
+  it.each<[string, BookingRow, TripStatus, MarkPaidRefusal | undefined, MarkPaidRefusal | undefined]>([
+    [
+      'a Bankak booking with its number',
+      booking('PENDING_PAYMENT', 'bankak', '88001234'),
+      'CHANGED',
+      undefined,
+      undefined,
+    ],
+    [
+      'a Bankak booking without a number',
+      booking('PENDING_PAYMENT', 'bankak', null),
+      'SCHEDULED',
+      'noTransferNumber',
+      undefined,
+    ],
+    [
+      'a booking to pay at the office',
+      booking('PAY_AT_OFFICE', 'pay_at_office', null),
+      'SCHEDULED',
+      undefined,
+      undefined,
+    ],
+    [
+      'a gateway booking awaiting its payment',
+      booking('PENDING_PAYMENT', 'fawry', 'FWR-1'),
+      'SCHEDULED',
+      undefined,
+      undefined,
+    ],
+    [
+      'a booking on a cancelled trip',
+      booking('PAY_AT_OFFICE', 'pay_at_office', null),
+      'CANCELLED',
+      'tripCancelled',
+      undefined,
+    ],
+    [
+      'a Bankak booking without a number on a cancelled trip',
+      booking('PENDING_PAYMENT', 'bankak', null),
+      'CANCELLED',
+      'tripCancelled',
+      undefined,
+    ],
+    [
+      'a hold never confirmed',
+      booking('HELD', 'bankak', '88001234'),
+      'SCHEDULED',
+      'notAwaitingPayment',
+      'notAwaitingPayment',
+    ],
+    [
+      'a hold that ran out',
+      booking('EXPIRED', 'bankak', null),
+      'SCHEDULED',
+      'notAwaitingPayment',
+      'notAwaitingPayment',
+    ],
+    [
+      'a paid booking',
+      booking('CONFIRMED', 'bankak', '88001234'),
+      'SCHEDULED',
+      'notAwaitingPayment',
+      'notAwaitingPayment',
+    ],
+    // A booking whose seats were given back, or moved to another, takes no money, --force or not.
+    [
+      'a cancelled booking',
+      booking('CANCELLED', 'bankak', '88001234'),
+      'SCHEDULED',
+      'bookingCancelled',
+      'bookingCancelled',
+    ],
+    [
+      'a replaced booking',
+      booking('REPLACED', 'pay_at_office', null),
+      'CANCELLED',
+      'bookingCancelled',
+      'bookingCancelled',
+    ],
+  ])('%s: the refusal without and with --force', (_case, row, tripStatus, plain, forced) => {
+    expect([markPaidRefusal(row, trip(tripStatus), false), markPaidRefusal(row, trip(tripStatus), true)]).toEqual([
+      plain,
+      forced,
+    ]);
   });
 });

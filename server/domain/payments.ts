@@ -1,15 +1,15 @@
 import type { Database } from 'better-sqlite3';
 
+import { normalizeReference } from '../../rules';
 import {
   amountToPay,
   expireHolds,
   findOwnBooking,
-  normaliseReference,
   seatsOfBooking,
   segmentOfBooking,
   type BookingRow,
 } from './bookings';
-import { BOOKING_CANCELLED, ENDED_STATES, CONFIRMED_STATES } from './bookingStates';
+import { AWAITING_PAYMENT_STATES, BOOKING_CANCELLED, CONFIRMED_STATES, ENDED_STATES } from './bookingStates';
 import { requestWholeRefund, type RequestedRefund } from './cancellations';
 import { completeChange, DEFAULT_CHANGE_RULES, termsAtConfirm, type ChangeRules, type ChangeTerms } from './changes';
 import { ServiceError, ValidationFailure } from '../http/errors';
@@ -19,7 +19,8 @@ import { message } from '../http/messages';
 import { newTransactionReference } from './secrets';
 import { refuseCancelledTrip } from './segments';
 import { immediate, sql } from '../db/sql';
-import { tripNames } from './trips';
+import { queueConfirmation, queuePaymentReceived } from '../sms/outbox';
+import { tripNames, type TripRow } from './trips';
 import type { BankakAccount } from './transfers';
 import { issue } from './validation';
 
@@ -37,7 +38,8 @@ const payPending = sql(
 );
 const writeConfirmation = sql(
   `UPDATE bookings SET status = ?, payment_status = ?, payment_provider = ?, payment_tx_ref = ?,
-     customer_name = ?, customer_phone = ?, national_id = ?, confirmed_at = ?, paid_at = ?
+     customer_name = ?, customer_phone = ?, national_id = ?, confirmed_at = ?, paid_at = ?,
+     booking_language = ?, notify_by_sms = ?
    WHERE id = ?`,
 );
 // Seats held under the booker's placeholder details now carry the passenger's own.
@@ -68,12 +70,13 @@ export const createPaymentOrder = immediate(
   (db: Database, caller: Caller, pnr: string, provider: OrderProvider, nowMs: number): PaymentOrder => {
     expireHolds(db, nowMs);
     const booking = findOwnBooking(db, caller, pnr);
+    // Even an order already made: a reference handed out for a trip that will not run would take money for it.
+    refuseCancelledTrip(segmentOfBooking(db, booking).trip);
     const existing = orderOf(db).get(booking.id, provider) as { tx_ref: string } | undefined;
     // A checkout retried after a lost confirmation answer asks again; it gets the order it already had.
     if (existing && (booking.status === 'HELD' || CONFIRMED_STATES.includes(booking.status))) {
       return { booking, provider, txRef: existing.tx_ref };
     }
-    refuseCancelledTrip(segmentOfBooking(db, booking).trip);
     requireRunningHold(booking);
     const txRef = newTransactionReference(TX_PREFIX[provider]);
     insertOrder(db).run(booking.id, provider, txRef, nowMs);
@@ -104,6 +107,10 @@ export type ConfirmRequest = {
   payment_method: PaymentMethod;
   transaction_ref?: string;
   passengers: { seat_number: string; full_name: string }[];
+  /** Whether the traveller wants text messages about the booking. */
+  notify_by_sms: boolean;
+  /** The language of the request, which the booking's text messages keep. */
+  language: Language;
 };
 
 function sameSeats(held: string[], asked: string[]): boolean {
@@ -180,10 +187,11 @@ export function confirmHold(
   db: Database,
   caller: Caller,
   request: ConfirmRequest,
+  bankak: BankakAccount,
   nowMs: number,
   changeRules: ChangeRules = DEFAULT_CHANGE_RULES,
 ): BookingRow {
-  const outcome = confirmInTransaction(db, caller, request, nowMs, changeRules);
+  const outcome = confirmInTransaction(db, caller, request, bankak, nowMs, changeRules);
   // A refusal that keeps what it found (a change's new terms) is thrown only once that is committed.
   if (outcome instanceof ServiceError) throw outcome;
   return outcome;
@@ -194,6 +202,7 @@ const confirmInTransaction = immediate(
     db: Database,
     caller: Caller,
     request: ConfirmRequest,
+    bankak: BankakAccount,
     nowMs: number,
     changeRules: ChangeRules,
   ): BookingRow | ServiceError => {
@@ -202,8 +211,12 @@ const confirmInTransaction = immediate(
     if (confirmedAlready(booking, request)) {
       // A retry may bring the gateway's reference that the first attempt lacked.
       if (booking.status === 'PENDING_PAYMENT' && outcomeFor(db, booking, request).paymentStatus === 'PAID') {
+        // The same answer again is harmless; turning it paid would take money for a trip that will not run.
+        refuseCancelledTrip(segmentOfBooking(db, booking).trip);
         payPending(db).run(request.transaction_ref ?? null, nowMs, booking.id);
-        return findOwnBooking(db, caller, booking.pnr);
+        const paid = findOwnBooking(db, caller, booking.pnr);
+        queuePaymentReceived(db, paid, nowMs);
+        return paid;
       }
       return booking;
     }
@@ -246,6 +259,8 @@ const confirmInTransaction = immediate(
       request.national_id ?? null,
       nowMs,
       outcome.paymentStatus === 'PAID' ? nowMs : null,
+      request.language,
+      request.notify_by_sms ? 1 : 0,
       booking.id,
     );
     if (change) {
@@ -255,7 +270,9 @@ const confirmInTransaction = immediate(
       phoneSeats(db).run(request.passenger_phone, booking.id, booking.customer_phone);
     }
     for (const named of request.passengers) nameSeat(db).run(named.full_name, booking.id, named.seat_number);
-    return findOwnBooking(db, caller, booking.pnr);
+    const confirmed = findOwnBooking(db, caller, booking.pnr);
+    queueConfirmation(db, confirmed, bankak, nowMs);
+    return confirmed;
   },
 );
 
@@ -276,32 +293,70 @@ export function confirmInstructions(db: Database, booking: BookingRow, lang: Lan
   return message(lang, 'paymentPendingInstructions', params);
 }
 
+/** Why support may not mark a booking paid. */
+export type MarkPaidRefusal = 'bookingCancelled' | 'notAwaitingPayment' | ForcibleRefusal;
+/** Refusals that --force passes, since it records cash that the office took. */
+export type ForcibleRefusal = 'tripCancelled' | 'noTransferNumber';
+
+type Rule<R> = { refusal: R; applies: (booking: BookingRow, trip: TripRow) => boolean };
+
+const firmRules: Rule<MarkPaidRefusal>[] = [
+  // Its seats were given back: money taken for it goes back to the traveller, whatever --force says.
+  { refusal: 'bookingCancelled', applies: (booking) => ENDED_STATES.includes(booking.status) },
+  { refusal: 'notAwaitingPayment', applies: (booking) => !AWAITING_PAYMENT_STATES.includes(booking.status) },
+];
+
+const forcibleRules: Rule<ForcibleRefusal>[] = [
+  // Nothing is taken for a trip that will not run; cash the office took before the cancel is recorded with --force.
+  { refusal: 'tripCancelled', applies: (_booking, trip) => trip.status === 'CANCELLED' },
+  // A Bankak booking is matched by its transfer number; without one only cash at the counter explains the money.
+  {
+    refusal: 'noTransferNumber',
+    applies: (booking) => booking.payment_provider === 'bankak' && !booking.payment_tx_ref,
+  },
+];
+
+function firstRefusal<R>(rules: Rule<R>[], booking: BookingRow, trip: TripRow): R | undefined {
+  return rules.find((rule) => rule.applies(booking, trip))?.refusal;
+}
+
+/** The first rule that refuses marking `booking` paid, or none; `force` passes the forcible ones. */
+export function markPaidRefusal(booking: BookingRow, trip: TripRow, force: boolean): MarkPaidRefusal | undefined {
+  return firstRefusal(firmRules, booking, trip) ?? (force ? undefined : firstRefusal(forcibleRules, booking, trip));
+}
+
 export type MarkPaidOutcome =
-  /** With the refund requested at once when the trip was cancelled meanwhile. */
-  | { kind: 'paid'; booking: BookingRow; refund?: RequestedRefund }
+  /**
+   * `overridden`: what would have refused it without --force; `refund`: the money requested back at
+   * once, as cash recorded for a cancelled trip is owed back.
+   */
+  | { kind: 'paid'; booking: BookingRow; overridden?: ForcibleRefusal; refund?: RequestedRefund }
   | { kind: 'alreadyPaid'; booking: BookingRow }
-  /** Its seats were given back: money taken for it goes back to the traveller. */
-  | { kind: 'cancelled'; booking: BookingRow }
-  | { kind: 'notPayable'; booking: BookingRow }
+  | { kind: 'refused'; refusal: MarkPaidRefusal; booking: BookingRow }
   | { kind: 'notFound' };
 
 /** What support does after matching a transfer or a counter payment to a booking. */
-export function markBookingPaid(db: Database, pnr: string, nowMs: number): MarkPaidOutcome {
+export function markBookingPaid(db: Database, pnr: string, nowMs: number, { force = false } = {}): MarkPaidOutcome {
   return db
     .transaction((): MarkPaidOutcome => {
       expireHolds(db, nowMs);
-      const booking = bookingByReference(db).get(normaliseReference(pnr)) as BookingRow | undefined;
+      const booking = bookingByReference(db).get(normalizeReference(pnr)) as BookingRow | undefined;
       if (!booking) return { kind: 'notFound' };
-      if (booking.payment_status === 'PAID') return { kind: 'alreadyPaid', booking };
-      if (ENDED_STATES.includes(booking.status)) return { kind: 'cancelled', booking };
-      if (booking.status !== 'PENDING_PAYMENT' && booking.status !== 'PAY_AT_OFFICE')
-        return { kind: 'notPayable', booking };
+      if (booking.status === 'CONFIRMED' && booking.payment_status === 'PAID') return { kind: 'alreadyPaid', booking };
+      const { trip } = segmentOfBooking(db, booking);
+      const refusal = markPaidRefusal(booking, trip, force);
+      if (refusal) return { kind: 'refused', refusal, booking };
+      const overridden = force ? firstRefusal(forcibleRules, booking, trip) : undefined;
       markPaid(db).run(nowMs, booking.id);
       const paid = bookingByReference(db).get(booking.pnr) as BookingRow;
-      // Money for a trip that will not run goes straight back, as for the trip's other paid bookings.
-      const refund =
-        segmentOfBooking(db, paid).trip.status === 'CANCELLED' ? requestWholeRefund(db, paid, nowMs) : undefined;
-      return refund ? { kind: 'paid', booking: paid, refund } : { kind: 'paid', booking: paid };
+      // Cash recorded for a cancelled trip is owed back: "your ticket is confirmed" would be false, and
+      // the refund is requested with it, as for the trip's other paid bookings.
+      if (trip.status !== 'CANCELLED') {
+        queuePaymentReceived(db, paid, nowMs);
+        return { kind: 'paid', booking: paid, overridden };
+      }
+      const refund = requestWholeRefund(db, paid, nowMs);
+      return refund ? { kind: 'paid', booking: paid, overridden, refund } : { kind: 'paid', booking: paid, overridden };
     })
     .immediate();
 }

@@ -1,24 +1,9 @@
-import { normaliseReference } from './bookings';
 import { clientKey } from '../http/clientAddress';
-import { westernDigits } from './digits';
-import { promotionFor } from './holds';
 import { languageOf } from '../http/language';
 import { PasswordQueue } from './passwordQueue';
-import { phoneKey } from './phones';
 import { RateLimiter } from '../http/rateLimit';
 
-describe('the app promotion', () => {
-  it.each([
-    [450, 22.5, 427.5],
-    [134.5, 6.73, 127.77],
-    [63000, 3150, 59850],
-    [0.1, 0.01, 0.09],
-  ])('takes 5 %% off %p, rounded to cents', (subtotal, discount, total) => {
-    expect(promotionFor(subtotal)).toEqual({ discount, total });
-  });
-});
-
-describe('small rules', () => {
+describe('the language of an answer', () => {
   it.each([
     ['en', 'en'],
     ['en-GB,ar;q=0.5', 'en'],
@@ -28,39 +13,6 @@ describe('small rules', () => {
     [undefined, 'ar'],
   ])('Accept-Language %p speaks %s', (header, lang) => {
     expect(languageOf(header)).toBe(lang);
-  });
-
-  it.each([
-    ['0912345678', '912345678'],
-    ['+249 912-345-678', '912345678'],
-    ['00249912345678', '912345678'],
-    ['12345', '12345'],
-    ['no digits', ''],
-    ['٠٩١٢٣٤٥٦٧٨', '912345678'],
-    ['+۲۴۹ ۹۱۲ ۳۴۵ ۶۷۸', '912345678'],
-  ])('the telephone %p compares as %p', (phone, key) => {
-    expect(phoneKey(phone)).toBe(key);
-  });
-
-  it.each([
-    ['٠١٢٣٤٥٦٧٨٩', '0123456789'],
-    ['۰۱۲۳۴۵۶۷۸۹', '0123456789'],
-    ['+٢٤٩ ۹۱۲ 345', '+249 912 345'],
-    [' ٠٩ ', ' 09 '],
-    ['TR-٤٤٥٥', 'TR-4455'],
-    ['كلمة', 'كلمة'],
-    ['', ''],
-  ])('the digits of %p read as %p', (typed, western) => {
-    expect(westernDigits(typed)).toBe(western);
-  });
-
-  it.each([
-    ['ZRAB12CD34', 'ZRAB12CD34'],
-    [' zrab12cd34 ', 'ZRAB12CD34'],
-    ['zrab١٢cd٣٤', 'ZRAB12CD34'],
-    ['ZRAB۱۲CD۳۴', 'ZRAB12CD34'],
-  ])('the booking reference %p reads as %p', (typed, reference) => {
-    expect(normaliseReference(typed)).toBe(reference);
   });
 });
 

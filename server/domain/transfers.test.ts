@@ -1,12 +1,9 @@
-import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
+import { sudanDateTime } from '../../rules';
 import { markBookingPaid } from './payments';
 import { client, dayAfter, holdBody, openTrip, type Client } from '../testing/testClient';
 import { manualClock, startTestService, UNMET_LIMITS, type TestService } from '../testing/service';
-import { pendingTransferLines } from './transfers';
+import { pendingTransfers } from './office';
+import { changeTrip } from './tripChanges';
 
 jest.setTimeout(60_000);
 
@@ -69,6 +66,18 @@ describe("a Bankak booking's answers", () => {
       [confirmed.pnr, null],
     ]);
     expect(listed[0]).toMatchObject({ bankak_account: ACCOUNT.number, bankak_account_name: ACCOUNT.name });
+  });
+
+  it('name the account in the hold and its detail, before any way to pay is chosen', async () => {
+    const api = client(service.baseUrl);
+    const { trip, free } = await openTrip(api, dayAfter(clock.now(), dayOffset));
+    dayOffset = (dayOffset % 14) + 1;
+    const hold = await api.post('/bookings/hold', holdBody(trip, [free[0].seat_id]));
+    const account = { bankak_account: ACCOUNT.number, bankak_account_name: ACCOUNT.name };
+    expect(hold.body).toMatchObject(account);
+    const detail = (await api.get(`/bookings/${hold.body.pnr}`)).body;
+    expect(detail).toMatchObject({ status: 'HELD', ...account });
+    expect(detail).not.toHaveProperty('bankak_transfer_ref');
   });
 
   it.each(['pay_at_office', 'fawry'])('are left out of a booking paid with %s', async (method) => {
@@ -137,6 +146,20 @@ describe('sending the transfer number', () => {
     });
   });
 
+  it.each<[string, string, string]>([
+    ['with the direction marks of an Arabic text around it', '\u200F\u202B88001234\u202C\u200F', '88001234'],
+    ['isolated inside a sentence', '\u2067\u2066TX 9988 7766\u2069\u2069', 'TX99887766'],
+    ['with zero-width spaces and a byte-order mark', '\uFEFF8800\u200B1234\u200D', '88001234'],
+    ['with no-break spaces, a tab and a line break', '\u00A08800\t1234\n', '88001234'],
+    ['in Eastern Arabic-Indic digits', '۸۸۰۰۱۲۳۴', '88001234'],
+  ])('keeps a number pasted %s as its letters and Western digits alone', async (_case, pasted, kept) => {
+    const api = client(service.baseUrl);
+    const { pnr } = await book(api, 'bankak');
+    const answer = await send(api, pnr, pasted);
+    expect([answer.status, answer.body.bankak_transfer_ref]).toEqual([200, kept]);
+    expect((await api.get(`/bookings/${pnr}`)).body.bankak_transfer_ref).toBe(kept);
+  });
+
   it('is refused with 409 for a booking that awaits no Bankak transfer, in the language asked', async () => {
     const guest = 'guest-session-of-hamid-01';
     const api = client(service.baseUrl, { guest, lang: 'ar' });
@@ -201,49 +224,41 @@ describe('the limit on transfer numbers', () => {
 });
 
 describe("support's list of pending Bankak bookings", () => {
-  it('lists them oldest first, one tab-separated line each, and nothing else', async () => {
+  it('lists them oldest first with who, which trip and what, names numbers sent twice, and leaves out the rest', async () => {
     const own = await startTestService({ now: clock.now, limits: UNMET_LIMITS });
     try {
-      expect(pendingTransferLines(own.database)).toEqual([]);
+      expect(pendingTransfers(own.database)).toEqual([]);
       const api = client(own.baseUrl);
       clock.advance(60 * 60_000);
-      const booked = new Date(clock.now().getTime() + 2 * 3600_000).toISOString().slice(0, 16).replace('T', ' ');
+      const booked = sudanDateTime(clock.now().getTime());
       const first = await book(api, 'bankak');
       clock.advance(90_000);
-      const later = new Date(clock.now().getTime() + 2 * 3600_000).toISOString().slice(0, 16).replace('T', ' ');
       const second = await book(api, 'bankak');
       expect((await send(api, second.pnr, '88001234')).status).toBe(200);
       await book(api, 'pay_at_office');
-      const paid = await book(api, 'bankak');
+      const paid = await book(api, 'bankak', { transaction_ref: '88001234' });
       markBookingPaid(own.database, paid.pnr, clock.now().getTime());
+      const cancelled = await book(api, 'bankak');
+      changeTrip(own.database, cancelled.pnr, { kind: 'cancel' }, clock.now().getTime());
 
-      const amount = (booking: { ticket: { total_amount: number } }) =>
-        `${booking.ticket.total_amount.toLocaleString('en-US')} SDG`;
-      expect(pendingTransferLines(own.database)).toEqual([
-        [first.pnr, amount(first), '-', '0912345678', booked].join('\t'),
-        [second.pnr, amount(second), '88001234', '0912345678', later].join('\t'),
+      expect(pendingTransfers(own.database)).toEqual([
+        expect.objectContaining({
+          pnr: first.pnr,
+          name: 'Amna Osman',
+          phone: '0912345678',
+          from: 'Port Sudan',
+          to: 'Khartoum',
+          departure: first.ticket.departure_datetime,
+          amount: first.ticket.total_amount,
+          currency: 'SDG',
+          transferNumber: null,
+          booked,
+          sameNumberAs: [],
+        }),
+        expect.objectContaining({ pnr: second.pnr, transferNumber: '88001234', sameNumberAs: [paid.pnr] }),
       ]);
-      expect(amount(first)).toMatch(/^\d{1,3}(,\d{3})+ SDG$/);
     } finally {
       await own.close();
-    }
-  });
-
-  it('says there are none, and exits 0, on a fresh data folder', () => {
-    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zareviri-pending-'));
-    try {
-      const listed = spawnSync(
-        path.resolve(__dirname, '..', '..', 'node_modules', '.bin', 'tsx'),
-        ['server/cli/pendingTransfers.ts'],
-        {
-          cwd: path.resolve(__dirname, '..', '..'),
-          env: { ...process.env, DATA_DIR: dataDir },
-          encoding: 'utf8',
-        },
-      );
-      expect([listed.status, listed.stdout]).toEqual([0, 'No pending Bankak bookings.\n']);
-    } finally {
-      fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });
 });

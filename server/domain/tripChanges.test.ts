@@ -1,6 +1,24 @@
-import { client, dayAfter, holdBody, openTrip, searchTrips, seatMap, type Client, type Trip } from '../testing/testClient';
+import {
+  client,
+  dayAfter,
+  holdBody,
+  openTrip,
+  searchTrips,
+  seatMap,
+  type Client,
+  type Trip,
+} from '../testing/testClient';
+import { sudanDateTime } from '../../rules';
 import { manualClock, startTestService, UNMET_LIMITS, type TestService } from '../testing/service';
-import { changeTrip, MOST_DELAY_MINUTES, parseChangeTripArguments } from './tripChanges';
+import {
+  changeTrip,
+  MOST_DELAY_MINUTES,
+  MOST_MOVE_MS,
+  parseChangeTripArguments,
+  tripChangeRefusal,
+  type TripChange,
+  type TripChangeRefusal,
+} from './tripChanges';
 
 const clock = manualClock(new Date('2030-03-10T07:00:00Z'));
 const MINUTE = 60_000;
@@ -54,6 +72,26 @@ describe('an operator changing a trip', () => {
     heldPnr = (await holder.post('/bookings/hold', holdBody(trip, [opened.free[2].seat_id]))).body.pnr;
   });
 
+  it('without being told to apply it, says what it would do and whom it touches, and changes nothing', async () => {
+    const before = (await travellers[0].api.get(`/bookings/${travellers[0].pnr}`)).body;
+    for (const change of [{ kind: 'delay', minutes: 150 }, { kind: 'cancel' }] as TripChange[]) {
+      const planned = changeTrip(service.database, travellers[1].pnr, change, clock.now().getTime(), { apply: false });
+      expect(planned).toMatchObject({
+        kind: 'planned',
+        trip: { id: trip.schedule_id, from: 'Port Sudan', to: 'Khartoum', departure: trip.departure_datetime },
+        holds: change.kind === 'cancel' ? 1 : 0,
+        departure: change.kind === 'cancel' ? atbara.departure_datetime : later(atbara.departure_datetime, 150),
+      });
+      if (planned.kind !== 'planned') throw new Error('not planned');
+      expect(planned.bookings.map((booking) => [booking.pnr, booking.payment, booking.seats.length])).toEqual([
+        [travellers[0].pnr, 'to pay at the office', 1],
+        [travellers[1].pnr, 'to pay at the office', 1],
+      ]);
+    }
+    expect((await travellers[0].api.get(`/bookings/${travellers[0].pnr}`)).body).toEqual(before);
+    expect((await holder.get(`/bookings/${heldPnr}`)).body.status).toBe('HELD');
+  });
+
   it('moves every stop, on both bookings and in search, and delays add up', async () => {
     // Read once before the change, so that the service has the trip's timetable cached.
     const before = (await travellers[0].api.get(`/bookings/${travellers[0].pnr}`)).body;
@@ -98,7 +136,7 @@ describe('an operator changing a trip', () => {
     expect(changeTrip(service.database, travellers[0].pnr, { kind: 'cancel' }, now)).toMatchObject({
       kind: 'changed',
       status: 'CANCELLED',
-      releasedHolds: 1,
+      holds: 1,
     });
     expect(changeTrip(service.database, travellers[0].pnr, { kind: 'cancel' }, now)).toEqual({
       kind: 'alreadyCancelled',
@@ -142,25 +180,70 @@ describe('an operator changing a trip', () => {
   });
 });
 
+describe('the limits of a change', () => {
+  const now = Date.parse('2030-03-10T07:00:00Z');
+  const HOUR = 60 * MINUTE;
+  const DAY = 24 * HOUR;
+  const at = (ms: number) => sudanDateTime(ms);
+  const first = (departsIn: number, movedBy = 0) => ({
+    departs_at: now + departsIn,
+    first_departs_at: now + departsIn - movedBy,
+  });
+  const delay = (minutes: number): TripChange => ({ kind: 'delay', minutes });
+
+  it.each<[string, ReturnType<typeof first>, TripChange, TripChangeRefusal | undefined]>([
+    ['a delay of a trip still to leave', first(HOUR), delay(150), undefined],
+    ['a cancel of a trip still to leave', first(HOUR), { kind: 'cancel' }, undefined],
+    ['an earlier departure still ahead', first(HOUR), delay(-59), undefined],
+    ['a trip that has left, delayed', first(-MINUTE), delay(60), { kind: 'departed', departure: at(now - MINUTE) }],
+    ['a trip that has left, cancelled', first(0), { kind: 'cancel' }, { kind: 'departed', departure: at(now) }],
+    ['an earlier departure that has passed', first(HOUR), delay(-60), { kind: 'intoThePast', departure: at(now) }],
+    ['a week from the first departure in all', first(HOUR, MOST_MOVE_MS - HOUR), delay(60), undefined],
+    [
+      'past a week from the first departure in all',
+      first(HOUR, MOST_MOVE_MS - HOUR),
+      delay(61),
+      { kind: 'tooFar', departure: at(now + 2 * HOUR + MINUTE), firstScheduled: at(now + 2 * HOUR - MOST_MOVE_MS) },
+    ],
+    [
+      'more than a week earlier than first scheduled',
+      first(MOST_MOVE_MS + DAY),
+      delay(-(MOST_MOVE_MS / MINUTE) - 1),
+      { kind: 'tooFar', departure: at(now + DAY - MINUTE), firstScheduled: at(now + MOST_MOVE_MS + DAY) },
+    ],
+  ])('%s', (_case, stop, change, expected) => {
+    expect(tripChangeRefusal(stop, change, now)).toEqual(expected);
+  });
+});
+
 describe('the change-trip command line', () => {
   it.each<[string, string[], ReturnType<typeof parseChangeTripArguments>]>([
-    ['a delay', ['zrab12cd34', '--delay=150'], { pnr: 'ZRAB12CD34', change: { kind: 'delay', minutes: 150 } }],
+    [
+      'a delay',
+      ['zrab12cd34', '--delay=150'],
+      { pnr: 'ZRAB12CD34', change: { kind: 'delay', minutes: 150 }, yes: false },
+    ],
     [
       'a delay as two words',
       ['ZRAB12CD34', '--delay', '150'],
-      { pnr: 'ZRAB12CD34', change: { kind: 'delay', minutes: 150 } },
+      { pnr: 'ZRAB12CD34', change: { kind: 'delay', minutes: 150 }, yes: false },
     ],
     [
       'an earlier departure',
       ['--delay', '-30', 'ZRAB12CD34'],
-      { pnr: 'ZRAB12CD34', change: { kind: 'delay', minutes: -30 } },
+      { pnr: 'ZRAB12CD34', change: { kind: 'delay', minutes: -30 }, yes: false },
     ],
     [
       'Arabic-Indic digits',
       ['ZRAB١٢CD٣٤', '--delay=١٥٠'],
-      { pnr: 'ZRAB12CD34', change: { kind: 'delay', minutes: 150 } },
+      { pnr: 'ZRAB12CD34', change: { kind: 'delay', minutes: 150 }, yes: false },
     ],
-    ['a cancellation', ['ZRAB12CD34', '--cancel'], { pnr: 'ZRAB12CD34', change: { kind: 'cancel' } }],
+    ['a cancellation', ['ZRAB12CD34', '--cancel'], { pnr: 'ZRAB12CD34', change: { kind: 'cancel' }, yes: false }],
+    [
+      'a change to make',
+      ['--yes', 'ZRAB12CD34', '--cancel'],
+      { pnr: 'ZRAB12CD34', change: { kind: 'cancel' }, yes: true },
+    ],
     ['no reference', ['--cancel'], { problem: 'Give the booking reference.' }],
     ['nothing at all', [], { problem: 'Give the booking reference.' }],
     ['two references', ['ZRAB12CD34', 'ZRAB12CD35', '--cancel'], { problem: 'Give one booking reference.' }],

@@ -1,9 +1,9 @@
 import type { Database } from 'better-sqlite3';
 
+import { sudanDateTime } from '../../rules';
 import { LIVE_BOOKING } from './bookingStates';
 import { nameIn, type Language } from '../http/language';
 import { sql } from '../db/sql';
-import { sudanDateTime } from './sudanTime';
 
 export type TripStatus = 'SCHEDULED' | 'CHANGED' | 'CANCELLED';
 

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { westernDigits } from './digits';
+import { NAME_MAX_LENGTH, cleanName, nameProblem, westernDigits } from '../../rules';
 import { ValidationFailure, type ValidationIssue } from '../http/errors';
 import { isProblemKey, type ProblemKey } from '../http/problems';
 
@@ -103,40 +103,43 @@ export const optionalPhoneText = digitsText()
   .transform((value) => value || undefined)
   .refine((value) => value === undefined || isPhone(value), { params: { key: 'phone' } });
 
-// Direction overrides and zero-width characters change how a name reads, or hide it, without being
-// seen: a name of them alone looks empty, and one with an override shows its letters reversed.
-const INVISIBLE = /[\u200B-\u200F\u202A-\u202E\u2066-\u2069\uFEFF]/g;
-
-/** What a name holds at most, in characters. */
-export const NAME_MAX_LENGTH = 100;
-
-/** A name as it looks: without those characters and without blanks around it. */
-export function cleanName(text: string): string {
-  return text.replace(INVISIBLE, '').trim();
+/** Refuses a cleaned name by the shared name rule, for a field of at least `min` characters. */
+function checkName(name: string, min: number, context: z.RefinementCtx): void {
+  switch (nameProblem(name, min)) {
+    case 'tooShort':
+      context.addIssue({ code: 'too_small', origin: 'string', minimum: min, inclusive: true, input: name });
+      return;
+    case 'tooLong':
+      context.addIssue({ code: 'too_big', origin: 'string', maximum: NAME_MAX_LENGTH, inclusive: true, input: name });
+      return;
+    case 'tooFewLetters':
+      context.addIssue({ code: 'custom', params: { key: 'nameLetters' }, input: name });
+      return;
+    case null:
+      return;
+  }
 }
 
 /**
- * A person's name, kept as it looks, with `min` to 100 characters counted as code points, so that a
- * letter outside the Basic Multilingual Plane counts once, as the app counts it.
+ * A person's name, kept as it looks, with `min` to 100 characters counted as code points (so that a
+ * letter outside the Basic Multilingual Plane counts once, as the app counts it) and two letters at least.
  */
 export function nameText(min: number) {
   return z
     .string()
     .overwrite(cleanName)
-    .superRefine((name, context) => {
-      const length = [...name].length;
-      if (length < min) {
-        context.addIssue({ code: 'too_small', origin: 'string', minimum: min, inclusive: true, input: name });
-      } else if (length > NAME_MAX_LENGTH) {
-        context.addIssue({ code: 'too_big', origin: 'string', maximum: NAME_MAX_LENGTH, inclusive: true, input: name });
-      }
-    });
+    .superRefine((name, context) => checkName(name, min, context));
 }
 
 /** A name that may be left out: null, missing and blank (or invisible) all mean "not given". */
-export const optionalNameText = nameText(0)
+export const optionalNameText = z
+  .string()
+  .overwrite(cleanName)
   .nullish()
-  .transform((value) => value || undefined);
+  .transform((value) => value || undefined)
+  .superRefine((name, context) => {
+    if (name !== undefined) checkName(name, 1, context);
+  });
 
 export const countryText = z
   .string()

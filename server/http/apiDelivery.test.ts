@@ -9,20 +9,23 @@ import { startTestService, UNMET_LIMITS, type TestService } from '../testing/ser
 
 type Answer = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
 
-/** A raw GET, so that the test sees the bytes and headers as sent rather than as a client decoded them. */
-function get(url: string, headers: Record<string, string> = {}): Promise<Answer> {
+/** A raw request, so that the test sees the bytes and headers as sent rather than as a client decoded them. */
+function send(method: 'GET' | 'HEAD', url: string, headers: Record<string, string> = {}): Promise<Answer> {
   return new Promise((resolve, reject) => {
     http
-      .get(url, { headers: { 'Accept-Language': 'en', ...headers } }, (response) => {
+      .request(url, { method, headers: { 'Accept-Language': 'en', ...headers } }, (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
         response.on('end', () =>
           resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
         );
       })
-      .on('error', reject);
+      .on('error', reject)
+      .end();
   });
 }
+
+const get = (url: string, headers: Record<string, string> = {}) => send('GET', url, headers);
 
 function decoded({ headers, body }: Answer): unknown {
   const encoding = headers['content-encoding'];
@@ -139,6 +142,21 @@ describe('answers the same for every caller', () => {
       expect((await get(url, { 'Accept-Language': 'ar', 'If-None-Match': arabic.headers.etag! })).status).toBe(304);
     },
   );
+
+  it.each(['cities', 'search', 'seat map'])('%s: HEAD answers as GET does, 304 for a tag already held', async (name) => {
+    const url = shared[name];
+    const { headers } = await get(url, { 'Accept-Encoding': 'br' });
+    const whole = await send('HEAD', url, { 'Accept-Encoding': 'br' });
+    expect([whole.status, whole.body.length, whole.headers.etag]).toEqual([200, 0, headers.etag]);
+    for (const encoding of ['br', 'identity']) {
+      const unchanged = await send('HEAD', url, { 'Accept-Encoding': encoding, 'If-None-Match': headers.etag! });
+      expect(unchanged.status).toBe(304);
+      expect(unchanged.headers.etag).toBe(headers.etag);
+      // A length on a 304 would have to be the full answer's; none is sent.
+      expect(unchanged.headers['content-length']).toBeUndefined();
+      expect(unchanged.headers['content-encoding']).toBeUndefined();
+    }
+  });
 
   it('seat map: a seat taken changes the tag, so the old one gets the new map', async () => {
     const before = await get(shared['seat map']);

@@ -69,6 +69,11 @@ export class ServiceError extends Error {
     return new ServiceError(429, 'TOO_MANY_HOLDS', 'activeHoldExists', { pnr }, { pnr });
   }
 
+  /** A hold's idempotency key sent again with another selection; the key is named back. */
+  static idempotencyKeyReused(key: string): ServiceError {
+    return new ServiceError(422, 'IDEMPOTENCY_KEY_REUSED', 'idempotencyKeyReused', { key }, { idempotency_key: key });
+  }
+
   static seatsUnavailable(seats: string[]): ServiceError {
     return new ServiceError(409, 'SEAT_UNAVAILABLE', 'seatUnavailable', { seats: seats.join(', ') }, { unavailable_seats: seats });
   }
@@ -158,11 +163,6 @@ export class ServiceError extends Error {
       { amount: quote.refund_amount.toLocaleString('en-US'), currency: quote.currency },
       { quote },
     );
-  }
-
-  /** An idempotency key sent again with a different request. */
-  static idempotencyKeyReused(key: string): ServiceError {
-    return new ServiceError(422, 'IDEMPOTENCY_KEY_REUSED', 'idempotencyKeyReused', { key }, { idempotency_key: key });
   }
 
   static noRefundAwaitingAccount(): ServiceError {

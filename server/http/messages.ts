@@ -50,6 +50,10 @@ const messages = {
     ar: 'لديك حجز مؤقت نشط على هذه الرحلة ({pnr}). أكمله أو ألغه أولاً.',
     en: 'You already hold seats on this trip ({pnr}). Complete or release that hold first.',
   },
+  idempotencyKeyReused: {
+    ar: 'مفتاح الطلب {key} استُخدم من قبل لاختيار آخر من المقاعد. أرسل هذا الاختيار بمفتاح جديد.',
+    en: 'The idempotency key {key} was already used for another seat selection. Send this one with a new key.',
+  },
   tooManyHoldRequests: {
     ar: 'طلبات حجز مؤقت كثيرة. حاول مرة أخرى بعد {seconds} ثانية.',
     en: 'Too many seat hold requests. Try again in {seconds} seconds.',
@@ -130,10 +134,6 @@ const messages = {
   quoteChanged: {
     ar: 'تغيّر مبلغ الاسترداد منذ عرضه: يُسترد الآن {amount} {currency}. راجعه ثم أكّد من جديد.',
     en: 'The refund changed since it was quoted: it is now {amount} {currency}. Check it and confirm again.',
-  },
-  idempotencyKeyReused: {
-    ar: 'مفتاح الطلب {key} استُخدم من قبل لطلب مختلف. أرسل الطلب الجديد بمفتاح جديد.',
-    en: 'The idempotency key {key} was already used for a different request. Send the new request with a new key.',
   },
   noRefundAwaitingAccount: {
     ar: 'لا يوجد لهذا الحجز استرداد عبر بنكك بانتظار الإرسال.',

@@ -1,3 +1,4 @@
+import { TRANSFER_NUMBER_MAX, TRANSFER_NUMBER_MIN } from '../../rules';
 import type { Language } from './language';
 
 type Params = Record<string, string | number>;
@@ -43,6 +44,7 @@ const problems = {
   },
   atMost: { ar: (p) => `يجب ألا تزيد القيمة عن ${count(p, 'max')}.`, en: (p) => `Must be at most ${count(p, 'max')}.` },
   invalid: fixed('القيمة غير صالحة.', 'Invalid value.'),
+  nameLetters: fixed('يجب أن يحتوي الاسم على حرفين على الأقل.', 'A name must hold at least two letters.'),
   date: fixed('يجب أن يكون التاريخ بالشكل yyyy-MM-dd.', 'Must be a date written yyyy-MM-dd.'),
   phone: fixed('رقم الهاتف غير صالح (8 إلى 15 رقماً).', 'Not a valid phone number (8 to 15 digits).'),
   email: fixed('البريد الإلكتروني غير صالح.', 'Not a valid e-mail address.'),
@@ -80,8 +82,8 @@ const problems = {
   },
   refundAccountNumber: fixed('رقم حساب بنكك من 7 إلى 20 رقماً.', 'A Bankak account number has 7 to 20 digits.'),
   transferNumber: fixed(
-    'رقم التحويل من 6 إلى 30 حرفاً أو رقماً، دون رموز أخرى.',
-    'A transfer number has 6 to 30 letters and digits, and nothing else.',
+    `رقم التحويل من ${TRANSFER_NUMBER_MIN} إلى ${TRANSFER_NUMBER_MAX} حرفاً أو رقماً، دون رموز أخرى.`,
+    `A transfer number has ${TRANSFER_NUMBER_MIN} to ${TRANSFER_NUMBER_MAX} letters and digits, and nothing else.`,
   ),
   json: fixed('نص JSON غير صالح.', 'The body is not valid JSON.'),
 } satisfies Record<string, { ar: Text; en: Text }>;

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { Readable } from 'node:stream';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -46,6 +47,8 @@ export function revalidateSharedAnswers(app: FastifyInstance, prefix: string): v
     addVary(reply, VARIES_BY);
     if (!matchesNoneOf(request.headers['if-none-match'], tag)) return payload;
     reply.code(304).removeHeader('content-type').removeHeader('content-length');
-    return null;
+    // Fastify's HEAD step measures the body it is given and fails on none; an empty stream is the one
+    // it lets through without giving the 304 a length, which would have to be the full answer's.
+    return method === 'HEAD' ? Readable.from([]) : null;
   });
 }

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { MAX_SEATS_PER_HOLD, transferNumber } from '../../rules';
+import type { BookingDetailSent, ConfirmAnswerSent, MyTicketsSent, PaymentOrderSent } from '../../service/records';
 import { passengerById } from '../domain/accounts';
 import {
   amountToPay,
@@ -40,7 +42,7 @@ import {
   type PaymentMethod,
 } from '../domain/payments';
 import type { RateLimiter } from '../http/rateLimit';
-import { bankakMembers, recordTransferNumber, transferNumber } from '../domain/transfers';
+import { bankakAccountMembers, bankakMembers, recordTransferNumber } from '../domain/transfers';
 import { digitsText, nameText, optionalNameText, optionalPhoneText, parseInput, phoneText } from '../domain/validation';
 
 /** Null, missing and blank all mean "not given". */
@@ -74,7 +76,7 @@ const holdBody = z.object({
       }),
     )
     .min(1)
-    .max(6),
+    .max(MAX_SEATS_PER_HOLD),
   /** A booking of the caller's that these seats replace once confirmed. */
   replaces_reference: optional(digitsText().trim().max(20)),
 });
@@ -114,6 +116,8 @@ const confirmBody = z.object({
     .array(z.object({ seat_number: z.string().trim().min(1).max(10), full_name: personName }))
     .max(50)
     .nullish(),
+  /** Text messages about the booking to its telephones; sent unless the traveller says no. */
+  notify_by_sms: z.boolean().nullish(),
 });
 
 const myTicketsQuery = z.object({
@@ -188,12 +192,13 @@ export function bookingRoutes(
   app: FastifyInstance,
   { db, now, holdSeconds, limits, throttles, bankak, cancellation, change }: ServiceContext,
 ): void {
-  const detail = (booking: BookingRow, nowMs: number, lang: Language) => ({
-    ...detailView(db, booking, nowMs, lang),
-    ...bankakMembers(booking, bankak),
-    ...cancellationMembersOf(db, booking, cancellation, nowMs),
-    ...changeMembers(db, booking),
-  });
+  const detail = (booking: BookingRow, nowMs: number, lang: Language) =>
+    ({
+      ...detailView(db, booking, nowMs, lang),
+      ...bankakMembers(booking, bankak),
+      ...cancellationMembersOf(db, booking, cancellation, nowMs),
+      ...changeMembers(db, booking),
+    }) satisfies BookingDetailSent;
 
   app.post('/bookings/hold', async (request, reply) => {
     const caller = requireCaller(request.caller);
@@ -228,6 +233,7 @@ export function bookingRoutes(
     reply.code(created ? 201 : 200);
     return {
       ...holdView(db, booking, nowMs),
+      ...bankakAccountMembers(bankak),
       cancellation_policy: policyOfTrip(segmentOfBooking(db, booking).trip, cancellation),
       ...changeMembers(db, booking),
     };
@@ -261,7 +267,7 @@ export function bookingRoutes(
           ...changeMembers(db, booking),
         };
       }),
-    };
+    } satisfies MyTicketsSent;
   });
 
   app.get('/bookings/:pnr', async (request) => {
@@ -334,7 +340,7 @@ export function bookingRoutes(
       currency: order.booking.currency,
       hold_expires_at: new Date(order.booking.hold_expires_at).toISOString(),
       instructions: orderInstructions(order, request.lang, bankak),
-    };
+    } satisfies PaymentOrderSent;
   });
 
   app.post('/bookings/confirm', async (request) => {
@@ -354,7 +360,10 @@ export function bookingRoutes(
         payment_method: body.payment_method,
         transaction_ref: body.transaction_ref,
         passengers: body.passengers ?? [],
+        notify_by_sms: body.notify_by_sms ?? true,
+        language: request.lang,
       },
+      bankak,
       nowMs,
       change,
     );
@@ -370,6 +379,6 @@ export function bookingRoutes(
       instructions: confirmInstructions(db, booking, request.lang, bankak),
       ...(passenger ? { passenger } : {}),
       ticket: detail(booking, nowMs, request.namesLang),
-    };
+    } satisfies ConfirmAnswerSent;
   });
 }

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { MAX_SEATS_PER_HOLD, sudanDay } from '../../rules';
 import { citiesWithStations, searchTrips, seatMap } from '../domain/catalogue';
 import type { ServiceContext } from '../http/context';
 import { ValidationFailure } from '../http/errors';
 import { ensureUpcomingTrips } from '../db/seed';
-import { sudanDay } from '../domain/sudanTime';
 import { countryText, isoDateText, issue, parseInput, wholeNumberText } from '../domain/validation';
 
 const citiesQuery = z.object({ country: countryText.optional() });
@@ -14,7 +14,7 @@ const searchQuery = z.object({
   origin_city_id: wholeNumberText.pipe(z.number().int().min(1)),
   destination_city_id: wholeNumberText.pipe(z.number().int().min(1)),
   date: isoDateText,
-  passengers: wholeNumberText.pipe(z.number().int().min(1).max(6)).optional(),
+  passengers: wholeNumberText.pipe(z.number().int().min(1).max(MAX_SEATS_PER_HOLD)).optional(),
 });
 
 const seatMapParams = z.object({ id: wholeNumberText.pipe(z.number().int().min(1)) });

@@ -2,12 +2,14 @@ import type { AddressInfo } from 'node:net';
 
 import type { Database } from 'better-sqlite3';
 
+import { DEFAULT_HOLD_SECONDS } from '../../rules';
 import { API_PREFIX, buildApp } from '../app';
 import { openDatabase } from '../db/database';
 import { DEFAULT_LIMITS, DEFAULT_WEB_ORIGINS, type AbuseLimits } from '../settings';
 import type { BankakAccount } from '../domain/transfers';
 import type { CancellationPolicy } from '../../rules/cancellation';
 import type { ChangeRules } from '../domain/changes';
+import { startSmsSender, type SenderOptions } from '../sms/sender';
 
 export type TestService = {
   origin: string;
@@ -48,6 +50,8 @@ export const UNMET_LIMITS: Partial<AbuseLimits> = {
 
 export type TestServiceOptions = {
   now?: () => Date;
+  /** A data file to serve instead of a database in memory, for suites that run the office's commands on it. */
+  dataFile?: string;
   holdSeconds?: number;
   webRoot?: string;
   publicUrl?: string;
@@ -59,16 +63,18 @@ export type TestServiceOptions = {
   change?: ChangeRules;
   /** See ServiceOptions.plainAnswers. */
   plainAnswers?: boolean;
+  /** Posts the outbox to a gateway, on the service's clock unless given another. */
+  sms?: Omit<SenderOptions, 'now'> & { now?: () => Date };
 };
 
-/** A seeded service on an in-memory database, listening on a free loopback port, with the service's default limits. */
+/** A seeded service on an in-memory database (or the given file), listening on a free loopback port, with the service's default limits. */
 export async function startTestService(options: TestServiceOptions = {}): Promise<TestService> {
   const now = options.now ?? (() => new Date());
-  const database = openDatabase(':memory:', now);
+  const database = openDatabase(options.dataFile ?? ':memory:', now);
   const app = buildApp({
     database,
     now,
-    holdSeconds: options.holdSeconds ?? 300,
+    holdSeconds: options.holdSeconds ?? DEFAULT_HOLD_SECONDS,
     webOrigins: DEFAULT_WEB_ORIGINS,
     webRoot: options.webRoot,
     publicUrl: options.publicUrl,
@@ -87,11 +93,13 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
   }
   const { port } = app.server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;
+  const sender = options.sms ? startSmsSender(database, { now, ...options.sms }) : undefined;
   return {
     origin,
     baseUrl: `${origin}${API_PREFIX}`,
     database,
     close: async () => {
+      await sender?.stop();
       await app.close();
       database.close();
     },

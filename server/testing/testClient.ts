@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import http from 'node:http';
 
-import { addDays, sudanDay } from '../domain/sudanTime';
+import { addDays, sudanDay } from '../../rules';
 
 export type Answer<T = any> = { status: number; body: T; headers: Headers };
 

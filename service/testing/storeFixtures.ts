@@ -15,6 +15,7 @@ export function resetStore(overrides: Partial<AppStore> = {}): void {
     passenger: null,
     ticketsSyncedAt: null,
     remindersAsked: false,
+    signInNotice: null,
     ...overrides,
   });
 }

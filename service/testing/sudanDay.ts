@@ -1,8 +1,8 @@
-// Trips are sold by Sudan's calendar day (UTC+2 all year), whatever the zone of the machine that tests.
+import { addDays, sudanDay as sudanDayAt } from '@/rules';
 
-/** Sudan's calendar day `days` days from now, as "yyyy-MM-dd". */
+/** Sudan's calendar day `days` days from now, as "yyyy-MM-dd": trips are sold by it, whatever the machine's zone. */
 export function sudanDayIso(days: number, nowMs = Date.now()): string {
-  return new Date(nowMs + (2 + 24 * days) * 3600_000).toISOString().slice(0, 10);
+  return addDays(sudanDayAt(nowMs), days);
 }
 
 /** The same day as local midnight of that date, as the screens hold their travel days. */

@@ -1,17 +1,16 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showAlert } from '@/components/alert';
-import { BusyButton } from '@/components/BusyButton';
 import { announce, webLiveRegion } from '@/components/announce';
 import type { LanguageKit } from '@/components/language';
-import { leftToRight, LayoutRow, LayoutText, ownDirection } from '@/components/LayoutViews';
+import { Button, Card, LayoutRow, LayoutText, leftToRight, ownDirection } from '@/components/ui';
+import { transferNumber } from '@/rules';
 import { useSingleFlight } from '@/screens/useSingleFlight';
 import { sendBankakTransfer, ZeltoApiError } from '@/service';
 import { colors, formatAmount, typography, type TextPair } from '@/theme';
 
 import type { BankakPanelView } from './bankakRules';
-import { transferNumber } from './bankakRules';
 import { bankakPanelTexts as texts } from './bankakTexts';
 import { copyText } from './copyText';
 
@@ -53,7 +52,7 @@ export const BankakPanel = memo(function BankakPanel({ view, language, onStale }
 
   // Offline it fails at once, and nothing is queued to go out later by itself.
   const send = useSingleFlight({
-    mutationFn: (number: string) => sendBankakTransfer(view.reference, number),
+    mutationFn: (number: string) => sendBankakTransfer(view.bookingReference, number),
     networkMode: 'always',
     retry: false,
     onSuccess: () => {
@@ -79,7 +78,7 @@ export const BankakPanel = memo(function BankakPanel({ view, language, onStale }
   };
 
   return (
-    <View style={styles.panel}>
+    <Card size="small" tone="warning" style={styles.panel}>
       <LayoutText layout={layout} style={[typography.title, styles.title]} accessibilityRole="header">
         {t(texts.title)}
       </LayoutText>
@@ -102,7 +101,7 @@ export const BankakPanel = memo(function BankakPanel({ view, language, onStale }
       <Detail
         language={language}
         label={texts.reference}
-        value={view.reference}
+        value={view.bookingReference}
         copyLabel={texts.copyReference}
         onCopied={say}
       />
@@ -136,14 +135,12 @@ export const BankakPanel = memo(function BankakPanel({ view, language, onStale }
               aria-invalid={problem}
               style={[typography.bodyMedium, styles.input, leftToRight(layout), problem && styles.inputProblem]}
             />
-            <BusyButton
+            <Button
               layout={layout}
               busy={send.isRunning}
               onPress={submit}
-              color={colors.textInverse}
               label={t(texts.send)}
-              labelStyle={typography.bodyBold}
-              style={styles.sendButton}
+              style={styles.shortButton}
             />
           </LayoutRow>
           {problem ? (
@@ -153,24 +150,22 @@ export const BankakPanel = memo(function BankakPanel({ view, language, onStale }
           ) : null}
         </View>
       ) : (
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          layout={layout}
+          variant="secondary"
           onPress={() => setEditing(true)}
-          style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
-        >
-          <Text style={[typography.bodyBold, styles.addText]}>
-            {t(view.transferRef === undefined ? texts.addNumber : texts.changeNumber)}
-          </Text>
-        </Pressable>
+          label={t(view.transferRef === undefined ? texts.addNumber : texts.changeNumber)}
+        />
       )}
       <Text {...webLiveRegion()} style={styles.hidden}>
         {spoken}
       </Text>
-    </View>
+    </Card>
   );
 });
 
-function Detail({
+/** One thing to send or type, with a button that copies it where one is given; the checkout shows them too. */
+export function Detail({
   language,
   label,
   value,
@@ -212,7 +207,7 @@ function CopyButton({
   label: TextPair;
   onCopied: (note: string) => void;
 }) {
-  const { t } = language;
+  const { layout, t } = language;
   const [state, setState] = useState<CopyState>('idle');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -228,29 +223,19 @@ function CopyButton({
 
   const shown = state === 'idle' ? texts.copy : state === 'copied' ? texts.copied : texts.copyFailed;
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      layout={layout}
+      variant={state === 'failed' ? 'destructive' : 'secondary'}
       accessibilityLabel={t(state === 'idle' ? label : shown)}
       onPress={() => void copy()}
-      style={({ pressed }) => [styles.copyButton, state === 'failed' && styles.copyFailed, pressed && styles.pressed]}
-    >
-      <Text style={[typography.bodyBold, state === 'failed' ? styles.copyFailedText : styles.copyText]}>
-        {t(shown)}
-      </Text>
-    </Pressable>
+      label={t(shown)}
+      style={styles.shortButton}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    marginTop: 10,
-    padding: 14,
-    gap: 10,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.warningBorder,
-    backgroundColor: colors.warningBg,
-  },
+  panel: { marginTop: 10, gap: 10 },
   title: { color: colors.warningText },
   guide: { color: colors.textSecondary },
   detail: {
@@ -263,20 +248,6 @@ const styles = StyleSheet.create({
   detailText: { flex: 1, gap: 2 },
   detailLabel: { color: colors.textMuted },
   detailValue: { color: colors.textPrimary },
-  copyButton: {
-    minWidth: 72,
-    minHeight: 44,
-    paddingHorizontal: 12,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: colors.primaryBorder,
-    backgroundColor: colors.primaryLight,
-  },
-  copyFailed: { borderColor: colors.dangerBorder, backgroundColor: colors.dangerBg },
-  copyText: { color: colors.primaryDark },
-  copyFailedText: { color: colors.dangerText },
   received: {
     gap: 4,
     padding: 10,
@@ -301,26 +272,7 @@ const styles = StyleSheet.create({
   },
   inputProblem: { borderColor: colors.danger },
   problem: { color: colors.dangerText },
-  sendButton: {
-    minWidth: 72,
-    minHeight: 44,
-    paddingHorizontal: 16,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primaryDark,
-  },
-  addButton: {
-    minHeight: 44,
-    paddingHorizontal: 16,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: colors.primaryDark,
-    backgroundColor: colors.surface,
-  },
-  addText: { color: colors.primaryDark },
-  pressed: { opacity: 0.85 },
+  // Wide enough that a short label keeps the button's width when it changes.
+  shortButton: { minWidth: 72 },
   hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

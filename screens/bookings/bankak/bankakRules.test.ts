@@ -1,4 +1,4 @@
-import { bankakPanel, transferNumber, westernDigits, type PanelTicket } from './bankakRules';
+import { bankakPanel, type PanelTicket } from './bankakRules';
 
 const pending: PanelTicket = {
   bookingReference: 'ZRAB12CD34',
@@ -11,7 +11,7 @@ const pending: PanelTicket = {
 };
 
 const shownAll = {
-  reference: 'ZRAB12CD34',
+  bookingReference: 'ZRAB12CD34',
   amount: 63000,
   currency: 'SDG',
   account: '3344556',
@@ -40,42 +40,19 @@ describe('which passes show the Bankak panel', () => {
     [
       'no account from the service: the amount and the reference only',
       { bankakAccount: undefined, bankakAccountName: undefined },
-      { reference: 'ZRAB12CD34', amount: 63000, currency: 'SDG' },
+      { bookingReference: 'ZRAB12CD34', amount: 63000, currency: 'SDG' },
     ],
     [
       'an account name without an account is not shown alone',
       { bankakAccount: '  ' },
-      { reference: 'ZRAB12CD34', amount: 63000, currency: 'SDG' },
+      { bookingReference: 'ZRAB12CD34', amount: 63000, currency: 'SDG' },
     ],
     [
       'members of the wrong kind from storage are passed over',
       { bankakAccount: 3344556, bankakTransferRef: {}, totalAmount: Number.NaN, currency: '' },
-      { reference: 'ZRAB12CD34', amount: 0, currency: 'SDG' },
+      { bookingReference: 'ZRAB12CD34', amount: 0, currency: 'SDG' },
     ],
   ])('%s', (_case, change, expected) => {
     expect(bankakPanel({ ...pending, ...change } as unknown as PanelTicket)).toEqual(expected);
-  });
-});
-
-describe('the transfer number', () => {
-  it.each<[string, string, string | null]>([
-    ['six digits', '123456', '123456'],
-    ['thirty letters and digits', 'AB12'.repeat(7) + 'CD', 'AB12'.repeat(7) + 'CD'],
-    ['blanks of every kind removed first', ' 1234\u00a05678\t90 ', '1234567890'],
-    ['direction marks of a pasted number removed', '\u200e12345678\u200f', '12345678'],
-    ['Arabic-Indic digits', '٠١٢٣٤٥٦٧٨٩', '0123456789'],
-    ['Eastern Arabic-Indic digits', '۰۱۲۳۴۵۶۷۸۹', '0123456789'],
-    ['five characters', '12345', null],
-    ['five once blanks are removed', '12 3 45', null],
-    ['thirty-one characters', '1'.repeat(31), null],
-    ['a dash', '1234-5678', null],
-    ['Arabic letters', 'رقم123456', null],
-    ['empty', '', null],
-  ])('%s', (_case, typed, expected) => {
-    expect(transferNumber(typed)).toBe(expected);
-  });
-
-  it('reads Arabic-Indic digits inside other text and leaves the rest', () => {
-    expect(westernDigits('رقم ٤٢ و۷')).toBe('رقم 42 و7');
   });
 });

@@ -4,7 +4,7 @@ import { isCancelled } from '../notices/tripNotice';
 
 /** What a Bankak payment panel shows; the account only when the service named one. */
 export interface BankakPanelView {
-  reference: string;
+  bookingReference: string;
   amount: number;
   currency: string;
   account?: string;
@@ -24,7 +24,8 @@ export type PanelTicket = Pick<
   | 'bankakAccountName'
   | 'bankakTransferRef'
   | 'tripStatus'
->;
+> &
+  Partial<Pick<CachedTicket, 'amountDue'>>;
 
 /** A kept member as text: a ticket read from storage may hold anything there. */
 function keptText(value: unknown): string | undefined {
@@ -48,8 +49,9 @@ export const panelRules: readonly PanelRule[] = [
 export function bankakPanel(ticket: PanelTicket): BankakPanelView | null {
   if (panelRules.some((rule) => !rule.passes(ticket))) return null;
   const view: BankakPanelView = {
-    reference: ticket.bookingReference,
-    amount: Number.isFinite(ticket.totalAmount) ? ticket.totalAmount : 0,
+    bookingReference: ticket.bookingReference,
+    // A change's transfer carries its difference alone.
+    amount: ticket.amountDue ?? (Number.isFinite(ticket.totalAmount) ? ticket.totalAmount : 0),
     currency: keptText(ticket.currency) ?? 'SDG',
   };
   const account = keptText(ticket.bankakAccount);
@@ -61,25 +63,4 @@ export function bankakPanel(ticket: PanelTicket): BankakPanelView | null {
   const transferRef = keptText(ticket.bankakTransferRef);
   if (transferRef !== undefined) view.transferRef = transferRef;
   return view;
-}
-
-export const TRANSFER_NUMBER_MIN = 6;
-export const TRANSFER_NUMBER_MAX = 30;
-
-// Blanks of any kind, and the invisible direction and joining marks that a pasted number may carry.
-const BLANKS = /[\s\u200B-\u200F\u202A-\u202E\u2066-\u2069\uFEFF]+/g;
-const TRANSFER_NUMBER = new RegExp(`^[A-Za-z0-9]{${TRANSFER_NUMBER_MIN},${TRANSFER_NUMBER_MAX}}$`);
-
-/** Arabic-Indic (٠-٩) and Eastern Arabic-Indic (۰-۹) digits as Western ones; everything else as it is. */
-export function westernDigits(text: string): string {
-  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (digit) => {
-    const code = digit.charCodeAt(0);
-    return String(code - (code >= 0x06f0 ? 0x06f0 : 0x0660));
-  });
-}
-
-/** The transfer number as it is sent, or null when what was typed is not one. */
-export function transferNumber(typed: string): string | null {
-  const cleaned = westernDigits(typed).replace(BLANKS, '');
-  return TRANSFER_NUMBER.test(cleaned) ? cleaned : null;
 }

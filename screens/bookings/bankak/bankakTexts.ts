@@ -1,3 +1,4 @@
+import { TRANSFER_NUMBER_MAX, TRANSFER_NUMBER_MIN } from '@/rules';
 import { defineTexts } from '@/theme';
 
 export const bankakPanelTexts = defineTexts({
@@ -25,8 +26,8 @@ export const bankakPanelTexts = defineTexts({
   numberField: { ar: 'رقم التحويل', en: 'Transfer number' },
   send: { ar: 'إرسال', en: 'Send' },
   badNumber: {
-    ar: 'رقم التحويل من 6 إلى 30 حرفاً أو رقماً.',
-    en: 'A transfer number has 6 to 30 letters and digits.',
+    ar: `رقم التحويل من ${TRANSFER_NUMBER_MIN} إلى ${TRANSFER_NUMBER_MAX} حرفاً أو رقماً.`,
+    en: `A transfer number has ${TRANSFER_NUMBER_MIN} to ${TRANSFER_NUMBER_MAX} letters and digits.`,
   },
   received: { ar: 'تم استلام رقم التحويل، بانتظار المطابقة', en: 'Transfer number received, awaiting match' },
   sendFailedTitle: { ar: 'تعذر إرسال رقم التحويل', en: 'Could not send the transfer number' },

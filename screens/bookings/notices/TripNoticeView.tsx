@@ -1,10 +1,10 @@
 import Ban from 'lucide-react-native/icons/ban';
 import Clock from 'lucide-react-native/icons/clock';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { CallSupportButton } from '@/components/CallSupportButton';
 import type { LanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText } from '@/components/LayoutViews';
+import { Card, LayoutRow, LayoutText } from '@/components/ui';
 import { SUPPORT_PHONE } from '@/config/settings';
 import { colors, typography } from '@/theme';
 
@@ -30,10 +30,12 @@ export function TripNoticeView({
   const cancelled = notice.kind === 'cancelled';
   const Icon = cancelled ? Ban : Clock;
   return (
-    <View
+    <Card
+      size="small"
+      tone={cancelled ? 'danger' : 'warning'}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      style={[styles.notice, cancelled ? styles.cancelled : styles.moved]}
+      style={styles.notice}
     >
       <LayoutRow layout={layout} style={styles.row}>
         <Icon size={20} color={cancelled ? colors.dangerText : colors.warningText} strokeWidth={2.4} />
@@ -54,14 +56,12 @@ export function TripNoticeView({
       {onChooseAnother ? (
         <ChangeTripButton language={language} onPress={onChooseAnother} label={changeTexts.chooseAnother} />
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  notice: { gap: 10, padding: 14, borderRadius: 16, borderWidth: 1 },
-  moved: { backgroundColor: colors.warningBg, borderColor: colors.warningBorder },
-  cancelled: { backgroundColor: colors.dangerBg, borderColor: colors.dangerBorder },
+  notice: { gap: 10 },
   row: { alignItems: 'flex-start', gap: 10 },
   text: { flex: 1 },
   movedText: { color: colors.warningText },

@@ -86,8 +86,8 @@ describe('the notice above a pass', () => {
     [
       'a cancelled trip whose departure has passed',
       { departureTime: '2027-01-04T08:00:00', bookedDeparture: '2027-01-04T08:00:00', tripStatus: 'CANCELLED' },
-      null,
-      null,
+      CANCELLED_AR,
+      CANCELLED_EN,
     ],
     [
       'a moved trip whose new departure has passed',
@@ -96,8 +96,14 @@ describe('the notice above a pass', () => {
       null,
     ],
     [
-      'a departure that names no time',
+      'a cancelled trip whose departure names no time',
       { departureTime: 'tomorrow', bookedDeparture: BOOKED, tripStatus: 'CANCELLED' },
+      CANCELLED_AR,
+      CANCELLED_EN,
+    ],
+    [
+      'a moved trip whose departure names no time',
+      { departureTime: 'tomorrow', bookedDeparture: BOOKED, tripStatus: 'CHANGED' },
       null,
       null,
     ],

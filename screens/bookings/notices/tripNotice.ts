@@ -40,13 +40,14 @@ type Rule = (
   lang: Locale,
 ) => TripNotice | null | undefined;
 
-// Each rule decides or passes (undefined) to the next; the first decision wins.
+// Each rule decides or passes (undefined) to the next; the first decision wins. A cancelled trip says so
+// for as long as the pass is kept: past its departure it is still no ticket to travel on.
 const rules: Rule[] = [
-  (_ticket, departure, nowMs) => (departure === null || departure.getTime() <= nowMs ? null : undefined),
   (ticket) => {
     if (!isCancelled(ticket)) return undefined;
     return ticket.refunds && ticket.refunds.length > 0 ? { kind: 'cancelled', refunding: true } : { kind: 'cancelled' };
   },
+  (_ticket, departure, nowMs) => (departure === null || departure.getTime() <= nowMs ? null : undefined),
   (ticket, departure, _nowMs, lang) => {
     const known = knownDeparture(ticket);
     const knownAt = parseDateTime(known);
@@ -60,7 +61,7 @@ const rules: Rule[] = [
   },
 ];
 
-/** What the pass says above its card about its trip's change, until the departure has passed; null for nothing. */
+/** What the pass says above its card about its trip's change (a move until the departure); null for nothing. */
 export function tripNotice(ticket: TripNoticeInput, nowMs: number, lang: Locale): TripNotice | null {
   const departure = parseDateTime(ticket.departureTime);
   for (const rule of rules) {

@@ -1,21 +1,21 @@
 import Ban from 'lucide-react-native/icons/ban';
 import X from 'lucide-react-native/icons/x';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BusyButton } from '@/components/BusyButton';
 import type { LanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText, ownDirection, textDirection } from '@/components/LayoutViews';
-import { colors, formatList, TOUCH_SIZE, typography } from '@/theme';
+import { Button, IconButton, LayoutRow, LayoutText, ownDirection, textDirection } from '@/components/ui';
+import { colors, formatList, typography } from '@/theme';
 
-import { ChangeTripButton } from '../../change/ChangeTripButton';
 import type { TripNotice } from '../notices/tripNotice';
 import { TripNoticeView } from '../notices/TripNoticeView';
 import type { SharedTicket } from '../share/shareRules';
 import { ShareTicketButton } from '../share/ShareTicketButton';
+import { ChangeTripButton } from '../../change/ChangeTripButton';
 import { refundTexts } from '../refunds/texts';
 import { myBookingsTexts as texts } from '../texts';
+import { passState } from './passState';
 import { ticketCardTexts } from './ticketCardTexts';
 import { namesDiffer, seatList, seatTravellers, ticketPayload } from './ticketDetails';
 
@@ -78,6 +78,7 @@ function PassContent({
   language: LanguageKit;
   onClose: () => void;
   onCancelSeats?: () => void;
+  /** Given while the pass can move to another bus. */
   onChangeTrip?: () => void;
 }) {
   const { layout, t, fill } = language;
@@ -87,6 +88,7 @@ function PassContent({
   const travellers = seatTravellers(seats, pass.passengers, pass.passengerName);
   const payload = ticketPayload(pass.qrValue, pass.bookingReference, seats);
   const codeSize = Math.max(160, Math.min(width - 48, height * 0.55, MAX_CODE_SIZE));
+  const { valid } = passState(pass);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 12 }]}>
@@ -94,38 +96,49 @@ function PassContent({
         <LayoutText layout={layout} style={[typography.h3, styles.title]}>
           {t(texts.passTitle)}
         </LayoutText>
-        <Pressable
-          accessibilityRole="button"
+        <IconButton
+          layout={layout}
+          tone="onLight"
+          shape="round"
+          Icon={X}
           accessibilityLabel={t(texts.close)}
-          hitSlop={8}
           onPress={onClose}
-          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-        >
-          <X size={22} color={colors.textPrimary} strokeWidth={2.4} />
-        </Pressable>
+        />
       </LayoutRow>
       <ScrollView contentContainerStyle={styles.body}>
-        {notice ? (
-          <View style={styles.notice}>
-            <TripNoticeView notice={notice} language={language} />
+        {valid ? (
+          <>
+            {notice ? (
+              <View style={styles.notice}>
+                <TripNoticeView notice={notice} language={language} />
+              </View>
+            ) : null}
+            <View
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={fill(texts.passCodeLabel, { reference: pass.bookingReference })}
+              style={styles.code}
+            >
+              <QRCode
+                value={payload}
+                size={codeSize}
+                color={colors.header}
+                backgroundColor={colors.surface}
+                quietZone={Math.round(codeSize * 0.08)}
+                ecl="M"
+                onError={() => undefined}
+              />
+            </View>
+          </>
+        ) : (
+          // No code to scan: the pass takes nobody on board, and says whom to call instead.
+          <View style={styles.notValid}>
+            <LayoutText layout={layout} style={[typography.h2, styles.notValidText]}>
+              {t(ticketCardTexts.notValid)}
+            </LayoutText>
+            <TripNoticeView notice={notice ?? { kind: 'cancelled' }} language={language} />
           </View>
-        ) : null}
-        <View
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={fill(texts.passCodeLabel, { reference: pass.bookingReference })}
-          style={styles.code}
-        >
-          <QRCode
-            value={payload}
-            size={codeSize}
-            color={colors.header}
-            backgroundColor={colors.surface}
-            quietZone={Math.round(codeSize * 0.08)}
-            ecl="M"
-            onError={() => undefined}
-          />
-        </View>
+        )}
         <Text selectable style={styles.reference}>
           {pass.bookingReference}
         </Text>
@@ -156,23 +169,22 @@ function PassContent({
             </Text>
           </LayoutRow>
         ) : null}
-        <LayoutText layout={layout} style={[typography.body, styles.route]}>
-          {t(texts.passHint)}
-        </LayoutText>
+        {valid ? (
+          <LayoutText layout={layout} style={[typography.body, styles.route]}>
+            {t(texts.passHint)}
+          </LayoutText>
+        ) : null}
         <ShareTicketButton ticket={pass} lang={language.lang} />
         {onCancelSeats || onChangeTrip ? (
           <LayoutRow layout={layout} style={styles.actions}>
             {onCancelSeats ? (
-              <BusyButton
+              <Button
                 layout={layout}
-                busy={false}
+                variant="destructive"
                 onPress={onCancelSeats}
                 Icon={Ban}
-                color={colors.dangerText}
                 label={t(refundTexts.cancelSeats)}
-                labelStyle={typography.bodyBold}
-                style={styles.cancel}
-                pressedOpacity={0.85}
+                style={styles.action}
               />
             ) : null}
             {onChangeTrip ? <ChangeTripButton language={language} onPress={onChangeTrip} /> : null}
@@ -187,17 +199,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   top: { alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, gap: 12 },
   title: { flex: 1, color: colors.textPrimary },
-  close: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surfaceMuted,
-  },
-  pressed: { opacity: 0.8 },
   body: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 16, gap: 10 },
   notice: { alignSelf: 'stretch' },
+  notValid: { alignSelf: 'stretch', gap: 12, paddingVertical: 8 },
+  notValidText: { color: colors.dangerText, textAlign: 'center' },
   code: { padding: 8, backgroundColor: colors.surface },
   reference: {
     ...typography.monoCodeBold,
@@ -211,17 +216,6 @@ const styles = StyleSheet.create({
   routeRow: { flexWrap: 'wrap', alignItems: 'baseline', justifyContent: 'center', columnGap: 6 },
   route: { color: colors.textSecondary, textAlign: 'center' },
   seats: { color: colors.textPrimary },
-  actions: { alignSelf: 'stretch', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
-  cancel: {
-    flexGrow: 1,
-    minHeight: TOUCH_SIZE,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.dangerBorder,
-    backgroundColor: colors.dangerBg,
-  },
+  actions: { alignSelf: 'stretch', flexWrap: 'wrap', gap: 8 },
+  action: { flexGrow: 1 },
 });

@@ -1,7 +1,7 @@
 import MapPin from 'lucide-react-native/icons/map-pin';
 import { StyleSheet, View } from 'react-native';
 
-import { LayoutRow, LayoutText, ownDirection } from '@/components/LayoutViews';
+import { LayoutRow, LayoutText, ownDirection } from '@/components/ui';
 import { colors, typography, type RtlLayout } from '@/theme';
 
 import { passStyles } from './passStyles';
@@ -31,7 +31,12 @@ export function RouteEnd({
       {station ? (
         <LayoutRow layout={layout} style={[passStyles.iconLine, far && styles.packedToEnd]}>
           <MapPin size={12} color={colors.textMuted} strokeWidth={2.2} />
-          <LayoutText layout={layout} far={far} numberOfLines={1} style={[typography.caption, styles.station, ownDirection]}>
+          <LayoutText
+            layout={layout}
+            far={far}
+            numberOfLines={1}
+            style={[typography.caption, styles.station, ownDirection]}
+          >
             {station}
           </LayoutText>
         </LayoutRow>

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { LanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText, ownDirection } from '@/components/LayoutViews';
+import { LayoutRow, LayoutText, ownDirection } from '@/components/ui';
 import { colors, typography } from '@/theme';
 
 import { passStyles } from './passStyles';

@@ -45,23 +45,80 @@ function sharedRow(first: Node, second: Node): { row: Node; firstComesFirst: boo
 describe('TicketCard', () => {
   it('names the payment state, each seat and the code box in English', () => {
     render(<TicketCard {...ticket} lang="en" />);
-    expect(screen.getByRole('image', { name: 'Payment: Paid' })).toBeTruthy();
-    expect(screen.getByRole('image', { name: 'Seat A1' })).toBeTruthy();
-    expect(screen.getByRole('image', { name: 'Seat A2' })).toBeTruthy();
-    expect(screen.getByRole('image', { name: 'Boarding pass code for reference ZRAB12CD34' })).toBeTruthy();
-    expect(screen.getByText('Sun, 05 Jan 2025')).toBeTruthy();
-    expect(screen.getByText('07:30 PM')).toBeTruthy();
-    expect(screen.getByText(isolateLtr('12.5 SDG'))).toBeTruthy();
-    expect(screen.getByText('Volvo 9700')).toBeTruthy();
+    screen.getByRole('image', { name: 'Payment: Paid' });
+    screen.getByRole('image', { name: 'Seat A1' });
+    screen.getByRole('image', { name: 'Seat A2' });
+    screen.getByRole('image', { name: 'Boarding pass code for reference ZRAB12CD34' });
+    screen.getByText('Sun, 05 Jan 2025');
+    screen.getByText('07:30 PM');
+    screen.getByText(isolateLtr('12.5 SDG'));
+    screen.getByText('Volvo 9700');
     // A card without a press action is no button, and its code box is only a picture.
     expect(screen.queryByRole('button')).toBeNull();
   });
 
+  describe('on a cancelled trip', () => {
+    it.each<[string, Partial<TicketCardProps>, string, string | null, string | null]>([
+      ['paid, in Arabic', { paymentStatus: 'PAID' }, 'رحلة ملغاة', 'مدفوعة — يُسترد المبلغ', null],
+      ['paid, in English', { paymentStatus: 'CONFIRMED', lang: 'en' }, 'Trip cancelled', 'Paid — to be refunded', null],
+      [
+        'a Bankak transfer number sent',
+        { paymentStatus: 'PENDING_BANKAK', paymentProvider: 'bankak', bankakTransferRef: '77001122' },
+        'رحلة ملغاة',
+        'رقم التحويل مُرسَل — يُسترد عند المطابقة',
+        null,
+      ],
+      [
+        'a Bankak transfer number sent, in English',
+        { paymentStatus: 'PENDING_BANKAK', paymentProvider: 'bankak', bankakTransferRef: '77001122', lang: 'en' },
+        'Trip cancelled',
+        'Transfer number sent — refunded once matched',
+        null,
+      ],
+      [
+        'Bankak with no number sent: nothing is owed',
+        { paymentStatus: 'PENDING_BANKAK', paymentProvider: 'bankak' },
+        'رحلة ملغاة',
+        null,
+        'مدفوعة — يُسترد المبلغ',
+      ],
+      ['to be paid at the office', { paymentStatus: 'PAY_AT_OFFICE', lang: 'en' }, 'Trip cancelled', null, 'Paid'],
+    ])('%s: says so in place of the payment, and what is owed beside it', (_case, props, badge, owed, absent) => {
+      render(<TicketCard {...ticket} tripStatus="CANCELLED" {...props} />);
+      const en = props.lang === 'en';
+      screen.getByRole('image', { name: `${en ? 'Payment:' : 'حالة الدفع:'} ${badge}` });
+      if (owed) screen.getByText(owed);
+      if (absent) expect(screen.queryByText(absent)).toBeNull();
+      expect(screen.queryByText(en ? 'Paid' : 'تم الدفع')).toBeNull();
+    });
+
+    it('draws its code faded under words that say it is not valid for travel, also as a button', () => {
+      const { rerender } = render(
+        <TicketCard {...ticket} tripStatus=" cancelled " lang="en" onCodePress={jest.fn()} />,
+      );
+      const code = screen.getByRole('button', {
+        name: 'Boarding pass code for reference ZRAB12CD34, not valid for travel',
+      });
+      // Drawn over the code for the eye; the button's name says it already.
+      screen.getByText('Not valid for travel', { includeHiddenElements: true });
+      const faded = (node: Node): boolean => flat(node).opacity === 0.2 || (node.parent ? faded(node.parent) : false);
+      const cells = (node: Node) => node.findAll((child: Node) => flat(child).backgroundColor === colors.header);
+      expect(cells(code).length).toBeGreaterThan(0);
+      expect(cells(code).every(faded)).toBe(true);
+
+      rerender(<TicketCard {...ticket} tripStatus="CHANGED" lang="en" onCodePress={jest.fn()} />);
+      expect(screen.queryByText('Not valid for travel', { includeHiddenElements: true })).toBeNull();
+      expect(
+        cells(screen.getByRole('button', { name: 'Boarding pass code for reference ZRAB12CD34' })).some(faded),
+      ).toBe(false);
+    });
+  });
+
   it('names them in Arabic', () => {
     render(<TicketCard {...ticket} paymentStatus="cash" />);
-    expect(screen.getByLabelText('حالة الدفع: الدفع في المكتب')).toBeTruthy();
-    expect(screen.getByLabelText('المقعد A1')).toBeTruthy();
-    expect(screen.getByLabelText('رمز بطاقة الصعود للحجز ZRAB12CD34')).toBeTruthy();
+    screen.getByLabelText('حالة الدفع: الدفع في المكتب');
+    screen.getByLabelText('المقعد A1');
+    screen.getByLabelText('رمز بطاقة الصعود للحجز ZRAB12CD34');
   });
 
   it('puts the departure city at the right in Arabic, the arrow pointing left and the arrival city left-aligned', () => {
@@ -115,14 +172,14 @@ describe('TicketCard', () => {
       />,
     );
     expect(['A1', 'A2', 'B3'].map((seat) => screen.getByLabelText(`Seat ${seat}`))).toHaveLength(3);
-    expect(screen.getByText('tomorrow 10am')).toBeTruthy();
+    screen.getByText('tomorrow 10am');
     expect(screen.queryByText(/PM|AM/)).toBeNull();
     expect(screen.queryByText('TOTAL')).toBeNull();
   });
 
   it('writes the fare grouped and left to right, with "SDG" where no currency is given', () => {
     render(<TicketCard {...ticket} lang="ar" totalAmount={1234567.5} currency=" " />);
-    expect(screen.getByText(isolateLtr('1,234,567.5 SDG'))).toBeTruthy();
+    screen.getByText(isolateLtr('1,234,567.5 SDG'));
   });
 
   it('offers the code box as a button of its own when asked', () => {

@@ -7,10 +7,11 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText, ownDirection } from '@/components/LayoutViews';
+import { Card, LayoutRow, LayoutText, ownDirection } from '@/components/ui';
 import { colors, formatAmount, typography, type Locale } from '@/theme';
 
 import { CodeBox } from './CodeBox';
+import { passState } from './passState';
 import { passStyles } from './passStyles';
 import { Perforation } from './Perforation';
 import { RouteEnd } from './RouteEnd';
@@ -41,6 +42,11 @@ export interface TicketCardProps {
   departureTime: DepartureInput;
   seatNumbers: SeatNumbersInput;
   paymentStatus: string | null | undefined;
+  paymentProvider?: string | null;
+  /** The Bankak transfer number sent, which a cancelled trip's pass names as owed. */
+  bankakTransferRef?: string;
+  /** The trip's state as the service last stated it; a cancelled trip's pass is no ticket to travel on. */
+  tripStatus?: string;
   qrValue?: string | null;
   totalAmount?: number | null;
   currency?: string | null;
@@ -50,10 +56,10 @@ export interface TicketCardProps {
   onPress?: () => void;
   /** Makes the code box a button, for showing the code large; only on a card that is no button itself. */
   onCodePress?: () => void;
-  /** No seat is left: the pass says so and carries no code. */
-  cancelled?: boolean;
-  /** With `cancelled`: the travellers moved to another booking. */
-  replaced?: boolean;
+  /** The booking's own state once no seat is left: the pass says so and carries no code. */
+  bookingStatus?: string;
+  /** Refund lines follow the money beside the card, in place of a cancelled trip's "to be refunded". */
+  refunding?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -70,6 +76,9 @@ export const TicketCard = memo(function TicketCard({
   departureTime,
   seatNumbers,
   paymentStatus,
+  paymentProvider,
+  bankakTransferRef,
+  tripStatus,
   qrValue,
   totalAmount,
   currency,
@@ -78,8 +87,8 @@ export const TicketCard = memo(function TicketCard({
   isRtl,
   onPress,
   onCodePress,
-  cancelled = false,
-  replaced = false,
+  bookingStatus,
+  refunding,
   style,
 }: TicketCardProps) {
   const language = useLanguageKit(lang, isRtl);
@@ -93,17 +102,14 @@ export const TicketCard = memo(function TicketCard({
   const payload = ticketPayload(qrValue, bookingReference, seats);
   const pattern = useMemo(() => codePattern(payload), [payload]);
   const hasFare = typeof totalAmount === 'number' && Number.isFinite(totalAmount);
+  const state = useMemo(
+    () => passState({ paymentStatus, paymentProvider, bankakTransferRef, tripStatus, bookingStatus, refunding }),
+    [paymentStatus, paymentProvider, bankakTransferRef, tripStatus, bookingStatus, refunding],
+  );
 
   const card = (
     <>
-      <TopBand
-        language={language}
-        operatorName={operatorName}
-        paymentStatus={paymentStatus}
-        bookingReference={bookingReference}
-        cancelled={cancelled}
-        replaced={replaced}
-      />
+      <TopBand language={language} operatorName={operatorName} state={state} bookingReference={bookingReference} />
       <View style={styles.body}>
         <LayoutRow layout={layout} style={styles.route}>
           <RouteEnd layout={layout} caption={t(texts.from)} city={fromCity} station={fromStation} />
@@ -169,11 +175,12 @@ export const TicketCard = memo(function TicketCard({
             </LayoutRow>
           ) : null}
         </View>
-        {cancelled ? null : (
+        {state.seatless ? null : (
           <CodeBox
             language={language}
             pattern={pattern}
             bookingReference={bookingReference}
+            valid={state.valid}
             onPress={onPress ? undefined : onCodePress}
           />
         )}
@@ -181,26 +188,22 @@ export const TicketCard = memo(function TicketCard({
     </>
   );
 
-  if (!onPress) return <View style={[styles.card, style]}>{card}</View>;
+  if (!onPress)
+    return (
+      <Card size="large" flush style={style}>
+        {card}
+      </Card>
+    );
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed, style]}
-    >
-      {card}
+    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [pressed && styles.pressed, style]}>
+      <Card size="large" flush>
+        {card}
+      </Card>
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
-  card: {
-    borderRadius: 20,
-    overflow: 'hidden',
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
   pressed: { opacity: 0.92 },
   body: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 10, gap: 12 },
   route: { alignItems: 'center', gap: 10 },

@@ -7,40 +7,35 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { IconComponent } from '@/components/icons';
 import type { LanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText } from '@/components/LayoutViews';
+import { LayoutRow, LayoutText } from '@/components/ui';
 import { colors, getOperatorTheme, typography } from '@/theme';
 
-import { refundTexts } from '../refunds/texts';
+import type { PassState } from './passState';
 import { ticketCardTexts as texts } from './ticketCardTexts';
-import { cancelledBadge, paymentBadge, replacedBadge, type PaymentBadgeKind } from './ticketDetails';
+import type { PaymentBadgeKind } from './ticketDetails';
 
 const badgeIcons: Record<PaymentBadgeKind, IconComponent> = {
   check: CircleCheck,
   office: Landmark,
   clock: Clock,
-  ban: Ban,
+  cancelled: Ban,
 };
 
-/** The pass's dark band: the operator, how it is paid (or that no seat is left), and the booking reference. */
+/** The pass's dark band: the operator, how it is paid (or that its trip was cancelled), and the booking reference. */
 export function TopBand({
   language,
   operatorName,
-  paymentStatus,
+  state,
   bookingReference,
-  cancelled = false,
-  replaced = false,
 }: {
   language: LanguageKit;
   operatorName: string;
-  paymentStatus: string | null | undefined;
+  state: PassState;
   bookingReference: string;
-  cancelled?: boolean;
-  /** With `cancelled`: no seat is left because the travellers moved to another booking. */
-  replaced?: boolean;
 }) {
   const { layout, t, fill } = language;
   const theme = getOperatorTheme(operatorName);
-  const badge = cancelled ? (replaced ? replacedBadge : cancelledBadge) : paymentBadge(paymentStatus);
+  const { badge, refund } = state;
   const BadgeIcon = badgeIcons[badge.kind];
   const badgeText = t(badge.label);
   return (
@@ -56,13 +51,18 @@ export function TopBand({
           layout={layout}
           accessible
           accessibilityRole="image"
-          accessibilityLabel={fill(cancelled ? refundTexts.bookingLabel : texts.paymentLabel, { status: badgeText })}
+          accessibilityLabel={fill(texts.paymentLabel, { status: badgeText })}
           style={[styles.payment, { backgroundColor: badge.fill, borderColor: badge.border }]}
         >
           <BadgeIcon size={14} color={badge.tint} strokeWidth={2.2} />
           <Text style={[typography.badge, { color: badge.tint }]}>{badgeText}</Text>
         </LayoutRow>
       </LayoutRow>
+      {refund ? (
+        <LayoutText layout={layout} far style={[typography.badge, styles.refund]}>
+          {t(refund)}
+        </LayoutText>
+      ) : null}
       <View style={styles.bandDivider} />
       <LayoutRow layout={layout} style={styles.bandRow}>
         <LayoutText layout={layout} style={[typography.caption, styles.refCaption]}>
@@ -97,6 +97,8 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     borderWidth: 1,
   },
+  // The money owed is said in the danger colour's light tone, which reads on the dark band.
+  refund: { color: colors.dangerBorder },
   bandDivider: { height: 1, backgroundColor: colors.headerSurface },
   refCaption: { color: colors.primarySoft },
   reference: { flexShrink: 1, color: colors.textInverse },

@@ -1,10 +1,8 @@
 import { colors, formatDate, parseWallClock, type Locale, type TextPair } from '@/theme';
 
-import { changeTexts } from '../../change/texts';
-import { refundTexts } from '../refunds/texts';
 import { ticketCardTexts as texts } from './ticketCardTexts';
 
-export type PaymentBadgeKind = 'check' | 'office' | 'clock' | 'ban';
+export type PaymentBadgeKind = 'check' | 'office' | 'clock' | 'cancelled';
 
 export interface PaymentBadge {
   kind: PaymentBadgeKind;
@@ -35,24 +33,6 @@ const pendingBadge: PaymentBadge = {
   fill: colors.warningBg,
   border: colors.warningBorder,
   tint: colors.warningText,
-};
-
-/** A booking whose travellers moved to another: in place of how it was paid, and never "cancelled". */
-export const replacedBadge: PaymentBadge = {
-  kind: 'clock',
-  label: changeTexts.changedBadge,
-  fill: colors.warningBg,
-  border: colors.warningBorder,
-  tint: colors.warningText,
-};
-
-/** A booking with no seat left: in place of how it was paid. */
-export const cancelledBadge: PaymentBadge = {
-  kind: 'ban',
-  label: refundTexts.cancelledBadge,
-  fill: colors.dangerBg,
-  border: colors.dangerBorder,
-  tint: colors.dangerText,
 };
 
 const badgeByStatus: Readonly<Record<string, PaymentBadge>> = {

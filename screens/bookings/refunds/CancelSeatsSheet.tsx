@@ -5,30 +5,19 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/components/alert';
-import { BusyButton } from '@/components/BusyButton';
 import type { LanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText, ownDirection } from '@/components/LayoutViews';
-import { PressableRow } from '@/components/PressableRow';
+import { Button, Card, IconButton, LayoutRow, LayoutText, ownDirection, PressableRow } from '@/components/ui';
 import { useSingleFlight } from '@/screens/useSingleFlight';
 import {
   cancelSeats,
   getCancellationQuote,
-  queryKeys,
+  giveRefundAccount,
   ZeltoApiError,
   type CancellationQuote,
   type CancelSeatsParams,
 } from '@/service';
 import { generateUuidV4, type CachedTicket } from '@/state';
-import {
-  colors,
-  fillText,
-  formatAmount,
-  formatDate,
-  parseWallClock,
-  TOUCH_SIZE,
-  typography,
-  type TextPair,
-} from '@/theme';
+import { colors, fillText, formatAmount, TOUCH_SIZE, typography, type TextPair } from '@/theme';
 
 import { seatTravellers } from '../pass/ticketDetails';
 import {
@@ -56,8 +45,12 @@ function useOnline(): boolean {
 
 const sameSeats = (a: readonly string[], b: readonly string[]) => a.join(',') === b.join(',');
 
+/** Seats to give back, or only the Bankak account of a refund already requested (a cancelled trip's). */
+export type SheetMode = 'cancel' | 'account';
+
 export interface CancelSeatsSheetProps {
   ticket: CachedTicket;
+  mode: SheetMode;
   language: LanguageKit;
   onClose: () => void;
   /** The service holds the booking otherwise than the pass shows: the list is brought up to date. */
@@ -66,9 +59,11 @@ export interface CancelSeatsSheetProps {
 
 /**
  * Gives some seats of a pass back: the traveller chooses them, sees what comes back and where, and
- * confirms. Nothing is sent without a connection, and nothing later by itself.
+ * confirms; or takes the Bankak account that a refund waits for. Nothing is sent without a connection,
+ * and nothing later by itself.
  */
-export function CancelSeatsSheet({ ticket, language, onClose, onStale }: CancelSeatsSheetProps) {
+export function CancelSeatsSheet({ ticket, mode, language, onClose, onStale }: CancelSeatsSheetProps) {
+  const accountOnly = mode === 'account';
   const { layout, t, fill, lang } = language;
   const { bottom } = useSafeAreaInsets();
   const reference = ticket.bookingReference;
@@ -85,15 +80,16 @@ export function CancelSeatsSheet({ ticket, language, onClose, onStale }: CancelS
   const attempt = useRef<{ seats: string; key: string } | null>(null);
 
   const quoted = useQuery({
-    queryKey: queryKeys.cancellationQuote(reference, chosen),
+    // Amounts only: the quote names nothing, so it holds in either language.
+    queryKey: ['cancellationQuote', reference, chosen.join(',')],
     queryFn: () => getCancellationQuote(reference, chosen),
-    enabled: online && chosen.length > 0,
+    enabled: online && !accountOnly && chosen.length > 0,
     retry: false,
     staleTime: 0,
     gcTime: 0,
   });
   const quote = newer && sameSeats(newer.seats, chosen) ? newer : chosen.length > 0 ? quoted.data : undefined;
-  const needsAccount = Boolean(quote?.needs_refund_account) && (quote?.refund_amount ?? 0) > 0;
+  const needsAccount = accountOnly || (Boolean(quote?.needs_refund_account) && (quote?.refund_amount ?? 0) > 0);
 
   const cancel = useSingleFlight({
     mutationFn: (params: CancelSeatsParams) => cancelSeats(params),
@@ -105,7 +101,7 @@ export function CancelSeatsSheet({ ticket, language, onClose, onStale }: CancelS
       showAlert({
         title: texts.doneTitle,
         message:
-          params.expectedRefund > 0 ? (at) => fillText(refundTexts.inProgress, at, { amount }) : texts.doneNothing,
+          params.expectedRefund > 0 ? (at) => fillText(refundTexts.inProgress, at, { amount }) : texts.quoteUnpaid,
       });
     },
     onError: (error) => {
@@ -115,19 +111,34 @@ export function CancelSeatsSheet({ ticket, language, onClose, onStale }: CancelS
     },
   });
 
+  const give = useSingleFlight({
+    mutationFn: (account: { number: string; name: string }) => giveRefundAccount(reference, account),
+    networkMode: 'always',
+    retry: false,
+    onSuccess: () => {
+      onClose();
+      showAlert({ title: texts.accountSaved, message: '' });
+    },
+    onError: (error) => setRefusal(failureText(error)),
+  });
+
   const choose = (seat: string) => {
     setChosen((current) => toggledChoice(ticket.seatNumbers, current, seat));
     setRefusal(null);
   };
 
   const confirm = () => {
-    if (!quote) return;
     const wrong = needsAccount ? accountProblem(number, name) : null;
     setProblem(wrong);
     if (wrong) return;
+    setRefusal(null);
+    if (accountOnly) {
+      give.start({ number: accountNumber(number)!, name });
+      return;
+    }
+    if (!quote) return;
     const seats = chosen.join(',');
     if (attempt.current?.seats !== seats) attempt.current = { seats, key: generateUuidV4() };
-    setRefusal(null);
     cancel.start({
       bookingReference: reference,
       seats: chosen,
@@ -139,9 +150,8 @@ export function CancelSeatsSheet({ ticket, language, onClose, onStale }: CancelS
 
   const failed = quoted.error ? failureText(quoted.error) : null;
   const shownProblem = !online ? texts.offline : (refusal ?? failed);
-  const validUntil = quote?.valid_until ? parseWallClock(quote.valid_until) : null;
   const where = quote ? whereText(quote, reference, lang) : null;
-  const title = t(texts.title);
+  const title = t(accountOnly ? texts.accountAsk : refundTexts.cancelSeats);
 
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onClose} aria-label={title}>
@@ -152,26 +162,29 @@ export function CancelSeatsSheet({ ticket, language, onClose, onStale }: CancelS
             <LayoutText layout={layout} accessibilityRole="header" style={[typography.h3, styles.title]}>
               {title}
             </LayoutText>
-            <Pressable
-              accessibilityRole="button"
+            <IconButton
+              layout={layout}
+              Icon={X}
               accessibilityLabel={t(texts.close)}
-              hitSlop={8}
               onPress={onClose}
-              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-            >
-              <X size={18} color={colors.textSecondary} strokeWidth={2.4} />
-            </Pressable>
+              tone="onLight"
+              shape="round"
+            />
           </LayoutRow>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
             {!online ? (
-              <LayoutText layout={layout} accessibilityRole="alert" style={[typography.bodyMedium, styles.offline]}>
-                {t(texts.offline)}
-              </LayoutText>
+              <Card size="small" tone="warning" accessibilityRole="alert">
+                <LayoutText layout={layout} style={[typography.bodyMedium, styles.offline]}>
+                  {t(texts.offline)}
+                </LayoutText>
+              </Card>
             ) : null}
-            <LayoutText layout={layout} style={[typography.bodyMedium, styles.muted]}>
-              {t(texts.choose)}
-            </LayoutText>
-            {travellers.map(({ seat, name: traveller }) => {
+            {accountOnly ? null : (
+              <LayoutText layout={layout} style={[typography.bodyMedium, styles.muted]}>
+                {t(texts.choose)}
+              </LayoutText>
+            )}
+            {(accountOnly ? [] : travellers).map(({ seat, name: traveller }) => {
               const checked = chosen.includes(seat);
               return (
                 <PressableRow
@@ -200,7 +213,7 @@ export function CancelSeatsSheet({ ticket, language, onClose, onStale }: CancelS
               </LayoutRow>
             ) : null}
             {quote && online ? (
-              <View accessibilityLiveRegion="polite" style={styles.quote}>
+              <Card size="small" accessibilityLiveRegion="polite" style={styles.quote}>
                 <LayoutText layout={layout} style={[typography.bodyBold, styles.quoteText]}>
                   {quoteText(quote, lang)}
                 </LayoutText>
@@ -209,12 +222,7 @@ export function CancelSeatsSheet({ ticket, language, onClose, onStale }: CancelS
                     {where}
                   </LayoutText>
                 ) : null}
-                {validUntil && quote.refund_amount > 0 ? (
-                  <LayoutText layout={layout} style={[typography.caption, styles.muted]}>
-                    {fill(texts.validUntil, { time: formatDate(validUntil, 'hh:mm a', lang) })}
-                  </LayoutText>
-                ) : null}
-              </View>
+              </Card>
             ) : null}
             {needsAccount && online ? (
               <RefundAccountFields
@@ -238,15 +246,14 @@ export function CancelSeatsSheet({ ticket, language, onClose, onStale }: CancelS
               </LayoutText>
             ) : null}
           </ScrollView>
-          <BusyButton
+          <Button
             layout={layout}
-            busy={cancel.isRunning}
-            disabled={!online || !quote}
+            variant={accountOnly ? 'primary' : 'destructive'}
+            size="large"
+            busy={cancel.isRunning || give.isRunning}
+            disabled={!online || (!accountOnly && !quote)}
             onPress={confirm}
-            color={colors.textInverse}
-            label={t(texts.confirm)}
-            labelStyle={typography.bodyBold}
-            style={styles.confirm}
+            label={t(accountOnly ? texts.send : texts.confirm)}
           />
         </View>
       </View>
@@ -268,24 +275,9 @@ const styles = StyleSheet.create({
   },
   titleRow: { alignItems: 'center', gap: 12 },
   title: { flex: 1, color: colors.textPrimary },
-  close: {
-    width: TOUCH_SIZE,
-    height: TOUCH_SIZE,
-    borderRadius: TOUCH_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surfaceMuted,
-  },
   pressed: { opacity: 0.85 },
   body: { gap: 10, paddingBottom: 4 },
-  offline: {
-    padding: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.warningBorder,
-    backgroundColor: colors.warningBg,
-    color: colors.warningText,
-  },
+  offline: { color: colors.warningText },
   muted: { color: colors.textSecondary },
   seat: {
     alignItems: 'center',
@@ -312,22 +304,7 @@ const styles = StyleSheet.create({
   tick: { width: 12, height: 12, borderRadius: 3, backgroundColor: colors.danger },
   seatText: { flex: 1, color: colors.textPrimary },
   working: { alignItems: 'center', gap: 8 },
-  quote: {
-    gap: 6,
-    padding: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.successBorder,
-    backgroundColor: colors.successLight,
-  },
+  quote: { gap: 6 },
   quoteText: { color: colors.successText },
   problem: { color: colors.dangerText },
-  confirm: {
-    minHeight: TOUCH_SIZE + 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    borderRadius: 14,
-    backgroundColor: colors.danger,
-  },
 });

@@ -1,13 +1,13 @@
 import Ban from 'lucide-react-native/icons/ban';
-import { lazy, memo, Suspense, useEffect, type ReactNode } from 'react';
+import { lazy, memo, useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BusyButton } from '@/components/BusyButton';
 import type { LanguageKit } from '@/components/language';
-import { LayoutRow, LayoutText } from '@/components/LayoutViews';
+import { Button, LayoutRow, LayoutText } from '@/components/ui';
 import type { CachedTicket } from '@/state';
-import { colors, TOUCH_SIZE, typography } from '@/theme';
+import { colors, typography } from '@/theme';
 
+import type { SheetMode } from './CancelSeatsSheet';
 import { canCancelSeats, passPolicyLine, policyLineText, refundLines } from './refundRules';
 import { refundTexts as texts } from './texts';
 
@@ -27,7 +27,6 @@ export function loadRefundViews(): Promise<LoadedViews> {
 }
 
 export const CancelSeatsSheet = lazy(() => loadRefundViews().then((views) => ({ default: views.CancelSeatsSheet })));
-const RefundAccountPanel = lazy(() => loadRefundViews().then((views) => ({ default: views.RefundAccountPanel })));
 
 /**
  * Under a pass: its refunds until the money is sent, what cancelling costs now, the account a Bankak
@@ -37,13 +36,13 @@ export const PassRefunds = memo(function PassRefunds({
   ticket,
   language,
   nowMs,
-  onCancelSeats,
+  onOpenSheet,
   beside,
 }: {
   ticket: CachedTicket;
   language: LanguageKit;
   nowMs: number;
-  onCancelSeats: (ticket: CachedTicket) => void;
+  onOpenSheet: (ticket: CachedTicket, mode: SheetMode) => void;
   /** Another action on the pass, drawn beside "Cancel seats" (or in its place when there is none). */
   beside?: ReactNode;
 }) {
@@ -68,9 +67,7 @@ export const PassRefunds = memo(function PassRefunds({
         </LayoutText>
       ))}
       {ticket.needsRefundAccount ? (
-        <Suspense fallback={null}>
-          <RefundAccountPanel ticket={ticket} language={language} />
-        </Suspense>
+        <Button layout={layout} onPress={() => onOpenSheet(ticket, 'account')} label={t(texts.giveAccount)} />
       ) : null}
       {policy ? (
         <LayoutText layout={layout} style={[typography.caption, styles.policy]}>
@@ -80,16 +77,13 @@ export const PassRefunds = memo(function PassRefunds({
       {cancellable || beside ? (
         <LayoutRow layout={layout} style={styles.actions}>
           {cancellable ? (
-            <BusyButton
+            <Button
               layout={layout}
-              busy={false}
-              onPress={() => onCancelSeats(ticket)}
+              variant="destructive"
+              onPress={() => onOpenSheet(ticket, 'cancel')}
               Icon={Ban}
-              color={colors.dangerText}
               label={t(texts.cancelSeats)}
-              labelStyle={typography.bodyBold}
-              style={styles.cancel}
-              pressedOpacity={0.85}
+              style={styles.action}
             />
           ) : null}
           {beside}
@@ -105,16 +99,5 @@ const styles = StyleSheet.create({
   sent: { color: colors.successText },
   policy: { color: colors.textSecondary },
   actions: { flexWrap: 'wrap', gap: 8 },
-  cancel: {
-    flexGrow: 1,
-    minHeight: TOUCH_SIZE,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.dangerBorder,
-    backgroundColor: colors.dangerBg,
-  },
+  action: { flexGrow: 1 },
 });

@@ -1,8 +1,10 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import Landmark from 'lucide-react-native/icons/landmark';
+import User from 'lucide-react-native/icons/user';
+import { StyleSheet, View } from 'react-native';
 
 import type { LanguageKit } from '@/components/language';
-import { leftToRight, LayoutText, ownDirection, textDirection } from '@/components/LayoutViews';
-import { colors, TOUCH_SIZE, typography } from '@/theme';
+import { FormField, LayoutText } from '@/components/ui';
+import { colors, typography } from '@/theme';
 
 import type { AccountProblem } from './cancelRules';
 import { cancelSheetTexts as texts } from './sheetTexts';
@@ -29,42 +31,31 @@ export function RefundAccountFields({
       <LayoutText layout={layout} accessibilityRole="header" style={[typography.bodyBold, styles.title]}>
         {t(texts.accountTitle)}
       </LayoutText>
-      <TextInput
+      <FormField
+        layout={layout}
+        label={t(texts.accountNumber)}
+        Icon={Landmark}
         value={number}
         onChangeText={onNumber}
-        accessibilityLabel={t(texts.accountNumber)}
-        placeholder={t(texts.accountNumber)}
-        placeholderTextColor={colors.textMuted}
         keyboardType="number-pad"
         autoComplete="off"
-        autoCorrect={false}
-        aria-invalid={problem === 'number'}
-        style={[typography.bodyMedium, styles.input, leftToRight(layout), problem === 'number' && styles.wrong]}
+        ltr
       />
       {problem === 'number' ? (
-        <LayoutText layout={layout} style={[typography.caption, styles.problem]}>
+        <LayoutText layout={layout} accessibilityRole="alert" style={[typography.caption, styles.problem]}>
           {t(texts.badNumber)}
         </LayoutText>
       ) : null}
-      <TextInput
+      <FormField
+        layout={layout}
+        label={t(texts.accountName)}
+        Icon={User}
         value={name}
         onChangeText={onName}
-        accessibilityLabel={t(texts.accountName)}
-        placeholder={t(texts.accountName)}
-        placeholderTextColor={colors.textMuted}
         autoComplete="name"
-        autoCorrect={false}
-        aria-invalid={problem === 'name'}
-        style={[
-          typography.bodyMedium,
-          styles.input,
-          textDirection(layout),
-          ownDirection,
-          problem === 'name' && styles.wrong,
-        ]}
       />
       {problem === 'name' ? (
-        <LayoutText layout={layout} style={[typography.caption, styles.problem]}>
+        <LayoutText layout={layout} accessibilityRole="alert" style={[typography.caption, styles.problem]}>
           {t(texts.badName)}
         </LayoutText>
       ) : null}
@@ -75,16 +66,5 @@ export function RefundAccountFields({
 const styles = StyleSheet.create({
   fields: { gap: 8 },
   title: { color: colors.textPrimary },
-  input: {
-    minHeight: TOUCH_SIZE,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.borderStrong,
-    backgroundColor: colors.surface,
-    color: colors.textPrimary,
-  },
-  wrong: { borderColor: colors.danger },
   problem: { color: colors.dangerText },
 });

@@ -44,12 +44,6 @@ describe('what the sheet says comes back', () => {
       'Refund 53,200 SDG in full — cancelling is free now',
     ],
     [
-      'a trip the operator cancelled',
-      { reason: 'TRIP_CANCELLED', fee_percent: 0, refund_amount: 53_200 },
-      'يُسترد 53,200 SDG — أُلغيت الرحلة، فلا رسوم',
-      'Refund 53,200 SDG — the trip was cancelled, so there is no fee',
-    ],
-    [
       'nothing paid',
       { reason: 'UNPAID', paid_amount: 0, fee_percent: 0, refund_amount: 0, refund_method: 'none' },
       'لم يُدفع شيء بعد، فلا يُسترد مبلغ؛ تُعاد المقاعد فقط.',
@@ -66,10 +60,13 @@ describe('what the sheet says comes back', () => {
   });
 
   it.each<[string, Partial<CancellationQuote>, RegExp | null]>([
-    ['an account to give', { refund_method: 'bankak', needs_refund_account: true }, /account you give below/],
-    ['an account given before', { refund_method: 'bankak' }, /account you gave before/],
-    ['a gateway', { refund_method: 'cashi' }, /Cashi \/ SyberPay wallet/],
-    ['the office', { refund_method: 'pay_at_office' }, /office with the booking reference ZRAB12CD34/],
+    [
+      'Bankak',
+      { refund_method: 'bankak', needs_refund_account: true },
+      /your Bankak account, usually within 3 working days/,
+    ],
+    ['a gateway', { refund_method: 'cashi' }, /the way you paid, usually within 7 days/],
+    ['the office', { refund_method: 'pay_at_office' }, /office with the reference ZRAB12CD34/],
     ['nothing to send', { refund_amount: 0, refund_method: 'fawry' }, null],
   ])('says where the money goes for %s', (_case, members, where) => {
     const text = plain(whereText(quote(members), 'ZRAB12CD34', 'en'));
@@ -125,8 +122,8 @@ describe('a refusal', () => {
     });
 
   it.each([
-    ['TOO_LATE_TO_CANCEL', /too late/],
-    ['AWAITING_MATCH', /Wait for the match/],
+    ['TOO_LATE_TO_CANCEL', /can no longer be cancelled/],
+    ['AWAITING_MATCH', /wait for the match/],
     ['QUOTE_CHANGED', /refund changed/],
     ['NETWORK_ERROR', /needs a connection/],
     ['SOMETHING_NEW', /^the service says$/],

@@ -1,9 +1,10 @@
 import { ZeltoApiError, type CancellationQuote } from '@/service';
-import { typedNumber } from '@/state';
+import { typedNumber } from '@/rules';
 import { fillText, formatAmount, formatPercent, isolateLtr, pickText, type Locale, type TextPair } from '@/theme';
 import { isRecord } from '@/values/readers';
 
 import { cancelSheetTexts as texts } from './sheetTexts';
+import { refundTexts } from './texts';
 
 /** No seat is chosen for the traveller, except the one seat of a one-seat booking. */
 export function initialChoice(seats: readonly string[]): string[] {
@@ -24,8 +25,6 @@ export function quoteText(quote: CancellationQuote, lang: Locale): string {
       return pickText(texts.quoteUnpaid, lang);
     case 'GRACE':
       return fillText(texts.quoteFree, lang, { refund });
-    case 'TRIP_CANCELLED':
-      return fillText(texts.quoteTripCancelled, lang, { refund });
     default:
       return fillText(texts.quote, lang, {
         refund,
@@ -40,11 +39,10 @@ export function whereText(quote: CancellationQuote, reference: string, lang: Loc
   if (quote.refund_amount <= 0) return null;
   switch (quote.refund_method) {
     case 'bankak':
-      return pickText(quote.needs_refund_account ? texts.toBankak : texts.toKnownBankak, lang);
+      return pickText(texts.toBankak, lang);
     case 'fawry':
-      return pickText(texts.toFawry, lang);
     case 'cashi':
-      return pickText(texts.toCashi, lang);
+      return pickText(texts.toGateway, lang);
     case 'pay_at_office':
       return fillText(texts.toOffice, lang, { reference: isolateLtr(reference) });
     default:
@@ -78,10 +76,9 @@ export function changedQuote(error: Error): CancellationQuote | null {
 }
 
 const OWN_REFUSALS: Readonly<Record<string, TextPair>> = {
-  TOO_LATE_TO_CANCEL: texts.tooLate,
+  TOO_LATE_TO_CANCEL: refundTexts.tooLate,
   AWAITING_MATCH: texts.awaitingMatch,
   QUOTE_CHANGED: texts.quoteChanged,
-  BOOKING_CANCELLED: texts.alreadyCancelled,
   NETWORK_ERROR: texts.offline,
   TIMEOUT: texts.offline,
 };

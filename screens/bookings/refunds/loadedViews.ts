@@ -1,4 +1,3 @@
-// The views that only cancelling and refunds need, loaded together on first use: on the web they are
-// a chunk of their own, so that My Tickets does not wait for them.
+// What only cancelling and refunds need, loaded on first use: on the web a chunk of its own, so that My
+// Tickets does not wait for it.
 export { CancelSeatsSheet } from './CancelSeatsSheet';
-export { RefundAccountPanel } from './RefundAccountPanel';

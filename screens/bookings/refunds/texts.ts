@@ -3,8 +3,8 @@ import { defineTexts } from '@/theme';
 /** What a pass says of cancelling and of its refunds. */
 export const refundTexts = defineTexts({
   cancelSeats: { ar: 'إلغاء مقاعد', en: 'Cancel seats' },
+  giveAccount: { ar: 'أضف حساب بنكك للاسترداد', en: 'Add your Bankak account for the refund' },
   cancelledBadge: { ar: 'ملغاة', en: 'Cancelled' },
-  bookingLabel: { ar: 'حالة الحجز: {status}', en: 'Booking: {status}' },
   inProgress: { ar: 'استرداد {amount} — قيد التنفيذ', en: 'Refund {amount} — in progress' },
   sent: { ar: 'تم إرسال المبلغ — {amount}، {day}', en: 'Refund sent — {amount}, {day}' },
   sentUndated: { ar: 'تم إرسال المبلغ — {amount}', en: 'Refund sent — {amount}' },

@@ -1,6 +1,6 @@
+import { normalizeReference } from '@/rules';
 import type { CachedTicket } from '@/state';
 import { fillText, isolate, parseDateTime, type Locale } from '@/theme';
-import { normalizeReference } from '@/values/readers';
 
 import { isCancelled } from '../notices/tripNotice';
 import { bookingEnded } from '../refunds/refundRules';

@@ -2,7 +2,7 @@ import { forwardRef } from 'react';
 import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { LayoutRow, LayoutText, ownDirection } from '@/components/LayoutViews';
+import { LayoutRow, LayoutText, ownDirection } from '@/components/ui';
 import { colors, resolveRtl, typography } from '@/theme';
 
 import type { PassPicture, PassPictureLine } from './shareRules';
@@ -60,18 +60,27 @@ export const PassPictureView = forwardRef<View, { picture: PassPicture; onLayout
             {picture.operator}
           </LayoutText>
         </LayoutRow>
-        <View style={styles.code}>
-          <QRCode
-            value={picture.payload}
-            size={size(230)}
-            color={colors.header}
-            backgroundColor={colors.surface}
-            quietZone={size(14)}
-            ecl="M"
-          />
-        </View>
+        {picture.payload === null ? (
+          // Nothing to scan: the pass takes nobody on board.
+          <View style={[styles.notValid, { width: size(230), height: size(230) }]}>
+            <Text style={[typography.h1, styles.notValidText, { fontSize: size(24), lineHeight: size(34) }]}>
+              {picture.notValid}
+            </Text>
+          </View>
+        ) : (
+          <View style={styles.code}>
+            <QRCode
+              value={picture.payload}
+              size={size(230)}
+              color={colors.header}
+              backgroundColor={colors.surface}
+              quietZone={size(14)}
+              ecl="M"
+            />
+          </View>
+        )}
         <Text style={[typography.h1, styles.reference, { fontSize: size(30), lineHeight: size(40) }]}>
-          {picture.reference}
+          {picture.bookingReference}
         </Text>
         <LayoutRow layout={layout} style={styles.line}>
           <Text style={[typography.h2, styles.city, ownDirection, { fontSize: size(18), lineHeight: size(26) }]}>
@@ -92,6 +101,12 @@ export const PassPictureView = forwardRef<View, { picture: PassPicture; onLayout
         <View style={styles.rule} />
         {picture.fare ? line(picture.fare, 'fare') : null}
         {line(picture.payment, 'payment')}
+        {picture.refund ? line({ caption: '', value: picture.refund }, 'refund') : null}
+        {picture.payload === null ? (
+          <LayoutText layout={layout} style={[typography.title, styles.notValidText, { fontSize: size(14) }]}>
+            {picture.hint}
+          </LayoutText>
+        ) : null}
       </View>
     );
   },
@@ -104,6 +119,16 @@ const styles = StyleSheet.create({
   title: { color: colors.textPrimary },
   operator: { flexShrink: 1, color: colors.primaryDark },
   code: { alignSelf: 'center' },
+  notValid: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: colors.dangerBorder,
+    backgroundColor: colors.dangerBg,
+  },
+  notValidText: { color: colors.dangerText, textAlign: 'center' },
   reference: { color: colors.textPrimary, textAlign: 'center', writingDirection: 'ltr' },
   city: { flex: 1, color: colors.textPrimary, textAlign: 'center' },
   arrow: { color: colors.primary },

@@ -1,9 +1,8 @@
 import Share2 from 'lucide-react-native/icons/share-2';
-import { StyleSheet } from 'react-native';
 
-import { BusyButton } from '@/components/BusyButton';
 import { languageKit } from '@/components/language';
-import { colors, typography, type Locale } from '@/theme';
+import { Button } from '@/components/ui';
+import type { Locale } from '@/theme';
 
 import type { SharedTicket } from './shareRules';
 import { sharePassTexts } from './shareTexts';
@@ -17,8 +16,9 @@ export function ShareTicketButton({ ticket, lang }: { ticket: SharedTicket; lang
   return (
     <>
       {/* Pressable while it shares: the share itself sets a second press aside. */}
-      <BusyButton
+      <Button
         layout={layout}
+        variant="secondary"
         accessibilityLabel={t(sharePassTexts.share)}
         busy={isSharing}
         pressableWhileBusy
@@ -27,29 +27,9 @@ export function ShareTicketButton({ ticket, lang }: { ticket: SharedTicket; lang
         onPressIn={ready}
         onPress={() => share(ticket, lang)}
         Icon={Share2}
-        iconStrokeWidth={2.4}
-        color={colors.primaryDark}
         label={t(sharePassTexts.share)}
-        labelStyle={typography.bodyBold}
-        style={styles.button}
-        pressedOpacity={0.85}
       />
       {picture}
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    minHeight: 44,
-    minWidth: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.primaryBorder,
-    backgroundColor: colors.primaryLight,
-  },
-});

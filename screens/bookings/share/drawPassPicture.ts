@@ -100,8 +100,21 @@ function drawCode(ctx: CanvasRenderingContext2D, modules: BitMatrix, top: number
   }
 }
 
+/** In the code's place on a pass that is not valid for travel: a box that says so, and nothing to scan. */
+function drawNotValid(paint: Painter, ctx: CanvasRenderingContext2D, words: string, top: number): void {
+  const left = Math.round((WIDTH - CODE_SIZE) / 2);
+  ctx.fillStyle = colors.dangerBg;
+  ctx.fillRect(left, top, CODE_SIZE, CODE_SIZE);
+  ctx.fillStyle = colors.dangerBorder;
+  ctx.fillRect(left, top, CODE_SIZE, 6);
+  ctx.fillRect(left, top + CODE_SIZE - 6, CODE_SIZE, 6);
+  paint.text(words, 'center', top + CODE_SIZE / 2 + 24, 'title', 64, colors.dangerText, CODE_SIZE - 80);
+}
+
 function pictureHeight(picture: PassPicture): number {
-  return 1630 + picture.seats.length * 64 + (picture.fare ? 70 : 0) + (picture.bus ? 50 : 0);
+  return (
+    1630 + picture.seats.length * 64 + (picture.fare ? 70 : 0) + (picture.bus ? 50 : 0) + (picture.refund ? 56 : 0)
+  );
 }
 
 function toPng(canvas: HTMLCanvasElement): Promise<Blob> {
@@ -113,8 +126,11 @@ function toPng(canvas: HTMLCanvasElement): Promise<Blob> {
   );
 }
 
-/** The pass as a PNG file 1080 px wide, named after its reference, with `code` the modules of its payload. */
-export async function drawPassPicture(picture: PassPicture, code: BitMatrix): Promise<File> {
+/**
+ * The pass as a PNG file 1080 px wide, named after its reference, with `code` the modules of its payload;
+ * null for a pass that is not valid for travel.
+ */
+export async function drawPassPicture(picture: PassPicture, code: BitMatrix | null): Promise<File> {
   await loadFaces(`${picture.title}${picture.from.city}${picture.seats.map((seat) => seat.value).join('')}`);
   const canvas = document.createElement('canvas');
   canvas.width = WIDTH;
@@ -132,12 +148,21 @@ export async function drawPassPicture(picture: PassPicture, code: BitMatrix): Pr
   paint.text(picture.title, 'start', 92, 'title', 56, colors.textInverse, INNER * 0.6);
   paint.text(picture.operator, 'end', 92, 'strong', 38, colors.primarySoft, INNER * 0.38);
   paint.text(picture.referenceCaption, 'start', 160, 'caption', 30, colors.primarySoft, INNER * 0.4);
-  paint.text(picture.payment.value, 'end', 160, 'strong', 32, colors.textInverse, INNER * 0.58);
+  paint.text(
+    picture.payment.value,
+    'end',
+    160,
+    'strong',
+    32,
+    code ? colors.textInverse : colors.dangerBorder,
+    INNER * 0.58,
+  );
 
   let y = 250;
-  drawCode(ctx, code, y);
+  if (code) drawCode(ctx, code, y);
+  else drawNotValid(paint, ctx, picture.notValid, y);
   y += CODE_SIZE + 100;
-  paint.text(picture.reference, 'center', y, 'title', 84, colors.textPrimary);
+  paint.text(picture.bookingReference, 'center', y, 'title', 84, colors.textPrimary);
 
   y += 90;
   paint.text(picture.from.caption, 'start', y, 'caption', 32, colors.textMuted, INNER * 0.42);
@@ -173,9 +198,13 @@ export async function drawPassPicture(picture: PassPicture, code: BitMatrix): Pr
     paint.line(picture.fare.caption, picture.fare.value, y, colors.success);
   }
   y += 70;
-  paint.line(picture.payment.caption, picture.payment.value, y);
+  paint.line(picture.payment.caption, picture.payment.value, y, code ? colors.textPrimary : colors.dangerText);
+  if (picture.refund) {
+    y += 56;
+    paint.text(picture.refund, 'end', y, 'body', 32, colors.dangerText, INNER * 0.7);
+  }
   y += 90;
-  paint.text(picture.hint, 'center', y, 'body', 32, colors.textSecondary);
+  paint.text(picture.hint, 'center', y, code ? 'body' : 'strong', 32, code ? colors.textSecondary : colors.dangerText);
 
   const png = await toPng(canvas);
   return new File([png], picture.fileName, { type: 'image/png' });

@@ -35,7 +35,7 @@ async function pressShare(label: string) {
   fireEvent.press(screen.getByRole('button', { name: label }));
   // The picture is laid out off screen, then captured on the next frame.
   const picture = await screen.findByTestId('pass-picture', { includeHiddenElements: true });
-  expect(screen.getByText('حسن عثمان', { includeHiddenElements: true })).toBeTruthy();
+  screen.getByText('حسن عثمان', { includeHiddenElements: true });
   await act(async () => {
     fireEvent(picture, 'layout', { nativeEvent: { layout: {} } });
   });
@@ -54,6 +54,20 @@ describe('sharing a pass on a phone', () => {
     });
     await waitFor(() => expect(screen.queryByText('حسن عثمان', { includeHiddenElements: true })).toBeNull());
     expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  it("draws a cancelled trip's picture with no code, saying why, and shares it with the text that says so", async () => {
+    render(<ShareTicketButton ticket={{ ...ticket, tripStatus: 'CANCELLED' }} lang="en" />);
+    await pressShare('Share Ticket');
+    const picture = screen.getByTestId('pass-picture', { includeHiddenElements: true });
+    expect(
+      picture.findAll((node: typeof picture) => node.props.value !== undefined && node.props.ecl !== undefined),
+    ).toHaveLength(0);
+    screen.getByText('Not valid for travel', { includeHiddenElements: true });
+    expect(screen.getAllByText('Trip cancelled', { includeHiddenElements: true }).length).toBeGreaterThan(0);
+    screen.getByText('Paid — to be refunded', { includeHiddenElements: true });
+    await waitFor(() => expect(shareSheet).toHaveBeenCalledTimes(1));
+    expect(shareSheet.mock.calls[0][1]?.dialogTitle).toMatch(/\n\u200ETrip cancelled\n\u200EPaid — to be refunded$/);
   });
 
   it.each([

@@ -41,7 +41,10 @@ function pictureFile(ticket: SharedTicket, lang: Locale): Promise<File> {
   if (kept) return kept;
   // The same code as the full-screen pass, so that either scans the same.
   const file = loadDrawer().then(({ drawPassPicture }) =>
-    drawPassPicture(picture, create(picture.payload, { errorCorrectionLevel: 'M' }).modules),
+    drawPassPicture(
+      picture,
+      picture.payload === null ? null : create(picture.payload, { errorCorrectionLevel: 'M' }).modules,
+    ),
   );
   pictures.set(key, file);
   file.catch(() => pictures.delete(key));

@@ -64,6 +64,18 @@ describe('the text sent with the picture', () => {
       'Bus ticket ZR7K2Q\nKhartoum → Port Sudan\nTue, 05 Jan 2027 07:00 AM\nSeats: 4, 5\nAmna Osman\nPaid',
     ],
     [
+      'a cancelled trip, paid: that it was cancelled and what is owed, in place of the payment',
+      storedTicket('ZR7K2Q', { tripStatus: 'CANCELLED' }),
+      'ar',
+      'تذكرة حافلة ZR7K2Q\nالخرطوم ← بورتسودان\nثلاثاء، 05 يناير 2027 07:00 ص\nالمقاعد: 4\nAmna Osman\nرحلة ملغاة\nمدفوعة — يُسترد المبلغ',
+    ],
+    [
+      'a cancelled trip, to be paid at the office',
+      storedTicket('ZR7K2Q', { tripStatus: 'CANCELLED', paymentStatus: 'PAY_AT_OFFICE' }),
+      'en',
+      'Bus ticket ZR7K2Q\nالخرطوم → بورتسودان\nTue, 05 Jan 2027 07:00 AM\nSeats: 4\nAmna Osman\nTrip cancelled',
+    ],
+    [
       'a departure that names no time',
       storedTicket('ZR7K2Q', { departureTime: 'soon', paymentStatus: 'PENDING' }),
       'en',
@@ -105,6 +117,27 @@ describe('the picture of the pass', () => {
       seats: [{ caption: 'Seat 4' }, {}, {}],
     });
   });
+
+  it.each([
+    ['ar', 'رحلة ملغاة', 'مدفوعة — يُسترد المبلغ', 'غير صالحة للسفر'],
+    ['en', 'Trip cancelled', 'Paid — to be refunded', 'Not valid for travel'],
+  ] as const)(
+    'of a cancelled trip in %s carries no code and says so in place of the boarding line',
+    (lang, cancelled, owed, notValid) => {
+      const picture = passPicture(storedTicket('ZR7K2Q', { tripStatus: 'CANCELLED' }), lang);
+      expect(picture).toMatchObject({
+        payload: null,
+        notValid,
+        hint: cancelled,
+        payment: { value: cancelled },
+        refund: owed,
+      });
+      expect(passPicture(storedTicket('ZR7K2Q', { tripStatus: 'CHANGED' }), lang)).toMatchObject({
+        payload: 'ZAREVIRI|PNR:ZR7K2Q|SCHED:7|SEATS:4',
+        refund: '',
+      });
+    },
+  );
 
   it('leaves out a fare it does not know and a station that repeats its city', () => {
     const picture = passPicture(

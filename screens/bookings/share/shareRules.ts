@@ -4,10 +4,10 @@ import type { CachedTicket } from '@/state';
 import { fillText, formatAmount, formatList, isolate, pickText, type Locale } from '@/theme';
 
 import { ticketCardTexts } from '../pass/ticketCardTexts';
+import { passState } from '../pass/passState';
 import {
   departureLabels,
   namesDiffer,
-  paymentBadge,
   seatList,
   seatTravellers,
   ticketPayload,
@@ -34,6 +34,9 @@ export type SharedTicket = Pick<
   | 'currency'
   | 'busName'
   | 'qrValue'
+  | 'tripStatus'
+  | 'paymentProvider'
+  | 'bankakTransferRef'
 >;
 
 export type ShareWay = 'phone' | 'webFiles' | 'webText' | 'download';
@@ -79,7 +82,13 @@ function isolated(value: string): string {
   return value === '' ? '' : isolate(value);
 }
 
-/** The text sent beside the picture. */
+/** How the pass stands: its badge, and on a cancelled trip what is owed, if anything. */
+function paymentLines(ticket: SharedTicket, lang: Locale): string[] {
+  const { badge, refund } = passState(ticket);
+  return [pickText(badge.label, lang), ...(refund ? [pickText(refund, lang)] : [])];
+}
+
+/** The text sent beside the picture; a cancelled trip's says so in place of the payment. */
 export function shareMessage(ticket: SharedTicket, lang: Locale): string {
   const travellers = travellersOf(ticket);
   const when = departureLabels(ticket.departureTime, lang);
@@ -102,7 +111,7 @@ export function shareMessage(ticket: SharedTicket, lang: Locale): string {
       lang,
     ),
     names,
-    payment: pickText(paymentBadge(ticket.paymentStatus).label, lang),
+    payment: paymentLines(ticket, lang).join('\n'),
   })
     .split('\n')
     .map((line) => `${LINE_MARKS[lang]}${line.trim()}`)
@@ -121,8 +130,11 @@ export interface PassPicture {
   fileName: string;
   title: string;
   operator: string;
-  payload: string;
-  reference: string;
+  /** What the code encodes; null for a pass that is not valid for travel, which carries no code. */
+  payload: string | null;
+  /** Drawn where the code would be, when there is none. */
+  notValid: string;
+  bookingReference: string;
   referenceCaption: string;
   from: { caption: string; city: string; station: string };
   to: { caption: string; city: string; station: string };
@@ -134,6 +146,9 @@ export interface PassPicture {
   seats: PassPictureLine[];
   fare: PassPictureLine | null;
   payment: PassPictureLine;
+  /** What a cancelled trip's traveller is owed, under the payment; empty for none. */
+  refund: string;
+  /** The boarding line; on a cancelled trip, that it was cancelled. */
   hint: string;
 }
 
@@ -148,14 +163,16 @@ export function passPicture(ticket: SharedTicket, lang: Locale): PassPicture {
   const when = departureLabels(ticket.departureTime, lang);
   const t = (pair: { ar: string; en: string }) => pickText(pair, lang);
   const hasFare = typeof ticket.totalAmount === 'number' && Number.isFinite(ticket.totalAmount);
+  const { valid, badge, refund } = passState(ticket);
   return {
     lang,
     isRtl: lang === 'ar',
     fileName: `${ticket.bookingReference}.png`,
     title: t(myBookingsTexts.passTitle),
     operator: ticket.operatorName.trim(),
-    payload: ticketPayload(ticket.qrValue, ticket.bookingReference, seats),
-    reference: ticket.bookingReference,
+    payload: valid ? ticketPayload(ticket.qrValue, ticket.bookingReference, seats) : null,
+    notValid: t(ticketCardTexts.notValid),
+    bookingReference: ticket.bookingReference,
     referenceCaption: t(ticketCardTexts.bookingRef),
     from: {
       caption: t(ticketCardTexts.from),
@@ -174,8 +191,9 @@ export function passPicture(ticket: SharedTicket, lang: Locale): PassPicture {
     fare: hasFare
       ? { caption: t(ticketCardTexts.total), value: formatAmount(ticket.totalAmount, ticket.currency) }
       : null,
-    payment: { caption: t(texts.payment), value: t(paymentBadge(ticket.paymentStatus).label) },
-    hint: t(myBookingsTexts.passHint),
+    payment: { caption: t(texts.payment), value: t(badge.label) },
+    refund: refund ? t(refund) : '',
+    hint: t(valid ? myBookingsTexts.passHint : ticketCardTexts.tripCancelled),
   };
 }
 
