@@ -193,7 +193,7 @@ describeWithBrowser('moving a booking to another bus', (executablePath) => {
     const { page } = await journeys.newPhone();
     const traveller = await registeredTraveller(page, journeys.app.url, lang);
     const old = await bookTomorrow(page, traveller, lang, 1, 'first');
-    await journeys.app.changeTrip(old.pnr, '--cancel');
+    await journeys.app.changeTrip(old.pnr, '--cancel', '--yes');
     await returnToTickets(page, lang);
     await text(page, changeTexts.tripCancelled[lang]).waitFor();
 

@@ -230,6 +230,11 @@ describe('what a change costs', () => {
 
     const answer = await confirm(booked.api, hold.body.pnr, 'bankak');
     expect(answer.body.instructions).toContain('34,200 SDG');
+    // Its text message, written with the swap, asks for the difference too.
+    const messages = service.database
+      .prepare('SELECT o.body FROM sms_outbox o JOIN bookings b ON b.id = o.booking_id WHERE b.pnr = ?')
+      .all(hold.body.pnr) as { body: string }[];
+    expect(messages).toEqual([{ body: expect.stringContaining('Transfer 34,200 SDG to Bankak') }]);
     const pending = pendingTransfers(service.database).find((row) => row.pnr === hold.body.pnr);
     expect(pending?.amount).toBe(34_200);
     // Cash at the counter, as the office records it without a transfer number.
