@@ -22,6 +22,8 @@ describe('whether a pass offers "Change trip"', () => {
     ['a departure that cannot be read', { departureTime: 'soon' }, false],
     ['a booking with no seat left', { bookingStatus: 'CANCELLED', seatNumbers: [] }, false],
     ['a booking already changed', { bookingStatus: 'REPLACED' }, false],
+    ["a change's pass whose difference is still to pay", { amountDue: 34_200 }, false],
+    ['a change with nothing left to pay', { amountDue: 0 }, true],
   ])('%s: %p', (_case, extra, expected) => {
     expect(canChangeTrip({ ...pass, ...extra }, NOW)).toBe(expected);
   });

@@ -7,7 +7,15 @@ import { isRecord, textOr } from '@/values/readers';
 import { numberParam, textParam, type RouteParam } from '../routeParams';
 import { changeTexts as texts } from './texts';
 
-type ChangeInput = Pick<CachedTicket, 'bookingStatus' | 'seatNumbers' | 'departureTime'>;
+type ChangeInput = Pick<CachedTicket, 'bookingStatus' | 'seatNumbers' | 'departureTime' | 'amountDue'>;
+
+/**
+ * A pass issued by a change whose difference is still to pay: it holds part of its money only, so the
+ * service takes no cancel or further change of it until the rest is paid.
+ */
+export function awaitsDifference(ticket: Pick<CachedTicket, 'amountDue'>): boolean {
+  return typeof ticket.amountDue === 'number' && ticket.amountDue > 0;
+}
 
 /**
  * Whether the pass offers "Change trip": seats still held on a trip that has not left. A cancelled
@@ -16,7 +24,13 @@ type ChangeInput = Pick<CachedTicket, 'bookingStatus' | 'seatNumbers' | 'departu
 export function canChangeTrip(ticket: ChangeInput, nowMs: number): boolean {
   const departure = parseDateTime(ticket.departureTime);
   const ended = typeof ticket.bookingStatus === 'string' && ticket.bookingStatus !== '';
-  return !ended && ticket.seatNumbers.length > 0 && departure !== null && departure.getTime() > nowMs;
+  return (
+    !ended &&
+    !awaitsDifference(ticket) &&
+    ticket.seatNumbers.length > 0 &&
+    departure !== null &&
+    departure.getTime() > nowMs
+  );
 }
 
 /** The booking being changed, as the screens of the change pass it along in their route. */
