@@ -19,25 +19,18 @@ jest.setTimeout(240000);
 
 const sheetTexts = {
   cancelSeats: { ar: 'إلغاء مقاعد', en: 'Cancel seats' },
-  title: { ar: 'إلغاء مقاعد', en: 'Cancel seats' },
   offline: {
-    ar: 'الإلغاء يحتاج إلى اتصال بالإنترنت. اتصل ثم حاول من جديد؛ لا يُرسل شيء لاحقاً من تلقاء نفسه.',
-    en: 'Cancelling needs a connection. Connect and try again; nothing is sent later by itself.',
+    ar: 'الإلغاء يحتاج إلى اتصال، ولا يُرسل شيء لاحقاً.',
+    en: 'Cancelling needs a connection; nothing is sent later.',
   },
   close: { ar: 'إغلاق', en: 'Close' },
-  choose: { ar: 'اختر المقاعد التي تريد إلغاءها', en: 'Choose the seats to give back' },
   passTitle: { ar: 'بطاقة الصعود', en: 'Boarding Pass' },
-  tripCancelled: {
-    ar: 'أُلغيت هذه الرحلة، ويُعاد إليك ما دفعته كما يظهر تحت التذكرة',
-    en: 'This trip was cancelled; what you paid is coming back to you, as shown under the pass',
-  },
-  accountAsk: {
-    ar: 'أين نرسل المبلغ المسترد؟ اكتب حساب بنكك الذي يصل إليه.',
-    en: 'Where should the refund go? Give the Bankak account it is to reach.',
-  },
+  tripCancelled: { ar: 'رحلة ملغاة', en: 'Trip cancelled' },
+  giveAccount: { ar: 'حساب بنكك لاستلام المبلغ', en: 'Bankak account for the refund' },
+  accountAsk: { ar: 'أين نرسل المبلغ المسترد؟', en: 'Where should the refund go?' },
   send: { ar: 'إرسال', en: 'Send' },
+  saved: { ar: 'تم حفظ الحساب.', en: 'Account saved.' },
   confirm: { ar: 'تأكيد الإلغاء', en: 'Confirm cancellation' },
-  done: { ar: 'تم إلغاء المقاعد', en: 'Seats cancelled' },
   accountNumber: { ar: 'رقم الحساب (7 إلى 20 رقماً)', en: 'Account number (7 to 20 digits)' },
   accountName: { ar: 'اسم صاحب الحساب', en: "Account holder's name" },
   badNumber: { ar: 'رقم حساب بنكك من 7 إلى 20 رقماً.', en: 'A Bankak account number has 7 to 20 digits.' },
@@ -161,8 +154,9 @@ describeWithBrowser('giving seats back', (executablePath) => {
       const cancelled = page.waitForResponse((r) => r.url().includes(`/bookings/${pnr}/cancel`));
       await button(page, sheetTexts.confirm[lang]).click();
       expect((await cancelled).status()).toBe(200);
-      const message = await dismissAlert(page, sheetTexts.done[lang], lang);
-      expect(message.replace(ISOLATES, '')).toBe(inProgress(quote.refund_amount, lang));
+      // The alert says what the pass now says of the money; its amount is isolated as everywhere.
+      const isolated = `\u2066${amount(quote.refund_amount)}\u2069`;
+      await dismissAlert(page, inProgress(quote.refund_amount, lang).replace(amount(quote.refund_amount), isolated), lang);
 
       // The pass again, with the two seats kept: its code is drawn from them.
       const card = passCard(page, pnr, lang);
@@ -181,10 +175,10 @@ describeWithBrowser('giving seats back', (executablePath) => {
       const door = page.getByRole('dialog', { name: sheetTexts.passTitle[lang] });
       await door.getByRole('button', { name: sheetTexts.cancelSeats[lang], exact: true }).click();
       await door.waitFor({ state: 'detached' });
-      await text(page, sheetTexts.choose[lang]).waitFor();
+      await choices.nth(1).waitFor();
       expect(await choices.count()).toBe(2);
       await button(page, sheetTexts.close[lang]).click();
-      await text(page, sheetTexts.choose[lang]).waitFor({ state: 'detached' });
+      await choices.first().waitFor({ state: 'detached' });
 
       const office = await journeys.app.refundSent(pnr);
       expect(office).toContain('Marked 1 refund sent');
@@ -211,16 +205,19 @@ describeWithBrowser('giving seats back', (executablePath) => {
       await journeys.app.changeTrip(pnr, '--cancel', '--yes');
       await returnToTickets(page, lang);
 
-      await text(page, sheetTexts.tripCancelled[lang]).waitFor();
+      // The notice says no more than that the trip was cancelled: the refund's line says the rest.
+      await visible(page.getByRole('alert').filter({ hasText: sheetTexts.tripCancelled[lang] })).waitFor();
       await waitForText(page, lang === 'ar' ? 'استرداد' : 'Refund', inProgress(total, lang));
       expect(await button(page, sheetTexts.cancelSeats[lang]).count()).toBe(0);
+      await button(page, sheetTexts.giveAccount[lang]).click();
       await text(page, sheetTexts.accountAsk[lang]).waitFor();
       await visible(page.getByRole('textbox', { name: sheetTexts.accountNumber[lang] })).fill('1200 4500 78');
       await visible(page.getByRole('textbox', { name: sheetTexts.accountName[lang] })).fill(traveller.name);
       const given = page.waitForResponse((r) => r.url().includes(`/bookings/${pnr}/refund-account`));
       await button(page, sheetTexts.send[lang]).click();
       expect((await given).status()).toBe(200);
-      await text(page, sheetTexts.accountAsk[lang]).waitFor({ state: 'detached' });
+      await dismissAlert(page, sheetTexts.saved[lang], lang);
+      await button(page, sheetTexts.giveAccount[lang]).waitFor({ state: 'detached' });
 
       expect(await journeys.app.refundSent(pnr)).toContain(`1200450078 (${traveller.name})`);
       await returnToTickets(page, lang);

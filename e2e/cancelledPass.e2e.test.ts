@@ -2,18 +2,16 @@ import type { Page } from 'playwright-core';
 
 import { bookTwoSeats, passCard, passCode, waitForPass } from './booking';
 import { describeWithBrowser, useJourneys } from './harness';
-import { button, text, type Both, type Lang } from './screen';
+import { button, text, visible, type Both, type Lang } from './screen';
 import { decodeQr, recordShares, shareRecorded } from './sharing';
 import { openTab, registeredTraveller } from './traveller';
 
 jest.setTimeout(180000);
 
 const cancelledTexts = {
-  // The money paid is requested back with the cancel: the pass follows that refund.
-  notice: {
-    ar: 'أُلغيت هذه الرحلة، ويُعاد إليك ما دفعته كما يظهر تحت التذكرة',
-    en: 'This trip was cancelled; what you paid is coming back to you, as shown under the pass',
-  },
+  // The money paid is requested back with the cancel: the notice says no more than the trip's state, and
+  // the pass follows that refund.
+  notice: { ar: 'رحلة ملغاة', en: 'Trip cancelled' },
   cancelled: { ar: 'رحلة ملغاة', en: 'Trip cancelled' },
   owed: { ar: 'مدفوعة — يُسترد المبلغ', en: 'Paid — to be refunded' },
   notValid: { ar: 'غير صالحة للسفر', en: 'Not valid for travel' },
@@ -38,7 +36,7 @@ async function expectCancelledCard(page: Page, pnr: string, lang: Lang): Promise
   expect(await card.getByText(cancelledTexts.owed[lang], { exact: true }).count()).toBe(0);
   await card.getByText(cancelledTexts.notValid[lang], { exact: true }).waitFor();
   expect(await card.getByText(cancelledTexts.paid[lang], { exact: true }).count()).toBe(0);
-  await text(page, cancelledTexts.notice[lang]).waitFor();
+  await visible(page.getByRole('alert').filter({ hasText: cancelledTexts.notice[lang] })).first().waitFor();
 }
 
 /** What Share Ticket hands on for the pass: a picture with no code to scan, and words that say why. */

@@ -32,8 +32,8 @@ const changeTexts = {
   free: { ar: 'مجاناً', en: 'Free' },
   paymentTitle: { ar: 'اختر بوابة الدفع', en: 'Select Payment Gateway (Sudan)' },
   tripCancelled: {
-    ar: 'أُلغيت هذه الرحلة، ويُعاد إليك ما دفعته كما يظهر تحت التذكرة',
-    en: 'This trip was cancelled; what you paid is coming back to you, as shown under the pass',
+    ar: 'أُلغيت هذه الرحلة. تواصل مع المكتب لاسترداد المبلغ أو تغيير الموعد',
+    en: 'This trip was cancelled. Contact the office for a refund or a new date',
   },
 } satisfies Record<string, Both>;
 

@@ -71,11 +71,6 @@ export function tierAt(
   return policy.tiers.find((tier) => msBeforeDeparture >= tier.hours_before * HOUR);
 }
 
-/** The last instant at which `tier` still applies to a departure at `departureMs`. */
-export function tierEnds(tier: CancellationTier, departureMs: number): number {
-  return departureMs - tier.hours_before * HOUR;
-}
-
 /**
  * The last instant of the free cancellation of a booking confirmed at `confirmedMs`, or none when the
  * departure was already too close for it.

@@ -154,15 +154,8 @@ describe('toCachedTicketFromDetail', () => {
       },
       {
         refunds: [
-          {
-            id: 'RF-000001',
-            amount: 47_880,
-            currency: 'SDG',
-            method: 'fawry',
-            status: 'SENT',
-            sentAt: '2027-01-06T10:00:00+02:00',
-          },
-          { id: 'RF-000002', amount: 5_320, currency: 'SDG', method: 'fawry', status: 'REQUESTED' },
+          { id: 'RF-000001', amount: 47_880, currency: 'SDG', status: 'SENT', sentAt: '2027-01-06T10:00:00+02:00' },
+          { id: 'RF-000002', amount: 5_320, currency: 'SDG', status: 'REQUESTED', sentAt: '' },
         ],
       },
     ],

@@ -89,22 +89,16 @@ function keptRefunds(refunds: unknown): KeptRefund[] {
   if (!Array.isArray(refunds)) return [];
   return refunds.filter(isRecord).flatMap((refund) => {
     const amount = numberOr(refund.amount, -1);
-    if (amount < 0) return [];
-    const kept: KeptRefund = {
+    const kept = {
       id: textOr(refund.id),
       amount,
       currency: nonEmptyText(refund.currency) ?? 'SDG',
-      method: textOr(refund.method),
-      status: textOr(refund.status).trim().toUpperCase(),
+      status: textOr(refund.status).toUpperCase(),
+      sentAt: textOr(refund.sent_at),
     };
-    const sentAt = nonEmptyText(refund.sent_at);
-    if (sentAt !== undefined) kept.sentAt = sentAt;
-    return [kept];
+    return amount < 0 ? [] : [kept];
   });
 }
-
-// A booking's own states that the pass shows apart from an issued one.
-const ENDED_BOOKING = new Set(['CANCELLED', 'REPLACED']);
 
 /** What the answer says of cancelling the booking and of its refunds, where the service says it. */
 export function cancellationFields(
@@ -115,7 +109,8 @@ export function cancellationFields(
 > {
   const fields: ReturnType<typeof cancellationFields> = {};
   const status = textOr(booking.status).trim().toUpperCase();
-  if (ENDED_BOOKING.has(status)) fields.bookingStatus = status;
+  // The booking's own states that the pass shows apart from an issued one.
+  if (status === 'CANCELLED' || status === 'REPLACED') fields.bookingStatus = status;
   if (isRecord(booking.cancellation_policy))
     fields.cancellationPolicy = readCancellationPolicy(booking.cancellation_policy);
   const until = nonEmptyText(booking.free_cancellation_until);

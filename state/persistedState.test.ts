@@ -64,14 +64,7 @@ describe('reading the stored fields back', () => {
     { seatNumber: '5', name: 'حسن عثمان' },
   ];
   const refunds = [
-    {
-      id: 'RF-000001',
-      amount: 47_880,
-      currency: 'SDG',
-      method: 'fawry',
-      status: 'SENT',
-      sentAt: '2027-01-06T10:00:00+02:00',
-    },
+    { id: 'RF-000001', amount: 47_880, currency: 'SDG', status: 'SENT', sentAt: '2027-01-06T10:00:00+02:00' },
   ];
   const policy = { tiers: [{ hours_before: 24, fee_percent: 10 }], grace_minutes: 30, grace_hours_before: 6 };
   it.each([
@@ -89,9 +82,7 @@ describe('reading the stored fields back', () => {
       { ...ticket, cancellationPolicy: policy },
       { ...ticket, cancellationPolicy: policy },
     ],
-    ['with a policy of no tiers', { ...ticket, cancellationPolicy: { ...policy, tiers: null } }, ticket],
     ['cancelled', { ...ticket, bookingStatus: 'CANCELLED' }, { ...ticket, bookingStatus: 'CANCELLED' }],
-    ['with a damaged account flag', { ...ticket, needsRefundAccount: 'yes' }, ticket],
   ])('reads a ticket %s, dropping only a damaged list', (_case, stored, expected) => {
     expect(readPersistedFields({ cachedTickets: [stored] })).toEqual({ cachedTickets: [expected] });
   });

@@ -69,12 +69,6 @@ const isActiveHold = recordOf({
   promo_applied: nullable(text),
   total_amount: number,
   currency: optionalText,
-  // A change whose terms cannot be read is no hold to take up as a plain one: the service names it again.
-  replaces_reference: optional(text),
-  credit_amount: optional(number),
-  change_fee: optional(number),
-  amount_due: optional(number),
-  refund_amount: optional(number),
 });
 
 const isCachedTicket = recordOf({
@@ -102,23 +96,12 @@ const isCachedTicket = recordOf({
 
 const isSeatPassengers = listOf(recordOf({ seatNumber: text, name: text }));
 
-// Members that later builds added to a ticket: a damaged one goes, and the ticket keeps everything else
-// (its one name for damaged seat passengers, no refund lines, the fee of the service's next answer).
+// Lists and records that later builds added to a ticket: a damaged one goes, and the ticket keeps everything
+// else (its one name for damaged seat passengers, no refund lines, the fee of the service's next answer).
+// Their plain members are read with care where they are used.
 const laterTicketMembers: Record<string, Check> = {
   passengers: isSeatPassengers,
-  refunds: listOf(recordOf({ id: text, amount: number, currency: text, method: text, status: text })),
-  cancellationPolicy: recordOf({
-    tiers: listOf(recordOf({ hours_before: number, fee_percent: number })),
-    grace_minutes: number,
-    grace_hours_before: number,
-  }),
-  bookingStatus: text,
-  freeCancellationUntil: text,
-  needsRefundAccount: boolean,
-  fromCityId: number,
-  toCityId: number,
-  replacedBy: text,
-  amountDue: number,
+  refunds: listOf(recordOf({ id: text, amount: number, currency: text, status: text, sentAt: text })),
 };
 
 function withReadableMembers(ticket: unknown): unknown {

@@ -61,12 +61,10 @@ export interface KeptRefund {
   id: string;
   amount: number;
   currency: string;
-  /** "bankak", "fawry", "cashi" or "pay_at_office". */
-  method: string;
   /** "REQUESTED" until the office has sent it, then "SENT". */
   status: string;
-  /** When it was sent (Sudan time, as the service writes it). */
-  sentAt?: string;
+  /** When it was sent (Sudan time, as the service writes it); empty before. */
+  sentAt: string;
 }
 
 /** One ticket kept for offline display. It never holds a sign-in token. */

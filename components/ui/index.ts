@@ -12,4 +12,5 @@ export {
   type LayoutTextProps,
 } from './LayoutViews';
 export { PressableRow, type PressableRowProps } from './PressableRow';
+export { Sheet, type SheetProps } from './Sheet';
 export { FailureView, LoadingView } from './StatusViews';

@@ -13,7 +13,7 @@ import { useAppStore, type CachedTicket } from '@/state';
 import { colors, TOUCH_SIZE, typography, type Locale } from '@/theme';
 
 import { ChangeTripButton } from '../change/ChangeTripButton';
-import { canChangeTrip } from '../change/changeRules';
+import { canChangeTrip, successorOf } from '../change/changeRules';
 import { ReplacedNotice } from '../change/ReplacedNotice';
 import { useStartChange } from '../change/useStartChange';
 import { BankakPanel } from './bankak/BankakPanel';
@@ -45,16 +45,8 @@ export function MyBookingsScreen() {
   const field = useRef(phone);
   const box = useRef<TextInput>(null);
   const [shownPass, setShownPass] = useState<CachedTicket | null>(null);
-  // By reference, so that the sheet reads the pass as it is kept now.
-  const [sheet, setSheet] = useState<{ reference: string; mode: SheetMode } | null>(null);
-  const sheetPass = useMemo(
-    () => (sheet === null ? undefined : cachedTickets.find((ticket) => ticket.bookingReference === sheet.reference)),
-    [cachedTickets, sheet],
-  );
-  const openSheet = useCallback(
-    (ticket: CachedTicket, mode: SheetMode) => setSheet({ reference: ticket.bookingReference, mode }),
-    [],
-  );
+  const [sheet, setSheet] = useState<{ ticket: CachedTicket; mode: SheetMode } | null>(null);
+  const openSheet = useCallback((ticket: CachedTicket, mode: SheetMode) => setSheet({ ticket, mode }), []);
   const startChange = useStartChange();
   const { sync, isSyncing } = useTicketSync();
   const tickets = useMemo(() => visibleTickets(cachedTickets, phone), [cachedTickets, phone]);
@@ -170,10 +162,10 @@ export function MyBookingsScreen() {
             : undefined
         }
       />
-      {sheet && sheetPass ? (
+      {sheet ? (
         <Suspense fallback={null}>
           <CancelSeatsSheet
-            ticket={sheetPass}
+            ticket={sheet.ticket}
             mode={sheet.mode}
             language={language}
             onClose={() => setSheet(null)}
@@ -207,13 +199,14 @@ const TicketRow = memo(function TicketRow({
   const panel = useMemo(() => bankakPanel(ticket), [ticket]);
   const notice = useMemo(() => tripNotice(ticket, nowMs, lang), [ticket, nowMs, lang]);
   const ended = bookingEnded(ticket);
+  const successor = successorOf(ticket);
   const changeTrip = useMemo(
     () => (canChangeTrip(ticket, nowMs) ? () => onChangeTrip(ticket) : undefined),
     [ticket, nowMs, onChangeTrip],
   );
   return (
     <View style={styles.ticket}>
-      {ticket.replacedBy ? <ReplacedNotice successor={ticket.replacedBy} language={language} /> : null}
+      {successor ? <ReplacedNotice successor={successor} language={language} /> : null}
       {notice ? <TripNoticeView notice={notice} language={language} onChooseAnother={changeTrip} /> : null}
       <TicketCard
         bookingReference={ticket.bookingReference}

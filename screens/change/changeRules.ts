@@ -9,12 +9,26 @@ import { changeTexts as texts } from './texts';
 
 type ChangeInput = Pick<CachedTicket, 'bookingStatus' | 'seatNumbers' | 'departureTime' | 'amountDue'>;
 
+// A kept ticket's plain members are read with care: storage may hold anything there.
+const kept = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : undefined;
+
+/** What a change left to pay on its pass: the difference, as kept; none when nothing is (or it cannot be read). */
+export function differenceDue(ticket: Pick<CachedTicket, 'amountDue'>): number | undefined {
+  return kept(ticket.amountDue);
+}
+
 /**
  * A pass issued by a change whose difference is still to pay: it holds part of its money only, so the
  * service takes no cancel or further change of it until the rest is paid.
  */
 export function awaitsDifference(ticket: Pick<CachedTicket, 'amountDue'>): boolean {
-  return typeof ticket.amountDue === 'number' && ticket.amountDue > 0;
+  return differenceDue(ticket) !== undefined;
+}
+
+/** The booking a replaced pass's travellers moved to, as kept; none when it cannot be read. */
+export function successorOf(ticket: Pick<CachedTicket, 'replacedBy'>): string | undefined {
+  return typeof ticket.replacedBy === 'string' && ticket.replacedBy.trim() !== '' ? ticket.replacedBy : undefined;
 }
 
 /**
@@ -73,8 +87,9 @@ function cityIdNamed(cities: unknown, name: string): number | undefined {
 
 /** The route's cities by number: the pass's own, else found by name in `cities`; null when either is unknown. */
 export function routeIdsOf(ticket: RouteTicket, cities: unknown): { originId: number; destinationId: number } | null {
-  const originId = ticket.fromCityId ?? cityIdNamed(cities, ticket.fromCity);
-  const destinationId = ticket.toCityId ?? cityIdNamed(cities, ticket.toCity);
+  const ownId = (value: unknown) => (Number.isInteger(value) ? kept(value) : undefined);
+  const originId = ownId(ticket.fromCityId) ?? cityIdNamed(cities, ticket.fromCity);
+  const destinationId = ownId(ticket.toCityId) ?? cityIdNamed(cities, ticket.toCity);
   return originId !== undefined && destinationId !== undefined ? { originId, destinationId } : null;
 }
 

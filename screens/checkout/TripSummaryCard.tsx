@@ -5,15 +5,7 @@ import { Button, Card, LayoutRow, LayoutText } from '@/components/ui';
 import { bookingSummaryTexts } from '@/components/bookingFlowTexts';
 import type { LanguageKit } from '@/components/language';
 import { APP_PROMO_CODE } from '@/rules';
-import {
-  colors,
-  fontFamilies,
-  formatAmount,
-  formatList,
-  getOperatorTheme,
-  isolateLtr,
-  typography,
-} from '@/theme';
+import { colors, fontFamilies, formatAmount, formatList, getOperatorTheme, isolateLtr, typography } from '@/theme';
 
 import type { HoldValues } from './checkoutRules';
 import { checkoutTexts as texts } from './texts';

@@ -345,8 +345,8 @@ describe('what cancelling will cost, under the total', () => {
       'a trip in the last hour',
       DEFAULT_CANCELLATION_POLICY,
       leaving(0.5),
-      'لا يمكن إلغاء هذا الحجز بعد تأكيده',
-      'This booking cannot be cancelled once confirmed',
+      'فات موعد إلغاء هذا الحجز',
+      'This booking can no longer be cancelled',
     ],
     [
       'an operator refusing at 6 hours, with a grace up to it',

@@ -6,6 +6,7 @@ import type { ActiveHold, AppStore, CachedTicket } from '@/state';
 import { fillText, formatPercent, parseDateTime, pickText, type Locale, type TextPair } from '@/theme';
 import { isRecord, numberOr } from '@/values/readers';
 
+import { refundTexts } from '../bookings/refunds/texts';
 import { checkoutTexts as texts, gatewayTexts } from './texts';
 
 /** The hold that checkout works on, from the route where given and from the store's hold otherwise. */
@@ -287,8 +288,9 @@ export function cancellationNote(
       ? fillText(texts.graceThenFee, lang, { minutes, percent: formatPercent(after.fee_percent) })
       : fillText(texts.graceOnly, lang, { minutes });
   }
+  // Said as the pass says it once the booking is issued.
   const now = tierAt(policy, leaves - nowMs);
   return now
-    ? fillText(texts.feeNow, lang, { percent: formatPercent(now.fee_percent) })
-    : pickText(texts.noCancelling, lang);
+    ? fillText(refundTexts.feeNow, lang, { percent: formatPercent(now.fee_percent) })
+    : pickText(refundTexts.tooLate, lang);
 }

@@ -1,4 +1,5 @@
 import { bankakPanelTexts } from '@/screens/bookings/bankak/bankakTexts';
+import { differenceDue } from '@/screens/change/changeRules';
 import type { ConfirmResult } from '@/service';
 import { fillText, formatAmount, isolate, isolateLtr, pickText, type Locale, type TextPair } from '@/theme';
 
@@ -26,7 +27,7 @@ const provider = ({ ticket }: Confirmed) => given(ticket.paymentProvider).toLowe
 
 function bankakLine({ ticket }: Confirmed, lang: Locale): string {
   // A change asks only for its difference.
-  const amount = formatAmount(ticket.amountDue ?? ticket.totalAmount, ticket.currency);
+  const amount = formatAmount(differenceDue(ticket) ?? ticket.totalAmount, ticket.currency);
   const account = given(ticket.bankakAccount);
   const accountName = given(ticket.bankakAccountName);
   if (account === '') return fillText(texts.bankakNoAccount, lang, { amount });

@@ -15,8 +15,7 @@ export const checkoutTexts = defineTexts({
     ar: 'الإلغاء مجاني خلال {minutes} من التأكيد، ولا إلغاء بعدها',
     en: 'Free to cancel within {minutes} of confirming, and not after',
   },
-  feeNow: { ar: 'رسوم الإلغاء الآن {percent}', en: 'Cancelling now costs {percent}' },
-  noCancelling: { ar: 'لا يمكن إلغاء هذا الحجز بعد تأكيده', en: 'This booking cannot be cancelled once confirmed' },
+
   passengerTitle: { ar: 'بيانات المسافر', en: 'Passenger Details' },
   nameLabel: { ar: 'الاسم الرباعي *', en: 'Full Legal Name *' },
   namePlaceholder: { ar: 'مثال: أحمد عثمان محمد علي', en: 'Full name as on ID' },

@@ -1,6 +1,12 @@
 import type { Database } from 'better-sqlite3';
 
-import { graceEnds, readCancellationPolicy, tierAt, tierEnds, type CancellationPolicy } from '../../rules/cancellation';
+import {
+  graceEnds,
+  readCancellationPolicy,
+  tierAt,
+  type CancellationPolicy,
+  type CancellationTier,
+} from '../../rules/cancellation';
 import { sudanDateTime } from '../../rules';
 import {
   carriedUnpaid,
@@ -64,6 +70,11 @@ export function policyOfTrip(trip: TripRow, fallback: CancellationPolicy): Cance
   } catch {
     return fallback;
   }
+}
+
+/** The last instant at which `tier` still applies to a departure at `departureMs`: the quote holds until then. */
+function tierEnds(tier: CancellationTier, departureMs: number): number {
+  return departureMs - tier.hours_before * 60 * 60_000;
 }
 
 /**

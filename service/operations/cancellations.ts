@@ -1,4 +1,4 @@
-import { cleanName, normalizeReference, typedNumber } from '@/rules';
+import { normalizeReference } from '@/rules';
 import { useAppStore, type CachedTicket } from '@/state';
 import { isRecord, nonEmptyText, textOr } from '@/values/readers';
 
@@ -44,11 +44,6 @@ function keepAnswer(detail: BookingDetail): CachedTicket {
   return kept;
 }
 
-const account = (given: RefundAccountBody): RefundAccountBody => ({
-  number: typedNumber(given.number),
-  name: cleanName(given.name),
-});
-
 export function createCancellationOperations(client: ApiClient) {
   const path = (reference: string, action: string) => `/bookings/${referenceSegment(reference)}/${action}`;
   return {
@@ -66,7 +61,7 @@ export function createCancellationOperations(client: ApiClient) {
           expected_refund: params.expectedRefund,
           idempotency_key: params.idempotencyKey,
         };
-        if (params.refundAccount) body.refund_account = account(params.refundAccount);
+        if (params.refundAccount) body.refund_account = params.refundAccount;
         const answer = await client.post<unknown>(path(params.bookingReference, 'cancel'), body);
         return keepAnswer(requireRecord<BookingDetail>(answer, 'cancellation'));
       }),
@@ -74,7 +69,7 @@ export function createCancellationOperations(client: ApiClient) {
     /** Where a Bankak refund already requested (a cancelled trip's) is to be sent. */
     giveRefundAccount: (bookingReference: string, given: RefundAccountBody) =>
       operation(async () => {
-        const answer = await client.post<unknown>(path(bookingReference, 'refund-account'), account(given));
+        const answer = await client.post<unknown>(path(bookingReference, 'refund-account'), given);
         return keepAnswer(requireRecord<BookingDetail>(answer, 'refund account'));
       }),
   };

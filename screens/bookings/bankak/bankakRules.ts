@@ -1,5 +1,6 @@
 import type { CachedTicket } from '@/state';
 
+import { differenceDue } from '../../change/changeRules';
 import { isCancelled } from '../notices/tripNotice';
 
 /** What a Bankak payment panel shows; the account only when the service named one. */
@@ -51,7 +52,7 @@ export function bankakPanel(ticket: PanelTicket): BankakPanelView | null {
   const view: BankakPanelView = {
     bookingReference: ticket.bookingReference,
     // A change's transfer carries its difference alone.
-    amount: ticket.amountDue ?? (Number.isFinite(ticket.totalAmount) ? ticket.totalAmount : 0),
+    amount: differenceDue(ticket) ?? (Number.isFinite(ticket.totalAmount) ? ticket.totalAmount : 0),
     currency: keptText(ticket.currency) ?? 'SDG',
   };
   const account = keptText(ticket.bankakAccount);

@@ -6,10 +6,6 @@ export const tripNoticeTexts = defineTexts({
     ar: 'أُلغيت هذه الرحلة. تواصل مع المكتب لاسترداد المبلغ أو تغيير الموعد',
     en: 'This trip was cancelled. Contact the office for a refund or a new date',
   },
-  cancelledRefunding: {
-    ar: 'أُلغيت هذه الرحلة، ويُعاد إليك ما دفعته كما يظهر تحت التذكرة',
-    en: 'This trip was cancelled; what you paid is coming back to you, as shown under the pass',
-  },
   call: { ar: 'اتصل بالدعم', en: 'Call support' },
   callLabel: { ar: 'اتصل بالدعم {phone}', en: 'Call support {phone}' },
 });

@@ -72,10 +72,10 @@ describe('the notice above a pass', () => {
       {
         departureTime: BOOKED,
         tripStatus: 'CANCELLED',
-        refunds: [{ id: 'RF-000001', amount: 63_000, currency: 'SDG', method: 'fawry', status: 'REQUESTED' }],
+        refunds: [{ id: 'RF-000001', amount: 63_000, currency: 'SDG', status: 'REQUESTED', sentAt: '' }],
       },
-      'أُلغيت هذه الرحلة، ويُعاد إليك ما دفعته كما يظهر تحت التذكرة',
-      'This trip was cancelled; what you paid is coming back to you, as shown under the pass',
+      'رحلة ملغاة',
+      'Trip cancelled',
     ],
     [
       'a cancelled trip that had moved, with no remembered departure',

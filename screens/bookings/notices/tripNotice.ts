@@ -2,6 +2,7 @@ import type { CachedTicket } from '@/state';
 import { fillText, parseDateTime, pickText, type Locale } from '@/theme';
 
 import { departureLabels } from '../pass/ticketDetails';
+import { ticketCardTexts } from '../pass/ticketCardTexts';
 import { tripNoticeTexts as texts } from './texts';
 
 export type TripNoticeInput = Pick<
@@ -43,10 +44,7 @@ type Rule = (
 // Each rule decides or passes (undefined) to the next; the first decision wins. A cancelled trip says so
 // for as long as the pass is kept: past its departure it is still no ticket to travel on.
 const rules: Rule[] = [
-  (ticket) => {
-    if (!isCancelled(ticket)) return undefined;
-    return ticket.refunds && ticket.refunds.length > 0 ? { kind: 'cancelled', refunding: true } : { kind: 'cancelled' };
-  },
+  (ticket) => (isCancelled(ticket) ? { kind: 'cancelled', refunding: Boolean(ticket.refunds?.length) } : undefined),
   (_ticket, departure, nowMs) => (departure === null || departure.getTime() <= nowMs ? null : undefined),
   (ticket, departure, _nowMs, lang) => {
     const known = knownDeparture(ticket);
@@ -73,5 +71,6 @@ export function tripNotice(ticket: TripNoticeInput, nowMs: number, lang: Locale)
 
 export function tripNoticeText(notice: TripNotice, lang: Locale): string {
   if (notice.kind === 'moved') return fillText(texts.moved, lang, { old: notice.was, new: notice.now });
-  return pickText(notice.refunding ? texts.cancelledRefunding : texts.cancelled, lang);
+  // With its refund's lines under the pass, the notice need not send the traveller to the office for it.
+  return pickText(notice.refunding ? ticketCardTexts.tripCancelled : texts.cancelled, lang);
 }

@@ -28,15 +28,6 @@ export interface PassState {
   seatless: boolean;
 }
 
-/** A booking whose seats were all given back. */
-const bookingCancelledBadge: PaymentBadge = {
-  kind: 'cancelled',
-  label: refundTexts.cancelledBadge,
-  fill: colors.dangerBg,
-  border: colors.dangerBorder,
-  tint: colors.dangerText,
-};
-
 /** A booking whose travellers moved to another: never "cancelled", which would be false. */
 const bookingReplacedBadge: PaymentBadge = {
   kind: 'clock',
@@ -79,8 +70,13 @@ export const refundRules: readonly {
 export function passState(ticket: PassStateInput): PassState {
   const ended = keptText(ticket.bookingStatus).toUpperCase();
   if (ended !== '') {
-    const badge = ended === 'REPLACED' ? bookingReplacedBadge : bookingCancelledBadge;
-    return { valid: false, badge, refund: null, seatless: true };
+    // No seat left: the trip's badge, saying so of the booking; a replaced one says where it went.
+    return {
+      valid: false,
+      badge: ended === 'REPLACED' ? bookingReplacedBadge : { ...cancelledBadge, label: refundTexts.cancelledBadge },
+      refund: null,
+      seatless: true,
+    };
   }
   if (!isCancelled(ticket)) {
     return { valid: true, badge: paymentBadge(ticket.paymentStatus), refund: null, seatless: false };

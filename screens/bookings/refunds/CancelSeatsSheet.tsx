@@ -1,12 +1,12 @@
-import X from 'lucide-react-native/icons/x';
+import Landmark from 'lucide-react-native/icons/landmark';
+import User from 'lucide-react-native/icons/user';
 import { onlineManager, useQuery } from '@tanstack/react-query';
 import { useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/components/alert';
 import type { LanguageKit } from '@/components/language';
-import { Button, Card, IconButton, LayoutRow, LayoutText, ownDirection, PressableRow } from '@/components/ui';
+import { Button, Card, FormField, LayoutText, LoadingView, ownDirection, PressableRow, Sheet } from '@/components/ui';
 import { useSingleFlight } from '@/screens/useSingleFlight';
 import {
   cancelSeats,
@@ -19,7 +19,9 @@ import {
 import { generateUuidV4, type CachedTicket } from '@/state';
 import { colors, fillText, formatAmount, TOUCH_SIZE, typography, type TextPair } from '@/theme';
 
+import { bankakPanelTexts } from '../bankak/bankakTexts';
 import { seatTravellers } from '../pass/ticketDetails';
+import { myBookingsTexts } from '../texts';
 import {
   accountNumber,
   accountProblem,
@@ -31,17 +33,13 @@ import {
   whereText,
   type AccountProblem,
 } from './cancelRules';
-import { RefundAccountFields } from './RefundAccountFields';
 import { cancelSheetTexts as texts } from './sheetTexts';
 import { refundTexts } from './texts';
 
-/** Whether the query library takes the device to be online; phones without such a signal stay online and find out by failing. */
-function useOnline(): boolean {
-  return useSyncExternalStore(
-    (listener) => onlineManager.subscribe(listener),
-    () => onlineManager.isOnline(),
-  );
-}
+// Whether the query library takes the device to be online; phones without such a signal stay online and
+// find out by failing.
+const subscribeOnline = (listener: () => void) => onlineManager.subscribe(listener);
+const isOnline = () => onlineManager.isOnline();
 
 const sameSeats = (a: readonly string[], b: readonly string[]) => a.join(',') === b.join(',');
 
@@ -65,10 +63,9 @@ export interface CancelSeatsSheetProps {
 export function CancelSeatsSheet({ ticket, mode, language, onClose, onStale }: CancelSeatsSheetProps) {
   const accountOnly = mode === 'account';
   const { layout, t, fill, lang } = language;
-  const { bottom } = useSafeAreaInsets();
   const reference = ticket.bookingReference;
   const travellers = seatTravellers(ticket.seatNumbers, ticket.passengers, ticket.passengerName);
-  const online = useOnline();
+  const online = useSyncExternalStore(subscribeOnline, isOnline);
   const [chosen, setChosen] = useState(() => initialChoice(ticket.seatNumbers));
   const [number, setNumber] = useState('');
   const [name, setName] = useState('');
@@ -92,16 +89,15 @@ export function CancelSeatsSheet({ ticket, mode, language, onClose, onStale }: C
   const needsAccount = accountOnly || (Boolean(quote?.needs_refund_account) && (quote?.refund_amount ?? 0) > 0);
 
   const cancel = useSingleFlight({
+    // Never retried by itself, and run whatever the query library thinks of the network (its defaults).
     mutationFn: (params: CancelSeatsParams) => cancelSeats(params),
-    networkMode: 'always',
-    retry: false,
     onSuccess: (_pass, params) => {
       onClose();
       const amount = formatAmount(params.expectedRefund, quote?.currency);
+      // What the pass now says of the money, as soon as the sheet is gone.
       showAlert({
-        title: texts.doneTitle,
-        message:
-          params.expectedRefund > 0 ? (at) => fillText(refundTexts.inProgress, at, { amount }) : texts.quoteUnpaid,
+        title: params.expectedRefund > 0 ? (at) => fillText(refundTexts.inProgress, at, { amount }) : texts.quoteUnpaid,
+        message: '',
       });
     },
     onError: (error) => {
@@ -113,8 +109,6 @@ export function CancelSeatsSheet({ ticket, mode, language, onClose, onStale }: C
 
   const give = useSingleFlight({
     mutationFn: (account: { number: string; name: string }) => giveRefundAccount(reference, account),
-    networkMode: 'always',
-    retry: false,
     onSuccess: () => {
       onClose();
       showAlert({ title: texts.accountSaved, message: '' });
@@ -154,127 +148,106 @@ export function CancelSeatsSheet({ ticket, mode, language, onClose, onStale }: C
   const title = t(accountOnly ? texts.accountAsk : refundTexts.cancelSeats);
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose} aria-label={title}>
-      <View style={styles.backdrop}>
-        <Pressable accessible={false} onPress={onClose} style={[StyleSheet.absoluteFill, styles.dim]} />
-        <View accessibilityViewIsModal style={[styles.sheet, { paddingBottom: bottom + 16 }]}>
-          <LayoutRow layout={layout} style={styles.titleRow}>
-            <LayoutText layout={layout} accessibilityRole="header" style={[typography.h3, styles.title]}>
-              {title}
+    <Sheet
+      layout={layout}
+      visible
+      title={title}
+      closeLabel={t(myBookingsTexts.close)}
+      onClose={onClose}
+      maxHeight="86%"
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+        {shownProblem ? (
+          <Card size="small" tone="warning" accessibilityRole="alert">
+            <LayoutText layout={layout} style={[typography.bodyMedium, styles.offline]}>
+              {t(shownProblem)}
             </LayoutText>
-            <IconButton
+          </Card>
+        ) : null}
+        {(accountOnly ? [] : travellers).map(({ seat, name: traveller }) => {
+          const checked = chosen.includes(seat);
+          return (
+            <PressableRow
+              key={seat}
               layout={layout}
-              Icon={X}
-              accessibilityLabel={t(texts.close)}
-              onPress={onClose}
-              tone="onLight"
-              shape="round"
+              role="checkbox"
+              aria-checked={checked}
+              onPress={() => choose(seat)}
+              style={({ pressed }) => [styles.seat, checked && styles.seatChosen, pressed && styles.pressed]}
+            >
+              <View style={[styles.box, checked && styles.boxChecked]}>
+                {checked ? <View style={styles.tick} /> : null}
+              </View>
+              <LayoutText layout={layout} style={[typography.bodyMedium, styles.seatText, ownDirection]}>
+                {fill(texts.seat, { seat, name: traveller })}
+              </LayoutText>
+            </PressableRow>
+          );
+        })}
+        {online && chosen.length > 0 && !quote && quoted.isFetching ? <LoadingView text={t(texts.working)} /> : null}
+        {quote && online ? (
+          <Card size="small" accessibilityLiveRegion="polite" style={styles.quote}>
+            <LayoutText layout={layout} style={[typography.bodyBold, styles.quoteText]}>
+              {quoteText(quote, lang)}
+            </LayoutText>
+            {where ? (
+              <LayoutText layout={layout} style={[typography.body, styles.muted]}>
+                {where}
+              </LayoutText>
+            ) : null}
+          </Card>
+        ) : null}
+        {needsAccount && online ? (
+          <>
+            <LayoutText layout={layout} accessibilityRole="header" style={typography.bodyBold}>
+              {t(refundTexts.accountTitle)}
+            </LayoutText>
+            <FormField
+              layout={layout}
+              label={t(texts.accountNumber)}
+              Icon={Landmark}
+              value={number}
+              onChangeText={(text) => {
+                setNumber(text);
+                setProblem(null);
+              }}
+              keyboardType="number-pad"
+              autoComplete="off"
+              ltr
             />
-          </LayoutRow>
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-            {!online ? (
-              <Card size="small" tone="warning" accessibilityRole="alert">
-                <LayoutText layout={layout} style={[typography.bodyMedium, styles.offline]}>
-                  {t(texts.offline)}
-                </LayoutText>
-              </Card>
-            ) : null}
-            {accountOnly ? null : (
-              <LayoutText layout={layout} style={[typography.bodyMedium, styles.muted]}>
-                {t(texts.choose)}
-              </LayoutText>
-            )}
-            {(accountOnly ? [] : travellers).map(({ seat, name: traveller }) => {
-              const checked = chosen.includes(seat);
-              return (
-                <PressableRow
-                  key={seat}
-                  layout={layout}
-                  role="checkbox"
-                  aria-checked={checked}
-                  onPress={() => choose(seat)}
-                  style={({ pressed }) => [styles.seat, checked && styles.seatChosen, pressed && styles.pressed]}
-                >
-                  <View style={[styles.box, checked && styles.boxChecked]}>
-                    {checked ? <View style={styles.tick} /> : null}
-                  </View>
-                  <LayoutText layout={layout} style={[typography.bodyMedium, styles.seatText, ownDirection]}>
-                    {fill(texts.seat, { seat, name: traveller })}
-                  </LayoutText>
-                </PressableRow>
-              );
-            })}
-            {online && chosen.length > 0 && !quote && quoted.isFetching ? (
-              <LayoutRow layout={layout} style={styles.working}>
-                <ActivityIndicator size="small" color={colors.primary} />
-                <LayoutText layout={layout} style={[typography.body, styles.muted]}>
-                  {t(texts.working)}
-                </LayoutText>
-              </LayoutRow>
-            ) : null}
-            {quote && online ? (
-              <Card size="small" accessibilityLiveRegion="polite" style={styles.quote}>
-                <LayoutText layout={layout} style={[typography.bodyBold, styles.quoteText]}>
-                  {quoteText(quote, lang)}
-                </LayoutText>
-                {where ? (
-                  <LayoutText layout={layout} style={[typography.body, styles.muted]}>
-                    {where}
-                  </LayoutText>
-                ) : null}
-              </Card>
-            ) : null}
-            {needsAccount && online ? (
-              <RefundAccountFields
-                language={language}
-                number={number}
-                name={name}
-                problem={problem}
-                onNumber={(text) => {
-                  setNumber(text);
-                  setProblem(null);
-                }}
-                onName={(text) => {
-                  setName(text);
-                  setProblem(null);
-                }}
-              />
-            ) : null}
-            {shownProblem && online ? (
-              <LayoutText layout={layout} accessibilityRole="alert" style={[typography.bodyMedium, styles.problem]}>
-                {t(shownProblem)}
+            <FormField
+              layout={layout}
+              label={t(texts.accountName)}
+              Icon={User}
+              value={name}
+              onChangeText={(text) => {
+                setName(text);
+                setProblem(null);
+              }}
+              autoComplete="name"
+            />
+            {problem ? (
+              <LayoutText layout={layout} accessibilityRole="alert" style={[typography.caption, styles.problem]}>
+                {t(problem === 'number' ? texts.badNumber : texts.badName)}
               </LayoutText>
             ) : null}
-          </ScrollView>
-          <Button
-            layout={layout}
-            variant={accountOnly ? 'primary' : 'destructive'}
-            size="large"
-            busy={cancel.isRunning || give.isRunning}
-            disabled={!online || (!accountOnly && !quote)}
-            onPress={confirm}
-            label={t(accountOnly ? texts.send : texts.confirm)}
-          />
-        </View>
-      </View>
-    </Modal>
+          </>
+        ) : null}
+      </ScrollView>
+      <Button
+        layout={layout}
+        variant={accountOnly ? 'primary' : 'destructive'}
+        size="large"
+        busy={cancel.isRunning || give.isRunning}
+        disabled={!online || (!accountOnly && !quote)}
+        onPress={confirm}
+        label={t(accountOnly ? bankakPanelTexts.send : texts.confirm)}
+      />
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end' },
-  dim: { backgroundColor: colors.header, opacity: 0.5 },
-  sheet: {
-    maxHeight: '86%',
-    gap: 12,
-    paddingTop: 18,
-    paddingHorizontal: 16,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    backgroundColor: colors.surface,
-  },
-  titleRow: { alignItems: 'center', gap: 12 },
-  title: { flex: 1, color: colors.textPrimary },
   pressed: { opacity: 0.85 },
   body: { gap: 10, paddingBottom: 4 },
   offline: { color: colors.warningText },
@@ -303,7 +276,6 @@ const styles = StyleSheet.create({
   boxChecked: { borderColor: colors.danger },
   tick: { width: 12, height: 12, borderRadius: 3, backgroundColor: colors.danger },
   seatText: { flex: 1, color: colors.textPrimary },
-  working: { alignItems: 'center', gap: 8 },
   quote: { gap: 6 },
   quoteText: { color: colors.successText },
   problem: { color: colors.dangerText },

@@ -11,20 +11,8 @@ import type { SheetMode } from './CancelSeatsSheet';
 import { canCancelSeats, passPolicyLine, policyLineText, refundLines } from './refundRules';
 import { refundTexts as texts } from './texts';
 
-type LoadedViews = typeof import('./loadedViews');
-
-let loaded: Promise<LoadedViews> | null = null;
-
-/** Fetches the cancel sheet's code once; a failed load is tried again by the next call. */
-export function loadRefundViews(): Promise<LoadedViews> {
-  if (!loaded) {
-    loaded = import('./loadedViews');
-    loaded.catch(() => {
-      loaded = null;
-    });
-  }
-  return loaded;
-}
+/** The cancel sheet's code: on the web a chunk of its own, fetched once. */
+const loadRefundViews = () => import('./loadedViews');
 
 export const CancelSeatsSheet = lazy(() => loadRefundViews().then((views) => ({ default: views.CancelSeatsSheet })));
 
@@ -67,7 +55,7 @@ export const PassRefunds = memo(function PassRefunds({
         </LayoutText>
       ))}
       {ticket.needsRefundAccount ? (
-        <Button layout={layout} onPress={() => onOpenSheet(ticket, 'account')} label={t(texts.giveAccount)} />
+        <Button layout={layout} onPress={() => onOpenSheet(ticket, 'account')} label={t(texts.accountTitle)} />
       ) : null}
       {policy ? (
         <LayoutText layout={layout} style={[typography.caption, styles.policy]}>

@@ -40,14 +40,14 @@ describe('what the sheet says comes back', () => {
     [
       'the free cancellation after confirming',
       { reason: 'GRACE', fee_percent: 0, fee_amount: 0, refund_amount: 53_200 },
-      'يُسترد 53,200 SDG كاملاً — الإلغاء مجاني الآن',
-      'Refund 53,200 SDG in full — cancelling is free now',
+      'يُسترد 53,200 SDG من 53,200 SDG — رسوم الإلغاء 0%',
+      'Refund 53,200 SDG of 53,200 SDG — cancellation fee 0%',
     ],
     [
       'nothing paid',
       { reason: 'UNPAID', paid_amount: 0, fee_percent: 0, refund_amount: 0, refund_method: 'none' },
-      'لم يُدفع شيء بعد، فلا يُسترد مبلغ؛ تُعاد المقاعد فقط.',
-      'Nothing was paid yet, so nothing comes back; the seats are simply given back.',
+      'لا يُسترد مبلغ: لم يُدفع شيء بعد.',
+      'Nothing is refunded: nothing was paid yet.',
     ],
     [
       'a fee that leaves a fraction of a unit out',
@@ -123,11 +123,10 @@ describe('a refusal', () => {
 
   it.each([
     ['TOO_LATE_TO_CANCEL', /can no longer be cancelled/],
-    ['AWAITING_MATCH', /wait for the match/],
-    ['QUOTE_CHANGED', /refund changed/],
     ['NETWORK_ERROR', /needs a connection/],
-    ['SOMETHING_NEW', /^the service says$/],
-  ])('%s is told in the app’s own words where it knows them', (code, english) => {
+    ['AWAITING_MATCH', /^the service says$/],
+    ['QUOTE_CHANGED', /^the service says$/],
+  ])('%s is told in the app’s own words where it has them, else in the service’s', (code, english) => {
     expect(failureText(refused(code)).en).toMatch(english);
     expect(failureText(refused(code)).ar).not.toBe('');
   });

@@ -23,8 +23,6 @@ export function quoteText(quote: CancellationQuote, lang: Locale): string {
   switch (quote.reason) {
     case 'UNPAID':
       return pickText(texts.quoteUnpaid, lang);
-    case 'GRACE':
-      return fillText(texts.quoteFree, lang, { refund });
     default:
       return fillText(texts.quote, lang, {
         refund,
@@ -75,10 +73,10 @@ export function changedQuote(error: Error): CancellationQuote | null {
   return isRecord(quote) && typeof quote.refund_amount === 'number' ? (quote as CancellationQuote) : null;
 }
 
+// The service words the others (a payment still to match, a refund that changed since it was shown)
+// in the language the request was made in.
 const OWN_REFUSALS: Readonly<Record<string, TextPair>> = {
   TOO_LATE_TO_CANCEL: refundTexts.tooLate,
-  AWAITING_MATCH: texts.awaitingMatch,
-  QUOTE_CHANGED: texts.quoteChanged,
   NETWORK_ERROR: texts.offline,
   TIMEOUT: texts.offline,
 };

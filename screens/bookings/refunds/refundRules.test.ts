@@ -20,8 +20,8 @@ describe('the refund lines of a pass', () => {
     id: 'RF-000001',
     amount: 47_880,
     currency: 'SDG',
-    method: 'fawry',
     status: 'REQUESTED',
+    sentAt: '',
     ...members,
   });
 
@@ -75,6 +75,7 @@ describe('what cancelling costs on a pass, by the phone clock', () => {
     ['of a cancelled trip', { tripStatus: 'CANCELLED' }, NOW, null],
     ['with no seat left', { bookingStatus: 'CANCELLED', seatNumbers: [] }, NOW, null],
     ['kept by an earlier build', { cancellationPolicy: undefined }, NOW, null],
+    ['whose kept policy was damaged', { cancellationPolicy: 'soon' as never }, NOW, null],
   ])('%s', (_case, members, nowMs, english) => {
     const line = passPolicyLine({ ...pass, ...members }, nowMs);
     expect(line && plain(policyLineText(line, 'en'))).toBe(english);

@@ -1,9 +1,11 @@
-import { tierAt } from '@/rules/cancellation';
+import { readCancellationPolicy, tierAt } from '@/rules/cancellation';
 import type { CachedTicket, KeptRefund } from '@/state';
+import { isRecord } from '@/values/readers';
 import {
   fillText,
   formatAmount,
   formatDate,
+  formatList,
   formatPercent,
   parseDateTime,
   parseWallClock,
@@ -19,7 +21,7 @@ type CancelInput = Pick<CachedTicket, 'bookingStatus' | 'tripStatus' | 'seatNumb
 
 /** A booking with no seat left (or moved elsewhere): its pass carries no code and offers nothing to cancel. */
 export function bookingEnded(ticket: Pick<CachedTicket, 'bookingStatus'>): boolean {
-  return typeof ticket.bookingStatus === 'string' && ticket.bookingStatus !== '';
+  return Boolean(ticket.bookingStatus);
 }
 
 /**
@@ -44,8 +46,8 @@ export function refundLines(refunds: readonly KeptRefund[] | undefined, lang: Lo
     const amount = formatAmount(refund.amount, refund.currency);
     if (refund.status !== 'SENT') return fillText(texts.inProgress, lang, { amount });
     const sentAt = parseWallClock(refund.sentAt);
-    if (!sentAt) return fillText(texts.sentUndated, lang, { amount });
-    return fillText(texts.sent, lang, { amount, day: formatDate(sentAt, 'dd MMM', lang) });
+    const sent = fillText(texts.sent, lang, { amount });
+    return sentAt ? formatList([sent, formatDate(sentAt, 'dd MMM', lang)], lang) : sent;
   });
 }
 
@@ -60,7 +62,8 @@ type PolicyInput = CancelInput & Pick<CachedTicket, 'paymentStatus' | 'cancellat
  * has nothing to refund, or one that cannot be cancelled at all.
  */
 export function passPolicyLine(ticket: PolicyInput, nowMs: number): PolicyLine | null {
-  const policy = ticket.cancellationPolicy;
+  // Kept by this build or damaged since: read as the service's answers are.
+  const policy = isRecord(ticket.cancellationPolicy) ? readCancellationPolicy(ticket.cancellationPolicy) : undefined;
   if (!policy || ticket.paymentStatus !== 'PAID' || !canCancelSeats(ticket, nowMs)) return null;
   const graceEnd = parseDateTime(ticket.freeCancellationUntil);
   if (graceEnd && graceEnd.getTime() >= nowMs) return { kind: 'freeUntil', time: ticket.freeCancellationUntil! };

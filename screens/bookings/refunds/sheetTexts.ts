@@ -2,7 +2,6 @@ import { defineTexts } from '@/theme';
 
 /** The texts of the cancel sheet and of the refund account, which come with their own code. */
 export const cancelSheetTexts = defineTexts({
-  choose: { ar: 'اختر المقاعد التي تريد إلغاءها', en: 'Choose the seats to give back' },
   seat: { ar: 'المقعد {seat} — {name}', en: 'Seat {seat} — {name}' },
   working: { ar: 'جارٍ حساب المبلغ المسترد…', en: 'Working out the refund…' },
   quote: {
@@ -13,10 +12,7 @@ export const cancelSheetTexts = defineTexts({
     ar: 'يُسترد {refund} كاملاً — الإلغاء مجاني الآن',
     en: 'Refund {refund} in full — cancelling is free now',
   },
-  quoteUnpaid: {
-    ar: 'لم يُدفع شيء بعد، فلا يُسترد مبلغ؛ تُعاد المقاعد فقط.',
-    en: 'Nothing was paid yet, so nothing comes back; the seats are simply given back.',
-  },
+  quoteUnpaid: { ar: 'لا يُسترد مبلغ: لم يُدفع شيء بعد.', en: 'Nothing is refunded: nothing was paid yet.' },
   toBankak: {
     ar: 'يُرسل المبلغ إلى حساب بنكك، عادةً خلال 3 أيام عمل.',
     en: 'The money goes to your Bankak account, usually within 3 working days.',
@@ -30,26 +26,14 @@ export const cancelSheetTexts = defineTexts({
     en: "Collect it in cash at the operator's office with the reference {reference}.",
   },
   confirm: { ar: 'تأكيد الإلغاء', en: 'Confirm cancellation' },
-  close: { ar: 'إغلاق', en: 'Close' },
   offline: {
-    ar: 'الإلغاء يحتاج إلى اتصال بالإنترنت، ولا يُرسل شيء لاحقاً من تلقاء نفسه.',
-    en: 'Cancelling needs a connection; nothing is sent later by itself.',
+    ar: 'الإلغاء يحتاج إلى اتصال، ولا يُرسل شيء لاحقاً.',
+    en: 'Cancelling needs a connection; nothing is sent later.',
   },
-  awaitingMatch: {
-    ar: 'قد يكون دفعك لم تتم مطابقته بعد: انتظر المطابقة، أو اتصل بالمكتب.',
-    en: 'Your payment may not be matched yet: wait for the match, or call the office.',
-  },
-  quoteChanged: {
-    ar: 'تغيّر المبلغ المسترد: راجع المبلغ الجديد ثم أكّد.',
-    en: 'The refund changed: check the new amount, then confirm.',
-  },
-  doneTitle: { ar: 'تم إلغاء المقاعد', en: 'Seats cancelled' },
-  accountTitle: { ar: 'حساب بنكك لاستلام المبلغ', en: 'Bankak account for the refund' },
   accountNumber: { ar: 'رقم الحساب (7 إلى 20 رقماً)', en: 'Account number (7 to 20 digits)' },
   accountName: { ar: 'اسم صاحب الحساب', en: "Account holder's name" },
   badNumber: { ar: 'رقم حساب بنكك من 7 إلى 20 رقماً.', en: 'A Bankak account number has 7 to 20 digits.' },
   badName: { ar: 'اكتب اسم صاحب الحساب كما في بنكك.', en: "Write the account holder's name as Bankak has it." },
   accountAsk: { ar: 'أين نرسل المبلغ المسترد؟', en: 'Where should the refund go?' },
-  send: { ar: 'إرسال', en: 'Send' },
   accountSaved: { ar: 'تم حفظ الحساب.', en: 'Account saved.' },
 });
