@@ -24,6 +24,7 @@ describe('whether a pass offers "Change trip"', () => {
     ['a booking already changed', { bookingStatus: 'REPLACED' }, false],
     ["a change's pass whose difference is still to pay", { amountDue: 34_200 }, false],
     ['a change with nothing left to pay', { amountDue: 0 }, true],
+    ['a difference that storage damaged, read as none', { amountDue: '34200' as unknown as number }, true],
   ])('%s: %p', (_case, extra, expected) => {
     expect(canChangeTrip({ ...pass, ...extra }, NOW)).toBe(expected);
   });
@@ -61,6 +62,12 @@ describe('the route of a change', () => {
     ['names found in the cities list, in either language', {}, cities, { originId: 1, destinationId: 2 }],
     ['English names', { fromCity: 'Port Sudan', toCity: ' Khartoum ' }, cities, { originId: 1, destinationId: 2 }],
     ['a city the list does not name', { toCity: 'Juba' }, cities, null],
+    [
+      'names where storage damaged the numbers',
+      { fromCityId: '4' as unknown as number, toCityId: 2.5 },
+      cities,
+      { originId: 1, destinationId: 2 },
+    ],
     ['no list to look in', {}, undefined, null],
   ])('takes %s', (_case, extra, list, expected) => {
     expect(routeIdsOf({ ...ticket, ...extra }, list)).toEqual(expected);
