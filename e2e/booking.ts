@@ -85,7 +85,7 @@ function anySeatTile(page: Page, state: SeatState, lang: Lang) {
   return button(page, new RegExp(name));
 }
 
-async function waitForSeatMap(page: Page, lang: Lang): Promise<void> {
+export async function waitForSeatMap(page: Page, lang: Lang): Promise<void> {
   await text(page, seatsTexts.title[lang]).waitFor();
   await anySeatTile(page, 'available', lang).first().waitFor();
 }

@@ -64,7 +64,10 @@ export function readCancellationPolicy(
 }
 
 /** The tier that applies `msBeforeDeparture` before the departure; none when it is too late to cancel. */
-export function tierAt(policy: CancellationPolicy, msBeforeDeparture: number): CancellationTier | undefined {
+export function tierAt(
+  policy: Pick<CancellationPolicy, 'tiers'>,
+  msBeforeDeparture: number,
+): CancellationTier | undefined {
   return policy.tiers.find((tier) => msBeforeDeparture >= tier.hours_before * HOUR);
 }
 

@@ -24,9 +24,14 @@ export function cityNameIn(answer: unknown, id: number, lang: Locale): string | 
   return undefined;
 }
 
+/** The cities list's place in the query cache, in one language. */
+export function citiesQueryKey(lang: Locale) {
+  return ['cities', DEFAULT_COUNTRY, lang] as const;
+}
+
 /** The cities on sale, named in `lang`; the list in the other language stands in until it arrives. */
 export function useCities(lang: Locale, enabled = true) {
-  const queryKey = ['cities', DEFAULT_COUNTRY, lang] as const;
+  const queryKey = citiesQueryKey(lang);
   return useQuery({ queryKey, queryFn: getCities, placeholderData: keepAcrossLanguage(queryKey), enabled });
 }
 

@@ -26,6 +26,7 @@ import type { AbuseLimits } from './settings';
 import { DEFAULT_BANKAK_ACCOUNT, type BankakAccount } from './domain/transfers';
 import { serveWebApp } from './http/webApp';
 import { DEFAULT_CANCELLATION_POLICY, type CancellationPolicy } from '../rules/cancellation';
+import { DEFAULT_CHANGE_RULES, type ChangeRules } from './domain/changes';
 
 type ServiceOptions = {
   database: Database;
@@ -44,6 +45,8 @@ type ServiceOptions = {
   bankak?: BankakAccount;
   /** What cancelling costs with operators that have no policy of their own; the default policy when not given. */
   cancellation?: CancellationPolicy;
+  /** What moving a booking to another bus costs; the default rules when not given. */
+  change?: ChangeRules;
   /** Warnings and errors are logged; with `logRequests`, one line per request too. */
   logger?: boolean;
   logRequests?: boolean;
@@ -146,6 +149,7 @@ export function buildApp(options: ServiceOptions): FastifyInstance {
     },
     bankak: options.bankak ?? DEFAULT_BANKAK_ACCOUNT,
     cancellation: options.cancellation ?? DEFAULT_CANCELLATION_POLICY,
+    change: options.change ?? DEFAULT_CHANGE_RULES,
   };
 
   // An empty JSON body (a DELETE sent with the client's default headers) counts as no body.

@@ -17,6 +17,7 @@ async function main(): Promise<void> {
     limits: settings.limits,
     bankak: settings.bankak,
     cancellation: settings.cancellation,
+    change: settings.change,
     logger: true,
     logRequests: settings.logRequests,
   });

@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { DEFAULT_CHANGE_RULES } from './domain/changes';
 import { DEFAULT_LIMITS, readSettings } from './settings';
 import { DEFAULT_CANCELLATION_POLICY } from '../rules/cancellation';
 
@@ -19,6 +20,7 @@ describe('service settings', () => {
       limits: DEFAULT_LIMITS,
       bankak: { number: '3344556', name: 'ZarevIri Travel' },
       cancellation: DEFAULT_CANCELLATION_POLICY,
+      change: DEFAULT_CHANGE_RULES,
       logRequests: false,
       officePhone: '0912345678',
       sms: { gatewayUrl: undefined, timeoutMs: 10_000 },
@@ -46,6 +48,9 @@ describe('service settings', () => {
         CANCELLATION_TIERS: ' 2:50 , 48:5,12:20',
         CANCELLATION_GRACE_MINUTES: '0',
         CANCELLATION_GRACE_HOURS_BEFORE: '12',
+        CHANGE_TIERS: '72:0, 3:20',
+        CHANGE_FREE_AFTER_DELAY_MINUTES: '90',
+        CHANGE_FREE_WINDOW_DAYS: '3',
         LOG_REQUESTS: '1',
         OFFICE_PHONE: ' ٠١٨٣ ٧٧٠ ٠٠٠ ',
         SMS_GATEWAY_URL: ' https://sms.example/send?key=k1 ',
@@ -77,6 +82,14 @@ describe('service settings', () => {
         grace_minutes: 0,
         grace_hours_before: 12,
       },
+      change: {
+        tiers: [
+          { hours_before: 72, fee_percent: 0 },
+          { hours_before: 3, fee_percent: 20 },
+        ],
+        disruptedAfterMinutes: 90,
+        disruptedWindowDays: 3,
+      },
       logRequests: true,
       officePhone: '0183 770 000',
       sms: { gatewayUrl: 'https://sms.example/send?key=k1', timeoutMs: 3000 },
@@ -100,6 +113,8 @@ describe('service settings', () => {
     [{ CANCELLATION_TIERS: '24:110' }, /CANCELLATION_TIERS/],
     [{ CANCELLATION_TIERS: '6:10,6:25' }, /CANCELLATION_TIERS/],
     [{ CANCELLATION_GRACE_MINUTES: 'half an hour' }, /CANCELLATION_GRACE_MINUTES/],
+    [{ CHANGE_TIERS: '24:0,24:10' }, /CHANGE_TIERS/],
+    [{ CHANGE_FREE_WINDOW_DAYS: 'a week' }, /CHANGE_FREE_WINDOW_DAYS/],
     [{ LOG_REQUESTS: 'verbose' }, /LOG_REQUESTS must be 1 or 0/],
     [{ OFFICE_PHONE: 'the office' }, /OFFICE_PHONE/],
     [{ OFFICE_PHONE: '1234' }, /OFFICE_PHONE/],

@@ -1,6 +1,7 @@
 import { isIP } from 'node:net';
 import path from 'node:path';
 
+import { DEFAULT_CHANGE_RULES, type ChangeRules } from './domain/changes';
 import { DEFAULT_HOLD_SECONDS, westernDigits } from '../rules';
 import { DEFAULT_BANKAK_ACCOUNT, type BankakAccount } from './domain/transfers';
 import { DEFAULT_CANCELLATION_POLICY, readTiers, type CancellationPolicy } from '../rules/cancellation';
@@ -45,6 +46,8 @@ export type ServiceSettings = {
   bankak: BankakAccount;
   /** What cancelling costs with operators that have no policy of their own. */
   cancellation: CancellationPolicy;
+  /** What moving a booking to another bus costs with operators that have no policy of their own. */
+  change: ChangeRules;
   /** One log line per request, besides warnings and errors. */
   logRequests: boolean;
   /** The telephone that text messages about a changed or cancelled trip give for the office. */
@@ -183,9 +186,13 @@ function readLimits(env: Record<string, string | undefined>): AbuseLimits {
 }
 
 /** Tiers written as `HOURS:PERCENT` pairs, largest hours first or not, such as "24:10,6:25,1:50". */
-function cancellationTiers(text: string | undefined): CancellationPolicy['tiers'] {
+function feeTiers(
+  name: string,
+  text: string | undefined,
+  fallback: CancellationPolicy['tiers'],
+): CancellationPolicy['tiers'] {
   const value = (text ?? '').trim();
-  if (value === '') return DEFAULT_CANCELLATION_POLICY.tiers;
+  if (value === '') return fallback;
   const pairs = value.split(',').map((pair) => {
     const match = /^\s*(\d+)\s*:\s*(\d+)\s*$/.exec(pair);
     return match ? { hours_before: Number(match[1]), fee_percent: Number(match[2]) } : null;
@@ -193,7 +200,7 @@ function cancellationTiers(text: string | undefined): CancellationPolicy['tiers'
   const tiers = pairs.includes(null) ? undefined : readTiers(pairs);
   if (!tiers)
     throw new Error(
-      `CANCELLATION_TIERS must list HOURS:PERCENT pairs with different hours and percents up to 100, such as "24:10,6:25,1:50", not "${value}".`,
+      `${name} must list HOURS:PERCENT pairs with different hours and percents up to 100, such as "24:10,6:25,1:50", not "${value}".`,
     );
   return tiers;
 }
@@ -220,7 +227,7 @@ export function readSettings(env: Record<string, string | undefined>): ServiceSe
       name: (env.BANKAK_ACCOUNT_NAME ?? '').trim() || DEFAULT_BANKAK_ACCOUNT.name,
     },
     cancellation: {
-      tiers: cancellationTiers(env.CANCELLATION_TIERS),
+      tiers: feeTiers('CANCELLATION_TIERS', env.CANCELLATION_TIERS, DEFAULT_CANCELLATION_POLICY.tiers),
       grace_minutes: wholeNumber(
         'CANCELLATION_GRACE_MINUTES',
         env.CANCELLATION_GRACE_MINUTES,
@@ -234,6 +241,23 @@ export function readSettings(env: Record<string, string | undefined>): ServiceSe
         DEFAULT_CANCELLATION_POLICY.grace_hours_before,
         0,
         24 * 366,
+      ),
+    },
+    change: {
+      tiers: feeTiers('CHANGE_TIERS', env.CHANGE_TIERS, DEFAULT_CHANGE_RULES.tiers),
+      disruptedAfterMinutes: wholeNumber(
+        'CHANGE_FREE_AFTER_DELAY_MINUTES',
+        env.CHANGE_FREE_AFTER_DELAY_MINUTES,
+        DEFAULT_CHANGE_RULES.disruptedAfterMinutes,
+        0,
+        7 * 24 * 60,
+      ),
+      disruptedWindowDays: wholeNumber(
+        'CHANGE_FREE_WINDOW_DAYS',
+        env.CHANGE_FREE_WINDOW_DAYS,
+        DEFAULT_CHANGE_RULES.disruptedWindowDays,
+        0,
+        366,
       ),
     },
     logRequests: onOff('LOG_REQUESTS', env.LOG_REQUESTS),

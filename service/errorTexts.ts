@@ -41,6 +41,10 @@ export const errorTexts = defineTexts({
     ar: 'عذراً، هذا المقعد تم حجزه للتو من مسافر آخر. يرجى اختيار مقعد آخر.',
     en: 'Selected seat is already held or booked by another passenger. Please pick another seat.',
   },
+  changeUnsupported: {
+    ar: 'خدمة الحجز هذه لا تنقل الحجوزات إلى رحلة أخرى. لم يتغير حجزك؛ تواصل مع المكتب لتغيير الموعد.',
+    en: 'This booking service cannot move bookings to another trip. Your booking is unchanged; contact the office to change it.',
+  },
   holdExpired: {
     ar: 'انتهت مهلة القفل المؤقت للمقاعد (5 دقائق). يرجى إعادة اختيار المقاعد.',
     en: 'Your 5-minute seat hold has expired. Please select seats again.',

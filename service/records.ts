@@ -178,6 +178,8 @@ export interface HoldRequestBody {
   customer_email?: string;
   idempotency_key?: string;
   passengers: HoldPassenger[];
+  /** A booking of the traveller's that these seats replace once confirmed. */
+  replaces_reference?: string;
 }
 
 interface HeldSeat {
@@ -203,6 +205,16 @@ export interface HoldResult extends Pick<BankakMembers, 'bankak_account' | 'bank
   [member: string]: unknown;
 }
 
+/** What a hold (or a booking) issued by a change of trip states of it; services before changes state none. */
+export interface ChangeMembers {
+  replaces_reference?: string | null;
+  credit_amount?: number | null;
+  change_fee?: number | null;
+  amount_due?: number | null;
+  refund_amount?: number | null;
+  /** On a booking whose travellers moved: the booking they moved to. */
+  replaced_by?: string | null;
+}
 export type HoldResultSent = Sent<
   HoldResult,
   | 'pnr'
@@ -300,7 +312,7 @@ export interface BankakMembers {
   bankak_transfer_ref?: string | null;
 }
 
-export interface BookingDetail extends BankakMembers, CancellationMembers {
+export interface BookingDetail extends BankakMembers, CancellationMembers, ChangeMembers {
   pnr: string;
   booking_id?: BookingId | null;
   schedule_id: Identifier;
@@ -389,7 +401,7 @@ interface MyBookingPassenger {
 
 type MyBookingPassengerSent = Sent<MyBookingPassenger, 'full_name' | 'phone'>;
 
-export interface MyBooking extends BankakMembers, CancellationMembers {
+export interface MyBooking extends BankakMembers, CancellationMembers, ChangeMembers {
   pnr: string;
   booking_id?: BookingId | null;
   schedule_id: Identifier;
@@ -399,6 +411,8 @@ export interface MyBooking extends BankakMembers, CancellationMembers {
   bus_name?: string | null;
   from_city_name?: string | null;
   to_city_name?: string | null;
+  from_city_id?: number | null;
+  to_city_id?: number | null;
   from_station_name?: string | null;
   to_station_name?: string | null;
   departure_datetime?: string | null;

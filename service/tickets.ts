@@ -3,7 +3,7 @@ import { cleanName } from '@/rules';
 import type { CachedTicket, KeptRefund, PaymentStatus, SeatPassenger } from '@/state';
 import { isRecord, nonEmptyText, numberOr, textOr } from '@/values/readers';
 
-import type { BankakMembers, BookingDetail, CancellationMembers, MyBooking } from './records';
+import type { BankakMembers, BookingDetail, CancellationMembers, ChangeMembers, MyBooking } from './records';
 
 export function derivePaymentStatus(status: unknown, provider: unknown): PaymentStatus {
   const s = textOr(status).trim().toUpperCase();
@@ -57,6 +57,31 @@ function tripChange(booking: { trip_status?: unknown; original_departure_datetim
   if (status !== '') change.tripStatus = status;
   if (original !== '') change.originalDeparture = original;
   return change;
+}
+
+const cityId = (value: unknown) =>
+  typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : undefined;
+
+/**
+ * The route's city numbers, the booking the travellers moved to, and what a change leaves to pay, where
+ * the service states them.
+ */
+function routeAndSuccessor(
+  booking: ChangeMembers & { from_city_id?: unknown; to_city_id?: unknown; payment_status?: unknown },
+) {
+  const fields: Pick<CachedTicket, 'fromCityId' | 'toCityId' | 'replacedBy' | 'amountDue'> = {};
+  const from = cityId(booking.from_city_id);
+  const to = cityId(booking.to_city_id);
+  if (from !== undefined && to !== undefined) {
+    fields.fromCityId = from;
+    fields.toCityId = to;
+  }
+  const successor = nonEmptyText(booking.replaced_by);
+  if (successor !== undefined) fields.replacedBy = successor;
+  const due = booking.amount_due;
+  const paid = textOr(booking.payment_status).toUpperCase() === 'PAID';
+  if (typeof due === 'number' && Number.isFinite(due) && due > 0 && !paid) fields.amountDue = due;
+  return fields;
 }
 
 /** The refunds of an answer that state an amount; a damaged entry is left out. */
@@ -153,6 +178,7 @@ export function toCachedTicketFromDetail(
     ...bankakFields(detail),
     ...tripChange(detail),
     ...cancellationFields(detail),
+    ...routeAndSuccessor(detail),
   };
   // A detail is kept when its booking is confirmed: the traveller booked this departure.
   if (ticket.departureTime !== '') ticket.bookedDeparture = ticket.departureTime;
@@ -194,6 +220,7 @@ export function toCachedTicketFromMyBooking(booking: MyBooking): CachedTicket {
     ...bankakFields(booking),
     ...tripChange(booking),
     ...cancellationFields(booking),
+    ...routeAndSuccessor(booking),
   };
   if (booking.booking_id !== undefined && booking.booking_id !== null) ticket.booking_id = booking.booking_id;
   const phone = nonEmptyText(first.phone);

@@ -40,6 +40,13 @@ export interface ActiveHold {
   arrival_datetime?: string | null;
   /** What cancelling will cost, as the service stated it with the hold; services before cancelling state none. */
   cancellation_policy?: CancellationPolicy;
+  /** The booking these seats replace once confirmed: a change of trip, resumed as one. */
+  replaces_reference?: string;
+  /** What the change costs, as the service quoted it with the hold. */
+  credit_amount?: number;
+  change_fee?: number;
+  amount_due?: number;
+  refund_amount?: number;
 }
 
 /** Derived by the app; a confirmation may carry a status text of its own, kept as it came. */
@@ -106,6 +113,13 @@ export interface CachedTicket {
   refunds?: KeptRefund[];
   /** A Bankak refund waits for the account it is to be sent to. */
   needsRefundAccount?: boolean;
+  /** The route's cities as the service numbers them, so that the pass can search its route again. */
+  fromCityId?: number;
+  toCityId?: number;
+  /** Once its travellers moved to another booking (its state "REPLACED"): that booking's reference. */
+  replacedBy?: string;
+  /** A booking issued by a change whose difference is still to pay: that difference, not the total. */
+  amountDue?: number;
 }
 
 /**

@@ -13,6 +13,10 @@ import { TabScreenHeader } from '@/components/TabScreenHeader';
 import { useAppStore, type CachedTicket } from '@/state';
 import { colors, TOUCH_SIZE, typography, type Locale } from '@/theme';
 
+import { ChangeTripButton } from '../change/ChangeTripButton';
+import { canChangeTrip, successorOf } from '../change/changeRules';
+import { ReplacedNotice } from '../change/ReplacedNotice';
+import { useStartChange } from '../change/useStartChange';
 import { BankakPanel } from './bankak/BankakPanel';
 import { bankakPanel } from './bankak/bankakRules';
 import { freshnessText } from './freshness';
@@ -45,6 +49,7 @@ export function MyBookingsScreen() {
   const [shownPass, setShownPass] = useState<CachedTicket | null>(null);
   const [sheet, setSheet] = useState<{ ticket: CachedTicket; mode: SheetMode } | null>(null);
   const openSheet = useCallback((ticket: CachedTicket, mode: SheetMode) => setSheet({ ticket, mode }), []);
+  const startChange = useStartChange();
   const { sync, isSyncing } = useTicketSync();
   const tickets = useMemo(() => visibleTickets(cachedTickets, phone), [cachedTickets, phone]);
 
@@ -78,9 +83,10 @@ export function MyBookingsScreen() {
         onShowPass={setShownPass}
         onStale={refresh}
         onOpenSheet={openSheet}
+        onChangeTrip={startChange}
       />
     ),
-    [lang, nowMs, refresh, openSheet],
+    [lang, nowMs, refresh, openSheet, startChange],
   );
   const freshness = freshnessText(syncedAt, nowMs, lang);
 
@@ -150,6 +156,14 @@ export function MyBookingsScreen() {
               }
             : undefined
         }
+        onChangeTrip={
+          shownPass && canChangeTrip(shownPass, nowMs)
+            ? () => {
+                setShownPass(null);
+                startChange(shownPass);
+              }
+            : undefined
+        }
       />
       {sheet ? (
         <Suspense fallback={null}>
@@ -173,6 +187,7 @@ const TicketRow = memo(function TicketRow({
   onShowPass,
   onStale,
   onOpenSheet,
+  onChangeTrip,
 }: {
   ticket: CachedTicket;
   lang: Locale;
@@ -180,15 +195,22 @@ const TicketRow = memo(function TicketRow({
   onShowPass: (ticket: CachedTicket) => void;
   onStale: () => void;
   onOpenSheet: (ticket: CachedTicket, mode: SheetMode) => void;
+  onChangeTrip: (ticket: CachedTicket) => void;
 }) {
   const showPass = useCallback(() => onShowPass(ticket), [onShowPass, ticket]);
   const language = useLanguageKit(lang);
   const panel = useMemo(() => bankakPanel(ticket), [ticket]);
   const notice = useMemo(() => tripNotice(ticket, nowMs, lang), [ticket, nowMs, lang]);
   const ended = bookingEnded(ticket);
+  const successor = successorOf(ticket);
+  const changeTrip = useMemo(
+    () => (canChangeTrip(ticket, nowMs) ? () => onChangeTrip(ticket) : undefined),
+    [ticket, nowMs, onChangeTrip],
+  );
   return (
     <View style={styles.ticket}>
-      {notice ? <TripNoticeView notice={notice} language={language} /> : null}
+      {successor ? <ReplacedNotice successor={successor} language={language} /> : null}
+      {notice ? <TripNoticeView notice={notice} language={language} onChooseAnother={changeTrip} /> : null}
       <TicketCard
         bookingReference={ticket.bookingReference}
         passengerName={ticket.passengerName}
@@ -214,7 +236,13 @@ const TicketRow = memo(function TicketRow({
         bookingStatus={ticket.bookingStatus}
         refunding={(ticket.refunds?.length ?? 0) > 0}
       />
-      <PassRefunds ticket={ticket} language={language} nowMs={nowMs} onOpenSheet={onOpenSheet} />
+      <PassRefunds
+        ticket={ticket}
+        language={language}
+        nowMs={nowMs}
+        onOpenSheet={onOpenSheet}
+        beside={changeTrip ? <ChangeTripButton language={language} onPress={changeTrip} /> : undefined}
+      />
       {panel && !ended ? <BankakPanel view={panel} language={language} onStale={onStale} /> : null}
       {ended ? null : <ShareTicketButton ticket={ticket} lang={lang} />}
     </View>

@@ -10,13 +10,19 @@ import { useScreenLanguage } from '@/components/language';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { Button } from '@/components/ui';
 import { SUPPORT_PHONE } from '@/config/settings';
+import { normalizeReference } from '@/rules';
+import { changeOfHold } from '@/service/changes';
 import { useAppStore } from '@/state';
 import { colors, formatAmount, isolateLtr } from '@/theme';
 
+import { ChangeBand } from '../change/ChangeBand';
+import { ChangeTermsCard } from '../change/ChangeTermsCard';
+import { changeTexts } from '../change/texts';
 import { useCityNames } from '../cityNames';
 
 import {
   cancellationNote,
+  changeStartForm,
   checkoutStartForm,
   furtherSeats,
   resolveHoldValues,
@@ -46,12 +52,35 @@ export function CheckoutScreen() {
     [opened, cities.origin, cities.destination],
   );
 
-  // Read once: later changes in the store do not overwrite what the traveller sees.
-  const [form, setForm] = useState<CheckoutForm>(() => checkoutStartForm(useAppStore.getState()));
+  // A change of trip: the hold replaces a booking, on the terms the service quoted (or quotes anew).
+  const change = useMemo(() => {
+    const terms = changeOfHold(activeHold);
+    return terms && normalizeReference(activeHold!.pnr) === normalizeReference(opened.bookingReference)
+      ? terms
+      : undefined;
+  }, [activeHold, opened.bookingReference]);
+
+  // Read once: later changes in the store do not overwrite what the traveller sees. A change starts
+  // with the travellers of the booking it replaces.
+  const [form, setForm] = useState<CheckoutForm>(() => {
+    const state = useAppStore.getState();
+    const start = checkoutStartForm(state);
+    const replaces = changeOfHold(state.activeHold)?.replaces_reference;
+    if (!replaces) return start;
+    const old = state.cachedTickets.find((ticket) => normalizeReference(ticket.bookingReference) === replaces);
+    return changeStartForm(start, old, opened.seatNumbers);
+  });
   const [instructions, setInstructions] = useState('');
   // The hold lasts minutes: what cancelling costs is said as of the checkout's opening.
   const [openedAt] = useState(() => Date.now());
-  const policyNote = cancellationNote(activeHold?.cancellation_policy, activeHold?.departure_datetime, openedAt, lang);
+  // A booking issued by a change has no free cancellation after confirming.
+  const policy = activeHold?.cancellation_policy;
+  const policyNote = cancellationNote(
+    change && policy ? { ...policy, grace_minutes: 0 } : policy,
+    activeHold?.departure_datetime,
+    openedAt,
+    lang,
+  );
   const { submit, isSubmitting, holdRanOut } = useConfirmCheckout(setInstructions);
   const { changeSeats, isReleasing } = useChangeSeats();
 
@@ -62,7 +91,7 @@ export function CheckoutScreen() {
   const guide =
     instructions ||
     fill(texts.bankakGuide, {
-      amount: formatAmount(hold.total, hold.currency),
+      amount: formatAmount(change ? change.amount_due : hold.total, hold.currency),
       reference: isolateLtr(hold.bookingReference),
       phone: isolateLtr(SUPPORT_PHONE),
     });
@@ -76,6 +105,7 @@ export function CheckoutScreen() {
         showLangToggle
         onToggleLang={() => toggleLocale()}
       />
+      {change ? <ChangeBand reference={change.replaces_reference} language={language} /> : null}
       <BookingSteps currentStep={2} lang={lang} />
       <ScrollView
         keyboardShouldPersistTaps="handled"
@@ -88,7 +118,11 @@ export function CheckoutScreen() {
           isReleasing={isReleasing}
           onChangeSeats={() => changeSeats(hold.bookingReference)}
           cancellationNote={policyNote}
+          hideTotal={change !== undefined}
         />
+        {change ? (
+          <ChangeTermsCard terms={change} newTotal={hold.total} currency={hold.currency} language={language} />
+        ) : null}
         <PassengerCard
           language={language}
           form={form}
@@ -96,26 +130,28 @@ export function CheckoutScreen() {
           furtherSeats={furtherSeats(hold.seatNumbers)}
           onChangeSeatName={setSeatName}
         />
-        <PaymentCard
-          language={language}
-          method={form.method}
-          onChooseMethod={(method) => setForm((current) => ({ ...current, method }))}
-          bankakRef={form.bankakRef}
-          onChangeBankakRef={setField('bankakRef')}
-          guide={guide}
-          transferTo={{
-            account: hold.bankakAccount,
-            accountName: hold.bankakAccountName,
-            reference: hold.bookingReference,
-          }}
-        />
+        {change?.amount_due === 0 ? null : (
+          <PaymentCard
+            language={language}
+            method={form.method}
+            onChooseMethod={(method) => setForm((current) => ({ ...current, method }))}
+            bankakRef={form.bankakRef}
+            onChangeBankakRef={setField('bankakRef')}
+            guide={guide}
+            transferTo={{
+              account: hold.bankakAccount,
+              accountName: hold.bankakAccountName,
+              reference: hold.bookingReference,
+            }}
+          />
+        )}
         <Button
           layout={layout}
           size="large"
           busy={isSubmitting}
-          onPress={() => submit(hold, form)}
+          onPress={() => submit(hold, form, change)}
           Icon={CircleCheck}
-          label={t(texts.confirm)}
+          label={t(change ? changeTexts.confirmChange : texts.confirm)}
         />
       </ScrollView>
     </View>

@@ -30,6 +30,8 @@ interface TripSummaryCardProps {
   onChangeSeats: () => void;
   /** What cancelling will cost, under the total; none when the service states no policy. */
   cancellationNote?: string | null;
+  /** A change shows what it costs in a card of its own instead of the plain total. */
+  hideTotal?: boolean;
 }
 
 export function TripSummaryCard({
@@ -38,6 +40,7 @@ export function TripSummaryCard({
   isReleasing,
   onChangeSeats,
   cancellationNote,
+  hideTotal = false,
 }: TripSummaryCardProps) {
   const { lang, layout, t, fill } = language;
   const operator = getOperatorTheme(hold.operatorName);
@@ -57,7 +60,7 @@ export function TripSummaryCard({
             {hold.operatorName || 'ZarevIri'}
           </Text>
         </LayoutRow>
-        <Text style={styles.total}>{formatAmount(hold.total, hold.currency)}</Text>
+        {hideTotal ? null : <Text style={styles.total}>{formatAmount(hold.total, hold.currency)}</Text>}
       </LayoutRow>
       {hasRoute ? (
         <LayoutText layout={layout} style={[typography.title, styles.route]}>

@@ -3,6 +3,7 @@ import type { ActiveHold, CachedTicket } from '@/state';
 
 import {
   cancellationNote,
+  changeStartForm,
   checkoutStartForm,
   confirmParams,
   firstFailingRule,
@@ -228,6 +229,42 @@ describe('the names of further seats', () => {
         .passengers,
     ).toEqual([{ seat_number: '5', full_name: 'حسن عثمان' }]);
     expect(confirmParams(values, form, undefined)).not.toHaveProperty('passengers', expect.anything());
+  });
+});
+
+describe('the checkout of a change', () => {
+  const old = {
+    passengerName: 'Amna Osman',
+    passengerPhone: '0912345678',
+    passengers: [
+      { seatNumber: '31', name: 'Amna Osman' },
+      { seatNumber: '32', name: 'Hassan Osman' },
+    ],
+  };
+
+  it('starts with the travellers of the booking it replaces, in order, on the new seats', () => {
+    expect(changeStartForm({ ...form, name: 'Someone Else', phone: '0999' }, old, ['7', '8'])).toEqual({
+      ...form,
+      name: 'Amna Osman',
+      phone: '0912345678',
+      seatNames: { '8': 'Hassan Osman' },
+    });
+    // A pass kept before each seat had its traveller names the first one only.
+    expect(changeStartForm(form, { passengerName: 'Amna Osman' }, ['7', '8'])).toMatchObject({
+      name: 'Amna Osman',
+      seatNames: {},
+    });
+    expect(changeStartForm(form, undefined, ['7'])).toBe(form);
+  });
+
+  it('names every seat, an empty one with the name above, so that the old names do not stay by themselves', () => {
+    const values = resolveHoldValues({ pnr: 'ZR1', scheduleId: '5', seatNumbers: '7,8,9' }, null);
+    const typed = { ...form, name: ' Amna Osman ', seatNames: { '8': 'Hassan Osman', '9': ' ' } };
+    expect(confirmParams(values, typed, undefined, true).passengers).toEqual([
+      { seat_number: '7', full_name: 'Amna Osman' },
+      { seat_number: '8', full_name: 'Hassan Osman' },
+      { seat_number: '9', full_name: 'Amna Osman' },
+    ]);
   });
 });
 

@@ -2,7 +2,7 @@ import { graceEnds, readCancellationPolicy, tierAt } from '@/rules/cancellation'
 import { cleanName, nameLength, nameProblem } from '@/rules';
 import type { ConfirmParams, PaymentOrderAnswer } from '@/service';
 import { firstText, numberParam, textParam, type RouteParam } from '@/screens/routeParams';
-import type { ActiveHold, AppStore } from '@/state';
+import type { ActiveHold, AppStore, CachedTicket } from '@/state';
 import { fillText, formatPercent, parseDateTime, pickText, type Locale, type TextPair } from '@/theme';
 import { isRecord, numberOr } from '@/values/readers';
 
@@ -186,6 +186,32 @@ export function firstFailingSeatName(seatNumbers: readonly string[], form: Check
   );
 }
 
+type OldPass = Pick<CachedTicket, 'passengerName' | 'passengerPhone' | 'passengers'>;
+
+/**
+ * The fields of a change's checkout: the travellers of the booking being changed, in order, on the new
+ * seats (the first as the passenger above), and its telephone; what is not known stays as it was.
+ */
+export function changeStartForm(
+  form: CheckoutForm,
+  old: OldPass | undefined,
+  seatNumbers: readonly string[],
+): CheckoutForm {
+  if (!old) return form;
+  const names = old.passengers?.map((passenger) => passenger.name) ?? [];
+  const seatNames: Record<string, string> = {};
+  furtherSeats(seatNumbers).forEach((seat, at) => {
+    const name = names[at + 1];
+    if (name) seatNames[seat] = name;
+  });
+  return {
+    ...form,
+    name: cleanName(firstText(names[0], old.passengerName, form.name)),
+    phone: firstText(old.passengerPhone, form.phone),
+    seatNames,
+  };
+}
+
 /** Cash at the office needs no order; every other method asks the gateway for one first. */
 export function needsPaymentOrder(method: PaymentMethod): boolean {
   return method !== 'pay_at_office';
@@ -205,11 +231,23 @@ export function transactionReference(
   return firstText(order?.payment_tx_ref) || undefined;
 }
 
-export function confirmParams(hold: HoldValues, form: CheckoutForm, transactionRef: string | undefined): ConfirmParams {
+/**
+ * The confirmation as sent. A change names every seat: the service would otherwise keep the names it
+ * moved over from the old booking, whatever the traveller wrote here.
+ */
+export function confirmParams(
+  hold: HoldValues,
+  form: CheckoutForm,
+  transactionRef: string | undefined,
+  change = false,
+): ConfirmParams {
   const nationalId = form.nationalId.trim();
-  const passengers = furtherSeats(hold.seatNumbers).flatMap((seat) => {
-    const name = cleanName(form.seatNames[seat] ?? '');
-    return name === '' ? [] : [{ seat_number: seat, full_name: name }];
+  const above = cleanName(form.name);
+  // A seat left empty carries the name above, which a change has to say, having names of its own to move.
+  const passengers = hold.seatNumbers.flatMap((seat, at) => {
+    const name = at === 0 ? above : cleanName(form.seatNames[seat] ?? '');
+    if (!change) return at === 0 || name === '' ? [] : [{ seat_number: seat, full_name: name }];
+    return [{ seat_number: seat, full_name: name || above }];
   });
   return {
     hold_token: hold.bookingReference,

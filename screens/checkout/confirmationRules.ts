@@ -1,4 +1,5 @@
 import { bankakPanelTexts } from '@/screens/bookings/bankak/bankakTexts';
+import { differenceDue } from '@/screens/change/changeRules';
 import type { ConfirmResult } from '@/service';
 import { fillText, formatAmount, isolate, isolateLtr, pickText, type Locale, type TextPair } from '@/theme';
 
@@ -25,7 +26,8 @@ const status = ({ ticket }: Confirmed) => given(ticket.paymentStatus).toUpperCas
 const provider = ({ ticket }: Confirmed) => given(ticket.paymentProvider).toLowerCase();
 
 function bankakLine({ ticket }: Confirmed, lang: Locale): string {
-  const amount = formatAmount(ticket.totalAmount, ticket.currency);
+  // A change asks only for its difference.
+  const amount = formatAmount(differenceDue(ticket) ?? ticket.totalAmount, ticket.currency);
   const account = given(ticket.bankakAccount);
   const accountName = given(ticket.bankakAccountName);
   if (account === '') return fillText(texts.bankakNoAccount, lang, { amount });

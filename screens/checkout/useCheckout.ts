@@ -13,10 +13,13 @@ import {
   type ConfirmResult,
   type PaymentOrderAnswer,
 } from '@/service';
+import type { ChangeTerms } from '@/service/changes';
 import { errorTexts } from '@/service/errorTexts';
 import { useAppStore, type CachedTicket } from '@/state';
-import { fillText } from '@/theme';
+import { fillText, isolateLtr } from '@/theme';
 import { nonEmptyText } from '@/values/readers';
+
+import { changeTexts } from '../change/texts';
 
 import {
   confirmParams,
@@ -27,7 +30,7 @@ import {
   type CheckoutForm,
   type HoldValues,
 } from './checkoutRules';
-import { confirmationMessage } from './confirmationRules';
+import { confirmationMessage, nextStep } from './confirmationRules';
 import { checkoutTexts as texts } from './texts';
 
 /**
@@ -38,10 +41,11 @@ import { checkoutTexts as texts } from './texts';
 async function checkOut(
   hold: HoldValues,
   form: CheckoutForm,
+  change: ChangeTerms | undefined,
   showInstructions: (text: string) => void,
 ): Promise<ConfirmResult> {
   try {
-    return await payAndConfirm(hold, form, showInstructions);
+    return await payAndConfirm(hold, form, change, showInstructions);
   } catch (error) {
     if (!(error instanceof ZeltoApiError) || error.code !== 'ALREADY_CONFIRMED') throw error;
     let ticket: CachedTicket;
@@ -54,12 +58,17 @@ async function checkOut(
   }
 }
 
-/** The payment order where the method needs one, then the confirmation, which keeps the pass on the phone. */
+/**
+ * The payment order where the method needs one, then the confirmation, which keeps the pass on the
+ * phone. A change with nothing to pay asks for no method: the service pays it the old booking's way.
+ */
 async function payAndConfirm(
   hold: HoldValues,
-  form: CheckoutForm,
+  chosen: CheckoutForm,
+  change: ChangeTerms | undefined,
   showInstructions: (text: string) => void,
 ): Promise<ConfirmResult> {
+  const form: CheckoutForm = change?.amount_due === 0 ? { ...chosen, method: 'pay_at_office' } : chosen;
   let order: PaymentOrderAnswer | null = null;
   if (needsPaymentOrder(form.method)) {
     order = await createPaymentOrder(hold.bookingReference, form.method);
@@ -67,7 +76,7 @@ async function payAndConfirm(
     if (instructions) showInstructions(instructions);
   }
   const result = await confirmBooking(
-    confirmParams(hold, form, transactionReference(form.method, form.bankakRef, order)),
+    confirmParams(hold, form, transactionReference(form.method, form.bankakRef, order), change !== undefined),
   );
   const instructions = nonEmptyText(result.instructions);
   if (instructions) showInstructions(instructions);
@@ -127,13 +136,27 @@ export function useConfirmCheckout(showInstructions: (text: string) => void) {
   const expiry = useHoldExpiry();
   // The answer is handled even when the screen has gone.
   const confirm = useSingleFlight({
-    mutationFn: ({ hold, form }: { hold: HoldValues; form: CheckoutForm }) => checkOut(hold, form, showInstructions),
-    onSuccess: (result) => {
+    mutationFn: ({ hold, form, change }: { hold: HoldValues; form: CheckoutForm; change?: ChangeTerms }) =>
+      checkOut(hold, form, change, showInstructions),
+    onSuccess: (result, { change }) => {
       expiry.confirmed();
       router.replace('/(tabs)/bookings');
       // The first confirmation is the moment to ask for leave to remind.
       void remindAfterConfirmation();
-      showAlert({ title: texts.successTitle, message: (lang) => confirmationMessage(result, lang) });
+      showAlert(
+        change
+          ? {
+              title: changeTexts.successTitle,
+              message: (lang) => {
+                const saved = fillText(changeTexts.successMessage, lang, {
+                  reference: isolateLtr(result.bookingReference),
+                });
+                const step = nextStep(result, lang);
+                return step === null ? saved : `${saved}\n${step}`;
+              },
+            }
+          : { title: texts.successTitle, message: (lang) => confirmationMessage(result, lang) },
+      );
     },
     // Nothing typed is touched, so the traveller can correct it and press again.
     onError: (error) => {
@@ -142,7 +165,7 @@ export function useConfirmCheckout(showInstructions: (text: string) => void) {
     },
   });
 
-  const submit = (hold: HoldValues, form: CheckoutForm) => {
+  const submit = (hold: HoldValues, form: CheckoutForm, change?: ChangeTerms) => {
     const failing = firstFailingRule(hold.bookingReference, form);
     if (failing) {
       showAlert({ title: failing.title, message: failing.message });
@@ -157,7 +180,7 @@ export function useConfirmCheckout(showInstructions: (text: string) => void) {
       return;
     }
     expiry.confirming();
-    confirm.start({ hold, form });
+    confirm.start({ hold, form, change });
   };
 
   return { submit, isSubmitting: confirm.isRunning, holdRanOut: expiry.holdRanOut };

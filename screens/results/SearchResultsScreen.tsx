@@ -14,6 +14,9 @@ import type { Schedule } from '@/service';
 import { useAppStore } from '@/state';
 import { colors, isolate, TOUCH_SIZE, typography, unbroken } from '@/theme';
 
+import { ChangeBand } from '../change/ChangeBand';
+import { changeRouteParams, readChangeParams, seatCountText } from '../change/changeRules';
+import { changeTexts } from '../change/texts';
 import { useCityNames } from '../cityNames';
 import { numberParam, textParam } from '../routeParams';
 import { dayNotPassed } from '../travelDays';
@@ -32,7 +35,15 @@ import { TripCard } from './TripCard';
 import { useScheduleSearch } from './useScheduleSearch';
 
 type ResultsParams = Record<
-  'originId' | 'destinationId' | 'originName' | 'destinationName' | 'travelDate' | 'operator',
+  | 'originId'
+  | 'destinationId'
+  | 'originName'
+  | 'destinationName'
+  | 'travelDate'
+  | 'operator'
+  | 'replaces'
+  | 'replacesSchedule'
+  | 'seatCount',
   string | string[]
 >;
 
@@ -42,6 +53,8 @@ export function SearchResultsScreen() {
   const push = usePushOnce();
   const params = useLocalSearchParams<ResultsParams>();
   const toggleLocale = useAppStore((state) => state.toggleLocale);
+  // A change of trip: the booking that moves, whose own trip is not offered.
+  const change = useMemo(() => readChangeParams(params), [params]);
   const originId = numberParam(params.originId);
   const destinationId = numberParam(params.destinationId);
   const named = useCityNames(
@@ -63,7 +76,10 @@ export function SearchResultsScreen() {
   const [openGallery, setOpenGallery] = useState<number | null>(null);
   const days = useMemo(() => resultDayChips(today, lang), [today, lang]);
   const search = useScheduleSearch(originId, destinationId, travelDate, lang);
-  const shownTrips = useMemo(() => filterTrips(search.schedules, operatorFilter), [search.schedules, operatorFilter]);
+  const shownTrips = useMemo(() => {
+    const trips = filterTrips(search.schedules, operatorFilter);
+    return change ? trips.filter((trip) => trip.schedule_id !== change.scheduleId) : trips;
+  }, [search.schedules, operatorFilter, change]);
   const operators = useMemo(() => operatorChips(search.schedules), [search.schedules]);
   const filtered = operatorFilter !== ALL_OPERATORS;
 
@@ -75,9 +91,12 @@ export function SearchResultsScreen() {
     (trip: Schedule) =>
       push({
         pathname: '/booking/seats',
-        params: seatMapParams(trip, { originId, destinationId, origin, destination }),
+        params: {
+          ...seatMapParams(trip, { originId, destinationId, origin, destination }),
+          ...changeRouteParams(change),
+        },
       }),
-    [push, originId, destinationId, origin, destination],
+    [push, originId, destinationId, origin, destination, change],
   );
 
   // A gallery stays open only while its trip is shown.
@@ -138,6 +157,13 @@ export function SearchResultsScreen() {
         })}
         rightAccessory={filterToggle}
       />
+      {change ? (
+        <ChangeBand
+          reference={change.reference}
+          note={fill(changeTexts.pickSeats, { seats: seatCountText(change.seatCount, lang) })}
+          language={language}
+        />
+      ) : null}
       <View style={styles.bar}>
         <ReadingStrip layout={layout} accessibilityLabel={t(texts.dayBar)}>
           {days.map((day) => {

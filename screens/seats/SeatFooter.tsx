@@ -17,6 +17,8 @@ interface SeatFooterProps {
   isLocking: boolean;
   onLock: () => void;
   bottomInset: number;
+  /** The seats a booking being changed has: locking waits until exactly as many are chosen. */
+  needed?: number;
 }
 
 export function SeatFooter({
@@ -27,6 +29,7 @@ export function SeatFooter({
   isLocking,
   onLock,
   bottomInset,
+  needed,
 }: SeatFooterProps) {
   const { layout, t, fill } = language;
   const discounted = estimate.discount > 0;
@@ -57,7 +60,7 @@ export function SeatFooter({
         layout={layout}
         size="medium"
         busy={isLocking}
-        disabled={seatNumbers.length === 0}
+        disabled={seatNumbers.length === 0 || (needed !== undefined && seatNumbers.length !== needed)}
         onPress={onLock}
         Icon={Lock}
         // Beside the total on a narrow phone the label takes two lines, broken before its bracket.

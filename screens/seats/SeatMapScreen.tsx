@@ -16,6 +16,9 @@ import type { Seat } from '@/service';
 import { useAppStore } from '@/state';
 import { colors, formatDayAndTime } from '@/theme';
 
+import { ChangeBand } from '../change/ChangeBand';
+import { readChangeParams, seatCountText } from '../change/changeRules';
+import { changeTexts } from '../change/texts';
 import { useCityNames } from '../cityNames';
 import { useRefreshOnReturn } from '../useRefreshOnReturn';
 
@@ -51,6 +54,9 @@ export function SeatMapScreen() {
   const { bottom } = useSafeAreaInsets();
   const params = useLocalSearchParams();
   const opened = useMemo(() => readSeatRouteParams(params), [params]);
+  // A change of trip: as many seats as the booking has, held to replace it.
+  const change = useMemo(() => readChangeParams(params), [params]);
+  const most = change?.seatCount;
   const cities = useCityNames(
     { origin: opened.originId, destination: opened.destinationId },
     { origin: opened.originName, destination: opened.destinationName },
@@ -77,13 +83,13 @@ export function SeatMapScreen() {
     const kept = pruneSelection(selection, seats);
     if (kept !== selection) setSelection(kept);
   }
-  const onTap = useCallback((seat: Seat) => setSelection((current) => tapSeat(current, seat)), []);
+  const onTap = useCallback((seat: Seat) => setSelection((current) => tapSeat(current, seat, most)), [most]);
   // Seats just held are the traveller's now, no longer a choice to lock again.
   const onHeld = useCallback(() => {
     setSelection([]);
     retry();
   }, [retry]);
-  const { lock, isLocking } = useSeatHold(route, retry, onHeld);
+  const { lock, isLocking } = useSeatHold(route, retry, onHeld, change?.reference);
 
   const selected = useMemo(() => selectedSeatsOf(seats, selection), [seats, selection]);
   const fare = segmentFareOf(seatMap, route.segmentFare);
@@ -130,6 +136,13 @@ export function SeatMapScreen() {
           <IconButton layout={layout} Icon={RefreshCw} accessibilityLabel={t(texts.refresh)} onPress={retry} />
         }
       />
+      {change ? (
+        <ChangeBand
+          reference={change.reference}
+          note={fill(changeTexts.pickSeats, { seats: seatCountText(change.seatCount, lang) })}
+          language={language}
+        />
+      ) : null}
       <BookingSteps currentStep={1} lang={lang} />
       <SeatLegend language={language} />
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
@@ -143,6 +156,7 @@ export function SeatMapScreen() {
         isLocking={isLocking}
         onLock={() => lock(selected)}
         bottomInset={bottom}
+        needed={most}
       />
     </View>
   );

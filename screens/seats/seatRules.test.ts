@@ -93,6 +93,12 @@ describe('a tap on a seat', () => {
   it('leaves the very same list when nothing changes, so nothing is drawn again', () => {
     expect(tapSeat(six, free[6])).toBe(six);
   });
+
+  it('takes no more seats than the booking being changed has', () => {
+    expect(tapRule(free[2], [1, 2], 2).id).toBe('full');
+    expect(tapSeat([1], free[2], 2)).toEqual([1, 3]);
+    expect(tapSeat([1, 2], free[0], 2)).toEqual([2]);
+  });
 });
 
 describe('pruning the selection', () => {

@@ -133,7 +133,8 @@ export function ownHeldSeats(hold: ActiveHold | null, route: SeatRouteParams): S
 
 export interface SelectionRule {
   id: 'notFree' | 'unselect' | 'full' | 'add';
-  applies: (seat: Seat, selection: Selection) => boolean;
+  /** `most` is how many seats may be chosen: six, or as many as a booking being changed has. */
+  applies: (seat: Seat, selection: Selection, most: number) => boolean;
   next: (seat: Seat, selection: Selection) => Selection;
 }
 
@@ -147,17 +148,17 @@ const selectionRules: readonly SelectionRule[] = [
     applies: (seat, selection) => selection.includes(seat.seat_id),
     next: (seat, selection) => selection.filter((id) => id !== seat.seat_id),
   },
-  // The seventh seat is refused without a message.
-  { id: 'full', applies: (_seat, selection) => selection.length >= MAX_SEATS_PER_HOLD, next: unchanged },
+  // The seventh seat (or one more than the booking being changed has) is refused without a message.
+  { id: 'full', applies: (_seat, selection, most) => selection.length >= most, next: unchanged },
   { id: 'add', applies: () => true, next: (seat, selection) => [...selection, seat.seat_id] },
 ];
 
-export function tapRule(seat: Seat, selection: Selection): SelectionRule {
-  return selectionRules.find((rule) => rule.applies(seat, selection))!;
+export function tapRule(seat: Seat, selection: Selection, most = MAX_SEATS_PER_HOLD): SelectionRule {
+  return selectionRules.find((rule) => rule.applies(seat, selection, most))!;
 }
 
-export function tapSeat(selection: Selection, seat: Seat): Selection {
-  return tapRule(seat, selection).next(seat, selection);
+export function tapSeat(selection: Selection, seat: Seat, most = MAX_SEATS_PER_HOLD): Selection {
+  return tapRule(seat, selection, most).next(seat, selection);
 }
 
 /** The selection without the seats that are no longer free; the same list when none was dropped. */
@@ -265,7 +266,9 @@ export function resumedCheckoutParams(pnr: string, route: SeatRouteParams): Reco
  * for it (429, naming it); null for any other failure.
  */
 export function ownHoldOf(error: unknown): string | null {
-  if (!(error instanceof ZeltoApiError) || error.statusCode !== 429 || !isRecord(error.details)) return null;
+  if (!(error instanceof ZeltoApiError) || !isRecord(error.details)) return null;
+  // Or the traveller's own hold that already replaces the booking being changed.
+  if (error.statusCode !== 429 && error.code !== 'CHANGE_IN_PROGRESS') return null;
   const { pnr, detail } = error.details;
   const named = normalizeReference(nonEmptyText(pnr) ?? (isRecord(detail) ? textOr(detail.pnr) : ''));
   return named === '' ? null : named;

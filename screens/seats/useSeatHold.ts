@@ -15,7 +15,7 @@ import { seatMapQueryKey } from './useSeatMap';
  * refreshes the map and says why. A refusal naming the traveller's own hold on the trip (one whose
  * answer was lost) offers to take it up or let it go.
  */
-export function useSeatHold(route: SeatRouteParams, refresh: () => void, onHeld: () => void) {
+export function useSeatHold(route: SeatRouteParams, refresh: () => void, onHeld: () => void, replaces?: string) {
   const router = useRouter();
   const queryClient = useQueryClient();
   const hold = useSingleFlight({ mutationFn: holdSeats });
@@ -52,7 +52,7 @@ export function useSeatHold(route: SeatRouteParams, refresh: () => void, onHeld:
 
   const lock = (selected: readonly Seat[]) => {
     if (selected.length === 0) return;
-    hold.start(holdRequest(route, selected), {
+    hold.start({ ...holdRequest(route, selected), replaces_reference: replaces }, {
       onSuccess: (answer) => {
         // The map as it is when the answer arrives, which a refresh may have changed meanwhile.
         const seatMap = queryClient.getQueryData<SeatMap>(

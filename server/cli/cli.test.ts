@@ -861,3 +861,81 @@ describe('the test service command', () => {
     }
   });
 });
+
+describe('the office commands after a change of trip', () => {
+  let dataDir: string;
+  let service: TestService;
+  let env: Record<string, string>;
+  const run = (script: string, ...args: string[]) => command(script, args, env);
+
+  beforeAll(async () => {
+    dataDir = freshFolder('changes');
+    env = { DATA_DIR: dataDir };
+    service = await startTestService({ dataFile: databasePath(dataDir), limits: UNMET_LIMITS });
+  });
+  afterAll(async () => {
+    await service.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('list the new booking, with the difference to match or the refund to send, and never the one it replaced', async () => {
+    const api = client(service.baseUrl);
+    const hold = async (trip: Trip, seatId: number, replaces?: string) =>
+      (await api.post('/bookings/hold', holdBody(trip, [seatId], replaces ? { replaces_reference: replaces } : {})))
+        .body;
+    const confirm = async (pnr: string, method: string, transfer?: string) =>
+      (
+        await api.post('/bookings/confirm', {
+          hold_token: pnr,
+          passenger_name: 'Amna Yousif',
+          passenger_phone: '0915550101',
+          payment_method: method,
+          ...(transfer ? { transaction_ref: transfer } : {}),
+        })
+      ).body;
+    // The day's first bus is its dearest: moving onto it costs a difference, moving off it brings one back.
+    const first = await openTrip(api, dayAfter(new Date(), 3));
+    const lastOf = async (days: number) => {
+      const trip = (await searchTrips(api, 'Port Sudan', 'Khartoum', dayAfter(new Date(), days))).at(-1)!;
+      return { trip, seat: (await seatMap(api, trip)).find((seat) => seat.seat_status === 'AVAILABLE')! };
+    };
+
+    const leaving = await hold(first.trip, first.free[0].seat_id);
+    await confirm(leaving.pnr, 'bankak');
+    expect((await run('markPaid.ts', leaving.pnr, '--force')).status).toBe(0);
+    const cheap = await lastOf(5);
+    const back = await hold(cheap.trip, cheap.seat.seat_id, leaving.pnr);
+    expect((await confirm(back.pnr, 'bankak')).ticket.status).toBe('CONFIRMED');
+
+    const later = await lastOf(4);
+    const staying = await hold(later.trip, later.seat.seat_id);
+    await confirm(staying.pnr, 'pay_at_office');
+    const dearer = await hold(first.trip, first.free[1].seat_id, staying.pnr);
+    expect(dearer).toMatchObject({ credit_amount: 0, amount_due: dearer.total_amount });
+    await confirm(dearer.pnr, 'bankak', '88005555');
+
+    const refunds = cells((await run('refunds.ts')).stdout);
+    expect(refunds.slice(1)).toEqual([
+      [
+        expect.stringMatching(/^RF-\d{6}$/),
+        back.pnr,
+        'Amna Yousif',
+        '0915550101',
+        'Port Sudan → Khartoum',
+        shownTime(cheap.trip.departure_datetime),
+        shownAmount(back.refund_amount, 'SDG'),
+        'Bankak',
+        'account not given yet',
+      ],
+    ]);
+    const pending = cells((await run('pendingTransfers.ts')).stdout);
+    expect(pending.slice(1).map((row) => [row[0], row[4], row[5]])).toEqual([
+      [dearer.pnr, shownAmount(dearer.amount_due, 'SDG'), '88005555'],
+    ]);
+
+    const paid = await run('markPaid.ts', dearer.pnr);
+    expect([paid.status, paid.stdout]).toEqual([0, expect.stringContaining(shownAmount(dearer.amount_due, 'SDG'))]);
+    const old = await run('markPaid.ts', staying.pnr);
+    expect([old.status, old.stderr]).toEqual([1, expect.stringContaining(`was changed to ${dearer.pnr}`)]);
+  });
+});

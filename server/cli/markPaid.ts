@@ -2,7 +2,7 @@
 //   npm run service:mark-paid -- ZRAB12CD34
 //   npm run service:mark-paid -- ZRAB12CD34 --force   # cash taken without a transfer number, or before a cancel
 import { normalizeReference } from '../../rules';
-import { publicRefundId } from '../domain/cancellations';
+import { publicRefundId, successorOf } from '../domain/cancellations';
 import { officeBooking, type OfficeBooking } from '../domain/office';
 import { markBookingPaid, type ForcibleRefusal, type MarkPaidRefusal } from '../domain/payments';
 import { shownAmount, shownTime } from './format';
@@ -32,9 +32,15 @@ const FORCED: Record<ForcibleRefusal, string> = {
   noTransferNumber: 'it has no transfer number',
 };
 
-function refusalText(refusal: MarkPaidRefusal, booking: OfficeBooking): string {
+/** `successor`: the booking that the refused one's travellers moved to, where it was changed. */
+function refusalText(refusal: MarkPaidRefusal, booking: OfficeBooking, successor?: string): string {
   switch (refusal) {
     case 'bookingCancelled':
+      if (successor)
+        return (
+          `${booking.pnr} was changed to ${successor}: its travellers moved there, so nothing is recorded for it. ` +
+          `Record a payment for the change on ${successor}, or return the money to the traveller.`
+        );
       return (
         `${booking.pnr} is ${booking.status}: its seats were given back, so nothing is recorded for it. ` +
         'Return the money to the traveller.'
@@ -83,7 +89,9 @@ function run(args: string[]): number {
         );
         return 0;
       case 'refused':
-        console.error(refusalText(outcome.refusal, officeBooking(db, outcome.booking)));
+        console.error(
+          refusalText(outcome.refusal, officeBooking(db, outcome.booking), successorOf(db, outcome.booking)),
+        );
         return 1;
       case 'notFound':
         console.error(`No booking has the reference ${normalizeReference(rest[0])}.`);

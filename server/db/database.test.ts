@@ -266,7 +266,10 @@ describe('the database', () => {
     const upgraded = new BetterSqlite3(file);
     upgraded.pragma('foreign_keys = ON');
     migrate(upgraded);
-    expect(upgraded.prepare('SELECT * FROM bookings ORDER BY id').all()).toEqual(before.bookings);
+    // Later versions may add columns of their own; every stored one stays as it was.
+    expect(upgraded.prepare('SELECT * FROM bookings ORDER BY id').all()).toEqual(
+      before.bookings.map((row) => expect.objectContaining(row as object)),
+    );
     // No seat is given back by the upgrade.
     expect(upgraded.prepare('SELECT * FROM booking_seats ORDER BY id').all()).toEqual(
       before.seats.map((row) => ({ ...(row as object), cancelled_at: null })),

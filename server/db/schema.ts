@@ -354,6 +354,23 @@ const migrations: Migration[] = [
       );
     `);
   },
+  // Travellers move a booking to another bus. The hold of the new seats names the booking it replaces
+  // and keeps the terms it was quoted (credit, fee, what is due, what comes back); the replaced booking
+  // names its successor. Operators get a change policy of their own (null: the service's default).
+  `
+  ALTER TABLE bookings ADD COLUMN replaces_booking_id INTEGER REFERENCES bookings(id);
+  ALTER TABLE bookings ADD COLUMN replaced_by_id INTEGER REFERENCES bookings(id);
+  ALTER TABLE bookings ADD COLUMN change_credit INTEGER;
+  ALTER TABLE bookings ADD COLUMN change_fee INTEGER;
+  ALTER TABLE bookings ADD COLUMN change_due INTEGER;
+  ALTER TABLE bookings ADD COLUMN change_refund INTEGER;
+  CREATE INDEX bookings_replacing ON bookings(replaces_booking_id, status, hold_expires_at)
+    WHERE replaces_booking_id IS NOT NULL;
+  ALTER TABLE operators ADD COLUMN change_policy TEXT;
+  UPDATE operators SET change_policy =
+    '{"tiers":[{"hours_before":48,"fee_percent":0},{"hours_before":6,"fee_percent":15}]}'
+    WHERE code = 'ARSALAN';
+  `,
 ];
 
 export const SCHEMA_VERSION = migrations.length;

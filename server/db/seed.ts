@@ -29,11 +29,17 @@ export function seedReferenceData(db: Database): void {
       for (const [name, nameAr] of city.stations) insertStation.run(cityId, name, nameAr);
     });
     const insertOperator = db.prepare(
-      'INSERT INTO operators (name, name_ar, code, cancellation_policy) VALUES (?, ?, ?, ?)',
+      'INSERT INTO operators (name, name_ar, code, cancellation_policy, change_policy) VALUES (?, ?, ?, ?, ?)',
     );
+    const ownTiers = (tiers: unknown[] | undefined) => (tiers ? JSON.stringify({ tiers }) : null);
     for (const operator of seedOperators) {
-      const policy = operator.cancellationTiers ? JSON.stringify({ tiers: operator.cancellationTiers }) : null;
-      insertOperator.run(operator.name, operator.nameAr, operator.code, policy);
+      insertOperator.run(
+        operator.name,
+        operator.nameAr,
+        operator.code,
+        ownTiers(operator.cancellationTiers),
+        ownTiers(operator.changeTiers),
+      );
     }
     const insertBus = db.prepare(
       `INSERT INTO buses (operator_id, code, name, name_ar, bus_type, layout_config, fare_factor, photos)

@@ -44,6 +44,8 @@ type SeedOperator = {
   nameAr: string;
   /** Its own cancellation tiers; the others follow the service's default policy. */
   cancellationTiers?: CancellationTier[];
+  /** Its own change tiers (the fee as a percent of what was paid); the others follow the service's default. */
+  changeTiers?: CancellationTier[];
 };
 
 // The Arabic names are the ones the app's brand themes know; one operator has no brand theme in the app.
@@ -60,6 +62,10 @@ export const seedOperators: SeedOperator[] = [
       { hours_before: 48, fee_percent: 20 },
       { hours_before: 24, fee_percent: 35 },
       { hours_before: 6, fee_percent: 60 },
+    ],
+    changeTiers: [
+      { hours_before: 48, fee_percent: 0 },
+      { hours_before: 6, fee_percent: 15 },
     ],
   },
   { code: 'AZIZIYA', name: 'Al-Aziziya', nameAr: 'العزيزية' },

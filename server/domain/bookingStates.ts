@@ -36,7 +36,7 @@ function sqlList(states: readonly BookingStatus[]): string {
 /** SQL for the states of `CONFIRMED_STATES`, for a bookings column such as `b.status`. */
 export const CONFIRMED_SQL = sqlList(CONFIRMED_STATES);
 
-/** SQL for the issued states, those ended included. */
-export const ISSUED_SQL = sqlList([...CONFIRMED_STATES, ...ENDED_STATES]);
+/** SQL for the states a traveller's list shows when asked for ended ones: a replaced booking lives on as its successor. */
+export const LISTED_SQL = sqlList([...CONFIRMED_STATES, BOOKING_CANCELLED]);
 
 export const HOLD_SQL = sqlList(HOLD_STATES);

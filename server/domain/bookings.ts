@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { normalizeReference, phoneKey, sudanDateTime } from '../../rules';
 import type { BookingDetailSent, HoldResultSent, MyBookingSent } from '../../service/records';
-import { CONFIRMED_SQL, ISSUED_SQL, type BookingStatus } from './bookingStates';
+import { CONFIRMED_SQL, LISTED_SQL, type BookingStatus } from './bookingStates';
 import { ServiceError } from '../http/errors';
 import type { Caller } from './identity';
 import { immediate, sql } from '../db/sql';
@@ -37,6 +37,14 @@ export type BookingRow = {
   created_at: number;
   confirmed_at: number | null;
   paid_at: number | null;
+  /** On the booking a change issued (a hold until confirmed): the one it replaces, and the terms quoted. */
+  replaces_booking_id: number | null;
+  change_credit: number | null;
+  change_fee: number | null;
+  change_due: number | null;
+  change_refund: number | null;
+  /** On a replaced booking: the booking its travellers moved to. */
+  replaced_by_id: number | null;
   /** The language of the request that confirmed it, for its text messages; null for older bookings. */
   booking_language: string | null;
   /** 0 when its traveller asked for no text messages. */
@@ -71,14 +79,19 @@ const ticketSeats = (states: string) =>
   sql(
     `SELECT b.id, b.pnr, b.schedule_id, b.from_stop_id, b.to_stop_id, b.status, b.customer_phone, b.total_amount,
        b.currency, b.payment_provider, b.payment_status, b.payment_tx_ref, b.confirmed_at,
+       b.replaces_booking_id, b.change_credit, b.change_fee, b.change_due, b.change_refund,
+       replaced.pnr, successor.pnr,
        bs.id, bs.bus_seat_id, bs.seat_number, bs.full_name, bs.phone
      FROM bookings b LEFT JOIN booking_seats bs ON bs.booking_id = b.id AND bs.cancelled_at IS NULL
+       LEFT JOIN bookings replaced ON replaced.id = b.replaces_booking_id
+       LEFT JOIN bookings successor ON successor.id = b.replaced_by_id
      WHERE b.owner_key = ? AND b.status IN ${states}
      ORDER BY b.confirmed_at DESC, b.id DESC, bs.id`,
   );
 const seatsOfConfirmed = ticketSeats(CONFIRMED_SQL);
-// With those cancelled or replaced too; their seats given back are not listed.
-const seatsOfIssued = ticketSeats(ISSUED_SQL);
+// With those cancelled too (a replaced one lives on as the booking that replaced it); seats given back are
+// not listed.
+const seatsOfListed = ticketSeats(LISTED_SQL);
 type TicketSeatCells = [
   id: number,
   pnr: string,
@@ -93,6 +106,13 @@ type TicketSeatCells = [
   payment_status: string | null,
   payment_tx_ref: string | null,
   confirmed_at: number | null,
+  replaces_booking_id: number | null,
+  change_credit: number | null,
+  change_fee: number | null,
+  change_due: number | null,
+  change_refund: number | null,
+  replaces_reference: string | null,
+  replaced_by: string | null,
   // All null for a booking left without seats.
   seat_id: number | null,
   bus_seat_id: number | null,
@@ -100,6 +120,24 @@ type TicketSeatCells = [
   full_name: string | null,
   phone: string | null,
 ];
+
+/**
+ * What a booking's payment is for: the difference, for one issued by a change of trip that left some to
+ * pay; otherwise its total. (A change with nothing due is paid by the old booking's money, never asked for.)
+ */
+export function amountToPay(booking: Pick<BookingRow, 'change_due' | 'total_amount'>): number {
+  return booking.change_due ? booking.change_due : booking.total_amount;
+}
+
+/**
+ * Money carried over from a replaced booking while the difference of a change is still unpaid: the
+ * booking holds part of what it costs, which neither giving seats back nor another change can share out
+ * until the rest is paid.
+ */
+export function carriedUnpaid(booking: BookingRow): number {
+  if (booking.replaces_booking_id === null || booking.payment_status === 'PAID') return 0;
+  return Math.max(0, (booking.change_credit ?? 0) - (booking.change_fee ?? 0));
+}
 
 /** A hold past its expiry counts as expired even before anything has written that down. */
 export function effectiveStatus(booking: BookingRow, nowMs: number): BookingStatus {
@@ -138,7 +176,12 @@ export type Ticket = {
     | 'payment_status'
     | 'payment_tx_ref'
     | 'confirmed_at'
-  >;
+    | 'replaces_booking_id'
+    | 'change_credit'
+    | 'change_fee'
+    | 'change_due'
+    | 'change_refund'
+  > & { replaces_reference: string | null; replaced_by: string | null };
   seats: BookingSeatRow[];
   segment: Segment;
 };
@@ -154,13 +197,13 @@ function segmentIn(
 }
 
 /**
- * The caller's confirmed bookings, newest first, and with `includeEnded` those cancelled or replaced too;
+ * The caller's confirmed bookings, newest first, and with `includeEnded` those cancelled too;
  * given a telephone, only those booked for it or with a passenger on it, however either was written. A fixed number of statements, however many bookings.
  */
 export function ticketsOf(db: Database, caller: Caller, phone?: string, includeEnded = false): Ticket[] {
   const listed: Omit<Ticket, 'segment'>[] = [];
   let last: Omit<Ticket, 'segment'> | undefined;
-  const rows = (includeEnded ? seatsOfIssued : seatsOfConfirmed)(db).raw().all(caller.ownerKey) as TicketSeatCells[];
+  const rows = (includeEnded ? seatsOfListed : seatsOfConfirmed)(db).raw().all(caller.ownerKey) as TicketSeatCells[];
   for (const [
     id,
     pnr,
@@ -175,6 +218,13 @@ export function ticketsOf(db: Database, caller: Caller, phone?: string, includeE
     payment_status,
     payment_tx_ref,
     confirmed_at,
+    replaces_booking_id,
+    change_credit,
+    change_fee,
+    change_due,
+    change_refund,
+    replaces_reference,
+    replaced_by,
     seat_id,
     bus_seat_id,
     seat_number,
@@ -196,6 +246,13 @@ export function ticketsOf(db: Database, caller: Caller, phone?: string, includeE
         payment_status,
         payment_tx_ref,
         confirmed_at,
+        replaces_booking_id,
+        change_credit,
+        change_fee,
+        change_due,
+        change_refund,
+        replaces_reference,
+        replaced_by,
       };
       last = { booking, seats: [] };
       listed.push(last);

@@ -9,6 +9,7 @@ import {
 } from '../../rules/cancellation';
 import { sudanDateTime } from '../../rules';
 import {
+  carriedUnpaid,
   everySeatOfBooking,
   expireHolds,
   findOwnBooking,
@@ -16,7 +17,7 @@ import {
   type BookedSeatRow,
   type BookingRow,
 } from './bookings';
-import { BOOKING_CANCELLED, CONFIRMED_SQL, CONFIRMED_STATES } from './bookingStates';
+import { BOOKING_CANCELLED, BOOKING_REPLACED, CONFIRMED_SQL, CONFIRMED_STATES } from './bookingStates';
 import { ServiceError, ValidationFailure, type ValidationIssue } from '../http/errors';
 import type { Caller } from './identity';
 import { immediate, sql } from '../db/sql';
@@ -77,14 +78,18 @@ function tierEnds(tier: CancellationTier, departureMs: number): number {
   return departureMs - tier.hours_before * 60 * 60_000;
 }
 
-/** The end of the free cancellation while it still holds at `nowMs`; none before confirming, or once it is over. */
+/**
+ * The end of the free cancellation while it still holds at `nowMs`; none before confirming, or once it
+ * is over. A booking issued by a change has none: a free change followed by a free cancellation would
+ * give back, without its fee, a booking whose own free cancellation had ended.
+ */
 function graceOpenUntil(
-  booking: Pick<BookingRow, 'confirmed_at'>,
+  booking: Pick<BookingRow, 'confirmed_at' | 'replaces_booking_id'>,
   policy: CancellationPolicy,
   departureMs: number,
   nowMs: number,
 ): number | undefined {
-  if (booking.confirmed_at === null) return undefined;
+  if (booking.confirmed_at === null || booking.replaces_booking_id !== null) return undefined;
   const end = graceEnds(policy, booking.confirmed_at, departureMs);
   return end !== undefined && nowMs <= end ? end : undefined;
 }
@@ -130,7 +135,7 @@ export function refundMethodOf(booking: BookingRow): RefundMethod | 'none' {
 }
 
 /** A booking whose payment may have arrived unseen: a transfer number or a gateway order that support has yet to match. */
-function awaitsMatch(booking: BookingRow): boolean {
+export function awaitsMatch(booking: BookingRow): boolean {
   return booking.status === 'PENDING_PAYMENT' && !isPaid(booking) && Boolean(booking.payment_tx_ref);
 }
 
@@ -160,7 +165,7 @@ function standingRefunds(refunds: readonly RefundRow[]): RefundRow[] {
  * What a booking's seats stand for. Its amount is shared over the seats it counts: every seat it was
  * issued with except those given back before anything was paid, whose shares left the amount then.
  */
-type Standing = {
+export type Standing = {
   booking: BookingRow;
   seats: BookedSeatRow[];
   shares: Map<string, number>;
@@ -170,7 +175,7 @@ type Standing = {
   account: RefundAccount | undefined;
 };
 
-function standingOf(db: Database, booking: BookingRow): Standing {
+export function standingOf(db: Database, booking: BookingRow): Standing {
   const seats = everySeatOfBooking(db, booking.id);
   const leftBeforePaying = new Set(
     (unpaidCancellations(db).all(booking.id) as { seats: string }[]).flatMap((row) => seatList(row.seats)),
@@ -191,11 +196,21 @@ function standingOf(db: Database, booking: BookingRow): Standing {
 // ---------------------------------------------------------------------------------------------------
 // Quote
 
+const referenceById = sql('SELECT pnr FROM bookings WHERE id = ?');
+
+/** The reference of the booking a replaced one moved to. */
+export function successorOf(db: Database, booking: BookingRow): string | undefined {
+  if (booking.replaced_by_id === null) return undefined;
+  return (referenceById(db).get(booking.replaced_by_id) as { pnr: string } | undefined)?.pnr;
+}
+
 /** Refuses a booking that cannot give seats back at all, before its seats are looked at. */
-function requireCancellable(booking: BookingRow): void {
+function requireCancellable(db: Database, booking: BookingRow): void {
   if (booking.status === BOOKING_CANCELLED) throw ServiceError.bookingCancelled();
+  if (booking.status === BOOKING_REPLACED) throw ServiceError.bookingReplaced(successorOf(db, booking) ?? '');
   if (!CONFIRMED_STATES.includes(booking.status)) throw ServiceError.notCancellable();
   if (awaitsMatch(booking)) throw ServiceError.awaitingMatch();
+  if (carriedUnpaid(booking) > 0) throw ServiceError.differenceUnpaid(booking.change_due ?? 0, booking.currency);
 }
 
 /** Each asked seat must be one the booking still holds, asked once. */
@@ -225,7 +240,7 @@ function assess(
   fallback: CancellationPolicy,
   nowMs: number,
 ): Assessment {
-  requireCancellable(booking);
+  requireCancellable(db, booking);
   const standing = standingOf(db, booking);
   const chosen = chosenSeats(standing, asked, where);
   const segment = segmentOfBooking(db, booking);
@@ -565,7 +580,7 @@ export function refundsByBooking(db: Database, bookingIds: readonly number[]): M
 
 /** The policy, the free cancellation and the refunds, for every answer about a booking. */
 export function cancellationMembers(
-  booking: Pick<BookingRow, 'payment_status' | 'confirmed_at'>,
+  booking: Pick<BookingRow, 'payment_status' | 'confirmed_at' | 'replaces_booking_id'>,
   trip: TripRow,
   departureMs: number,
   refunds: readonly RefundRow[],

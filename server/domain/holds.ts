@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { APP_PROMO_CODE, promotionFor } from '../../rules';
 import { expireHolds, findOwnBooking, seatsOfBooking, segmentOfBooking, type BookingRow } from './bookings';
+import { DEFAULT_CHANGE_RULES, prepareChange, recordTerms, type ChangeRules } from './changes';
 import { ServiceError, ValidationFailure } from '../http/errors';
 import type { Caller } from './identity';
 import { releaseSeatRows, takeSeatRows } from './liveSeats';
@@ -23,6 +24,8 @@ type HoldRequest = {
   customer_email?: string;
   idempotency_key?: string;
   passengers: HoldPassenger[];
+  /** A booking of the caller's that these seats replace once confirmed: its travellers move to them. */
+  replaces_reference?: string;
 };
 
 const referenceTaken = sql('SELECT 1 FROM bookings WHERE pnr = ?');
@@ -108,6 +111,7 @@ export const placeHold = immediate(
     origin: HoldOrigin,
     nowMs: number,
     holdSeconds: number,
+    changeRules: ChangeRules = DEFAULT_CHANGE_RULES,
   ): { booking: BookingRow; created: boolean } => {
     if (request.idempotency_key) {
       const earlier = earlierHold(db).get(caller.ownerKey, request.idempotency_key) as { pnr: string } | undefined;
@@ -137,6 +141,23 @@ export const placeHold = immediate(
     }
     if (problems.length > 0) throw new ValidationFailure(problems);
 
+    const unitFare = segmentFare(segment.trip, segment.from, segment.to);
+    const subtotal = unitFare * request.passengers.length;
+    const { discount, total } = promotionFor(subtotal);
+    // The booking it would replace is looked at first: a hold that could never become the change is not made.
+    const change = request.replaces_reference
+      ? prepareChange(
+          db,
+          caller,
+          request.replaces_reference,
+          segment,
+          request.passengers.length,
+          total,
+          changeRules,
+          nowMs,
+        )
+      : undefined;
+
     // Every check below asks for holds still running at `nowMs`, so expired ones need not be written down first.
     const ownHold = ownHoldOnTrip(db).get(caller.ownerKey, nowMs, request.schedule_id) as { pnr: string } | undefined;
     if (ownHold) {
@@ -151,9 +172,6 @@ export const placeHold = immediate(
       throw ServiceError.seatsUnavailable(unavailable);
     }
 
-    const unitFare = segmentFare(segment.trip, segment.from, segment.to);
-    const subtotal = unitFare * request.passengers.length;
-    const { discount, total } = promotionFor(subtotal);
     const pnr = freshReference(db);
     const expiresAt = nowMs + holdSeconds * 1000;
     const bookingId = insertBooking(db).run(
@@ -190,6 +208,7 @@ export const placeHold = immediate(
       );
     }
     takeSeatRows(db, bookingId, expiresAt);
+    if (change) recordTerms(db, Number(bookingId), change.old.id, change.terms);
     return { booking: findOwnBooking(db, caller, pnr), created: true };
   },
 );

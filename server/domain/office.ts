@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { phoneKey, sudanDateTime } from '../../rules';
-import { segmentOfBooking, seatsOfBooking, type BookingRow } from './bookings';
+import { amountToPay, segmentOfBooking, seatsOfBooking, type BookingRow } from './bookings';
 import { CONFIRMED_SQL, CONFIRMED_STATES, HOLD_SQL } from './bookingStates';
 import { sql } from '../db/sql';
 import { tripNames, type Timetable, type TripStatus } from './trips';
@@ -61,7 +61,8 @@ export function officeBooking(db: Database, booking: BookingRow): OfficeBooking 
     to: names.to_city_name,
     boardingStation: names.from_station_name,
     departure: sudanDateTime(segment.from.departs_at),
-    amount: booking.total_amount,
+    // A change's difference is what the office collects or matches, not the new trip's whole price.
+    amount: amountToPay(booking),
     currency: booking.currency,
     payment: paymentWords(booking),
     transferNumber: booking.payment_provider === 'bankak' ? booking.payment_tx_ref : null,

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { normalizeReference } from '../../rules';
 import {
+  amountToPay,
   expireHolds,
   findOwnBooking,
   seatsOfBooking,
@@ -10,6 +11,7 @@ import {
 } from './bookings';
 import { AWAITING_PAYMENT_STATES, BOOKING_CANCELLED, CONFIRMED_STATES, ENDED_STATES } from './bookingStates';
 import { requestWholeRefund, type RequestedRefund } from './cancellations';
+import { completeChange, DEFAULT_CHANGE_RULES, termsAtConfirm, type ChangeRules, type ChangeTerms } from './changes';
 import { ServiceError, ValidationFailure } from '../http/errors';
 import type { Caller } from './identity';
 import type { Language } from '../http/language';
@@ -85,7 +87,7 @@ export const createPaymentOrder = immediate(
 
 export function orderInstructions(order: PaymentOrder, lang: Language, bankak: BankakAccount): string {
   const params = {
-    amount: amountText(order.booking.total_amount),
+    amount: amountText(amountToPay(order.booking)),
     currency: order.booking.currency,
     pnr: order.booking.pnr,
     txRef: order.txRef,
@@ -129,9 +131,31 @@ function namedSeatProblems(held: string[], named: ConfirmRequest['passengers']) 
   });
 }
 
-type Outcome = { status: BookingRow['status']; paymentStatus: string; txRef: string | null };
+type Outcome = { status: BookingRow['status']; paymentStatus: string; provider: string; txRef: string | null };
 
 function outcomeFor(db: Database, booking: BookingRow, request: ConfirmRequest): Outcome {
+  const paid = paymentOutcome(db, booking, request);
+  return { ...paid, provider: request.payment_method };
+}
+
+/** A change with nothing to pay is paid at once, by what the old booking was paid with. */
+function changeOutcome(
+  db: Database,
+  booking: BookingRow,
+  request: ConfirmRequest,
+  old: BookingRow,
+  terms: ChangeTerms,
+): Outcome {
+  if (terms.due > 0) return outcomeFor(db, booking, request);
+  return {
+    status: 'CONFIRMED',
+    paymentStatus: 'PAID',
+    provider: old.payment_provider ?? 'pay_at_office',
+    txRef: old.payment_tx_ref,
+  };
+}
+
+function paymentOutcome(db: Database, booking: BookingRow, request: ConfirmRequest): Omit<Outcome, 'provider'> {
   const typed = request.transaction_ref ?? null;
   if (request.payment_method === 'pay_at_office') {
     return { status: 'PAY_AT_OFFICE', paymentStatus: 'PAY_AT_OFFICE', txRef: typed };
@@ -146,15 +170,46 @@ function outcomeFor(db: Database, booking: BookingRow, request: ConfirmRequest):
   return { status: 'PENDING_PAYMENT', paymentStatus: 'PENDING_BANKAK', txRef: order?.tx_ref ?? typed };
 }
 
+/** A confirmation sent again: with the method that confirmed it, or for a change that needed none. */
+function confirmedAlready(booking: BookingRow, request: ConfirmRequest): boolean {
+  if (!CONFIRMED_STATES.includes(booking.status)) return false;
+  return (
+    booking.payment_provider === request.payment_method ||
+    (booking.replaces_booking_id !== null && booking.change_due === 0)
+  );
+}
+
 /**
- * Turns a running hold into a booking. Confirming again with the same method answers the booking
- * as it stands, so a retry after a lost answer does no harm.
+ * Turns a running hold into a booking; a hold that replaces a booking also moves its travellers off the
+ * old one (see `completeChange`), in the same transaction. Confirming again with the same method answers
+ * the booking as it stands, so a retry after a lost answer does no harm and never changes anything twice.
  */
-export const confirmHold = immediate(
-  (db: Database, caller: Caller, request: ConfirmRequest, bankak: BankakAccount, nowMs: number): BookingRow => {
+export function confirmHold(
+  db: Database,
+  caller: Caller,
+  request: ConfirmRequest,
+  bankak: BankakAccount,
+  nowMs: number,
+  changeRules: ChangeRules = DEFAULT_CHANGE_RULES,
+): BookingRow {
+  const outcome = confirmInTransaction(db, caller, request, bankak, nowMs, changeRules);
+  // A refusal that keeps what it found (a change's new terms) is thrown only once that is committed.
+  if (outcome instanceof ServiceError) throw outcome;
+  return outcome;
+}
+
+const confirmInTransaction = immediate(
+  (
+    db: Database,
+    caller: Caller,
+    request: ConfirmRequest,
+    bankak: BankakAccount,
+    nowMs: number,
+    changeRules: ChangeRules,
+  ): BookingRow | ServiceError => {
     expireHolds(db, nowMs);
     const booking = findOwnBooking(db, caller, request.hold_token);
-    if (CONFIRMED_STATES.includes(booking.status) && booking.payment_provider === request.payment_method) {
+    if (confirmedAlready(booking, request)) {
       // A retry may bring the gateway's reference that the first attempt lacked.
       if (booking.status === 'PENDING_PAYMENT' && outcomeFor(db, booking, request).paymentStatus === 'PAID') {
         // The same answer again is harmless; turning it paid would take money for a trip that will not run.
@@ -190,11 +245,15 @@ export const confirmHold = immediate(
     );
     if (problems.length > 0) throw new ValidationFailure(problems);
 
-    const outcome = outcomeFor(db, booking, request);
+    const change = booking.replaces_booking_id !== null ? termsAtConfirm(db, booking, changeRules, nowMs) : undefined;
+    if (change && 'refused' in change) return change.refused;
+    const outcome = change
+      ? changeOutcome(db, booking, request, change.old, change.terms)
+      : outcomeFor(db, booking, request);
     writeConfirmation(db).run(
       outcome.status,
       outcome.paymentStatus,
-      request.payment_method,
+      outcome.provider,
       outcome.txRef,
       request.passenger_name,
       request.passenger_phone,
@@ -206,8 +265,12 @@ export const confirmHold = immediate(
       booking.id,
     );
     keepSeatRows(db, booking.id);
-    nameSeats(db).run(request.passenger_name, booking.id, booking.customer_name);
-    phoneSeats(db).run(request.passenger_phone, booking.id, booking.customer_phone);
+    if (change) {
+      completeChange(db, findOwnBooking(db, caller, booking.pnr), change.old, change.terms, nowMs);
+    } else {
+      nameSeats(db).run(request.passenger_name, booking.id, booking.customer_name);
+      phoneSeats(db).run(request.passenger_phone, booking.id, booking.customer_phone);
+    }
     for (const named of request.passengers) nameSeat(db).run(named.full_name, booking.id, named.seat_number);
     const confirmed = findOwnBooking(db, caller, booking.pnr);
     queueConfirmation(db, confirmed, bankak, nowMs);
@@ -217,7 +280,7 @@ export const confirmHold = immediate(
 
 export function confirmInstructions(db: Database, booking: BookingRow, lang: Language, bankak: BankakAccount): string {
   const params = {
-    amount: amountText(booking.total_amount),
+    amount: amountText(amountToPay(booking)),
     currency: booking.currency,
     pnr: booking.pnr,
     account: bankak.number,

@@ -4,6 +4,7 @@ import { normalizeReference, sudanDateTime, westernDigits } from '../../rules';
 import { expireHolds } from './bookings';
 import { giveUpHold } from './holds';
 import { refundCancelledTrip, type RequestedRefund } from './cancellations';
+import { settleUnpaidChanges } from './changes';
 import { sql } from '../db/sql';
 import { officeBooking, tripBookings, tripSummary, type OfficeBooking, type TripSummary } from './office';
 import { DEFAULT_OFFICE_PHONE } from '../settings';
@@ -135,7 +136,10 @@ export function changeTrip(
       for (const { id } of tripHeld) giveUpHold(db, id);
       holds = tripHeld.length;
       markTrip(db).run(status, found.schedule_id);
-      for (const booking of rows) messages += queueTripCancelled(db, booking, officePhone, nowMs);
+      // Read again once changes whose difference was never paid hold only their credit, as paid.
+      const settled = settleUnpaidChanges(db, found.schedule_id, nowMs) > 0;
+      for (const booking of settled ? tripBookings(db, found.schedule_id) : rows)
+        messages += queueTripCancelled(db, booking, officePhone, nowMs);
       refunds = refundCancelledTrip(db, found.schedule_id, nowMs);
     }
     const stop = boardingStop(db).get(found.from_stop_id) as { departs_at: number; first_departs_at: number };

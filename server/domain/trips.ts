@@ -26,6 +26,8 @@ export type TripRow = {
   operator_code: string;
   /** The operator's own cancellation policy as stored (JSON), or null for the service's default. */
   cancellation_policy: string | null;
+  /** The operator's own change policy as stored (JSON), or null for the service's default. */
+  change_policy: string | null;
 };
 
 export type StopRow = {
@@ -49,7 +51,7 @@ export type Segment = { trip: TripRow; stops: StopRow[]; from: StopRow; to: Stop
 const TRIPS = `SELECT s.id AS schedule_id, s.status, s.revision, s.currency, b.id AS bus_id, b.name AS bus_name,
           b.name_ar AS bus_name_ar, b.bus_type, bt.name_ar AS bus_type_name_ar, b.layout_config, b.fare_factor,
           b.photos, o.name AS operator_name, o.name_ar AS operator_name_ar, o.code AS operator_code,
-          o.cancellation_policy
+          o.cancellation_policy, o.change_policy
    FROM schedules s JOIN buses b ON b.id = s.bus_id JOIN operators o ON o.id = b.operator_id
    LEFT JOIN bus_type_names bt ON bt.bus_type = b.bus_type`;
 const tripById = sql(`${TRIPS} WHERE s.id = ?`);

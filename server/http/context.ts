@@ -7,6 +7,7 @@ import type { RateLimiter } from './rateLimit';
 import type { AbuseLimits } from '../settings';
 import type { BankakAccount } from '../domain/transfers';
 import type { CancellationPolicy } from '../../rules/cancellation';
+import type { ChangeRules } from '../domain/changes';
 
 /** The limits' running counts, one set per service. */
 type Throttles = {
@@ -28,6 +29,8 @@ export type ServiceContext = {
   bankak: BankakAccount;
   /** The policy of operators that have none of their own. */
   cancellation: CancellationPolicy;
+  /** The change rules, with the fee tiers of operators that have none of their own. */
+  change: ChangeRules;
 };
 
 declare module 'fastify' {

@@ -93,12 +93,65 @@ export class ServiceError extends Error {
   }
 
   /** A payment may have arrived that support has not matched yet: what it holds is not known. */
-  static awaitingMatch(): ServiceError {
-    return new ServiceError(409, 'AWAITING_MATCH', 'awaitingMatch');
+  static awaitingMatch(action: 'cancel' | 'change' = 'cancel'): ServiceError {
+    return new ServiceError(409, 'AWAITING_MATCH', action === 'cancel' ? 'awaitingMatch' : 'awaitingMatchToChange');
+  }
+
+  /** The booking's travellers moved to another booking, which the answer names. */
+  static bookingReplaced(successor: string): ServiceError {
+    return new ServiceError(409, 'BOOKING_REPLACED', 'bookingReplaced', { pnr: successor }, { replaced_by: successor });
+  }
+
+  /** A booking issued by a change whose difference is still to pay holds only part of its money. */
+  static differenceUnpaid(due: number, currency: string): ServiceError {
+    return new ServiceError(409, 'DIFFERENCE_UNPAID', 'differenceUnpaid', {
+      amount: due.toLocaleString('en-US'),
+      currency,
+    });
   }
 
   static tooLateToCancel(): ServiceError {
     return new ServiceError(409, 'TOO_LATE_TO_CANCEL', 'tooLateToCancel');
+  }
+
+  static tooLateToChange(): ServiceError {
+    return new ServiceError(409, 'TOO_LATE_TO_CHANGE', 'tooLateToChange');
+  }
+
+  /** A booking that was never issued, or no longer stands, cannot move to another trip. */
+  static notChangeable(): ServiceError {
+    return new ServiceError(409, 'NOT_CHANGEABLE', 'notChangeable');
+  }
+
+  /** Another running hold already replaces the booking: 409, with that hold's reference to resume or release it. */
+  static changeInProgress(pnr: string): ServiceError {
+    return new ServiceError(409, 'CHANGE_IN_PROGRESS', 'changeInProgress', { pnr }, { pnr });
+  }
+
+  /** Seats of the booking being changed were given back after the new ones were held. */
+  static changeSeatsChanged(count: number): ServiceError {
+    return new ServiceError(409, 'CHANGE_SEATS_CHANGED', 'changeSeatsChanged', { count }, { seat_count: count });
+  }
+
+  /** What the change costs is no longer what its hold said; the answer carries the terms that stand now. */
+  static changeTermsChanged(terms: {
+    credit_amount: number;
+    change_fee: number;
+    amount_due: number;
+    refund_amount: number;
+    currency: string;
+  }): ServiceError {
+    return new ServiceError(
+      409,
+      'CHANGE_TERMS_CHANGED',
+      'changeTermsChanged',
+      {
+        due: terms.amount_due.toLocaleString('en-US'),
+        refund: terms.refund_amount.toLocaleString('en-US'),
+        currency: terms.currency,
+      },
+      { terms },
+    );
   }
 
   /** The refund is no longer what the traveller was shown; the answer carries the new quote. */

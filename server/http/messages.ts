@@ -126,6 +126,38 @@ const messages = {
     ar: 'قد يكون دفع هذا الحجز وصل ولم تتم مطابقته بعد، فلا يمكن إلغاؤه الآن. انتظر حتى تتم المطابقة، أو اتصل بالمكتب.',
     en: 'A payment for this booking may have arrived and is not matched yet, so it cannot be cancelled now. Wait for the match, or call the office.',
   },
+  awaitingMatchToChange: {
+    ar: 'قد يكون دفع هذا الحجز وصل ولم تتم مطابقته بعد، فلا يمكن تغييره الآن. انتظر حتى تتم المطابقة، أو اتصل بالمكتب.',
+    en: 'A payment for this booking may have arrived and is not matched yet, so it cannot be changed now. Wait for the match, or call the office.',
+  },
+  bookingReplaced: {
+    ar: 'نُقل هذا الحجز إلى الحجز {pnr}، ولم يبقَ فيه مقعد.',
+    en: 'This booking was changed to {pnr}; it has no seats left.',
+  },
+  differenceUnpaid: {
+    ar: 'فرق تغيير هذا الحجز ({amount} {currency}) لم يُدفع بعد. ادفعه أولاً، أو اتصل بالمكتب.',
+    en: 'The difference of {amount} {currency} for changing this booking is not paid yet. Pay it first, or call the office.',
+  },
+  tooLateToChange: {
+    ar: 'فات موعد تغيير هذا الحجز: اقترب موعد التحرك أو مضى.',
+    en: 'It is too late to change this booking: the departure is too close, or has passed.',
+  },
+  notChangeable: {
+    ar: 'لا يمكن تغيير هذا الحجز: لم يصدر بعد، أو لم يعد قائماً.',
+    en: 'This booking cannot be changed: it was never issued, or it no longer stands.',
+  },
+  changeInProgress: {
+    ar: 'يجري تغيير هذا الحجز في حجز مؤقت آخر ({pnr}). أكمله أو ألغه أولاً.',
+    en: 'This booking is already being changed in another hold ({pnr}). Complete or release that hold first.',
+  },
+  changeSeatsChanged: {
+    ar: 'أُلغيت مقاعد من الحجز الذي تغيّره بعد حجز المقاعد الجديدة. اختر المقاعد من جديد.',
+    en: 'Seats of the booking being changed were given back after the new ones were held. Choose the seats again.',
+  },
+  changeTermsChanged: {
+    ar: 'تغيّر الحجز الذي تغيّره منذ عرض المبالغ: المستحق الآن {due} {currency}، ويُسترد {refund} {currency}. راجعها ثم أكّد من جديد.',
+    en: 'The booking being changed changed since the amounts were shown: {due} {currency} is now due and {refund} {currency} comes back. Check them and confirm again.',
+  },
   tooLateToCancel: {
     ar: 'فات موعد إلغاء هذا الحجز: اقترب موعد التحرك أو مضى.',
     en: 'It is too late to cancel this booking: the departure is too close, or has passed.',

@@ -67,6 +67,19 @@ const problems = {
   seatMismatch: fixed('المقاعد لا تطابق المقاعد المحجوزة.', 'The seats do not match the held seats.'),
   seatNotOnBooking: fixed('هذا المقعد ليس من مقاعد هذا الحجز.', "This seat is not one of this booking's seats."),
   seatGivenBack: fixed('أُلغي هذا المقعد من قبل.', 'This seat was already given back.'),
+  changeSameTrip: fixed('هذه هي الرحلة نفسها؛ اختر رحلة أخرى.', 'This is the same trip; choose another one.'),
+  changeOtherRoute: fixed(
+    'يجب أن تكون الرحلة الجديدة بين المدينتين نفسيهما.',
+    'The new trip must run between the same two cities.',
+  ),
+  changeSeatCount: {
+    ar: (p) => `اختر عدد المقاعد نفسه الذي في الحجز: ${count(p, 'count')}.`,
+    en: (p) => `Choose as many seats as the booking has: ${count(p, 'count')}.`,
+  },
+  changeBeyondWindow: {
+    ar: (p) => `يجب أن تغادر الرحلة الجديدة حتى ${String(p.until)}.`,
+    en: (p) => `The new trip must leave by ${String(p.until)}.`,
+  },
   refundAccountNumber: fixed('رقم حساب بنكك من 7 إلى 20 رقماً.', 'A Bankak account number has 7 to 20 digits.'),
   transferNumber: fixed(
     `رقم التحويل من ${TRANSFER_NUMBER_MIN} إلى ${TRANSFER_NUMBER_MAX} حرفاً أو رقماً، دون رموز أخرى.`,

@@ -5,6 +5,7 @@ import { MAX_SEATS_PER_HOLD, transferNumber } from '../../rules';
 import type { BookingDetailSent, ConfirmAnswerSent, MyTicketsSent, PaymentOrderSent } from '../../service/records';
 import { passengerById } from '../domain/accounts';
 import {
+  amountToPay,
   detailView,
   effectiveStatus,
   findOwnBooking,
@@ -24,6 +25,7 @@ import {
   quoteCancellation,
   refundsByBooking,
 } from '../domain/cancellations';
+import { changeMembers, changeMembersOf } from '../domain/changes';
 import type { ServiceContext } from '../http/context';
 import { ServiceError } from '../http/errors';
 import { placeHold, releaseHold } from '../domain/holds';
@@ -75,6 +77,8 @@ const holdBody = z.object({
     )
     .min(1)
     .max(MAX_SEATS_PER_HOLD),
+  /** A booking of the caller's that these seats replace once confirmed. */
+  replaces_reference: optional(digitsText().trim().max(20)),
 });
 
 const pnrParams = z.object({ pnr: digitsText().trim().min(1).max(20) });
@@ -186,13 +190,14 @@ function countHoldRequest(limiter: RateLimiter, key: string, nowMs: number): voi
 
 export function bookingRoutes(
   app: FastifyInstance,
-  { db, now, holdSeconds, limits, throttles, bankak, cancellation }: ServiceContext,
+  { db, now, holdSeconds, limits, throttles, bankak, cancellation, change }: ServiceContext,
 ): void {
   const detail = (booking: BookingRow, nowMs: number, lang: Language) =>
     ({
       ...detailView(db, booking, nowMs, lang),
       ...bankakMembers(booking, bankak),
       ...cancellationMembersOf(db, booking, cancellation, nowMs),
+      ...changeMembers(db, booking),
     }) satisfies BookingDetailSent;
 
   app.post('/bookings/hold', async (request, reply) => {
@@ -218,16 +223,19 @@ export function bookingRoutes(
           bus_seat_id: passenger.bus_seat_id,
           phone: passenger.phone ?? body.customer_phone,
         })),
+        replaces_reference: body.replaces_reference,
       },
       { client: request.client, limits },
       nowMs,
       holdSeconds,
+      change,
     );
     reply.code(created ? 201 : 200);
     return {
       ...holdView(db, booking, nowMs),
       ...bankakAccountMembers(bankak),
       cancellation_policy: policyOfTrip(segmentOfBooking(db, booking).trip, cancellation),
+      ...changeMembers(db, booking),
     };
   });
 
@@ -262,6 +270,7 @@ export function bookingRoutes(
             cancellation,
             nowMs,
           ),
+          changeMembersOf(ticket.booking),
         ),
       ),
     } satisfies MyTicketsSent;
@@ -333,7 +342,7 @@ export function bookingRoutes(
       pnr: order.booking.pnr,
       payment_provider: order.provider,
       payment_tx_ref: order.txRef,
-      amount: order.booking.total_amount,
+      amount: amountToPay(order.booking),
       currency: order.booking.currency,
       hold_expires_at: new Date(order.booking.hold_expires_at).toISOString(),
       instructions: orderInstructions(order, request.lang, bankak),
@@ -362,6 +371,7 @@ export function bookingRoutes(
       },
       bankak,
       nowMs,
+      change,
     );
     // Only the caller's own account is described, and no sign-in token is handed out here.
     const passenger = caller.kind === 'account' ? passengerById(db, caller.accountId) : undefined;

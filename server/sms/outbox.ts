@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 
 import { sudanDateTime, westernDigits } from '../../rules';
-import { seatsOfBooking, segmentOfBooking, type BookingRow } from '../domain/bookings';
+import { amountToPay, seatsOfBooking, segmentOfBooking, type BookingRow } from '../domain/bookings';
 import { tripNames } from '../domain/trips';
 import type { BankakAccount } from '../domain/transfers';
 import { shownAmount, shownTime } from '../domain/written';
@@ -65,7 +65,8 @@ function languageOf(booking: BookingRow): Language {
   return booking.booking_language === 'en' ? 'en' : 'ar';
 }
 
-function smsBooking(db: Database, booking: BookingRow, lang: Language): SmsBooking {
+/** `amount` is what the message is about: what is (or was) to pay unless told, a change's difference alone. */
+function smsBooking(db: Database, booking: BookingRow, lang: Language, amount = amountToPay(booking)): SmsBooking {
   const segment = segmentOfBooking(db, booking);
   const names = tripNames(segment, lang);
   return {
@@ -74,7 +75,7 @@ function smsBooking(db: Database, booking: BookingRow, lang: Language): SmsBooki
     to: names.to_city_name,
     departure: shownTime(sudanDateTime(segment.from.departs_at)),
     seats: seatsOfBooking(db, booking.id).map((seat) => seat.seat_number),
-    amount: shownAmount(booking.total_amount, booking.currency),
+    amount: shownAmount(amount, booking.currency),
   };
 }
 
@@ -141,7 +142,7 @@ export function queueTripCancelled(db: Database, booking: BookingRow, officePhon
     db,
     booking,
     'TRIP_CANCELLED',
-    (lang) => cancelledText(lang, smsBooking(db, booking, lang), moneyOf(booking), officePhone),
+    (lang) => cancelledText(lang, smsBooking(db, booking, lang, booking.total_amount), moneyOf(booking), officePhone),
     nowMs,
   );
 }

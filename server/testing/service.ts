@@ -8,6 +8,7 @@ import { openDatabase } from '../db/database';
 import { DEFAULT_LIMITS, DEFAULT_WEB_ORIGINS, type AbuseLimits } from '../settings';
 import type { BankakAccount } from '../domain/transfers';
 import type { CancellationPolicy } from '../../rules/cancellation';
+import type { ChangeRules } from '../domain/changes';
 import { startSmsSender, type SenderOptions } from '../sms/sender';
 
 export type TestService = {
@@ -59,6 +60,7 @@ export type TestServiceOptions = {
   limits?: Partial<AbuseLimits>;
   bankak?: BankakAccount;
   cancellation?: CancellationPolicy;
+  change?: ChangeRules;
   /** See ServiceOptions.plainAnswers. */
   plainAnswers?: boolean;
   /** Posts the outbox to a gateway, on the service's clock. */
@@ -80,6 +82,7 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     bankak: options.bankak,
     cancellation: options.cancellation,
+    change: options.change,
     plainAnswers: options.plainAnswers,
   });
   try {

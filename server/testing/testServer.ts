@@ -1,6 +1,6 @@
 // Starts a seeded in-memory service on a free loopback port for suites that prefer a child process.
 // Prints "LISTENING <baseUrl>" once it accepts requests; HOLD_SECONDS, WEB_ROOT, PUBLIC_URL, TRUSTED_PROXY
-// the limits and the cancellation settings apply as for the service.
+// the limits, the cancellation and the change settings apply as for the service.
 import { readSettings } from '../settings';
 import { startTestService } from './service';
 
@@ -14,6 +14,7 @@ async function run(): Promise<void> {
     limits: settings.limits,
     bankak: settings.bankak,
     cancellation: settings.cancellation,
+    change: settings.change,
   });
   const stop = () => {
     service.close().finally(() => process.exit(0));

@@ -3,6 +3,8 @@ import { useAppStore, type CachedTicket } from '@/state';
 import { isRecord, nonEmptyText, textOr } from '@/values/readers';
 
 import type { ApiClient } from '../apiClient';
+import { normalizeApiError } from '../apiError';
+import { keepNewTerms, withReplacedPass } from '../changes';
 import { normalizeProvider, referenceSegment } from '../normalize';
 import type {
   BankakTransferRequestBody,
@@ -39,9 +41,17 @@ function optionalNumber(value: string | undefined): string | undefined {
  * session. The typed telephone is kept even where the service writes the account's otherwise: it is
  * the one My Tickets looks the passes up by, and the one the next checkout offers.
  */
-async function keepConfirmation(ticket: CachedTicket, typedPhone: string, token?: string): Promise<void> {
+async function keepConfirmation(
+  ticket: CachedTicket,
+  typedPhone: string,
+  token?: string,
+  replaced?: string,
+): Promise<void> {
   const store = useAppStore.getState();
   store.upsertCachedTicket(ticket);
+  // A change: the pass of the booking it replaced says where its travellers went.
+  if (replaced)
+    store.setCachedTickets(withReplacedPass(useAppStore.getState().cachedTickets, replaced, ticket.bookingReference));
   if (store.activeHold && normalizeReference(store.activeHold.pnr) === normalizeReference(ticket.bookingReference))
     store.clearActiveHold();
   if (typedPhone !== '') store.setSavedPhone(typedPhone);
@@ -93,7 +103,7 @@ export function createBookingOperations(client: ApiClient) {
           textOr(detail.payment_status),
           nonEmptyText(textOr(detail.payment_provider)),
         );
-        await keepConfirmation(ticket, '');
+        await keepConfirmation(ticket, '', undefined, nonEmptyText(detail.replaces_reference));
         return ticket;
       }),
 
@@ -118,7 +128,10 @@ export function createBookingOperations(client: ApiClient) {
         });
         if (named.length > 0) body.passengers = named;
         const answer = requireRecord<ConfirmAnswer>(
-          await client.post<unknown>('/bookings/confirm', body),
+          await client.post<unknown>('/bookings/confirm', body).catch((error: unknown) => {
+            keepNewTerms(normalizeApiError(error));
+            throw error;
+          }),
           'confirmation',
         );
         if (!isRecord(answer.ticket)) throw new Error('The confirmation carries no ticket.');
@@ -132,7 +145,12 @@ export function createBookingOperations(client: ApiClient) {
         if (ticket.seatNumbers.length === 0 && params.seat_numbers.length > 0)
           ticket.seatNumbers = [...params.seat_numbers];
         const kept = { ...ticket, bookingReference: normalizeReference(ticket.bookingReference) };
-        await keepConfirmation(kept, passengerPhone, nonEmptyText(answer.access_token));
+        await keepConfirmation(
+          kept,
+          passengerPhone,
+          nonEmptyText(answer.access_token),
+          nonEmptyText(answer.ticket.replaces_reference),
+        );
 
         const result: ConfirmResult = {
           bookingReference: kept.bookingReference,

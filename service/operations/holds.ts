@@ -1,4 +1,4 @@
-import { cleanName, nameProblem, typedNumber } from '@/rules';
+import { cleanName, nameProblem, normalizeReference, typedNumber } from '@/rules';
 import { readCancellationPolicy } from '@/rules/cancellation';
 import { generateUuidV4, useAppStore, type ActiveHold } from '@/state';
 import { isRecord, nonEmptyText, numberOr, numberText, textOr } from '@/values/readers';
@@ -6,6 +6,7 @@ import { pickText } from '@/theme';
 
 import type { ApiClient } from '../apiClient';
 import { ZeltoApiError } from '../apiError';
+import { readChangeTerms } from '../changes';
 import { errorTexts } from '../errorTexts';
 import { answersAnEndedHold, attemptFor, selectionOf } from '../holdAttempt';
 import { clockOffsetMs } from '../holdClock';
@@ -43,6 +44,8 @@ export interface HoldParams {
   customer_email?: string;
   idempotency_key?: string;
   trip?: HoldTrip;
+  /** The traveller's booking that these seats replace once confirmed: a change of trip. */
+  replaces_reference?: string;
 }
 
 /** The granted hold as the service answered it. */
@@ -92,6 +95,7 @@ function buildHoldBody(
   };
   if (customer.email !== undefined) body.customer_email = customer.email;
   if (params.idempotency_key !== undefined) body.idempotency_key = params.idempotency_key;
+  if (params.replaces_reference) body.replaces_reference = normalizeReference(params.replaces_reference);
   return body;
 }
 
@@ -145,6 +149,7 @@ function toActiveHold(
     arrival_datetime: nonEmptyText(seatMap?.arrival_datetime) ?? nonEmptyText(trip.arrival_datetime),
     ...heldAccount(answer),
     cancellation_policy: heldPolicy(answer),
+    ...readChangeTerms(answer),
   });
 }
 
@@ -223,6 +228,19 @@ function holdFromBooking(detail: BookingDetail, receivedAtMs: number): ActiveHol
     arrival_datetime: nonEmptyText(detail.arrival_datetime),
     ...heldAccount(detail),
     cancellation_policy: heldPolicy(detail),
+    ...readChangeTerms(detail),
+  });
+}
+
+/** A hold asked to replace a booking that came back as a plain one: the service knows no change of trip. */
+function changeUnsupported(): ZeltoApiError {
+  const lang = useAppStore.getState().locale;
+  return new ZeltoApiError({
+    statusCode: 501,
+    code: 'CHANGE_UNSUPPORTED',
+    messageAr: errorTexts.changeUnsupported.ar,
+    messageEn: errorTexts.changeUnsupported.en,
+    message: pickText(errorTexts.changeUnsupported, lang),
   });
 }
 
@@ -264,6 +282,12 @@ export function createHoldOperations(client: ApiClient, { getSeatMap }: Pick<Cat
         if (answersAnEndedHold(answer) && params.idempotency_key === undefined) {
           sent = keyed(true);
           answer = readHoldAnswer(await client.post<unknown>('/bookings/hold', sent));
+        }
+        // Confirmed, such a hold would be a second booking beside the one it was to replace.
+        if (sent.replaces_reference && !readChangeTerms(answer)) {
+          useAppStore.getState().setHoldAttempt(null);
+          await client.delete<unknown>(`/bookings/hold/${referenceSegment(answer.pnr)}`).catch(() => undefined);
+          throw changeUnsupported();
         }
         const store = useAppStore.getState();
         store.setActiveHold(toActiveHold(answer, sent, seatMap, Date.now(), params.trip));

@@ -1,5 +1,6 @@
 import type { CachedTicket } from '@/state';
 
+import { differenceDue } from '../../change/changeRules';
 import { isCancelled } from '../notices/tripNotice';
 
 /** What a Bankak payment panel shows; the account only when the service named one. */
@@ -24,7 +25,8 @@ export type PanelTicket = Pick<
   | 'bankakAccountName'
   | 'bankakTransferRef'
   | 'tripStatus'
->;
+> &
+  Partial<Pick<CachedTicket, 'amountDue'>>;
 
 /** A kept member as text: a ticket read from storage may hold anything there. */
 function keptText(value: unknown): string | undefined {
@@ -49,7 +51,8 @@ export function bankakPanel(ticket: PanelTicket): BankakPanelView | null {
   if (panelRules.some((rule) => !rule.passes(ticket))) return null;
   const view: BankakPanelView = {
     bookingReference: ticket.bookingReference,
-    amount: Number.isFinite(ticket.totalAmount) ? ticket.totalAmount : 0,
+    // A change's transfer carries its difference alone.
+    amount: differenceDue(ticket) ?? (Number.isFinite(ticket.totalAmount) ? ticket.totalAmount : 0),
     currency: keptText(ticket.currency) ?? 'SDG',
   };
   const account = keptText(ticket.bankakAccount);

@@ -8,11 +8,24 @@ import { Card, LayoutRow, LayoutText } from '@/components/ui';
 import { SUPPORT_PHONE } from '@/config/settings';
 import { colors, typography } from '@/theme';
 
+import { ChangeTripButton } from '../../change/ChangeTripButton';
+import { changeTexts } from '../../change/texts';
 import { tripNoticeTexts as texts } from './texts';
 import { tripNoticeText, type TripNotice } from './tripNotice';
 
-/** What a pass says above its card when its trip moved or was cancelled; read out as soon as it shows. */
-export function TripNoticeView({ notice, language }: { notice: TripNotice; language: LanguageKit }) {
+/**
+ * What a pass says above its card when its trip moved or was cancelled; read out as soon as it shows.
+ * Given `onChooseAnother`, it offers to move the booking to another bus.
+ */
+export function TripNoticeView({
+  notice,
+  language,
+  onChooseAnother,
+}: {
+  notice: TripNotice;
+  language: LanguageKit;
+  onChooseAnother?: () => void;
+}) {
   const { layout, t, fill, lang } = language;
   const cancelled = notice.kind === 'cancelled';
   const Icon = cancelled ? Ban : Clock;
@@ -39,6 +52,9 @@ export function TripNoticeView({ notice, language }: { notice: TripNotice; langu
           label={fill(texts.callLabel, { phone: SUPPORT_PHONE })}
           words={t(texts.call)}
         />
+      ) : null}
+      {onChooseAnother ? (
+        <ChangeTripButton language={language} onPress={onChooseAnother} label={changeTexts.chooseAnother} />
       ) : null}
     </Card>
   );

@@ -12,6 +12,7 @@ import type { TripNotice } from '../notices/tripNotice';
 import { TripNoticeView } from '../notices/TripNoticeView';
 import type { SharedTicket } from '../share/shareRules';
 import { ShareTicketButton } from '../share/ShareTicketButton';
+import { ChangeTripButton } from '../../change/ChangeTripButton';
 import { refundTexts } from '../refunds/texts';
 import { myBookingsTexts as texts } from '../texts';
 import { passState } from './passState';
@@ -30,6 +31,7 @@ export function BoardingPassModal({
   language,
   onClose,
   onCancelSeats,
+  onChangeTrip,
 }: {
   pass: SharedTicket | null;
   /** What changed on the pass's trip, said at the door too. */
@@ -38,6 +40,8 @@ export function BoardingPassModal({
   onClose: () => void;
   /** Given while seats of the pass can be given back. */
   onCancelSeats?: () => void;
+  /** Given while the pass can move to another bus. */
+  onChangeTrip?: () => void;
 }) {
   return (
     <Modal
@@ -48,7 +52,14 @@ export function BoardingPassModal({
       aria-label={language.t(texts.passTitle)}
     >
       {pass ? (
-        <PassContent pass={pass} notice={notice} language={language} onClose={onClose} onCancelSeats={onCancelSeats} />
+        <PassContent
+          pass={pass}
+          notice={notice}
+          language={language}
+          onClose={onClose}
+          onCancelSeats={onCancelSeats}
+          onChangeTrip={onChangeTrip}
+        />
       ) : null}
     </Modal>
   );
@@ -60,12 +71,15 @@ function PassContent({
   language,
   onClose,
   onCancelSeats,
+  onChangeTrip,
 }: {
   pass: SharedTicket;
   notice: TripNotice | null;
   language: LanguageKit;
   onClose: () => void;
   onCancelSeats?: () => void;
+  /** Given while the pass can move to another bus. */
+  onChangeTrip?: () => void;
 }) {
   const { layout, t, fill } = language;
   const { width, height } = useWindowDimensions();
@@ -161,14 +175,20 @@ function PassContent({
           </LayoutText>
         ) : null}
         <ShareTicketButton ticket={pass} lang={language.lang} />
-        {onCancelSeats ? (
-          <Button
-            layout={layout}
-            variant="destructive"
-            onPress={onCancelSeats}
-            Icon={Ban}
-            label={t(refundTexts.cancelSeats)}
-          />
+        {onCancelSeats || onChangeTrip ? (
+          <LayoutRow layout={layout} style={styles.actions}>
+            {onCancelSeats ? (
+              <Button
+                layout={layout}
+                variant="destructive"
+                onPress={onCancelSeats}
+                Icon={Ban}
+                label={t(refundTexts.cancelSeats)}
+                style={styles.action}
+              />
+            ) : null}
+            {onChangeTrip ? <ChangeTripButton language={language} onPress={onChangeTrip} /> : null}
+          </LayoutRow>
         ) : null}
       </ScrollView>
     </View>
@@ -196,4 +216,6 @@ const styles = StyleSheet.create({
   routeRow: { flexWrap: 'wrap', alignItems: 'baseline', justifyContent: 'center', columnGap: 6 },
   route: { color: colors.textSecondary, textAlign: 'center' },
   seats: { color: colors.textPrimary },
+  actions: { alignSelf: 'stretch', flexWrap: 'wrap', gap: 8 },
+  action: { flexGrow: 1 },
 });

@@ -1,5 +1,6 @@
 import { colors, type TextPair } from '@/theme';
 
+import { changeTexts } from '../../change/texts';
 import { isCancelled } from '../notices/tripNotice';
 import { refundTexts } from '../refunds/texts';
 import { ticketCardTexts as texts } from './ticketCardTexts';
@@ -26,6 +27,15 @@ export interface PassState {
   /** A pass with no seat left carries no code at all. */
   seatless: boolean;
 }
+
+/** A booking whose travellers moved to another: never "cancelled", which would be false. */
+const bookingReplacedBadge: PaymentBadge = {
+  kind: 'clock',
+  label: changeTexts.changedBadge,
+  fill: colors.warningBg,
+  border: colors.warningBorder,
+  tint: colors.warningText,
+};
 
 const cancelledBadge: PaymentBadge = {
   kind: 'cancelled',
@@ -58,11 +68,12 @@ const refundRules: readonly {
 ];
 
 export function passState(ticket: PassStateInput): PassState {
-  if (keptText(ticket.bookingStatus) !== '') {
-    // No seat left: the trip's badge, saying so of the booking.
+  const ended = keptText(ticket.bookingStatus).toUpperCase();
+  if (ended !== '') {
+    // No seat left: the trip's badge, saying so of the booking; a replaced one says where it went.
     return {
       valid: false,
-      badge: { ...cancelledBadge, label: refundTexts.cancelledBadge },
+      badge: ended === 'REPLACED' ? bookingReplacedBadge : { ...cancelledBadge, label: refundTexts.cancelledBadge },
       refund: null,
       seatless: true,
     };

@@ -1,9 +1,9 @@
 import Ban from 'lucide-react-native/icons/ban';
-import { lazy, memo, useEffect } from 'react';
+import { lazy, memo, useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { LanguageKit } from '@/components/language';
-import { Button, LayoutText } from '@/components/ui';
+import { Button, LayoutRow, LayoutText } from '@/components/ui';
 import type { CachedTicket } from '@/state';
 import { colors, typography } from '@/theme';
 
@@ -25,11 +25,14 @@ export const PassRefunds = memo(function PassRefunds({
   language,
   nowMs,
   onOpenSheet,
+  beside,
 }: {
   ticket: CachedTicket;
   language: LanguageKit;
   nowMs: number;
   onOpenSheet: (ticket: CachedTicket, mode: SheetMode) => void;
+  /** Another action on the pass, drawn beside "Cancel seats" (or in its place when there is none). */
+  beside?: ReactNode;
 }) {
   const { layout, t, lang } = language;
   const lines = refundLines(ticket.refunds, lang);
@@ -39,7 +42,7 @@ export const PassRefunds = memo(function PassRefunds({
   useEffect(() => {
     if (cancellable || ticket.needsRefundAccount) loadRefundViews().catch(() => undefined);
   }, [cancellable, ticket.needsRefundAccount]);
-  if (lines.length === 0 && !policy && !cancellable && !ticket.needsRefundAccount) return null;
+  if (lines.length === 0 && !policy && !cancellable && !ticket.needsRefundAccount && !beside) return null;
   return (
     <View style={styles.block}>
       {lines.map((line, index) => (
@@ -59,14 +62,20 @@ export const PassRefunds = memo(function PassRefunds({
           {policyLineText(policy, lang)}
         </LayoutText>
       ) : null}
-      {cancellable ? (
-        <Button
-          layout={layout}
-          variant="destructive"
-          onPress={() => onOpenSheet(ticket, 'cancel')}
-          Icon={Ban}
-          label={t(texts.cancelSeats)}
-        />
+      {cancellable || beside ? (
+        <LayoutRow layout={layout} style={styles.actions}>
+          {cancellable ? (
+            <Button
+              layout={layout}
+              variant="destructive"
+              onPress={() => onOpenSheet(ticket, 'cancel')}
+              Icon={Ban}
+              label={t(texts.cancelSeats)}
+              style={styles.action}
+            />
+          ) : null}
+          {beside}
+        </LayoutRow>
       ) : null}
     </View>
   );
@@ -77,4 +86,6 @@ const styles = StyleSheet.create({
   pending: { color: colors.warningText },
   sent: { color: colors.successText },
   policy: { color: colors.textSecondary },
+  actions: { flexWrap: 'wrap', gap: 8 },
+  action: { flexGrow: 1 },
 });

@@ -13,10 +13,11 @@ import {
   type Locale,
 } from '@/theme';
 
+import { awaitsDifference } from '../../change/changeRules';
 import { isCancelled } from '../notices/tripNotice';
 import { refundTexts as texts } from './texts';
 
-type CancelInput = Pick<CachedTicket, 'bookingStatus' | 'tripStatus' | 'seatNumbers' | 'departureTime'>;
+type CancelInput = Pick<CachedTicket, 'bookingStatus' | 'tripStatus' | 'seatNumbers' | 'departureTime' | 'amountDue'>;
 
 /** A booking with no seat left (or moved elsewhere): its pass carries no code and offers nothing to cancel. */
 export function bookingEnded(ticket: Pick<CachedTicket, 'bookingStatus'>): boolean {
@@ -32,6 +33,7 @@ export function canCancelSeats(ticket: CancelInput, nowMs: number): boolean {
   return (
     !bookingEnded(ticket) &&
     !isCancelled(ticket) &&
+    !awaitsDifference(ticket) &&
     ticket.seatNumbers.length > 0 &&
     departure !== null &&
     departure.getTime() > nowMs

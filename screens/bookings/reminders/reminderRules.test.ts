@@ -82,6 +82,21 @@ describe('the reminder before departure', () => {
       [{ kind: 'remove', id: ID }],
     ],
     ['a cancelled trip without one gets none', [ticket({ tripStatus: 'CANCELLED' })], [], []],
+    [
+      "a changed booking's reminder moves to the booking that replaced it",
+      [
+        ticket({ bookingReference: 'ZRNEW1', departureTime: '2027-01-06T11:00:00' }),
+        ticket({ bookingStatus: 'REPLACED' }),
+      ],
+      [held(FIRE_AT)],
+      [
+        {
+          kind: 'schedule',
+          reminder: { id: 'trip-reminder:ZRNEW1', fireAt: FIRE_AT + 24 * HOUR, body: BODY_EN },
+        },
+        { kind: 'remove', id: ID },
+      ],
+    ],
     ['a pass that left the phone loses its reminder', [], [held(FIRE_AT)], [{ kind: 'remove', id: ID }]],
     [
       'a departure less than three hours away gets none',

@@ -3,6 +3,7 @@ import type { CachedTicket } from '@/state';
 import { fillText, isolate, parseDateTime, type Locale } from '@/theme';
 
 import { isCancelled } from '../notices/tripNotice';
+import { bookingEnded } from '../refunds/refundRules';
 import { departureLabels } from '../pass/ticketDetails';
 import { reminderTexts as texts } from './texts';
 
@@ -12,7 +13,8 @@ const ID_PREFIX = 'trip-reminder:';
 export type ReminderTicket = Pick<
   CachedTicket,
   'bookingReference' | 'departureTime' | 'toCity' | 'fromStation' | 'tripStatus'
->;
+> &
+  Partial<Pick<CachedTicket, 'bookingStatus'>>;
 
 /** A reminder as the phone is to show it. */
 interface Reminder {
@@ -38,7 +40,8 @@ export function isReminderId(id: string): boolean {
 
 /** The reminder a pass wants: three hours before departure, in the language current now; none when too late. */
 export function wantedReminder(ticket: ReminderTicket, lang: Locale, nowMs: number): Reminder | null {
-  if (isCancelled(ticket)) return null;
+  // A pass with no seat left (given back, or moved to another booking, whose pass reminds instead) travels no more.
+  if (isCancelled(ticket) || bookingEnded(ticket)) return null;
   const departure = parseDateTime(ticket.departureTime);
   if (departure === null) return null;
   const fireAt = departure.getTime() - REMINDER_LEAD_MS;
