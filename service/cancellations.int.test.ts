@@ -86,7 +86,7 @@ it('gives one seat of three back, redraws the pass, answers a repeat the same, a
     bookingReference: pnr,
     seatNumbers: seats.slice(1),
     totalAmount: total,
-    refunds: [{ amount: total / 3, method: 'fawry', status: 'REQUESTED' }],
+    refunds: [{ amount: total / 3, status: 'REQUESTED' }],
   });
   expect(after.qrValue).not.toBe(before.qrValue);
   expect(after.qrValue).toContain(`SEATS:${seats.slice(1).join(',')}`);
