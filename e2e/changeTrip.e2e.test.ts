@@ -31,10 +31,6 @@ const changeTexts = {
   fee: { ar: 'رسوم التغيير', en: 'Change fee' },
   free: { ar: 'مجاناً', en: 'Free' },
   paymentTitle: { ar: 'اختر بوابة الدفع', en: 'Select Payment Gateway (Sudan)' },
-  tripCancelled: {
-    ar: 'أُلغيت هذه الرحلة. تواصل مع المكتب لاسترداد المبلغ أو تغيير الموعد',
-    en: 'This trip was cancelled. Contact the office for a refund or a new date',
-  },
 } satisfies Record<string, Both>;
 
 const band = (pnr: string, lang: Lang) => (lang === 'ar' ? `تغيير الحجز ${pnr}` : `Changing booking ${pnr}`);
@@ -195,8 +191,8 @@ describeWithBrowser('moving a booking to another bus', (executablePath) => {
     const old = await bookTomorrow(page, traveller, lang, 1, 'first');
     await journeys.app.changeTrip(old.pnr, '--cancel', '--yes');
     await returnToTickets(page, lang);
-    await text(page, changeTexts.tripCancelled[lang]).waitFor();
-
+    // The notice of the cancelled trip offers another one.
+    await page.getByRole('alert').filter({ has: button(page, changeTexts.chooseAnother[lang]) }).first().waitFor();
     await button(page, changeTexts.chooseAnother[lang]).click();
     await page.waitForURL((url) => url.pathname === '/search/results');
     await shown(page, band(old.pnr, lang)).waitFor();

@@ -101,7 +101,7 @@ function keptRefunds(refunds: unknown): KeptRefund[] {
 }
 
 /** What the answer says of cancelling the booking and of its refunds, where the service says it. */
-export function cancellationFields(
+function cancellationFields(
   booking: CancellationMembers & { status?: unknown },
 ): Pick<
   CachedTicket,

@@ -48,7 +48,7 @@ export function canChangeTrip(ticket: ChangeInput, nowMs: number): boolean {
 }
 
 /** The booking being changed, as the screens of the change pass it along in their route. */
-export interface ChangeParams {
+interface ChangeParams {
   reference: string;
   /** The old trip, which the results leave out. */
   scheduleId: number;
@@ -129,7 +129,7 @@ export function bandText(reference: string, lang: Locale): string {
 }
 
 /** One line of what the change costs: what it is, and its amount as written. */
-export interface TermsRow {
+interface TermsRow {
   label: string;
   value: string;
 }

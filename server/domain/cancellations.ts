@@ -26,10 +26,10 @@ import type { TripRow } from './trips';
 import { issue } from './validation';
 
 export type RefundMethod = 'bankak' | 'fawry' | 'cashi' | 'pay_at_office';
-export type CancelReason = 'POLICY' | 'GRACE' | 'TRIP_CANCELLED' | 'UNPAID';
-export type RefundAccount = { number: string; name: string };
+type CancelReason = 'POLICY' | 'GRACE' | 'TRIP_CANCELLED' | 'UNPAID';
+type RefundAccount = { number: string; name: string };
 
-export type RefundRow = {
+type RefundRow = {
   id: number;
   booking_id: number;
   /** JSON list of seat numbers. */
@@ -396,14 +396,14 @@ const lowerUnpaidAmount = sql(
 );
 const bookingById = sql('SELECT * FROM bookings WHERE id = ?');
 
-export type CancelRequest = {
+type CancelRequest = {
   seats: string[];
   refundAccount?: RefundAccount;
   expectedRefund?: number;
   idempotencyKey: string;
 };
 
-export type CancelOutcome = { booking: BookingRow; refundId: number | null };
+type CancelOutcome = { booking: BookingRow; refundId: number | null };
 
 function sameSeats(a: readonly string[], b: readonly string[]): boolean {
   const wanted = new Set(b);
@@ -550,7 +550,7 @@ export function publicRefundId(id: number): string {
   return `RF-${String(id).padStart(6, '0')}`;
 }
 
-export function refundView(refund: RefundRow) {
+function refundView(refund: RefundRow) {
   return {
     id: publicRefundId(refund.id),
     seats: seatList(refund.seats),
@@ -687,7 +687,7 @@ export function waitingRefundCells(db: Database): string[][] {
   return (waitingRefunds(db).all() as WaitingRow[]).map((row) => refundCells(db, row));
 }
 
-export type SentOutcome =
+type SentOutcome =
   | { kind: 'sent'; cells: string[][]; total: string }
   | { kind: 'noneWaiting'; what: string }
   | { kind: 'notFound'; what: string };

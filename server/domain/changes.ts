@@ -84,7 +84,7 @@ function requireChangeable(db: Database, old: BookingRow): void {
  * What moving `old` onto the segment `target` for `newTotal` costs at `nowMs`, or the refusal that
  * stands in its way. Nothing is written.
  */
-export function assessChange(
+function assessChange(
   db: Database,
   old: BookingRow,
   target: Segment,

@@ -22,7 +22,7 @@ export interface CancelSeatsParams {
 const AMOUNTS = ['paid_amount', 'fee_percent', 'fee_amount', 'refund_amount'] as const;
 
 /** A quote the sheet can show; anything else is no quote. */
-export function readQuote(answer: unknown): CancellationQuote {
+function readQuote(answer: unknown): CancellationQuote {
   const amount = (value: unknown) => typeof value === 'number' && Number.isFinite(value) && value >= 0;
   if (!isRecord(answer) || !Array.isArray(answer.seats) || !AMOUNTS.every((name) => amount(answer[name])))
     throw new Error('The cancellation answer is no quote.');

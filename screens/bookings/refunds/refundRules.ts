@@ -51,7 +51,7 @@ export function refundLines(refunds: readonly KeptRefund[] | undefined, lang: Lo
   });
 }
 
-export type PolicyLine =
+type PolicyLine =
   { kind: 'freeUntil'; time: string } | { kind: 'feeNow'; percent: number } | { kind: 'tooLate' };
 
 type PolicyInput = CancelInput & Pick<CachedTicket, 'paymentStatus' | 'cancellationPolicy' | 'freeCancellationUntil'>;
