@@ -136,9 +136,10 @@ describeWithBrowser('moving a booking to another bus', (executablePath) => {
       // The same route on the old trip's own day (as searched for the booking, so answered from what was kept).
       expect(new URL(page.url()).searchParams.get('travelDate')).toBe(sudanDay(1));
       await shown(page, band(old.pnr, lang)).waitFor();
-      // The old trip is not offered again.
+      // The old trip is not offered again; a sold-out trip offers no seats to choose.
       await selectSeatsButtons(page, lang).first().waitFor();
-      expect(await button(page, lang === 'ar' ? 'اختر المقاعد' : 'Select Seats').count()).toBe(old.trips.length - 1);
+      const onSale = old.trips.filter((trip) => trip.available_seats > 0).length;
+      expect(await button(page, lang === 'ar' ? 'اختر المقاعد' : 'Select Seats').count()).toBe(onSale - 1);
 
       // The day chips move between days: the day after tomorrow.
       const nextDay = page.waitForResponse((r) => r.url().includes('/api/v1/buses/search'));
